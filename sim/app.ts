@@ -1,0 +1,38 @@
+import { Hono } from 'hono';
+import { faultMiddleware } from './lib/faults';
+import * as h5 from './routes/h5';
+import * as images from './routes/images';
+import * as simControl from './routes/sim_control';
+import * as system from './routes/system';
+
+/** Modules answering the app API, mall API and CDN (one per path family). */
+const apiModules: { register(app: Hono): void }[] = [simControl, system, images];
+
+export function createSimApp(): Hono {
+  const app = new Hono();
+  const h5App = new Hono();
+  h5.register(h5App);
+
+  // The chain's H5 pages live on their own origin (h5.velkan.localhost), as in production.
+  app.use('*', async (c, next) => {
+    const host = c.req.header('host') ?? '';
+    if (host.startsWith('h5.')) return h5App.fetch(c.req.raw, c.env);
+    return next();
+  });
+  app.use('*', faultMiddleware);
+  for (const m of apiModules) m.register(app);
+  app.notFound((c) =>
+    c.json(
+      {
+        code: 1,
+        bizCode: 40400,
+        errorCode: 40400,
+        errorMsg: '',
+        bizMsg: `模拟服务没有这个接口: ${c.req.path}`,
+        data: null,
+      },
+      404,
+    ),
+  );
+  return app;
+}

@@ -1,0 +1,64 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import { onReset } from './state';
+
+/** A fault forced on every request whose path matches (exact path, or a prefix ending in "*"). */
+export interface Fault {
+  path: string;
+  latencyMs?: number;
+  /** envelope code to answer with (e.g. -1, -2) */
+  code?: number;
+  /** business code to answer with, with bizMsg */
+  bizCode?: number;
+  bizMsg?: string;
+  http500?: boolean;
+  malformed?: boolean;
+  drop?: boolean;
+  /** how many requests it applies to; absent means until reset */
+  times?: number;
+}
+
+let faults: Fault[] = [];
+onReset(() => {
+  faults = [];
+});
+
+export function addFault(f: Fault): void {
+  faults.push({ ...f });
+}
+
+function matches(f: Fault, path: string): boolean {
+  return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export const faultMiddleware: MiddlewareHandler = async (c: Context, next) => {
+  const path = c.req.path;
+  if (path.startsWith('/__sim/')) return next();
+  const f = faults.find((x) => matches(x, path));
+  if (!f) return next();
+  if (f.times !== undefined) {
+    f.times -= 1;
+    if (f.times <= 0) faults = faults.filter((x) => x !== f);
+  }
+  if (f.latencyMs) await sleep(f.latencyMs);
+  if (f.drop) {
+    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+    incoming?.socket?.destroy();
+    return new Response(null, { status: 499 });
+  }
+  if (f.http500) return c.text('Internal Server Error', 500);
+  if (f.malformed) return c.body('{"code":1,"bizCode":', 200, { 'Content-Type': 'application/json' });
+  if (f.code !== undefined || f.bizCode !== undefined) {
+    const bizCode = f.bizCode ?? 40001;
+    return c.json({
+      code: f.code ?? 1,
+      bizCode,
+      errorCode: bizCode,
+      errorMsg: bizCode >= 50000 ? (f.bizMsg ?? '系统繁忙') : '',
+      bizMsg: f.bizMsg ?? '操作失败',
+      data: null,
+    });
+  }
+  return next();
+};

@@ -1,0 +1,51 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { resetAll } from '../../sim/lib/state';
+import { type RunningSim, startSimServer } from '../../sim/server_lib';
+import { installAntdRender } from '../utils/antd_react19';
+import { useSimOrigin } from './sim_origin';
+
+installAntdRender();
+
+// jsdom lacks these; antd-mobile and our lists use them.
+if (typeof window !== 'undefined') {
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => {},
+    removeListener: () => {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+  class NoopObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
+  window.scrollTo ??= () => {};
+  Element.prototype.scrollTo ??= () => {};
+}
+
+// Every test file talks to its own in-process simulator, never to a mocked fetch.
+let sim: RunningSim | undefined;
+beforeAll(async () => {
+  sim = await startSimServer(0);
+  useSimOrigin(sim.url);
+});
+afterAll(async () => {
+  await sim?.close();
+});
+beforeEach(() => {
+  resetAll();
+});
+afterEach(() => {
+  cleanup();
+});
