@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { regionsPlugin } from './scripts/regions_plugin.js';
 
 const simPort = Number(process.env.SIM_PORT ?? 8787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -15,7 +16,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), regionsPlugin()],
   define: {
     __SIM_PORT__: JSON.stringify(simPort),
   },

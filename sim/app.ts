@@ -1,12 +1,38 @@
 import { Hono } from 'hono';
 import { faultMiddleware } from './lib/faults';
+import * as address from './routes/address';
+import * as appStatus from './routes/app_status';
+import * as cdn from './routes/cdn';
+import * as communitySwitch from './routes/community_switch';
+import * as device from './routes/device';
+import * as geo from './routes/geo';
 import * as h5 from './routes/h5';
 import * as images from './routes/images';
+import * as login from './routes/login';
+import * as members from './routes/members';
+import * as message from './routes/message';
+import * as preference from './routes/preference';
+import * as settings from './routes/settings';
 import * as simControl from './routes/sim_control';
 import * as system from './routes/system';
 
 /** Modules answering the app API, mall API and CDN (one per path family). */
-const apiModules: { register(app: Hono): void }[] = [simControl, system, images];
+const apiModules: { register(app: Hono): void }[] = [
+  simControl,
+  system,
+  images,
+  members,
+  login,
+  preference,
+  appStatus,
+  message,
+  communitySwitch,
+  cdn,
+  address,
+  settings,
+  device,
+  geo,
+];
 
 export function createSimApp(): Hono {
   const app = new Hono();

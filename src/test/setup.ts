@@ -3,6 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetAll } from '../../sim/lib/state';
 import { type RunningSim, startSimServer } from '../../sim/server_lib';
+import { Config } from '../config/config';
 import { installAntdRender } from '../utils/antd_react19';
 import { useSimOrigin } from './sim_origin';
 
@@ -39,6 +40,8 @@ let sim: RunningSim | undefined;
 beforeAll(async () => {
   sim = await startSimServer(0);
   useSimOrigin(sim.url);
+  // relative bases ("/app", "/api/v2", "/cdn/app") reach the in-process simulator
+  Config.setRelativeOrigin(sim.url);
 });
 afterAll(async () => {
   await sim?.close();

@@ -1,0 +1,4 @@
+/** One section of the dev-only component gallery. */
+export function Section() {
+  return null;
+}

@@ -1,0 +1,357 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Application } from '../../../config/application';
+import { appStateIfReady } from '../../../providers/app_state';
+import { useRouteInfo } from '../../../routes/navigator_host';
+import { showToast } from '../../../utils/toast';
+import { AlertView } from '../../../widgets/alert_view';
+import { showCityPicker } from '../../../widgets/city_picker/city_picker';
+import { type CityPickerResult, loadBuiltInRegions, regionOfCode } from '../../../widgets/city_picker/region_data';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { RingIndicator } from '../../../widgets/ring_indicator';
+import {
+  type AddressForm,
+  checkForm,
+  districtText,
+  findSaved,
+  initialRegion,
+  isComplete,
+  recordToSave,
+} from './edit_address_form';
+import type { AddressModel } from './models/manage_address';
+import { AddressService, BIZ_OK } from './services/address_service';
+import { CheckCircleIcon, ChevronIcon } from './widgets/address_icons';
+
+export interface EditAddressProps {
+  /** the address to edit; null for a new one */
+  addressModel?: AddressModel | null;
+  /** pick mode: "保存并使用"; the saved address (with its id) goes back to the order page */
+  isSelect?: boolean;
+  /** the address the caller uses now: no delete action */
+  isSelected?: boolean;
+  /** opened by an order page without the address book in between */
+  isDirect?: boolean;
+  /** the address book's list when it opened the editor */
+  addressList?: AddressModel[] | null;
+}
+
+const SAVE_FAILED = '保存失败，请稍后再试';
+const DELETE_FAILED = '删除失败，请稍后再试';
+
+/**
+ * The address form ("添加收货地址" / "编辑收货地址"). Closes with the saved `AddressModel`
+ * (from the fresh list, so it carries its shippingId), with "deleted" after a delete, or with
+ * nothing on back.
+ */
+export function EditAddress({
+  addressModel = null,
+  isSelect = false,
+  isSelected = false,
+  isDirect = false,
+  addressList = null,
+}: EditAddressProps) {
+  const route = useRouteInfo();
+  const isEdit = addressModel !== null;
+  const [receiverName, setReceiverName] = useState(addressModel?.receiverName ?? '');
+  const [phone, setPhone] = useState(addressModel?.receiverPhone ?? '');
+  const [detail, setDetail] = useState(addressModel?.address ?? '');
+  const [region, setRegion] = useState<CityPickerResult | null>(null);
+  const wasDefault = addressModel?.isDefault ?? false;
+  const [isDefault, setIsDefault] = useState(wasDefault);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  const picked = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!addressModel) return;
+    let live = true;
+    loadBuiltInRegions()
+      .then((table) => initialRegion(addressModel, (code) => regionOfCode(code, table)))
+      .catch(() => initialRegion(addressModel, () => undefined))
+      .then((r) => {
+        // a region the member picked meanwhile wins
+        if (live && !picked.current) setRegion(r);
+      });
+    return () => {
+      live = false;
+    };
+  }, [addressModel]);
+
+  const form: AddressForm = { receiverName, phone, region, detail };
+  const complete = isComplete(form);
+
+  const close = (result: unknown) => {
+    if (route) route.close(result);
+    else Application.navigator?.pop(result);
+  };
+
+  const hideKeyboard = () => {
+    const el = document.activeElement as HTMLElement | null;
+    if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
+  };
+
+  const pickRegion = async () => {
+    hideKeyboard();
+    const r = await showCityPicker(region?.areaId || null);
+    if (r && mounted.current) {
+      picked.current = true;
+      setRegion(r);
+    }
+  };
+
+  const save = async () => {
+    if (busy) return;
+    const error = checkForm(form, addressModel);
+    if (error) {
+      showToast(error);
+      return;
+    }
+    setBusy(true);
+    const memberId = appStateIfReady()?.user.memberId || Application.memberId;
+    const sent = recordToSave(form, addressModel, memberId, isDefault);
+    try {
+      const res = await AddressService.editAddress(sent);
+      if (res.bizCode !== BIZ_OK) {
+        showToast(SAVE_FAILED);
+        return;
+      }
+      let fresh: AddressModel[] | null = null;
+      try {
+        fresh = await AddressService.getAddressList();
+      } catch (e) {
+        console.warn(e);
+      }
+      const saved = fresh ? findSaved(sent, fresh, isDirect ? undefined : addressList) : undefined;
+      // order pages go on with the address, so they need it with its shippingId
+      const needsId = (isSelect || isDirect) && sent.shippingId === null;
+      if (needsId && !saved) {
+        showToast(SAVE_FAILED);
+        return;
+      }
+      showToast('保存成功');
+      close(saved ?? sent);
+    } catch (e) {
+      console.warn(e);
+      showToast(SAVE_FAILED);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const remove = async () => {
+    if (!addressModel) return;
+    // "确认" sits in the cancel position: the dialog's false answer is the member's yes
+    const answer = await AlertView.showModal({
+      title: '您确定要删除该地址吗？',
+      cancelText: '确认',
+      confirmText: '再想想',
+      barrierDismissible: false,
+    });
+    if (answer !== false) return;
+    try {
+      const res = await AddressService.removeAddress(addressModel);
+      if (res.bizCode === BIZ_OK) {
+        showToast('删除成功');
+        close('deleted');
+      } else if (res.code !== -1 && res.code !== -2) {
+        showToast(res.bizMsg || DELETE_FAILED);
+      }
+    } catch (e) {
+      console.warn(e);
+      showToast(DELETE_FAILED);
+    }
+  };
+
+  const regionText = districtText(region, addressModel);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+      <CustomAppBar
+        title={isEdit ? '编辑收货地址' : '添加收货地址'}
+        trailing={
+          isEdit && !isSelected ? (
+            <button type="button" onClick={() => void remove()} style={textButton}>
+              删除
+            </button>
+          ) : undefined
+        }
+      />
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) hideKeyboard();
+        }}
+      >
+        <div style={{ background: '#FFFFFF' }}>
+          <Row label="收件人">
+            <input
+              aria-label="收件人"
+              value={receiverName}
+              maxLength={8}
+              placeholder="请输入收件人"
+              onChange={(e) => setReceiverName(e.target.value)}
+              style={inputStyle}
+            />
+          </Row>
+          <Line />
+          <Row label="联系电话">
+            <input
+              aria-label="联系电话"
+              value={phone}
+              inputMode="numeric"
+              maxLength={11}
+              placeholder="请输入联系电话"
+              // a masked number is retyped in full, never edited in part
+              onFocus={() => phone.includes('*') && setPhone('')}
+              onChange={(e) => setPhone(e.target.value.replace(/\D/g, '').slice(0, 11))}
+              style={inputStyle}
+            />
+          </Row>
+          <Line />
+          <Row label="所在地区" onTap={() => void pickRegion()}>
+            <span
+              data-testid="region-text"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 15,
+                color: region ? '#262626' : '#CCCCCC',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {regionText}
+            </span>
+            <ChevronIcon />
+          </Row>
+          <Line />
+          <Row label="详细地址" alignTop>
+            <textarea
+              aria-label="详细地址"
+              value={detail}
+              rows={2}
+              placeholder="请输入详细地址"
+              onChange={(e) => setDetail(e.target.value)}
+              style={{ ...inputStyle, resize: 'none', minHeight: 44, maxHeight: 66, lineHeight: '22px' }}
+            />
+          </Row>
+          {!wasDefault && (
+            <>
+              <Line />
+              <div
+                role="switch"
+                aria-checked={isDefault}
+                tabIndex={0}
+                onClick={() => setIsDefault((v) => !v)}
+                onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && setIsDefault((v) => !v)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  padding: '0 15px',
+                  height: 54,
+                  cursor: 'pointer',
+                }}
+              >
+                <span style={{ fontSize: 15, color: '#262626' }}>设置为默认地址</span>
+                <CheckCircleIcon size={20} color={isDefault ? '#DAC298' : '#DDDDDD'} />
+              </div>
+            </>
+          )}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 15px' }}>
+          <button
+            type="button"
+            disabled={!complete}
+            onClick={() => void save()}
+            style={{
+              width: 345,
+              maxWidth: '100%',
+              height: 44,
+              border: 'none',
+              background: complete ? '#262626' : '#888888',
+              color: '#FFFFFF',
+              fontSize: 17,
+              cursor: complete ? 'pointer' : 'default',
+            }}
+          >
+            {isSelect ? '保存并使用' : '保存'}
+          </button>
+        </div>
+        {busy && (
+          <div
+            data-testid="edit-address-busy"
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <RingIndicator size={40} strokeWidth={2} color="#262626" />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const inputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  fontSize: 15,
+  color: '#262626',
+  padding: 0,
+  fontFamily: 'inherit',
+};
+
+const textButton: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  fontSize: 13,
+  color: '#888888',
+  padding: '0 15px',
+  height: '100%',
+  cursor: 'pointer',
+};
+
+function Line() {
+  return <div style={{ height: 0.5, background: '#EEEEEE', marginLeft: 15 }} />;
+}
+
+function Row({
+  label,
+  children,
+  onTap,
+  alignTop,
+}: {
+  label: string;
+  children: ReactNode;
+  onTap?: () => void;
+  alignTop?: boolean;
+}) {
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
+      style={{
+        display: 'flex',
+        alignItems: alignTop ? 'flex-start' : 'center',
+        gap: 10,
+        padding: alignTop ? '16px 15px' : '0 15px',
+        minHeight: 54,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <span style={{ fontSize: 15, color: '#262626', minWidth: 60, flex: 'none', lineHeight: '22px' }}>{label}</span>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,252 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../../../config/application';
+import { NavigatorHost } from '../../../routes/navigator_host';
+import { StackNavigator } from '../../../routes/stack_navigator';
+import { simControl } from '../../../test/sim_origin';
+import { observeToasts } from '../../../utils/toast';
+import { EditAddress } from './edit_address';
+import { ManageAddress } from './manage_address';
+import { AddressModel } from './models/manage_address';
+import { AddressService } from './services/address_service';
+import { loginForTest, logoutForTest, storedBook } from './test_support';
+
+let toasts: string[] = [];
+let stopToasts = () => {};
+
+beforeEach(async () => {
+  Application.citiesData = {};
+  await loginForTest();
+  toasts = [];
+  stopToasts = observeToasts((t) => toasts.push(t));
+});
+afterEach(() => {
+  stopToasts();
+  logoutForTest();
+});
+
+function mountApp(): StackNavigator {
+  const nav = new StackNavigator({ animated: false });
+  render(<NavigatorHost home={<div>首页</div>} navigator={nav} handleBack={false} />);
+  return nav;
+}
+
+/** Pushes a page the way callers do; the promise is wrapped so awaiting open() does not wait for it. */
+async function open<T>(page: React.ReactElement): Promise<{ result: Promise<T | undefined> }> {
+  let result!: Promise<T | undefined>;
+  await act(async () => {
+    result = Application.navigator!.push<T>(page);
+  });
+  return { result };
+}
+
+const user = () => userEvent.setup();
+
+/** Opens the region picker from the form and confirms its first entries (北京市-北京城区-东城区). */
+async function pickFirstRegion() {
+  await user().click(screen.getByText('请选择地区'));
+  const confirm = await screen.findByText('确定');
+  // the wheels settle on their first entries before the confirmation counts
+  await waitFor(() =>
+    expect(document.querySelectorAll('.adm-picker-view-column-item[data-selected="true"]').length).toBe(3),
+  );
+  // the wheels hand their value to the picker a timer tick later
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  fireEvent.click(confirm);
+  await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+  await waitFor(() => expect(screen.getByTestId('region-text')).toHaveTextContent('北京市-北京城区-东城区'));
+}
+
+describe('ManageAddress', () => {
+  it('lists the book with the default tag; pick mode closes with the tapped address', async () => {
+    mountApp();
+    const { result } = await open<AddressModel>(<ManageAddress pick />);
+    await screen.findByText('李静');
+    expect(screen.getByText('默认')).toBeInTheDocument();
+    await user().click(screen.getByText('李静'));
+    const picked = await result;
+    expect(picked).toBeInstanceOf(AddressModel);
+    expect(picked?.receiverName).toBe('李静');
+    expect(picked?.shippingId).toMatch(/^SA/);
+    expect(picked?.districtCode).toBe('330106');
+  });
+
+  it('shows the selected address in the band and hands it back from there', async () => {
+    mountApp();
+    const [first] = await AddressService.getAddressList();
+    const { result } = await open<AddressModel>(<ManageAddress pick selectedId={first.shippingId} />);
+    const band = await screen.findByTestId('selected-address');
+    expect(within(band).getByText('王晓明')).toBeInTheDocument();
+    expect(screen.getAllByTestId('address-row')).toHaveLength(1);
+    await user().click(within(band).getByText('王晓明'));
+    expect((await result)?.shippingId).toBe(first.shippingId);
+  });
+
+  it('outside pick mode a tap on a row does nothing', async () => {
+    const nav = mountApp();
+    await open(<ManageAddress />);
+    await user().click(await screen.findByText('李静'));
+    expect(nav.entries).toHaveLength(2);
+  });
+
+  it('pick mode: a new address comes back from the editor with its shippingId, and the book closes', async () => {
+    const nav = mountApp();
+    const { result } = await open<AddressModel>(<ManageAddress pick />);
+    await user().click(await screen.findByText('添加收货地址'));
+    const u = user();
+    await u.type(await screen.findByLabelText('收件人'), '周子涵');
+    await u.type(screen.getByLabelText('联系电话'), '15012345678');
+    await pickFirstRegion();
+    await u.type(screen.getByLabelText('详细地址'), '东直门南大街1号');
+    await u.click(screen.getByText('保存并使用'));
+    const saved = await result;
+    expect(toasts).toContain('保存成功');
+    const row = (await storedBook()).find((a) => a.receiverName === '周子涵')!;
+    expect(saved?.shippingId).toBe(row.shippingId);
+    expect(saved?.districtCode).toBe('110101');
+    await waitFor(() => expect(nav.entries).toHaveLength(1));
+  });
+
+  it('deletes after the confirmation and says so', async () => {
+    mountApp();
+    await open(<ManageAddress />);
+    await screen.findByText('李静');
+    const u = user();
+    const rows = screen.getAllByTestId('address-row');
+    await u.click(within(rows[1]).getByText('删除'));
+    await u.click(await screen.findByText('确认'));
+    await waitFor(() => expect(screen.queryByText('李静')).toBeNull());
+    await waitFor(() => expect(toasts).toContain('删除成功'));
+    expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明']);
+  });
+
+  it('"再想想" keeps the address', async () => {
+    mountApp();
+    await open(<ManageAddress />);
+    await screen.findByText('李静');
+    const u = user();
+    await u.click(within(screen.getAllByTestId('address-row')[1]).getByText('删除'));
+    await u.click(await screen.findByText('再想想'));
+    expect(screen.getByText('李静')).toBeInTheDocument();
+    expect(await storedBook()).toHaveLength(2);
+  });
+
+  it('a refused delete puts the address back and tells why', async () => {
+    mountApp();
+    const [, second] = await AddressService.getAddressList();
+    await simControl('/__sim/address/undeletable', { shippingId: second.shippingId });
+    await open(<ManageAddress />);
+    await screen.findByText('李静');
+    const u = user();
+    await u.click(within(screen.getAllByTestId('address-row')[1]).getByText('删除'));
+    await u.click(await screen.findByText('确认'));
+    await waitFor(() => expect(toasts).toContain('该地址正在被订单使用，暂不能删除'));
+    expect(screen.getByText('李静')).toBeInTheDocument();
+    expect(screen.getAllByTestId('address-row').map((r) => r.textContent)).toEqual([
+      expect.stringContaining('王晓明'),
+      expect.stringContaining('李静'),
+    ]);
+  });
+
+  it('a failed first load offers a retry', async () => {
+    mountApp();
+    await simControl('/__sim/fault', { path: '/app/address/memberAddress', http500: true, times: 1 });
+    await open(<ManageAddress />);
+    await user().click(await screen.findByText('刷新重试'));
+    expect(await screen.findByText('李静')).toBeInTheDocument();
+  });
+
+  it('an empty book shows its text and the add button', async () => {
+    await loginForTest('13700000001');
+    mountApp();
+    await open(<ManageAddress />);
+    expect(await screen.findByText('暂无收货地址')).toBeInTheDocument();
+    expect(screen.getByText('添加收货地址')).toBeInTheDocument();
+  });
+});
+
+describe('EditAddress', () => {
+  it('opened by an order page with no address yet, returns the new address with its id', async () => {
+    const m = await loginForTest('13700000002');
+    mountApp();
+    const { result } = await open<AddressModel>(<EditAddress isSelect isDirect />);
+    const u = user();
+    await u.type(await screen.findByLabelText('收件人'), '陈默');
+    await u.type(screen.getByLabelText('联系电话'), '18600002222');
+    await pickFirstRegion();
+    await u.type(screen.getByLabelText('详细地址'), '建国门外大街2号');
+    await u.click(screen.getByText('保存并使用'));
+    const saved = await result;
+    const [row] = await storedBook(m.memberId);
+    expect(saved?.shippingId).toBe(row.shippingId);
+    expect(saved?.shippingId).not.toBe('');
+  });
+
+  it('saving an untouched masked phone keeps the real number', async () => {
+    mountApp();
+    const [first] = await AddressService.getAddressList();
+    const { result } = await open<AddressModel>(<EditAddress addressModel={first} />);
+    const detail = await screen.findByLabelText('详细地址');
+    await waitFor(() => expect(screen.getByTestId('region-text')).toHaveTextContent('上海市-上海城区-徐汇区'));
+    const u = user();
+    await u.clear(detail);
+    await u.type(detail, '漕溪北路99号');
+    await u.click(screen.getByText('保存'));
+    await result;
+    const [row] = await storedBook();
+    expect(row.receiverPhone).toBe('13812345678');
+    expect(row.address).toBe('漕溪北路99号');
+  });
+
+  it('tapping a masked phone empties it, and the retyped number must be valid', async () => {
+    mountApp();
+    const [first] = await AddressService.getAddressList();
+    await open(<EditAddress addressModel={first} />);
+    const phone = await screen.findByLabelText('联系电话');
+    const u = user();
+    await u.click(phone);
+    expect(phone).toHaveValue('');
+    await u.type(phone, '12a345678901');
+    expect(phone).toHaveValue('12345678901');
+    await u.click(screen.getByText('保存'));
+    expect(toasts).toContain('请输入正确的手机号');
+  });
+
+  it('a district code the built-in table does not know keeps the stored region', async () => {
+    mountApp();
+    await AddressService.editAddress(
+      new AddressModel({
+        memberId: '100000001',
+        receiverName: '林夕',
+        receiverPhone: '13500003333',
+        province: '新设省',
+        provinceCode: '990000',
+        city: '新设市',
+        cityCode: '990100',
+        district: '新设区',
+        districtCode: '990101',
+        address: '未来大道1号',
+        whetherDefault: 2,
+      }),
+    );
+    const lin = (await AddressService.getAddressList()).find((a) => a.receiverName === '林夕')!;
+    const { result } = await open(<EditAddress addressModel={lin} />);
+    expect(await screen.findByTestId('region-text')).toHaveTextContent('新设省-新设市-新设区');
+    await user().click(screen.getByText('保存'));
+    await result;
+    const row = (await storedBook()).find((a) => a.receiverName === '林夕')!;
+    expect([row.province, row.city, row.district, row.districtCode]).toEqual(['新设省', '新设市', '新设区', '990101']);
+  });
+
+  it('a refused save keeps the form and says it failed', async () => {
+    mountApp();
+    const [first] = await AddressService.getAddressList();
+    await simControl('/__sim/fault', { path: '/app/address', bizCode: 40010, bizMsg: '繁忙', times: 1 });
+    await open(<EditAddress addressModel={first} />);
+    await waitFor(() => expect(screen.getByTestId('region-text')).toHaveTextContent('徐汇区'));
+    await user().click(screen.getByText('保存'));
+    await waitFor(() => expect(toasts).toEqual(['保存失败，请稍后再试']));
+    expect(screen.getByLabelText('详细地址')).toHaveValue('漕溪北路88号圣爱大厦1203室');
+  });
+});

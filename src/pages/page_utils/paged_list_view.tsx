@@ -1,0 +1,146 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { CustomRefresher } from '../../widgets/custom_refresher/custom_refresher';
+import { PageBuilder } from './page_builder';
+import type { PagedList } from './use_paged_list';
+
+export interface VirtualOptions {
+  /** a first guess of a row's height; rows are measured once drawn */
+  estimateSize: number | ((index: number) => number);
+  /** rows drawn beyond the visible ones, each way */
+  overscan?: number;
+}
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  /** pull-to-refresh on the list itself; off inside a NestedScrollView, whose indicator refreshes */
+  enablePullDown?: boolean;
+  /** 'app': RefresherHeader and RefresherFooter (the paged-list chrome); 'classic': CustomRefresher's own */
+  chrome?: 'app' | 'classic';
+  /** shown above the items, inside the refresher (banners, filters) */
+  header?: ReactNode;
+  /** the empty state; PageBuilder.emptyPage() when absent */
+  empty?: ReactNode;
+  /** draw only the rows in view: for lists that can grow past a few hundred rows */
+  virtual?: VirtualOptions;
+  /** min height of the loading, error and empty views */
+  placeholderHeight?: number | string;
+}
+
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  let p = el?.parentElement ?? null;
+  while (p) {
+    const oy = getComputedStyle(p).overflowY;
+    if (oy === 'auto' || oy === 'scroll') return p;
+    p = p.parentElement;
+  }
+  return null;
+}
+
+function VirtualRows<T>({
+  items,
+  renderItem,
+  itemKey,
+  estimateSize,
+  overscan = 6,
+}: {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+} & VirtualOptions) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  // where the rows start inside the scroll container (a header or tab bar may lie above them)
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const parent = scrollElement ?? scrollParentOf(el);
+    if (parent !== scrollElement) setScrollElement(parent);
+    if (!el || !parent || el.offsetParent === null) return;
+    const m = el.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+    if (Math.abs(m - margin) > 0.5) setMargin(m);
+  });
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
+    overscan,
+    scrollMargin: margin,
+    getItemKey: itemKey ? (i) => itemKey(items[i], i) : undefined,
+  });
+
+  return (
+    <div ref={ref} data-virtual-list style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - margin}px)`,
+          }}
+        >
+          {renderItem(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A paged list as members see it everywhere: spinner, error with retry, empty view, rows,
+ * pull-to-refresh and the load-more footer, all driven by `usePagedList`.
+ */
+export function PagedListView<T>({
+  list,
+  renderItem,
+  itemKey,
+  enablePullDown = true,
+  chrome = 'app',
+  header,
+  empty,
+  virtual,
+  placeholderHeight = 320,
+}: PagedListViewProps<T>) {
+  const chromeProps = chrome === 'app' ? PageBuilder.chrome() : {};
+  let content: ReactNode;
+  if (list.status === 'loading') {
+    content = <div style={{ minHeight: placeholderHeight, display: 'flex' }}>{PageBuilder.loading()}</div>;
+  } else if (list.status === 'error') {
+    content = (
+      <div style={{ minHeight: placeholderHeight, display: 'flex' }}>{PageBuilder.errorPage(list.retry)}</div>
+    );
+  } else if (list.status === 'empty') {
+    content = (
+      <div style={{ minHeight: placeholderHeight, display: 'flex' }}>{empty ?? PageBuilder.emptyPage()}</div>
+    );
+  } else if (virtual) {
+    content = <VirtualRows items={list.items} renderItem={renderItem} itemKey={itemKey} {...virtual} />;
+  } else {
+    content = list.items.map((item, i) => (
+      <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>
+    ));
+  }
+  return (
+    <CustomRefresher
+      {...chromeProps}
+      enablePullDown={enablePullDown}
+      enablePullUp={list.status === 'ready'}
+      onRefresh={list.refresh}
+      onLoading={list.loadMore}
+      hasMore={list.hasMore}
+      loadEnabled={!list.refreshing}
+    >
+      {header}
+      {content}
+    </CustomRefresher>
+  );
+}

@@ -1,0 +1,214 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { PageType } from './page_adapter';
+import { type PageAnswer, type PageLoader, usePagedList } from './use_paged_list';
+
+/** A loader whose answers the test hands out one by one, in any order. */
+function controlledLoader<T>() {
+  const calls: {
+    page: number;
+    signal: AbortSignal;
+    resolve: (a: PageAnswer<T>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+  const load: PageLoader<T> = (page, _size, signal) =>
+    new Promise((resolve, reject) => calls.push({ page, signal, resolve, reject }));
+  return { load, calls };
+}
+
+const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => `item${from + i}`);
+
+describe('usePagedList', () => {
+  it('loads page 1, then the following pages until the total is covered', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(result.current.status).toBe('loading');
+    await act(async () => calls[0].resolve({ items: page(1, 10), total: 25 }));
+    expect(result.current).toMatchObject({ status: 'ready', pageIndex: 1, hasMore: true });
+
+    let done!: Promise<boolean>;
+    act(() => {
+      done = result.current.loadMore();
+    });
+    expect(result.current.loadState).toBe('loading');
+    expect(calls[1].page).toBe(2);
+    await act(async () => calls[1].resolve({ items: page(11, 10), total: 25 }));
+    await done;
+    act(() => {
+      void result.current.loadMore();
+    });
+    expect(calls[2].page).toBe(3);
+    await act(async () => calls[2].resolve({ items: page(21, 5), total: 25 }));
+    expect(result.current.items).toHaveLength(25);
+    expect(result.current).toMatchObject({ hasMore: false, loadState: 'noMore', pageIndex: 3 });
+  });
+
+  it('keeps the page number when a load-more fails and asks for the same page on retry', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve({ items: page(1, 10), total: 30 }));
+
+    let ok: boolean | undefined;
+    await act(async () => {
+      const p = result.current.loadMore();
+      calls[1].reject(new Error('网络错误'));
+      ok = await p;
+    });
+    expect(ok).toBe(false);
+    expect(result.current).toMatchObject({ loadFailed: true, loadState: 'failed', pageIndex: 1 });
+    expect(result.current.items).toHaveLength(10);
+
+    act(() => {
+      void result.current.retry();
+    });
+    expect(calls[2].page).toBe(2);
+    await act(async () => calls[2].resolve({ items: page(11, 10), total: 30 }));
+    expect(result.current).toMatchObject({ loadFailed: false, pageIndex: 2, hasMore: true });
+    expect(result.current.items).toHaveLength(20);
+  });
+
+  it('drops an older refresh answer that arrives after a newer one', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    act(() => {
+      void result.current.refresh();
+    });
+    expect(calls[0].signal.aborted).toBe(true);
+    await act(async () => calls[1].resolve({ items: ['new'], total: 1 }));
+    await act(async () => calls[0].resolve({ items: ['old'], total: 1 }));
+    expect(result.current.items).toEqual(['new']);
+  });
+
+  it('drops a load-more answer that arrives after a refresh started', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve({ items: page(1, 10), total: 40 }));
+    let more!: Promise<boolean>;
+    act(() => {
+      more = result.current.loadMore();
+    });
+    act(() => {
+      void result.current.refresh();
+    });
+    await act(async () => calls[2].resolve({ items: page(100, 10), total: 40 }));
+    await act(async () => calls[1].resolve({ items: page(11, 10), total: 40 }));
+    // the superseded load-more is neither an append nor a failure
+    expect(await more).toBe(true);
+    expect(result.current.items[0]).toBe('item100');
+    expect(result.current.items).toHaveLength(10);
+    expect(result.current).toMatchObject({ pageIndex: 1, loadFailed: false });
+  });
+
+  it('asks for one page at a time however often load-more fires', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve({ items: page(1, 10), total: 40 }));
+    act(() => {
+      void result.current.loadMore();
+      void result.current.loadMore();
+    });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('shows the error state when page 1 fails and recovers on retry', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].reject(new Error('500')));
+    expect(result.current.status).toBe('error');
+    act(() => {
+      void result.current.retry();
+    });
+    expect(result.current.status).toBe('loading');
+    await act(async () => calls[1].resolve({ items: [], total: 0 }));
+    expect(result.current.status).toBe('empty');
+  });
+
+  it('keeps the shown items when a refresh fails', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve({ items: page(1, 3), total: 3 }));
+    let p!: Promise<boolean>;
+    act(() => {
+      p = result.current.refresh();
+    });
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => calls[1].reject(new Error('timeout')));
+    expect(await p).toBe(false);
+    expect(result.current).toMatchObject({ status: 'ready', refreshing: false });
+    expect(result.current.items).toEqual(page(1, 3));
+  });
+
+  it.each<[string, boolean, PageAnswer<string>, PageType]>([
+    ['a total of exactly one page', false, { items: page(1, 10), total: 10 }, PageType.TOTAL_COUNT],
+    ['a total beyond one page', true, { items: page(1, 10), total: 11 }, PageType.TOTAL_COUNT],
+    ['one page of pages', false, { items: page(1, 10), totalPage: 1 }, PageType.TOTAL_PAGE],
+    ['two pages', true, { items: page(1, 10), totalPage: 2 }, PageType.TOTAL_PAGE],
+    ['no totals, a full page', true, { items: page(1, 10) }, PageType.TOTAL_COUNT],
+    ['no totals, a short page', false, { items: page(1, 4) }, PageType.TOTAL_COUNT],
+    [
+      'the server saying no more',
+      false,
+      { items: page(1, 10), total: 99, hasMore: false },
+      PageType.TOTAL_COUNT,
+    ],
+  ])('after page 1 with %s, hasMore is %s', async (_name, hasMore, answer, pageType) => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load, { pageType }));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve(answer));
+    expect(result.current.hasMore).toBe(hasMore);
+  });
+
+  it('ends the list on an empty page even when the total promises more', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve({ items: page(1, 10), total: 50 }));
+    act(() => {
+      void result.current.loadMore();
+    });
+    await act(async () => calls[1].resolve({ items: [], total: 50 }));
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  it('treats a malformed answer as a failure and skips repeated items', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load, { keyOf: (s) => s }));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve({ items: page(1, 10), total: 30 }));
+    await act(async () => {
+      const p = result.current.loadMore();
+      calls[1].resolve({ items: null } as unknown as PageAnswer<string>);
+      await p;
+    });
+    expect(result.current.loadFailed).toBe(true);
+    act(() => {
+      void result.current.retry();
+    });
+    // one item slipped onto page 2 after an insertion upstream
+    await act(async () => calls[2].resolve({ items: page(10, 10), total: 30 }));
+    expect(result.current.items).toHaveLength(19);
+    expect(new Set(result.current.items).size).toBe(19);
+  });
+
+  it('starts from page 1 again when its deps change', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result, rerender } = renderHook(({ tab }) => usePagedList(load, { deps: [tab] }), {
+      initialProps: { tab: 'a' },
+    });
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve({ items: ['a1'], total: 1 }));
+    rerender({ tab: 'b' });
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(result.current.status).toBe('loading');
+    await act(async () => calls[1].resolve({ items: ['b1'], total: 1 }));
+    expect(result.current.items).toEqual(['b1']);
+  });
+});

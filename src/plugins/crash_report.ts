@@ -1,0 +1,59 @@
+import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from './web_loader';
+
+/** Native side of crash reporting (Bugly). */
+export interface CrashReportBridge {
+  init(options: { androidAppId: string; iOSAppId: string }): Promise<{ value: boolean }>;
+  report(options: {
+    name: string;
+    message: string;
+    stack: string;
+    context: Record<string, unknown>;
+  }): Promise<void>;
+}
+
+export const crashReportBridge = registerPlugin<CrashReportBridge>('crash_report', {
+  web: loadOnce(() => import('./web/crash_report_web').then((m) => new m.CrashReportWeb())),
+});
+
+function describe(error: unknown): { name: string; message: string; stack: string } {
+  if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack ?? '' };
+  let message: string;
+  try {
+    message = typeof error === 'string' ? error : JSON.stringify(error);
+  } catch {
+    message = String(error);
+  }
+  return { name: 'Error', message: message ?? String(error), stack: '' };
+}
+
+/** Crash reporting: never throws, never blocks the caller. */
+export class CrashReport {
+  private static started = false;
+
+  static init(options: { androidAppId: string; iOSAppId: string }): Promise<boolean> {
+    CrashReport.started = true;
+    return crashReportBridge.init(options).then(
+      (r) => r?.value === true,
+      (e) => {
+        console.warn('CrashReport.init', e);
+        return false;
+      },
+    );
+  }
+
+  static get isStarted(): boolean {
+    return CrashReport.started;
+  }
+
+  static report(error: unknown, context: Record<string, unknown> = {}): Promise<void> {
+    try {
+      return crashReportBridge
+        .report({ ...describe(error), context })
+        .catch((e) => console.warn('CrashReport', e));
+    } catch (e) {
+      console.warn('CrashReport', e);
+      return Promise.resolve();
+    }
+  }
+}

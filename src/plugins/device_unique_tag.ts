@@ -1,0 +1,21 @@
+import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from './web_loader';
+
+/** Native side of channel "device_unique_tag". */
+export interface DeviceUniqueTagBridge {
+  deviceUniqueTag(): Promise<{ value: string }>;
+}
+
+export const deviceUniqueTagBridge = registerPlugin<DeviceUniqueTagBridge>('device_unique_tag', {
+  web: loadOnce(() => import('./web/device_unique_tag_web').then((m) => new m.DeviceUniqueTagWeb())),
+});
+
+/** The text that identifies this device, the base of its registration. */
+export class DeviceUniqueTag {
+  static get deviceUniqueTag(): Promise<string> {
+    return deviceUniqueTagBridge.deviceUniqueTag().then((r) => {
+      if (typeof r?.value !== 'string') throw new TypeError('device tag is not text');
+      return r.value;
+    });
+  }
+}

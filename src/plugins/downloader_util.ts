@@ -1,0 +1,71 @@
+import { registerPlugin } from '@capacitor/core';
+import { showToast } from '../utils/toast';
+import { loadOnce } from './web_loader';
+
+/** Native side: storage permission and the photo-library / gallery savers. */
+export interface ImageSaverBridge {
+  requestPermission(): Promise<{ granted: boolean }>;
+  /** Android: gallery saver (quality applies); iOS: photo library (title, description). */
+  saveImage(options: {
+    base64: string;
+    mimeType: string;
+    name: string;
+    description: string;
+    quality: number;
+  }): Promise<{ saved: boolean; path?: string }>;
+}
+
+export const imageSaverBridge = registerPlugin<ImageSaverBridge>('image_saver', {
+  web: loadOnce(() => import('./web/image_saver_web').then((m) => new m.ImageSaverWeb())),
+});
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+export class DownloaderUtil {
+  /**
+   * Downloads an image and saves it to the photo library (a browser download on the web).
+   * Shows "保存成功~" once, after the save succeeded, or "保存失败"; callers show neither.
+   * Resolves true/false, or null when storage access was refused (nothing shown: callers explain).
+   */
+  static async saveImageToLocal(url: string, name: string, description: string): Promise<boolean | null> {
+    let granted = false;
+    try {
+      granted = (await imageSaverBridge.requestPermission())?.granted === true;
+    } catch (e) {
+      console.warn('saveImageToLocal permission', e);
+    }
+    if (!granted) return null;
+    let saved = false;
+    try {
+      if (!/^(https?:|data:image\/|blob:|\/)/i.test(url)) throw new TypeError(`不支持的图片地址: ${url}`);
+      // A plain request: no app headers, no envelope.
+      const res = await fetch(url);
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      if (bytes.length === 0) throw new Error('空图片');
+      const mimeType = (res.headers.get('content-type') ?? '').split(';')[0].trim();
+      if (mimeType && !mimeType.startsWith('image/') && mimeType !== 'application/octet-stream') {
+        throw new TypeError(`不是图片: ${mimeType}`);
+      }
+      const answer = await imageSaverBridge.saveImage({
+        base64: bytesToBase64(bytes),
+        mimeType: mimeType.startsWith('image/') ? mimeType : 'image/png',
+        name,
+        description,
+        quality: 80,
+      });
+      saved = answer?.saved === true;
+    } catch (e) {
+      console.warn('saveImageToLocal', e);
+      saved = false;
+    }
+    showToast(saved ? '保存成功~' : '保存失败');
+    return saved;
+  }
+}

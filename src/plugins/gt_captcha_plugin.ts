@@ -1,0 +1,88 @@
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Broadcast } from './broadcast';
+import type { HostCall } from './ky_umpush_plugin';
+import { loadOnce } from './web_loader';
+
+/** A captcha outcome: code 1 passed (with dataInfo), -1 timed out, -3 request failed, else failed. */
+export interface CaptchaResult {
+  code: number;
+  dataInfo?: {
+    geetest_challenge?: string;
+    geetest_validate?: string;
+    geetest_seccode?: string;
+    [key: string]: unknown;
+  };
+  [key: string]: unknown;
+}
+
+/** Native side of channel "gt_captcha_plugin" (Geetest GT3); outcomes come back as "hostCall" events. */
+export interface GtCaptchaBridge {
+  initGT3CaptchaManager(options: { api_1: string; api_2: string }): Promise<{ value: boolean }>;
+  startCaptcha(options: {
+    data: Record<string, string>;
+    header: Record<string, string>;
+  }): Promise<{ value: boolean }>;
+  addListener(eventName: 'hostCall', listener: (call: HostCall) => void): Promise<PluginListenerHandle>;
+}
+
+export const gtCaptchaBridge = registerPlugin<GtCaptchaBridge>('gt_captcha_plugin', {
+  web: loadOnce(() => import('./web/gt_captcha_web').then((m) => new m.GtCaptchaWeb())),
+});
+
+type Callback = (result: CaptchaResult) => void;
+
+function asResult(v: unknown): CaptchaResult | undefined {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
+  const r = v as CaptchaResult;
+  return { ...r, code: typeof r.code === 'number' ? r.code : Number(r.code) };
+}
+
+/** The behaviour captcha before registrations, comment replies and post publishing. */
+export class GtCaptchaPlugin {
+  static readonly _streamController = new Broadcast<CaptchaResult>();
+  static readonly listeners = new Map<Callback, () => void>();
+  private static handlerInstalled = false;
+
+  static handleHostCall(method: string, args: unknown): void {
+    if (method !== 'checkingCallBack') return;
+    const r = asResult(args);
+    if (r) GtCaptchaPlugin._streamController.add(r);
+  }
+
+  private static installHandler(): void {
+    // One handler: a second init must not report every outcome twice.
+    if (GtCaptchaPlugin.handlerInstalled) return;
+    GtCaptchaPlugin.handlerInstalled = true;
+    gtCaptchaBridge
+      .addListener('hostCall', (call) => GtCaptchaPlugin.handleHostCall(call?.method ?? '', call?.arguments))
+      .catch((e) => {
+        GtCaptchaPlugin.handlerInstalled = false;
+        console.warn('gt_captcha handler', e);
+      });
+  }
+
+  /** api1: the app server's captcha registration address; api2 stays empty (the app validates with its own request). */
+  static async initGT3CaptchaManager(api1: string, api2 = ''): Promise<boolean> {
+    GtCaptchaPlugin.installHandler();
+    return (await gtCaptchaBridge.initGT3CaptchaManager({ api_1: api1, api_2: api2 }))?.value === true;
+  }
+
+  /** Starts a challenge; the outcome reaches the listeners. */
+  static async startCaptcha(data: Record<string, string>, header: Record<string, string>): Promise<boolean> {
+    GtCaptchaPlugin.installHandler();
+    return (await gtCaptchaBridge.startCaptcha({ data, header }))?.value === true;
+  }
+
+  static addCaptchaListener(callback: Callback): void {
+    if (GtCaptchaPlugin.listeners.has(callback)) return;
+    GtCaptchaPlugin.listeners.set(callback, GtCaptchaPlugin._streamController.listen(callback));
+  }
+
+  /** A callback that was never added (or is already removed) is ignored. */
+  static removeCaptchaListener(callback: Callback): void {
+    const cancel = GtCaptchaPlugin.listeners.get(callback);
+    if (!cancel) return;
+    cancel();
+    GtCaptchaPlugin.listeners.delete(callback);
+  }
+}

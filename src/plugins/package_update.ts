@@ -1,0 +1,159 @@
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Application } from '../config/application';
+import { showToast } from '../utils/toast';
+import { loadOnce } from './web_loader';
+
+/** The background downloader's task states. */
+export enum DownloadTaskStatus {
+  undefined = 0,
+  enqueued = 1,
+  running = 2,
+  complete = 3,
+  failed = 4,
+  canceled = 5,
+  paused = 6,
+}
+
+export interface DownloadProgress {
+  id: string;
+  status: DownloadTaskStatus;
+  progress: number;
+}
+
+/** Native side: storage permission, background downloader with notification, APK installer. */
+export interface PackageUpdateBridge {
+  checkPermission(): Promise<{ granted: boolean }>;
+  requestPermission(): Promise<{ granted: boolean }>;
+  externalStorageDirectory(): Promise<{ path: string }>;
+  createDirectory(options: { path: string }): Promise<{ path: string }>;
+  loadTasks(): Promise<{ tasks: { taskId: string }[] }>;
+  removeTask(options: { taskId: string; shouldDeleteContent: boolean }): Promise<void>;
+  enqueue(options: {
+    url: string;
+    savedDir: string;
+    fileName: string;
+    showNotification: boolean;
+    openFileFromNotification: boolean;
+    requiresStorageNotLow: boolean;
+  }): Promise<{ taskId: string }>;
+  installApk(options: { path: string; appId: string }): Promise<{ value: string }>;
+  addListener(
+    eventName: 'downloadProgress',
+    listener: (p: DownloadProgress) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export const packageUpdateBridge = registerPlugin<PackageUpdateBridge>('package_update', {
+  web: loadOnce(() => import('./web/package_update_web').then((m) => new m.PackageUpdateWeb())),
+});
+
+export const APK_FILE_NAME = 'redodizar.ave';
+const APK_FOLDER = '/appUpdateDemo';
+
+/** Android self-update: downloads the new package and hands it to the installer (the web opens the address). */
+export class PackageUpdate {
+  private static _instance: PackageUpdate | undefined;
+  /** a download is under way */
+  static isDownload = false;
+  /** the download folder, worked out once per run */
+  static apkPath = '';
+  private portListening = false;
+
+  static get packageUpdate(): PackageUpdate {
+    PackageUpdate._instance ??= new PackageUpdate();
+    return PackageUpdate._instance;
+  }
+
+  /** The downloader's task id, or "" when nothing was started. */
+  async executeDownload(upgradeUrl: string): Promise<string> {
+    if (!(await this.checkPermission())) {
+      console.log('===========没有权限=============');
+      return '';
+    }
+    this.rvcCallback();
+    if (PackageUpdate.isDownload) {
+      showToast('正在下载');
+      return '';
+    }
+    // Set before the first await, so a quick second tap sees it.
+    PackageUpdate.isDownload = true;
+    try {
+      if (!/^https?:\/\//i.test(upgradeUrl)) throw new TypeError(`不支持的下载地址: ${upgradeUrl}`);
+      const { tasks } = await packageUpdateBridge.loadTasks();
+      for (const t of tasks ?? []) {
+        packageUpdateBridge.removeTask({ taskId: t.taskId, shouldDeleteContent: false }).catch(() => {});
+      }
+      console.log('===========开始下载=============');
+      if (!PackageUpdate.apkPath) PackageUpdate.apkPath = await this._apkLocalPath();
+      console.log(`==========${PackageUpdate.apkPath}==========`);
+      const { taskId } = await packageUpdateBridge.enqueue({
+        url: upgradeUrl,
+        savedDir: PackageUpdate.apkPath,
+        fileName: APK_FILE_NAME,
+        showNotification: true,
+        openFileFromNotification: true,
+        requiresStorageNotLow: true,
+      });
+      return taskId ?? '';
+    } catch (e) {
+      // A download that never started must not block the next attempt.
+      PackageUpdate.isDownload = false;
+      throw e;
+    }
+  }
+
+  /** False only when the member refused storage access. */
+  async checkPermission(): Promise<boolean> {
+    if ((await packageUpdateBridge.checkPermission())?.granted) return true;
+    return (await packageUpdateBridge.requestPermission())?.granted === true;
+  }
+
+  /** Listens for the downloader's reports, once per run. */
+  rvcCallback(): void {
+    if (this.portListening) return;
+    this.portListening = true;
+    packageUpdateBridge
+      .addListener('downloadProgress', (p) => PackageUpdate.downloadCallback(p.id, p.status, p.progress))
+      .catch((e) => {
+        this.portListening = false;
+        console.warn('package_update listener', e);
+      });
+  }
+
+  static downloadCallback(id: string, status: DownloadTaskStatus, progress: number): void {
+    console.log(`===========进度=============：${progress}`);
+    if (status === DownloadTaskStatus.complete) {
+      console.log('===========下载完成准备安装=============');
+      PackageUpdate.packageUpdate.onDownloaded([id, status, progress]);
+    } else if (status === DownloadTaskStatus.failed) {
+      PackageUpdate.isDownload = false;
+      showToast('下载失败，请重新尝试');
+    } else if (status === DownloadTaskStatus.canceled) {
+      // The member cancelled from the notification: a later update may start again.
+      PackageUpdate.isDownload = false;
+    }
+  }
+
+  private onDownloaded(message: unknown[]): void {
+    PackageUpdate.isDownload = false;
+    console.log('UI Isolate Callback: ', message);
+    void this._installApk();
+  }
+
+  private async _apkLocalPath(): Promise<string> {
+    const { path } = await packageUpdateBridge.externalStorageDirectory();
+    return (await packageUpdateBridge.createDirectory({ path: `${path}${APK_FOLDER}` })).path;
+  }
+
+  private async _installApk(): Promise<void> {
+    try {
+      const r = await packageUpdateBridge.installApk({
+        path: `${PackageUpdate.apkPath}/${APK_FILE_NAME}`,
+        appId: Application.packageInfo?.packageName ?? '',
+      });
+      console.log(`install apk ${r?.value ?? ''}`);
+    } catch (e) {
+      console.log(`install apk error: ${e}`);
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from './web_loader';
+
+/** Property values the analytics SDK accepts (the caller cleans its map first). */
+export type SensorsProperties = Record<string, unknown>;
+
+/** Native side of the event-analytics SDK (Sensors Analytics); the web build records the calls. */
+export interface SensorsAnalyticsBridge {
+  track(options: { eventName: string; properties: SensorsProperties }): Promise<void>;
+  login(options: { loginId: string }): Promise<void>;
+  logout(): Promise<void>;
+  registerSuperProperties(options: { properties: SensorsProperties }): Promise<void>;
+  profileSetOnce(options: { properties: SensorsProperties }): Promise<void>;
+  enableDataCollect(): Promise<void>;
+}
+
+const bridge = registerPlugin<SensorsAnalyticsBridge>('sensors_analytics', {
+  web: loadOnce(() => import('./web/sensors_analytics_web').then((m) => new m.SensorsAnalyticsWeb())),
+});
+
+/** Analytics must never break a page: every failure is logged and swallowed. */
+function quietly(p: () => Promise<void>): Promise<void> {
+  try {
+    return p().catch((e) => console.warn('SensorsAnalytics', e));
+  } catch (e) {
+    console.warn('SensorsAnalytics', e);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * Event analytics: named events with properties, the member's login id, super properties
+ * (sent with every event) and one-time profile properties.
+ */
+export class SensorsAnalytics {
+  static track(eventName: string, properties?: SensorsProperties): Promise<void> {
+    if (!eventName) return Promise.resolve();
+    return quietly(() => bridge.track({ eventName, properties: { ...(properties ?? {}) } }));
+  }
+
+  static login(id: string): Promise<void> {
+    if (!id) return Promise.resolve();
+    return quietly(() => bridge.login({ loginId: id }));
+  }
+
+  static logout(): Promise<void> {
+    return quietly(() => bridge.logout());
+  }
+
+  static registerSuperProperties(p: SensorsProperties): Promise<void> {
+    return quietly(() => bridge.registerSuperProperties({ properties: { ...p } }));
+  }
+
+  static profileSetOnce(p: SensorsProperties): Promise<void> {
+    return quietly(() => bridge.profileSetOnce({ properties: { ...p } }));
+  }
+
+  /** The SDK collects nothing until the member has accepted the privacy terms. */
+  static enableDataCollect(): Promise<void> {
+    return quietly(() => bridge.enableDataCollect());
+  }
+}

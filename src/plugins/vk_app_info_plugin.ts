@@ -1,0 +1,43 @@
+import { registerPlugin } from '@capacitor/core';
+import { Platform } from '../utils/platform';
+import { loadOnce } from './web_loader';
+
+/** Native side of channel "get_app_info". */
+export interface VKAppInfoBridge {
+  getAppChannel(): Promise<{ value: string }>;
+  getAnonymousId(): Promise<{ value: string }>;
+  jumpAppStore(options: { value: string }): Promise<{ value: boolean }>;
+  jumpScore(options: { value: string }): Promise<{ value: boolean }>;
+}
+
+export const vkAppInfoBridge = registerPlugin<VKAppInfoBridge>('get_app_info', {
+  web: loadOnce(() => import('./web/vk_app_info_web').then((m) => new m.VKAppInfoWeb())),
+});
+
+/** Install channel, analytics anonymous id and the App Store hand-offs. */
+export class VKAppInfoPlugin {
+  /** The install channel; iOS (and the web) is always "AppStore" without asking the host. */
+  static async getAppChannel(): Promise<string> {
+    if (!Platform.isAndroid) return 'AppStore';
+    const channel = (await vkAppInfoBridge.getAppChannel())?.value ?? '';
+    console.log('channel:', channel);
+    return channel;
+  }
+
+  /** The event-analytics anonymous id; rejects when the host fails (callers then send ""). */
+  static get getAnonymousId(): Promise<string> {
+    return vkAppInfoBridge.getAnonymousId().then((r) => r?.value ?? '');
+  }
+
+  /** iOS: opens the store page of the new version; elsewhere nothing. */
+  static async jumpAppStore(url: string): Promise<boolean | undefined> {
+    if (!Platform.isIOS) return undefined;
+    return (await vkAppInfoBridge.jumpAppStore({ value: url }))?.value;
+  }
+
+  /** iOS: opens the store's write-a-review page; elsewhere nothing. */
+  static async jumpScore(url: string): Promise<boolean | undefined> {
+    if (!Platform.isIOS) return undefined;
+    return (await vkAppInfoBridge.jumpScore({ value: url }))?.value;
+  }
+}

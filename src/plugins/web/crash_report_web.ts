@@ -1,0 +1,15 @@
+import { WebPlugin } from '@capacitor/core';
+import type { CrashReportBridge } from '../crash_report';
+import { recordCall } from './sim_collector';
+
+export class CrashReportWeb extends WebPlugin implements CrashReportBridge {
+  async init(options: { androidAppId: string; iOSAppId: string }) {
+    recordCall('crash', 'init', options);
+    return { value: true };
+  }
+
+  async report(options: { name: string; message: string; stack: string; context: Record<string, unknown> }) {
+    console.error('[crash report]', options.name, options.message);
+    recordCall('crash', 'report', { name: options.name, message: options.message, context: options.context });
+  }
+}

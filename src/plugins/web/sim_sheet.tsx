@@ -1,0 +1,81 @@
+import { Button, Popup } from 'antd-mobile';
+import { type ReactNode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+export interface SimSheetOptions {
+  title: string;
+  body: ReactNode;
+  okText: string;
+  cancelText?: string;
+}
+
+function SimSheet({ options, onDone }: { options: SimSheetOptions; onDone: (ok: boolean) => void }) {
+  const [visible, setVisible] = useState(true);
+  const finish = (ok: boolean) => {
+    if (!visible) return;
+    setVisible(false);
+    onDone(ok);
+  };
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={() => finish(false)}
+      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: '20px 16px 28px' }}
+    >
+      {/* The content goes at once on an answer; only the empty sheet animates out. */}
+      {visible && (
+        <div role="dialog" aria-label={options.title} data-testid="sim-sdk-sheet">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 16 }}>
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <rect width="24" height="24" rx="6" fill="#07C160" />
+              <ellipse cx="10" cy="11" rx="6" ry="5" fill="#fff" />
+              <ellipse cx="15.5" cy="14" rx="4.5" ry="3.8" fill="#fff" stroke="#07C160" strokeWidth="1" />
+            </svg>
+            <span style={{ fontSize: 16, fontWeight: 600 }}>{options.title}</span>
+          </div>
+          <div
+            style={{
+              fontSize: 14,
+              color: '#595959',
+              lineHeight: 1.6,
+              marginBottom: 24,
+              wordBreak: 'break-all',
+            }}
+          >
+            {options.body}
+          </div>
+          <div style={{ display: 'flex', gap: 12 }}>
+            <Button block onClick={() => finish(false)}>
+              {options.cancelText ?? '取消'}
+            </Button>
+            <Button block color="success" onClick={() => finish(true)}>
+              {options.okText}
+            </Button>
+          </div>
+        </div>
+      )}
+    </Popup>
+  );
+}
+
+/** Shows a stand-in sheet of an outside SDK; resolves true on accept, false on cancel or a tap beside it. */
+export function showSimSheet(options: SimSheetOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    root.render(
+      <SimSheet
+        options={options}
+        onDone={(ok) => {
+          resolve(ok);
+          // Let the close animation run before the sheet goes.
+          setTimeout(() => {
+            root.unmount();
+            host.remove();
+          }, 300);
+        }}
+      />,
+    );
+  });
+}

@@ -1,0 +1,180 @@
+import { WebPlugin } from '@capacitor/core';
+import { showToast } from '../../utils/toast';
+import {
+  WeChatErrCode,
+  type WeChatLaunchMiniProgram,
+  type WeChatPayRequest,
+  type WeChatResponse,
+  WeChatScene,
+  type WeChatShareImage,
+  type WechatBridge,
+} from '../wechat';
+import { randomId, simAnswers } from './sim_answers';
+import { recordCall } from './sim_collector';
+import { showSimSheet } from './sim_sheet';
+
+const sceneText = (scene: WeChatScene) => (scene === WeChatScene.TIMELINE ? '分享到朋友圈' : '发送给朋友');
+
+const Row = ({ label, value }: { label: string; value: string }) =>
+  value ? (
+    <div>
+      <span style={{ color: '#8c8c8c' }}>{label}：</span>
+      {value}
+    </div>
+  ) : null;
+
+/** The browser stand-in for WeChat: small sheets that answer the way the SDK does. */
+export class WechatWeb extends WebPlugin implements WechatBridge {
+  /** The instance the bridge loaded (test hooks play the host's calls through it). */
+  static current: WechatWeb | undefined;
+
+  constructor() {
+    super();
+    WechatWeb.current = this;
+  }
+
+  private respond(r: WeChatResponse): void {
+    this.notifyListeners('onResponse', r);
+  }
+
+  async registerApi(options: { appId: string; universalLink: string }) {
+    recordCall('wechat', 'registerApi', { appId: options.appId });
+    return { value: true };
+  }
+
+  async isWeChatInstalled() {
+    return { value: simAnswers.weChatInstalled };
+  }
+
+  async sendAuth(options: { scope: string; state: string }) {
+    if (!simAnswers.weChatInstalled) return { value: false };
+    recordCall('wechat', 'sendAuth', { scope: options.scope });
+    void this.answerAuth(options.state);
+    return { value: true };
+  }
+
+  private async answerAuth(state: string): Promise<void> {
+    const queued = simAnswers.nextAuth.shift();
+    let accept: boolean;
+    let code = `wx-${simAnswers.weChatAccount}-${randomId(12)}`;
+    if (queued) {
+      accept = queued !== 'cancel';
+      if (queued !== 'cancel') code = queued.code;
+    } else {
+      accept = await showSimSheet({
+        title: '模拟微信授权',
+        body: (
+          <>
+            <div>「澜跃运动」申请使用你的微信身份登录</div>
+            <div style={{ color: '#8c8c8c' }}>获得你的公开信息（昵称、头像等）</div>
+          </>
+        ),
+        okText: '允许',
+        cancelText: '拒绝',
+      });
+    }
+    this.respond(
+      accept
+        ? { type: 'auth', errCode: WeChatErrCode.OK, code, state, lang: 'zh_CN', country: 'CN' }
+        : { type: 'auth', errCode: WeChatErrCode.USER_CANCEL, errStr: '用户取消', state },
+    );
+  }
+
+  async pay(options: WeChatPayRequest) {
+    if (!simAnswers.weChatInstalled) return { value: false };
+    recordCall('wechat', 'pay', { prepayId: options.prepayId, partnerId: options.partnerId });
+    void this.answerPay(options);
+    return { value: true };
+  }
+
+  private async answerPay(req: WeChatPayRequest): Promise<void> {
+    let errCode: number;
+    const queued = simAnswers.nextPayment.shift();
+    if (!req.prepayId || req.packageValue !== 'Sign=WXPay' || !req.sign) {
+      // What WeChat answers for a malformed or unsigned request.
+      errCode = WeChatErrCode.COMMON;
+    } else if (queued !== undefined) {
+      errCode = queued;
+    } else {
+      const ok = await showSimSheet({
+        title: '模拟微信支付',
+        body: (
+          <>
+            <Row label="商户号" value={req.partnerId} />
+            <Row label="预支付单" value={req.prepayId} />
+          </>
+        ),
+        okText: '确认支付',
+      });
+      errCode = ok ? WeChatErrCode.OK : WeChatErrCode.USER_CANCEL;
+    }
+    // The simulator reads this to learn that the order was paid.
+    recordCall('wechat', 'payResult', { prepayId: req.prepayId, errCode });
+    this.respond({
+      type: 'pay',
+      errCode,
+      errStr: errCode === 0 ? '' : errCode === WeChatErrCode.USER_CANCEL ? '用户取消' : '支付失败',
+      prepayId: req.prepayId,
+      extData: req.extData,
+    });
+  }
+
+  async shareWebPage(options: {
+    webPage: string;
+    title: string;
+    description: string;
+    thumbnail: string;
+    scene: WeChatScene;
+    transaction: string;
+  }) {
+    return this.share(options.scene, 'shareWebPage', {
+      title: options.title,
+      description: options.description,
+      link: options.webPage,
+    });
+  }
+
+  async shareText(options: { text: string; scene: WeChatScene; transaction: string }) {
+    return this.share(options.scene, 'shareText', { text: options.text });
+  }
+
+  async shareImage(options: WeChatShareImage & { scene: WeChatScene; transaction: string }) {
+    const image = options.image.startsWith('data:') ? '(图片数据)' : options.image;
+    return this.share(options.scene, 'shareImage', { title: options.title ?? '', image });
+  }
+
+  private async share(scene: WeChatScene, name: string, card: Record<string, string>) {
+    if (!simAnswers.weChatInstalled) return { value: false };
+    recordCall('wechat', name, { scene, ...card });
+    void (async () => {
+      let errCode = simAnswers.nextShare.shift();
+      if (errCode === undefined) {
+        const ok = await showSimSheet({
+          title: '模拟微信分享',
+          body: (
+            <>
+              <Row label="方式" value={sceneText(scene)} />
+              <Row label="标题" value={card.title ?? ''} />
+              <Row label="描述" value={card.description ?? ''} />
+              <Row label="链接" value={card.link ?? ''} />
+              <Row label="文字" value={card.text ?? ''} />
+              <Row label="图片" value={card.image ?? ''} />
+            </>
+          ),
+          okText: '分享',
+        });
+        errCode = ok ? WeChatErrCode.OK : WeChatErrCode.USER_CANCEL;
+      }
+      this.respond({ type: 'share', errCode, errStr: errCode === 0 ? '' : '用户取消' });
+    })();
+    return { value: true };
+  }
+
+  async launchMiniProgram(options: Required<WeChatLaunchMiniProgram>) {
+    if (!simAnswers.weChatInstalled) return { value: false };
+    recordCall('wechat', 'launchMiniProgram', options);
+    showToast(`模拟打开小程序：${options.path || options.username}`);
+    this.respond({ type: 'launchMiniProgram', errCode: WeChatErrCode.OK });
+    return { value: true };
+  }
+}

@@ -1,0 +1,300 @@
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Broadcast } from './broadcast';
+import { loadOnce } from './web_loader';
+
+/**
+ * The WeChat Open SDK layer (login, share, pay, mini-programs). Names follow the SDK and the
+ * common Flutter binding (fluwx): scenes SESSION/TIMELINE, error codes 0 ok, -2 user cancel,
+ * -3 send failed, -4 auth denied, -5 unsupported. Answers arrive as responses, as in the SDK.
+ */
+
+export enum WeChatScene {
+  /** a chat ("微信好友") */
+  SESSION = 0,
+  /** Moments ("微信朋友圈") */
+  TIMELINE = 1,
+  FAVORITE = 2,
+}
+
+export enum WXMiniProgramType {
+  RELEASE = 0,
+  TEST = 1,
+  PREVIEW = 2,
+}
+
+export const WeChatErrCode = {
+  OK: 0,
+  COMMON: -1,
+  USER_CANCEL: -2,
+  SENT_FAILED: -3,
+  AUTH_DENIED: -4,
+  UNSUPPORTED: -5,
+} as const;
+
+export interface WeChatAuthResponse {
+  type: 'auth';
+  errCode: number;
+  errStr?: string;
+  /** the authorisation code the app server exchanges */
+  code?: string;
+  state?: string;
+  lang?: string;
+  country?: string;
+}
+
+export interface WeChatPaymentResponse {
+  type: 'pay';
+  errCode: number;
+  errStr?: string;
+  /** the prepay id of the payment this answers (Android SDK; filled in from the request otherwise) */
+  prepayId?: string;
+  returnKey?: string;
+  extData?: string;
+}
+
+export interface WeChatShareResponse {
+  type: 'share';
+  errCode: number;
+  errStr?: string;
+}
+
+export interface WeChatLaunchMiniProgramResponse {
+  type: 'launchMiniProgram';
+  errCode: number;
+  errStr?: string;
+  extMsg?: string;
+}
+
+export type WeChatResponse =
+  WeChatAuthResponse | WeChatPaymentResponse | WeChatShareResponse | WeChatLaunchMiniProgramResponse;
+
+/** The SDK's PayReq, field names as in the Open SDK. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  /** always "Sign=WXPay" for app payments */
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+  signType?: string;
+  extData?: string;
+}
+
+export interface WeChatShareWebPage {
+  webPage: string;
+  title: string;
+  description?: string;
+  /** the thumbnail as an image address */
+  thumbnail?: string;
+  scene?: WeChatScene;
+  transaction?: string;
+}
+
+export interface WeChatShareText {
+  text: string;
+  scene?: WeChatScene;
+  transaction?: string;
+}
+
+export interface WeChatShareImage {
+  /** an image address or a data: URL */
+  image: string;
+  title?: string;
+  description?: string;
+  scene?: WeChatScene;
+  transaction?: string;
+}
+
+export interface WeChatLaunchMiniProgram {
+  /** the mini-program's original id ("gh_...") */
+  username: string;
+  path?: string;
+  miniProgramType?: WXMiniProgramType;
+}
+
+/** Native side; a boolean answer means "WeChat took the request". */
+export interface WechatBridge {
+  registerApi(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
+  isWeChatInstalled(): Promise<{ value: boolean }>;
+  sendAuth(options: { scope: string; state: string }): Promise<{ value: boolean }>;
+  pay(options: WeChatPayRequest): Promise<{ value: boolean }>;
+  shareWebPage(
+    options: Required<Omit<WeChatShareWebPage, 'thumbnail'>> & { thumbnail: string },
+  ): Promise<{ value: boolean }>;
+  shareText(options: Required<WeChatShareText>): Promise<{ value: boolean }>;
+  shareImage(
+    options: WeChatShareImage & { scene: WeChatScene; transaction: string },
+  ): Promise<{ value: boolean }>;
+  launchMiniProgram(options: Required<WeChatLaunchMiniProgram>): Promise<{ value: boolean }>;
+  addListener(eventName: 'onResponse', listener: (r: WeChatResponse) => void): Promise<PluginListenerHandle>;
+}
+
+export const wechatBridge = registerPlugin<WechatBridge>('wechat', {
+  web: loadOnce(() => import('./web/wechat_web').then((m) => new m.WechatWeb())),
+});
+
+type Waiter<T> = { resolve: (r: T) => void; state?: string };
+
+function failed<T extends WeChatResponse['type']>(type: T, errStr: string) {
+  return { type, errCode: WeChatErrCode.SENT_FAILED, errStr } as Extract<WeChatResponse, { type: T }>;
+}
+
+export class Wechat {
+  /** Every response of the SDK. */
+  static readonly responses = new Broadcast<WeChatResponse>();
+  private static listening: Promise<void> | undefined;
+  private static authWaiters: Waiter<WeChatAuthResponse>[] = [];
+  private static shareWaiters: Waiter<WeChatShareResponse>[] = [];
+  private static lastPrepayId: string | undefined;
+
+  private static listen(): Promise<void> {
+    Wechat.listening ??= wechatBridge
+      .addListener('onResponse', (r) => Wechat.handleResponse(r))
+      .then(() => undefined)
+      .catch((e) => {
+        Wechat.listening = undefined;
+        console.warn('wechat listener', e);
+      });
+    return Wechat.listening;
+  }
+
+  /** Routes one SDK response to its waiters and the broadcast. */
+  static handleResponse(raw: WeChatResponse): void {
+    if (!raw || typeof raw !== 'object') return;
+    let r = raw;
+    if (r.type === 'pay' && !r.prepayId && Wechat.lastPrepayId) r = { ...r, prepayId: Wechat.lastPrepayId };
+    if (r.type === 'auth') {
+      const state = r.state;
+      // An answer names the state of its request; one without a state goes to the oldest request.
+      const i = Wechat.authWaiters.findIndex((w) => !state || w.state === state);
+      if (i >= 0) Wechat.authWaiters.splice(i, 1)[0].resolve(r);
+    } else if (r.type === 'share') {
+      Wechat.shareWaiters.shift()?.resolve(r);
+    }
+    Wechat.responses.add(r);
+  }
+
+  static async registerApi(options: { appId: string; universalLink: string }): Promise<boolean> {
+    await Wechat.listen();
+    const r = await wechatBridge.registerApi(options);
+    return r?.value === true;
+  }
+
+  static async isWeChatInstalled(): Promise<boolean> {
+    try {
+      return (await wechatBridge.isWeChatInstalled())?.value === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** OAuth login ("snsapi_userinfo"); resolves with the SDK's answer to this request. */
+  static async sendAuth(options: { scope: string; state: string }): Promise<WeChatAuthResponse> {
+    await Wechat.listen();
+    return new Promise<WeChatAuthResponse>((resolve) => {
+      const waiter: Waiter<WeChatAuthResponse> = { resolve, state: options.state };
+      Wechat.authWaiters.push(waiter);
+      const drop = (errStr: string) => {
+        Wechat.authWaiters = Wechat.authWaiters.filter((w) => w !== waiter);
+        resolve(failed('auth', errStr));
+      };
+      wechatBridge.sendAuth(options).then(
+        (r) => {
+          if (r?.value !== true) drop('发送失败');
+        },
+        (e) => drop(String(e)),
+      );
+    });
+  }
+
+  /** Starts a payment; true once WeChat took it. The outcome comes as a pay response. */
+  static async pay(request: WeChatPayRequest): Promise<boolean> {
+    await Wechat.listen();
+    Wechat.lastPrepayId = request.prepayId;
+    return (await wechatBridge.pay(request))?.value === true;
+  }
+
+  static shareWebPage(m: WeChatShareWebPage): Promise<WeChatShareResponse> {
+    return Wechat.share(() =>
+      wechatBridge.shareWebPage({
+        webPage: m.webPage,
+        title: m.title,
+        description: m.description ?? '',
+        thumbnail: m.thumbnail ?? '',
+        scene: m.scene ?? WeChatScene.SESSION,
+        transaction: m.transaction ?? 'text',
+      }),
+    );
+  }
+
+  static shareText(m: WeChatShareText): Promise<WeChatShareResponse> {
+    return Wechat.share(() =>
+      wechatBridge.shareText({
+        text: m.text,
+        scene: m.scene ?? WeChatScene.SESSION,
+        transaction: m.transaction ?? 'text',
+      }),
+    );
+  }
+
+  static shareImage(m: WeChatShareImage): Promise<WeChatShareResponse> {
+    return Wechat.share(() =>
+      wechatBridge.shareImage({
+        ...m,
+        scene: m.scene ?? WeChatScene.SESSION,
+        transaction: m.transaction ?? 'img',
+      }),
+    );
+  }
+
+  private static async share(send: () => Promise<{ value: boolean }>): Promise<WeChatShareResponse> {
+    await Wechat.listen();
+    return new Promise<WeChatShareResponse>((resolve) => {
+      const waiter: Waiter<WeChatShareResponse> = { resolve };
+      Wechat.shareWaiters.push(waiter);
+      const drop = (errStr: string) => {
+        Wechat.shareWaiters = Wechat.shareWaiters.filter((w) => w !== waiter);
+        resolve(failed('share', errStr));
+      };
+      send().then(
+        (r) => {
+          if (r?.value !== true) drop('发送失败');
+        },
+        (e) => drop(String(e)),
+      );
+    });
+  }
+
+  /** Opens a mini-program (release build unless told); false when WeChat did not take it. */
+  static async launchMiniProgram(m: WeChatLaunchMiniProgram): Promise<boolean> {
+    try {
+      await Wechat.listen();
+      const r = await wechatBridge.launchMiniProgram({
+        username: m.username,
+        path: m.path ?? '',
+        miniProgramType: m.miniProgramType ?? WXMiniProgramType.RELEASE,
+      });
+      return r?.value === true;
+    } catch (e) {
+      console.warn('launchMiniProgram', e);
+      return false;
+    }
+  }
+
+  static onAuthResponse(cb: (r: WeChatAuthResponse) => void): () => void {
+    void Wechat.listen();
+    return Wechat.responses.listen((r) => r.type === 'auth' && cb(r));
+  }
+
+  static onPayResponse(cb: (r: WeChatPaymentResponse) => void): () => void {
+    void Wechat.listen();
+    return Wechat.responses.listen((r) => r.type === 'pay' && cb(r));
+  }
+
+  static onShareResponse(cb: (r: WeChatShareResponse) => void): () => void {
+    void Wechat.listen();
+    return Wechat.responses.listen((r) => r.type === 'share' && cb(r));
+  }
+}

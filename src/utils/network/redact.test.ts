@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { isSensitiveKey, redactHeaders, redactUrl, redactValue } from './redact';
+
+describe('redaction of diagnostics', () => {
+  it.each([
+    ['token', true],
+    ['Cookie', true],
+    ['X-Login-Cookie', true],
+    ['phone', true],
+    ['phoneNumber', true],
+    ['mobile', true],
+    ['smsCode', true],
+    ['code', true],
+    ['verify_code', true],
+    ['idCard', true],
+    ['idCardNo', true],
+    ['identityNo', true],
+    ['name', true],
+    ['realName', true],
+    ['receiverName', true],
+    ['address', true],
+    ['detailAddress', true],
+    ['memberId', false],
+    ['DeviceName', false],
+    ['commodityNo', false],
+    ['goodsName', false],
+    ['pageSize', false],
+    ['sysDeviceId', false],
+  ])('%s sensitive: %s', (key, sensitive) => {
+    expect(isSensitiveKey(key)).toBe(sensitive);
+  });
+
+  it('hides nested values and leaves the rest', () => {
+    expect(
+      redactValue({
+        list: [{ consignee: '李四', qty: 1 }],
+        addr: { province: '上海' },
+        n: 2,
+        bytes: new Uint8Array(4),
+      }),
+    ).toEqual({ list: [{ consignee: '***', qty: 1 }], addr: '***', n: 2, bytes: '[4 bytes]' });
+  });
+
+  it('drops the login headers entirely', () => {
+    expect(
+      redactHeaders({
+        token: 't',
+        memberId: '1',
+        Cookie: 'LoginToken=t;',
+        'X-Login-Cookie': 'x',
+        OS: 'Android11',
+      }),
+    ).toEqual({ memberId: '1', OS: 'Android11' });
+  });
+
+  it('hides sensitive query values of a URL', () => {
+    expect(redactUrl('https://a.example.com/app/x?phone=13800000000&page=1')).toBe(
+      'https://a.example.com/app/x?phone=***&page=1',
+    );
+  });
+});

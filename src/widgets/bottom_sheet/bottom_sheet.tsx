@@ -1,0 +1,117 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Application } from '../../config/application';
+import { useRouteInfo } from '../../routes/navigator_host';
+import './bottom_sheet.css';
+
+export type SheetClose<T> = (value?: T) => void;
+export type SheetBuilder<T> = (close: SheetClose<T>) => ReactNode;
+
+export interface BottomSheetOptions {
+  /** route name shown in debugging */
+  name?: string;
+  /** called once when the sheet is gone, however it was closed */
+  onGone?: () => void;
+}
+
+const CLOSE_MS = 150;
+// a drag down by this many px (or a quarter of the panel) dismisses the sheet
+const DRAG_DISMISS_PX = 80;
+
+interface SheetProps<T> {
+  builder: SheetBuilder<T>;
+  /** removes the sheet with its value; called after the closing animation */
+  finish: (value: T | undefined) => void;
+  detached?: boolean;
+}
+
+function Sheet<T>({ builder, finish, detached }: SheetProps<T>) {
+  const [closing, setClosing] = useState(false);
+  const [drag, setDrag] = useState(0);
+  const done = useRef(false);
+  const start = useRef<{ y: number; id: number } | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+
+  const close = useCallback<SheetClose<T>>(
+    (value) => {
+      if (done.current) return;
+      done.current = true;
+      setClosing(true);
+      setTimeout(() => finish(value), CLOSE_MS);
+    },
+    [finish],
+  );
+
+  return (
+    <div className={`bottom-sheet${detached ? ' bottom-sheet-detached' : ''}`} data-closing={closing}>
+      <div className="bottom-sheet-mask" data-testid="bottom-sheet-mask" onClick={() => close()} />
+      <div
+        ref={panel}
+        className="bottom-sheet-panel"
+        role="dialog"
+        style={drag > 0 ? { transform: `translate3d(0, ${drag}px, 0)` } : undefined}
+        onPointerDown={(e) => {
+          start.current = { y: e.clientY, id: e.pointerId };
+        }}
+        onPointerMove={(e) => {
+          if (start.current?.id !== e.pointerId) return;
+          setDrag(Math.max(0, e.clientY - start.current.y));
+        }}
+        onPointerUp={() => {
+          const h = panel.current?.offsetHeight ?? 0;
+          start.current = null;
+          if (drag > Math.min(DRAG_DISMISS_PX, h > 0 ? h / 4 : DRAG_DISMISS_PX)) close();
+          else setDrag(0);
+        }}
+        onPointerCancel={() => {
+          start.current = null;
+          setDrag(0);
+        }}
+      >
+        {builder(close)}
+      </div>
+    </div>
+  );
+}
+
+function RoutedSheet<T>({ builder, onGone }: { builder: SheetBuilder<T>; onGone: () => void }) {
+  const route = useRouteInfo();
+  useEffect(() => onGone, [onGone]);
+  const finish = useCallback((value: T | undefined) => route?.close(value), [route]);
+  return <Sheet builder={builder} finish={finish} />;
+}
+
+/**
+ * A modal bottom sheet: a dimmed backdrop (a tap on it closes), the panel at the bottom (a
+ * drag down closes). On the app's navigator it is a dialog route, so the back action closes
+ * it too. Resolves with the value it was closed with; undefined when dismissed.
+ */
+export function showModalBottomSheet<T>(builder: SheetBuilder<T>, options: BottomSheetOptions = {}): Promise<T | undefined> {
+  let gone = false;
+  const onGone = () => {
+    if (gone) return;
+    gone = true;
+    options.onGone?.();
+  };
+  const nav = Application.navigator;
+  if (nav) {
+    const result = nav.push<T>(<RoutedSheet builder={builder} onGone={onGone} />, {
+      transition: 'dialog',
+      name: options.name ?? 'bottom_sheet',
+    });
+    return result.finally(onGone);
+  }
+  // no navigator (a widget shown on its own): a root of its own on the page
+  return new Promise<T | undefined>((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const finish = (value: T | undefined) => {
+      root.unmount();
+      host.remove();
+      onGone();
+      resolve(value);
+    };
+    root.render(<Sheet builder={builder} finish={finish} detached />);
+  });
+}

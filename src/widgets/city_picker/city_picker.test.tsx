@@ -1,0 +1,54 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../../config/application';
+import { showCityPicker } from './city_picker';
+
+async function open(code?: string) {
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = showCityPicker(code);
+  });
+  await screen.findByText('确定');
+  // wrapped: an async function returning the promise would wait for it
+  return { result };
+}
+
+async function gone() {
+  await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+}
+
+describe('showCityPicker', () => {
+  beforeEach(() => {
+    Application.citiesData = {};
+  });
+
+  it('opens at the given district and answers the confirmed region', async () => {
+    const { result } = await open('440305');
+    expect(screen.getAllByText('广东省').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('深圳市').length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByText('确定'));
+    await expect(result).resolves.toEqual({
+      provinceId: '440000',
+      provinceName: '广东省',
+      cityId: '440300',
+      cityName: '深圳市',
+      areaId: '440305',
+      areaName: '南山区',
+    });
+    await gone();
+  });
+
+  it('starts at the first entries without a code', async () => {
+    const { result } = await open();
+    fireEvent.click(screen.getByText('确定'));
+    await expect(result).resolves.toMatchObject({ provinceId: '110000', cityId: '110100', areaId: '110101' });
+    await gone();
+  });
+
+  it('answers nothing on cancel', async () => {
+    const { result } = await open('110105');
+    fireEvent.click(screen.getByText('取消'));
+    await expect(result).resolves.toBeUndefined();
+    await gone();
+  });
+});

@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../../config/application';
+import {
+  type CitiesData,
+  ensureCitiesData,
+  getDistrictCode,
+  loadBuiltInRegions,
+  regionOfCode,
+  regionPath,
+} from './region_data';
+
+const fixture: CitiesData = {
+  '130000': { '130100': { name: '同名市' }, '130200': { name: '同名市' } },
+  '130100': { '130101': { name: '城区' } },
+  '130200': { '130201': { name: '城区' }, '130202': { name: '城区' } },
+  // Taiwan lives under 720000 in the app's data; 710000 must never be read
+  '710000': { '710100': { name: '台北市' } },
+  '710100': { '710101': { name: '中正区' } },
+  '720000': { '720100': { name: '台北市' } },
+  '720100': { '720101': { name: '中正区' } },
+  // a province whose city has no district map
+  '440000': { '441900': { name: '东莞市' } },
+};
+
+describe('getDistrictCode', () => {
+  it.each([
+    ['the last of two same-named cities counts, first district', '同名市', '城区', '河北省', '130201'],
+    ['Taiwan is read under 720000', '台北市', '中正区', '台湾省', '720101'],
+    ['a province name without its ending', '同名市', '城区', '河北', undefined],
+    ['an unknown city', '石家庄市', '城区', '河北省', undefined],
+    ['an unknown district', '同名市', '新区', '河北省', undefined],
+    ['a city without districts', '东莞市', '莞城', '广东省', undefined],
+    ['a province without data', '太原市', '小店区', '山西省', undefined],
+  ])('%s', (_, city, district, province, code) => {
+    expect(getDistrictCode(city, district, province, fixture)).toBe(code);
+  });
+
+  it('finds districts in the built-in table, a shared district name under the given city', async () => {
+    const table = await loadBuiltInRegions();
+    expect(getDistrictCode('北京城区', '东城区', '北京市', table)).toBe('110101');
+    expect(getDistrictCode('北京城区', '朝阳区', '北京市', table)).toBe('110105');
+    expect(getDistrictCode('长春市', '朝阳区', '吉林省', table)).toBe('220104');
+    expect(getDistrictCode('重庆郊县', '城口县', '重庆市', table)).toBe('500229');
+  });
+});
+
+describe('region lookups by code', () => {
+  it('walks a district, a city and a province code', async () => {
+    const table = await loadBuiltInRegions();
+    expect(regionPath('440305', table)).toEqual(['440000', '440300', '440305']);
+    expect(regionPath('810001', table)).toEqual(['810000', '810001']);
+    expect(regionPath('720000', table)).toEqual(['720000']);
+    expect(regionPath('999999', table)).toEqual([]);
+    expect(regionOfCode('110102', table)).toEqual({
+      provinceId: '110000',
+      provinceName: '北京市',
+      cityId: '110100',
+      cityName: '北京城区',
+      areaId: '110102',
+      areaName: '西城区',
+    });
+    expect(regionOfCode('123', table)).toBeUndefined();
+  });
+});
+
+describe('ensureCitiesData', () => {
+  beforeEach(() => {
+    Application.citiesData = {};
+  });
+
+  it('falls back to the built-in table while start-up has not filled the data', async () => {
+    const data = await ensureCitiesData();
+    expect(data['110100']['110101'].name).toBe('东城区');
+    expect(Application.citiesData).toBe(data);
+  });
+
+  it('keeps data that start-up has put in place', async () => {
+    const cdn = { '110000': { '110100': { name: '北京城区', alpha: 'b' } } };
+    Application.citiesData = cdn;
+    expect(await ensureCitiesData()).toBe(cdn);
+  });
+});

@@ -1,0 +1,88 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { EmptyTexts, EmptyWidget } from './empty_widget';
+import { RingIndicator } from './ring_indicator';
+
+export interface FutureBodyProps<T> {
+  /** the load whose outcome the body shows; start a reload by passing a new one */
+  future: Promise<T | null | undefined>;
+  builder: (data: T) => ReactNode;
+  onRetry: () => void;
+  /** told about the data once per completed load */
+  onData?: (data: T) => void;
+  loadingWidget?: ReactNode;
+}
+
+type Snapshot<T> =
+  | { future: Promise<T | null | undefined>; state: 'waiting' }
+  | { future: Promise<T | null | undefined>; state: 'data'; data: T }
+  | { future: Promise<T | null | undefined>; state: 'failed'; error: unknown };
+
+/** The body of a page whose content comes from one load: spinner, retry view, or the page. */
+export function FutureBody<T>({ future, builder, onRetry, onData, loadingWidget }: FutureBodyProps<T>) {
+  const [snap, setSnap] = useState<Snapshot<T>>({ future, state: 'waiting' });
+  // a new load shows the waiting view at once, before its answer
+  const current: Snapshot<T> = snap.future === future ? snap : { future, state: 'waiting' };
+
+  useEffect(() => {
+    let live = true;
+    future.then(
+      (data) => {
+        if (!live) return;
+        if (data === null || data === undefined)
+          setSnap({ future, state: 'failed', error: new Error('load completed without data') });
+        else setSnap({ future, state: 'data', data });
+      },
+      (error: unknown) => {
+        if (live) setSnap({ future, state: 'failed', error });
+      },
+    );
+    // an older load that answers late never replaces a newer one
+    return () => {
+      live = false;
+    };
+  }, [future]);
+
+  const reported = useRef<Promise<unknown> | undefined>(undefined);
+  const onDataRef = useRef(onData);
+  onDataRef.current = onData;
+  useEffect(() => {
+    if (current.state !== 'data' || reported.current === current.future) return;
+    reported.current = current.future;
+    onDataRef.current?.(current.data);
+  });
+
+  const failed = current.state === 'failed' ? current.error : undefined;
+  useEffect(() => {
+    if (failed !== undefined) console.error(failed);
+  }, [failed]);
+
+  if (current.state === 'waiting') {
+    return (
+      loadingWidget ?? (
+        <div style={centred}>
+          <RingIndicator size={40} strokeWidth={2} color="#262626" />
+        </div>
+      )
+    );
+  }
+  if (current.state === 'failed') {
+    return (
+      <EmptyWidget
+        status={EmptyTexts.networkRetry}
+        buttonText={EmptyTexts.networkRetryButton}
+        isShowImage={false}
+        onTap={onRetry}
+      />
+    );
+  }
+  return <>{builder(current.data)}</>;
+}
+
+const centred = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

@@ -1,0 +1,153 @@
+import { Mask } from 'antd-mobile';
+import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
+import { RingIndicator } from './ring_indicator';
+
+type Brightness = 'dark' | 'light';
+
+/**
+ * The blocking overlays, kept in one layer above the page stack. Every show returns its own
+ * handle, and the overlay stays while any handle is open, so a late or repeated close can
+ * neither leave the screen blocked nor close a page.
+ */
+export class LoadingOverlay extends ChangeNotifier {
+  private dialogs: number[] = [];
+  private toasts: { id: number; brightness: Brightness }[] = [];
+  private seq = 0;
+
+  get dialogOpen(): boolean {
+    return this.dialogs.length > 0;
+  }
+
+  get toastBrightness(): Brightness | undefined {
+    return this.toasts[this.toasts.length - 1]?.brightness;
+  }
+
+  /** Opens a loading-dialog handle; the returned function closes it (once; later calls do nothing). */
+  showDialog(): () => void {
+    const id = ++this.seq;
+    this.dialogs.push(id);
+    this.notifyListeners();
+    return () => this.closeDialog(id);
+  }
+
+  closeDialog(id: number): boolean {
+    const i = this.dialogs.indexOf(id);
+    if (i < 0) return false;
+    this.dialogs.splice(i, 1);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Closes the most recent open dialog handle; false when none is open. */
+  cancelLatest(): boolean {
+    const id = this.dialogs[this.dialogs.length - 1];
+    return id === undefined ? false : this.closeDialog(id);
+  }
+
+  /** The back action removes the loading dialog (not the page under it). */
+  dismissForBack(): boolean {
+    if (this.dialogs.length === 0) return false;
+    this.dialogs = [];
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The app-wide overlay behind `Application.showLoading`; kept across page changes. */
+  showToastLoading(brightness: Brightness): () => void {
+    const id = ++this.seq;
+    this.toasts.push({ id, brightness });
+    this.notifyListeners();
+    return () => {
+      const i = this.toasts.findIndex((t) => t.id === id);
+      if (i < 0) return;
+      this.toasts.splice(i, 1);
+      this.notifyListeners();
+    };
+  }
+
+  /** Tests start from a clear screen. */
+  reset(): void {
+    this.dialogs = [];
+    this.toasts = [];
+    this.notifyListeners();
+  }
+}
+
+export const loadingOverlay = new LoadingOverlay();
+
+/**
+ * The blocking loading dialog pages put up around a request the member must wait for.
+ * `showLoadingDialog` returns a close function for the caller that wants its own handle;
+ * `cancelLoadingDialog` closes the latest one and does nothing when none is up.
+ */
+export class LoadingDialog {
+  private constructor() {}
+
+  static showLoadingDialog(): () => void {
+    return loadingOverlay.showDialog();
+  }
+
+  static cancelLoadingDialog(): void {
+    loadingOverlay.cancelLatest();
+  }
+
+  /** True while no loading dialog is up. */
+  static get isClosed(): boolean {
+    return !loadingOverlay.dialogOpen;
+  }
+}
+
+const stopTap = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+/** Rendered once by the navigator host, above every page layer. */
+export function LoadingOverlayLayer() {
+  useNotifier(loadingOverlay);
+  const toast = loadingOverlay.toastBrightness;
+  return (
+    <>
+      {loadingOverlay.dialogOpen && (
+        <div
+          data-testid="loading-dialog"
+          onClick={stopTap}
+          onTouchStart={stopTap}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 10000,
+            // practically invisible, but it catches every tap
+            background: 'rgba(0,0,0,0.004)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            touchAction: 'none',
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          <RingIndicator size={40} strokeWidth={2} color="#262626" />
+        </div>
+      )}
+      <Mask
+        visible={toast !== undefined}
+        color="black"
+        opacity={0.26}
+        getContainer={null}
+        disableBodyScroll={false}
+        style={{ '--z-index': '10001' }}
+      >
+        <div
+          data-testid="app-loading"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <RingIndicator size={40} strokeWidth={2} color={toast === 'light' ? '#FFFFFF' : '#262626'} />
+        </div>
+      </Mask>
+    </>
+  );
+}

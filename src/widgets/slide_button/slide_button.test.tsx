@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { SlideButton, type SlideButtonState, settleDuration, settleTarget } from './slide_button';
+
+describe('settleTarget', () => {
+  it.each([
+    // offset, velocity px/s, reveal, result
+    [-29, 0, 58, 'close'],
+    [-30, 0, 58, 'open'],
+    [-58, 201, 58, 'close'],
+    [-1, -201, 58, 'open'],
+    [-40, 200, 58, 'open'],
+    [-10, -200, 58, 'close'],
+    [0, 0, 0, 'close'],
+  ] as const)('offset %d, velocity %d, reveal %d → %s', (offset, v, reveal, want) => {
+    expect(settleTarget(offset, v, reveal)).toBe(want);
+  });
+
+  it('times the settling by the share of the way left', () => {
+    expect(settleDuration(-29, 0, 58)).toBe(150);
+    expect(settleDuration(-30, -58, 58)).toBeCloseTo(144.8, 1);
+    expect(settleDuration(0, 0, 0)).toBe(0);
+  });
+});
+
+function pointer(el: Element, type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, t: number) {
+  // jsdom lacks PointerEvent: give the fields the row reads on a plain event
+  const ev = new Event(type.toLowerCase(), { bubbles: true });
+  Object.assign(ev, { pointerId: 1, clientX: x, clientY: 10, pointerType: 'touch', button: 0 });
+  Object.defineProperty(ev, 'timeStamp', { value: t });
+  fireEvent(el, ev);
+}
+
+describe('SlideButton', () => {
+  function setup() {
+    const ref = createRef<SlideButtonState>();
+    const onTap = vi.fn();
+    const onStart = vi.fn();
+    render(
+      <SlideButton
+        ref={ref}
+        singleButtonWidth={58}
+        slideStartCallback={onStart}
+        buttons={[<button key="d">删除</button>]}
+        child={
+          <button type="button" onClick={onTap}>
+            地址
+          </button>
+        }
+      />,
+    );
+    return { ref, onTap, onStart, content: screen.getByTestId('slide-button-content') };
+  }
+
+  it('a slow drag past half opens the row, and a drag is not a tap on the content', () => {
+    const { ref, onTap, onStart, content } = setup();
+    pointer(content, 'pointerDown', 200, 1000);
+    expect(onStart).toHaveBeenCalledTimes(1);
+    pointer(content, 'pointerMove', 180, 1400);
+    pointer(content, 'pointerMove', 160, 1800);
+    pointer(content, 'pointerUp', 160, 2200);
+    expect(ref.current?.isOpen).toBe(true);
+    expect(content.style.transform).toBe('translateX(-58px)');
+    fireEvent.click(screen.getByText('地址'));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('close() from outside shuts an open row; a plain tap reaches the content', () => {
+    const { ref, onTap, content } = setup();
+    act(() => ref.current?.open());
+    expect(content.style.transform).toBe('translateX(-58px)');
+    act(() => ref.current?.close());
+    expect(content.style.transform).toBe('translateX(0px)');
+    expect(ref.current?.isOpen).toBe(false);
+    fireEvent.click(screen.getByText('地址'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../config/application';
+import { type ImageSize, imageMeasurer, SwiperWidget, swiperHeightFor, swiperMode } from './swiper_widget';
+
+const sizes: Record<string, ImageSize> = {
+  'wide.png': { width: 750, height: 300 },
+  'square.png': { width: 500, height: 500 },
+  'tall.png': { width: 300, height: 600 },
+};
+
+let measured: string[];
+beforeEach(() => {
+  measured = [];
+  Application.appManage.width = 375;
+  vi.spyOn(imageMeasurer, 'measure').mockImplementation(async (url) => {
+    measured.push(url);
+    return sizes[url];
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('swiper rules', () => {
+  it.each([
+    [375, sizes['wide.png'], 150],
+    [375, sizes['square.png'], 375],
+    [414, sizes['tall.png'], 828],
+    [375, { width: 0, height: 300 }, null],
+  ])('screen %s with a first picture of %o is %s high', (width, size, height) => {
+    expect(swiperHeightFor(width, size)).toBe(height);
+  });
+
+  it.each<[(string | null)[], string]>([
+    [[], 'none'],
+    [[null, 'wide.png'], 'none'],
+    [['wide.png'], 'single'],
+    [['wide.png', null], 'carousel'],
+    [['wide.png', 'square.png', 'tall.png'], 'carousel'],
+  ])('%o is shown as %s', (images, mode) => {
+    expect(swiperMode(images)).toBe(mode);
+  });
+});
+
+describe('SwiperWidget', () => {
+  it('takes no space until the first picture is measured, then its full height', async () => {
+    const { container } = render(<SwiperWidget images={['wide.png', 'square.png']} />);
+    expect(screen.queryByTestId('swiper-widget')).toBeNull();
+    await act(async () => {});
+    expect(screen.getByTestId('swiper-widget').style.height).toBe('150px');
+    // the later pictures take the same height
+    for (const img of container.querySelectorAll('img'))
+      expect(img.parentElement?.style.height).toBe('150px');
+    expect(measured).toEqual(['wide.png']);
+  });
+
+  it.each<[(string | null)[]]>([[[]], [[null, 'wide.png']]])(
+    'measures and shows nothing for %o',
+    async (images) => {
+      render(<SwiperWidget images={images} />);
+      await act(async () => {});
+      expect(screen.queryByTestId('swiper-widget')).toBeNull();
+      expect(measured).toEqual([]);
+    },
+  );
+
+  it('shows one picture still, without indicator, and reports index 0 on a tap', async () => {
+    const onTap = vi.fn();
+    render(<SwiperWidget images={['square.png']} onTap={onTap} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('swiper-indicator')).toBeNull();
+    fireEvent.click(screen.getByTestId('swiper-widget'));
+    expect(onTap).toHaveBeenCalledWith(0);
+  });
+
+  it('rotates three pictures every 3 seconds with one wide mark for the current page', async () => {
+    vi.useFakeTimers();
+    render(<SwiperWidget images={['wide.png', 'square.png', 'tall.png']} />);
+    await act(async () => {});
+    const marks = () => [...screen.getByTestId('swiper-indicator').children] as HTMLElement[];
+    expect(marks().map((m) => m.style.width)).toEqual(['20px', '9px', '9px']);
+    expect(marks().map((m) => m.style.height)).toEqual(['8px', '8px', '8px']);
+    await act(async () => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(marks().map((m) => m.dataset.active)).toEqual(['false', 'true', 'false']);
+  });
+
+  it('measures again for a new list object, not for an edit of the same one', async () => {
+    const images = ['wide.png', 'square.png'];
+    const { rerender } = render(<SwiperWidget images={images} />);
+    await act(async () => {});
+    images[0] = 'square.png';
+    rerender(<SwiperWidget images={images} />);
+    await act(async () => {});
+    expect(measured).toEqual(['wide.png']);
+    rerender(<SwiperWidget images={['tall.png', 'wide.png']} />);
+    await act(async () => {});
+    expect(measured).toEqual(['wide.png', 'tall.png']);
+    expect(screen.getByTestId('swiper-widget').style.height).toBe('750px');
+  });
+});

@@ -1,0 +1,171 @@
+import { Swiper } from 'antd-mobile';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { Application } from '../../config/application';
+
+/** Our own stand-in for the activity placeholder picture: a soft grey card with a picture glyph. */
+const PLACEHOLDER = `url("data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="48" viewBox="0 0 64 48">' +
+    '<rect x="8" y="6" width="48" height="36" rx="4" fill="none" stroke="#D9D9D9" stroke-width="3"/>' +
+    '<circle cx="22" cy="18" r="4" fill="#D9D9D9"/>' +
+    '<path d="M12 38l14-14 9 9 7-6 12 11z" fill="#D9D9D9"/></svg>',
+)}") center / 64px 48px no-repeat #F5F5F5`;
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/** How the first picture is measured; tests swap it for a fake. */
+export const imageMeasurer = {
+  measure(url: string): Promise<ImageSize> {
+    return new Promise((resolve, reject) => {
+      const img = new Image();
+      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+      img.onerror = () => reject(new Error(`image failed: ${url}`));
+      img.src = url;
+    });
+  },
+};
+
+/** The banner height: the screen width scaled by the first picture's proportions. */
+export function swiperHeightFor(screenWidth: number, size: ImageSize): number | null {
+  if (!(size.width > 0) || !(size.height > 0)) return null;
+  return (screenWidth * size.height) / size.width;
+}
+
+/** One still picture, a rotating carousel (two or more), or nothing. */
+export function swiperMode(images: readonly (string | null | undefined)[]): 'none' | 'single' | 'carousel' {
+  if (images.length === 0 || !images[0]) return 'none';
+  return images.length === 1 ? 'single' : 'carousel';
+}
+
+function screenWidth(): number {
+  return (
+    Application.appManage.width ?? document.getElementById('phone-frame')?.clientWidth ?? window.innerWidth
+  );
+}
+
+function Picture({ url, height }: { url: string | null | undefined; height: number }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  return (
+    <div style={{ height, width: '100%', background: PLACEHOLDER, overflow: 'hidden' }}>
+      {url && !failed && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+            opacity: loaded ? 1 : 0,
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+const dotBox = (active: boolean): CSSProperties => ({
+  width: active ? 20 : 9,
+  height: 8,
+  padding: 3,
+  boxSizing: 'border-box',
+});
+
+function Indicator({ total, current }: { total: number; current: number }) {
+  return (
+    <div
+      data-testid="swiper-indicator"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        bottom: 3,
+        transform: 'translateX(-50%)',
+        display: 'flex',
+        margin: 3,
+        pointerEvents: 'none',
+      }}
+    >
+      {Array.from({ length: total }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: one mark per page, by position
+        <div key={i} style={dotBox(i === current)} data-active={i === current}>
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              background: i === current ? '#FFC155' : 'rgba(255,255,255,0.702)',
+            }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface SwiperWidgetProps {
+  /** picture addresses in display order; an entry may be null */
+  images: readonly (string | null | undefined)[];
+  /** the index of the tapped picture */
+  onTap?: (index: number) => void;
+}
+
+/**
+ * The full-width banner: as high as the first picture's proportions demand on this screen;
+ * one picture stands still, two or more rotate every 3 s in an endless loop.
+ */
+export function SwiperWidget({ images, onTap }: SwiperWidgetProps) {
+  const [swiperHeight, setSwiperHeight] = useState<number | null>(null);
+  const first = images[0];
+
+  // Re-measured when the caller hands over another list object, not when one is edited in place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's identity decides, as documented
+  useEffect(() => {
+    if (images.length === 0 || !first) return;
+    let live = true;
+    imageMeasurer.measure(first).then(
+      (size) => {
+        const h = swiperHeightFor(screenWidth(), size);
+        if (live && h !== null) setSwiperHeight(h);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [images]);
+
+  const mode = swiperMode(images);
+  if (mode === 'none' || swiperHeight === null) return <div data-testid="swiper-empty" />;
+
+  if (mode === 'single') {
+    return (
+      <div data-testid="swiper-widget" style={{ height: swiperHeight }} onClick={() => onTap?.(0)}>
+        <Picture url={first} height={swiperHeight} />
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="swiper-widget" style={{ height: swiperHeight, position: 'relative' }}>
+      <Swiper
+        autoplay
+        autoplayInterval={3000}
+        loop
+        style={{ '--height': `${swiperHeight}px` }}
+        indicator={(total, current) => <Indicator total={total} current={current} />}
+      >
+        {images.map((url, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same address may appear twice
+          <Swiper.Item key={i} onClick={() => onTap?.(i)}>
+            <Picture url={url} height={swiperHeight} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
