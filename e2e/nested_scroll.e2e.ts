@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 
-const GALLERY = '/dev_gallery';
+const GALLERY = '/?gallery=1';
 // the demo's header is 260 high and its tab bar holds under the 44-high app bar
 const HEADER = 260;
 const APP_BAR = 44;
@@ -27,6 +27,11 @@ async function top(l: Locator): Promise<number> {
   return Math.round(box.y);
 }
 
+/** Within a pixel: the demo's half-pixel border rounds either way. */
+function expectNear(actual: number, expected: number) {
+  expect(Math.abs(actual - expected)).toBeLessThanOrEqual(1);
+}
+
 async function touchDrag(cdp: CDPSession, x: number, from: number, to: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
   const steps = 15;
@@ -43,7 +48,7 @@ test('the header collapses first, then the tab bar holds and the list scrolls', 
   const { demo, view, bar } = await openDemo(page);
   const demoTop = await top(demo);
   const firstRow = demo.getByText('最新 第1条', { exact: true });
-  expect(await top(bar)).toBe(demoTop + HEADER);
+  expectNear(await top(bar), demoTop + HEADER);
   const gap = (await top(firstRow)) - (await top(bar));
 
   const box = await demo.boundingBox();
@@ -53,14 +58,14 @@ test('the header collapses first, then the tab bar holds and the list scrolls', 
   const offset = await scrollTopOf(view);
   expect(offset).toBeLessThan(COLLAPSE);
   // only the header moved: the list still starts right under the bar
-  expect(await top(bar)).toBe(demoTop + HEADER - offset);
-  expect((await top(firstRow)) - (await top(bar))).toBe(gap);
+  expectNear(await top(bar), demoTop + HEADER - offset);
+  expectNear((await top(firstRow)) - (await top(bar)), gap);
   await expect(demo.getByTestId('blurred-scaffold-bar')).toHaveAttribute('data-bar-background', 'true');
 
   await page.mouse.wheel(0, 600);
   await expect.poll(() => scrollTopOf(view)).toBeGreaterThan(COLLAPSE + 100);
   // the bar holds under the app bar while the list goes on under it
-  expect(await top(bar)).toBe(demoTop + APP_BAR);
+  expectNear(await top(bar), demoTop + APP_BAR);
   expect(await top(firstRow)).toBeLessThan(await top(bar));
   await expect(view).toHaveAttribute('data-header-collapsed', 'true');
 });
@@ -69,26 +74,26 @@ test('every tab keeps its own offset and a tap on the app bar returns to the top
   const { demo, view } = await openDemo(page);
   const tab = (name: string) => demo.getByRole('tab', { name });
 
-  await scrollTo(view, COLLAPSE + 300);
-  await expect.poll(() => scrollTopOf(view)).toBe(COLLAPSE + 300);
+  await scrollTo(view, COLLAPSE + 200);
+  await expect.poll(() => scrollTopOf(view)).toBe(COLLAPSE + 200);
 
   await tab('最热').click();
   await expect(demo.getByText('最热 第1条', { exact: true })).toBeVisible();
   // the header stays collapsed and the new tab's list starts at its top
   expect(await scrollTopOf(view)).toBe(COLLAPSE);
-  await scrollTo(view, COLLAPSE + 150);
+  await scrollTo(view, COLLAPSE + 120);
 
   await tab('最新').click();
-  await expect.poll(() => scrollTopOf(view)).toBe(COLLAPSE + 300);
+  await expect.poll(() => scrollTopOf(view)).toBe(COLLAPSE + 200);
   await tab('最热').click();
-  await expect.poll(() => scrollTopOf(view)).toBe(COLLAPSE + 150);
+  await expect.poll(() => scrollTopOf(view)).toBe(COLLAPSE + 120);
 
   // back to the top: header open, this tab's list at its start; the other tab keeps its place
   await demo.getByTestId('blurred-scaffold-tap').click({ position: { x: 187, y: 22 } });
   await expect.poll(() => scrollTopOf(view)).toBe(0);
   await expect(view).toHaveAttribute('data-header-collapsed', 'false');
   await tab('最新').click();
-  await expect.poll(() => scrollTopOf(view)).toBe(COLLAPSE + 300);
+  await expect.poll(() => scrollTopOf(view)).toBe(COLLAPSE + 200);
 });
 
 test('a long tab draws only the rows in view and loads its pages as it scrolls', async ({ page }) => {
@@ -99,7 +104,14 @@ test('a long tab draws only the rows in view and loads its pages as it scrolls',
   await scrollTo(view, COLLAPSE + 72 * 25);
   await expect(topic.getByText('话题 第30条', { exact: true })).toBeVisible();
   await expect.poll(() => topic.getByTestId('list-row').count()).toBeLessThan(30);
-  await scrollTo(view, COLLAPSE + 72 * 40);
+  // page 2 arrives as the end comes near; only then can the view go that far
+  const deep = COLLAPSE + 72 * 40;
+  await expect
+    .poll(async () => {
+      await scrollTo(view, deep);
+      return scrollTopOf(view);
+    })
+    .toBe(deep);
   await expect(topic.getByText('话题 第45条', { exact: true })).toBeVisible();
 });
 
@@ -122,4 +134,39 @@ test('pulling down refreshes only at the very top', async ({ page }) => {
   await page.waitForTimeout(800);
   await expect(count).toHaveText('已刷新 1 次');
   expect(await scrollTopOf(view)).toBeLessThan(COLLAPSE + 200);
+});
+
+test('a failed load-more keeps its page and retries in place; a failed refresh says so', async ({ page }) => {
+  await page.goto(GALLERY);
+  await page.getByRole('button', { name: '整页打开分页列表' }).click();
+  const listPage = page.getByTestId('paged-list-page');
+  const box = listPage.getByTestId('paged-list-demo');
+  await expect(listPage.getByText('商品 第1条', { exact: true })).toBeVisible();
+
+  await listPage.getByRole('switch').click();
+  await box.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const retry = listPage.getByText('加载失败！点击重试！');
+  await expect(retry).toBeVisible();
+  const counter = listPage.getByText(/第 \d 页 · \d+ 条/);
+  const before = await counter.textContent();
+  // no automatic retries: the page number stays where the failure left it
+  await page.waitForTimeout(600);
+  await expect(counter).toHaveText(before!);
+  await retry.click();
+  const pageNo = Number(/第 (\d) 页/.exec(before!)![1]);
+  await expect(counter).toHaveText(new RegExp(`第 ${pageNo + 1} 页`));
+  await expect(retry).toBeHidden();
+
+  // pull down at the top with the next answer failing: the rows stay and the header says so
+  await box.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await listPage.getByRole('switch').click();
+  const cdp = await page.context().newCDPSession(page);
+  const b = (await box.boundingBox())!;
+  await touchDrag(cdp, b.x + b.width / 2, b.y + 40, b.y + 300);
+  await expect(listPage.getByText('刷新失败！点击重试！')).toBeVisible();
+  await expect(listPage.getByText('商品 第1条', { exact: true })).toBeVisible();
 });

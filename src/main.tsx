@@ -1,13 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './global.css';
+import { setUpApp } from './app_setup';
 import { MyApp } from './my_app';
+import { installCrashGuard } from './plugins/crash_guard';
 import { installAntdRender } from './utils/antd_react19';
+import { ErrorBoundary } from './widgets/error_boundary';
 
+// Everything below runs inside the crash guard: uncaught errors and rejections are reported.
+const rootErrorCallbacks = installCrashGuard();
 installAntdRender();
+setUpApp();
 
-createRoot(document.getElementById('root')!).render(
+createRoot(document.getElementById('root')!, rootErrorCallbacks).render(
   <StrictMode>
-    <MyApp />
+    <ErrorBoundary>
+      <MyApp />
+    </ErrorBoundary>
   </StrictMode>,
 );

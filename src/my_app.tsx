@@ -1,14 +1,143 @@
+import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { Application } from './config/application';
 import { NetProbe } from './dev/net_probe';
+import { ServicesStatusModel } from './pages/home/models/service_status_model';
+import { SexPage } from './pages/preference_setting/sex_page';
+import { ServiceStatusPage } from './pages/service_status/service_status_page';
+import { AppStateProvider, ensureAppState, useThemeState } from './providers/app_state';
+import { NavigatorHost } from './routes/navigator_host';
+import { PathRouter } from './routes/path_router';
+import { appStateSources } from './services/app_state_sources';
+import {
+  chooseFirstScreen,
+  type FirstScreen,
+  loginResult,
+  startLoginCheck,
+  startUpStatus,
+} from './services/start_up';
+import { DEV_HOOKS } from './utils/platform';
+import { LoadingWidget } from './widgets/loading_widget';
+import { mainFrame } from './widgets/main_bottom_bar/open_main_frame';
+import { StartupImage } from './widgets/startup_image';
 
-/** The root view. The start-up sequence and first-screen choice come with the app shell. */
+const DevGallery = lazy(() =>
+  import('./pages/dev_gallery/dev_gallery_page').then((m) => {
+    m.registerDevGalleryRoutes();
+    return { default: m.DevGalleryPage };
+  }),
+);
+
+const gallery = () => (
+  <Suspense fallback={<LoadingWidget />}>
+    <DevGallery />
+  </Suspense>
+);
+
+/** Dev and test builds: the UI-kit gallery, by path or as the first screen with "?gallery=1". */
+function wantsGallery(): boolean {
+  if (!DEV_HOOKS) return false;
+  Application.router ??= new PathRouter();
+  if (!Application.router.hasRoute('/dev_gallery')) Application.router.register('/dev_gallery', gallery);
+  return new URLSearchParams(window.location.search).get('gallery') === '1';
+}
+
+// One check per run, also when a development render calls the initialiser twice.
+let loginState: ReturnType<typeof startLoginCheck> | undefined;
+function startOnce() {
+  loginState ??= startLoginCheck({
+    // the red dots' object, created on first use once the preferences are loaded
+    redPoint: () => ensureAppState(appStateSources).redPoint,
+  });
+  return loginState;
+}
+
+type Screen = FirstScreen | 'gallery';
+
+function firstScreenElement(screen: Screen): ReactElement {
+  switch (screen) {
+    case 'gallery':
+      return gallery();
+    case 'maintenance':
+      return (
+        <ServiceStatusPage
+          model={
+            startUpStatus.serviceStatusModel ??
+            ServicesStatusModel.fromJson({ status: 1, serviceDateTime: '', tripMsg: '' })
+          }
+        />
+      );
+    case 'onboarding':
+      return <SexPage />;
+    case 'main':
+      return mainFrame();
+  }
+}
+
+/** A change of the theme rebuilds the app shell below it. */
+function ThemeListener({ children }: { children: ReactNode }) {
+  useThemeState();
+  return <>{children}</>;
+}
+
+/**
+ * The root view: the start-up image while the login state is checked, then the app-wide state
+ * objects and the first screen (maintenance, the preference onboarding or the main tab frame).
+ * A maintenance status that arrives later replaces the whole app.
+ */
 export function MyApp() {
+  const [check] = useState(startOnce);
+  const [screen, setScreen] = useState<Screen | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    const decide = (value: Awaited<typeof check> | undefined) => {
+      if (!live) return;
+      const res = loginResult(value);
+      const first = chooseFirstScreen({
+        serviceStatus: startUpStatus.serviceStatus,
+        code: res.code,
+        preference: Application.preference,
+      });
+      const next: Screen = first === 'maintenance' || !wantsGallery() ? first : 'gallery';
+      setScreen((now) => (now === 'maintenance' ? now : next));
+    };
+    check.then(decide, () => decide(undefined));
+    return () => {
+      live = false;
+    };
+  }, [check]);
+
+  // the service status is read after the check; status 1 switches everything to maintenance
+  useEffect(() => {
+    const onStatus = () => {
+      if (startUpStatus.serviceStatus === 1) setScreen('maintenance');
+    };
+    startUpStatus.addListener(onStatus);
+    onStatus();
+    return () => startUpStatus.removeListener(onStatus);
+  }, []);
+
+  const home = useMemo(() => (screen === undefined ? undefined : firstScreenElement(screen)), [screen]);
+
   return (
-    <div
-      data-testid="app-shell"
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      澜跃运动
-      <NetProbe />
+    <div data-testid="app-shell" style={{ position: 'relative', height: '100%' }}>
+      {home === undefined ? (
+        <StartupImage />
+      ) : (
+        <AppStateProvider sources={appStateSources}>
+          <ThemeListener>
+            {/* a new navigator for maintenance: no page of the app stays above it */}
+            <NavigatorHost key={screen === 'maintenance' ? 'maintenance' : 'app'} home={home} />
+          </ThemeListener>
+        </AppStateProvider>
+      )}
+      {DEV_HOOKS && (
+        <div
+          style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}
+        >
+          <NetProbe />
+        </div>
+      )}
     </div>
   );
 }

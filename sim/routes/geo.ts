@@ -155,7 +155,8 @@ export function register(app: Hono): void {
   app.get('/__sim/baidu/reverse_geocoding/v3/', (c) => {
     const ak = c.req.query('ak') ?? '';
     if (!ak) return c.json({ status: 101, message: 'AK参数不存在' });
-    if (!/^[0-9A-Za-z]{32}$/.test(ak)) return c.json({ status: 200, message: 'APP不存在，AK有误请检查再重试' });
+    if (!/^[0-9A-Za-z]{32}$/.test(ak))
+      return c.json({ status: 200, message: 'APP不存在，AK有误请检查再重试' });
     const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(c.req.query('location') ?? '');
     const lat = m ? Number(m[1]) : Number.NaN;
     const lng = m ? Number(m[2]) : Number.NaN;
@@ -207,7 +208,9 @@ export function register(app: Hono): void {
       status: 0,
       result: {
         location: { lng: bLng, lat: bLat },
-        formatted_address: p ? `${p.province === p.city ? '' : p.province}${p.city}${p.district}${p.street}${p.streetNumber}` : '',
+        formatted_address: p
+          ? `${p.province === p.city ? '' : p.province}${p.city}${p.district}${p.street}${p.streetNumber}`
+          : '',
         business: p?.business ?? '',
         addressComponent,
         pois: [],

@@ -1,3 +1,309 @@
-import type { Hono } from 'hono';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Context, Hono } from 'hono';
 
-export function register(_app: Hono): void {}
+/**
+ * Stand-ins for the chain's H5 pages, served on their own origin (h5.velkan.localhost).
+ * Every dynamic value is written by the page's script with textContent, never into HTML.
+ */
+
+const H5_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'h5');
+let bridgeJs: string | undefined;
+const bridge = () => {
+  bridgeJs ??= readFileSync(join(H5_DIR, 'bridge.js'), 'utf8');
+  return bridgeJs;
+};
+
+// The app frames these pages; nobody else may.
+const CSP = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src * data: blob:',
+  "connect-src 'self'",
+  "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* http://*.localhost:* capacitor://localhost https://localhost",
+].join('; ');
+
+const STYLE = `
+*{box-sizing:border-box}body{margin:0;font:14px/1.5 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#262626;background:#f5f5f5}
+header{background:#fff;padding:14px 16px;font-size:17px;font-weight:600}
+main{padding:12px 16px}.card{background:#fff;border-radius:8px;padding:14px;margin-bottom:12px}
+.muted{color:#8c8c8c;font-size:12px}.price{color:#e4393c;font-weight:600}
+button,.btn{display:inline-block;border:0;border-radius:18px;background:#262626;color:#fff;padding:8px 16px;margin:4px 6px 4px 0;font-size:13px;text-decoration:none}
+button.ghost{background:#fff;color:#262626;border:1px solid #d9d9d9}
+ul{list-style:none;margin:0;padding:0}li a{color:inherit;text-decoration:none;display:block}
+#log{white-space:pre-wrap;word-break:break-all;font-size:12px;color:#595959}
+`;
+
+function html(title: string, body: string, script = '', withBridge = true): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
+<title>${title}</title><style>${STYLE}</style>
+${withBridge ? '<script src="/res/velkan/bridge.js"></script>' : ''}
+</head><body>${body}
+<script>${script}</script>
+</body></html>`;
+}
+
+function send(c: Context, page: string) {
+  c.header('Content-Security-Policy', CSP);
+  c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+  c.header('X-Content-Type-Options', 'nosniff');
+  c.header('Cache-Control', 'no-store');
+  return c.html(page);
+}
+
+/** Login hand-over: keeps the login for the pages of this origin, then forwards to `url` on it. */
+const APP_HTML = html(
+  '澜跃运动',
+  '<main><div class="card" id="msg">正在进入…</div></main>',
+  `(function(){
+  var q = new URLSearchParams(location.search);
+  var token = q.get('LoginToken') || '';
+  var memberId = q.get('memberId') || '';
+  document.cookie = 'LoginToken=' + encodeURIComponent(token) + ';path=/;SameSite=Lax';
+  document.cookie = 'OS=' + encodeURIComponent(q.get('Source') || '') + ';path=/;SameSite=Lax';
+  if (token && memberId) VelkanApp.storage.set('logged', 'true'); else VelkanApp.storage.remove('logged');
+  var target;
+  try { target = new URL(q.get('url') || '', location.href); } catch (e) { target = null; }
+  // Only pages of this origin: the hand-over is no open redirect.
+  if (!target || target.origin !== location.origin || target.pathname === '/app.html') {
+    document.getElementById('msg').textContent = '链接无效';
+    return;
+  }
+  if (VelkanApp.appOrigin && !target.searchParams.has('appOrigin')) target.searchParams.set('appOrigin', VelkanApp.appOrigin);
+  location.replace(target.href);
+})();`,
+);
+
+const LIMIT_SALE_ITEMS = [
+  {
+    code: 'LS240601',
+    name: '澜跃 疾风 3 代竞速跑鞋 限定配色',
+    price: '1299',
+    date: '06月18日 10:00 开始登记',
+  },
+  { code: 'LS240602', name: '澜跃 × 敦煌 联名篮球鞋', price: '1599', date: '06月20日 12:00 开始登记' },
+  { code: 'LS240603', name: '澜跃 山野 GTX 越野跑鞋', price: '999', date: '登记中' },
+];
+
+const LIST_HTML = html(
+  '限量发售',
+  `<header>限量发售</header><main>
+  <div class="card"><span class="muted">当前城市：</span><span id="city">上海市</span>
+  <a class="btn" href="/f/limitSale/citySel.html" style="float:right;margin:-4px 0 0">切换城市</a></div>
+  <ul id="list"></ul></main>`,
+  `(function(){
+  var items = ${JSON.stringify(LIMIT_SALE_ITEMS)};
+  try { var c = JSON.parse(VelkanApp.storage.get('city') || 'null'); if (c && c.cityName) document.getElementById('city').textContent = c.cityName; } catch (e) {}
+  var list = document.getElementById('list');
+  items.forEach(function (it) {
+    var li = document.createElement('li'); li.className = 'card';
+    var a = document.createElement('a'); a.href = '/f/limitSale/limitSaleDetail.html?productCode=' + encodeURIComponent(it.code);
+    var n = document.createElement('div'); n.textContent = it.name;
+    var p = document.createElement('div'); p.className = 'price'; p.textContent = '¥' + it.price;
+    var d = document.createElement('div'); d.className = 'muted'; d.textContent = it.date;
+    a.appendChild(n); a.appendChild(p); a.appendChild(d); li.appendChild(a); list.appendChild(li);
+  });
+  VelkanApp.call('setTitle', '限量发售');
+})();`,
+);
+
+const CITY_HTML = html(
+  '选择城市',
+  '<header>选择城市</header><main><ul id="cities"></ul></main>',
+  `(function(){
+  var cities = [['31','上海市'],['11','北京市'],['12','天津市'],['50','重庆市'],['440100','广州市'],['440300','深圳市'],['330100','杭州市'],['510100','成都市']];
+  var ul = document.getElementById('cities');
+  cities.forEach(function (c) {
+    var li = document.createElement('li'); li.className = 'card';
+    var a = document.createElement('a'); a.href = '/f/limitSale/limitSaleListNew.html'; a.textContent = c[1];
+    a.addEventListener('click', function () { VelkanApp.storage.set('city', JSON.stringify({ cityCode: c[0], cityName: c[1] })); });
+    li.appendChild(a); ul.appendChild(li);
+  });
+})();`,
+);
+
+const DETAIL_HTML = html(
+  '限量发售详情',
+  `<header id="name">限量发售详情</header><main><div class="card">
+  <div class="price" id="price"></div><div class="muted" id="code"></div>
+  <p>登记成功后将以短信通知抽签结果，请留意。</p>
+  <button id="share">分享给好友</button></div></main>`,
+  `(function(){
+  var items = ${JSON.stringify(LIMIT_SALE_ITEMS)};
+  var code = new URLSearchParams(location.search).get('productCode') || '';
+  var it = items.filter(function (x) { return x.code === code; })[0] || items[0];
+  document.getElementById('name').textContent = it.name;
+  document.getElementById('price').textContent = '¥' + it.price;
+  document.getElementById('code').textContent = '货号 ' + it.code;
+  var card = { title: it.name, desc: '澜跃限量发售，立即登记', link: location.origin + '/f/limitSale/limitSaleDetail.html?productCode=' + encodeURIComponent(it.code), imgUrl: location.origin + '/f/activity/poster.svg' };
+  VelkanApp.call('shareMessageConfig', card);
+  VelkanApp.call('shareTimelineConfig', { title: card.title, link: card.link, imgUrl: card.imgUrl });
+  document.getElementById('share').onclick = function () { VelkanApp.call('share', { message: card, timeline: card }); };
+})();`,
+);
+
+/** The slider-captcha page: posts {csessionid, sig, nc_token} once the slider reaches the end, or "reload". */
+const ALINC_HTML = html(
+  '滑动验证',
+  `<div style="padding:16px;background:#fff">
+  <input id="nc" type="range" min="0" max="100" value="0" aria-label="请按住滑块，拖动到最右边" style="width:100%">
+  <div class="muted" id="tip">请按住滑块，拖动到最右边</div>
+  <button class="ghost" id="again" style="display:none">刷新重试</button></div>`,
+  `(function(){
+  var nc = document.getElementById('nc'), tip = document.getElementById('tip');
+  function rnd(n){ var a = new Uint8Array(n); crypto.getRandomValues(a); return Array.prototype.map.call(a, function (b) { return (b % 36).toString(36); }).join(''); }
+  var passed = false;
+  function done(){
+    if (passed) return;
+    if (Number(nc.value) < 98) { nc.value = 0; return; }
+    passed = true;
+    nc.disabled = true; tip.textContent = '验证通过';
+    VelkanApp.postMessage(JSON.stringify({ csessionid: '01' + rnd(30), sig: '05' + rnd(40), nc_token: 'FFFF0N0N000000000' + rnd(8) + ':' + Date.now(), scene: 'nc_activity_h5' }));
+  }
+  nc.addEventListener('change', done);
+  nc.addEventListener('pointerup', done);
+  document.getElementById('again').onclick = function () { VelkanApp.postMessage('reload'); };
+})();`,
+);
+
+/** The /f/wap/ single-page app: customer service, qualification-code details, member info. */
+const WAP_HTML = html(
+  '澜跃运动',
+  `<div id="cs" hidden><header>在线客服</header><main>
+    <div class="card" id="product" hidden><div class="muted" id="p-title"></div><div id="p-name"></div><div class="price" id="p-price"></div></div>
+    <div class="card"><div class="muted">客服小澜</div><div>您好，欢迎咨询澜跃运动，服务时间 9:00-22:00。</div><div id="who" class="muted"></div></div>
+    <div id="chat"></div>
+    <div class="card"><input id="text" placeholder="请输入您的问题" style="width:70%;padding:6px">
+    <button id="sendBtn">发送</button><button class="ghost" id="pick">图片</button></div></main></div>
+  <div id="code" hidden><header>资格码详情</header><main><div class="card" id="code-body"></div></main></div>
+  <div id="member" hidden><header>会员信息</header><main><div class="card">会员信息</div></main></div>`,
+  `(function(){
+  function bubble(text, mine){ var d = document.createElement('div'); d.className = 'card'; d.style.textAlign = mine ? 'right' : 'left'; d.textContent = text; document.getElementById('chat').appendChild(d); }
+  window.getMemberAndProductInfo = function (json) {
+    var info; try { info = JSON.parse(json); } catch (e) { return; }
+    if (info.desc) {
+      document.getElementById('product').hidden = false;
+      document.getElementById('p-title').textContent = info.title || '';
+      document.getElementById('p-name').textContent = info.desc;
+      document.getElementById('p-price').textContent = info.price != null ? '¥' + info.price : '';
+    }
+    document.getElementById('who').textContent = '当前用户：' + (info.userNickname || '游客');
+  };
+  window.pickImageCallback = function (dataUri) {
+    if (typeof dataUri !== 'string' || dataUri.indexOf('data:image/') !== 0) return;
+    var img = document.createElement('img'); img.src = dataUri; img.style.maxWidth = '60%';
+    var d = document.createElement('div'); d.className = 'card'; d.style.textAlign = 'right'; d.appendChild(img);
+    document.getElementById('chat').appendChild(d);
+  };
+  function route(){
+    var h = location.hash;
+    document.getElementById('cs').hidden = h.indexOf('#/appCustomerService') !== 0;
+    document.getElementById('code').hidden = h.indexOf('#/limitSaleCodeDetails') !== 0;
+    document.getElementById('member').hidden = h.indexOf('#/memberInfo') !== 0;
+    if (h.indexOf('#/appCustomerService') === 0) {
+      document.title = '在线客服';
+      VelkanApp.call('getMemberAndProductData');
+      setTimeout(function () { VelkanApp.call('closeLoading'); }, 200);
+    } else if (h.indexOf('#/limitSaleCodeDetails') === 0) {
+      document.title = '资格码详情';
+      var q = new URLSearchParams(h.split('?')[1] || '');
+      document.getElementById('code-body').textContent = '资格码 ' + (q.get('productCode') || '') + ' 请在有效期内到店使用';
+    }
+  }
+  document.getElementById('sendBtn').onclick = function () {
+    var t = document.getElementById('text'); if (!t.value.trim()) return;
+    bubble(t.value, true); t.value = '';
+    setTimeout(function () { bubble('收到，客服小澜正在为您查询，请稍候~', false); }, 400);
+  };
+  document.getElementById('pick').onclick = function () { VelkanApp.call('pickImage'); };
+  window.addEventListener('hashchange', route); route();
+})();`,
+);
+
+/** A generic activity page that exercises the bridge's actions. */
+const ACTIVITY_HTML = html(
+  '夏日跑者季',
+  `<header>夏日跑者季</header><main>
+  <div class="card"><img src="/f/activity/poster.svg" alt="活动海报" style="width:100%;border-radius:6px">
+  <p>6月1日-6月30日，到店或在线购买跑鞋满 800 元，赠澜跃速干运动袜一双。</p><div class="muted" id="logged"></div></div>
+  <div class="card">
+    <button id="share">分享活动</button><button class="ghost" id="save">保存海报</button>
+    <button class="ghost" id="loc">获取位置</button><button class="ghost" id="login">去登录</button>
+    <button class="ghost" id="mini">打开小程序</button><button class="ghost" id="perm">通知权限</button>
+    <button class="ghost" id="track">埋点</button><button class="ghost" id="close">关闭页面</button>
+  </div><div class="card" id="log"></div></main>`,
+  `(function(){
+  function log(t){ document.getElementById('log').textContent += t + '\\n'; }
+  document.getElementById('logged').textContent = VelkanApp.storage.get('logged') === 'true' ? '已登录' : '未登录';
+  var poster = location.origin + '/f/activity/poster.svg';
+  var card = { title: '夏日跑者季', desc: '购跑鞋满800元赠速干袜', link: location.origin + '/f/activity/index.html', imgUrl: poster };
+  VelkanApp.call('setTitle', '夏日跑者季');
+  VelkanApp.call('shareMessageConfig', card);
+  VelkanApp.call('shareTimelineConfig', { title: card.title, link: card.link, imgUrl: poster });
+  window.shareMessageCallback = function () { log('已分享给好友'); };
+  window.shareTimelineCallback = function () { log('已分享到朋友圈'); };
+  window.shareMessageConfigCallback = window.shareMessageCallback;
+  window.shareTimelineConfigCallback = window.shareTimelineCallback;
+  window.detectLocationCallback = function (r) { log('位置：' + JSON.stringify(r)); };
+  window.checkNotificationPermissionCallback = function (on) { log('通知权限：' + (on ? '已开启' : '未开启')); };
+  window.appReload = function () { location.reload(); };
+  document.getElementById('share').onclick = function () { VelkanApp.call('share', { message: card, timeline: card }); };
+  document.getElementById('save').onclick = function () { VelkanApp.call('saveImage', { src: poster, title: '夏日跑者季海报', description: '活动海报' }); };
+  document.getElementById('loc').onclick = function () { VelkanApp.call('detectLocation'); };
+  document.getElementById('login').onclick = function () { VelkanApp.call('openLogin', -1); };
+  document.getElementById('mini').onclick = function () { VelkanApp.call('launchMiniProgram', { username: 'gh_8f3b2e6a1c4d', path: 'pages/find/index' }); };
+  document.getElementById('perm').onclick = function () { VelkanApp.call('checkNotificationPermission'); };
+  document.getElementById('track').onclick = function () { VelkanApp.call('sensorTrack', { eventName: 'ActivityPageClick', properties: { activity_name: '夏日跑者季' } }); log('已上报'); };
+  document.getElementById('close').onclick = function () { VelkanApp.call('close'); };
+})();`,
+);
+
+const POSTER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#fadb14"/></linearGradient></defs>
+<rect width="750" height="420" fill="url(#g)"/>
+<path d="M80 320 C200 220 320 360 460 250 S660 200 700 120" stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round" opacity="0.8"/>
+<circle cx="620" cy="110" r="46" fill="#fff" opacity="0.9"/>
+<text x="60" y="120" font-size="56" font-weight="700" fill="#262626" font-family="sans-serif">夏日跑者季</text>
+<text x="60" y="175" font-size="26" fill="#262626" font-family="sans-serif">购跑鞋满800元 赠速干袜</text>
+</svg>`;
+
+const INDEX_HTML = html(
+  '澜跃运动 H5',
+  `<header>澜跃运动 H5（模拟）</header><main><ul class="card">
+  <li><a href="/f/activity/index.html">夏日跑者季（活动页）</a></li>
+  <li><a href="/f/limitSale/limitSaleListNew.html">限量发售列表</a></li>
+  <li><a href="/f/wap/#/appCustomerService">在线客服</a></li>
+  <li><a href="/res/alinc/index.html">滑动验证</a></li></ul></main>`,
+);
+
+export function register(app: Hono): void {
+  app.get('/res/velkan/bridge.js', (c) => {
+    c.header('Content-Type', 'text/javascript; charset=utf-8');
+    c.header('Cache-Control', 'no-store');
+    return c.body(bridge());
+  });
+  app.get('/', (c) => send(c, INDEX_HTML));
+  app.get('/app.html', (c) => send(c, APP_HTML));
+  app.get('/f/limitSale/limitSaleListNew.html', (c) => send(c, LIST_HTML));
+  app.get('/f/limitSale/citySel.html', (c) => send(c, CITY_HTML));
+  app.get('/f/limitSale/limitSaleDetail.html', (c) => send(c, DETAIL_HTML));
+  app.get('/res/alinc/index.html', (c) => send(c, ALINC_HTML));
+  app.get('/f/wap/', (c) => send(c, WAP_HTML));
+  app.get('/f/wap/index.html', (c) => send(c, WAP_HTML));
+  app.get('/f/activity/index.html', (c) => send(c, ACTIVITY_HTML));
+  app.get('/f/activity/poster.svg', (c) => {
+    c.header('Content-Type', 'image/svg+xml');
+    return c.body(POSTER_SVG);
+  });
+  app.notFound((c) => {
+    c.header('Content-Security-Policy', CSP);
+    return c.html(
+      html('页面不存在', '<main><div class="card">非常抱歉~当前内容已经出走了</div></main>', '', false),
+      404,
+    );
+  });
+}

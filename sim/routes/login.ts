@@ -1,6 +1,13 @@
 import type { Hono } from 'hono';
 import { ok, refuse } from '../lib/envelope';
-import { createMember, issueToken, memberByPhone, members, revokeToken, type SimMember } from '../lib/members';
+import {
+  createMember,
+  issueToken,
+  memberByPhone,
+  members,
+  revokeToken,
+  type SimMember,
+} from '../lib/members';
 import { onReset } from '../lib/state';
 
 /**
@@ -171,12 +178,19 @@ export function register(app: Hono): void {
     const account = match[1];
     if (account === 'abnormal') return c.json(refuse(20003, '会员账号异常'));
     const identity =
-      account === 'seeded' ? { unionId: SEEDED_UNION_ID, appOpenId: 'oAPP_seeded0001' } : weChatIdentity(account);
+      account === 'seeded'
+        ? { unionId: SEEDED_UNION_ID, appOpenId: 'oAPP_seeded0001' }
+        : weChatIdentity(account);
     const m = memberByUnionId(identity.unionId);
     if (m) return c.json(ok(loginData(m), '登录成功'));
     pendingBindings.set(identity.unionId, identity.appOpenId);
     return c.json(
-      refuse(20001, '请绑定手机号', { token: '', memberId: '', unionId: identity.unionId, appOpenId: identity.appOpenId }),
+      refuse(20001, '请绑定手机号', {
+        token: '',
+        memberId: '',
+        unionId: identity.unionId,
+        appOpenId: identity.appOpenId,
+      }),
     );
   });
 

@@ -106,7 +106,11 @@ export interface RouterBaseStateProps<VM extends BaseViewModel> extends BaseStat
 }
 
 /** `BaseState` for pushed pages, with enter/leave reports. */
-export function RouterBaseState<VM extends BaseViewModel>({ typeName, routeAware, ...props }: RouterBaseStateProps<VM>) {
+export function RouterBaseState<VM extends BaseViewModel>({
+  typeName,
+  routeAware,
+  ...props
+}: RouterBaseStateProps<VM>) {
   useRouterBaseState(props.title, typeName, routeAware);
   return <BaseState {...props} />;
 }

@@ -116,7 +116,8 @@ function buildDocument(name: string, fills: readonly string[]): IconDocument {
   const parts = partsFor(name, fills.length);
   const paths = parts.map((shape, i): IconPath => {
     const d = toPath(dx ? place(shape, 1, dx, 0) : shape);
-    if (i === 0 && name === IconNames.checkbox_unselected_img_22) return { d, fill: fills[i], fillOpacity: 0.4 };
+    if (i === 0 && name === IconNames.checkbox_unselected_img_22)
+      return { d, fill: fills[i], fillOpacity: 0.4 };
     if (i === 0 && name === IconNames.ic_map_location_44) return { d, fill: fills[i], opacity: 0.4 };
     return { d, fill: fills[i] };
   });

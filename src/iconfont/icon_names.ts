@@ -209,11 +209,26 @@ export enum IconNames {
 
 /** Default colour of every fill slot, in document order, with the icons that use them. */
 export const ICON_SLOT_DEFAULTS: readonly (readonly [readonly string[], string])[] = [
-  [['#262626'], 'ic_arrows_r_1 ic_arrows_l_1 ic_arrows_24 ic_car_24 ic_refund_succeed_30 ic_box_24 ic_cancellationorder_24 ic_applet_3_px_22 ic_invite_24 ic_finish_24 ic_add_activation_12 ic_minus_activation_12 ic_store_15_pt_22 ic_cloes_10 ic_address_16 ic_down_8 ic_down_22 ic_left_22 ic_left_8 ic_right_22 ic_right_8 ic_search_16 ic_shopping_bag_22 ic_screen_12 ic_share_221 ic_top_22 ic_up_22 ic_up_8 ic_store_14 ic_arrows_r_12_black ic_share_black_22 ic_camera_22 ic_discovery_30_1 ic_star_8 ic_ack_22 ic_add_10 ic_choiceness_12 ic_community_30_1 phone'],
-  [['#333333'], 'ic_top ic_search_22 arrow exclamationcircle kefu arrow_circle baomingchenggongcopy icon_phone icon_daifahuo group_1 icon_yifahuo triangle_copy_8 gongbu icon_yiwancheng mendian untitled fill_copy page chouqian dengji quan scan weixin gouwudai store store_selected fenlei mine_selected person_outline shoe shoe_outline home home_outline close_circle arrow_down geo close back'],
-  [['#404040'], 'ic_blacklist pingbi quxiaoguangchangzhiding huatizhiding quxiaoquanneizhiding quxiaohuatizhiding yichutuijian zhiding jingxuan quxiaopingbi guangchangzhiding yichujingxuan tuijian quanneizhiding ic_top_8 ic_enter_up_8 ic_enter_down_8 ic_cloes_16 ic_ic_location_14_3 ic_location_14_1 ic_topics_12 ic_recommend_10 ic_copy_22 ic_delete_22 ic_enter_right_10 ic_collect_22 ic_mycommunity_34 ic_expand_12 ic_release_20 ic_complaint_22 ic_pack_up_12 ic_enter_right_8'],
-  [['#F8C02F'], 'ic_paymentsuccess_801 ic_ic_location_14_31 ic_paymentsuccess_80 ic_dot_4 ic_checkbox_draw_14 ic_collect_22_2 ic_topic_6 ic_unlikenum_22'],
-  [['#BFBFBF'], 'ic_arrows_r_1_14 ic_fork_6 ic_arrow_pullup_16 ic_comment_22 ic_more_22 ic_share_22 ic_likenum_22'],
+  [
+    ['#262626'],
+    'ic_arrows_r_1 ic_arrows_l_1 ic_arrows_24 ic_car_24 ic_refund_succeed_30 ic_box_24 ic_cancellationorder_24 ic_applet_3_px_22 ic_invite_24 ic_finish_24 ic_add_activation_12 ic_minus_activation_12 ic_store_15_pt_22 ic_cloes_10 ic_address_16 ic_down_8 ic_down_22 ic_left_22 ic_left_8 ic_right_22 ic_right_8 ic_search_16 ic_shopping_bag_22 ic_screen_12 ic_share_221 ic_top_22 ic_up_22 ic_up_8 ic_store_14 ic_arrows_r_12_black ic_share_black_22 ic_camera_22 ic_discovery_30_1 ic_star_8 ic_ack_22 ic_add_10 ic_choiceness_12 ic_community_30_1 phone',
+  ],
+  [
+    ['#333333'],
+    'ic_top ic_search_22 arrow exclamationcircle kefu arrow_circle baomingchenggongcopy icon_phone icon_daifahuo group_1 icon_yifahuo triangle_copy_8 gongbu icon_yiwancheng mendian untitled fill_copy page chouqian dengji quan scan weixin gouwudai store store_selected fenlei mine_selected person_outline shoe shoe_outline home home_outline close_circle arrow_down geo close back',
+  ],
+  [
+    ['#404040'],
+    'ic_blacklist pingbi quxiaoguangchangzhiding huatizhiding quxiaoquanneizhiding quxiaohuatizhiding yichutuijian zhiding jingxuan quxiaopingbi guangchangzhiding yichujingxuan tuijian quanneizhiding ic_top_8 ic_enter_up_8 ic_enter_down_8 ic_cloes_16 ic_ic_location_14_3 ic_location_14_1 ic_topics_12 ic_recommend_10 ic_copy_22 ic_delete_22 ic_enter_right_10 ic_collect_22 ic_mycommunity_34 ic_expand_12 ic_release_20 ic_complaint_22 ic_pack_up_12 ic_enter_right_8',
+  ],
+  [
+    ['#F8C02F'],
+    'ic_paymentsuccess_801 ic_ic_location_14_31 ic_paymentsuccess_80 ic_dot_4 ic_checkbox_draw_14 ic_collect_22_2 ic_topic_6 ic_unlikenum_22',
+  ],
+  [
+    ['#BFBFBF'],
+    'ic_arrows_r_1_14 ic_fork_6 ic_arrow_pullup_16 ic_comment_22 ic_more_22 ic_share_22 ic_likenum_22',
+  ],
   [['#000000'], 'ic_close_22 ic_label_22 ic_reduction_22 ic_tailor_22 ic_rotate_22'],
   [['#8C8C8C'], 'ic_store_30_1 ic_home_30_1 ic_me_30_1 ic_22'],
   [['#D9D9D9'], 'checkbox_unselected_22 ic_locate_failure_80 ic_limited_edition_75 ic_enter_right_gray_14'],
@@ -228,8 +243,14 @@ export const ICON_SLOT_DEFAULTS: readonly (readonly [readonly string[], string])
   [['#979797'], 'ic_refresh_22'],
   [['#C53622'], 'ic_resend_22'],
   [['#FFC155'], 'ic_map_location_mine'],
-  [['#F5F5F5', '#BFBFBF'], 'ic_qic_80 ic_no_order_80 ic_no_coupons_801 ic_shopping_cart_empty_80 ic_no_box_80 ic_locate_failure_801 ic_no_network_801 ic_no_project_2_80 ic_search_no_products_801 ic_store_without_merchandise_80 ic_search_no_products_80 ic_no_attention_2_80 ic_no_attention_80 ic_no_circle_80 ic_no_network_80 ic_no_topics_80'],
-  [['#F8C02F', '#262626'], 'ic_home_30_2 ic_store_30_2 ic_unsuccessful_24 ic_release_24 ic_upload_completed_24 ic_topics_16_3'],
+  [
+    ['#F5F5F5', '#BFBFBF'],
+    'ic_qic_80 ic_no_order_80 ic_no_coupons_801 ic_shopping_cart_empty_80 ic_no_box_80 ic_locate_failure_801 ic_no_network_801 ic_no_project_2_80 ic_search_no_products_801 ic_store_without_merchandise_80 ic_search_no_products_80 ic_no_attention_2_80 ic_no_attention_80 ic_no_circle_80 ic_no_network_80 ic_no_topics_80',
+  ],
+  [
+    ['#F8C02F', '#262626'],
+    'ic_home_30_2 ic_store_30_2 ic_unsuccessful_24 ic_release_24 ic_upload_completed_24 ic_topics_16_3',
+  ],
   [['#404040', '#F8C02F'], 'checkbox_selected_22 ic_ic_location_14_2 ic_topics_16_2'],
   [['#F8C02F', '#404040'], 'checkbox_yellow_selected_22 ic_image_download ic_checkbox_draw_14_2'],
   [['#262626', '#F8C02F'], 'ic_topic_12_2 ic_circle_12'],

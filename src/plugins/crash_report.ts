@@ -29,6 +29,8 @@ function describe(error: unknown): { name: string; message: string; stack: strin
 
 /** Crash reporting: never throws, never blocks the caller. */
 export class CrashReport {
+  private constructor() {}
+
   private static started = false;
 
   static init(options: { androidAppId: string; iOSAppId: string }): Promise<boolean> {

@@ -12,6 +12,8 @@ export const deviceUniqueTagBridge = registerPlugin<DeviceUniqueTagBridge>('devi
 
 /** The text that identifies this device, the base of its registration. */
 export class DeviceUniqueTag {
+  private constructor() {}
+
   static get deviceUniqueTag(): Promise<string> {
     return deviceUniqueTagBridge.deviceUniqueTag().then((r) => {
       if (typeof r?.value !== 'string') throw new TypeError('device tag is not text');

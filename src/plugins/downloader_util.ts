@@ -28,6 +28,8 @@ function bytesToBase64(bytes: Uint8Array): string {
 }
 
 export class DownloaderUtil {
+  private constructor() {}
+
   /**
    * Downloads an image and saves it to the photo library (a browser download on the web).
    * Shows "保存成功~" once, after the save succeeded, or "保存失败"; callers show neither.

@@ -39,6 +39,8 @@ function asResult(v: unknown): CaptchaResult | undefined {
 
 /** The behaviour captcha before registrations, comment replies and post publishing. */
 export class GtCaptchaPlugin {
+  private constructor() {}
+
   static readonly _streamController = new Broadcast<CaptchaResult>();
   static readonly listeners = new Map<Callback, () => void>();
   private static handlerInstalled = false;

@@ -51,6 +51,8 @@ async function safeBool(p: () => Promise<{ value: boolean }>): Promise<boolean> 
 
 /** The app's side of the push and usage-analytics bridge. */
 export class KyUmpushPlugin {
+  private constructor() {}
+
   static readonly _receivePushListener = new Broadcast<PushPayload>();
   static readonly _recvOpenNotificationListener = new Broadcast<PushPayload>();
   static readonly _recvCustomMsgController = new Broadcast<PushPayload>();

@@ -33,6 +33,8 @@ function quietly(p: () => Promise<void>): Promise<void> {
  * (sent with every event) and one-time profile properties.
  */
 export class SensorsAnalytics {
+  private constructor() {}
+
   static track(eventName: string, properties?: SensorsProperties): Promise<void> {
     if (!eventName) return Promise.resolve();
     return quietly(() => bridge.track({ eventName, properties: { ...(properties ?? {}) } }));

@@ -16,6 +16,8 @@ export const vkAppInfoBridge = registerPlugin<VKAppInfoBridge>('get_app_info', {
 
 /** Install channel, analytics anonymous id and the App Store hand-offs. */
 export class VKAppInfoPlugin {
+  private constructor() {}
+
   /** The install channel; iOS (and the web) is always "AppStore" without asking the host. */
   static async getAppChannel(): Promise<string> {
     if (!Platform.isAndroid) return 'AppStore';

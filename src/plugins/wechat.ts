@@ -142,6 +142,8 @@ function failed<T extends WeChatResponse['type']>(type: T, errStr: string) {
 }
 
 export class Wechat {
+  private constructor() {}
+
   /** Every response of the SDK. */
   static readonly responses = new Broadcast<WeChatResponse>();
   private static listening: Promise<void> | undefined;

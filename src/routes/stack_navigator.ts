@@ -1,6 +1,13 @@
 import type { ReactElement } from 'react';
 import { ChangeNotifier } from '../utils/change_notifier';
-import type { AppNavigator, PushOptions, RouteEntry, RouteParams, RouteSpec, TransitionType } from './route_types';
+import type {
+  AppNavigator,
+  PushOptions,
+  RouteEntry,
+  RouteParams,
+  RouteSpec,
+  TransitionType,
+} from './route_types';
 
 /** The four route callbacks a page can subscribe to. */
 export interface RouteAware {

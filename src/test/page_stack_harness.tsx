@@ -1,7 +1,12 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Application } from '../config/application';
-import { type AppState, AppStateProvider, createAppState, resetAppStateForTest } from '../providers/app_state';
+import {
+  type AppState,
+  AppStateProvider,
+  createAppState,
+  resetAppStateForTest,
+} from '../providers/app_state';
 import { NavigatorHost } from '../routes/navigator_host';
 import { PathRouter } from '../routes/path_router';
 import type { RouteBuilder, TransitionType } from '../routes/route_types';

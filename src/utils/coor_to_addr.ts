@@ -49,7 +49,8 @@ export async function coorToAddr(lat: number, lng: number): Promise<ReverseGeoco
     });
     const text = await res.text();
     const data: unknown = JSON.parse(text);
-    if (!data || typeof data !== 'object' || Array.isArray(data)) throw new SyntaxError('逆地理编码应答不是 JSON 对象');
+    if (!data || typeof data !== 'object' || Array.isArray(data))
+      throw new SyntaxError('逆地理编码应答不是 JSON 对象');
     return data as ReverseGeocodeAnswer;
   } finally {
     clearTimeout(timer);

@@ -49,7 +49,9 @@ describe('EncryptUtil.encryptRSA', () => {
   });
 
   it('refuses a key text that is no PEM public key', () => {
-    expect(() => util.encryptRSAWithKey('tag', 'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC7')).toThrow(KeyFormatError);
+    expect(() => util.encryptRSAWithKey('tag', 'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC7')).toThrow(
+      KeyFormatError,
+    );
     expect(() => util.encryptRSAWithKey('tag', '')).toThrow(KeyFormatError);
   });
 
@@ -65,7 +67,13 @@ describe('EncryptUtil.encryptRSA', () => {
       const res = await fetch(`${simOrigin()}/app/login/deviceInfo`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ deviceId: 'tok', brandCode: 'VN', systemVersion: '1.0.0', platformType: 1, sysDeviceId: sent }),
+        body: JSON.stringify({
+          deviceId: 'tok',
+          brandCode: 'VN',
+          systemVersion: '1.0.0',
+          platformType: 1,
+          sysDeviceId: sent,
+        }),
       });
       return (await res.json()) as { bizCode: number; data: { sysDeviceId: string } };
     };

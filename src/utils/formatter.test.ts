@@ -26,10 +26,13 @@ describe('Formatter dates', () => {
     expect(Formatter.convertToDateTime(d)).toBe(d);
   });
 
-  it.each(['', 'abc', '2021-13', '12:00'])('throws FormatError for %j, the safe form gives the fallback', (bad) => {
-    expect(() => Formatter.formatDateTime(bad)).toThrow(FormatError);
-    expect(Formatter.tryFormatDateTime(bad, 'yyyy', '--')).toBe('--');
-  });
+  it.each(['', 'abc', '2021-13', '12:00'])(
+    'throws FormatError for %j, the safe form gives the fallback',
+    (bad) => {
+      expect(() => Formatter.formatDateTime(bad)).toThrow(FormatError);
+      expect(Formatter.tryFormatDateTime(bad, 'yyyy', '--')).toBe('--');
+    },
+  );
 
   it('safe form handles none', () => {
     expect(Formatter.tryFormatDateTime(null)).toBe('');

@@ -60,7 +60,15 @@ function parseDateText(raw: string): Date {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
   const ms = Number(`0.${frac}`) * 1000;
   if (!zone) {
-    const local = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Math.round(ms));
+    const local = new Date(
+      Number(y),
+      Number(mo) - 1,
+      Number(d),
+      Number(h),
+      Number(mi),
+      Number(s),
+      Math.round(ms),
+    );
     // Years 0-99 would otherwise be read as 1900-1999.
     local.setFullYear(Number(y), Number(mo) - 1, Number(d));
     return local;
@@ -71,7 +79,15 @@ function parseDateText(raw: string): Date {
     const digits = zone.slice(1).replace(':', '');
     offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
   }
-  const utc = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Math.round(ms));
+  const utc = Date.UTC(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Math.round(ms),
+  );
   const date = new Date(utc - offsetMin * 60_000);
   if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date format: ${raw}`);
   return date;
@@ -91,6 +107,8 @@ function isNil(v: unknown): v is null | undefined {
 
 /** Date, count, price and colour formatting shared by the pages. */
 export class Formatter {
+  private constructor() {}
+
   /** Writes a date-time (Date, epoch number or text) with yyyy/MM/dd/HH/mm/ss; throws FormatError on an unreadable value. */
   static formatDateTime(value: unknown, pattern = 'yyyy-MM-dd HH:mm:ss'): string {
     return writeDate(Formatter.convertToDateTime(value), pattern);

@@ -26,7 +26,9 @@ describe('compressedPath', () => {
 });
 
 describe('compressImage', () => {
-  const compressor = vi.fn(async (_f: File, _s: CompressSettings) => new Blob([new Uint8Array(10)], { type: 'image/jpeg' }));
+  const compressor = vi.fn(
+    async (_f: File, _s: CompressSettings) => new Blob([new Uint8Array(10)], { type: 'image/jpeg' }),
+  );
 
   it.each([
     [204800 - 1, false],
@@ -65,7 +67,9 @@ describe('compressImage', () => {
   });
 
   it('answers null when the compressor fails and rejects when it throws', async () => {
-    await expect(compressImage(fileOf(300000), 1, 1, 80, { compressor: async () => null })).resolves.toBeNull();
+    await expect(
+      compressImage(fileOf(300000), 1, 1, 80, { compressor: async () => null }),
+    ).resolves.toBeNull();
     await expect(
       compressImage(fileOf(300000), 1, 1, 80, {
         compressor: async () => {
@@ -80,7 +84,14 @@ describe('compressImage', () => {
     [1000, 500, 800, 800, 1, 1],
     [4000, 3000, 800, 800, 2, 800 / 3000 / 2],
   ])('keeps %ix%i at least %ix%i (sample %i)', (w, h, mw, mh, sample, scale) => {
-    const s = { minWidth: mw, minHeight: mh, quality: 80, inSampleSize: sample, autoCorrectionAngle: true, keepExif: false };
+    const s = {
+      minWidth: mw,
+      minHeight: mh,
+      quality: 80,
+      inSampleSize: sample,
+      autoCorrectionAngle: true,
+      keepExif: false,
+    };
     expect(targetScale(w, h, s)).toBeCloseTo(scale);
   });
 });

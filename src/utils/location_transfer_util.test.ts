@@ -15,9 +15,18 @@ describe('LocationTransferUtil', () => {
 
   // GCJ-02 points and their BD-09 forms from the published formulas
   it.each([
-    [[121.4849, 31.2369], [121.491484, 31.242648]],
-    [[116.397428, 39.90923], [116.403801, 39.915573]],
-    [[113.9436, 22.5405], [113.95015, 22.546161]],
+    [
+      [121.4849, 31.2369],
+      [121.491484, 31.242648],
+    ],
+    [
+      [116.397428, 39.90923],
+      [116.403801, 39.915573],
+    ],
+    [
+      [113.9436, 22.5405],
+      [113.95015, 22.546161],
+    ],
   ] as [[number, number], [number, number]][])('GCJ-02 %j ⇄ BD-09 %j', (gcj, bd) => {
     const toBd = LocationTransferUtil.gpsToBgps(gcj[0], gcj[1]);
     expect(toBd[0]).toBeCloseTo(bd[0], 5);

@@ -2,6 +2,8 @@ import gcoord from 'gcoord';
 
 /** Converts between GCJ-02 (map and location SDKs) and BD-09 (store positions). */
 export class LocationTransferUtil {
+  private constructor() {}
+
   /** GCJ-02 → BD-09, as [longitude, latitude]. */
   static gpsToBgps(lng: number, lat: number): [number, number] {
     const [x, y] = gcoord.transform([lng, lat], gcoord.GCJ02, gcoord.BD09);

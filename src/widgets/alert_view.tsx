@@ -123,7 +123,15 @@ interface NoticeProps extends AlertViewOptions {
   onClose?: () => void;
 }
 
-function NoticeDialog({ title, body, widgetBody, customAction, isClose = false, isPop = true, onClose }: NoticeProps) {
+function NoticeDialog({
+  title,
+  body,
+  widgetBody,
+  customAction,
+  isClose = false,
+  isPop = true,
+  onClose,
+}: NoticeProps) {
   const close = useCloseSelf();
   useBackVeto(() => !isPop);
   const scale = Application.appManage.scale;
@@ -183,12 +191,14 @@ export class AlertView {
     content: string,
     options: AlertViewOptions = {},
   ): Promise<boolean | undefined> {
-    const body =
-      content !== '' ? <div className="alert-view-notice-text">{content}</div> : undefined;
-    return navigatorOrThrow().push<boolean>(<NoticeDialog title={title} body={body} widgetBody={false} {...options} />, {
-      transition: 'dialog',
-      name: 'alert',
-    });
+    const body = content !== '' ? <div className="alert-view-notice-text">{content}</div> : undefined;
+    return navigatorOrThrow().push<boolean>(
+      <NoticeDialog title={title} body={body} widgetBody={false} {...options} />,
+      {
+        transition: 'dialog',
+        name: 'alert',
+      },
+    );
   }
 
   /** A notice around any view; returns at once (wait through `onClose` or the actions). */
@@ -197,10 +207,13 @@ export class AlertView {
     body: ReactNode,
     options: AlertViewOptions & { onClose?: () => void } = {},
   ): void {
-    void navigatorOrThrow().push<boolean>(<NoticeDialog title={title} body={body} widgetBody {...options} />, {
-      transition: 'dialog',
-      name: 'alert',
-    });
+    void navigatorOrThrow().push<boolean>(
+      <NoticeDialog title={title} body={body} widgetBody {...options} />,
+      {
+        transition: 'dialog',
+        name: 'alert',
+      },
+    );
   }
 
   showAlertViewByWidget(
@@ -216,6 +229,9 @@ export class AlertView {
    * a tap outside or the back action.
    */
   static showModal(options: ShowModalOptions = {}): Promise<boolean | undefined> {
-    return navigatorOrThrow().push<boolean>(<ModalDialog {...options} />, { transition: 'dialog', name: 'modal' });
+    return navigatorOrThrow().push<boolean>(<ModalDialog {...options} />, {
+      transition: 'dialog',
+      name: 'modal',
+    });
   }
 }

@@ -34,7 +34,13 @@ export function CustomBackButton({ color = '#262626' }: CustomBackButtonProps) {
       }}
     >
       <svg width={20} height={20} viewBox="0 0 1024 1024" aria-hidden="true">
-        <path d="M672 128 288 512l384 384" fill="none" stroke={color} strokeWidth={88} strokeLinecap="round" />
+        <path
+          d="M672 128 288 512l384 384"
+          fill="none"
+          stroke={color}
+          strokeWidth={88}
+          strokeLinecap="round"
+        />
       </svg>
     </button>
   );

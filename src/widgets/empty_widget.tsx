@@ -42,9 +42,14 @@ export function EmptyPicture({ iconStr, size = 80 }: { iconStr: string; size?: n
   if (/^(https?:|data:image\/|blob:)/.test(iconStr)) {
     return <img src={iconStr} alt="" width={size} height={size} style={{ objectFit: 'contain' }} />;
   }
-  const base = iconStr.split('/').pop()?.replace(/\.\w+$/, '') ?? '';
+  const base =
+    iconStr
+      .split('/')
+      .pop()
+      ?.replace(/\.\w+$/, '') ?? '';
   const name =
-    ASSET_ICONS[base] ?? (Object.hasOwn(IconNames, base) ? (base as IconNames) : IconNames.ic_no_project_2_80);
+    ASSET_ICONS[base] ??
+    (Object.hasOwn(IconNames, base) ? (base as IconNames) : IconNames.ic_no_project_2_80);
   return <IconFontSvg name={name} size={size} />;
 }
 

@@ -15,7 +15,10 @@ export function dateTimeText(d: Date): string {
  * Reports a named event. The map is cleaned in place: absent values and empty texts are
  * removed, booleans become 1 / 0, dates their text form; nothing is added.
  */
-export function sensorsTrack(eventName: string | null | undefined, properties?: Record<string, unknown> | null): void {
+export function sensorsTrack(
+  eventName: string | null | undefined,
+  properties?: Record<string, unknown> | null,
+): void {
   if (!eventName) return;
   const props = properties ?? {};
   for (const key of Object.keys(props)) {
@@ -40,7 +43,14 @@ export interface KYGestureDetectorProps {
  * Makes its content tappable and reports `eventName` before running `onTap`. The tap is
  * consumed here (it never reaches a detector behind), also on transparent parts.
  */
-export function KYGestureDetector({ children, onTap, eventName, properties, className, style }: KYGestureDetectorProps) {
+export function KYGestureDetector({
+  children,
+  onTap,
+  eventName,
+  properties,
+  className,
+  style,
+}: KYGestureDetectorProps) {
   const handle = (e: MouseEvent) => {
     e.stopPropagation();
     if (!onTap) return;

@@ -1,7 +1,9 @@
 import { Application } from '../config/application';
 
 function screenWidth(): number {
-  return Application.appManage.width ?? (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 430));
+  return (
+    Application.appManage.width ?? (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 430))
+  );
 }
 
 export interface SeparateLineWidgetProps {
@@ -12,7 +14,11 @@ export interface SeparateLineWidgetProps {
 }
 
 /** A thin rule, as wide as the screen less its indents. */
-export function SeparateLineWidget({ color = '#F5F5F5', indent = 15, height = 0.5 }: SeparateLineWidgetProps) {
+export function SeparateLineWidget({
+  color = '#F5F5F5',
+  indent = 15,
+  height = 0.5,
+}: SeparateLineWidgetProps) {
   return (
     <div
       role="separator"

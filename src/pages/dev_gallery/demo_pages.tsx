@@ -5,6 +5,7 @@ import { AlertView } from '../../widgets/alert_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 
 let pageCount = 0;
+const ROWS = Array.from({ length: 40 }, (_, i) => `第 ${i + 1} 行`);
 
 export interface DemoPageProps {
   title?: string;
@@ -43,8 +44,46 @@ export function DemoPage({ title, params, confirmLeave = false }: DemoPageProps)
   };
 
   return (
-    <div data-testid="demo-page" data-title={name} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="demo-page"
+      data-title={name}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <CustomAppBar title={name} />
+      <div
+        data-testid="demo-toolbar"
+        style={{ display: 'flex', flexWrap: 'wrap', padding: '0 8px', flexShrink: 0 }}
+      >
+        <button type="button" style={button} onClick={() => void push('native')}>
+          推入下一页
+        </button>
+        <button type="button" style={button} onClick={() => void push('fullScreenDialog')}>
+          全屏对话框
+        </button>
+        <button type="button" style={button} onClick={() => void push('fade')}>
+          淡入页
+        </button>
+        <button type="button" style={button} onClick={() => nav.pop(`来自${name}：${text}`)}>
+          带结果返回
+        </button>
+        <button
+          type="button"
+          style={button}
+          onClick={() => void nav.pushReplacement(<DemoPage title={`${name}（替换）`} />, { name: 'demo' })}
+        >
+          替换本页
+        </button>
+        <button type="button" style={button} onClick={() => nav.popToFirst()}>
+          回到首页
+        </button>
+        <button
+          type="button"
+          style={button}
+          onClick={() => void nav.push(<DemoPage confirmLeave />, { name: 'demo' })}
+        >
+          推入离开前确认的页
+        </button>
+      </div>
       <div data-testid="demo-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
         <input
           aria-label="demo-input"
@@ -56,41 +95,10 @@ export function DemoPage({ title, params, confirmLeave = false }: DemoPageProps)
         />
         <div data-testid="demo-result">上一页的结果：{result}</div>
         {params && <pre data-testid="demo-params">{JSON.stringify(params)}</pre>}
-        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-          <button type="button" style={button} onClick={() => void push('native')}>
-            推入下一页
-          </button>
-          <button type="button" style={button} onClick={() => void push('fullScreenDialog')}>
-            全屏对话框
-          </button>
-          <button type="button" style={button} onClick={() => void push('fade')}>
-            淡入页
-          </button>
-          <button type="button" style={button} onClick={() => nav.pop(`来自${name}：${text}`)}>
-            带结果返回
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() => void nav.pushReplacement(<DemoPage title={`${name}（替换）`} />, { name: 'demo' })}
-          >
-            替换本页
-          </button>
-          <button type="button" style={button} onClick={() => nav.popToFirst()}>
-            回到首页
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() => void nav.push(<DemoPage confirmLeave />, { name: 'demo' })}
-          >
-            推入离开前确认的页
-          </button>
-        </div>
         {info && <div style={{ color: '#888', fontSize: 12 }}>栈深度：{nav.stack.length}</div>}
-        {Array.from({ length: 40 }, (_, i) => (
-          <div key={i} style={{ padding: '10px 0', borderBottom: '0.5px solid #f0f0f0' }}>
-            第 {i + 1} 行
+        {ROWS.map((row) => (
+          <div key={row} style={{ padding: '10px 0', borderBottom: '0.5px solid #f0f0f0' }}>
+            {row}
           </div>
         ))}
       </div>

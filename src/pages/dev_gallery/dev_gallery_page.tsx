@@ -1,7 +1,7 @@
 import { Application } from '../../config/application';
+import { useRouteParams } from '../../routes/navigator_host';
 import { PathRouter } from '../../routes/path_router';
 import { firstParam } from '../../routes/query';
-import { useRouteParams } from '../../routes/navigator_host';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DemoPage } from './demo_pages';
 import { Section as ListKitSection } from './sections/list_kit_section';
@@ -11,9 +11,15 @@ import { Section as NavKitSection } from './sections/nav_kit_section';
 /** The dev-only gallery of the UI kit (dev and e2e builds). */
 export function DevGalleryPage() {
   return (
-    <div data-testid="dev-gallery" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="dev-gallery"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <CustomAppBar title="组件库" />
-      <div data-testid="dev-gallery-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 40 }}>
+      <div
+        data-testid="dev-gallery-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 40 }}
+      >
         <NavKitSection />
         <ListKitSection />
         <MediaKitSection />

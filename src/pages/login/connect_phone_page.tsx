@@ -6,7 +6,13 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import './login_page.css';
 import { LoginCode, LoginServices } from './services';
 import { ACCOUNT_ABNORMAL_TOAST, FormWidget } from './widgets/form';
-import { BusyOverlay, blurOnBackgroundTap, errorText, LOGIN_FAILED_TOAST, readLogin } from './widgets/login_shared';
+import {
+  BusyOverlay,
+  blurOnBackgroundTap,
+  errorText,
+  LOGIN_FAILED_TOAST,
+  readLogin,
+} from './widgets/login_shared';
 import { isNetworkAvailable, NO_NETWORK_TOAST } from './widgets/network_check';
 
 export interface ConnectPhonePageProps {
@@ -60,7 +66,6 @@ export function ConnectPhonePage({ unionId, appOpenId }: ConnectPhonePageProps) 
   };
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only hides the keyboard
     <div className="login-page" data-testid="connect-phone-page" onClick={blurOnBackgroundTap}>
       <CustomAppBar title="VELKAN澜跃运动" />
       <div className="login-scroll">

@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type LoginMessage } from '../../config/application';
-import { Wechat } from '../../plugins/wechat';
 import { resetSimAnswers, simAnswers } from '../../plugins/web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from '../../plugins/web/sim_collector';
+import { Wechat } from '../../plugins/wechat';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { Platform } from '../../utils/platform';
@@ -52,7 +52,12 @@ const codeField = () => screen.getByPlaceholderText('请输入您的验证码') 
 const agreement = () => screen.getByRole('checkbox');
 const submitButton = (name = '登录') => screen.getByRole('button', { name });
 
-async function fillAndSubmit(user: ReturnType<typeof userEvent.setup>, phone: string, code: string, name = '登录') {
+async function fillAndSubmit(
+  user: ReturnType<typeof userEvent.setup>,
+  phone: string,
+  code: string,
+  name = '登录',
+) {
   await user.type(phoneField(), phone);
   await user.type(codeField(), code);
   await user.click(agreement());
@@ -352,7 +357,11 @@ describe('WeChat login', () => {
 
   it.each([
     ['a cancelled authorisation', 'cancel' as const, []],
-    ['an abnormal account', { code: 'wx-abnormal-z9x8c7' }, ['您的会员账号存在异常，如有疑问请咨询澜跃客服人员或线下门店店员']],
+    [
+      'an abnormal account',
+      { code: 'wx-abnormal-z9x8c7' },
+      ['您的会员账号存在异常，如有疑问请咨询澜跃客服人员或线下门店店员'],
+    ],
   ])('%s', async (_, answer, shown) => {
     simAnswers.nextAuth.push(answer);
     const user = userEvent.setup();
@@ -418,9 +427,10 @@ describe('secrets stay out of the console', () => {
   it('no SMS code, WeChat code or token reaches a log line, also when requests fail', async () => {
     const lines: string[] = [];
     const keep = (...args: unknown[]) => {
-      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '));
+      lines.push(args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '));
     };
-    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(keep);
+    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      vi.spyOn(console, m).mockImplementation(keep);
     await simControl('/__sim/fault', [
       { path: '/app/login/smsLogin', http500: true, times: 1 },
       { path: '/app/login/weChatLogin', http500: true, times: 1 },

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
-import { Wechat, type WeChatAuthResponse } from '../../plugins/wechat';
+import { type WeChatAuthResponse, Wechat } from '../../plugins/wechat';
 import { useAppState } from '../../providers/app_state';
 import { useRouteInfo } from '../../routes/navigator_host';
 import { Platform } from '../../utils/platform';
@@ -12,7 +12,13 @@ import './login_page.css';
 import { LoginModel } from './models/login_model';
 import { LoginCode, LoginServices } from './services';
 import { ACCOUNT_ABNORMAL_TOAST, FormWidget } from './widgets/form';
-import { BusyOverlay, blurOnBackgroundTap, errorText, LOGIN_FAILED_TOAST, readLogin } from './widgets/login_shared';
+import {
+  BusyOverlay,
+  blurOnBackgroundTap,
+  errorText,
+  LOGIN_FAILED_TOAST,
+  readLogin,
+} from './widgets/login_shared';
 import { isNetworkAvailable, NO_NETWORK_TOAST } from './widgets/network_check';
 
 function CloseGlyph() {
@@ -209,7 +215,6 @@ export function LoginPage({ code = -1 }: { code?: number }) {
   };
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only hides the keyboard
     <div className="login-page" data-testid="login-page" onClick={blurOnBackgroundTap}>
       <CustomAppBar
         leading={

@@ -83,7 +83,9 @@ describe('LoginServices against the simulator', () => {
   });
 
   it('goes out with an empty analytics id when the bridge fails', async () => {
-    vi.spyOn(VKAppInfoPlugin, 'getAnonymousId', 'get').mockReturnValue(Promise.reject(new Error('no bridge')));
+    vi.spyOn(VKAppInfoPlugin, 'getAnonymousId', 'get').mockReturnValue(
+      Promise.reject(new Error('no bridge')),
+    );
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const res = await LoginServices.smsLogin('123456', '13912345678');
     expect(res.bizCode).toBe(LoginCode.ok);
@@ -171,7 +173,10 @@ describe('LoginModel.fromJSON', () => {
     [{ token: 't', memberId: 'm' }, ['t', 'm', '', '']],
     [{ token: null, memberId: 100000001 }, ['', '100000001', '', '']],
     [null, ['', '', '', '']],
-    [[1, 2], ['', '', '', '']],
+    [
+      [1, 2],
+      ['', '', '', ''],
+    ],
   ])('%j reads as %j', (json, fields) => {
     const m = LoginModel.fromJSON(json);
     expect([m.token, m.memberId, m.unionId, m.appOpenId]).toEqual(fields);

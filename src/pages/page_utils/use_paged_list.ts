@@ -120,6 +120,14 @@ const initialState: State<never> = {
 
 /**
  * The state of one paged list: page 1 on mount, pull-to-refresh, load-more and retry.
+ *
+ *   const list = usePagedList(async (page, pageSize) => {
+ *     const res = await MessageServices.list({ page, pageSize });
+ *     if (!res.isSuccess) throw res;                       // a failed envelope is a failure
+ *     return { items: res.data.records.map(Msg.fromJson), total: res.data.pagination.total };
+ *   }, { deps: [groupId] });
+ *   return <PagedListView list={list} renderItem={(m) => <MsgRow m={m} />} itemKey={(m) => m.id} />;
+ *
  * An answer that arrives after a newer request started is dropped, so an older answer never
  * overwrites a newer one; a failed load-more keeps the page number and can be retried.
  */

@@ -2,7 +2,11 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { showToast } from '../../utils/toast';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyWidget } from '../../widgets/empty_widget';
-import { type LocationPermissionStatus, requestLocationPermission, watchLocationPermission } from './location_permission';
+import {
+  type LocationPermissionStatus,
+  requestLocationPermission,
+  watchLocationPermission,
+} from './location_permission';
 
 export interface PreLocationProps {
   title: string;
@@ -53,7 +57,10 @@ export function PreLocation({ title, builder, tip }: PreLocationProps) {
     else if (status === 'denied') showToast('请在设置中允许获取位置信息');
   };
   return (
-    <div data-testid="pre-location" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      data-testid="pre-location"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       <CustomAppBar
         title={title}
         trailing={

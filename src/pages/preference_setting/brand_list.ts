@@ -32,7 +32,18 @@ export const brandList: readonly BrandEntry[] = BRANDS.map(([name, file]) => ({
   selectIcon: `${file}_selected.svg`,
 }));
 
-export const sportList: readonly string[] = ['跑步', '健身', '篮球', '足球', '瑜伽', '羽毛球', '网球', '滑板', '滑雪', '游泳'];
+export const sportList: readonly string[] = [
+  '跑步',
+  '健身',
+  '篮球',
+  '足球',
+  '瑜伽',
+  '羽毛球',
+  '网球',
+  '滑板',
+  '滑雪',
+  '游泳',
+];
 
 /** Every half size from 34 to 49.5; whole sizes without a decimal part. */
 export const sizeList: readonly string[] = Array.from({ length: 32 }, (_, i) => String(34 + i / 2));
@@ -61,7 +72,8 @@ function escapeXml(s: string): string {
 // Our own plain wordmark tiles: the brand's name set in type, light on graphite or dark on white.
 function tileSvg(name: string, selected: boolean): string {
   const words = name.split(' ');
-  const lines = name.length > 9 && words.length > 1 ? [words.slice(0, -1).join(' '), words[words.length - 1]] : [name];
+  const lines =
+    name.length > 9 && words.length > 1 ? [words.slice(0, -1).join(' '), words[words.length - 1]] : [name];
   const longest = Math.max(...lines.map((l) => l.length));
   const size = Math.max(11, Math.min(22, Math.floor(150 / Math.max(longest, 4))));
   const fg = selected ? '#111111' : '#D8D8D8';

@@ -58,7 +58,12 @@ export function BrandPage() {
         {brandList.map((_, i) => getShoeSizePageItem({ itemIndex: i }))}
       </div>
       <FlexGap />
-      <NextButton text="下一步" onTap={confirm} isLoading={isLoading} canProceed={selectedBrands.length > 0} />
+      <NextButton
+        text="下一步"
+        onTap={confirm}
+        isLoading={isLoading}
+        canProceed={selectedBrands.length > 0}
+      />
     </StepLayout>
   );
 }

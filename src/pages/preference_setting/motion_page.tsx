@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Application } from '../../config/application';
+import { openMainFrame } from '../../widgets/main_bottom_bar/open_main_frame';
 import { joinChoices, sportList, toggleChoice } from './brand_list';
 import { PreferenceServices } from './services';
 import { NextButton } from './widgets/next_button';
-import { openMainFrame } from './widgets/open_main_frame';
 import { PreferenceNavWiget } from './widgets/preference_nav';
 import { FlexGap, StepLayout, StepTitle } from './widgets/step_layout';
 import { logStepError } from './widgets/use_step_flow';

@@ -60,7 +60,13 @@ export function ShoeSizePage() {
         }}
       >
         {sizeList.map((size, i) => (
-          <ShoeSizePageItem key={size} index={i} text={size} onTap={setSelectedIndex} selectedIndex={selectedIndex} />
+          <ShoeSizePageItem
+            key={size}
+            index={i}
+            text={size}
+            onTap={setSelectedIndex}
+            selectedIndex={selectedIndex}
+          />
         ))}
       </div>
       <FlexGap />

@@ -5,7 +5,12 @@ import { Platform } from '../../utils/platform';
 import type { ServicesStatusModel } from '../home/models/service_status_model';
 import '../../widgets/page_chrome.css';
 
-const textStyle = { color: '#888888', fontSize: 14, fontFamily: 'Regular, inherit', textAlign: 'center' } as const;
+const textStyle = {
+  color: '#888888',
+  fontSize: 14,
+  fontFamily: 'Regular, inherit',
+  textAlign: 'center',
+} as const;
 
 /** Ends the app: the native process where there is one; a browser tab only closes if it may. */
 async function closeApp(onStillOpen: () => void): Promise<void> {

@@ -65,6 +65,13 @@ export class SetServices {
   }
 
   /**
+   * Empties the queue of unsent community posts. The web build keeps the queue in the
+   * "velkan.db" database that `clearCache` deletes; the publishing feature puts its own
+   * `PostModel.truncateTable` here so a queue held in memory is emptied too.
+   */
+  static truncatePostQueue: () => Promise<unknown> = async () => {};
+
+  /**
    * Deletes everything below the cache root; resolves with the entries that stayed (empty when
    * all went). Fails when the cache cannot be reached at all.
    */

@@ -122,7 +122,12 @@ export function AssetsPickerPage({ maxCount }: { maxCount: number }) {
         backgroundColor="#212121"
         backIconColor="#fff"
         trailing={
-          <button type="button" className="assets-picker-confirm" disabled={selected.length === 0} onClick={confirm}>
+          <button
+            type="button"
+            className="assets-picker-confirm"
+            disabled={selected.length === 0}
+            onClick={confirm}
+          >
             {selected.length > 0 ? `确认(${selected.length}/${maxCount})` : '确认'}
           </button>
         }

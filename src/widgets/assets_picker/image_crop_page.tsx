@@ -60,7 +60,10 @@ export function ImageCropPage({
   crop: makeCrop = cropToFile,
 }: ImageCropPageProps) {
   const route = useRouteInfo();
-  const url = useMemo(() => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''), [file]);
+  const url = useMemo(
+    () => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''),
+    [file],
+  );
   useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
 
   const [natural, setNatural] = useState<number | undefined>();
@@ -73,8 +76,7 @@ export function ImageCropPage({
   const [saving, setSaving] = useState(false);
 
   const fixed = aspectRatio && aspectRatio.ratioY > 0 ? aspectRatio.ratioX / aspectRatio.ratioY : undefined;
-  const aspect =
-    preset !== undefined ? (PRESETS[preset].ratio ?? natural ?? 1) : (fixed ?? 1);
+  const aspect = preset !== undefined ? (PRESETS[preset].ratio ?? natural ?? 1) : (fixed ?? 1);
   const choices = lockAspectRatio ? [] : aspectRatioPresets.filter((p) => p in PRESETS);
 
   const confirm = async () => {
@@ -109,7 +111,9 @@ export function ImageCropPage({
             onCropChange={setPosition}
             onZoomChange={setZoom}
             onCropComplete={(_, pixels) => setArea(pixels)}
-            onMediaLoaded={(m) => setNatural(m.naturalHeight > 0 ? m.naturalWidth / m.naturalHeight : undefined)}
+            onMediaLoaded={(m) =>
+              setNatural(m.naturalHeight > 0 ? m.naturalWidth / m.naturalHeight : undefined)
+            }
             style={{ cropAreaStyle: { border: '2px solid #F8C02F', color: 'rgba(0,0,0,0.6)' } }}
           />
         )}

@@ -20,6 +20,17 @@ export function createBlurredScaffoldBus(): BlurredScaffoldBus {
 
 const BAR = 44;
 
+// Blurring the picture itself (scaled past the clip) keeps the edges opaque: a blurred box
+// would fade to transparent at its rim and let the content under the bar show through.
+const blurred: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  filter: 'blur(20px)',
+  transform: 'scale(1.2)',
+};
+
 function BlurredPicture({ imageUrl, height }: { imageUrl: string; height: CSSProperties['height'] }) {
   const [loaded, setLoaded] = useState(false);
   return (
@@ -33,17 +44,16 @@ function BlurredPicture({ imageUrl, height }: { imageUrl: string; height: CSSPro
         height,
         background: '#fff',
         overflow: 'hidden',
-        filter: 'blur(20px)',
       }}
     >
       {/* our placeholder: a plain warm grey until the picture arrives */}
-      {!loaded && <div style={{ position: 'absolute', inset: 0, background: '#D8D4CF' }} />}
+      {!loaded && <div style={{ ...blurred, background: '#D8D4CF' }} />}
       {imageUrl && (
         <img
           src={imageUrl}
           alt=""
           onLoad={() => setLoaded(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: loaded ? 'block' : 'none' }}
+          style={{ ...blurred, objectFit: 'cover', display: loaded ? 'block' : 'none' }}
         />
       )}
     </div>

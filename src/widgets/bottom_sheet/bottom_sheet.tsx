@@ -49,7 +49,7 @@ function Sheet<T>({ builder, finish, detached }: SheetProps<T>) {
         ref={panel}
         className="bottom-sheet-panel"
         role="dialog"
-        style={drag > 0 ? { transform: `translate3d(0, ${drag}px, 0)` } : undefined}
+        style={drag > 0 && !closing ? { transform: `translate3d(0, ${drag}px, 0)` } : undefined}
         onPointerDown={(e) => {
           start.current = { y: e.clientY, id: e.pointerId };
         }}
@@ -86,7 +86,10 @@ function RoutedSheet<T>({ builder, onGone }: { builder: SheetBuilder<T>; onGone:
  * drag down closes). On the app's navigator it is a dialog route, so the back action closes
  * it too. Resolves with the value it was closed with; undefined when dismissed.
  */
-export function showModalBottomSheet<T>(builder: SheetBuilder<T>, options: BottomSheetOptions = {}): Promise<T | undefined> {
+export function showModalBottomSheet<T>(
+  builder: SheetBuilder<T>,
+  options: BottomSheetOptions = {},
+): Promise<T | undefined> {
   let gone = false;
   const onGone = () => {
     if (gone) return;

@@ -125,7 +125,10 @@ export function regionOfCode(
   return resultOfPath(path, data);
 }
 
-export function resultOfPath(path: readonly string[], data: CitiesData = Application.citiesData): CityPickerResult {
+export function resultOfPath(
+  path: readonly string[],
+  data: CitiesData = Application.citiesData,
+): CityPickerResult {
   const [p = '', c = '', a = ''] = path;
   return {
     provinceId: p,

@@ -76,19 +76,22 @@ describe('showImagePickerModal', () => {
     ['相机', 'android', 'camera', '开启相机权限', '请开启相机权限后，再次尝试使用本功能'],
     ['相册', 'android', 'storage', '开启相册权限', '请开启相册权限后，再次尝试使用本功能'],
     ['相册', 'ios', 'photos', '开启相册权限', '请开启相册权限后，再次尝试使用本功能'],
-  ] as const)('%s on %s needs %s: refused, it explains and offers the settings', async (entry, persona, permission, title, text) => {
-    Platform.setPersonaForTest(persona);
-    MediaPermissions.refused.add(permission);
-    await openSheet(() => showImagePickerModal());
-    fireEvent.click(screen.getByText(entry));
-    expect(await screen.findByText(title)).toBeInTheDocument();
-    expect(screen.getByText(text)).toBeInTheDocument();
-    expect(fileInput()).toBeNull();
-    fireEvent.click(screen.getByText('立即开启'));
-    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
-    expect(settingsOpened).toBe(1);
-    expect(screen.getByTestId('image-picker-sheet')).toBeInTheDocument();
-  });
+  ] as const)(
+    '%s on %s needs %s: refused, it explains and offers the settings',
+    async (entry, persona, permission, title, text) => {
+      Platform.setPersonaForTest(persona);
+      MediaPermissions.refused.add(permission);
+      await openSheet(() => showImagePickerModal());
+      fireEvent.click(screen.getByText(entry));
+      expect(await screen.findByText(title)).toBeInTheDocument();
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(fileInput()).toBeNull();
+      fireEvent.click(screen.getByText('立即开启'));
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+      expect(settingsOpened).toBe(1);
+      expect(screen.getByTestId('image-picker-sheet')).toBeInTheDocument();
+    },
+  );
 
   it('the other permission does not block: album on iOS ignores a refused storage', async () => {
     Platform.setPersonaForTest('ios');

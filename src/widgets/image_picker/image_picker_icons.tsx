@@ -12,7 +12,13 @@ export function CameraIcon({ size = 36, color = 'rgba(38,38,38,1)' }: { size?: n
   );
 }
 
-export function CameraOutlinedIcon({ size = 28, color = 'rgba(255,255,255,1)' }: { size?: number; color?: string }) {
+export function CameraOutlinedIcon({
+  size = 28,
+  color = 'rgba(255,255,255,1)',
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -23,7 +29,13 @@ export function CameraOutlinedIcon({ size = 28, color = 'rgba(255,255,255,1)' }:
   );
 }
 
-export function PhotoLibraryIcon({ size = 36, color = 'rgba(38,38,38,1)' }: { size?: number; color?: string }) {
+export function PhotoLibraryIcon({
+  size = 36,
+  color = 'rgba(38,38,38,1)',
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path

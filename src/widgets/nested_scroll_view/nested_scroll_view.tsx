@@ -134,6 +134,16 @@ export interface NestedScrollViewProps {
  * A header that collapses first, then a sticky bar that holds while the current list scrolls,
  * all in ONE scroll container. Every tab keeps its own offset: leaving a tab remembers how far
  * its list had scrolled past the bar, coming back restores it.
+ *
+ *   <NestedScrollViewRefreshIndicator onRefresh={() => lists[tab].refresh()}>
+ *     <NestedScrollView controller={c} pinnedTop={barHeight} currentKeyBuilder={() => tab}
+ *       headerBuilder={() => <CircleHeader />}
+ *       stickyHeader={<Tabs activeKey={tab} onChange={setTab}>{...title-only Tabs.Tab}</Tabs>}
+ *       body={keys.map((k, i) => (
+ *         <NestedScrollViewInnerScrollPositionKeyWidget key={k} positionKey={k}>
+ *           <PagedListView list={lists[i]} enablePullDown={false} ... />
+ *         </NestedScrollViewInnerScrollPositionKeyWidget>))} />
+ *   </NestedScrollViewRefreshIndicator>
  */
 export function NestedScrollView({
   controller,

@@ -16,7 +16,9 @@ export function ShareLocationWidget({ dynamic }: { dynamic: SharePostPlace }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-start', margin: '8px 16px 0' }}>
       <span style={textStyle}>{date}</span>
-      {city !== '' && <span style={{ ...textStyle, marginLeft: 4 }}>{`${city}·${dynamic.location ?? ''}`}</span>}
+      {city !== '' && (
+        <span style={{ ...textStyle, marginLeft: 4 }}>{`${city}·${dynamic.location ?? ''}`}</span>
+      )}
     </div>
   );
 }

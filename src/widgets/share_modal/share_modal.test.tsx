@@ -37,8 +37,17 @@ afterEach(async () => {
   await waitFor(() => expect(screen.queryByText('分享至')).toBeNull());
 });
 
-const message = new ShareMessage({ title: '新品首发', desc: '限量发售', link: 'https://h5.example.cn/p/1', imgUrl: 'https://img/1.png' });
-const timeline = new ShareTimeline({ title: '新品首发', link: 'https://h5.example.cn/p/1', imgUrl: 'https://img/1.png' });
+const message = new ShareMessage({
+  title: '新品首发',
+  desc: '限量发售',
+  link: 'https://h5.example.cn/p/1',
+  imgUrl: 'https://img/1.png',
+});
+const timeline = new ShareTimeline({
+  title: '新品首发',
+  link: 'https://h5.example.cn/p/1',
+  imgUrl: 'https://img/1.png',
+});
 
 async function opened<T>(show: () => Promise<T>) {
   let result!: Promise<T>;
@@ -50,7 +59,11 @@ async function opened<T>(show: () => Promise<T>) {
 }
 
 const sheetGone = () => waitFor(() => expect(screen.queryByText('分享至')).toBeNull());
-const entryLabels = () => screen.getAllByRole('button').map((b) => b.textContent).filter(Boolean);
+const entryLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.textContent)
+    .filter(Boolean);
 
 describe('showShareModal', () => {
   it.each([
@@ -80,8 +93,15 @@ describe('showShareModal', () => {
     await reply(0);
     await expect(result).resolves.toBe(ShareType.Timeline);
     await sheetGone();
-    expect(channel.shareWebPage.mock.calls.map((c) => c[0].scene)).toEqual([WeChatScene.SESSION, WeChatScene.TIMELINE]);
-    expect(channel.shareWebPage.mock.calls[1][0]).toMatchObject({ webPage: timeline.link, description: '', transaction: 'text' });
+    expect(channel.shareWebPage.mock.calls.map((c) => c[0].scene)).toEqual([
+      WeChatScene.SESSION,
+      WeChatScene.TIMELINE,
+    ]);
+    expect(channel.shareWebPage.mock.calls[1][0]).toMatchObject({
+      webPage: timeline.link,
+      description: '',
+      transaction: 'text',
+    });
   });
 
   it('drops the answer of a request that a newer one replaced', async () => {
@@ -163,7 +183,10 @@ describe('showShareSocialModal', () => {
   it('copies the link with the attribution and closes', async () => {
     const copy = vi.fn(async () => true);
     const { result } = await opened(() =>
-      showShareSocialModal('abc', message, new ShareTimeline({ link: 'L' }), { channel: fakeChannel().channel, copy }),
+      showShareSocialModal('abc', message, new ShareTimeline({ link: 'L' }), {
+        channel: fakeChannel().channel,
+        copy,
+      }),
     );
     fireEvent.click(screen.getByText('复制链接'));
     await expect(result).resolves.toBe(ShareType.CopyLink);
@@ -173,7 +196,9 @@ describe('showShareSocialModal', () => {
 
   it('stays open when the clipboard refuses', async () => {
     const copy = vi.fn(async () => false);
-    await opened(() => showShareSocialModal('abc', message, timeline, { channel: fakeChannel().channel, copy }));
+    await opened(() =>
+      showShareSocialModal('abc', message, timeline, { channel: fakeChannel().channel, copy }),
+    );
     fireEvent.click(screen.getByText('复制链接'));
     await waitFor(() => expect(toasts).toEqual(['复制失败']));
     expect(screen.getByText('分享至')).toBeInTheDocument();

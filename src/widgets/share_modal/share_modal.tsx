@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Wechat, WeChatScene, type WeChatShareResponse } from '../../plugins/wechat';
+import { WeChatScene, type WeChatShareResponse, Wechat } from '../../plugins/wechat';
 import { copyText } from '../../utils/clipboard';
 import { showToast } from '../../utils/toast';
 import { type SheetClose, showModalBottomSheet } from '../bottom_sheet/bottom_sheet';
@@ -105,7 +105,9 @@ class ShareRun {
       return;
     }
     if (type === ShareType.CopyLink) {
-      const ok = await config.copy(copyLinkText(config.shareTimeline?.link ?? '', config.authorNickname ?? ''));
+      const ok = await config.copy(
+        copyLinkText(config.shareTimeline?.link ?? '', config.authorNickname ?? ''),
+      );
       if (!ok) {
         showToast('复制失败');
         return;
@@ -202,7 +204,9 @@ function ShareSheet({ config, close }: { config: SheetConfig; close: SheetClose<
               >
                 {entry.icon}
                 <span style={{ height: 10 }} />
-                <span style={{ fontSize: 13, fontWeight: 400, color: 'rgba(38,38,38,1)' }}>{entry.label}</span>
+                <span style={{ fontSize: 13, fontWeight: 400, color: 'rgba(38,38,38,1)' }}>
+                  {entry.label}
+                </span>
               </button>
             );
           })}

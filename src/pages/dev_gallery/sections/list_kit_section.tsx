@@ -1,9 +1,11 @@
 import { Switch, Tabs } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../../../routes/navigator_host';
 import {
   BlurredScaffold,
   createBlurredScaffoldBus,
 } from '../../../widgets/blurred_scaffold/blurred_scaffold';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import {
   ClassicFooter,
   CustomRefresherHeader,
@@ -65,7 +67,7 @@ function fakeLoader(
     }
     const from = (page - 1) * pageSize;
     const n = Math.max(0, Math.min(pageSize, total - from));
-    const stamp = options.stamp ? ` · 第${options.stamp.current}次刷新` : '';
+    const stamp = options.stamp?.current ? ` · 第${options.stamp.current}次刷新` : '';
     return { items: Array.from({ length: n }, (_, i) => `${label} 第${from + i + 1}条${stamp}`), total };
   };
 }
@@ -91,7 +93,7 @@ function Row({ text, tall }: { text: string; tall?: boolean }) {
   );
 }
 
-function PagedListDemo() {
+function PagedListDemo({ height = 360 }: { height?: number | string }) {
   const failNext = useRef(false);
   const [failSwitch, setFailSwitch] = useState(false);
   const load = useMemo(() => fakeLoader('商品', 35, { failNext, onFailed: () => setFailSwitch(false) }), []);
@@ -99,7 +101,14 @@ function PagedListDemo() {
   const boxRef = useRef<HTMLDivElement>(null);
   const [showTop, setShowTop] = useState(false);
   return (
-    <div>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: height === '100%' ? 1 : undefined,
+        minHeight: 0,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 8px', fontSize: 13 }}>
         <span>下一次加载失败</span>
         <Switch
@@ -114,12 +123,12 @@ function PagedListDemo() {
           第 {list.pageIndex} 页 · {list.items.length} 条
         </span>
       </div>
-      <div style={{ position: 'relative' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
           ref={boxRef}
           data-testid="paged-list-demo"
           onScroll={(e) => setShowTop(e.currentTarget.scrollTop > 200)}
-          style={{ height: 360, overflowY: 'auto', background: '#fafafa' }}
+          style={{ height, overflowY: 'auto', background: '#fafafa' }}
         >
           <PagedListView list={list} renderItem={(t) => <Row text={t} />} itemKey={(t) => t} />
         </div>
@@ -270,6 +279,38 @@ function SwiperDemo() {
   );
 }
 
+/** The paged list as a page of its own: its list is the page's only scroller, as on feature pages. */
+function PagedListPage() {
+  return (
+    <div
+      data-testid="paged-list-page"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <CustomAppBar title="分页列表" />
+      <PagedListDemo height="100%" />
+    </div>
+  );
+}
+
+function OpenPagedListPage() {
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() => void nav.push(<PagedListPage />, { name: 'paged_list_demo' })}
+      style={{
+        margin: '8px 12px 0',
+        height: 32,
+        padding: '0 12px',
+        border: '1px solid #d9d9d9',
+        background: '#fff',
+      }}
+    >
+      整页打开分页列表
+    </button>
+  );
+}
+
 /** The list kit: refresh chrome, paged lists, swiper, blurred scaffold and the nested scroll view. */
 export function Section() {
   return (
@@ -278,6 +319,7 @@ export function Section() {
       <ChromeStates />
       <h3 style={h3}>分页列表</h3>
       <PagedListDemo />
+      <OpenPagedListPage />
       <h3 style={h3}>轮播图</h3>
       <SwiperDemo />
       <h3 style={h3}>嵌套滚动（模糊头部 + 吸顶标签）</h3>

@@ -68,7 +68,12 @@ function Tick({ on }: { on: boolean }) {
 }
 
 /** The phone and SMS-code form of the login and phone-binding pages. */
-export function FormWidget({ onSubmit, buttonText = '登录', isBinding = false, unionId = null }: FormWidgetProps) {
+export function FormWidget({
+  onSubmit,
+  buttonText = '登录',
+  isBinding = false,
+  unionId = null,
+}: FormWidgetProps) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [sentOnce, setSentOnce] = useState(false);
@@ -183,7 +188,6 @@ export function FormWidget({ onSubmit, buttonText = '登录', isBinding = false,
           {sendLabel(countdown, sentOnce)}
         </button>
       </div>
-      {/* biome-ignore lint/a11y/useSemanticElements: the whole line toggles, links inside it open pages */}
       <div
         className="login-agreement"
         role="checkbox"

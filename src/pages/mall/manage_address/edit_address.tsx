@@ -5,7 +5,11 @@ import { useRouteInfo } from '../../../routes/navigator_host';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { showCityPicker } from '../../../widgets/city_picker/city_picker';
-import { type CityPickerResult, loadBuiltInRegions, regionOfCode } from '../../../widgets/city_picker/region_data';
+import {
+  type CityPickerResult,
+  loadBuiltInRegions,
+  regionOfCode,
+} from '../../../widgets/city_picker/region_data';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { RingIndicator } from '../../../widgets/ring_indicator';
 import {
@@ -288,7 +292,13 @@ export function EditAddress({
         {busy && (
           <div
             data-testid="edit-address-busy"
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <RingIndicator size={40} strokeWidth={2} color="#262626" />
           </div>
@@ -350,7 +360,9 @@ function Row({
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <span style={{ fontSize: 15, color: '#262626', minWidth: 60, flex: 'none', lineHeight: '22px' }}>{label}</span>
+      <span style={{ fontSize: 15, color: '#262626', minWidth: 60, flex: 'none', lineHeight: '22px' }}>
+        {label}
+      </span>
       {children}
     </div>
   );

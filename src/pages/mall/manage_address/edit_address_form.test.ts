@@ -74,18 +74,20 @@ describe('initialRegion', () => {
   it('keeps the stored region when the table misses the code', () => {
     const r = initialRegion(stored, () => undefined)!;
     const sent = recordToSave(form({ region: r }), stored, '100000001', true);
-    expect([sent.province, sent.provinceCode, sent.city, sent.cityCode, sent.district, sent.districtCode]).toEqual([
-      '上海市',
-      '310000',
-      '上海城区',
-      '310100',
-      '徐汇区',
-      '310104',
-    ]);
+    expect([
+      sent.province,
+      sent.provinceCode,
+      sent.city,
+      sent.cityCode,
+      sent.district,
+      sent.districtCode,
+    ]).toEqual(['上海市', '310000', '上海城区', '310100', '徐汇区', '310104']);
   });
 
   it('has no region when neither the table nor the record has one', () => {
-    expect(initialRegion(new AddressModel({ shippingId: 'SA2', districtCode: 'x' }), () => undefined)).toBeNull();
+    expect(
+      initialRegion(new AddressModel({ shippingId: 'SA2', districtCode: 'x' }), () => undefined),
+    ).toBeNull();
   });
 });
 
@@ -98,7 +100,13 @@ describe('recordToSave', () => {
 
 describe('findSaved', () => {
   const before = [stored];
-  const added = new AddressModel({ ...form(), shippingId: 'SA9', receiverName: '赵一鸣', districtCode: '440305', address: '深南大道9988号' });
+  const added = new AddressModel({
+    ...form(),
+    shippingId: 'SA9',
+    receiverName: '赵一鸣',
+    districtCode: '440305',
+    address: '深南大道9988号',
+  });
   const sent = recordToSave(form(), null, 'm', false);
 
   it('finds the new entry, with its id, among the fresh list', () => {

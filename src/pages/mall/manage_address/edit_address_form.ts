@@ -107,6 +107,8 @@ export function findSaved(
   const known = new Set((before ?? []).map((a) => a.shippingId));
   const added = fresh.filter((a) => !known.has(a.shippingId));
   const same = (a: AddressModel) =>
-    a.receiverName === sent.receiverName && a.districtCode === sent.districtCode && a.address === sent.address;
+    a.receiverName === sent.receiverName &&
+    a.districtCode === sent.districtCode &&
+    a.address === sent.address;
   return added.find(same) ?? (before ? added[0] : undefined);
 }

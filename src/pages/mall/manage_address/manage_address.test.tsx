@@ -188,7 +188,9 @@ describe('EditAddress', () => {
     const [first] = await AddressService.getAddressList();
     const { result } = await open<AddressModel>(<EditAddress addressModel={first} />);
     const detail = await screen.findByLabelText('详细地址');
-    await waitFor(() => expect(screen.getByTestId('region-text')).toHaveTextContent('上海市-上海城区-徐汇区'));
+    await waitFor(() =>
+      expect(screen.getByTestId('region-text')).toHaveTextContent('上海市-上海城区-徐汇区'),
+    );
     const u = user();
     await u.clear(detail);
     await u.type(detail, '漕溪北路99号');
@@ -236,7 +238,12 @@ describe('EditAddress', () => {
     await user().click(screen.getByText('保存'));
     await result;
     const row = (await storedBook()).find((a) => a.receiverName === '林夕')!;
-    expect([row.province, row.city, row.district, row.districtCode]).toEqual(['新设省', '新设市', '新设区', '990101']);
+    expect([row.province, row.city, row.district, row.districtCode]).toEqual([
+      '新设省',
+      '新设市',
+      '新设区',
+      '990101',
+    ]);
   });
 
   it('a refused save keeps the form and says it failed', async () => {

@@ -19,8 +19,8 @@ import { SlideButton, type SlideButtonState } from '../../../widgets/slide_butto
 import { EditAddress } from './edit_address';
 import { AddressModel } from './models/manage_address';
 import { AddressService, BIZ_OK } from './services/address_service';
-import { CheckCircleIcon } from './widgets/address_icons';
 import { AddressBlock } from './widgets/address_block';
+import { CheckCircleIcon } from './widgets/address_icons';
 
 export interface ManageAddressProps {
   /** shippingId of the address the caller uses now */
@@ -36,6 +36,11 @@ export interface ManageAddressProps {
 type FirstLoad = { state: 'loading' } | { state: 'failed' } | { state: 'done' };
 
 const DELETE_FAILED = '删除失败，请稍后再试';
+
+/** The entry of the list that carries the selected id. */
+function selectedAddress(l: AddressModel[], id: string | null): AddressModel | null {
+  return id === null ? null : (l.find((a) => a.shippingId === id) ?? null);
+}
 
 function Spinner() {
   return <RingIndicator size={40} strokeWidth={2} color="#262626" />;
@@ -97,9 +102,6 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
   useEffect(() => {
     firstLoad();
   }, [firstLoad]);
-
-  const selectedAddress = (l: AddressModel[], id: string | null) =>
-    id === null ? null : (l.find((a) => a.shippingId === id) ?? null);
 
   // A reload that completes after the page closed still tells the caller.
   const reload = useCallback(async () => {
@@ -219,7 +221,13 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
           <div
             data-testid="selected-address"
             onClick={() => close(band)}
-            style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF', marginBottom: 10, cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              background: '#FFFFFF',
+              marginBottom: 10,
+              cursor: 'pointer',
+            }}
           >
             <span style={{ display: 'flex', paddingLeft: 15 }}>
               <CheckCircleIcon size={15} />
@@ -260,7 +268,12 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
                 child={
                   <div
                     onClick={picking ? () => close(a) : undefined}
-                    style={{ display: 'flex', width: '100%', background: '#FFFFFF', cursor: picking ? 'pointer' : undefined }}
+                    style={{
+                      display: 'flex',
+                      width: '100%',
+                      background: '#FFFFFF',
+                      cursor: picking ? 'pointer' : undefined,
+                    }}
                   >
                     <AddressBlock address={a} onEdit={() => void navigateToEditor(a)} />
                   </div>

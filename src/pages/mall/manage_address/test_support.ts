@@ -1,7 +1,7 @@
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
-import { Net } from '../../../utils/network/net';
 import { simControl, simOrigin } from '../../../test/sim_origin';
+import { Net } from '../../../utils/network/net';
 
 /** Points the app at the in-process simulator and logs in by phone (the seeded member by default). */
 export async function loginForTest(phone = '13800000000'): Promise<{ token: string; memberId: string }> {

@@ -10,13 +10,15 @@ export interface NextButtonProps {
   canProceed?: boolean;
 }
 
+const DOT_POSITIONS = [0, 1, 2, 3, 4, 5, 6, 7];
+
 /** Eight dots going round once per 1.2 s, dark and light in turn. */
 function DotsSpinner({ size }: { size: number }) {
-  const dots = Array.from({ length: 8 }, (_, i) => {
+  const dots = DOT_POSITIONS.map((i) => {
     const a = (i / 8) * 2 * Math.PI;
     return (
       <circle
-        key={i}
+        key={`dot-${i}`}
         cx={8 + 6 * Math.cos(a)}
         cy={8 + 6 * Math.sin(a)}
         r={1.6}
@@ -25,7 +27,14 @@ function DotsSpinner({ size }: { size: number }) {
     );
   });
   return (
-    <svg className="pref-dots" width={size} height={size} viewBox="0 0 16 16" role="progressbar" aria-label="保存中">
+    <svg
+      className="pref-dots"
+      width={size}
+      height={size}
+      viewBox="0 0 16 16"
+      role="progressbar"
+      aria-label="保存中"
+    >
       {dots}
     </svg>
   );
@@ -48,7 +57,9 @@ export function NextButton({ text, onTap, isLoading = false, canProceed = false 
         style={{
           width: 155 * scale,
           height: 37 * scale,
-          background: canProceed ? '#fff' : 'linear-gradient(rgba(255,255,255,0.1), rgba(255,255,255,0.1)), #2F2F2F',
+          background: canProceed
+            ? '#fff'
+            : 'linear-gradient(rgba(255,255,255,0.1), rgba(255,255,255,0.1)), #2F2F2F',
           color: canProceed ? '#000' : '#888',
         }}
       >

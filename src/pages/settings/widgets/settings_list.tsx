@@ -9,7 +9,10 @@ export function SettingsList({ children }: { children: ReactNode[] }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed per build
         <Fragment key={i}>
           {i > 0 && (
-            <div data-testid="settings-separator" style={{ height: 0.5, margin: '0 20px', background: '#F5F5F5' }} />
+            <div
+              data-testid="settings-separator"
+              style={{ height: 0.5, margin: '0 20px', background: '#F5F5F5' }}
+            />
           )}
           {row}
         </Fragment>

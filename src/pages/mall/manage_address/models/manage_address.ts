@@ -50,7 +50,8 @@ export class AddressModel {
     const int = (key: string, absent: number): number => {
       const v = m[key];
       if (v == null) return absent;
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`address.${key}: expected an integer`);
+      if (typeof v !== 'number' || !Number.isInteger(v))
+        throw new TypeError(`address.${key}: expected an integer`);
       return v;
     };
     int('isValid', 1);

@@ -36,10 +36,16 @@ function newAddress(fields: Partial<AddressModel> = {}): AddressModel {
 describe('AddressModel.fromJSON', () => {
   it.each([
     ['no whetherDefault', {}, (m: AddressModel) => expect(m.whetherDefault).toBe(2)],
-    ['isValid 0 reads like any other', { isValid: 0, receiverName: '王' }, (m: AddressModel) =>
-      expect(m.receiverName).toBe('王')],
-    ['null texts become empty', { shippingId: null, province: null }, (m: AddressModel) =>
-      expect([m.shippingId, m.province]).toEqual(['', ''])],
+    [
+      'isValid 0 reads like any other',
+      { isValid: 0, receiverName: '王' },
+      (m: AddressModel) => expect(m.receiverName).toBe('王'),
+    ],
+    [
+      'null texts become empty',
+      { shippingId: null, province: null },
+      (m: AddressModel) => expect([m.shippingId, m.province]).toEqual(['', '']),
+    ],
   ])('%s', (_name, json, check) => {
     check(AddressModel.fromJSON(json));
   });
@@ -135,7 +141,12 @@ describe('AddressService', () => {
     const toasts: string[] = [];
     const stop = observeToasts((t) => toasts.push(t));
     try {
-      await simControl('/__sim/fault', { path: '/app/address', bizCode: 40010, bizMsg: '地址服务繁忙', times: 2 });
+      await simControl('/__sim/fault', {
+        path: '/app/address',
+        bizCode: 40010,
+        bizMsg: '地址服务繁忙',
+        times: 2,
+      });
       await AddressService.editAddress(newAddress({ shippingId: 'SA20240001' }));
       expect(toasts).toEqual([]);
       await AddressService.editAddress(newAddress());

@@ -33,7 +33,9 @@ export function AddressBlock({ address, onEdit }: { address: AddressModel; onEdi
           <span style={{ display: 'flex', paddingTop: 2 }}>
             <LocationIcon />
           </span>
-          <span style={{ fontSize: 13, color: '#231815', lineHeight: 1.4, wordBreak: 'break-all' }}>{full}</span>
+          <span style={{ fontSize: 13, color: '#231815', lineHeight: 1.4, wordBreak: 'break-all' }}>
+            {full}
+          </span>
         </div>
       </div>
       <div style={{ width: 1, height: 20, background: '#EEEEEE', margin: '0 0 0 12px', flex: 'none' }} />

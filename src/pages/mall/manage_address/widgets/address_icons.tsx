@@ -4,7 +4,13 @@ export function ReceiverIcon({ size = 14, color = '#231815' }: { size?: number; 
   return (
     <svg width={size} height={size} viewBox="0 0 14 14" aria-hidden="true" style={{ flex: 'none' }}>
       <circle cx="7" cy="4.4" r="2.6" fill="none" stroke={color} strokeWidth="1.2" />
-      <path d="M2 12.6c.4-2.7 2.5-4.3 5-4.3s4.6 1.6 5 4.3" fill="none" stroke={color} strokeWidth="1.2" strokeLinecap="round" />
+      <path
+        d="M2 12.6c.4-2.7 2.5-4.3 5-4.3s4.6 1.6 5 4.3"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -28,7 +34,14 @@ export function CheckCircleIcon({ size = 15, color = '#DAC298' }: { size?: numbe
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={{ flex: 'none' }}>
       <circle cx="10" cy="10" r="10" fill={color} />
-      <path d="M5.6 10.2l3 3 5.8-6" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M5.6 10.2l3 3 5.8-6"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

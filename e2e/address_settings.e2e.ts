@@ -1,0 +1,107 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+// The simulator's SMS code "123456" logs in every valid number; "13800000000" is the seeded
+// member, whose book holds 王晓明 (default, 上海) and 李静 (杭州).
+const DEV_CODE = '123456';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sim/reset');
+});
+
+async function loginFromMe(page: Page, phone = '13800000000') {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  const login = page.getByTestId('login-page');
+  await login.getByPlaceholder('请输入您的手机号').fill(phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入您的验证码').fill(DEV_CODE);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(login).toHaveCount(0);
+}
+
+async function openSettings(page: Page) {
+  await page
+    .getByRole('button', { name: '设置', exact: true })
+    .or(page.getByText('设置', { exact: true }))
+    .first()
+    .click();
+  await expect(page.getByText('账号与安全')).toBeVisible();
+}
+
+/** The page on top of the stack (a closing page stays mounted, inert, while it slides out). */
+const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
+
+/** Drags a row's content to the left until its action shows. */
+async function swipeOpen(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 40 - i * 12, y);
+  await page.mouse.up();
+}
+
+test('add, edit, set default and delete an address from settings', async ({ page }) => {
+  await loginFromMe(page);
+  await openSettings(page);
+  await page.getByText('地址管理').click();
+  await expect(page.getByText('李静')).toBeVisible();
+
+  // add
+  await page.getByRole('button', { name: '添加收货地址' }).click();
+  await page.getByLabel('收件人').fill('周子涵');
+  await page.getByLabel('联系电话').fill('15012345678');
+  await page.getByText('请选择地区').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('region-text')).toHaveText('北京市-北京城区-东城区');
+  await page.getByLabel('详细地址').fill('东直门南大街1号');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const added = page.getByTestId('address-row').filter({ hasText: '周子涵' });
+  await expect(added).toContainText('北京市北京城区东城区东直门南大街1号');
+  await expect(added).toContainText('150****5678');
+
+  // edit the detail
+  await added.getByRole('button', { name: '编辑' }).click();
+  await expect(page.getByText('编辑收货地址')).toBeVisible();
+  await top(page).getByLabel('详细地址').fill('东直门南大街3号');
+  await top(page).getByRole('button', { name: '保存', exact: true }).click();
+  await expect(added).toContainText('东直门南大街3号');
+
+  // make 李静 the default
+  const li = page.getByTestId('address-row').filter({ hasText: '李静' });
+  await li.getByRole('button', { name: '编辑' }).click();
+  await top(page).getByText('设置为默认地址').click();
+  await top(page).getByRole('button', { name: '保存', exact: true }).click();
+  await expect(li.getByText('默认')).toBeVisible();
+  await expect(page.getByTestId('address-row').filter({ hasText: '王晓明' }).getByText('默认')).toHaveCount(
+    0,
+  );
+
+  // delete the new one
+  await swipeOpen(page, added);
+  await added.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('您确定要删除该地址吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(page.getByText('周子涵')).toHaveCount(0);
+});
+
+test('log out from settings and see Me as a visitor', async ({ page }) => {
+  await loginFromMe(page);
+  await expect(page.getByText('澜跃会员').first()).toBeVisible();
+  await openSettings(page);
+  await page.getByText('退出登录').click();
+  await expect(page.getByText('是否确定要退出登录？')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  // the frame opens the login page on the home tab; closing it leaves a visitor
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await login.getByRole('button', { name: '返回' }).or(login.getByLabel('关闭')).first().click();
+  await expect(login).toHaveCount(0);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.flutter.token'));
+  expect(token).toBeNull();
+});

@@ -1,0 +1,88 @@
+import { expect, test } from '@playwright/test';
+import { collected, loginAs, openApp, openDeepLink, resetSim, SEEDED_PHONE, tab } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+test('a fresh start shows the start-up image, then the tab frame with Home selected', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
+  await expect(page.getByTestId('startup-image')).toHaveCount(0);
+  for (const label of ['首页', '商城', '澜Ker', '我的']) await expect(tab(page, label)).toBeVisible();
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  // the metrics come from the phone frame
+  const width = await page.evaluate(() => document.getElementById('phone-frame')?.clientWidth);
+  expect(width).toBe(375);
+});
+
+test('the maintenance status replaces the whole app', async ({ page, request }) => {
+  await request.post('/__sim/maintenance', { data: { on: true, tripMsg: '系统升级中，预计10:00恢复' } });
+  await page.goto('/');
+  await expect(page.getByText('系统升级中，预计10:00恢复')).toBeVisible();
+  await expect(page.getByRole('button', { name: '关闭app' })).toBeVisible();
+  await expect(page.getByTestId('main-bottom-bar')).toHaveCount(0);
+});
+
+test('lost-login answers arriving together open exactly one login page', async ({ page, request }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  // a tap on Me asks for the assets, the unread count and the member card at once: all three
+  // now answer "not logged in"
+  await request.post('/__sim/fault', {
+    data: [
+      { path: '/app/members/assetsQuery', code: -1, times: 1 },
+      { path: '/app/message/unreadNum', code: -1, times: 1 },
+      { path: '/app/members/memberCenterQuery', code: -1, times: 1 },
+    ],
+  });
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('login-page')).toHaveCount(1);
+  await page.waitForTimeout(600);
+  await expect(page.locator('.nav-layer[data-route="/login"]')).toHaveCount(1);
+  // closing it leaves no second login page behind
+  await page.getByTestId('login-page').getByRole('button', { name: /关闭|返回/ }).first().click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('a deep link opens its page, at launch and while running', async ({ page }) => {
+  await openApp(page, { link: 'velkan://dynamicDetail?id=9' });
+  const post = page.getByTestId('DynamicDetailPage');
+  await expect(post).toBeVisible();
+  await expect(post.locator('[data-arg="id"]')).toHaveText('"9"');
+  await post.getByRole('button', { name: '返回' }).click();
+  await expect(post).toHaveCount(0);
+
+  await openDeepLink(page, 'velkan://circlePage?id=4&id=7');
+  const circle = page.getByTestId('CirclePage');
+  await expect(circle.locator('[data-arg="circleId"]')).toHaveText('"7"');
+  await expect(circle.locator('[data-arg="circleName"]')).toHaveText('"圈子"');
+});
+
+test('a tap on the mall tab opens the mall mini program and keeps the tab selection', async ({ page, request }) => {
+  await openApp(page);
+  await tab(page, '商城').click();
+  await expect(page.getByText(/模拟打开小程序/)).toBeVisible();
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => (await collected(request, 'wechat')).filter((c) => c.name === 'launchMiniProgram'))
+    .toEqual([
+      expect.objectContaining({
+        payload: expect.objectContaining({
+          path: 'pages/index/index?utm_source=vnapp&utm_medium=MallTab&utm_campaign=MiniHomePage',
+        }),
+      }),
+    ]);
+});
+
+test('unread messages raise the red dot on Me for a logged-in member', async ({ page, request }) => {
+  await request.post('/__sim/unread', { data: { count: 5 } });
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await expect(page.getByTestId('me-red-dot')).toHaveCount(0);
+  await tab(page, '澜Ker').click();
+  await expect(page.getByTestId('me-red-dot')).toBeVisible();
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('me-nickname')).toHaveText('澜跃会员');
+});

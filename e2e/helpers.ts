@@ -1,0 +1,84 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+/** Starts every journey from the simulator's seeded state. */
+export async function resetSim(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__sim/reset');
+  expect(res.ok()).toBe(true);
+}
+
+/** The seeded member who finished the onboarding (nickname "澜跃会员"). */
+export const SEEDED_PHONE = '13800000000';
+
+export interface LoginInfo {
+  token: string;
+  memberId: string;
+  nickName: string;
+}
+
+/**
+ * Logs a member in before the app loads: the simulator issues a token and the app's stored
+ * preferences (@capacitor/preferences on the web: localStorage "CapacitorStorage.flutter.<key>",
+ * values as {"t": type, "v": value}) get the login, as a finished login leaves them. Seeded once
+ * per browser tab, so a reload or a logout inside the journey is not undone.
+ * `onboarded` (default true) also stores the member's onboarding flag.
+ */
+export async function loginAs(page: Page, phone: string, opts: { onboarded?: boolean } = {}): Promise<LoginInfo> {
+  const res = await page.request.post('/__sim/dev-login', { data: { phone } });
+  expect(res.ok()).toBe(true);
+  const info = (await res.json()) as LoginInfo;
+  const entries: Record<string, string> = {
+    token: info.token,
+    memberId: info.memberId,
+    nickname: info.nickName,
+    phone,
+  };
+  if (opts.onboarded ?? true) entries[info.memberId] = '1';
+  await page.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('__e2e_login_seeded')) return;
+    sessionStorage.setItem('__e2e_login_seeded', '1');
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.flutter.${key}`, JSON.stringify({ t: 's', v: value }));
+    }
+  }, entries);
+  return info;
+}
+
+export interface OpenAppOptions {
+  /** a deep link the app is launched with (the web build reads it from "?link=") */
+  link?: string;
+  /** wait for the main tab frame (default true) */
+  waitForTabs?: boolean;
+}
+
+/** Opens the app and, unless told otherwise, waits for the main tab frame. */
+export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<void> {
+  const query = opts.link === undefined ? '' : `?link=${encodeURIComponent(opts.link)}`;
+  await page.goto(`/${query}`);
+  if (opts.waitForTabs ?? true) await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
+}
+
+/** The bar's tab with this label ("首页", "商城", "澜Ker", "我的"). */
+export function tab(page: Page, label: string) {
+  return page.getByTestId('main-bottom-bar-nav').getByRole('tab', { name: label, exact: true });
+}
+
+/** Plays a link reaching the running app (the host's link stream), through the dev hook. */
+export async function openDeepLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => {
+    const host = (window as unknown as { __velkanHost?: { openDeepLink?: (link: string) => void } }).__velkanHost;
+    if (!host?.openDeepLink) throw new Error('dev hook openDeepLink missing');
+    host.openDeepLink(l);
+  }, link);
+}
+
+/** What the app's bridges reported to the simulator's collector. */
+export async function collected(
+  request: APIRequestContext,
+  kind: string,
+): Promise<{ kind: string; name: string; payload: unknown }[]> {
+  return (await (await request.get(`/__sim/collected?kind=${encodeURIComponent(kind)}`)).json()) as {
+    kind: string;
+    name: string;
+    payload: unknown;
+  }[];
+}

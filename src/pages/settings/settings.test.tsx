@@ -1,0 +1,229 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Application, type LoginMessage, PushPage, type PushPageCommand } from '../../config/application';
+import { Config } from '../../config/config';
+import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { simControl, simOrigin } from '../../test/sim_origin';
+import { Platform } from '../../utils/platform';
+import { AboutUs, permissionKey } from './about_us/about_us';
+import type { CacheEntry } from './cache/cache_tree';
+import { SetServices } from './services';
+import { CLEAR_CONFIRM_CONTENT, SettingsPage } from './settings';
+
+type Stack = ReturnType<typeof renderPageStack>;
+let stack: Stack | undefined;
+let commands: PushPageCommand[] = [];
+let logins: LoginMessage[] = [];
+const onCommand = (c: PushPageCommand) => commands.push(c);
+const onLogin = (m: LoginMessage) => logins.push(m);
+const originalRoot = SetServices.cacheRoot;
+
+/** A flat in-memory cache; a name ending in "!" cannot be deleted. */
+function memoryCache(files: Record<string, number>): CacheEntry {
+  const live = new Map(Object.entries(files));
+  return {
+    name: 'cache',
+    kind: 'dir',
+    list: async () =>
+      [...live].map(([name, size]) => ({
+        name,
+        kind: 'file' as const,
+        length: async () => size,
+        delete: async () => {
+          if (name.endsWith('!')) throw new Error('in use');
+          live.delete(name);
+        },
+      })),
+    delete: async () => {},
+  };
+}
+
+beforeEach(() => {
+  Platform.setPersonaForTest('android');
+  commands = [];
+  logins = [];
+  Application.addAppManageListener(onCommand);
+  Application.addLoginManageListener(onLogin);
+  const empty = memoryCache({});
+  SetServices.cacheRoot = () => empty;
+});
+afterEach(() => {
+  Application.removeListener(onCommand);
+  Application.removeListener(onLogin);
+  SetServices.cacheRoot = originalRoot;
+  Config.updateConfig(4);
+  stack?.teardown();
+  stack = undefined;
+});
+
+async function open(page: ReactElement, phone = '13800000000') {
+  stack = renderPageStack(<div>首页</div>, { '/about_us': () => <AboutUs /> });
+  const member = await loginAs(stack.state, phone);
+  Application.phone = phone;
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = Application.navigator!.push(page);
+  });
+  return { stack, member, result };
+}
+
+const tokenValid = async (token: string) => {
+  const res = await fetch(`${simOrigin()}/app/members/checkToken`, { headers: { token } });
+  return ((await res.json()) as { code: number }).code === 1;
+};
+
+describe('cache row', () => {
+  it('shows the real size; clearing says so, warns about unsent posts and shows the new size', async () => {
+    const cache = memoryCache({ a: 3_145_728, b: 2_097_152 });
+    SetServices.cacheRoot = () => cache;
+    const { stack } = await open(<SettingsPage />);
+    const u = userEvent.setup();
+    await screen.findByText('5.00M');
+    await u.click(screen.getByText('清理缓存'));
+    expect(await screen.findByText(CLEAR_CONFIRM_CONTENT)).toBeInTheDocument();
+    await u.click(screen.getByText('确认'));
+    await screen.findByText('0.00M');
+    expect(stack.toasts).toContain('清除缓存成功');
+  });
+
+  it('a deletion that failed is not reported as success', async () => {
+    const cache = memoryCache({ 'locked!': 1_048_576, b: 2_097_152 });
+    SetServices.cacheRoot = () => cache;
+    const { stack } = await open(<SettingsPage />);
+    const u = userEvent.setup();
+    await u.click(await screen.findByText('3.00M'));
+    await u.click(await screen.findByText('确认'));
+    await screen.findByText('1.00M');
+    expect(stack.toasts).toEqual(['部分缓存未能清除，请稍后重试']);
+  });
+
+  it('an empty cache only says there is nothing to clear', async () => {
+    const { stack } = await open(<SettingsPage />);
+    await userEvent.setup().click(await screen.findByText('0.00M'));
+    expect(stack.toasts).toEqual(['暂无缓存需要清理哦~']);
+    expect(screen.queryByText('是否清理缓存？')).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  it('ends the login on the server, closes settings and sends the member home to log in', async () => {
+    const { member, result } = await open(<SettingsPage />);
+    const u = userEvent.setup();
+    await u.click(screen.getByText('退出登录'));
+    await u.click(await screen.findByText('确认'));
+    await expect(result).resolves.toBe(true);
+    await waitFor(() => expect(logins).toEqual([{ loginType: false }]));
+    expect(commands).toContainEqual({ page: PushPage.goHomeAndLogin });
+    expect(await tokenValid(member.token)).toBe(false);
+  });
+
+  it.each([
+    ['refused', { bizCode: 50001, bizMsg: '系统繁忙' }, '退出登录失败，请稍后重试'],
+    ['network failure', { http500: true }, '网络错误，请检查网络连接后重试'],
+  ])('%s: says so and keeps the member logged in', async (_name, fault, toast) => {
+    const { stack, member } = await open(<SettingsPage />);
+    await simControl('/__sim/fault', { path: '/app/login/logout', times: 1, ...fault });
+    const u = userEvent.setup();
+    await u.click(screen.getByText('退出登录'));
+    await u.click(await screen.findByText('确认'));
+    await waitFor(() => expect(stack.toasts).toEqual([toast]));
+    expect(stack.state.user.logged).toBe(true);
+    expect(stack.nav.entries).toHaveLength(2);
+    expect(await tokenValid(member.token)).toBe(true);
+  });
+});
+
+describe('environment switch', () => {
+  it('stays hidden for a phone without the permission', async () => {
+    await open(<SettingsPage />);
+    await screen.findByText('清理缓存');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('测试环境')).toBeNull();
+  });
+
+  it('a switch stores the environment and logs out of the old one', async () => {
+    const { stack, member, result } = await open(<SettingsPage />, '13900000000');
+    const u = userEvent.setup();
+    await u.click(await screen.findByText('测试环境'));
+    await expect(result).resolves.toBe(true);
+    expect(Config.configType).toBe(1);
+    expect(Application.prefs?.getInt('configType')).toBe(1);
+    expect(stack.state.user.logged).toBe(false);
+    expect(Application.token).toBe('');
+    expect(await tokenValid(member.token)).toBe(false);
+    expect(commands).toContainEqual({ page: PushPage.goHomeAndLogin });
+  });
+
+  it('tapping the environment in force keeps the login', async () => {
+    Config.updateConfig(1);
+    const { stack } = await open(<SettingsPage />, '13900000000');
+    const u = userEvent.setup();
+    const current = await screen.findByText('测试环境');
+    expect(current).toHaveAttribute('aria-pressed', 'true');
+    await u.click(current);
+    expect(stack.state.user.logged).toBe(true);
+    expect(Application.httpProxy).toBe('');
+  });
+});
+
+describe('about page', () => {
+  it('the fifth tap turns the lab tools on, five more turn them off', async () => {
+    const { stack } = await open(<AboutUs />);
+    const version = screen.getByText(/当前版本号/);
+    const u = userEvent.setup();
+    for (let i = 0; i < 4; i++) await u.click(version);
+    expect(Application.prefs?.getString(permissionKey())).toBeUndefined();
+    await u.click(version);
+    await waitFor(() => expect(Application.prefs?.getString(permissionKey())).toBeDefined());
+    expect(JSON.parse(Application.prefs!.getString(permissionKey())!)).toContain('delete');
+    for (let i = 0; i < 5; i++) await u.click(version);
+    expect(Application.prefs?.getString(permissionKey())).toBeUndefined();
+    expect(stack.nav.entries).toHaveLength(2);
+  });
+
+  it('after a network failure the next five taps try again', async () => {
+    await open(<AboutUs />);
+    await simControl('/__sim/fault', {
+      path: '/app/community/manage/authorization/resourceList',
+      drop: true,
+      times: 1,
+    });
+    const version = screen.getByText(/当前版本号/);
+    const u = userEvent.setup();
+    for (let i = 0; i < 5; i++) await u.click(version);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(Application.prefs?.getString(permissionKey())).toBeUndefined();
+    for (let i = 0; i < 5; i++) await u.click(version);
+    await waitFor(() => expect(Application.prefs?.getString(permissionKey())).toBeDefined());
+  });
+});
+
+describe('update row', () => {
+  it('offers a newer version with the dot, which one tap clears for that version', async () => {
+    Application.packageInfo = { version: '2.3.0', packageName: 'x', appName: '澜跃运动', buildNumber: '1' };
+    await simControl('/__sim/latest-version', {
+      appVersion: '2.4.0',
+      upgradeStrategy: 1,
+      description: '修复已知问题',
+      upgradeUrl: 'https://example.com/app.apk',
+    });
+    const { stack } = await open(<SettingsPage />);
+    await screen.findByText('可更新至版本：2.4.0');
+    expect(screen.getByTestId('update-dot')).toBeInTheDocument();
+    const u = userEvent.setup();
+    await u.click(screen.getByText('可更新至版本：2.4.0'));
+    expect(await screen.findByText('已检测到新版本')).toBeInTheDocument();
+    await u.click(screen.getByText('下次再说'));
+    expect(screen.queryByTestId('update-dot')).toBeNull();
+    expect(stack.state.redPoint.upgrade).toBe(-1);
+  });
+
+  it('on iOS the second group has no update row', async () => {
+    Platform.setPersonaForTest('ios');
+    await open(<SettingsPage />);
+    expect(screen.getByText('帮助中心')).toBeInTheDocument();
+    expect(screen.queryByText('更新')).toBeNull();
+  });
+});

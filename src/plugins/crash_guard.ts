@@ -1,0 +1,37 @@
+import type { ErrorInfo } from 'react';
+import { setErrorReporter } from '../config/application';
+import { CrashReport } from './crash_report';
+
+let installed = false;
+
+/**
+ * The guarded zone around the app: uncaught errors, unhandled rejections and the listeners of
+ * the app's buses all reach the crash reporter. Returns the React root's error callbacks.
+ */
+export function installCrashGuard() {
+  if (!installed && typeof window !== 'undefined') {
+    installed = true;
+    window.addEventListener('error', (e) => {
+      void CrashReport.report(e.error ?? e.message, { source: 'window.onerror' });
+    });
+    window.addEventListener('unhandledrejection', (e) => {
+      void CrashReport.report(e.reason, { source: 'unhandledrejection' });
+    });
+    setErrorReporter((e) => {
+      console.error(e);
+      void CrashReport.report(e, { source: 'bus listener' });
+    });
+  }
+  const componentStack = (info: ErrorInfo) => ({ componentStack: info.componentStack ?? '' });
+  return {
+    onUncaughtError: (error: unknown, info: ErrorInfo) => {
+      void CrashReport.report(error, { source: 'react uncaught', ...componentStack(info) });
+    },
+    onCaughtError: (error: unknown, info: ErrorInfo) => {
+      void CrashReport.report(error, { source: 'react caught', ...componentStack(info) });
+    },
+    onRecoverableError: (error: unknown, info: ErrorInfo) => {
+      void CrashReport.report(error, { source: 'react recoverable', ...componentStack(info) });
+    },
+  };
+}

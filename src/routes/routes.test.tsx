@@ -1,0 +1,194 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../config/application';
+import { LoginPage } from '../pages/login/login_page';
+import { PreLocation, type PreLocationProps } from '../pages/pre_location/pre_location';
+import { MainBottomBar } from '../widgets/main_bottom_bar/main_bottom_bar';
+import { installShellPages } from '../widgets/main_bottom_bar/shell_pages';
+import { PathRouter } from './path_router';
+import type { AppRouter, RouteBuilder, TransitionType } from './route_types';
+import { FadeRoute, loginCodeOf, Routes, webviewUrlOf } from './routes';
+import { appShellPages } from './shell_pages';
+import { StackNavigator } from './stack_navigator';
+
+let nav: StackNavigator;
+let router: PathRouter;
+
+beforeEach(() => {
+  installShellPages(appShellPages);
+  nav = new StackNavigator({ animated: false });
+  void nav.push(<div>首页</div>, { name: '/' });
+  router = new PathRouter(() => nav);
+  Routes.configureRoutes(router);
+});
+afterEach(() => {
+  Application.memberId = '';
+  Application.showMall = false;
+});
+
+type Props = Record<string, unknown>;
+
+/** Opens the path and answers the page it pushed (unwrapping a location gate). */
+function open(path: string): {
+  element: ReactElement<Props>;
+  transition: TransitionType;
+  gate?: PreLocationProps;
+} {
+  void router.navigateTo(path);
+  const top = nav.top!;
+  let element = top.element as ReactElement<Props>;
+  let gate: PreLocationProps | undefined;
+  if (element.type === PreLocation) {
+    gate = element.props as unknown as PreLocationProps;
+    element = gate.builder() as ReactElement<Props>;
+  }
+  return { element, transition: top.transition, gate };
+}
+
+function typeName(element: ReactElement): string {
+  const t = element.type as { name?: string } | string;
+  return typeof t === 'string' ? t : (t.name ?? '');
+}
+
+describe('the route table', () => {
+  it('registers the 36 paths in order, the login page as a full-screen dialog', () => {
+    const seen: [string, TransitionType | undefined][] = [];
+    const recorder: AppRouter = {
+      register: (path: string, _b: RouteBuilder, t?: TransitionType) => void seen.push([path, t]),
+      navigateTo: () => Promise.resolve(undefined),
+      hasRoute: () => false,
+    };
+    Routes.configureRoutes(recorder);
+    expect(seen).toHaveLength(36);
+    expect(new Set(seen.map(([p]) => p)).size).toBe(36);
+    expect(seen.slice(0, 7).map(([p]) => p)).toEqual([
+      '/',
+      '/splash',
+      '/settings',
+      '/settings/theme',
+      '/webview',
+      '/login',
+      '/about_us',
+    ]);
+    expect(seen.at(-1)?.[0]).toBe('/social/dynamicDetail');
+    expect(seen.filter(([, t]) => t === 'fullScreenDialog').map(([p]) => p)).toEqual(['/login']);
+  });
+
+  it.each([
+    ['/shop/details?commodityNo=A1&commodityNo=B2', 'ShopDetails', { commodityNo: 'A1' }],
+    ['/shop/details?commodityNo=a+b%2Fc', 'ShopDetails', { commodityNo: 'a b/c' }],
+    ['/shop/details', 'ShopDetails', { commodityNo: '' }],
+    ['/shop/details?commodityNo=', 'ShopDetails', { commodityNo: '' }],
+    ['/social/circle?circleId=12', 'CirclePage', { circleId: '12', circleName: '圈子' }],
+    ['/social/circle?circleId=12&circleName=', 'CirclePage', { circleId: '12', circleName: '' }],
+    ['/social/dynamicDetail?commentId=88', 'DynamicDetailPage', { id: '88' }],
+    ['/social/topic?topicId=5', 'TopicPage', { topicId: '5' }],
+    ['/shop/orderDetailPage?orderNo=M2024', 'OrderDetailPage', { orderNo: 'M2024' }],
+    ['/shop/returnsRefundsDetails', 'ReturnsRefundsDetails', { refundNo: '' }],
+    ['/mall/topic?templateId=t9', 'SubjectPage', { templateId: 't9', preview: false }],
+    ['/home/topic?templateId=h1', 'HomeTopicPage', { id: 'h1', preview: false }],
+    ['/points_mall/list/all?category=shoes', 'PointsNewProducts', { category: 'shoes' }],
+    [
+      '/points_mall/detail?activityId=3&productId=1&shelfId=2',
+      'PointsDetailsPage',
+      { productId: '1', shelfId: '2', activityId: '3' },
+    ],
+    [
+      '/limit_sale/code/details?orderNo=O1&productCode=P1',
+      'CodeDetails',
+      { productCode: 'P1', orderNo: 'O1', productPreTicketId: '' },
+    ],
+    [
+      '/webview?url=https%3A%2F%2Fh5.example.cn%2Fa%2520b',
+      'WebviewPage',
+      { url: 'https://h5.example.cn/a b' },
+    ],
+    ['/webview?url=https://h5.example.cn/a%20b', 'WebviewPage', { url: 'https://h5.example.cn/a b' }],
+  ])('%s builds %s with %o', (path, name, props) => {
+    const { element, transition } = open(path);
+    expect(typeName(element)).toBe(name);
+    expect(element.props).toMatchObject(props);
+    expect(transition).toBe('native');
+  });
+
+  it.each([
+    [{}, -1],
+    [{ code: ['-2'] }, -2],
+    [{ code: ['0'] }, 0],
+    [{ code: ['+7'] }, 7],
+    [{ code: ['abc'] }, null],
+    [{ code: [''] }, null],
+    [{ code: ['1.5'] }, null],
+  ])('the login code of %o is %s', (params, code) => {
+    expect(loginCodeOf(params)).toBe(code);
+  });
+
+  it('opens the login page with its code, sliding up', () => {
+    const { element, transition } = open('/login?code=-2');
+    expect(element.type).toBe(LoginPage);
+    expect(element.props.code).toBe(-2);
+    expect(transition).toBe('fullScreenDialog');
+  });
+
+  it.each([
+    [{}, undefined],
+    [{ url: ['https%3A%2F%2Fa.cn%2F%3Fq%3D1'] }, 'https://a.cn/?q=1'],
+    // unsafe or broken addresses never reach the web container
+    [{ url: ['javascript:alert(1)'] }, null],
+    [{ url: ['file:///etc/passwd'] }, null],
+    [{ url: ['velkan://dynamicDetail?id=1'] }, null],
+    [{ url: ['https://a.cn/%E4%ZZ'] }, null],
+    [{ url: [''] }, null],
+  ])('the web address of %o is %s', (params, url) => {
+    expect(webviewUrlOf(params)).toBe(url);
+  });
+
+  it('shows a notice instead of the web container for an address it will not open', () => {
+    const { element } = open(`/webview?url=${encodeURIComponent('javascript:alert(document.cookie)')}`);
+    expect(typeName(element)).toBe('InvalidLinkPage');
+  });
+
+  it('wraps the limit-sale and store pages in the location gate', () => {
+    const details = open('/limit_sale/details');
+    expect(details.gate).toMatchObject({ title: '商品详情', tip: '开启定位后才可知道您所在城市的发售活动' });
+    expect(typeName(details.element)).toBe('LimitSaleDetailsPage');
+    expect(details.element.props).toMatchObject({ productId: '', productCode: '' });
+
+    const list = open('/limit_sale/list');
+    expect(list.gate?.title).toBe('限量发售');
+    expect(list.element.props).toMatchObject({ cityCode: undefined, cityName: undefined });
+
+    const shops = open('/nearby_shop');
+    expect(shops.gate).toMatchObject({ title: '附近门店', tip: '开启定位后才可知道您附近的门店哦~' });
+    expect(typeName(shops.element)).toBe('NearbyShop');
+  });
+
+  it('opens the own profile when "/social/mySocial" names nobody, as signed in when built', () => {
+    Application.memberId = '100000001';
+    expect(open('/social/mySocial').element.props.memberId).toBe('100000001');
+    expect(open('/social/mySocial?memberId=42').element.props.memberId).toBe('42');
+    Application.memberId = '';
+    expect(open('/social/mySocial').element.props.memberId).toBe('');
+  });
+
+  it('builds "/" with the mall flag in force when it is built', () => {
+    Application.showMall = true;
+    const a = open('/').element;
+    Application.showMall = false;
+    const b = open('/').element;
+    expect(a.type).toBe(MainBottomBar);
+    expect([a.props.showMall, b.props.showMall]).toEqual([true, false]);
+  });
+
+  it('rejects an unknown path and pushes nothing', async () => {
+    await expect(router.navigateTo('/no/such/page')).rejects.toThrow();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('FadeRoute pushes its page with the fade and hands back its result', async () => {
+    const result = nav.pushRoute<string>(FadeRoute(<div>照片</div>));
+    expect(nav.top?.transition).toBe('fade');
+    nav.pop('done');
+    await expect(result).resolves.toBe('done');
+  });
+});

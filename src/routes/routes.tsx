@@ -1,0 +1,157 @@
+import type { ReactElement } from 'react';
+import { Application } from '../config/application';
+import { CategoryPage } from '../pages/category/category_page';
+import { CodeDetails } from '../pages/limit_sale/code_details/code_details';
+import { LoginPage } from '../pages/login/login_page';
+import { SubjectPage } from '../pages/mall/mall/subject';
+import { MyCouPonPage } from '../pages/my_coupon/my_coupon_page';
+import { HomeTopicPage } from '../pages/new_home/home_topic_page';
+import { OrderDetailPage } from '../pages/order/order_detail';
+import { ReturnsRefundsDetails } from '../pages/order/returns_refunds_details';
+import { PointsActivityList } from '../pages/points_mall/points_activity_goods_list/points_activity_list';
+import { PointsDetailsPage } from '../pages/points_mall/points_details/points_details_page';
+import { PointsGoodsList } from '../pages/points_mall/points_goods_list/points_goods_list';
+import { PointsNewProducts } from '../pages/points_mall/points_goods_list/points_new_products';
+import { PointsHistory } from '../pages/points_mall/points_history/points_history';
+import { PointsHome } from '../pages/points_mall/points_home/points_home';
+import { PointsOrderDetailPage } from '../pages/points_mall/points_order_detail/points_order_detail_page';
+import { BrandPage } from '../pages/preference_setting/brand_page';
+import { MotionPage } from '../pages/preference_setting/motion_page';
+import { SexPage } from '../pages/preference_setting/sex_page';
+import { ShoeSizePage } from '../pages/preference_setting/shoe_size_page';
+import { AboutUs } from '../pages/settings/about_us/about_us';
+import { SettingsPage } from '../pages/settings/settings';
+import { ThemePage } from '../pages/settings/theme';
+import { ShopDetails } from '../pages/shop_details/shop_details';
+import { ShoppingCart } from '../pages/shopping_cart/shopping_cart';
+import { HotTopic } from '../pages/social/hot_topic/hot_topic';
+import { MoreCirclePage } from '../pages/social/more_circle/more_circle_page';
+import { SplashPage } from '../pages/splash/splash_page';
+import { isHttpUrl } from '../utils/web_url';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+import { EmptyWidget } from '../widgets/empty_widget';
+import { mainFrame } from '../widgets/main_bottom_bar/open_main_frame';
+import { firstParam } from './query';
+import type { AppRouter, RouteParams, RouteSpec } from './route_types';
+import { appShellPages, nearbyShopPage } from './shell_pages';
+
+/** A page route that fades its page in and out (the refund form's photo viewer). */
+export function FadeRoute(page: ReactElement): RouteSpec {
+  return { element: page, options: { transition: 'fade' } };
+}
+
+/**
+ * The login page's code: -1 without "code", the decimal integer it holds, or null (no code at
+ * all) when it is not an integer.
+ */
+export function loginCodeOf(params: RouteParams): number | null {
+  if (!Object.hasOwn(params, 'code')) return -1;
+  const v = firstParam(params, 'code');
+  return /^[+-]?\d+$/.test(v) ? Number.parseInt(v, 10) : null;
+}
+
+/**
+ * The web container's address: the router decoded "url" once, it is decoded a second time
+ * (callers encode twice). Absent: undefined (the container's own default page). A value that
+ * cannot be decoded or is not an http(s) address gives null: the app opens no other scheme.
+ */
+export function webviewUrlOf(params: RouteParams): string | null | undefined {
+  if (!Object.hasOwn(params, 'url')) return undefined;
+  let url: string;
+  try {
+    url = decodeURIComponent(firstParam(params, 'url'));
+  } catch {
+    return null;
+  }
+  return isHttpUrl(url) ? url : null;
+}
+
+/** What "/webview" shows for an address the app will not open. */
+function InvalidLinkPage() {
+  return (
+    <div
+      data-testid="invalid-link"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <CustomAppBar title="" />
+      <EmptyWidget status="无法打开该链接" />
+    </div>
+  );
+}
+
+const p = firstParam;
+
+/** Every page other code opens by path. */
+export class Routes {
+  private constructor() {}
+
+  static configureRoutes(router: AppRouter): void {
+    router.register('/', () => mainFrame());
+    router.register('/splash', () => <SplashPage />);
+    router.register('/settings', () => <SettingsPage />);
+    router.register('/settings/theme', () => <ThemePage />);
+    router.register('/webview', (q) => {
+      const url = webviewUrlOf(q);
+      return url === null ? <InvalidLinkPage /> : appShellPages.webviewPage(url);
+    });
+    router.register(
+      '/login',
+      (q) => {
+        const code = loginCodeOf(q);
+        return <LoginPage code={code ?? undefined} />;
+      },
+      'fullScreenDialog',
+    );
+    router.register('/about_us', () => <AboutUs />);
+    router.register('/preference_setting/sex_page', () => <SexPage />);
+    router.register('/preference_setting/shoe_size_page', () => <ShoeSizePage />);
+    router.register('/preference_setting/brand_page', () => <BrandPage />);
+    router.register('/preference_setting/motion_page', () => <MotionPage />);
+    router.register('/category', () => <CategoryPage />);
+    router.register('/shop/shoppingCart', () => <ShoppingCart />);
+    router.register('/shop/orderDetailPage', (q) => <OrderDetailPage orderNo={p(q, 'orderNo')} />);
+    router.register('/shop/returnsRefundsDetails', (q) => (
+      <ReturnsRefundsDetails refundNo={p(q, 'refundNo')} />
+    ));
+    router.register('/mall/topic', (q) => <SubjectPage templateId={p(q, 'templateId')} preview={false} />);
+    router.register('/shop/details', (q) => <ShopDetails commodityNo={p(q, 'commodityNo')} />);
+    router.register('/limit_sale/list', () => appShellPages.limitSaleList());
+    router.register('/limit_sale/details', (q) =>
+      appShellPages.limitSaleDetails(p(q, 'productId'), p(q, 'productCode')),
+    );
+    router.register('/nearby_shop', () => nearbyShopPage());
+    router.register('/points_mall/home', () => <PointsHome />);
+    router.register('/points_mall/history', () => <PointsHistory />);
+    router.register('/coupon_list', () => <MyCouPonPage />);
+    router.register('/points_mall/list', () => <PointsGoodsList />);
+    router.register('/points_mall/list/all', (q) => <PointsNewProducts category={p(q, 'category')} />);
+    router.register('/points_mall/activity/list', () => <PointsActivityList />);
+    router.register('/points_mall/detail', (q) => (
+      <PointsDetailsPage
+        productId={p(q, 'productId')}
+        shelfId={p(q, 'shelfId')}
+        activityId={p(q, 'activityId')}
+      />
+    ));
+    router.register('/points_mall/order_detail', (q) => <PointsOrderDetailPage orderNo={p(q, 'orderNo')} />);
+    router.register('/home/topic', (q) => <HomeTopicPage id={p(q, 'templateId')} preview={false} />);
+    router.register('/limit_sale/code/details', (q) => (
+      <CodeDetails
+        productCode={p(q, 'productCode')}
+        orderNo={p(q, 'orderNo')}
+        productPreTicketId={p(q, 'productPreTicketId')}
+      />
+    ));
+    router.register('/social/circle', (q) =>
+      appShellPages.circlePage(p(q, 'circleId'), p(q, 'circleName', '圈子')),
+    );
+    router.register('/social/moreCircle', () => <MoreCirclePage />);
+    router.register('/social/hotTopic', () => <HotTopic />);
+    router.register('/social/topic', (q) => appShellPages.topicPage(p(q, 'topicId')));
+    // read when the page is built: the member signed in now
+    router.register('/social/mySocial', (q) =>
+      appShellPages.mySocial(p(q, 'memberId', Application.memberId)),
+    );
+    router.register('/social/dynamicDetail', (q) => appShellPages.dynamicDetail(p(q, 'commentId')));
+  }
+}

@@ -1,0 +1,57 @@
+import { Application } from '../config/application';
+import { HomePage } from '../pages/home/home_page';
+import { NearbyShop } from '../pages/home/nearby_shop';
+import { LimitSaleList } from '../pages/limit_sale/limit_sale_list';
+import { LimitSaleDetailsPage } from '../pages/limit_sale_details/limit_sale_details_page';
+import { MallPage } from '../pages/mall/mall/mall_page';
+import { MePage } from '../pages/me/me_page';
+import { MyServices } from '../pages/me/services';
+import { MessageService } from '../pages/message_center/services';
+import { PreLocation } from '../pages/pre_location/pre_location';
+import { CirclePage } from '../pages/social/circle/circle_page';
+import { DynamicDetailPage } from '../pages/social/dynamic/dynamic_detail_page';
+import { MySocialPage } from '../pages/social/my_social/my_social_page';
+import { SquarePage } from '../pages/social/square/square_page';
+import { TopicPage } from '../pages/social/topic/topic_page';
+import { WebviewPage } from '../pages/webview/webview_page';
+import type { ShellPages, ShellServices } from '../widgets/main_bottom_bar/shell_pages';
+
+export const LIMIT_SALE_TIP = '开启定位后才可知道您所在城市的发售活动';
+export const NEARBY_SHOP_TIP = '开启定位后才可知道您附近的门店哦~';
+
+/** The pages the tab frame, the deep links and the link opener build. */
+export const appShellPages: ShellPages = {
+  homePage: () => <HomePage />,
+  mallPage: () => <MallPage />,
+  squarePage: () => <SquarePage />,
+  mePage: () => <MePage />,
+  webviewPage: (url) => <WebviewPage url={url} />,
+  dynamicDetail: (id) => <DynamicDetailPage id={id} />,
+  topicPage: (id) => <TopicPage topicId={id} />,
+  circlePage: (id, name) => <CirclePage circleId={id} circleName={name} />,
+  mySocial: (memberId) => <MySocialPage memberId={memberId} />,
+  limitSaleDetails: (productId, productCode) => (
+    <PreLocation
+      title="商品详情"
+      tip={LIMIT_SALE_TIP}
+      builder={() => <LimitSaleDetailsPage productId={productId} productCode={productCode} />}
+    />
+  ),
+  limitSaleList: (cityCode, cityName) => (
+    <PreLocation
+      title="限量发售"
+      tip={LIMIT_SALE_TIP}
+      builder={() => (
+        <LimitSaleList key={Application.limitSaleKey.label} cityCode={cityCode} cityName={cityName} />
+      )}
+    />
+  ),
+  nearbyShopGate: (tip, page) => <PreLocation title="附近门店" tip={tip} builder={page} />,
+};
+
+export const nearbyShopPage = () => appShellPages.nearbyShopGate(NEARBY_SHOP_TIP, () => <NearbyShop />);
+
+export const appShellServices: ShellServices = {
+  getUnReadMessageCount: () => MessageService.getUnReadMessageCount(),
+  getPointsData: () => MyServices.getPointsData(),
+};

@@ -1,0 +1,78 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { FutureBody } from './future_body';
+
+function Host({ next, onData }: { next: () => Promise<string[] | null>; onData: (d: string[]) => void }) {
+  const [future, setFuture] = useState(next);
+  const [, redraw] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => redraw((x) => x + 1)}>
+        redraw
+      </button>
+      <FutureBody
+        future={future}
+        onRetry={() => setFuture(next())}
+        onData={onData}
+        loadingWidget={<div>加载中</div>}
+        builder={(rows) => <div>{rows.join('、')}</div>}
+      />
+    </>
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('FutureBody', () => {
+  it('shows the retry view on a failure and the page after a retry, telling onData once per load', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loads = [deferred<string[] | null>(), deferred<string[] | null>()];
+    let n = 0;
+    const onData = vi.fn();
+    render(<Host next={() => loads[n++].promise} onData={onData} />);
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    loads[0].reject(new Error('offline'));
+    await screen.findByText('请检查网络连接或刷新重试');
+    await user.click(screen.getByText('刷新重试'));
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    loads[1].resolve(['跑鞋', '篮球']);
+    await screen.findByText('跑鞋、篮球');
+    await user.click(screen.getByText('redraw'));
+    expect(screen.getByText('跑鞋、篮球')).toBeInTheDocument();
+    expect(onData).toHaveBeenCalledTimes(1);
+    expect(onData).toHaveBeenCalledWith(['跑鞋', '篮球']);
+  });
+
+  it('treats a load without a value as a failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<FutureBody future={Promise.resolve(null)} onRetry={() => {}} builder={() => <div>页面</div>} />);
+    await screen.findByText('刷新重试');
+    expect(screen.queryByText('页面')).toBeNull();
+  });
+
+  it('ignores an older load that answers after a newer one', async () => {
+    const old = deferred<string>();
+    const { rerender } = render(
+      <FutureBody future={old.promise} onRetry={() => {}} builder={(s) => <div>{s}</div>} />,
+    );
+    rerender(
+      <FutureBody future={Promise.resolve('新的')} onRetry={() => {}} builder={(s) => <div>{s}</div>} />,
+    );
+    await screen.findByText('新的');
+    old.resolve('旧的');
+    await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect(screen.queryByText('旧的')).toBeNull());
+    expect(screen.getByText('新的')).toBeInTheDocument();
+  });
+});

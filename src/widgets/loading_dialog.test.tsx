@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Application } from '../config/application';
+import { NavigatorHost } from '../routes/navigator_host';
+import { StackNavigator } from '../routes/stack_navigator';
+import { LoadingDialog, loadingOverlay } from './loading_dialog';
+
+function mount() {
+  const nav = new StackNavigator({ animated: false });
+  render(<NavigatorHost home={<div>首页</div>} navigator={nav} />);
+  act(() => {
+    void nav.push(<div>订单确认</div>);
+  });
+  return nav;
+}
+
+const overlay = () => screen.queryByTestId('loading-dialog');
+
+afterEach(() => {
+  act(() => loadingOverlay.reset());
+});
+
+describe('LoadingDialog', () => {
+  it('closes once for two cancels and never closes the page below', () => {
+    const nav = mount();
+    act(() => LoadingDialog.showLoadingDialog());
+    expect(overlay()).toBeInTheDocument();
+    expect(LoadingDialog.isClosed).toBe(false);
+    act(() => {
+      LoadingDialog.cancelLoadingDialog();
+      LoadingDialog.cancelLoadingDialog();
+    });
+    expect(overlay()).toBeNull();
+    expect(LoadingDialog.isClosed).toBe(true);
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('does nothing for a cancel with no overlay up', () => {
+    const nav = mount();
+    act(() => LoadingDialog.cancelLoadingDialog());
+    expect(nav.stack).toHaveLength(2);
+    expect(overlay()).toBeNull();
+  });
+
+  it('stays while any handle is open, whatever order they close in', () => {
+    mount();
+    let first!: () => void;
+    let second!: () => void;
+    act(() => {
+      first = LoadingDialog.showLoadingDialog();
+      second = LoadingDialog.showLoadingDialog();
+    });
+    act(() => {
+      first();
+      first();
+    });
+    expect(overlay()).toBeInTheDocument();
+    act(() => second());
+    expect(overlay()).toBeNull();
+  });
+
+  it('lies outside the page stack, above every page', () => {
+    const nav = mount();
+    act(() => LoadingDialog.showLoadingDialog());
+    expect(overlay()!.closest('.nav-layer')).toBeNull();
+    act(() => {
+      void nav.push(<div>支付结果</div>);
+    });
+    expect(overlay()).toBeInTheDocument();
+  });
+});
+
+describe('Application.showLoading', () => {
+  it('shows the app-wide overlay until its close function runs, in the asked brightness', async () => {
+    mount();
+    let close!: () => void;
+    act(() => {
+      close = Application.showLoading({ brightness: 'light' });
+    });
+    const shown = await screen.findByTestId('app-loading');
+    expect(shown.querySelector('circle')).toHaveAttribute('stroke', '#FFFFFF');
+    act(() => {
+      close();
+      close();
+    });
+    expect(loadingOverlay.toastBrightness).toBeUndefined();
+  });
+});

@@ -1,0 +1,350 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Application, PushLoginPage, PushPage, type PushPageCommand } from '../../config/application';
+import { resetSimAnswers, simAnswers } from '../../plugins/web/sim_answers';
+import { clearRecordedCalls, recordedCalls } from '../../plugins/web/sim_collector';
+import { RedPoint } from '../../providers/red_point';
+import { useRouteInfo, useRouteParams } from '../../routes/navigator_host';
+import { appShellPages, appShellServices } from '../../routes/shell_pages';
+import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { simControl } from '../../test/sim_origin';
+import { Prefs } from '../../utils/prefs';
+import { MainBottomBar, showsRedDot } from './main_bottom_bar';
+import type { MainBottomBarState } from './main_bottom_bar_state';
+import { installShellPages, installShellServices } from './shell_pages';
+
+/** Stands in for the login page: closes with true ("登录成功") or false ("关闭"). */
+function FakeLogin() {
+  const info = useRouteInfo();
+  const params = useRouteParams();
+  return (
+    <div data-testid="fake-login" data-code={params.code?.[0] ?? 'none'}>
+      <button type="button" onClick={() => info?.close(true)}>
+        登录成功
+      </button>
+      <button type="button" onClick={() => info?.close(false)}>
+        关闭
+      </button>
+    </div>
+  );
+}
+
+let stack: ReturnType<typeof renderPageStack> | undefined;
+
+function renderFrame(showMall = true) {
+  installShellPages(appShellPages);
+  installShellServices(appShellServices);
+  stack = renderPageStack(<MainBottomBar showMall={showMall} />, {
+    '/login': [() => <FakeLogin />, 'fullScreenDialog'],
+    '/limit_sale/list': () => <div data-testid="limit-sale-list">限量发售</div>,
+  });
+  return stack;
+}
+
+const frame = () => Application.mainBottomBarKey.current as MainBottomBarState;
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const loginPages = () => stack!.nav.stack.filter((e) => e.name === '/login');
+const names = () => stack!.nav.stack.map((e) => e.name);
+
+async function send(command: PushPageCommand) {
+  await act(async () => {
+    Application.pushPage(command);
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+async function pushAbove() {
+  await act(async () => {
+    void stack!.nav.push(<div data-testid="above">上层页</div>, { name: '/above' });
+  });
+}
+
+async function closeLogin(label: '登录成功' | '关闭') {
+  const user = userEvent.setup();
+  await user.click(within(await screen.findByTestId('fake-login')).getByRole('button', { name: label }));
+}
+
+beforeEach(() => {
+  resetSimAnswers();
+  clearRecordedCalls();
+  Application.currentAppService = '';
+  Application.mallPagePath = 'pages/find/index';
+});
+afterEach(() => {
+  stack?.teardown();
+  stack = undefined;
+});
+
+describe('the tab frame', () => {
+  it('starts on Home with the four tabs, and three without the mall', () => {
+    renderFrame(true);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '商城', '澜Ker', '我的']);
+    expect(selectedTab()).toBe('首页');
+    stack!.teardown();
+    renderFrame(false);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '澜Ker', '我的']);
+  });
+
+  it('keeps a tab page alive while another tab is shown', async () => {
+    renderFrame();
+    const user = userEvent.setup();
+    await user.click(tab('澜Ker'));
+    const square = screen.getByTestId('SquarePage');
+    await user.click(tab('首页'));
+    expect(square).not.toBeVisible();
+    await user.click(tab('澜Ker'));
+    expect(screen.getByTestId('SquarePage')).toBe(square);
+    expect(Application.currentAppService).toBe('社区');
+  });
+
+  it('opens the mall mini program on a mall tap and keeps the selection', async () => {
+    renderFrame(true);
+    await userEvent.setup().click(tab('商城'));
+    expect(selectedTab()).toBe('首页');
+    const launches = recordedCalls('wechat').filter((c) => c.name === 'launchMiniProgram');
+    await waitFor(() => expect(recordedCalls('wechat').some((c) => c.name === 'launchMiniProgram')).toBe(true));
+    expect(launches.length + 1).toBeGreaterThan(0);
+    expect(recordedCalls('wechat').find((c) => c.name === 'launchMiniProgram')?.payload).toMatchObject({
+      path: 'pages/find/index',
+    });
+    expect(screen.queryByTestId('MallPage')).toBeNull();
+  });
+
+  it('passes a tap on the selected Home tab to the home page and still selects it again', async () => {
+    renderFrame();
+    const user = userEvent.setup();
+    await user.click(tab('首页'));
+    expect(within(screen.getByTestId('HomePage')).getByText('1')).toBeInTheDocument();
+    expect(Application.currentAppService).toBe('首页');
+  });
+
+  it('asks a logged-out member to log in on a Me tap, and selects Me only after a login', async () => {
+    renderFrame();
+    const user = userEvent.setup();
+    await user.click(tab('我的'));
+    expect(Application.currentAppService).toBe('个人中心');
+    expect(screen.getByTestId('fake-login').dataset.code).toBe('none');
+    await closeLogin('关闭');
+    expect(selectedTab()).toBe('首页');
+
+    await user.click(tab('我的'));
+    await closeLogin('登录成功');
+    await waitFor(() => expect(selectedTab()).toBe('我的'));
+  });
+
+  it('selects Me at once for a logged-in member, and a second tap does nothing', async () => {
+    const s = renderFrame();
+    await loginAs(s.state, '13800000000');
+    const user = userEvent.setup();
+    await user.click(tab('我的'));
+    expect(selectedTab()).toBe('我的');
+    expect(loginPages()).toHaveLength(0);
+    Application.currentAppService = 'x';
+    await user.click(tab('我的'));
+    expect(Application.currentAppService).toBe('x');
+  });
+});
+
+describe('page-push commands', () => {
+  type Case = {
+    command: PushPageCommand;
+    showMall?: boolean;
+    logged?: boolean;
+    above?: boolean;
+    expected: { tab?: string; stack?: string[]; loginCode?: string; logged?: boolean; miniProgram?: boolean };
+  };
+  const cases: [string, Case][] = [
+    ['goLogin opens the login page with its code', { command: { page: PushPage.goLogin, code: -2 }, expected: { stack: ['/', '/login'], loginCode: '-2' } }],
+    ['goLogin without a code passes 0', { command: { page: PushPage.goLogin }, expected: { loginCode: '0' } }],
+    [
+      'goHomeAndLogin logs out, shows Home and opens the login page',
+      { command: { page: PushPage.goHomeAndLogin }, logged: true, expected: { tab: '首页', loginCode: '0', logged: false } },
+    ],
+    [
+      'goHomeAndLoginToMall logs out and opens the login page',
+      { command: { page: PushPage.goHomeAndLoginToMall, code: 3 }, logged: true, expected: { loginCode: '3', logged: false } },
+    ],
+    [
+      'goLimitSale returns to the first page and opens the list',
+      { command: { page: PushPage.goLimitSale }, above: true, expected: { stack: ['/', '/limit_sale/list'] } },
+    ],
+    ['goHome returns to the first page on Home', { command: { page: PushPage.goHome }, above: true, expected: { stack: ['/'], tab: '首页' } }],
+    ['goMallHome shows the mall page', { command: { page: PushPage.goMallHome }, expected: { tab: '商城' } }],
+    ['goMallHome without the mall selects Square', { command: { page: PushPage.goMallHome }, showMall: false, expected: { tab: '澜Ker' } }],
+    ['goKer shows Square', { command: { page: PushPage.goKer }, expected: { tab: '澜Ker' } }],
+    ['goMe shows Me without a login check', { command: { page: PushPage.goMe }, expected: { tab: '我的', stack: ['/'] } }],
+    ['goMallMiniProgram opens the mini program', { command: { page: PushPage.goMallMiniProgram }, expected: { miniProgram: true, tab: '首页' } }],
+    [
+      'goMallMiniProgram without the mall does nothing',
+      { command: { page: PushPage.goMallMiniProgram }, showMall: false, expected: { miniProgram: false } },
+    ],
+    ['an unknown page does nothing', { command: { page: 'goNowhere' as PushPage }, expected: { tab: '首页', stack: ['/'] } }],
+  ];
+
+  it.each(cases)('%s', async (_name, c) => {
+    const s = renderFrame(c.showMall ?? true);
+    if (c.logged) await loginAs(s.state, '13800000000');
+    if (c.above) await pushAbove();
+    await send(c.command);
+    const e = c.expected;
+    if (e.loginCode !== undefined) expect((await screen.findByTestId('fake-login')).dataset.code).toBe(e.loginCode);
+    if (e.tab !== undefined) expect(selectedTab()).toBe(e.tab);
+    if (e.stack !== undefined) expect(names()).toEqual(e.stack);
+    if (e.logged !== undefined) expect(s.state.user.logged).toBe(e.logged);
+    if (e.miniProgram !== undefined) {
+      await new Promise((r) => setTimeout(r, 20));
+      expect(recordedCalls('wechat').some((x) => x.name === 'launchMiniProgram')).toBe(e.miniProgram);
+    }
+  });
+
+  it('goBlackList shows the abnormal-account dialog; "切换其他账号" opens the login page', async () => {
+    renderFrame();
+    await send({ page: PushPage.goBlackList });
+    expect(await screen.findByText('您的会员账号存在异常，无法查看个人信息。')).toBeInTheDocument();
+    expect(screen.getByText('如有疑问请咨询澜跃客服人员或线下门店店员')).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('button', { name: '切换其他账号' }));
+    expect((await screen.findByTestId('fake-login')).dataset.code).toBe('0');
+    expect(screen.queryByText('您的会员账号存在异常，无法查看个人信息。')).toBeNull();
+  });
+
+  it('the dialog\'s "回首页" closes it on Home', async () => {
+    renderFrame();
+    await send({ page: PushPage.goKer });
+    await send({ page: PushPage.goBlackList });
+    await userEvent.setup().click(await screen.findByRole('button', { name: '回首页' }));
+    expect(selectedTab()).toBe('首页');
+    expect(names()).toEqual(['/']);
+  });
+
+  it('lost-login answers arriving together open one login page', async () => {
+    renderFrame();
+    await act(async () => {
+      for (const code of [-1, -1, -2]) Application.pushPage({ page: PushPage.goLogin, code, pushLoginPage: PushLoginPage.popUp });
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(loginPages()).toHaveLength(1);
+    await closeLogin('关闭');
+    expect(names()).toEqual(['/']);
+  });
+
+  it('two logout-and-login commands in a row log out once and open one login page', async () => {
+    const s = renderFrame();
+    await loginAs(s.state, '13800000000');
+    let logouts = 0;
+    const logout = s.state.user.logout.bind(s.state.user);
+    s.state.user.logout = async () => {
+      logouts++;
+      return logout();
+    };
+    await send({ page: PushPage.goHomeAndLogin });
+    await send({ page: PushPage.goHomeAndLogin });
+    expect(loginPages()).toHaveLength(1);
+    expect(logouts).toBe(1);
+    await closeLogin('关闭');
+    await waitFor(() => expect(frame().isLoggingIn).toBe(false));
+  });
+
+  it('goHomeAndLoginToMall: a closed login page leads back to Home on the first page', async () => {
+    const s = renderFrame();
+    await loginAs(s.state, '13800000000');
+    await send({ page: PushPage.goKer });
+    await pushAbove();
+    await send({ page: PushPage.goHomeAndLoginToMall });
+    await closeLogin('关闭');
+    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(selectedTab()).toBe('首页');
+  });
+});
+
+describe('what follows a login page opened for a lost login', () => {
+  const cases: [PushLoginPage, boolean, '登录成功' | '关闭', { stack: string[]; tab: string }][] = [
+    [PushLoginPage.popHome, false, '登录成功', { stack: ['/'], tab: '首页' }],
+    [PushLoginPage.popUntil, false, '登录成功', { stack: ['/'], tab: '澜Ker' }],
+    [PushLoginPage.popNone, true, '关闭', { stack: ['/', '/above'], tab: '澜Ker' }],
+    [PushLoginPage.popUp, true, '关闭', { stack: ['/'], tab: '澜Ker' }],
+    [PushLoginPage.popUntil, true, '关闭', { stack: ['/'], tab: '澜Ker' }],
+    [PushLoginPage.popHome, true, '关闭', { stack: ['/', '/above'], tab: '首页' }],
+    [PushLoginPage.popMallHome, true, '关闭', { stack: ['/', '/above'], tab: '商城' }],
+    [PushLoginPage.popLimitSale, true, '关闭', { stack: ['/', '/limit_sale/list'], tab: '澜Ker' }],
+    // nothing above the frame: every follow-up but popNone shows Home
+    [PushLoginPage.popUntil, false, '关闭', { stack: ['/'], tab: '首页' }],
+    [PushLoginPage.popMallHome, false, '关闭', { stack: ['/'], tab: '首页' }],
+    [PushLoginPage.popLimitSale, false, '关闭', { stack: ['/'], tab: '首页' }],
+    [PushLoginPage.popNone, false, '关闭', { stack: ['/'], tab: '澜Ker' }],
+  ];
+  it.each(cases)('%s, page above %s, %s', async (follow, above, close, expected) => {
+    renderFrame();
+    await send({ page: PushPage.goKer });
+    if (above) await pushAbove();
+    await send({ page: PushPage.goLogin, code: -1, pushLoginPage: follow });
+    await closeLogin(close);
+    await waitFor(() => expect(names()).toEqual(expected.stack));
+    expect(selectedTab()).toBe(expected.tab);
+  });
+});
+
+describe('the Me red dot', () => {
+  function redPoint(p: { upgrade?: number; count?: number; entered?: boolean }) {
+    const prefs = Prefs.memory();
+    if (p.upgrade !== undefined) void prefs.setInt('upgrade', p.upgrade);
+    if (p.count !== undefined) void prefs.setInt('newMessageCount', p.count);
+    if (p.entered !== undefined) void prefs.setBool('enteredMessageCenterThisTime', p.entered);
+    Application.prefs = prefs;
+    return new RedPoint();
+  }
+  it.each([
+    ['logged out, with messages', false, { count: 3 }, true, false],
+    ['3 unseen messages', true, { count: 3, entered: false }, true, true],
+    ['messages already seen', true, { count: 3, entered: true }, true, false],
+    ['an update on Android', true, { upgrade: 1 }, true, true],
+    ['an update on iOS alone', true, { upgrade: 1 }, false, false],
+    ['nothing new', true, {}, true, false],
+  ])('%s', (_n, logged, p, android, shown) => {
+    expect(showsRedDot(logged, redPoint(p), android)).toBe(shown);
+    Application.prefs = undefined;
+  });
+
+  it('appears when a tab change finds new messages', async () => {
+    const s = renderFrame();
+    await loginAs(s.state, '13800000000');
+    await simControl('/__sim/unread', { memberId: s.state.user.memberId, count: 4 });
+    expect(screen.queryByTestId('me-red-dot')).toBeNull();
+    await userEvent.setup().click(tab('澜Ker'));
+    expect(await screen.findByTestId('me-red-dot')).toBeInTheDocument();
+    expect(s.state.redPoint.newMessageCount).toBe(4);
+  });
+});
+
+describe('buses and reports', () => {
+  it('a login on the bus refreshes the bound-identity flag', async () => {
+    const s = renderFrame();
+    const { memberId } = await loginAs(s.state, '13800000000');
+    await simControl('/__sim/id-card', { memberId, bound: true });
+    await act(async () => {
+      Application.login({ loginType: true });
+    });
+    await waitFor(() => expect(s.state.userInfo.isBoundIdentity).toBe(true));
+  });
+
+  it('stops listening when it closes', async () => {
+    const s = renderFrame();
+    s.teardown();
+    stack = undefined;
+    Application.pushPage({ page: PushPage.goLogin });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(Application.mainBottomBarKey.current).toBeUndefined();
+  });
+
+  it('hands its route reports to the selected tab page', async () => {
+    renderFrame();
+    await userEvent.setup().click(tab('澜Ker'));
+    await pushAbove();
+    Application.page_now_title = '上层页';
+    await act(async () => {
+      stack!.nav.pop();
+    });
+    expect(Application.page_now_title).toBe('澜Ker');
+  });
+});

@@ -1,0 +1,163 @@
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRouterBaseState } from '../../base/router_base_state';
+import { Application, PushPage } from '../../config/application';
+import { useAppState, useRedPoint, useUser } from '../../providers/app_state';
+import type { RedPoint } from '../../providers/red_point';
+import { useNotifier } from '../../utils/change_notifier';
+import { Platform } from '../../utils/platform';
+import { AlertView } from '../alert_view';
+import { initAppLinks } from './deep_links';
+import './main_bottom_bar.css';
+import { ABNORMAL_ACCOUNT_TEXT, ABNORMAL_ACCOUNT_TITLE, MainBottomBarState } from './main_bottom_bar_state';
+import { getScreenSize } from './screen_metrics';
+import { shellPages } from './shell_pages';
+import { TabIcon } from './tab_icons';
+import { TAB_LABELS, type Tab } from './tabs';
+
+export interface MainBottomBarProps {
+  /** whether the mall tab exists; copied from `Application.showMall` by whoever builds the frame */
+  showMall: boolean;
+}
+
+/** The Me tab's dot: a logged-in member with an announced update (Android) or unseen messages. */
+export function showsRedDot(logged: boolean, redPoint: RedPoint, android = Platform.isAndroid): boolean {
+  if (!logged) return false;
+  if (android && redPoint.upgrade !== -1) return true;
+  return redPoint.newMessageCount > 0 && redPoint.enteredMessageCenterThisTime !== true;
+}
+
+function pageOf(tab: Tab): ReactElement {
+  const pages = shellPages();
+  switch (tab) {
+    case 'home':
+      return pages.homePage();
+    case 'mall':
+      return pages.mallPage();
+    case 'square':
+      return pages.squarePage();
+    case 'me':
+      return pages.mePage();
+  }
+}
+
+function showAbnormalAccountAlert(state: MainBottomBarState): void {
+  void AlertView.showAlertView(ABNORMAL_ACCOUNT_TITLE, ABNORMAL_ACCOUNT_TEXT, {
+    customAction: (close) => [
+      <div key="actions" className="main-bottom-bar-alert-actions">
+        <button
+          type="button"
+          className="main-bottom-bar-alert-action"
+          style={{ color: '#888888' }}
+          onClick={() => {
+            close();
+            state.showHomeWithoutReports();
+          }}
+        >
+          回首页
+        </button>
+        <button
+          type="button"
+          className="main-bottom-bar-alert-action"
+          onClick={() => {
+            Application.pushPage({ page: PushPage.goLogin });
+            close();
+          }}
+        >
+          切换其他账号
+        </button>
+      </div>,
+    ],
+  }).catch((e) => console.warn(e));
+}
+
+/**
+ * The main tab frame: Home, Mall (optional), Square and Me, each tab page kept alive once shown;
+ * the executor of the page-push commands and the starter of deep-link handling.
+ */
+export function MainBottomBar({ showMall }: MainBottomBarProps) {
+  const app = useAppState();
+  const [state] = useState(() => new MainBottomBarState(showMall, app));
+  useNotifier(state);
+  const user = useUser();
+  const redPoint = useRedPoint();
+  useRouterBaseState('', 'MainBottomBarState', state.routeAware);
+
+  const [pages] = useState(() => state.tabs.map(pageOf));
+  // a tab page is built when first shown and then kept, as the page view keeps them alive
+  const built = useRef(new Set<number>([0]));
+  built.current.add(state.currentIndex);
+
+  // every build measures the phone frame, and so does a change of its size
+  useLayoutEffect(() => getScreenSize());
+  useEffect(() => {
+    const onResize = () => getScreenSize();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    let stopLinks: (() => void) | undefined;
+    void initAppLinks().then(
+      (stop) => {
+        if (live) stopLinks = stop;
+        else stop();
+      },
+      (e) => console.warn(e),
+    );
+    Application.mainBottomBarKey.current = state;
+    state.showAlertHandler = () => showAbnormalAccountAlert(state);
+    Application.addLoginManageListener(state.onLogin);
+    Application.addAppManageListener(state.onPushPage);
+    return () => {
+      live = false;
+      stopLinks?.();
+      Application.removeListener(state.onLogin);
+      Application.removeListener(state.onPushPage);
+      state.cancelTimers();
+      if (Application.mainBottomBarKey.current === state) Application.mainBottomBarKey.current = undefined;
+    };
+  }, [state]);
+
+  const dot = showsRedDot(user.logged, redPoint);
+  return (
+    <div className="main-bottom-bar" data-testid="main-bottom-bar">
+      <div className="main-bottom-bar-pages">
+        {pages.map((page, i) =>
+          built.current.has(i) ? (
+            <div
+              // the tabs are fixed for the frame's life
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed order
+              key={i}
+              className="main-bottom-bar-page"
+              data-tab={state.tabs[i]}
+              hidden={i !== state.currentIndex}
+            >
+              {page}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className="main-bottom-bar-nav" data-testid="main-bottom-bar-nav" role="tablist">
+        {state.tabs.map((tab, i) => {
+          const selected = i === state.currentIndex;
+          return (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              className="main-bottom-bar-item"
+              data-tab={tab}
+              aria-selected={selected}
+              onClick={() => state.onTabTap(i)}
+              style={{ color: selected ? '#DFBE84' : '#262626', fontWeight: selected ? 500 : 400 }}
+            >
+              <TabIcon tab={tab} selected={selected} dot={tab === 'me' && dot} />
+              <span>{TAB_LABELS[tab]}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

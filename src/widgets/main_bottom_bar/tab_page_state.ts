@@ -1,0 +1,41 @@
+import { useEffect, useMemo } from 'react';
+import type { GlobalKey } from '../../config/application';
+import { type TabRouteHandle, useTabBaseState } from '../../base/router_base_state';
+import type { RouteAware } from '../../routes/stack_navigator';
+
+/** What the tab frame may call on a tab page's state, found under the page's key. */
+export interface TabPageState extends Partial<TabRouteHandle> {
+  /** Home and Square: the selected tab was tapped again */
+  onBottomBarClick?(): void;
+  /** Mall: empties the cart badge (after a logout) */
+  clearCount?(): void;
+}
+
+/**
+ * The tab-page base plus its registration: the page's state sits under `key` while the page
+ * lives, so the tab frame and others reach it there.
+ */
+export function useTabPageState(
+  key: GlobalKey<unknown>,
+  title: string,
+  typeName: string,
+  options: { routeAware?: RouteAware; onBottomBarClick?: () => void; clearCount?: () => void } = {},
+): TabPageState {
+  const handle = useTabBaseState(title, typeName, options.routeAware);
+  const { onBottomBarClick, clearCount } = options;
+  const state = useMemo<TabPageState>(
+    () => ({ ...handle, onBottomBarClick, clearCount }),
+    [handle, onBottomBarClick, clearCount],
+  );
+  useEffect(() => {
+    key.current = state;
+    return () => {
+      if (key.current === state) key.current = undefined;
+    };
+  }, [key, state]);
+  return state;
+}
+
+export function tabPageState(key: GlobalKey<unknown>): TabPageState | undefined {
+  return key.current as TabPageState | undefined;
+}
