@@ -6,6 +6,11 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a fresh start shows the start-up image, then the tab frame with Home selected', async ({ page }) => {
+  // every start-up request is one the simulator answers
+  const unanswered: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) unanswered.push(new URL(r.url()).pathname);
+  });
   await page.goto('/');
   await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
   await expect(page.getByTestId('startup-image')).toHaveCount(0);
@@ -15,6 +20,8 @@ test('a fresh start shows the start-up image, then the tab frame with Home selec
   // the metrics come from the phone frame
   const width = await page.evaluate(() => document.getElementById('phone-frame')?.clientWidth);
   expect(width).toBe(375);
+  await page.waitForTimeout(500);
+  expect(unanswered).toEqual([]);
 });
 
 test('the maintenance status replaces the whole app', async ({ page, request }) => {
@@ -42,7 +49,11 @@ test('lost-login answers arriving together open exactly one login page', async (
   await page.waitForTimeout(600);
   await expect(page.locator('.nav-layer[data-route="/login"]')).toHaveCount(1);
   // closing it leaves no second login page behind
-  await page.getByTestId('login-page').getByRole('button', { name: /关闭|返回/ }).first().click();
+  await page
+    .getByTestId('login-page')
+    .getByRole('button', { name: /关闭|返回/ })
+    .first()
+    .click();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
@@ -60,7 +71,10 @@ test('a deep link opens its page, at launch and while running', async ({ page })
   await expect(circle.locator('[data-arg="circleName"]')).toHaveText('"圈子"');
 });
 
-test('a tap on the mall tab opens the mall mini program and keeps the tab selection', async ({ page, request }) => {
+test('a tap on the mall tab opens the mall mini program and keeps the tab selection', async ({
+  page,
+  request,
+}) => {
   await openApp(page);
   await tab(page, '商城').click();
   await expect(page.getByText(/模拟打开小程序/)).toBeVisible();

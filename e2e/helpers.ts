@@ -22,7 +22,11 @@ export interface LoginInfo {
  * per browser tab, so a reload or a logout inside the journey is not undone.
  * `onboarded` (default true) also stores the member's onboarding flag.
  */
-export async function loginAs(page: Page, phone: string, opts: { onboarded?: boolean } = {}): Promise<LoginInfo> {
+export async function loginAs(
+  page: Page,
+  phone: string,
+  opts: { onboarded?: boolean } = {},
+): Promise<LoginInfo> {
   const res = await page.request.post('/__sim/dev-login', { data: { phone } });
   expect(res.ok()).toBe(true);
   const info = (await res.json()) as LoginInfo;
@@ -65,7 +69,8 @@ export function tab(page: Page, label: string) {
 /** Plays a link reaching the running app (the host's link stream), through the dev hook. */
 export async function openDeepLink(page: Page, link: string): Promise<void> {
   await page.evaluate((l) => {
-    const host = (window as unknown as { __velkanHost?: { openDeepLink?: (link: string) => void } }).__velkanHost;
+    const host = (window as unknown as { __velkanHost?: { openDeepLink?: (link: string) => void } })
+      .__velkanHost;
     if (!host?.openDeepLink) throw new Error('dev hook openDeepLink missing');
     host.openDeepLink(l);
   }, link);

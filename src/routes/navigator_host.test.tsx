@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Application } from '../config/application';
 import { AlertView } from '../widgets/alert_view';
@@ -260,6 +260,20 @@ describe('transitions', () => {
     expect(layerOf('home')).toBeVisible();
     // no transitionend: the time-out ends it
     await waitFor(() => expect(screen.queryByTestId('page-a')).toBeNull(), { timeout: 1500 });
+  });
+
+  it('under StrictMode installs the navigator it draws and tells a page didPush once', () => {
+    const log: string[] = [];
+    render(
+      <StrictMode>
+        <NavigatorHost home={<AwarePage name="A" log={log} />} />
+      </StrictMode>,
+    );
+    act(() => {
+      void Application.navigator!.push(<Page name="a" />);
+    });
+    expect(screen.getByTestId('page-a')).toBeInTheDocument();
+    expect(log).toEqual(['A.didPush', 'A.didPushNext']);
   });
 
   it('installs itself where code without a component finds it', () => {

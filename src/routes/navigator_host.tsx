@@ -203,10 +203,10 @@ export function NavigatorHost({
     const n = navigator ?? new StackNavigator();
     n.backInterceptor ??= () => loadingOverlay.dismissForBack();
     if (n.stack.length === 0) void n.push(home, { transition: 'none', name: homeName });
-    // installed during the first render: pages may reach Application.navigator in their effects
-    if (install) installGlobals(n);
     return n;
   });
+  // installed while rendering (idempotent): the pages' own effects run before this host's
+  if (install && Application.navigator !== nav) installGlobals(nav);
   useNotifier(nav);
 
   useEffect(() => {

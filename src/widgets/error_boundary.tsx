@@ -23,7 +23,10 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div data-testid="app-error" style={{ position: 'absolute', inset: 0, display: 'flex', background: '#fff' }}>
+      <div
+        data-testid="app-error"
+        style={{ position: 'absolute', inset: 0, display: 'flex', background: '#fff' }}
+      >
         <EmptyWidget
           status="页面出错了，请重新加载"
           buttonText="重新加载"

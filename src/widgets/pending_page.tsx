@@ -37,7 +37,10 @@ export function PendingPage({
         {entries.length > 0 && (
           <dl data-testid="pending-args" style={{ margin: 0, fontSize: 14, color: '#262626' }}>
             {entries.map(([k, v]) => (
-              <div key={k} style={{ display: 'flex', gap: 8, padding: '6px 0', borderBottom: '0.5px solid #E5E5E5' }}>
+              <div
+                key={k}
+                style={{ display: 'flex', gap: 8, padding: '6px 0', borderBottom: '0.5px solid #E5E5E5' }}
+              >
                 <dt style={{ color: '#888888', minWidth: 110 }}>{k}</dt>
                 <dd data-arg={k} style={{ margin: 0, wordBreak: 'break-all' }}>
                   {shown(v)}

@@ -29,8 +29,23 @@ export function StartupImage() {
         <rect width="375" height="812" fill="url(#startup-bg)" />
         <path d="M-20 610 C 90 540, 200 690, 400 580 L400 812 L-20 812Z" fill="#DFBE84" opacity="0.16" />
         <path d="M-20 660 C 120 600, 230 730, 400 640 L400 812 L-20 812Z" fill="#DFBE84" opacity="0.22" />
-        <path d="M150 318 l25 52 25-52" fill="none" stroke="#DFBE84" strokeWidth="6" strokeLinecap="round" strokeLinejoin="round" />
-        <text x="187.5" y="420" textAnchor="middle" fill="#FFFFFF" fontSize="34" fontWeight="600" letterSpacing="8">
+        <path
+          d="M150 318 l25 52 25-52"
+          fill="none"
+          stroke="#DFBE84"
+          strokeWidth="6"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+        <text
+          x="187.5"
+          y="420"
+          textAnchor="middle"
+          fill="#FFFFFF"
+          fontSize="34"
+          fontWeight="600"
+          letterSpacing="8"
+        >
           VELKAN
         </text>
         <text x="187.5" y="458" textAnchor="middle" fill="#DFBE84" fontSize="15" letterSpacing="6">

@@ -80,7 +80,10 @@ export function MePage() {
   const phone = Application.phone || userInfo.memberModel?.mobile || '';
 
   return (
-    <div data-testid="MePage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <div
+      data-testid="MePage"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}
+    >
       <CustomAppBar title="我的" backgroundColor="#fff" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ background: '#fff', padding: '24px 16px', marginBottom: 10 }}>
@@ -101,7 +104,15 @@ export function MePage() {
               onClick={() => {
                 openLoginPage()?.catch((e) => console.warn(e));
               }}
-              style={{ border: 0, background: 'transparent', padding: 0, fontSize: 20, fontWeight: 500, color: '#262626', cursor: 'pointer' }}
+              style={{
+                border: 0,
+                background: 'transparent',
+                padding: 0,
+                fontSize: 20,
+                fontWeight: 500,
+                color: '#262626',
+                cursor: 'pointer',
+              }}
             >
               登录/注册
             </button>

@@ -15,5 +15,11 @@ export interface HomeTopicPageProps {
 
 /** Placeholder until the page itself lands: shows its title and what it was opened with. */
 export function HomeTopicPage({ id, preview, entrance, entranceCode, entranceName }: HomeTopicPageProps) {
-  return <PendingPage title="专题" testId="HomeTopicPage" args={{ id, preview, entrance, entranceCode, entranceName }} />;
+  return (
+    <PendingPage
+      title="专题"
+      testId="HomeTopicPage"
+      args={{ id, preview, entrance, entranceCode, entranceName }}
+    />
+  );
 }

@@ -24,7 +24,14 @@ export type DeepLinkAction =
   | { action: 'limitSaleList'; cityCode?: string; cityName?: string; fromWidget: boolean };
 
 /** Tested anywhere in the whole link, in this order (so a later word in a query can win). */
-const PAGE_ACTIONS = ['dynamicDetail', 'topicPage', 'circlePage', 'mySocial', 'limitSaleDetails', 'limitSaleList'] as const;
+const PAGE_ACTIONS = [
+  'dynamicDetail',
+  'topicPage',
+  'circlePage',
+  'mySocial',
+  'limitSaleDetails',
+  'limitSaleList',
+] as const;
 
 function decodeOr(text: string): string {
   try {
@@ -94,7 +101,10 @@ export function parseDeepLink(link: string, host: string = Config.universalLinkH
  * Whether a "debug" link may switch the HTTP proxy. Any outside link can carry one, so a
  * production build only listens to it after a tester switched to a non-production environment.
  */
-export function debugLinksAllowed(configType: number = Config.configType, simulator = USES_SIMULATOR): boolean {
+export function debugLinksAllowed(
+  configType: number = Config.configType,
+  simulator = USES_SIMULATOR,
+): boolean {
   if (simulator) return true;
   return configType === 0 || configType === 1 || configType === 3;
 }
@@ -122,19 +132,25 @@ export function goToPage(link: string, options: { allowDebug?: boolean } = {}): 
       Application.packetcapture();
       return;
     case 'dynamicDetail':
-      return push(pages.dynamicDetail(a.id), '/social/dynamicDetail');
+      push(pages.dynamicDetail(a.id), '/social/dynamicDetail');
+      return;
     case 'topicPage':
-      return push(pages.topicPage(a.id), '/social/topic');
+      push(pages.topicPage(a.id), '/social/topic');
+      return;
     case 'circlePage':
-      return push(pages.circlePage(a.id, '圈子'), '/social/circle');
+      push(pages.circlePage(a.id, '圈子'), '/social/circle');
+      return;
     case 'mySocial':
-      return push(pages.mySocial(a.id), '/social/mySocial');
+      push(pages.mySocial(a.id), '/social/mySocial');
+      return;
     case 'limitSaleDetails':
       if (a.fromWidget) void KyUmpushPlugin.umengEventCountWithId(WIDGET_EVENT);
-      return push(pages.limitSaleDetails(a.productId, a.productCode), '/limit_sale/details');
+      push(pages.limitSaleDetails(a.productId, a.productCode), '/limit_sale/details');
+      return;
     case 'limitSaleList':
       if (a.fromWidget) void KyUmpushPlugin.umengEventCountWithId(WIDGET_EVENT);
-      return push(pages.limitSaleList(a.cityCode, a.cityName), '/limit_sale/list');
+      push(pages.limitSaleList(a.cityCode, a.cityName), '/limit_sale/list');
+      return;
   }
 }
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application, PushLoginPage, PushPage, type PushPageCommand } from '../../config/application';
-import { resetSimAnswers, simAnswers } from '../../plugins/web/sim_answers';
+import { resetSimAnswers } from '../../plugins/web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from '../../plugins/web/sim_collector';
 import { RedPoint } from '../../providers/red_point';
 import { useRouteInfo, useRouteParams } from '../../routes/navigator_host';
@@ -44,7 +44,9 @@ function renderFrame(showMall = true) {
 
 const frame = () => Application.mainBottomBarKey.current as MainBottomBarState;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const selectedTab = () =>
+  screen.getAllByRole('tab', { hidden: true }).find((t) => t.getAttribute('aria-selected') === 'true')
+    ?.textContent;
 const loginPages = () => stack!.nav.stack.filter((e) => e.name === '/login');
 const names = () => stack!.nav.stack.map((e) => e.name);
 
@@ -103,9 +105,9 @@ describe('the tab frame', () => {
     renderFrame(true);
     await userEvent.setup().click(tab('商城'));
     expect(selectedTab()).toBe('首页');
-    const launches = recordedCalls('wechat').filter((c) => c.name === 'launchMiniProgram');
-    await waitFor(() => expect(recordedCalls('wechat').some((c) => c.name === 'launchMiniProgram')).toBe(true));
-    expect(launches.length + 1).toBeGreaterThan(0);
+    await waitFor(() =>
+      expect(recordedCalls('wechat').some((c) => c.name === 'launchMiniProgram')).toBe(true),
+    );
     expect(recordedCalls('wechat').find((c) => c.name === 'launchMiniProgram')?.payload).toMatchObject({
       path: 'pages/find/index',
     });
@@ -141,6 +143,8 @@ describe('the tab frame', () => {
     await user.click(tab('我的'));
     expect(selectedTab()).toBe('我的');
     expect(loginPages()).toHaveLength(0);
+    // the enter report 100 ms after the selection
+    await waitFor(() => expect(Application.page_now_title).toBe('我的'));
     Application.currentAppService = 'x';
     await user.click(tab('我的'));
     expect(Application.currentAppService).toBe('x');
@@ -156,31 +160,67 @@ describe('page-push commands', () => {
     expected: { tab?: string; stack?: string[]; loginCode?: string; logged?: boolean; miniProgram?: boolean };
   };
   const cases: [string, Case][] = [
-    ['goLogin opens the login page with its code', { command: { page: PushPage.goLogin, code: -2 }, expected: { stack: ['/', '/login'], loginCode: '-2' } }],
-    ['goLogin without a code passes 0', { command: { page: PushPage.goLogin }, expected: { loginCode: '0' } }],
+    [
+      'goLogin opens the login page with its code',
+      {
+        command: { page: PushPage.goLogin, code: -2 },
+        expected: { stack: ['/', '/login'], loginCode: '-2' },
+      },
+    ],
+    [
+      'goLogin without a code passes 0',
+      { command: { page: PushPage.goLogin }, expected: { loginCode: '0' } },
+    ],
     [
       'goHomeAndLogin logs out, shows Home and opens the login page',
-      { command: { page: PushPage.goHomeAndLogin }, logged: true, expected: { tab: '首页', loginCode: '0', logged: false } },
+      {
+        command: { page: PushPage.goHomeAndLogin },
+        logged: true,
+        expected: { tab: '首页', loginCode: '0', logged: false },
+      },
     ],
     [
       'goHomeAndLoginToMall logs out and opens the login page',
-      { command: { page: PushPage.goHomeAndLoginToMall, code: 3 }, logged: true, expected: { loginCode: '3', logged: false } },
+      {
+        command: { page: PushPage.goHomeAndLoginToMall, code: 3 },
+        logged: true,
+        expected: { loginCode: '3', logged: false },
+      },
     ],
     [
       'goLimitSale returns to the first page and opens the list',
-      { command: { page: PushPage.goLimitSale }, above: true, expected: { stack: ['/', '/limit_sale/list'] } },
+      {
+        command: { page: PushPage.goLimitSale },
+        above: true,
+        expected: { stack: ['/', '/limit_sale/list'] },
+      },
     ],
-    ['goHome returns to the first page on Home', { command: { page: PushPage.goHome }, above: true, expected: { stack: ['/'], tab: '首页' } }],
+    [
+      'goHome returns to the first page on Home',
+      { command: { page: PushPage.goHome }, above: true, expected: { stack: ['/'], tab: '首页' } },
+    ],
     ['goMallHome shows the mall page', { command: { page: PushPage.goMallHome }, expected: { tab: '商城' } }],
-    ['goMallHome without the mall selects Square', { command: { page: PushPage.goMallHome }, showMall: false, expected: { tab: '澜Ker' } }],
+    [
+      'goMallHome without the mall selects Square',
+      { command: { page: PushPage.goMallHome }, showMall: false, expected: { tab: '澜Ker' } },
+    ],
     ['goKer shows Square', { command: { page: PushPage.goKer }, expected: { tab: '澜Ker' } }],
-    ['goMe shows Me without a login check', { command: { page: PushPage.goMe }, expected: { tab: '我的', stack: ['/'] } }],
-    ['goMallMiniProgram opens the mini program', { command: { page: PushPage.goMallMiniProgram }, expected: { miniProgram: true, tab: '首页' } }],
+    [
+      'goMe shows Me without a login check',
+      { command: { page: PushPage.goMe }, expected: { tab: '我的', stack: ['/'] } },
+    ],
+    [
+      'goMallMiniProgram opens the mini program',
+      { command: { page: PushPage.goMallMiniProgram }, expected: { miniProgram: true, tab: '首页' } },
+    ],
     [
       'goMallMiniProgram without the mall does nothing',
       { command: { page: PushPage.goMallMiniProgram }, showMall: false, expected: { miniProgram: false } },
     ],
-    ['an unknown page does nothing', { command: { page: 'goNowhere' as PushPage }, expected: { tab: '首页', stack: ['/'] } }],
+    [
+      'an unknown page does nothing',
+      { command: { page: 'goNowhere' as PushPage }, expected: { tab: '首页', stack: ['/'] } },
+    ],
   ];
 
   it.each(cases)('%s', async (_name, c) => {
@@ -189,7 +229,8 @@ describe('page-push commands', () => {
     if (c.above) await pushAbove();
     await send(c.command);
     const e = c.expected;
-    if (e.loginCode !== undefined) expect((await screen.findByTestId('fake-login')).dataset.code).toBe(e.loginCode);
+    if (e.loginCode !== undefined)
+      expect((await screen.findByTestId('fake-login')).dataset.code).toBe(e.loginCode);
     if (e.tab !== undefined) expect(selectedTab()).toBe(e.tab);
     if (e.stack !== undefined) expect(names()).toEqual(e.stack);
     if (e.logged !== undefined) expect(s.state.user.logged).toBe(e.logged);
@@ -221,7 +262,8 @@ describe('page-push commands', () => {
   it('lost-login answers arriving together open one login page', async () => {
     renderFrame();
     await act(async () => {
-      for (const code of [-1, -1, -2]) Application.pushPage({ page: PushPage.goLogin, code, pushLoginPage: PushLoginPage.popUp });
+      for (const code of [-1, -1, -2])
+        Application.pushPage({ page: PushPage.goLogin, code, pushLoginPage: PushLoginPage.popUp });
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(loginPages()).toHaveLength(1);
@@ -340,6 +382,7 @@ describe('buses and reports', () => {
   it('hands its route reports to the selected tab page', async () => {
     renderFrame();
     await userEvent.setup().click(tab('澜Ker'));
+    await waitFor(() => expect(Application.page_now_title).toBe('澜Ker'));
     await pushAbove();
     Application.page_now_title = '上层页';
     await act(async () => {

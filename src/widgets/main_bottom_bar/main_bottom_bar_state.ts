@@ -74,7 +74,8 @@ export class MainBottomBarState extends ChangeNotifier {
   };
 
   readonly onLogin = (message: LoginMessage): void => {
-    if (message?.loginType === true) void this.app.userInfo.updateBoundIdentity().catch((e) => console.warn(e));
+    if (message?.loginType === true)
+      void this.app.userInfo.updateBoundIdentity().catch((e) => console.warn(e));
   };
 
   /** The route reports of the frame go, unchanged, to the page of the selected tab. */
@@ -110,7 +111,8 @@ export class MainBottomBarState extends ChangeNotifier {
       return;
     }
     if (i === 0 && this.currentIndex === 0) tabPageState(Application.homeKey)?.onBottomBarClick?.();
-    if (tab === 'square' && this.currentIndex === i) tabPageState(Application.socialSquareKey)?.onBottomBarClick?.();
+    if (tab === 'square' && this.currentIndex === i)
+      tabPageState(Application.socialSquareKey)?.onBottomBarClick?.();
     if (i === 1 && this.showMall) {
       void SensorsAnalytics.track('AppHomeNavigationBarClick', { position_number: 1, icon_name: '商城' });
       this.openMallMiniProgram();
@@ -133,7 +135,10 @@ export class MainBottomBarState extends ChangeNotifier {
     if (tab === 'square') void KyUmpushPlugin.umengEventCountWithId('social_home_count');
     if (tab === 'mall') void KyUmpushPlugin.umengEventCountWithId('mall_home_count');
     Application.currentAppService = SERVICE_OF[tab];
-    void SensorsAnalytics.track('AppHomeNavigationBarClick', { position_number: index, icon_name: ICON_NAME_OF[tab] });
+    void SensorsAnalytics.track('AppHomeNavigationBarClick', {
+      position_number: index,
+      icon_name: ICON_NAME_OF[tab],
+    });
     this.currentIndex = index;
     this.notifyListeners();
   }
@@ -271,15 +276,15 @@ export class MainBottomBarState extends ChangeNotifier {
     shellServices()
       .getUnReadMessageCount()
       .then(
-      async (count) => {
-        if (count == null) return;
-        const stored = Application.prefs?.getInt('newMessageCount') ?? 0;
-        const rp = this.app.redPoint;
-        if (count > stored) await rp.saveEnterState({ state: false });
-        await rp.saveMessageCount({ messageCount: count });
-      },
-      (e) => console.log(`获取未读消息数异常：${e}`),
-    );
+        async (count) => {
+          if (count == null) return;
+          const stored = Application.prefs?.getInt('newMessageCount') ?? 0;
+          const rp = this.app.redPoint;
+          if (count > stored) await rp.saveEnterState({ state: false });
+          await rp.saveMessageCount({ messageCount: count });
+        },
+        (e) => console.log(`获取未读消息数异常：${e}`),
+      );
   }
 
   /** The member's assets; a failed or unreadable answer leaves them as they were. */

@@ -7,7 +7,8 @@ const APP_BAR_HEIGHT = 44;
 /** The status-bar inset the platform reserves at the top of the frame (0 in a desktop browser). */
 function topInset(frame: HTMLElement): number {
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top)';
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top)';
   frame.appendChild(probe);
   const value = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
   probe.remove();

@@ -34,8 +34,20 @@ function MallGlyph({ selected }: { selected: boolean }) {
   const c = selected ? SELECTED : NORMAL;
   return (
     <Svg>
-      <path d="M6 9.5h16l-1.2 14.5H7.2z" fill={selected ? c : 'none'} stroke={c} strokeWidth={1.6} strokeLinejoin="round" />
-      <path d="M10.5 11.5V8a3.5 3.5 0 0 1 7 0v3.5" fill="none" stroke={selected ? '#fff' : c} strokeWidth={1.6} strokeLinecap="round" />
+      <path
+        d="M6 9.5h16l-1.2 14.5H7.2z"
+        fill={selected ? c : 'none'}
+        stroke={c}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
+      <path
+        d="M10.5 11.5V8a3.5 3.5 0 0 1 7 0v3.5"
+        fill="none"
+        stroke={selected ? '#fff' : c}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -45,7 +57,13 @@ function MeGlyph({ selected }: { selected: boolean }) {
   return (
     <Svg>
       <circle cx={14} cy={10} r={4.5} fill={selected ? c : 'none'} stroke={c} strokeWidth={1.6} />
-      <path d="M5.5 24c.8-4.6 4.2-7.5 8.5-7.5s7.7 2.9 8.5 7.5z" fill={selected ? c : 'none'} stroke={c} strokeWidth={1.6} strokeLinejoin="round" />
+      <path
+        d="M5.5 24c.8-4.6 4.2-7.5 8.5-7.5s7.7 2.9 8.5 7.5z"
+        fill={selected ? c : 'none'}
+        stroke={c}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -61,7 +79,10 @@ export function TabIcon({ tab, selected, dot }: { tab: Tab; selected: boolean; d
       break;
     case 'square':
       glyph = (
-        <IconFontSvg name={selected ? IconNames.ic_discovery_30_21 : IconNames.ic_discovery_30_11} size={SIZE} />
+        <IconFontSvg
+          name={selected ? IconNames.ic_discovery_30_21 : IconNames.ic_discovery_30_11}
+          size={SIZE}
+        />
       );
       break;
     case 'me':

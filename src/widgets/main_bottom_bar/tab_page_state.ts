@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import type { GlobalKey } from '../../config/application';
 import { type TabRouteHandle, useTabBaseState } from '../../base/router_base_state';
+import type { GlobalKey } from '../../config/application';
 import type { RouteAware } from '../../routes/stack_navigator';
 
 /** What the tab frame may call on a tab page's state, found under the page's key. */

@@ -11,5 +11,11 @@ export interface CodeDetailsProps {
 
 /** Placeholder until the page itself lands: shows its title and what it was opened with. */
 export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDetailsProps) {
-  return <PendingPage title="资格码详情" testId="CodeDetails" args={{ productCode, orderNo, productPreTicketId }} />;
+  return (
+    <PendingPage
+      title="资格码详情"
+      testId="CodeDetails"
+      args={{ productCode, orderNo, productPreTicketId }}
+    />
+  );
 }

@@ -11,5 +11,7 @@ export interface PointsDetailsPageProps {
 
 /** Placeholder until the page itself lands: shows its title and what it was opened with. */
 export function PointsDetailsPage({ productId, shelfId, activityId }: PointsDetailsPageProps) {
-  return <PendingPage title="积分商品详情" testId="PointsDetailsPage" args={{ productId, shelfId, activityId }} />;
+  return (
+    <PendingPage title="积分商品详情" testId="PointsDetailsPage" args={{ productId, shelfId, activityId }} />
+  );
 }
