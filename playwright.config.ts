@@ -24,6 +24,7 @@ const env = { ...process.env, SIM_PORT: String(simPort), APP_PORT: String(appPor
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${appPort}`,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
@@ -59,7 +60,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e && npx vite preview --mode e2e`,
+      // each run builds into and previews its own folder, so parallel runs on other ports don't meet
+      command: `npx vite build --mode e2e && npx vite preview --mode e2e --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env,
       reuseExistingServer: !process.env.CI,

@@ -11,7 +11,19 @@ test('a fresh start shows the start-up image, then the tab frame with Home selec
   page.on('response', (r) => {
     if (r.status() === 404) unanswered.push(new URL(r.url()).pathname);
   });
+  // the login-state check waits for the mall switch: hold it back to see the start-up image
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/app/systemDicts/get/parent/velkan_app_mall_config', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto('/');
+  await expect(page.getByTestId('startup-image')).toBeVisible();
+  await expect(page.getByTestId('main-bottom-bar')).toHaveCount(0);
+  release();
   await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
   await expect(page.getByTestId('startup-image')).toHaveCount(0);
   for (const label of ['首页', '商城', '澜Ker', '我的']) await expect(tab(page, label)).toBeVisible();
@@ -29,6 +41,33 @@ test('the maintenance status replaces the whole app', async ({ page, request }) 
   await page.goto('/');
   await expect(page.getByText('系统升级中，预计10:00恢复')).toBeVisible();
   await expect(page.getByRole('button', { name: '关闭app' })).toBeVisible();
+  await expect(page.getByTestId('main-bottom-bar')).toHaveCount(0);
+});
+
+test('a maintenance status that arrives after the tab frame replaces the whole app', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sim/maintenance', { data: { on: true, tripMsg: '系统升级中，预计10:00恢复' } });
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/app/appServiceStatus', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  release();
+  await expect(page.getByText('系统升级中，预计10:00恢复')).toBeVisible();
+  await expect(page.getByTestId('main-bottom-bar')).toHaveCount(0);
+});
+
+test('a logged-in member who has not chosen preferences starts in the onboarding', async ({ page }) => {
+  await loginAs(page, '13912345678', { onboarded: false });
+  await openApp(page, { waitForTabs: false });
+  await expect(page.getByText('您的性别')).toBeVisible();
   await expect(page.getByTestId('main-bottom-bar')).toHaveCount(0);
 });
 

@@ -97,6 +97,22 @@ test('back on a page that asks first: cancel keeps it, confirm leaves', async ({
   await expect(page.locator('.nav-layer')).toHaveCount(2);
 });
 
+test('a notice that refuses the back action stays; its own button closes it', async ({ page }) => {
+  await page.getByText('不可返回的通知', { exact: true }).click();
+  const notice = page.getByRole('dialog');
+  await expect(notice).toContainText('强制更新');
+  await settled(page);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(notice).toBeVisible();
+  await expect(page.getByTestId('dev-gallery')).toBeVisible();
+  await notice.getByText('知道了').click();
+  await settled(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('nav-result')).toContainText('false');
+  await expect(page.locator('.nav-layer')).toHaveCount(1);
+});
+
 test('the loading dialog swallows every tap until it is closed', async ({ page }) => {
   const counter = page.getByTestId('tap-counter');
   await counter.scrollIntoViewIfNeeded();

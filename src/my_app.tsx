@@ -2,9 +2,9 @@ import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useMemo, 
 import { Application } from './config/application';
 import { NetProbe } from './dev/net_probe';
 import { ServicesStatusModel } from './pages/home/models/service_status_model';
-import { SexPage } from './pages/preference_setting/sex_page';
 import { ServiceStatusPage } from './pages/service_status/service_status_page';
 import { AppStateProvider, ensureAppState, useThemeState } from './providers/app_state';
+import { lazyPage } from './routes/lazy_page';
 import { NavigatorHost } from './routes/navigator_host';
 import { PathRouter } from './routes/path_router';
 import { appStateSources } from './services/app_state_sources';
@@ -19,6 +19,9 @@ import { DEV_HOOKS } from './utils/platform';
 import { LoadingWidget } from './widgets/loading_widget';
 import { mainFrame } from './widgets/main_bottom_bar/open_main_frame';
 import { StartupImage } from './widgets/startup_image';
+
+// the onboarding is the first screen of few starts: loaded only when it is
+const SexPage = lazyPage(() => import('./pages/preference_setting/sex_page'), 'SexPage');
 
 const DevGallery = lazy(() =>
   import('./pages/dev_gallery/dev_gallery_page').then((m) => {

@@ -287,6 +287,8 @@ export function register(app: Hono): void {
     return c.body(bridge());
   });
   app.get('/', (c) => send(c, INDEX_HTML));
+  // browsers ask every origin for one; no icon rather than a 404 in the console
+  app.get('/favicon.ico', (c) => c.body(null, 204));
   app.get('/app.html', (c) => send(c, APP_HTML));
   app.get('/f/limitSale/limitSaleListNew.html', (c) => send(c, LIST_HTML));
   app.get('/f/limitSale/citySel.html', (c) => send(c, CITY_HTML));

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { ok } from '../lib/envelope';
 import { requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { onReset } from '../lib/state';
+import { offerFor } from './app_status';
 
 /** Phone numbers of testers who may switch server environments. */
 const envTesters = new Set<string>();
@@ -15,8 +16,12 @@ onReset(() => {
   managePermissions.set(SEEDED_MEMBER_ID, ['delete', 'complaint', 'recommend', 'stick']);
 });
 
-/** The settings pages' own requests: the environment permission and the community tools list. */
+/** The settings pages' own requests: the update prompt, the environment permission and the community tools list. */
 export function register(app: Hono): void {
+  // The home tab's update prompt: the same offer as the latest-version query (set with
+  // /__sim/latest-version), null when the installed version is current.
+  app.get('/app/version/upgrade', (c) => c.json(ok(offerFor(c.req.query('currentVersion') ?? ''))));
+
   // data: true when this phone number may switch environments
   app.get('/app/appconfig/environment', (c) => c.json(ok(envTesters.has(c.req.query('phoneNumber') ?? ''))));
 

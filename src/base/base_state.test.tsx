@@ -12,16 +12,17 @@ import { RouterBaseState } from './router_base_state';
 
 class ListViewModel extends BaseViewModel {
   calls: (LoadingStatus | undefined)[] = [];
-  next = LoadingStatus.Complete;
+  /** ends the pending reload with this status (the test decides when) */
+  finish?: (status: LoadingStatus) => void;
   refreshData(options?: { status?: LoadingStatus }): Promise<void> {
     this.calls.push(options?.status);
     if (options?.status) this.status = options.status;
-    return new Promise((resolve) =>
-      setTimeout(() => {
-        this.setStatus(this.next);
+    return new Promise((resolve) => {
+      this.finish = (status) => {
+        this.setStatus(status);
         resolve();
-      }, 20),
-    );
+      };
+    });
   }
 }
 
@@ -51,7 +52,8 @@ describe('BaseState', () => {
     await user.click(screen.getByText('重新加载'));
     expect(vm.calls).toEqual([LoadingStatus.Loading]);
     expect(screen.getByTestId('loading-widget')).toBeInTheDocument();
-    await screen.findByText('关注列表');
+    act(() => vm.finish?.(LoadingStatus.Complete));
+    expect(screen.getByText('关注列表')).toBeInTheDocument();
   });
 });
 

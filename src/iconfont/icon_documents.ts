@@ -1,4 +1,14 @@
-import { circle, GLYPHS, type GlyphName, place, rect, roundRect, type Shape, toPath } from './icon_geometry';
+import {
+  circle,
+  GLYPHS,
+  type GlyphName,
+  place,
+  rect,
+  ring,
+  roundRect,
+  type Shape,
+  toPath,
+} from './icon_geometry';
 import { ICON_SLOT_DEFAULTS, IconNames, WIDE_VIEW_BOXES } from './icon_names';
 
 /** One path of an icon: its data, the default colour of its fill slot and its extra opacity. */
@@ -28,18 +38,20 @@ const RULES: [RegExp, GlyphName][] = [
   [/arrow_pullup|enter_up|pack_up|up_(8|22)/, 'chevronU'],
   [/arrow_down|enter_down|expand|down_(8|22)|^arrow$/, 'chevronD'],
   [/arrow_circle/, 'chevronR'],
-  [/zhiding|ic_top/, 'toTop'],
+  // "ic_top" is the to-top arrow; "ic_topic…" and "ic_topics…" are topics
+  [/zhiding|ic_top(_|$)/, 'toTop'],
   [/close|cloes|fork|cancellation|unsuccessful/, 'cross'],
   [/add_image|add_activation|add_10|release_20/, 'plus'],
   [/minus|reduction/, 'minus'],
   [/checkbox_unselected|checkbox_disable/, 'ring'],
-  [/check|finish|ack|succe|completed|chenggong|yiwancheng/, 'check'],
+  // "ack" on its own: not the one inside "black"
+  [/check|finish|(^|_)ack(_|$)|succe|completed|chenggong|yiwancheng/, 'check'],
   [/search/, 'magnifier'],
   [/home/, 'house'],
   [/store_without|store|mendian/, 'store'],
   [/addcart|shopping|gouwudai|bag/, 'bag'],
-  [/user|mine|me_30|person|attention|blacklist_person/, 'person'],
   [/location|address|geo|locate/, 'pin'],
+  [/user|mine|me_30|person|attention/, 'person'],
   [/current_position/, 'target'],
   [/star|collect|jingxuan|choiceness/, 'star'],
   [/likenum/, 'heart'],
@@ -59,6 +71,7 @@ const RULES: [RegExp, GlyphName][] = [
   [/clock/, 'clock'],
   [/discovery|community|mycommunity/, 'compass'],
   [/topic|huati/, 'hash'],
+  [/pengyouquan/, 'aperture'],
   [/circle|quan/, 'circles'],
   [/label/, 'tag'],
   [/tailor/, 'scissors'],
@@ -77,7 +90,6 @@ const RULES: [RegExp, GlyphName][] = [
   [/download/, 'download'],
   [/haibao/, 'poster'],
   [/woman/, 'female'],
-  [/pengyouquan/, 'aperture'],
   [/weixin|wechat/, 'wechat'],
   [/alipay|coupons/, 'card'],
   [/applet/, 'applet'],
@@ -93,7 +105,8 @@ function glyphFor(name: string): GlyphName {
 }
 
 /** Splits a drawing across the icon's fill slots: a base under the glyph, accents above it. */
-function partsFor(name: string, slots: number): Shape[] {
+function partsFor(name: string, fills: readonly string[]): Shape[] {
+  const slots = fills.length;
   const glyph = GLYPHS[glyphFor(name)]();
   if (slots === 1) return [glyph];
   const small = place(glyph, 0.5);
@@ -106,6 +119,8 @@ function partsFor(name: string, slots: number): Shape[] {
   const accent: Shape = [circle(824, 200, 120)];
   const underline: Shape = [rect(256, 896, 512, 72)];
   if (slots === 2) return onBase ? [base, small] : [glyph, accent];
+  // a disc in the glyph's own colour would swallow the glyph (the normal 澜Ker tab icon): outline it
+  if (slots === 3 && fills[0] === fills[1]) return [ring(512, 512, 432, 72), glyph, accent];
   if (slots === 3) return [base, small, accent];
   return [base, small, accent, underline];
 }
@@ -113,7 +128,7 @@ function partsFor(name: string, slots: number): Shape[] {
 function buildDocument(name: string, fills: readonly string[]): IconDocument {
   const width = WIDE_VIEW_BOXES[name] ?? 1024;
   const dx = (width - 1024) / 2;
-  const parts = partsFor(name, fills.length);
+  const parts = partsFor(name, fills);
   const paths = parts.map((shape, i): IconPath => {
     const d = toPath(dx ? place(shape, 1, dx, 0) : shape);
     if (i === 0 && name === IconNames.checkbox_unselected_img_22)

@@ -21,6 +21,20 @@ describe('icon set', () => {
     }
     expect(Object.fromEntries(bySlots)).toEqual({ 1: 150, 2: 44, 3: 10, 4: 1 });
   });
+
+  // a drawing is picked by what the name says; a word inside another ("ack" in "black",
+  // "ic_top" in "ic_topics") must not pick the wrong one
+  it.each([
+    ['ic_share_black_22', 'ic_share_22', true],
+    ['ic_blacklist', 'pingbi', true],
+    ['ic_topics_12', 'ic_topic_6', true],
+    ['ic_topics_12', 'ic_top_8', false],
+    ['ic_ack_22', 'ic_finish_24', true],
+    ['ic_share_black_22', 'ic_ack_22', false],
+  ])('%s draws like %s: %s', (a, b, same) => {
+    const docs = allIconDocuments();
+    expect(docs.get(a)!.paths[0].d === docs.get(b)!.paths[0].d).toBe(same);
+  });
 });
 
 describe('IconFontSvg', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simOrigin } from '../test/sim_origin';
 import { observeToasts } from '../utils/toast';
 import { DownloadTaskStatus, PackageUpdate } from './package_update';
 import { clearRecordedCalls, recordedCalls } from './web/sim_collector';
@@ -67,12 +68,20 @@ describe('PackageUpdate', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('refuses an address that is not http(s) and leaves no flag behind', async () => {
-    const open = vi.spyOn(window, 'open');
-    await expect(PackageUpdate.packageUpdate.executeDownload('javascript:alert(1)')).rejects.toThrow(
-      TypeError,
-    );
-    expect(open).not.toHaveBeenCalled();
-    expect(PackageUpdate.isDownload).toBe(false);
+  it.each(['javascript:alert(1)', '', 'ftp://cdn.example.com/velkan.apk'])(
+    'refuses %j and leaves no flag behind',
+    async (address) => {
+      const open = vi.spyOn(window, 'open');
+      await expect(PackageUpdate.packageUpdate.executeDownload(address)).rejects.toThrow(TypeError);
+      expect(open).not.toHaveBeenCalled();
+      expect(PackageUpdate.isDownload).toBe(false);
+    },
+  );
+
+  it('downloads a package address given as a path from the app origin', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue({ opener: {} } as unknown as Window);
+    await PackageUpdate.packageUpdate.executeDownload('/cdn/app/apk/velkan-3.2.0.apk');
+    expect(open).toHaveBeenCalledWith(`${simOrigin()}/cdn/app/apk/velkan-3.2.0.apk`, '_blank');
+    await settle();
   });
 });

@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Application } from '../config/application';
+import { Config } from '../config/config';
 import { showToast } from '../utils/toast';
 import { loadOnce } from './web_loader';
 
@@ -47,6 +48,18 @@ export const packageUpdateBridge = registerPlugin<PackageUpdateBridge>('package_
   web: loadOnce(() => import('./web/package_update_web').then((m) => new m.PackageUpdateWeb())),
 });
 
+/** The package address as an absolute http(s) URL (a path is taken on the app's own origin). */
+function packageAddress(upgradeUrl: string): string {
+  let url = '';
+  try {
+    if (upgradeUrl.trim()) url = Config.resolveUrl(upgradeUrl.trim());
+  } catch {
+    // not an address at all
+  }
+  if (!/^https?:\/\//i.test(url)) throw new TypeError(`不支持的下载地址: ${upgradeUrl}`);
+  return url;
+}
+
 export const APK_FILE_NAME = 'redodizar.ave';
 const APK_FOLDER = '/appUpdateDemo';
 
@@ -78,7 +91,7 @@ export class PackageUpdate {
     // Set before the first await, so a quick second tap sees it.
     PackageUpdate.isDownload = true;
     try {
-      if (!/^https?:\/\//i.test(upgradeUrl)) throw new TypeError(`不支持的下载地址: ${upgradeUrl}`);
+      const url = packageAddress(upgradeUrl);
       const { tasks } = await packageUpdateBridge.loadTasks();
       for (const t of tasks ?? []) {
         packageUpdateBridge.removeTask({ taskId: t.taskId, shouldDeleteContent: false }).catch(() => {});
@@ -87,7 +100,7 @@ export class PackageUpdate {
       if (!PackageUpdate.apkPath) PackageUpdate.apkPath = await this._apkLocalPath();
       console.log(`==========${PackageUpdate.apkPath}==========`);
       const { taskId } = await packageUpdateBridge.enqueue({
-        url: upgradeUrl,
+        url,
         savedDir: PackageUpdate.apkPath,
         fileName: APK_FILE_NAME,
         showNotification: true,

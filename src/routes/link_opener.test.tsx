@@ -5,6 +5,7 @@ import { Application, PushPage, type PushPageCommand, UrlType } from '../config/
 import { Config } from '../config/config';
 import type { PreLocationProps } from '../pages/pre_location/pre_location';
 import { clearRecordedCalls, recordedCalls } from '../plugins/web/sim_collector';
+import { pageName } from '../test/element_name';
 import { loginAs, renderPageStack } from '../test/page_stack_harness';
 import { installShellPages } from '../widgets/main_bottom_bar/shell_pages';
 import { INVALID_LINK_TOAST, installLinkOpener } from './link_opener';
@@ -30,7 +31,6 @@ afterEach(() => {
 const host = () => Config.host;
 const names = () => stack.nav.stack.map((e) => e.name);
 const top = () => stack.nav.top!.element as ReactElement<Record<string, unknown>>;
-const typeName = (e: ReactElement) => (e.type as { name?: string }).name;
 
 // wrapped: an async function would flatten the page's own promise into its answer
 async function open(url: string, type?: UrlType): Promise<{ result: Promise<unknown> }> {
@@ -71,7 +71,7 @@ describe('Application.openUrl', () => {
 
   it('opens any other web address in the web container and answers its result', async () => {
     const { result: p } = await open('https://www.example.cn/activity?id=1');
-    expect(typeName(top())).toBe('WebviewPage');
+    expect(pageName(top())).toBe('WebviewPage');
     expect(top().props.url).toBe('https://www.example.cn/activity?id=1');
     await act(async () => {
       stack.nav.pop('closed');
@@ -101,7 +101,7 @@ describe('Application.openUrl', () => {
 
   it('opens the store finder of another host in the web container, without the gate', async () => {
     await open('https://other.example.cn/wcap/nearby_shop_controller/nearbyShopList.do');
-    expect(typeName(top())).toBe('WebviewPage');
+    expect(pageName(top())).toBe('WebviewPage');
   });
 
   it('asks a logged-out member to log in for the benefits centre and opens nothing else', async () => {
@@ -112,7 +112,7 @@ describe('Application.openUrl', () => {
   it('opens the benefits centre for a logged-in member', async () => {
     await loginAs(stack.state, '13800000000');
     await open(`${host()}/f/mall/mall.html`);
-    expect(typeName(top())).toBe('WebviewPage');
+    expect(pageName(top())).toBe('WebviewPage');
   });
 
   it('replaces the limited-release web list by the native list from the first page', async () => {
@@ -127,10 +127,10 @@ describe('Application.openUrl', () => {
 
   it('recognises only the exact web-host origin, not a link that mentions it', async () => {
     await open(`https://evil.example.cn/?next=${host()}/f/limitSale/limitSaleListNew.html`);
-    expect(typeName(top())).toBe('WebviewPage');
+    expect(pageName(top())).toBe('WebviewPage');
     // the web host as user info in front of another host
     await open(`${host()}@evil.example.cn/f/wap/#/benefitsCenter`);
-    expect(typeName(top())).toBe('WebviewPage');
+    expect(pageName(top())).toBe('WebviewPage');
     expect(names()).not.toContain('/login');
     await new Promise((r) => setTimeout(r, 5));
     expect(commands).toEqual([]);

@@ -1,13 +1,29 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../config/application';
+import { Platform } from '../utils/platform';
 import { AlertView } from '../widgets/alert_view';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { LoadingDialog, loadingOverlay } from '../widgets/loading_dialog';
 import { NavigatorHost, useBackVeto, useRouteAware } from './navigator_host';
 import { StackNavigator } from './stack_navigator';
+
+// the Android back button as the native shell delivers it
+const native = vi.hoisted(() => ({ back: new Set<() => void>(), exitApp: vi.fn(async () => {}) }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (event: string, cb: () => void) => {
+      if (event === 'backButton') native.back.add(cb);
+      return { remove: async () => native.back.delete(cb) };
+    },
+    exitApp: native.exitApp,
+  },
+}));
+const pressBack = () => {
+  for (const cb of native.back) cb();
+};
 
 afterEach(() => {
   act(() => loadingOverlay.reset());
@@ -160,6 +176,35 @@ describe('back action', () => {
       expect(nav.stack.filter((e) => e.isPage).map((e) => e.name)).toEqual(pages);
     },
   );
+
+  it('the Android back button closes a confirm first, keeps one that refuses, and leaves at the root', async () => {
+    const isNative = vi.spyOn(Platform, 'isNative', 'get').mockReturnValue(true);
+    native.exitApp.mockClear();
+    const nav = mount();
+    await waitFor(() => expect(native.back.size).toBe(1));
+    act(() => {
+      void nav.push(<Page name="a" />, { name: 'a' });
+      void AlertView.showModal({ title: '确定离开吗？', backDismissible: false });
+    });
+    await act(async () => pressBack());
+    expect(screen.getByText('确定离开吗？')).toBeInTheDocument();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/', 'a', 'modal']);
+
+    act(() => {
+      nav.pop();
+      void AlertView.showModal({ title: '确定离开吗？' });
+    });
+    await act(async () => pressBack());
+    await waitFor(() => expect(screen.queryByText('确定离开吗？')).toBeNull());
+    expect(nav.stack.map((e) => e.name)).toEqual(['/', 'a']);
+
+    await act(async () => pressBack());
+    await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/']));
+    expect(native.exitApp).not.toHaveBeenCalled();
+    await act(async () => pressBack());
+    await waitFor(() => expect(native.exitApp).toHaveBeenCalledTimes(1));
+    isNative.mockRestore();
+  });
 
   it('asks the page, which may keep itself', async () => {
     let keep = true;

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import {
   createContext,
   type ReactElement,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -13,6 +14,7 @@ import { Application } from '../config/application';
 import { useNotifier } from '../utils/change_notifier';
 import { Platform } from '../utils/platform';
 import { LoadingOverlayLayer, loadingOverlay } from '../widgets/loading_dialog';
+import { LoadingWidget } from '../widgets/loading_widget';
 import './navigator.css';
 import { PathRouter } from './path_router';
 import type { RouteParams } from './route_types';
@@ -168,7 +170,9 @@ function Layer({ entry, navigator, index, covered, isTop, isFirst }: LayerProps)
       aria-hidden={covered || undefined}
       inert={!isTop}
     >
-      <RouteInfoContext.Provider value={info}>{entry.element}</RouteInfoContext.Provider>
+      <RouteInfoContext.Provider value={info}>
+        <Suspense fallback={<LoadingWidget />}>{entry.element}</Suspense>
+      </RouteInfoContext.Provider>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../config/application';
-import { LoginPage } from '../pages/login/login_page';
 import { PreLocation, type PreLocationProps } from '../pages/pre_location/pre_location';
+import { pageName } from '../test/element_name';
 import { MainBottomBar } from '../widgets/main_bottom_bar/main_bottom_bar';
 import { installShellPages } from '../widgets/main_bottom_bar/shell_pages';
 import { PathRouter } from './path_router';
@@ -43,11 +43,6 @@ function open(path: string): {
     element = gate.builder() as ReactElement<Props>;
   }
   return { element, transition: top.transition, gate };
-}
-
-function typeName(element: ReactElement): string {
-  const t = element.type as { name?: string } | string;
-  return typeof t === 'string' ? t : (t.name ?? '');
 }
 
 describe('the route table', () => {
@@ -106,7 +101,7 @@ describe('the route table', () => {
     ['/webview?url=https://h5.example.cn/a%20b', 'WebviewPage', { url: 'https://h5.example.cn/a b' }],
   ])('%s builds %s with %o', (path, name, props) => {
     const { element, transition } = open(path);
-    expect(typeName(element)).toBe(name);
+    expect(pageName(element)).toBe(name);
     expect(element.props).toMatchObject(props);
     expect(transition).toBe('native');
   });
@@ -125,7 +120,7 @@ describe('the route table', () => {
 
   it('opens the login page with its code, sliding up', () => {
     const { element, transition } = open('/login?code=-2');
-    expect(element.type).toBe(LoginPage);
+    expect(pageName(element)).toBe('LoginPage');
     expect(element.props.code).toBe(-2);
     expect(transition).toBe('fullScreenDialog');
   });
@@ -145,13 +140,13 @@ describe('the route table', () => {
 
   it('shows a notice instead of the web container for an address it will not open', () => {
     const { element } = open(`/webview?url=${encodeURIComponent('javascript:alert(document.cookie)')}`);
-    expect(typeName(element)).toBe('InvalidLinkPage');
+    expect(pageName(element)).toBe('InvalidLinkPage');
   });
 
   it('wraps the limit-sale and store pages in the location gate', () => {
     const details = open('/limit_sale/details');
     expect(details.gate).toMatchObject({ title: '商品详情', tip: '开启定位后才可知道您所在城市的发售活动' });
-    expect(typeName(details.element)).toBe('LimitSaleDetailsPage');
+    expect(pageName(details.element)).toBe('LimitSaleDetailsPage');
     expect(details.element.props).toMatchObject({ productId: '', productCode: '' });
 
     const list = open('/limit_sale/list');
@@ -160,7 +155,7 @@ describe('the route table', () => {
 
     const shops = open('/nearby_shop');
     expect(shops.gate).toMatchObject({ title: '附近门店', tip: '开启定位后才可知道您附近的门店哦~' });
-    expect(typeName(shops.element)).toBe('NearbyShop');
+    expect(pageName(shops.element)).toBe('NearbyShop');
   });
 
   it('opens the own profile when "/social/mySocial" names nobody, as signed in when built', () => {

@@ -1,39 +1,65 @@
 import type { ReactElement } from 'react';
 import { Application } from '../config/application';
-import { CategoryPage } from '../pages/category/category_page';
-import { CodeDetails } from '../pages/limit_sale/code_details/code_details';
-import { LoginPage } from '../pages/login/login_page';
-import { SubjectPage } from '../pages/mall/mall/subject';
-import { MyCouPonPage } from '../pages/my_coupon/my_coupon_page';
-import { HomeTopicPage } from '../pages/new_home/home_topic_page';
-import { OrderDetailPage } from '../pages/order/order_detail';
-import { ReturnsRefundsDetails } from '../pages/order/returns_refunds_details';
-import { PointsActivityList } from '../pages/points_mall/points_activity_goods_list/points_activity_list';
-import { PointsDetailsPage } from '../pages/points_mall/points_details/points_details_page';
-import { PointsGoodsList } from '../pages/points_mall/points_goods_list/points_goods_list';
-import { PointsNewProducts } from '../pages/points_mall/points_goods_list/points_new_products';
-import { PointsHistory } from '../pages/points_mall/points_history/points_history';
-import { PointsHome } from '../pages/points_mall/points_home/points_home';
-import { PointsOrderDetailPage } from '../pages/points_mall/points_order_detail/points_order_detail_page';
-import { BrandPage } from '../pages/preference_setting/brand_page';
-import { MotionPage } from '../pages/preference_setting/motion_page';
-import { SexPage } from '../pages/preference_setting/sex_page';
-import { ShoeSizePage } from '../pages/preference_setting/shoe_size_page';
-import { AboutUs } from '../pages/settings/about_us/about_us';
-import { SettingsPage } from '../pages/settings/settings';
-import { ThemePage } from '../pages/settings/theme';
-import { ShopDetails } from '../pages/shop_details/shop_details';
-import { ShoppingCart } from '../pages/shopping_cart/shopping_cart';
-import { HotTopic } from '../pages/social/hot_topic/hot_topic';
-import { MoreCirclePage } from '../pages/social/more_circle/more_circle_page';
-import { SplashPage } from '../pages/splash/splash_page';
 import { isHttpUrl } from '../utils/web_url';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { EmptyWidget } from '../widgets/empty_widget';
 import { mainFrame } from '../widgets/main_bottom_bar/open_main_frame';
+import { lazyPage } from './lazy_page';
 import { firstParam } from './query';
 import type { AppRouter, RouteParams, RouteSpec } from './route_types';
 import { appShellPages, nearbyShopPage } from './shell_pages';
+
+const CategoryPage = lazyPage(() => import('../pages/category/category_page'), 'CategoryPage');
+const CodeDetails = lazyPage(() => import('../pages/limit_sale/code_details/code_details'), 'CodeDetails');
+const LoginPage = lazyPage(() => import('../pages/login/login_page'), 'LoginPage');
+const SubjectPage = lazyPage(() => import('../pages/mall/mall/subject'), 'SubjectPage');
+const MyCouPonPage = lazyPage(() => import('../pages/my_coupon/my_coupon_page'), 'MyCouPonPage');
+const HomeTopicPage = lazyPage(() => import('../pages/new_home/home_topic_page'), 'HomeTopicPage');
+const OrderDetailPage = lazyPage(() => import('../pages/order/order_detail'), 'OrderDetailPage');
+const ReturnsRefundsDetails = lazyPage(
+  () => import('../pages/order/returns_refunds_details'),
+  'ReturnsRefundsDetails',
+);
+const PointsActivityList = lazyPage(
+  () => import('../pages/points_mall/points_activity_goods_list/points_activity_list'),
+  'PointsActivityList',
+);
+const PointsDetailsPage = lazyPage(
+  () => import('../pages/points_mall/points_details/points_details_page'),
+  'PointsDetailsPage',
+);
+const PointsGoodsList = lazyPage(
+  () => import('../pages/points_mall/points_goods_list/points_goods_list'),
+  'PointsGoodsList',
+);
+const PointsNewProducts = lazyPage(
+  () => import('../pages/points_mall/points_goods_list/points_new_products'),
+  'PointsNewProducts',
+);
+const PointsHistory = lazyPage(
+  () => import('../pages/points_mall/points_history/points_history'),
+  'PointsHistory',
+);
+const PointsHome = lazyPage(() => import('../pages/points_mall/points_home/points_home'), 'PointsHome');
+const PointsOrderDetailPage = lazyPage(
+  () => import('../pages/points_mall/points_order_detail/points_order_detail_page'),
+  'PointsOrderDetailPage',
+);
+const BrandPage = lazyPage(() => import('../pages/preference_setting/brand_page'), 'BrandPage');
+const MotionPage = lazyPage(() => import('../pages/preference_setting/motion_page'), 'MotionPage');
+const SexPage = lazyPage(() => import('../pages/preference_setting/sex_page'), 'SexPage');
+const ShoeSizePage = lazyPage(() => import('../pages/preference_setting/shoe_size_page'), 'ShoeSizePage');
+const AboutUs = lazyPage(() => import('../pages/settings/about_us/about_us'), 'AboutUs');
+const SettingsPage = lazyPage(() => import('../pages/settings/settings'), 'SettingsPage');
+const ThemePage = lazyPage(() => import('../pages/settings/theme'), 'ThemePage');
+const ShopDetails = lazyPage(() => import('../pages/shop_details/shop_details'), 'ShopDetails');
+const ShoppingCart = lazyPage(() => import('../pages/shopping_cart/shopping_cart'), 'ShoppingCart');
+const HotTopic = lazyPage(() => import('../pages/social/hot_topic/hot_topic'), 'HotTopic');
+const MoreCirclePage = lazyPage(
+  () => import('../pages/social/more_circle/more_circle_page'),
+  'MoreCirclePage',
+);
+const SplashPage = lazyPage(() => import('../pages/splash/splash_page'), 'SplashPage');
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
 export function FadeRoute(page: ReactElement): RouteSpec {

@@ -1,20 +1,28 @@
 import { Application } from '../config/application';
 import { HomePage } from '../pages/home/home_page';
-import { NearbyShop } from '../pages/home/nearby_shop';
-import { LimitSaleList } from '../pages/limit_sale/limit_sale_list';
-import { LimitSaleDetailsPage } from '../pages/limit_sale_details/limit_sale_details_page';
 import { MallPage } from '../pages/mall/mall/mall_page';
 import { MePage } from '../pages/me/me_page';
 import { MyServices } from '../pages/me/services';
 import { MessageService } from '../pages/message_center/services';
 import { PreLocation } from '../pages/pre_location/pre_location';
-import { CirclePage } from '../pages/social/circle/circle_page';
-import { DynamicDetailPage } from '../pages/social/dynamic/dynamic_detail_page';
-import { MySocialPage } from '../pages/social/my_social/my_social_page';
 import { SquarePage } from '../pages/social/square/square_page';
-import { TopicPage } from '../pages/social/topic/topic_page';
-import { WebviewPage } from '../pages/webview/webview_page';
 import type { ShellPages, ShellServices } from '../widgets/main_bottom_bar/shell_pages';
+import { lazyPage } from './lazy_page';
+
+const NearbyShop = lazyPage(() => import('../pages/home/nearby_shop'), 'NearbyShop');
+const LimitSaleList = lazyPage(() => import('../pages/limit_sale/limit_sale_list'), 'LimitSaleList');
+const LimitSaleDetailsPage = lazyPage(
+  () => import('../pages/limit_sale_details/limit_sale_details_page'),
+  'LimitSaleDetailsPage',
+);
+const CirclePage = lazyPage(() => import('../pages/social/circle/circle_page'), 'CirclePage');
+const DynamicDetailPage = lazyPage(
+  () => import('../pages/social/dynamic/dynamic_detail_page'),
+  'DynamicDetailPage',
+);
+const MySocialPage = lazyPage(() => import('../pages/social/my_social/my_social_page'), 'MySocialPage');
+const TopicPage = lazyPage(() => import('../pages/social/topic/topic_page'), 'TopicPage');
+const WebviewPage = lazyPage(() => import('../pages/webview/webview_page'), 'WebviewPage');
 
 export const LIMIT_SALE_TIP = '开启定位后才可知道您所在城市的发售活动';
 export const NEARBY_SHOP_TIP = '开启定位后才可知道您附近的门店哦~';

@@ -172,6 +172,7 @@ export async function setDeviceInfo(deviceToken: string): Promise<void> {
     console.log(e);
   }
   Application.VisitorId = EncryptUtil.instance.generate_MD5(tag);
+  await EncryptUtil.load();
   const sysDeviceId = EncryptUtil.instance.encryptRSA(tag).replace(/\+/g, '%2B');
   try {
     const data = await StartUpServices.setDeviceInfo({
@@ -422,11 +423,12 @@ export async function authorBlacklistEnabled(): Promise<void> {
 // ---------------------------------------------------------------- for the root view
 
 /**
- * The root's start: compiled-in configuration, the mall on, the login-state check and, once it
+ * The root's start: the status-bar style, compiled-in configuration, the mall on, the login-state check and, once it
  * completed with a value, the start-up requests; crash reporting alongside. The root keeps the
  * returned promise (its start-up image shows until it settles, with or without a value).
  */
 export function startLoginCheck(hooks: RequestDataHooks = {}): Promise<ResponseModel> {
+  startUpPlatform.statusBarStyle().catch((e) => console.log('状态栏样式异常：', e));
   Config.initConfig();
   Application.showMall = true;
   const check = getLoginState();

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { registerPlugin } from '@capacitor/core';
 import type { Application } from '../config/application';
 import { CrashReport } from '../plugins/crash_report';
 import { DeviceUniqueTag } from '../plugins/device_unique_tag';
@@ -33,12 +34,30 @@ async function notificationPermission(): Promise<string> {
   return Notification.permission;
 }
 
+/** The native shell's status bar (the channel of the official status-bar plugin). */
+interface StatusBarBridge {
+  /** "LIGHT": dark content for a light page */
+  setStyle(options: { style: 'LIGHT' | 'DARK' | 'DEFAULT' }): Promise<void>;
+  /** Android: the page draws under a transparent status bar */
+  setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
+}
+
+const statusBar = registerPlugin<StatusBarBridge>('StatusBar');
+
+/** Dark status-bar content on a transparent bar; a browser has no status bar to style. */
+async function applyStatusBarStyle(): Promise<void> {
+  if (!Platform.isNative) return;
+  await statusBar.setStyle({ style: 'LIGHT' });
+  if (Platform.isAndroid) await statusBar.setOverlaysWebView({ overlay: true });
+}
+
 /**
  * What the start-up asks of the platform and the native bridges. Tests replace single entries;
  * the root never does.
  */
 export const startUpPlatform = {
   loadPrefs: (): Promise<Prefs> => Prefs.load(),
+  statusBarStyle: applyStatusBarStyle,
   packageInfo: readPackageInfo,
   notificationPermission,
   /** the native device tag; may throw */

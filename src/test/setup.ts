@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetAll } from '../../sim/lib/state';
 import { type RunningSim, startSimServer } from '../../sim/server_lib';
 import { Config } from '../config/config';
+import { disposeSimSheets } from '../plugins/web/sim_sheet';
 import { installAntdRender } from '../utils/antd_react19';
 import { useSimOrigin } from './sim_origin';
 
@@ -51,4 +52,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  // stand-in SDK sheets live in roots of their own: no close animation may outlive the test
+  disposeSimSheets();
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { decryptDeviceTag, registrations } from '../../sim/routes/device';
 import { Config } from '../config/config';
 import { DEV_DEVICE_TAG_PUBLIC_KEY } from '../config/dev_device_key';
@@ -25,6 +25,8 @@ describe('EncryptUtil.generate_MD5', () => {
 });
 
 describe('EncryptUtil.encryptRSA', () => {
+  beforeAll(() => EncryptUtil.load());
+
   it('gives 172 Base64 characters that differ per call and decrypt to the text', () => {
     const tag = 'a3f1c2d4-5b6e-4f70-8a9b-0c1d2e3f4a5b';
     const a = util.encryptRSAWithKey(tag, DEV_DEVICE_TAG_PUBLIC_KEY);

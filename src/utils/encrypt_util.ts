@@ -1,4 +1,4 @@
-import { JSEncrypt } from 'jsencrypt';
+import type { JSEncrypt } from 'jsencrypt';
 import SparkMD5 from 'spark-md5';
 import { Config } from '../config/config';
 
@@ -16,9 +16,19 @@ function utf8Length(text: string): number {
   return new TextEncoder().encode(text).length;
 }
 
+let JSEncryptCtor: typeof JSEncrypt | undefined;
+
 /** MD5 digests and the RSA encryption of the device tag. */
 export class EncryptUtil {
   private static _instance: EncryptUtil | undefined;
+
+  /**
+   * Loads the RSA library. It is only needed for the device registration, so it stays out of
+   * the start-up bundle; the RSA methods need it loaded first.
+   */
+  static async load(): Promise<void> {
+    JSEncryptCtor ??= (await import('jsencrypt')).JSEncrypt;
+  }
 
   static get instance(): EncryptUtil {
     EncryptUtil._instance ??= new EncryptUtil();
@@ -39,7 +49,8 @@ export class EncryptUtil {
   encryptRSAWithKey(text: string, pem: string): string {
     const firstLine = (pem ?? '').trim().split(/\r?\n/)[0] ?? '';
     if (!PEM_FIRST_LINE.test(firstLine.trim())) throw new KeyFormatError('Not a PEM public key');
-    const rsa = new JSEncrypt();
+    if (!JSEncryptCtor) throw new Error('EncryptUtil.load() must finish before RSA encryption');
+    const rsa = new JSEncryptCtor();
     rsa.setPublicKey(pem);
     const modulus = (rsa.getKey() as unknown as { n?: { bitLength(): number } }).n;
     if (!modulus) throw new KeyFormatError('Not a PEM public key');

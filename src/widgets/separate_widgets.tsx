@@ -26,8 +26,8 @@ export function SeparateLineWidget({
         marginLeft: indent,
         marginRight: indent,
         width: screenWidth() - 2 * indent,
-        height,
-        background: color,
+        // a border, unlike a 0.5-high box, keeps one device pixel at any offset
+        borderTop: `${height}px solid ${color}`,
         flexShrink: 0,
       }}
     />

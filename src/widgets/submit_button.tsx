@@ -22,6 +22,8 @@ export function SubmitButton({ text, alignment, onPressed, style }: SubmitButton
       onClick={() => onPressed?.()}
       style={{
         width: alignment ? '100%' : 205,
+        // the fixed width holds in a row too
+        flexShrink: alignment ? undefined : 0,
         justifyContent: alignment ? JUSTIFY[alignment] : 'center',
         background: onPressed ? '#262626' : '#888888',
         color: '#FFFFFF',

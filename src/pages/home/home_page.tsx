@@ -13,5 +13,5 @@ export function HomePage() {
     setRefreshes((n) => n + 1);
   }, []);
   useTabPageState(Application.homeKey, '首页', 'HomePageState', { onBottomBarClick });
-  return <PendingPage title="首页" testId="HomePage" scrollerRef={scroller} args={{ refreshes }} />;
+  return <PendingPage title="首页" testId="HomePage" scrollerRef={scroller} args={{ 已刷新: refreshes }} />;
 }

@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application, type LoginMessage } from '../../config/application';
+import { Application, type LoginMessage, UrlType } from '../../config/application';
+import { Config } from '../../config/config';
 import { resetSimAnswers, simAnswers } from '../../plugins/web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from '../../plugins/web/sim_collector';
 import { Wechat } from '../../plugins/wechat';
@@ -105,6 +106,29 @@ describe('the SMS form', () => {
     await user.click(submitButton());
     expect(toasts).toEqual(['请勾选同意《用户协议》和《隐私声明》']);
     expect(await requests('smsLogin')).toEqual([]);
+  });
+
+  it('the agreement links open their web pages without ticking the line', async () => {
+    const opened: [string, UrlType][] = [];
+    const linkOpener = Application.linkOpener;
+    Application.linkOpener = async (url, type) => {
+      opened.push([url, type]);
+    };
+    try {
+      const user = userEvent.setup();
+      await openLogin();
+      await user.click(screen.getByRole('link', { name: '《用户协议》' }));
+      await user.click(screen.getByRole('link', { name: '《隐私声明》' }));
+      expect(opened).toEqual([
+        [`${Config.host}/f/wap/#/appUserAgreement?brandCode=VN`, UrlType.Web],
+        [`${Config.host}/f/wap/#/appPrivacyStatement?brandCode=VN`, UrlType.Web],
+      ]);
+      expect(agreement()).toHaveAttribute('aria-checked', 'false');
+      await user.click(agreement());
+      expect(agreement()).toHaveAttribute('aria-checked', 'true');
+    } finally {
+      Application.linkOpener = linkOpener;
+    }
   });
 
   it.each([

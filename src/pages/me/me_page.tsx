@@ -4,7 +4,6 @@ import { useUser, useUserInfo } from '../../providers/app_state';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { openLoginPage } from '../../widgets/main_bottom_bar/login_gate';
 import { useTabPageState } from '../../widgets/main_bottom_bar/tab_page_state';
-import { ManageAddress } from '../mall/manage_address/manage_address';
 
 const RELOAD_DELAY_MS = 100;
 
@@ -123,7 +122,9 @@ export function MePage() {
             <Row
               label="收货地址"
               onTap={() => {
-                void Application.navigator?.push(<ManageAddress />, { name: '/manage_address' });
+                void import('../mall/manage_address/manage_address').then(({ ManageAddress }) =>
+                  Application.navigator?.push(<ManageAddress />, { name: '/manage_address' }),
+                );
               }}
             />
             <Row

@@ -31,6 +31,18 @@ export async function requestLocationPermission(): Promise<LocationPermissionSta
   });
 }
 
+/**
+ * Whether the browser would still show its prompt: a dismissed prompt reads as refused, yet a
+ * new request asks the member again, which is what "立即开启" means in a browser.
+ */
+export async function locationPromptAvailable(): Promise<boolean> {
+  try {
+    return (await navigator.permissions?.query({ name: 'geolocation' }))?.state === 'prompt';
+  } catch {
+    return false;
+  }
+}
+
 /** Calls back when the browser reports a change of the location permission; returns the remover. */
 export function watchLocationPermission(onChange: () => void): () => void {
   let status: PermissionStatus | undefined;

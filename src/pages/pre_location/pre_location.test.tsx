@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as toast from '../../utils/toast';
@@ -93,14 +93,29 @@ describe('PreLocation', () => {
     },
   );
 
-  it('shows no "无法获取定位" for another title, and a timeout button does nothing', async () => {
+  it('shows no "无法获取定位" for another title; after an unanswered prompt the button asks again', async () => {
     const user = userEvent.setup();
     const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
-    stubBrowser({ permission: 'prompt', position: 3 });
+    const b = stubBrowser({ permission: 'prompt', position: 3 });
     gate('附近门店');
     await screen.findByText('立即开启');
     expect(screen.queryByText('无法获取定位')).toBeNull();
     await user.click(screen.getByText('立即开启'));
+    await waitFor(() => expect(b.getCurrentPosition).toHaveBeenCalledTimes(2));
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
+  });
+
+  it('a dismissed prompt reads as refused; "立即开启" shows the prompt again and the page follows', async () => {
+    const user = userEvent.setup();
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+    const state = { permission: 'prompt' as Answer, position: 1 as 'ok' | 1 };
+    stubBrowser(state);
+    gate();
+    await screen.findByText('立即开启');
+    state.position = 'ok';
+    await user.click(screen.getByText('立即开启'));
+    await screen.findByText('发售列表');
     expect(shown).not.toHaveBeenCalled();
     shown.mockRestore();
   });

@@ -4,6 +4,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import {
   type LocationPermissionStatus,
+  locationPromptAvailable,
   requestLocationPermission,
   watchLocationPermission,
 } from './location_permission';
@@ -51,10 +52,19 @@ export function PreLocation({ title, builder, tip }: PreLocationProps) {
   if (status === undefined) return <div style={{ flex: 1, background: '#fff' }} />;
   if (status === 'granted') return <>{builder()}</>;
 
-  const openSettings = () => {
-    // a web page cannot open the system or app settings: say where to switch it on
-    if (status === 'disabled') showToast('请在系统设置中开启定位服务');
-    else if (status === 'denied') showToast('请在设置中允许获取位置信息');
+  const openSettings = async () => {
+    // the device's location service is off: asking again cannot help
+    if (status === 'disabled') {
+      showToast('请在系统设置中开启定位服务');
+      return;
+    }
+    // a dismissed or unanswered prompt: the browser asks the member again
+    if (await locationPromptAvailable()) {
+      request();
+      return;
+    }
+    // a web page cannot open the app's settings: say where to switch it on
+    if (status === 'denied') showToast('请在设置中允许获取位置信息');
   };
   return (
     <div
@@ -69,7 +79,7 @@ export function PreLocation({ title, builder, tip }: PreLocationProps) {
           ) : undefined
         }
       />
-      <EmptyWidget status={tip} buttonText="立即开启" onTap={openSettings} />
+      <EmptyWidget status={tip} buttonText="立即开启" onTap={() => void openSettings()} />
     </div>
   );
 }

@@ -43,8 +43,8 @@ function UpdateApp() {
   useEffect(() => {
     let live = true;
     console.log(`当前版本：${Application.packageInfo?.version ?? ''}`);
-    SetServices.latestVersion().then(
-      (data) => {
+    SetServices.latestVersion()
+      .then((data) => {
         if (!live) return;
         if (data == null) {
           void redPoint.saveRedPoint({ type: -1, version: '' });
@@ -53,9 +53,9 @@ function UpdateApp() {
         const model = UpgradeModel.fromJSON(data);
         setOffered(model);
         void redPoint.saveRedPoint({ type: model.upgradeStrategy ?? 1, version: model.appVersion ?? '' });
-      },
-      (e) => console.warn('获取最新版本异常：', e),
-    );
+      })
+      // a malformed record is a failed query too: the row stays at the latest version
+      .catch((e) => console.warn('获取最新版本异常：', e));
     return () => {
       live = false;
     };
@@ -177,6 +177,11 @@ function CacheClean() {
   );
 }
 
+/** The SMS-login phone; after a restart only the stored copy holds it until the home tab reads it. */
+function loginPhone(): string {
+  return Application.phone || (Application.prefs?.getString('phone') ?? '');
+}
+
 /** "设置": account, profile, addresses, black list, about, help, update, cache, environments, logout. */
 export function SettingsPage() {
   const { user } = useAppState();
@@ -258,7 +263,7 @@ export function SettingsPage() {
         <div style={{ height: 10 }} />
         <SettingsList>{second}</SettingsList>
         <div style={{ height: 10 }} />
-        <ConfigWidget phone={Application.phone} onLoggedOut={() => closeWith(true)} />
+        <ConfigWidget phone={loginPhone()} onLoggedOut={() => closeWith(true)} />
         <div style={{ height: 10 }} />
       </div>
       <KYGestureDetector

@@ -8,8 +8,9 @@ const yellowSwatch: ColorSwatch = Object.freeze({ primary: 0xffffeb3b });
 /** The offered theme colours, in order. */
 export const THEME_COLORS: readonly ColorSwatch[] = [redSwatch, blueSwatch, yellowSwatch];
 
-function argbHex(v: number): string {
-  return `0x${(v >>> 0).toString(16).padStart(8, '0')}`;
+/** The colour as the web writes it ("#F44336"). */
+function hexText(v: number): string {
+  return `#${(v & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
 function cssColor(v: number): string {
@@ -73,9 +74,7 @@ export function ThemePage() {
                   </svg>
                 )}
               </span>
-              <span style={{ fontSize: 16, color: '#262626' }}>
-                {`MaterialColor(primary value: Color(${argbHex(c.primary)}))`}
-              </span>
+              <span style={{ fontSize: 16, color: '#262626' }}>{hexText(c.primary)}</span>
             </div>
           );
         })}

@@ -1,11 +1,11 @@
 import { WebPlugin } from '@capacitor/core';
 import { Popup } from 'antd-mobile';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import SparkMD5 from 'spark-md5';
 import type { CaptchaResult, GtCaptchaBridge } from '../gt_captcha_plugin';
 import { randomId, simAnswers } from './sim_answers';
 import { recordCall } from './sim_collector';
+import { mountSimRoot } from './sim_sheet';
 
 /** The values a passed challenge carries (the simulator checks validate = MD5(challenge)). */
 export function passedCaptcha(): CaptchaResult {
@@ -76,20 +76,14 @@ function SliderCaptcha({ onDone }: { onDone: (passed: boolean) => void }) {
 
 function showSlider(): Promise<boolean> {
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    root.render(
+    mountSimRoot((close) => (
       <SliderCaptcha
         onDone={(passed) => {
           resolve(passed);
-          setTimeout(() => {
-            root.unmount();
-            host.remove();
-          }, 300);
+          close();
         }}
-      />,
-    );
+      />
+    ));
   });
 }
 

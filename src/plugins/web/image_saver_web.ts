@@ -7,6 +7,7 @@ const EXT: Record<string, string> = {
   'image/png': 'png',
   'image/gif': 'gif',
   'image/webp': 'webp',
+  'image/svg+xml': 'svg',
 };
 
 /** A file name the browser accepts, from the caller's title. */

@@ -1,3 +1,5 @@
+import { USES_SIMULATOR } from '../../config/environments';
+
 /** One bridge call as the web build saw it. */
 export interface RecordedCall {
   kind: string;
@@ -23,7 +25,8 @@ export function recordCall(kind: string, name: string, payload: unknown = null):
   recorded.push({ kind, name, payload, at: Date.now() });
   if (recorded.length > MAX_RECORDED) recorded.splice(0, recorded.length - MAX_RECORDED);
   try {
-    if (typeof fetch !== 'function') return;
+    // only a build against the simulator has a collector to hand calls to
+    if (!USES_SIMULATOR || typeof fetch !== 'function') return;
     void fetch(collectorUrl(), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -58,24 +58,41 @@ function SimSheet({ options, onDone }: { options: SimSheetOptions; onDone: (ok: 
   );
 }
 
+const mounted = new Set<() => void>();
+
+/**
+ * Mounts a stand-in sheet in a root of its own. The returned close removes it after its
+ * close animation.
+ */
+export function mountSimRoot(render: (close: () => void) => ReactNode): void {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const dispose = () => {
+    if (!mounted.delete(dispose)) return;
+    root.unmount();
+    host.remove();
+  };
+  mounted.add(dispose);
+  root.render(render(() => setTimeout(dispose, 300)));
+}
+
+/** Removes every stand-in sheet at once, so no animation outlives a test. */
+export function disposeSimSheets(): void {
+  for (const dispose of [...mounted]) dispose();
+}
+
 /** Shows a stand-in sheet of an outside SDK; resolves true on accept, false on cancel or a tap beside it. */
 export function showSimSheet(options: SimSheetOptions): Promise<boolean> {
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    root.render(
+    mountSimRoot((close) => (
       <SimSheet
         options={options}
         onDone={(ok) => {
           resolve(ok);
-          // Let the close animation run before the sheet goes.
-          setTimeout(() => {
-            root.unmount();
-            host.remove();
-          }, 300);
+          close();
         }}
-      />,
-    );
+      />
+    ));
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useRouteInfo } from '../../routes/navigator_host';
 import { cropToFile, type PixelCrop } from '../../utils/image_utils';
@@ -60,11 +60,15 @@ export function ImageCropPage({
   crop: makeCrop = cropToFile,
 }: ImageCropPageProps) {
   const route = useRouteInfo();
-  const url = useMemo(
-    () => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''),
-    [file],
-  );
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  // made and revoked by the same effect: a URL kept in a memo would be revoked by StrictMode's
+  // trial unmount and the picture would never load
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    if (typeof URL.createObjectURL !== 'function') return;
+    const u = URL.createObjectURL(file);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
 
   const [natural, setNatural] = useState<number | undefined>();
   const [preset, setPreset] = useState<CropAspectRatioPreset | undefined>(

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from '../../config/application';
 import { useRouteInfo } from '../../routes/navigator_host';
@@ -74,9 +74,10 @@ function Sheet<T>({ builder, finish, detached }: SheetProps<T>) {
   );
 }
 
-function RoutedSheet<T>({ builder, onGone }: { builder: SheetBuilder<T>; onGone: () => void }) {
+function RoutedSheet<T>({ builder }: { builder: SheetBuilder<T> }) {
   const route = useRouteInfo();
-  useEffect(() => onGone, [onGone]);
+  // onGone runs when the route's result settles, however it was closed; an unmount effect would
+  // fire on StrictMode's trial unmount while the sheet is still up
   const finish = useCallback((value: T | undefined) => route?.close(value), [route]);
   return <Sheet builder={builder} finish={finish} />;
 }
@@ -98,7 +99,7 @@ export function showModalBottomSheet<T>(
   };
   const nav = Application.navigator;
   if (nav) {
-    const result = nav.push<T>(<RoutedSheet builder={builder} onGone={onGone} />, {
+    const result = nav.push<T>(<RoutedSheet builder={builder} />, {
       transition: 'dialog',
       name: options.name ?? 'bottom_sheet',
     });

@@ -6,6 +6,7 @@ import type { PreLocationProps } from '../../pages/pre_location/pre_location';
 import { clearRecordedCalls, recordedCalls } from '../../plugins/web/sim_collector';
 import { appShellPages } from '../../routes/shell_pages';
 import { StackNavigator } from '../../routes/stack_navigator';
+import { pageName } from '../../test/element_name';
 import { Net } from '../../utils/network/net';
 import {
   DEBUG_COLOR,
@@ -83,7 +84,6 @@ describe('reading a deep link', () => {
 describe('dispatching a deep link', () => {
   let nav: StackNavigator;
   const top = () => nav.top!.element as ReactElement<Record<string, unknown>>;
-  const name = (e: ReactElement) => (e.type as { name?: string }).name;
 
   beforeEach(() => {
     installShellPages(appShellPages);
@@ -103,7 +103,7 @@ describe('dispatching a deep link', () => {
 
   it('opens the post above whatever is shown', () => {
     goToPage('velkan://dynamicDetail?id=9');
-    expect(name(top())).toBe('DynamicDetailPage');
+    expect(pageName(top())).toBe('DynamicDetailPage');
     expect(top().props.id).toBe('9');
     expect(nav.top?.transition).toBe('native');
     goToPage('velkan://topicPage?id=2');

@@ -288,6 +288,22 @@ describe('page-push commands', () => {
     await waitFor(() => expect(frame().isLoggingIn).toBe(false));
   });
 
+  it('a logout-and-login while a lost-login page is open waits for that page instead of closing it', async () => {
+    const s = renderFrame();
+    await loginAs(s.state, '13800000000');
+    await send({ page: PushPage.goKer });
+    await pushAbove();
+    await send({ page: PushPage.goLogin, code: -1 });
+    await send({ page: PushPage.goHomeAndLoginToMall });
+    expect(loginPages()).toHaveLength(1);
+    expect(names()).toEqual(['/', '/above', '/login']);
+    expect(s.state.user.logged).toBe(false);
+    await closeLogin('关闭');
+    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(selectedTab()).toBe('首页');
+    expect(frame().isLoggingIn).toBe(false);
+  });
+
   it('goHomeAndLoginToMall: a closed login page leads back to Home on the first page', async () => {
     const s = renderFrame();
     await loginAs(s.state, '13800000000');

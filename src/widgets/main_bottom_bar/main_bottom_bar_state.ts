@@ -13,7 +13,7 @@ import { Wechat } from '../../plugins/wechat';
 import type { AppState } from '../../providers/app_state';
 import type { RouteAware } from '../../routes/stack_navigator';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { openLoginPage } from './login_gate';
+import { openLoginPage, openLoginPageResult } from './login_gate';
 import { shellServices } from './shell_pages';
 import { tabPageState } from './tab_page_state';
 import { keyOfTab, type Tab, tabOfIndex, tabsFor } from './tabs';
@@ -241,7 +241,8 @@ export class MainBottomBarState extends ChangeNotifier {
     try {
       await this.app.user.logout();
       if (!toMall) this.handlePageChanged(0);
-      const result = await (openLoginPage(code) ?? Promise.resolve(undefined));
+      // a login page opened meanwhile (a lost login) answers for this command as well
+      const result = await (openLoginPage(code) ?? openLoginPageResult());
       if (toMall && result !== true) {
         this.handlePageChanged(0);
         this.popToFirst();

@@ -44,10 +44,17 @@ function MallGlyph({ selected }: { selected: boolean }) {
       <path
         d="M10.5 11.5V8a3.5 3.5 0 0 1 7 0v3.5"
         fill="none"
-        stroke={selected ? '#fff' : c}
+        stroke={c}
         strokeWidth={1.6}
         strokeLinecap="round"
       />
+      {/* the filled bag keeps its handle holes */}
+      {selected && (
+        <>
+          <circle cx={10.5} cy={12.3} r={1.1} fill="#fff" />
+          <circle cx={17.5} cy={12.3} r={1.1} fill="#fff" />
+        </>
+      )}
     </Svg>
   );
 }

@@ -175,8 +175,16 @@ class ShareRun {
 
 function ShareSheet({ config, close }: { config: SheetConfig; close: SheetClose<ShareType> }) {
   const run = useRef<ShareRun>(null);
-  run.current ??= new ShareRun(config, close);
-  useEffect(() => () => run.current?.dispose(), []);
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  const configRef = useRef(config);
+  // made and disposed by one effect: StrictMode's trial unmount would otherwise leave a disposed
+  // run behind and every entry would do nothing
+  useEffect(() => {
+    const r = new ShareRun(configRef.current, (value) => closeRef.current(value));
+    run.current = r;
+    return () => r.dispose();
+  }, []);
 
   return (
     <div style={{ position: 'relative', height: 180 }} data-testid="share-sheet">

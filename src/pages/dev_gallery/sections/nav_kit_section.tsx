@@ -17,6 +17,7 @@ import { SubmitButton } from '../../../widgets/submit_button';
 import { ServicesStatusModel } from '../../home/models/service_status_model';
 import { PreLocation } from '../../pre_location/pre_location';
 import { ServiceStatusPage } from '../../service_status/service_status_page';
+import { SplashPage } from '../../splash/splash_page';
 import { DemoPage } from '../demo_pages';
 
 const btn = {
@@ -242,7 +243,7 @@ export function Section() {
         <div style={{ height: 120, display: 'flex', border: '1px solid #eee', marginTop: 8 }}>
           <LoadingWidget />
         </div>
-        <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
           <SubmitButton text="提交" onPressed={() => setTaps((n) => n + 1)} />
           <SubmitButton text="不可用" />
         </div>
@@ -296,6 +297,7 @@ export function Section() {
       </Block>
 
       <Block title="独立页面">
+        <Button onClick={() => void nav.push(<SplashPage />, { name: '/splash' })}>启动页</Button>
         <Button
           onClick={() =>
             void nav.push(

@@ -8,5 +8,5 @@ export function MallPage() {
   const [cartCount, setCartCount] = useState(0);
   const clearCount = useCallback(() => setCartCount(0), []);
   useTabPageState(Application.mallKey, '商城', 'MallPageState', { clearCount });
-  return <PendingPage title="商城" testId="MallPage" args={{ cartCount }} />;
+  return <PendingPage title="商城" testId="MallPage" args={{ 购物车角标: cartCount }} />;
 }

@@ -24,6 +24,7 @@ import {
 import type { AddressModel } from './models/manage_address';
 import { AddressService, BIZ_OK } from './services/address_service';
 import { CheckCircleIcon, ChevronIcon } from './widgets/address_icons';
+import './edit_address.css';
 
 export interface EditAddressProps {
   /** the address to edit; null for a new one */
@@ -200,6 +201,7 @@ export function EditAddress({
               maxLength={8}
               placeholder="请输入收件人"
               onChange={(e) => setReceiverName(e.target.value)}
+              className="edit-address-input"
               style={inputStyle}
             />
           </Row>
@@ -214,6 +216,7 @@ export function EditAddress({
               // a masked number is retyped in full, never edited in part
               onFocus={() => phone.includes('*') && setPhone('')}
               onChange={(e) => setPhone(e.target.value.replace(/\D/g, '').slice(0, 11))}
+              className="edit-address-input"
               style={inputStyle}
             />
           </Row>
@@ -243,6 +246,7 @@ export function EditAddress({
               rows={2}
               placeholder="请输入详细地址"
               onChange={(e) => setDetail(e.target.value)}
+              className="edit-address-input"
               style={{ ...inputStyle, resize: 'none', minHeight: 44, maxHeight: 66, lineHeight: '22px' }}
             />
           </Row>
@@ -331,7 +335,8 @@ const textButton: CSSProperties = {
 };
 
 function Line() {
-  return <div style={{ height: 0.5, background: '#EEEEEE', marginLeft: 15 }} />;
+  // a border keeps at least one device pixel wherever the line lands
+  return <div style={{ borderTop: '0.5px solid #EEEEEE', marginLeft: 15 }} />;
 }
 
 function Row({

@@ -280,7 +280,7 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
                 }
                 style={{ width: '100%' }}
               />
-              {!last && <div style={{ height: 0.5, background: '#EEEEEE', margin: '0 15px' }} />}
+              {!last && <div style={{ borderTop: '0.5px solid #EEEEEE', margin: '0 15px' }} />}
             </div>
           );
         })}

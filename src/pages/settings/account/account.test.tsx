@@ -40,11 +40,11 @@ describe('ThemePage', () => {
       .getAllByRole('button', { pressed: false })
       .concat(screen.getAllByRole('button', { pressed: true }));
     expect(rows).toHaveLength(3);
-    expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('0xff2196f3');
+    expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('#2196F3');
     await act(async () => {
-      screen.getByText(/0xfff44336/).click();
+      screen.getByText('#F44336').click();
     });
-    expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('0xfff44336');
+    expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('#F44336');
     expect(s.state.themeState.themeColor.primary).toBe(0xfff44336);
   });
 });

@@ -86,8 +86,10 @@ describe('clearing', () => {
 describe('webCacheRoot', () => {
   afterEach(() => localStorage.clear());
 
-  it('counts and clears the app keys of localStorage, never the preference store', async () => {
+  it('counts and clears the app keys of localStorage, never the preference store or device identities', async () => {
     localStorage.setItem('CapacitorStorage.flutter.token', 'secret-token');
+    localStorage.setItem('velkan.deviceUniqueTag', 'tag-1');
+    localStorage.setItem('velkan.sensors.anonymousId', 'anon-1');
     localStorage.setItem('img-cache-index', 'x'.repeat(1000));
     const root = webCacheRoot({ localStorage });
     SetServices.cacheRoot = () => root;
@@ -96,5 +98,7 @@ describe('webCacheRoot', () => {
     expect(await SetServices.clearCache()).toEqual([]);
     expect(localStorage.getItem('img-cache-index')).toBeNull();
     expect(localStorage.getItem('CapacitorStorage.flutter.token')).toBe('secret-token');
+    expect(localStorage.getItem('velkan.deviceUniqueTag')).toBe('tag-1');
+    expect(localStorage.getItem('velkan.sensors.anonymousId')).toBe('anon-1');
   });
 });

@@ -2,6 +2,11 @@ import type { CacheEntry } from './cache_tree';
 
 /** The preference store's keys in localStorage (login, environment choice): never cache. */
 const PREFERENCES_PREFIX = 'CapacitorStorage.';
+/**
+ * Identities the web bridges keep in localStorage (the device tag the server registered, the
+ * analytics install id): a native build keeps them outside its cache, so clearing keeps them too.
+ */
+const IDENTITY_KEYS: ReadonlySet<string> = new Set(['velkan.deviceUniqueTag', 'velkan.sensors.anonymousId']);
 const BLOCKED_TIMEOUT_MS = 3000;
 
 /** Approximate bytes of a stored value (structured-clone values of IndexedDB). */
@@ -147,7 +152,7 @@ function localStorageDir(storage: Storage): CacheEntry {
       const keys: string[] = [];
       for (let i = 0; i < storage.length; i++) {
         const k = storage.key(i);
-        if (k != null && !k.startsWith(PREFERENCES_PREFIX)) keys.push(k);
+        if (k != null && !k.startsWith(PREFERENCES_PREFIX) && !IDENTITY_KEYS.has(k)) keys.push(k);
       }
       return keys.map(
         (key): CacheEntry => ({

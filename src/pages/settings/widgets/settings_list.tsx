@@ -11,7 +11,8 @@ export function SettingsList({ children }: { children: ReactNode[] }) {
           {i > 0 && (
             <div
               data-testid="settings-separator"
-              style={{ height: 0.5, margin: '0 20px', background: '#F5F5F5' }}
+              // a border keeps at least one device pixel wherever the line lands
+              style={{ margin: '0 20px', borderTop: '0.5px solid #F5F5F5' }}
             />
           )}
           {row}

@@ -23,5 +23,5 @@ export function SquarePage() {
     [],
   );
   useTabPageState(Application.socialSquareKey, '澜Ker', 'SquarePageState', { onBottomBarClick, routeAware });
-  return <PendingPage title="澜Ker" testId="SquarePage" scrollerRef={scroller} args={{ reloads }} />;
+  return <PendingPage title="澜Ker" testId="SquarePage" scrollerRef={scroller} args={{ 已刷新: reloads }} />;
 }
