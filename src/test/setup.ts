@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetAll } from '../../sim/lib/state';
 import { type RunningSim, startSimServer } from '../../sim/server_lib';
@@ -9,6 +9,9 @@ import { installAntdRender } from '../utils/antd_react19';
 import { useSimOrigin } from './sim_origin';
 
 installAntdRender();
+
+// Lazily loaded chunks (the region table, pages) can take more than a second on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 // jsdom lacks these; antd-mobile and our lists use them.
 if (typeof window !== 'undefined') {

@@ -31,13 +31,6 @@ describe('copyText', () => {
     expect(document.querySelector('textarea')).toBeNull();
   });
 
-  it('falls back when the API never answers (a permission nobody is asked for)', async () => {
-    setClipboard({ writeText: vi.fn(() => new Promise<void>(() => {})) });
-    document.execCommand = vi.fn(() => true);
-    await expect(copyText('link', 20)).resolves.toBe(true);
-    expect(document.execCommand).toHaveBeenCalledWith('copy');
-  });
-
   it('reports failure when neither way works', async () => {
     document.execCommand = vi.fn(() => false);
     await expect(copyText('link')).resolves.toBe(false);

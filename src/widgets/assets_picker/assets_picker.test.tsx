@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MediaPermissions } from '../../plugins/media_permissions';
 import { NavigatorHost } from '../../routes/navigator_host';
@@ -120,5 +121,33 @@ describe('AssetsPicker.cropImage', () => {
     );
     await screen.findByText('裁剪');
     expect(screen.queryByText('4:3')).toBeNull();
+  });
+
+  it('shows the picture under StrictMode', async () => {
+    // a picture URL revoked by the trial unmount would leave the cropper black
+    const revoked = new Set<string>();
+    let n = 0;
+    const saved = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+    URL.createObjectURL = () => `blob:test/${++n}`;
+    URL.revokeObjectURL = (u: string) => revoked.add(u) && undefined;
+    try {
+      render(
+        <StrictMode>
+          <NavigatorHost home={<div>home</div>} handleBack={false} />
+        </StrictMode>,
+      );
+      await start(() => AssetsPicker.cropImage(image('a.jpg'), [CropAspectRatioPreset.square]));
+      await screen.findByText('裁剪');
+      const img = await waitFor(() => {
+        const el = screen.getByTestId('image-crop-page').querySelector('img');
+        expect(el).not.toBeNull();
+        return el!;
+      });
+      expect(img.getAttribute('src')).toMatch(/^blob:test\//);
+      expect(revoked.has(img.getAttribute('src')!)).toBe(false);
+    } finally {
+      URL.createObjectURL = saved.create;
+      URL.revokeObjectURL = saved.revoke;
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeChatScene, type WeChatShareResponse } from '../../plugins/wechat';
+import { NavigatorHost } from '../../routes/navigator_host';
 import { Platform } from '../../utils/platform';
 import { observeToasts } from '../../utils/toast';
 import { ShareLocationWidget } from './share_location_widget';
@@ -160,6 +162,20 @@ describe('showShareModal', () => {
     fireEvent.click(screen.getByText('微信好友'));
     await reply(0);
     expect(channel.shareWebPage.mock.calls[0][0].description).toBe(sent);
+  });
+
+  it('shares from a sheet on the app navigator under StrictMode', async () => {
+    // StrictMode's trial unmount must not leave the sheet with entries that do nothing
+    render(
+      <StrictMode>
+        <NavigatorHost home={<div>home</div>} handleBack={false} />
+      </StrictMode>,
+    );
+    const { channel, reply } = fakeChannel();
+    const { result } = await opened(() => showShareModal(message, timeline, { channel }));
+    fireEvent.click(screen.getByText('微信好友'));
+    await reply(0);
+    await expect(result).resolves.toBe(ShareType.Message);
   });
 
   it('completes with nothing on a tap above the sheet', async () => {

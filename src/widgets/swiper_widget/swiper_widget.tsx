@@ -83,11 +83,11 @@ function Indicator({ total, current }: { total: number; current: number }) {
       data-testid="swiper-indicator"
       style={{
         position: 'absolute',
+        // 3 from the carousel's bottom edge, centred
         left: '50%',
         bottom: 3,
         transform: 'translateX(-50%)',
         display: 'flex',
-        margin: 3,
         pointerEvents: 'none',
       }}
     >

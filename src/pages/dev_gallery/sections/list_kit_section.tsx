@@ -1,6 +1,7 @@
 import { Switch, Tabs } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../routes/navigator_host';
+import { showToast } from '../../../utils/toast';
 import {
   BlurredScaffold,
   createBlurredScaffoldBus,
@@ -229,7 +230,17 @@ function NestedDemo() {
               )}
               stickyHeader={
                 <div style={{ background: '#fff' }}>
-                  <Tabs activeKey={active} onChange={setActive}>
+                  <Tabs
+                    activeKey={active}
+                    onChange={setActive}
+                    style={
+                      {
+                        '--active-title-color': '#262626',
+                        '--active-line-color': '#F8C02F',
+                        '--title-font-size': '15px',
+                      } as CSSProperties
+                    }
+                  >
                     {TABS.map((t) => (
                       <Tabs.Tab key={t.key} title={t.title} />
                     ))}
@@ -279,6 +290,26 @@ function SwiperDemo() {
   );
 }
 
+/** The ready views of paged lists: empty, error with retry, loading. */
+function BuilderViews() {
+  const box: CSSProperties = {
+    height: 220,
+    display: 'flex',
+    border: '0.5px solid #eee',
+    background: '#fff',
+    overflow: 'hidden',
+  };
+  return (
+    <div data-testid="page-builder-views" style={{ display: 'grid', gap: 4, padding: '0 12px' }}>
+      <div style={box}>{PageBuilder.emptyPage()}</div>
+      <div style={box}>
+        {PageBuilder.errorPage((what: string) => showToast(`重试：${what}`), ['商品列表'])}
+      </div>
+      <div style={{ ...box, height: 120 }}>{PageBuilder.loading()}</div>
+    </div>
+  );
+}
+
 /** The paged list as a page of its own: its list is the page's only scroller, as on feature pages. */
 function PagedListPage() {
   return (
@@ -317,6 +348,8 @@ export function Section() {
     <section data-testid="list-kit-section">
       <h3 style={h3}>刷新头与加载尾</h3>
       <ChromeStates />
+      <h3 style={h3}>列表空、错、加载视图</h3>
+      <BuilderViews />
       <h3 style={h3}>分页列表</h3>
       <PagedListDemo />
       <OpenPagedListPage />
