@@ -4,16 +4,16 @@ import { type CacheEntry, deleteTree, renderSize } from './cache_tree';
 import { webCacheRoot } from './web_cache';
 
 /** An in-memory directory tree; names ending in "!" refuse deletion, "?" refuse measuring. */
-type Spec = number | { [name: string]: Spec };
+type Shape = number | { [name: string]: Shape };
 
-function tree(name: string, spec: Spec, parent?: Map<string, Spec>): CacheEntry {
-  if (typeof spec === 'number') {
+function tree(name: string, shape: Shape, parent?: Map<string, Shape>): CacheEntry {
+  if (typeof shape === 'number') {
     return {
       name,
       kind: 'file',
       length: async () => {
         if (name.endsWith('?')) throw new Error('unreadable');
-        return spec;
+        return shape;
       },
       delete: async () => {
         if (name.endsWith('!')) throw new Error('in use');
@@ -21,7 +21,7 @@ function tree(name: string, spec: Spec, parent?: Map<string, Spec>): CacheEntry 
       },
     };
   }
-  const children = new Map(Object.entries(spec));
+  const children = new Map(Object.entries(shape));
   return {
     name,
     kind: 'dir',
