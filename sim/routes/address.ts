@@ -140,6 +140,22 @@ function checkSave(body: SaveBody): { bizCode: number; msg: string } | null {
   return null;
 }
 
+/** The stored form of a checked save's texts; `phone` is the full number. */
+function savedFields(body: SaveBody, phone: string, shippingId: string) {
+  return {
+    receiverName: String(body.receiverName),
+    receiverPhone: phone,
+    phoneEncode: encodePhone(phone, shippingId),
+    province: String(body.province),
+    provinceCode: String(body.provinceCode),
+    city: String(body.city),
+    cityCode: String(body.cityCode),
+    district: String(body.district),
+    districtCode: String(body.districtCode),
+    address: String(body.address),
+  };
+}
+
 function applyDefault(book: SimAddress[], chosen: SimAddress): void {
   if (chosen.whetherDefault !== 1) return;
   for (const a of book) if (a !== chosen) a.whetherDefault = 2;
@@ -168,16 +184,7 @@ export function register(app: Hono): void {
     const a: SimAddress = {
       shippingId,
       memberId: m.memberId,
-      receiverName: String(body.receiverName),
-      receiverPhone: phone,
-      phoneEncode: encodePhone(phone, shippingId),
-      province: String(body.province),
-      provinceCode: String(body.provinceCode),
-      city: String(body.city),
-      cityCode: String(body.cityCode),
-      district: String(body.district),
-      districtCode: String(body.districtCode),
-      address: String(body.address),
+      ...savedFields(body, phone, shippingId),
       whetherDefault: body.whetherDefault === 1 || book.length === 0 ? 1 : 2,
       remark: '',
       isValid: 1,
@@ -208,16 +215,7 @@ export function register(app: Hono): void {
       return c.json(refuse(40003, '联系电话格式不正确'));
     }
     Object.assign(a, {
-      receiverName: String(body.receiverName),
-      receiverPhone: phone,
-      phoneEncode: encodePhone(phone, a.shippingId),
-      province: String(body.province),
-      provinceCode: String(body.provinceCode),
-      city: String(body.city),
-      cityCode: String(body.cityCode),
-      district: String(body.district),
-      districtCode: String(body.districtCode),
-      address: String(body.address),
+      ...savedFields(body, phone, a.shippingId),
       whetherDefault: body.whetherDefault === 1 ? 1 : 2,
     });
     applyDefault(book, a);

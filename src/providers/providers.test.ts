@@ -75,6 +75,25 @@ describe('User', () => {
     );
   });
 
+  it.each([
+    ['a login', (s: AppState) => s.user.saveInfo({ token: 'sim-token-new', memberId: '100000009' }), true],
+    ['a logout', (s: AppState) => s.user.logout(), false],
+  ])('a restore that finishes late does not undo %s made meanwhile', async (_what, act, logged) => {
+    // the store is still loading when the member logs in or out
+    const stored = await Prefs.load();
+    await stored.setString('token', 'sim-token-old');
+    await stored.setString('memberId', '100000001');
+    await stored.flush();
+    Application.prefs = undefined;
+    const s = createAppState(appStateSources);
+    if (!logged) await s.user.saveInfo({ token: 'sim-token-now', memberId: '100000001' });
+    await act(s);
+    await s.user.restored;
+    expect(s.user.logged).toBe(logged);
+    if (logged) expect(s.user.token).toBe('sim-token-new');
+    await stored.clear();
+  });
+
   it('restores a token without member id as logged out and registers no alias', async () => {
     await Application.prefs!.setString('token', 'sim-token-x');
     const s = createAppState(appStateSources);

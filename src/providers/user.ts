@@ -33,6 +33,8 @@ export class User extends ChangeNotifier {
   limitSaleController: LimitSaleController | undefined;
   /** Resolves when the start-up restore is done (tests and the root wait on it). */
   readonly restored: Promise<void>;
+  // bumped by every login and logout, so a restore that finishes late cannot undo them
+  private changes = 0;
 
   constructor() {
     super();
@@ -45,7 +47,9 @@ export class User extends ChangeNotifier {
 
   private async restore(): Promise<void> {
     try {
+      const before = this.changes;
       const prefs = Application.prefs ?? (await Prefs.load());
+      if (this.changes !== before) return;
       const token = prefs.getString('token') ?? '';
       const memberId = prefs.getString('memberId') ?? '';
       const deviceToken = prefs.getString('deviceToken') ?? '';
@@ -59,6 +63,7 @@ export class User extends ChangeNotifier {
   }
 
   async saveInfo({ token, memberId }: { token: string; memberId: string }): Promise<void> {
+    this.changes++;
     this.token = token;
     this.memberId = memberId;
     if (token !== '' && memberId !== '') {
@@ -86,6 +91,7 @@ export class User extends ChangeNotifier {
 
   async logout(): Promise<void> {
     if (!this.logged) return;
+    this.changes++;
     // A lost login may already have emptied Application.memberId; the permission list to drop
     // is still this member's.
     const permissionOwner = Application.memberId || this.memberId;

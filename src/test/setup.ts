@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { Dialog, Modal, Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetAll } from '../../sim/lib/state';
 import { type RunningSim, startSimServer } from '../../sim/server_lib';
@@ -48,6 +49,7 @@ beforeAll(async () => {
   Config.setRelativeOrigin(sim.url);
 });
 afterAll(async () => {
+  await settleOverlays();
   await sim?.close();
 });
 beforeEach(() => {
@@ -58,3 +60,18 @@ afterEach(() => {
   // stand-in SDK sheets live in roots of their own: no close animation may outlive the test
   disposeSimSheets();
 });
+
+/**
+ * antd-mobile's imperative overlays finish closing after their animation; a close that lands after
+ * the test environment is gone fails the run, so the file waits for them before it ends.
+ */
+async function settleOverlays(): Promise<void> {
+  Toast.clear();
+  Dialog.clear();
+  Modal.clear();
+  const deadline = Date.now() + 2000;
+  const open = () =>
+    document.querySelector('.adm-toast-mask, .adm-dialog, .adm-modal, .adm-popup, .adm-mask');
+  while (open() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+  await new Promise((r) => setTimeout(r, 50));
+}

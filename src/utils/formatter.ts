@@ -59,16 +59,17 @@ function parseDateText(raw: string): Date {
   if (!m) throw new FormatError(`Invalid date format: ${raw}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
   const ms = Number(`0.${frac}`) * 1000;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Math.round(ms),
+  ] as const;
   if (!zone) {
-    const local = new Date(
-      Number(y),
-      Number(mo) - 1,
-      Number(d),
-      Number(h),
-      Number(mi),
-      Number(s),
-      Math.round(ms),
-    );
+    const local = new Date(...parts);
     // Years 0-99 would otherwise be read as 1900-1999.
     local.setFullYear(Number(y), Number(mo) - 1, Number(d));
     return local;
@@ -79,15 +80,7 @@ function parseDateText(raw: string): Date {
     const digits = zone.slice(1).replace(':', '');
     offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
   }
-  const utc = Date.UTC(
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    Math.round(ms),
-  );
+  const utc = Date.UTC(...parts);
   const date = new Date(utc - offsetMin * 60_000);
   if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date format: ${raw}`);
   return date;
@@ -103,6 +96,15 @@ function plainDecimal(n: number): string {
 
 function isNil(v: unknown): v is null | undefined {
   return v === null || v === undefined;
+}
+
+/** What `read` gives, or `fallback` when it throws. */
+function orFallback<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
 }
 
 /** Date, count, price and colour formatting shared by the pages. */
@@ -141,11 +143,7 @@ export class Formatter {
 
   static tryConvertToDateTime(value: unknown): Date | null {
     if (isNil(value) || value === '') return null;
-    try {
-      return Formatter.convertToDateTime(value);
-    } catch {
-      return null;
-    }
+    return orFallback<Date | null>(() => Formatter.convertToDateTime(value), null);
   }
 
   /**
@@ -163,11 +161,7 @@ export class Formatter {
 
   /** Like fromHexColor, but a malformed operator colour gives `fallback` instead of breaking the page. */
   static tryFromHexColor(text: string | null | undefined, fallback = 0): number {
-    try {
-      return Formatter.fromHexColor(text);
-    } catch {
-      return fallback;
-    }
+    return orFallback(() => Formatter.fromHexColor(text), fallback);
   }
 
   /** A 32-bit ARGB number as a CSS colour. */
@@ -180,11 +174,7 @@ export class Formatter {
 
   /** An operator's colour text as CSS, `fallback` when it is malformed. */
   static cssColor(text: string | null | undefined, fallback = 'rgba(0,0,0,0)'): string {
-    try {
-      return Formatter.argbToCss(Formatter.fromHexColor(text));
-    } catch {
-      return fallback;
-    }
+    return orFallback(() => Formatter.argbToCss(Formatter.fromHexColor(text)), fallback);
   }
 
   /** A design length (375-wide screen) in CSS px for this screen. */
@@ -236,11 +226,7 @@ export class Formatter {
 
   static trySocialTimeFormatter(text: string | null | undefined, now?: Date, fallback = ''): string {
     if (isNil(text) || text === '') return fallback;
-    try {
-      return Formatter.socialTimeFormatter(text, now);
-    } catch {
-      return fallback;
-    }
+    return orFallback(() => Formatter.socialTimeFormatter(text, now), fallback);
   }
 
   /** Message-centre time: "HH:mm" today, "昨天 HH:mm", then the date. Throws FormatError on an unreadable text. */
@@ -257,10 +243,6 @@ export class Formatter {
 
   static tryMessageCenterTimeFormatter(text: string | null | undefined, now?: Date, fallback = ''): string {
     if (isNil(text) || text === '') return fallback;
-    try {
-      return Formatter.messageCenterTimeFormatter(text, now);
-    } catch {
-      return fallback;
-    }
+    return orFallback(() => Formatter.messageCenterTimeFormatter(text, now), fallback);
   }
 }

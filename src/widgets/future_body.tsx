@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { fillCentred } from './centred';
 import { EmptyTexts, EmptyWidget } from './empty_widget';
-import { RingIndicator } from './ring_indicator';
+import { CentredRing } from './ring_indicator';
 
 export interface FutureBodyProps<T> {
   /** the load whose outcome the body shows; start a reload by passing a new one */
@@ -57,13 +58,7 @@ export function FutureBody<T>({ future, builder, onRetry, onData, loadingWidget 
   }, [failed]);
 
   if (current.state === 'waiting') {
-    return (
-      loadingWidget ?? (
-        <div style={centred}>
-          <RingIndicator size={40} strokeWidth={2} color="#262626" />
-        </div>
-      )
-    );
+    return loadingWidget ?? <CentredRing style={fillCentred} />;
   }
   if (current.state === 'failed') {
     return (
@@ -77,12 +72,3 @@ export function FutureBody<T>({ future, builder, onRetry, onData, loadingWidget 
   }
   return <>{builder(current.data)}</>;
 }
-
-const centred = {
-  flex: 1,
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;

@@ -1,6 +1,7 @@
 import { Mask } from 'antd-mobile';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
-import { RingIndicator } from './ring_indicator';
+import { overlayCentred } from './centred';
+import { CentredRing, RingIndicator } from './ring_indicator';
 
 type Brightness = 'dark' | 'light';
 
@@ -135,18 +136,11 @@ export function LoadingOverlayLayer() {
         disableBodyScroll={false}
         style={{ '--z-index': '10001' }}
       >
-        <div
-          data-testid="app-loading"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <RingIndicator size={40} strokeWidth={2} color={toast === 'light' ? '#FFFFFF' : '#262626'} />
-        </div>
+        <CentredRing
+          style={overlayCentred}
+          testId="app-loading"
+          color={toast === 'light' ? '#FFFFFF' : '#262626'}
+        />
       </Mask>
     </>
   );

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import './ring_indicator.css';
 
 export interface RingIndicatorProps {
@@ -31,5 +32,22 @@ export function RingIndicator({ size = 40, strokeWidth = 2, color = '#262626' }:
         strokeDasharray={`${c * 0.7} ${c}`}
       />
     </svg>
+  );
+}
+
+/** The 40 px ring in a box that centres it; `style` says which area the box takes. */
+export function CentredRing({
+  style,
+  testId,
+  color = '#262626',
+}: {
+  style: CSSProperties;
+  testId?: string;
+  color?: string;
+}) {
+  return (
+    <div data-testid={testId} style={style}>
+      <RingIndicator size={40} strokeWidth={2} color={color} />
+    </div>
   );
 }

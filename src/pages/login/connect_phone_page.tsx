@@ -1,19 +1,12 @@
 import { useState } from 'react';
 import { Application } from '../../config/application';
 import { useAppState } from '../../providers/app_state';
-import { showToast } from '../../utils/toast';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import './login_page.css';
-import { LoginCode, LoginServices } from './services';
-import { ACCOUNT_ABNORMAL_TOAST, FormWidget } from './widgets/form';
-import {
-  BusyOverlay,
-  blurOnBackgroundTap,
-  errorText,
-  LOGIN_FAILED_TOAST,
-  readLogin,
-} from './widgets/login_shared';
-import { isNetworkAvailable, NO_NETWORK_TOAST } from './widgets/network_check';
+import { LoginServices } from './services';
+import { FormWidget } from './widgets/form';
+import { BusyOverlay, blurOnBackgroundTap, runLogin, SMS_LOGIN_TOASTS } from './widgets/login_shared';
+import { checkNetwork } from './widgets/network_check';
 
 export interface ConnectPhonePageProps {
   /** the WeChat ids of the "no phone bound" answer */
@@ -29,40 +22,18 @@ export function ConnectPhonePage({ unionId, appOpenId }: ConnectPhonePageProps) 
   const { user } = useAppState();
   const [busy, setBusy] = useState(false);
 
-  const submit = async ({ phone, code }: { phone: string; code: string }) => {
-    if (!isNetworkAvailable()) {
-      showToast(NO_NETWORK_TOAST);
-      return;
-    }
-    setBusy(true);
-    try {
-      const res = await LoginServices.smsLogin(code, phone, { unionId, appOpenId });
-      switch (res.bizCode) {
-        case LoginCode.ok: {
-          const model = readLogin(res.data);
-          await user.saveInfo({ token: model.token, memberId: model.memberId });
-          Application.login({ loginType: true });
-          Application.navigator?.popToFirst();
-          break;
-        }
-        case LoginCode.accountAbnormal:
-          showToast(ACCOUNT_ABNORMAL_TOAST);
-          break;
-        case LoginCode.wrongCode:
-          showToast('请输入正确的验证码');
-          break;
-        case LoginCode.codeExpired:
-          showToast('验证码已失效，请重新获取');
-          break;
-        default:
-          showToast(LOGIN_FAILED_TOAST);
-      }
-    } catch (e) {
-      console.log(errorText(e));
-      showToast(LOGIN_FAILED_TOAST);
-    } finally {
-      setBusy(false);
-    }
+  const submit = ({ phone, code }: { phone: string; code: string }) => {
+    if (!checkNetwork()) return;
+    void runLogin(
+      setBusy,
+      () => LoginServices.smsLogin(code, phone, { unionId, appOpenId }),
+      async (model) => {
+        await user.saveInfo({ token: model.token, memberId: model.memberId });
+        Application.login({ loginType: true });
+        Application.navigator?.popToFirst();
+      },
+      SMS_LOGIN_TOASTS,
+    );
   };
 
   return (
@@ -72,7 +43,7 @@ export function ConnectPhonePage({ unionId, appOpenId }: ConnectPhonePageProps) 
         <h1 className="login-heading" style={{ width: 295 }}>
           绑定手机号
         </h1>
-        <FormWidget onSubmit={(v) => void submit(v)} buttonText="立即绑定" isBinding unionId={unionId} />
+        <FormWidget onSubmit={submit} buttonText="立即绑定" isBinding unionId={unionId} />
       </div>
       {busy && <BusyOverlay />}
     </div>

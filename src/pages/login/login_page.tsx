@@ -11,15 +11,15 @@ import { ConnectPhonePage } from './connect_phone_page';
 import './login_page.css';
 import { LoginModel } from './models/login_model';
 import { LoginCode, LoginServices } from './services';
-import { ACCOUNT_ABNORMAL_TOAST, FormWidget } from './widgets/form';
+import { FormWidget } from './widgets/form';
 import {
   BusyOverlay,
   blurOnBackgroundTap,
   errorText,
-  LOGIN_FAILED_TOAST,
-  readLogin,
+  runLogin,
+  SMS_LOGIN_TOASTS,
 } from './widgets/login_shared';
-import { isNetworkAvailable, NO_NETWORK_TOAST } from './widgets/network_check';
+import { checkNetwork } from './widgets/network_check';
 
 function CloseGlyph() {
   return (
@@ -110,79 +110,43 @@ export function LoginPage({ code = -1 }: { code?: number }) {
     KYGestureDetector.sensorsTrack('AppSignUpPageView', { entrance_apply: Application.currentAppService });
   }, [code]);
 
-  const submit = async ({ phone, code: smsCode }: { phone: string; code: string }) => {
-    if (!isNetworkAvailable()) {
-      showToast(NO_NETWORK_TOAST);
-      return;
-    }
-    setBusy(true);
-    try {
-      const res = await LoginServices.smsLogin(smsCode, phone);
-      switch (res.bizCode) {
-        case LoginCode.ok: {
-          const model = readLogin(res.data);
-          // saved before the page closes, so the opener's next request carries the login
-          await user.saveInfo({ token: model.token, memberId: model.memberId });
-          if (Application.prefs) void Application.prefs.setString('phone', phone);
-          Application.phone = phone;
-          Application.login({ loginType: true });
-          close(true);
-          break;
-        }
-        case LoginCode.accountAbnormal:
-          showToast(ACCOUNT_ABNORMAL_TOAST);
-          break;
-        case LoginCode.wrongCode:
-          showToast('请输入正确的验证码');
-          break;
-        case LoginCode.codeExpired:
-          showToast('验证码已失效，请重新获取');
-          break;
-        default:
-          showToast(LOGIN_FAILED_TOAST);
-      }
-    } catch (e) {
-      console.log(errorText(e));
-      showToast(LOGIN_FAILED_TOAST);
-    } finally {
-      setBusy(false);
-    }
+  const submit = ({ phone, code: smsCode }: { phone: string; code: string }) => {
+    if (!checkNetwork()) return;
+    void runLogin(
+      setBusy,
+      () => LoginServices.smsLogin(smsCode, phone),
+      async (model) => {
+        // saved before the page closes, so the opener's next request carries the login
+        await user.saveInfo({ token: model.token, memberId: model.memberId });
+        if (Application.prefs) void Application.prefs.setString('phone', phone);
+        Application.phone = phone;
+        Application.login({ loginType: true });
+        close(true);
+      },
+      SMS_LOGIN_TOASTS,
+    );
   };
 
-  const wechatLogin = async (weChatCode: string) => {
-    setBusy(true);
-    try {
-      const res = await LoginServices.wechatLogin(weChatCode);
-      switch (res.bizCode) {
-        case LoginCode.ok: {
-          const model = readLogin(res.data);
-          await user.saveInfo({ token: model.token, memberId: model.memberId });
-          Application.login({ loginType: true });
-          close(true);
-          break;
-        }
-        case LoginCode.noPhoneBound: {
+  const wechatLogin = (weChatCode: string) =>
+    runLogin(
+      setBusy,
+      () => LoginServices.wechatLogin(weChatCode),
+      async (model) => {
+        await user.saveInfo({ token: model.token, memberId: model.memberId });
+        Application.login({ loginType: true });
+        close(true);
+      },
+      {
+        [LoginCode.noPhoneBound]: (res) => {
           const model = LoginModel.fromJSON(res.data);
           if (!model.unionId) throw new TypeError('no-phone answer without unionId');
           void Application.navigator?.push(
             <ConnectPhonePage unionId={model.unionId} appOpenId={model.appOpenId} />,
             { transition: 'native', name: '/login/connect_phone' },
           );
-          break;
-        }
-        case LoginCode.accountAbnormal:
-          showToast(ACCOUNT_ABNORMAL_TOAST);
-          break;
-        default:
-          showToast(LOGIN_FAILED_TOAST);
-      }
-    } catch (e) {
-      console.log(errorText(e));
-      showToast(LOGIN_FAILED_TOAST);
-    } finally {
-      setBusy(false);
-    }
-  };
+        },
+      },
+    );
 
   authHandler.current = (r: WeChatAuthResponse) => {
     const expected = authState.current;
@@ -192,10 +156,7 @@ export function LoginPage({ code = -1 }: { code?: number }) {
       console.log(`wechat auth errCode: ${r.errCode}`);
       return;
     }
-    if (!isNetworkAvailable()) {
-      showToast(NO_NETWORK_TOAST);
-      return;
-    }
+    if (!checkNetwork()) return;
     void wechatLogin(r.code ?? '');
   };
 
@@ -225,7 +186,7 @@ export function LoginPage({ code = -1 }: { code?: number }) {
       />
       <div className="login-scroll">
         <h1 className="login-heading">欢迎登录VELKAN</h1>
-        <FormWidget onSubmit={(v) => void submit(v)} />
+        <FormWidget onSubmit={submit} />
         <div style={{ flex: 1 }} />
         {(Platform.isAndroid || weChatInstalled) && (
           <div className="login-other">

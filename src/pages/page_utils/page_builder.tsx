@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { fillCentred } from '../../widgets/centred';
 import {
   type CustomRefresherProps,
   type FooterBuilder,
@@ -7,7 +7,7 @@ import {
   RefresherHeader,
 } from '../../widgets/custom_refresher/custom_refresher';
 import { EmptyPicture, EmptyWidget } from '../../widgets/empty_widget';
-import { RingIndicator } from '../../widgets/ring_indicator';
+import { CentredRing } from '../../widgets/ring_indicator';
 
 /** Our own "back to top" picture: a dark disc with an arrow over a bar. */
 function TopPicture() {
@@ -25,15 +25,6 @@ function TopPicture() {
     </svg>
   );
 }
-
-const centred: CSSProperties = {
-  flex: 1,
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 export interface BackToTopButtonProps {
   show?: boolean;
@@ -76,7 +67,7 @@ const footer: FooterBuilder = (state, retry) => <RefresherFooter state={state} o
 export const PageBuilder = {
   emptyPage() {
     return (
-      <div data-testid="page-empty" style={{ ...centred, background: '#fff', flexDirection: 'column' }}>
+      <div data-testid="page-empty" style={{ ...fillCentred, background: '#fff', flexDirection: 'column' }}>
         <EmptyPicture iconStr="assets/images/status/empty.png" />
         <div style={{ height: 20 }} />
         <span style={{ fontSize: 16, fontWeight: 400, lineHeight: 1, color: '#9E9E9E' }}>暂无数据</span>
@@ -87,7 +78,7 @@ export const PageBuilder = {
   /** "刷新重试" calls `retry` with the items of `param` as its arguments, in order. */
   errorPage<A extends unknown[]>(retry: (...args: A) => unknown, param?: A) {
     return (
-      <div data-testid="page-error" style={centred}>
+      <div data-testid="page-error" style={fillCentred}>
         <EmptyWidget
           status="请检查网络连接或刷新重试"
           buttonText="刷新重试"
@@ -101,11 +92,7 @@ export const PageBuilder = {
   },
 
   loading() {
-    return (
-      <div data-testid="page-loading" style={centred}>
-        <RingIndicator size={40} strokeWidth={2} color="#262626" />
-      </div>
-    );
+    return <CentredRing style={fillCentred} testId="page-loading" />;
   },
 
   backToTopButton(show?: boolean, scrollElement?: () => HTMLElement | null | undefined) {

@@ -34,7 +34,7 @@ export interface PagedListOptions<T> {
   keyOf?: (item: T) => string | number;
 }
 
-export interface PagedList<T> {
+interface State<T> {
   items: readonly T[];
   status: PagedListStatus;
   /** why page 1 failed (status 'error'), or why the last refresh failed */
@@ -46,6 +46,9 @@ export interface PagedList<T> {
   hasMore: boolean;
   /** the last page that arrived */
   pageIndex: number;
+}
+
+export interface PagedList<T> extends State<T> {
   /** the footer's state */
   loadState: LoadState;
   /** page 1 again; resolves false when it failed (a superseded request resolves true) */
@@ -61,17 +64,6 @@ export interface PagedList<T> {
 interface Cursor {
   page: number;
   adapter?: PageAdapter;
-}
-
-interface State<T> {
-  items: readonly T[];
-  status: PagedListStatus;
-  error: unknown;
-  refreshing: boolean;
-  loadingMore: boolean;
-  loadFailed: boolean;
-  hasMore: boolean;
-  pageIndex: number;
 }
 
 function isAnswer<T>(a: unknown): a is PageAnswer<T> {
@@ -154,6 +146,9 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     if (mounted.current) rerender();
   }, []);
 
+  // an answer for an older generation, or for an unmounted list, changes nothing
+  const stale = useCallback((gen: number) => gen !== generation.current || !mounted.current, []);
+
   const abortAll = useCallback(() => {
     for (const c of controllers.current) c.abort();
     controllers.current.clear();
@@ -185,7 +180,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     try {
       answer = await request(1);
     } catch (error) {
-      if (gen !== generation.current || !mounted.current) return true;
+      if (stale(gen)) return true;
       set({
         refreshing: false,
         error,
@@ -193,7 +188,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
       });
       return false;
     }
-    if (gen !== generation.current || !mounted.current) return true;
+    if (stale(gen)) return true;
     const { pageSize: size, pageType: type } = settings.current;
     const c = firstCursor(answer, type, size);
     cursor.current = c;
@@ -208,7 +203,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
       pageIndex: 1,
     });
     return true;
-  }, [abortAll, request, set]);
+  }, [abortAll, request, set, stale]);
 
   const loadMore = useCallback((): Promise<boolean> => {
     if (inFlightMore.current) return inFlightMore.current;
@@ -226,13 +221,13 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
       try {
         answer = await request(next.page);
       } catch (error) {
-        if (gen !== generation.current || !mounted.current) return true;
+        if (stale(gen)) return true;
         set({ loadingMore: false, loadFailed: true, error });
         return false;
       } finally {
         if (gen === generation.current) inFlightMore.current = null;
       }
-      if (gen !== generation.current || !mounted.current) return true;
+      if (stale(gen)) return true;
       cursor.current = next;
       const key = keyOfRef.current;
       let fresh = answer.items;
@@ -251,7 +246,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     })();
     inFlightMore.current = run;
     return run;
-  }, [request, set]);
+  }, [request, set, stale]);
 
   const retry = useCallback((): Promise<boolean> => {
     const s = state.current;

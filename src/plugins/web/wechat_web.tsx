@@ -7,6 +7,8 @@ import {
   type WeChatResponse,
   WeChatScene,
   type WeChatShareImage,
+  type WeChatShareText,
+  type WeChatShareWebPage,
   type WechatBridge,
 } from '../wechat';
 import { randomId, simAnswers } from './sim_answers';
@@ -119,14 +121,7 @@ export class WechatWeb extends WebPlugin implements WechatBridge {
     });
   }
 
-  async shareWebPage(options: {
-    webPage: string;
-    title: string;
-    description: string;
-    thumbnail: string;
-    scene: WeChatScene;
-    transaction: string;
-  }) {
+  async shareWebPage(options: Required<WeChatShareWebPage>) {
     return this.share(options.scene, 'shareWebPage', {
       title: options.title,
       description: options.description,
@@ -134,7 +129,7 @@ export class WechatWeb extends WebPlugin implements WechatBridge {
     });
   }
 
-  async shareText(options: { text: string; scene: WeChatScene; transaction: string }) {
+  async shareText(options: Required<WeChatShareText>) {
     return this.share(options.scene, 'shareText', { text: options.text });
   }
 

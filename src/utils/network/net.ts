@@ -292,6 +292,9 @@ async function readBody(
   return text + decoder.decode();
 }
 
+/** what the headers say when the device could not be read */
+const NO_DEVICE: DeviceInfo = { release: '', manufacturer: '', model: '', systemVersion: '', machine: '' };
+
 function commonHeaders(device: DeviceInfo | undefined, cookieName: string): Record<string, string> {
   const h: Record<string, string> = {};
   const { token, memberId } = Application;
@@ -310,7 +313,7 @@ function commonHeaders(device: DeviceInfo | undefined, cookieName: string): Reco
   h.Source = source;
   h.Device = Application.deviceToken;
   h.utm = Application.channel;
-  const d = device ?? { release: '', manufacturer: '', model: '', systemVersion: '', machine: '' };
+  const d = device ?? NO_DEVICE;
   h.OS = platform + (Platform.isAndroid ? d.release : Platform.isIOS ? d.systemVersion : '');
   h.DeviceName = Platform.isAndroid
     ? `${d.manufacturer}:${d.model}`
@@ -323,9 +326,8 @@ function commonHeaders(device: DeviceInfo | undefined, cookieName: string): Reco
   return h;
 }
 
-interface GetArgs {
+interface CallArgs {
   baseUrl?: string;
-  queryParameters?: QueryParameters;
   isShowToast?: boolean;
   /** what the tab frame does when the login page a lost login opens is closed; null: nothing given */
   popPage?: PushLoginPage | null;
@@ -334,15 +336,13 @@ interface GetArgs {
   onReceiveProgress?: ProgressCallback;
 }
 
-interface PostArgs {
-  baseUrl?: string;
+interface GetArgs extends CallArgs {
+  queryParameters?: QueryParameters;
+}
+
+interface PostArgs extends CallArgs {
   data?: NetBody;
-  options?: NetOptions;
-  isShowToast?: boolean;
-  popPage?: PushLoginPage | null;
-  cancelToken?: AbortSignal;
   onSendProgress?: ProgressCallback;
-  onReceiveProgress?: ProgressCallback;
 }
 
 interface RequestArgs {
@@ -380,7 +380,7 @@ export class Net {
       device = await readDeviceInfo();
     } catch (e) {
       log(`设备信息读取失败：${String(e)}`);
-      device = { release: '', manufacturer: '', model: '', systemVersion: '', machine: '' };
+      device = NO_DEVICE;
     }
     const client = new NetClient(device);
     Net.shared = client;
@@ -406,9 +406,8 @@ export class Net {
   }
 
   static get(path: string, args: GetArgs = {}): Promise<ResponseModel> {
-    const { baseUrl = Config.BASE_URL, isShowToast = true, popPage = PushLoginPage.popUp } = args;
-    return Net.run(isShowToast, popPage, (c) =>
-      c.get(baseUrl + path, {
+    return Net.call(path, args, (c, url) =>
+      c.get(url, {
         query: args.queryParameters,
         options: args.options,
         cancelToken: args.cancelToken,
@@ -418,9 +417,8 @@ export class Net {
   }
 
   static post(path: string, args: PostArgs = {}): Promise<ResponseModel> {
-    const { baseUrl = Config.BASE_URL, isShowToast = true, popPage = PushLoginPage.popUp } = args;
-    return Net.run(isShowToast, popPage, (c) =>
-      c.post(baseUrl + path, {
+    return Net.call(path, args, (c, url) =>
+      c.post(url, {
         data: args.data,
         options: args.options,
         cancelToken: args.cancelToken,
@@ -437,6 +435,16 @@ export class Net {
     return Net.run(true, popPage, (c) =>
       c.request(method, Config.BASE_URL + path, { data: args.data, options: args.options }),
     );
+  }
+
+  /** get and post: the base address, toasts and lost-login reaction as the caller's args say */
+  private static call(
+    path: string,
+    args: CallArgs,
+    send: (c: NetClient, url: string) => Promise<ResponseModel>,
+  ): Promise<ResponseModel> {
+    const { baseUrl = Config.BASE_URL, isShowToast = true, popPage = PushLoginPage.popUp } = args;
+    return Net.run(isShowToast, popPage, (c) => send(c, baseUrl + path));
   }
 
   private static async run(

@@ -1,7 +1,6 @@
 import { Application } from '../../config/application';
 import { MediaPermissions } from '../../plugins/media_permissions';
 import {
-  type CompressOptions,
   compressImage as compressFile,
   type PixelCrop,
   renameFile as renameCopy,
@@ -84,15 +83,7 @@ export class AssetsPicker {
   }
 
   /** The file itself below `maxDiscompressLength` bytes (204800), else a "_compressed" copy. */
-  static compressImage(
-    file: File,
-    minHeight: number,
-    minWidth: number,
-    quality: number,
-    options: CompressOptions = {},
-  ): Promise<File | null> {
-    return compressFile(file, minHeight, minWidth, quality, options);
-  }
+  static readonly compressImage = compressFile;
 
   /** A copy named "<ms>_<name>"; the source stays. */
   static renameFile(file: File, options: { isDeleteOriginal?: boolean } = {}): Promise<File> {

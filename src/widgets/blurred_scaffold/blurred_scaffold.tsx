@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { Application } from '../../config/application';
+import { overlayCentred } from '../centred';
 import { CustomBackButton, isTransparentColor } from '../custom_app_bar';
 
 /** The page's bus: `true` shows the bar's own slice of the blurred picture, `false` makes it clear. */
@@ -172,16 +173,7 @@ export function BlurredScaffold({
           >
             <CustomBackButton color="#FFFFFF" />
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
+          <div style={{ ...overlayCentred, pointerEvents: 'none' }}>
             <div
               style={{
                 maxWidth: 190,

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from '../../config/application';
 import { useRouteInfo } from '../../routes/navigator_host';
@@ -13,6 +13,16 @@ export interface BottomSheetOptions {
   /** called once when the sheet is gone, however it was closed */
   onGone?: () => void;
 }
+
+/** An entry of a picking sheet: a bare button with its icon above its label. */
+export const sheetEntryStyle: CSSProperties = {
+  background: 'transparent',
+  border: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  cursor: 'pointer',
+};
 
 const CLOSE_MS = 150;
 // a drag down by this many px (or a quarter of the panel) dismisses the sheet

@@ -108,22 +108,40 @@ export function CustomRefresherHeader({ state, onRetry }: { state: RefreshState;
 
 /** The app's load-more footer: a box 55 high with the state text; unknown states show the empty box. */
 export function RefresherFooter({ state, onRetry }: { state: LoadState; onRetry?: () => void }) {
-  const text = refresherFooterTexts[state] ?? '';
+  return (
+    <FooterBox state={state} onRetry={onRetry} style={{ height: 55, color: '#CCCCCC' }}>
+      {refresherFooterTexts[state] ?? ''}
+    </FooterBox>
+  );
+}
+
+/** A footer's centred box; tapping it retries after a failed load. */
+function FooterBox({
+  state,
+  onRetry,
+  style,
+  children,
+}: {
+  state: LoadState;
+  onRetry?: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const failed = state === 'failed';
   return (
     <div
       data-load-state={state}
-      onClick={state === 'failed' ? onRetry : undefined}
+      onClick={failed ? onRetry : undefined}
       style={{
-        height: 55,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: 12,
-        color: '#CCCCCC',
-        cursor: state === 'failed' && onRetry ? 'pointer' : undefined,
+        ...style,
+        cursor: failed && onRetry ? 'pointer' : undefined,
       }}
     >
-      {text}
+      {children}
     </div>
   );
 }
@@ -142,23 +160,14 @@ function FailedIcon() {
 export function ClassicFooter({ state, onRetry }: { state: LoadState; onRetry?: () => void }) {
   const text = classicFooterTexts[state] ?? '';
   return (
-    <div
-      data-load-state={state}
-      onClick={state === 'failed' ? onRetry : undefined}
-      style={{
-        height: 60,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: state === 'failed' ? 15 : 0,
-        fontSize: 12,
-        color: '#262626',
-        cursor: state === 'failed' && onRetry ? 'pointer' : undefined,
-      }}
+    <FooterBox
+      state={state}
+      onRetry={onRetry}
+      style={{ height: 60, gap: state === 'failed' ? 15 : 0, color: '#262626' }}
     >
       {state === 'failed' && <FailedIcon />}
       {text && <span>{text}</span>}
-    </div>
+    </FooterBox>
   );
 }
 

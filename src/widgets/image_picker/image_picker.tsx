@@ -3,7 +3,7 @@ import { type MediaPermission, MediaPermissions } from '../../plugins/media_perm
 import { pngDataUrlOf, reencodeJpeg } from '../../utils/image_utils';
 import { Platform } from '../../utils/platform';
 import { AlertView } from '../alert_view';
-import { type SheetClose, showModalBottomSheet } from '../bottom_sheet/bottom_sheet';
+import { type SheetClose, sheetEntryStyle, showModalBottomSheet } from '../bottom_sheet/bottom_sheet';
 import { chooseFiles } from './file_input';
 import { CameraIcon, PhotoLibraryIcon } from './image_picker_icons';
 
@@ -92,15 +92,7 @@ function PickerSheet({ imageType, close }: { imageType?: string; close: SheetClo
           key={source}
           type="button"
           onClick={() => tap(source)}
-          style={{
-            padding: 20,
-            background: 'transparent',
-            border: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            cursor: 'pointer',
-          }}
+          style={{ ...sheetEntryStyle, padding: 20 }}
         >
           {source === 'camera' ? <CameraIcon /> : <PhotoLibraryIcon />}
           <span style={{ height: 8 }} />

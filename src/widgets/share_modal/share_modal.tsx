@@ -1,24 +1,23 @@
 import { Toast } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { WeChatScene, type WeChatShareResponse, Wechat } from '../../plugins/wechat';
+import {
+  WeChatScene,
+  type WeChatShareResponse,
+  type WeChatShareText,
+  type WeChatShareWebPage,
+  Wechat,
+} from '../../plugins/wechat';
 import { copyText } from '../../utils/clipboard';
 import { showToast } from '../../utils/toast';
-import { type SheetClose, showModalBottomSheet } from '../bottom_sheet/bottom_sheet';
+import { type SheetClose, sheetEntryStyle, showModalBottomSheet } from '../bottom_sheet/bottom_sheet';
 import { CloseIcon, CopyLinkIcon, PosterIcon, WeChatFriendIcon, WeChatTimelineIcon } from './share_icons';
 import { type ShareMessage, type ShareTimeline, ShareType } from './share_models';
 
 /** What the sheets need of the WeChat layer; tests hand in their own. */
 export interface ShareChannel {
   isWeChatInstalled(): Promise<boolean>;
-  shareWebPage(m: {
-    webPage: string;
-    title: string;
-    description: string;
-    thumbnail: string;
-    scene: WeChatScene;
-    transaction: string;
-  }): Promise<WeChatShareResponse>;
-  shareText(m: { text: string; scene: WeChatScene; transaction: string }): Promise<WeChatShareResponse>;
+  shareWebPage(m: Required<WeChatShareWebPage>): Promise<WeChatShareResponse>;
+  shareText(m: Required<WeChatShareText>): Promise<WeChatShareResponse>;
 }
 
 export interface ShareSheetOptions {
@@ -137,36 +136,21 @@ class ShareRun {
   }
 
   private send(type: ShareType): Promise<WeChatShareResponse> | undefined {
-    const { channel } = this.config;
-    if (type === ShareType.Message) {
-      const m = this.config.shareMessage;
-      if (!m?.link) {
-        bottomToast('未配置分享链接');
-        return undefined;
-      }
-      const scene = WeChatScene.SESSION;
-      if (!m.title) return channel.shareText({ text: m.link, scene, transaction: 'text' });
-      return channel.shareWebPage({
-        webPage: m.link,
-        title: m.title,
-        description: cutAtCodePoint(m.desc ?? ''),
-        thumbnail: m.imgUrl ?? '',
-        scene,
-        transaction: 'text',
-      });
-    }
-    const t = this.config.shareTimeline;
-    if (!t?.link) {
+    const { channel, shareMessage, shareTimeline } = this.config;
+    const toChat = type === ShareType.Message;
+    const card = toChat ? shareMessage : shareTimeline;
+    if (!card?.link) {
       bottomToast('未配置分享链接');
       return undefined;
     }
-    const scene = WeChatScene.TIMELINE;
-    if (!t.title) return channel.shareText({ text: t.link, scene, transaction: 'text' });
+    const scene = toChat ? WeChatScene.SESSION : WeChatScene.TIMELINE;
+    if (!card.title) return channel.shareText({ text: card.link, scene, transaction: 'text' });
     return channel.shareWebPage({
-      webPage: t.link,
-      title: t.title,
-      description: '',
-      thumbnail: t.imgUrl ?? '',
+      webPage: card.link,
+      title: card.title,
+      // a Moments card carries no description
+      description: toChat ? cutAtCodePoint(shareMessage?.desc ?? '') : '',
+      thumbnail: card.imgUrl ?? '',
       scene,
       transaction: 'text',
     });
@@ -200,15 +184,7 @@ function ShareSheet({ config, close }: { config: SheetConfig; close: SheetClose<
                 key={type}
                 type="button"
                 onClick={() => void run.current?.share(type)}
-                style={{
-                  padding: config.inset,
-                  background: 'transparent',
-                  border: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  cursor: 'pointer',
-                }}
+                style={{ ...sheetEntryStyle, padding: config.inset }}
               >
                 {entry.icon}
                 <span style={{ height: 10 }} />

@@ -23,6 +23,12 @@ const timeline = new ShareTimeline({
   imgUrl: 'https://cdn.velkan.localhost/app/goods/10086.png',
 });
 
+const REFUSABLE: readonly (readonly [MediaPermission, string])[] = [
+  ['photos', '拒绝相册'],
+  ['camera', '拒绝相机'],
+  ['storage', '拒绝存储'],
+];
+
 function Row({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div style={{ padding: '8px 0' }}>
@@ -52,6 +58,20 @@ export function Section() {
   };
 
   const firstFile = () => assets[0]?.file;
+
+  /** A button acting on the first picked file, disabled while there is none. */
+  const withFirstFile = (label: string, act: (file: File) => Promise<void>) => (
+    <Button
+      size="small"
+      disabled={!firstFile()}
+      onClick={async () => {
+        const file = firstFile();
+        if (file) await act(file);
+      }}
+    >
+      {label}
+    </Button>
+  );
 
   return (
     <section data-testid="media-kit" style={{ padding: '12px 16px', borderTop: '8px solid #f5f5f5' }}>
@@ -119,60 +139,35 @@ export function Section() {
           >
             多选（最多9张）
           </Button>
-          <Button
-            size="small"
-            disabled={!firstFile()}
-            onClick={async () => {
-              const file = firstFile();
-              if (!file) return;
-              const cropped = await AssetsPicker.cropImage(file, [
-                CropAspectRatioPreset.square,
-                CropAspectRatioPreset.ratio4x3,
-                CropAspectRatioPreset.original,
-              ]);
-              show('裁剪', cropped ? `${cropped.name} ${cropped.size}B` : undefined);
-            }}
-          >
-            裁剪第一张
-          </Button>
-          <Button
-            size="small"
-            disabled={!firstFile()}
-            onClick={async () => {
-              const file = firstFile();
-              if (!file) return;
-              try {
-                const out = await AssetsPicker.compressImage(file, 800, 800, 80, {
-                  maxDiscompressLength: 1024,
-                });
-                show('压缩', out ? `${out.name} ${file.size}B → ${out.size}B` : '压缩失败');
-              } catch (e) {
-                show('压缩', `失败 ${String(e)}`);
-              }
-            }}
-          >
-            压缩第一张
-          </Button>
-          <Button
-            size="small"
-            disabled={!firstFile()}
-            onClick={async () => {
-              const file = firstFile();
-              if (!file) return;
-              const copy = await AssetsPicker.renameFile(file);
-              show('复制', copy.name);
-            }}
-          >
-            复制改名
-          </Button>
+          {withFirstFile('裁剪第一张', async (file) => {
+            const cropped = await AssetsPicker.cropImage(file, [
+              CropAspectRatioPreset.square,
+              CropAspectRatioPreset.ratio4x3,
+              CropAspectRatioPreset.original,
+            ]);
+            show('裁剪', cropped ? `${cropped.name} ${cropped.size}B` : undefined);
+          })}
+          {withFirstFile('压缩第一张', async (file) => {
+            try {
+              const out = await AssetsPicker.compressImage(file, 800, 800, 80, {
+                maxDiscompressLength: 1024,
+              });
+              show('压缩', out ? `${out.name} ${file.size}B → ${out.size}B` : '压缩失败');
+            } catch (e) {
+              show('压缩', `失败 ${String(e)}`);
+            }
+          })}
+          {withFirstFile('复制改名', async (file) => {
+            const copy = await AssetsPicker.renameFile(file);
+            show('复制', copy.name);
+          })}
         </Space>
         <Space style={{ marginTop: 8, fontSize: 13 }} align="center">
-          <span>拒绝相册</span>
-          <Switch checked={refused.includes('photos')} onChange={(v) => toggleRefused('photos', v)} />
-          <span>拒绝相机</span>
-          <Switch checked={refused.includes('camera')} onChange={(v) => toggleRefused('camera', v)} />
-          <span>拒绝存储</span>
-          <Switch checked={refused.includes('storage')} onChange={(v) => toggleRefused('storage', v)} />
+          {/* an array, not a Fragment: Space gives the label and the switch an item each */}
+          {REFUSABLE.flatMap(([kind, label]) => [
+            <span key={`${kind}-label`}>{label}</span>,
+            <Switch key={kind} checked={refused.includes(kind)} onChange={(v) => toggleRefused(kind, v)} />,
+          ])}
         </Space>
       </Row>
 

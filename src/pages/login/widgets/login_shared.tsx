@@ -1,6 +1,10 @@
 import type { MouseEvent } from 'react';
+import type { ResponseModel } from '../../../utils/network/response_model';
+import { showToast } from '../../../utils/toast';
 import { RingIndicator } from '../../../widgets/ring_indicator';
 import { LoginModel } from '../models/login_model';
+import { LoginCode } from '../services';
+import { ACCOUNT_ABNORMAL_TOAST } from './form';
 
 export const LOGIN_FAILED_TOAST = '登录失败，请稍后重试';
 
@@ -14,6 +18,40 @@ export function readLogin(data: unknown): LoginModel {
   const model = LoginModel.fromJSON(data);
   if (!model.token || !model.memberId) throw new TypeError('login answer without token or memberId');
   return model;
+}
+
+/** What an SMS login answers besides ok and a locked account. */
+export const SMS_LOGIN_TOASTS: Readonly<Record<number, string>> = {
+  [LoginCode.wrongCode]: '请输入正确的验证码',
+  [LoginCode.codeExpired]: '验证码已失效，请重新获取',
+};
+
+/**
+ * One login request behind the busy overlay. A usable ok answer goes to `onOk`, a locked
+ * account gets its toast, the codes of `other` their toast or handler, anything else (a throw
+ * included) the failure toast.
+ */
+export async function runLogin(
+  setBusy: (busy: boolean) => void,
+  send: () => Promise<ResponseModel>,
+  onOk: (model: LoginModel) => Promise<void>,
+  other: Readonly<Record<number, string | ((res: ResponseModel) => void)>> = {},
+): Promise<void> {
+  setBusy(true);
+  try {
+    const res = await send();
+    const handler = Object.hasOwn(other, res.bizCode) ? other[res.bizCode] : undefined;
+    if (res.bizCode === LoginCode.ok) await onOk(readLogin(res.data));
+    else if (res.bizCode === LoginCode.accountAbnormal) showToast(ACCOUNT_ABNORMAL_TOAST);
+    else if (typeof handler === 'string') showToast(handler);
+    else if (handler) handler(res);
+    else showToast(LOGIN_FAILED_TOAST);
+  } catch (e) {
+    console.log(errorText(e));
+    showToast(LOGIN_FAILED_TOAST);
+  } finally {
+    setBusy(false);
+  }
 }
 
 /** Hides the keyboard when a tap lands outside the controls. */

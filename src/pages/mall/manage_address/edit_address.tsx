@@ -4,6 +4,7 @@ import { appStateIfReady } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
+import { overlayCentred } from '../../../widgets/centred';
 import { showCityPicker } from '../../../widgets/city_picker/city_picker';
 import {
   type CityPickerResult,
@@ -11,7 +12,7 @@ import {
   regionOfCode,
 } from '../../../widgets/city_picker/region_data';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { RingIndicator } from '../../../widgets/ring_indicator';
+import { CentredRing } from '../../../widgets/ring_indicator';
 import {
   type AddressForm,
   checkForm,
@@ -293,20 +294,7 @@ export function EditAddress({
             {isSelect ? '保存并使用' : '保存'}
           </button>
         </div>
-        {busy && (
-          <div
-            data-testid="edit-address-busy"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <RingIndicator size={40} strokeWidth={2} color="#262626" />
-          </div>
-        )}
+        {busy && <CentredRing style={overlayCentred} testId="edit-address-busy" />}
       </div>
     </div>
   );
