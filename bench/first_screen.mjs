@@ -1,7 +1,8 @@
 // Time from navigation start until the home tab's bar is usable, on a 4× slower CPU, against the simulator.
-// Usage: npm run bench:first-screen   (SIM_PORT, APP_PORT, CHROMIUM_PATH optional)
-import { execSync, spawn } from 'node:child_process';
+// Usage: npm run bench:first-screen (runs under tsx)   (SIM_PORT, APP_PORT, CHROMIUM_PATH optional)
+import { spawn } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 
 const RUNS = 5;
 const BUDGET_MS = 1000;
@@ -12,21 +13,6 @@ const outDir = `.e2e/dist-${appPort}`;
 const env = { ...process.env, SIM_PORT: String(simPort), APP_PORT: String(appPort), VITE_OUT_DIR: outDir };
 const simUrl = `http://127.0.0.1:${simPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (path) return path;
-    } catch {
-      // not on PATH, try the next name
-    }
-  }
-  return undefined;
-}
 
 const servers = [];
 
@@ -175,14 +161,7 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const times = [];
   try {
