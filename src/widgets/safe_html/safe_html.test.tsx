@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../config/application';
+import { SafeHtml } from './safe_html';
+import { sanitizeHtml } from './sanitize';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p>ok<script>alert(1)</script></p>', '<p>ok</p>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href=" JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="https://h5.example.cn/a" target="_top">x</a>', '<a href="https://h5.example.cn/a">x</a>'],
+    ['<iframe src="https://evil.example"></iframe><b>b</b>', '<b>b</b>'],
+    ['<svg><script>alert(1)</script></svg>', '<svg></svg>'],
+    ['<form action="https://evil.example"><input name="a"></form>t', 't'],
+    ['<a href="data:text/html,<script>alert(1)</script>">d</a>', '<a>d</a>'],
+  ])('%s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+});
+
+describe('SafeHtml', () => {
+  const original = Application.linkOpener;
+  afterEach(() => {
+    Application.linkOpener = original;
+  });
+
+  it.each([
+    ['https://h5.example.cn/p?a=1', false, 1],
+    ['https://h5.example.cn/p?a=1', true, 0],
+    ['mailto:a@b.cn', false, 0],
+  ])('link %s (inert %s) opens %d times', (href, inert, times) => {
+    const opener = vi.fn(() => Promise.resolve());
+    Application.linkOpener = opener;
+    render(<SafeHtml html={`<p><a href="${href}"><span>go</span></a></p>`} linksInert={inert} />);
+    const link = screen.getByText('go');
+    const ev = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(link, ev);
+    expect(ev.defaultPrevented).toBe(true);
+    expect(opener).toHaveBeenCalledTimes(times);
+    if (times) expect(opener.mock.calls[0]).toEqual([href, expect.anything()]);
+  });
+});
