@@ -9,6 +9,7 @@ import * as geo from './routes/geo';
 import * as h5 from './routes/h5';
 import * as images from './routes/images';
 import * as login from './routes/login';
+import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
 import * as message from './routes/message';
 import * as preference from './routes/preference';
@@ -32,6 +33,7 @@ const apiModules: { register(app: Hono): void }[] = [
   settings,
   device,
   geo,
+  mallPage,
 ];
 
 export function createSimApp(): Hono {

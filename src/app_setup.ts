@@ -1,4 +1,4 @@
-import { Application } from './config/application';
+import { Application, type PushPageCommand } from './config/application';
 import { Config } from './config/config';
 import { KyUmpushPlugin, type PushPayload } from './plugins/ky_umpush_plugin';
 import { installDevHooks } from './plugins/web/dev_hooks';
@@ -30,4 +30,5 @@ export function setUpApp(): void {
   host?.register('openNotification', (payload: unknown) =>
     KyUmpushPlugin.handleHostCall('openNotification', payload as PushPayload),
   );
+  host?.register('pushPage', (command: unknown) => Application.pushPage(command as PushPageCommand));
 }

@@ -24,7 +24,7 @@ export interface VelkanHost {
   reportDeviceToken(token: string): void;
   /** what the bridges recorded (push, analytics, WeChat, captcha…) */
   recorded(kind?: string): unknown[];
-  /** adds a hook (the app shell adds openDeepLink and openNotification) */
+  /** adds a hook (the app shell adds openDeepLink, openNotification and pushPage) */
   register(name: string, fn: Hook): void;
   [name: string]: unknown;
 }

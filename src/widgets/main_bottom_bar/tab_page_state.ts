@@ -9,6 +9,8 @@ export interface TabPageState extends Partial<TabRouteHandle> {
   onBottomBarClick?(): void;
   /** Mall: empties the cart badge (after a logout) */
   clearCount?(): void;
+  /** Mall: reads the bag count again (after the member comes back from a product or the bag) */
+  getCartCount?(): void;
 }
 
 /**
@@ -19,13 +21,18 @@ export function useTabPageState(
   key: GlobalKey<unknown>,
   title: string,
   typeName: string,
-  options: { routeAware?: RouteAware; onBottomBarClick?: () => void; clearCount?: () => void } = {},
+  options: {
+    routeAware?: RouteAware;
+    onBottomBarClick?: () => void;
+    clearCount?: () => void;
+    getCartCount?: () => void;
+  } = {},
 ): TabPageState {
   const handle = useTabBaseState(title, typeName, options.routeAware);
-  const { onBottomBarClick, clearCount } = options;
+  const { onBottomBarClick, clearCount, getCartCount } = options;
   const state = useMemo<TabPageState>(
-    () => ({ ...handle, onBottomBarClick, clearCount }),
-    [handle, onBottomBarClick, clearCount],
+    () => ({ ...handle, onBottomBarClick, clearCount, getCartCount }),
+    [handle, onBottomBarClick, clearCount, getCartCount],
   );
   useEffect(() => {
     key.current = state;

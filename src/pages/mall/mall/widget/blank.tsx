@@ -1,0 +1,13 @@
+import { type ModuleSettings, marginBottomOf, numberOf } from '../models/decoration';
+import { scaled } from './picture';
+
+/** The page builder's spacer: an empty gap in design units, then the module's bottom margin. */
+export function Blank({ data }: { data: ModuleSettings }) {
+  const h = numberOf(data.theHeight);
+  return (
+    <div
+      data-testid="mall-blank"
+      style={{ height: scaled(Number.isFinite(h) ? h : 0), marginBottom: marginBottomOf(data) }}
+    />
+  );
+}
