@@ -1,0 +1,205 @@
+import { expect, type Page, test } from '@playwright/test';
+import { loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+/** Shows the in-app mall page the way other pages do: the page-push command goMallHome. */
+async function goMallHome(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const host = (window as unknown as { __velkanHost?: { pushPage?: (c: unknown) => void } }).__velkanHost;
+    if (!host?.pushPage) throw new Error('dev hook pushPage missing');
+    host.pushPage({ page: 'goMallHome' });
+  });
+}
+
+test('goMallHome shows the mall page with its modules and the bag count', async ({ page }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await goMallHome(page);
+  const mall = page.getByTestId('MallPage');
+  await expect(mall).toBeVisible();
+  await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true');
+  await expect(mall.getByTestId('mall-banner')).toBeVisible();
+  await expect(mall.getByText('人气热卖')).toBeVisible();
+  await expect(mall.getByTestId('mall-grid').getByTestId('mall-product')).toHaveCount(6);
+  await expect(mall.getByText('新品速递')).toBeVisible();
+  await expect(mall.getByTestId('mall-bag-badge')).toHaveText('2');
+  await page.screenshot({ path: 'test-results/mall_page.png' });
+});
+
+/** Pulls the page's list down far enough to refresh on release (the refresher follows touches). */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.getByTestId('mall-scroller').boundingBox();
+  if (!box) throw new Error('no scroller');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('pull-to-refresh shows the new modules, and a failed refresh says so and keeps them', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await goMallHome(page);
+  const mall = page.getByTestId('MallPage');
+  await expect(mall.getByText('人气热卖')).toBeVisible();
+
+  await request.post('/__sim/fault', {
+    data: { path: '/api/v2/component/pagehome', http500: true, times: 1 },
+  });
+  await pullDown(page);
+  await expect(mall.getByText('刷新失败！点击重试！')).toBeVisible();
+  await expect(mall.getByText('人气热卖')).toBeVisible();
+  await expect(mall.getByText('刷新失败！点击重试！')).toHaveCount(0);
+
+  await request.post('/__sim/mall_page/modules', {
+    data: {
+      modules: [
+        {
+          id: 'x',
+          type: 'goods1',
+          templateId: '1001',
+          templateName: '商城首页',
+          widgetsContent: JSON.stringify({
+            titleFlag: 1,
+            title: '刷新后的推荐',
+            maxCount: 2,
+            commodityNoList: ['VN20240101'],
+            list: [
+              {
+                no: 'VN20240101',
+                commodityName: '澜跃 疾风3代 男子缓震跑鞋',
+                picBig: '',
+                publicPrice: 699,
+                wfxPrice: 499,
+              },
+            ],
+          }),
+        },
+      ],
+    },
+  });
+  await pullDown(page);
+  await expect(mall.getByText('刷新完成')).toBeVisible();
+  await expect(mall.getByText('刷新后的推荐')).toBeVisible();
+  await expect(mall.getByText('人气热卖')).toHaveCount(0);
+});
+
+test('a product opens its details page; coming back shows the new bag count', async ({ page, request }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await goMallHome(page);
+  const mall = page.getByTestId('MallPage');
+  await expect(mall.getByTestId('mall-bag-badge')).toHaveText('2');
+  await mall.getByTestId('mall-grid').getByText('澜跃 轻羽 速干运动短袖T恤').click();
+  const details = page.getByTestId('ShopDetails');
+  await expect(details.locator('[data-arg="commodityNo"]')).toHaveText('"VN20240103"');
+  // the member put things in the bag meanwhile
+  await request.post('/__sim/mall_page/cart_count', { data: { count: 120 } });
+  await details.getByRole('button', { name: '返回' }).click();
+  await expect(details).toHaveCount(0);
+  await expect(mall.getByTestId('mall-bag-badge')).toHaveText('99+');
+
+  await mall.getByText('查看更多').first().click();
+  const goods = page.getByTestId('GoodsListWidget');
+  await expect(goods.locator('[data-arg="title"]')).toHaveText('"人气热卖"');
+  await expect(goods.locator('[data-arg="commodityNos"]')).toHaveText(
+    '"VN20240101|VN20240102|VN20240103|VN20240104|VN20240105|VN20240106|VN20240107|VN20240108"',
+  );
+});
+
+test('a topic link opens "/mall/topic" with its title and modules; its own topic link stacks another', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await goMallHome(page);
+  const mall = page.getByTestId('MallPage');
+  await mall.getByText('夏日开跑 · 跑步装备专场').click();
+  const topics = page.getByTestId('SubjectPage');
+  await expect(topics).toHaveCount(1);
+  const running = topics.first();
+  await expect(running.getByText('夏日开跑', { exact: true })).toBeVisible();
+  await expect(running.getByText('跑步装备')).toBeVisible();
+  const asked = (await (await request.get('/__sim/mall_page/requests')).json()) as unknown[];
+  expect(asked.slice(-2)).toEqual([
+    { path: '/component/getTemplateBaseInfo', query: { templateId: '42' } },
+    {
+      path: '/component/pagehome',
+      query: { merchantNo: '4f9c2a7e81d34b6c9e05a1f3d7b2c8e6', type: 'TOPIC', templateId: '42' },
+    },
+  ]);
+
+  await running.getByText('去看看户外专题').click();
+  await expect(topics).toHaveCount(2);
+  const outdoor = topics.nth(1);
+  await expect(outdoor.getByText('山野户外季')).toBeVisible();
+  await expect(outdoor.getByText('户外必备')).toBeVisible();
+  await outdoor.getByRole('button', { name: '返回' }).click();
+  await expect(topics).toHaveCount(1);
+  await expect(running.getByText('跑步装备')).toBeVisible();
+});
+
+test('a logged-out member taps the bag: login first, then the bag opens', async ({ page }) => {
+  await openApp(page);
+  await goMallHome(page);
+  const mall = page.getByTestId('MallPage');
+  await expect(mall.getByTestId('mall-bag-badge')).toHaveCount(0);
+  await mall.getByTestId('mall-bag').click();
+  const login = page.getByTestId('login-page');
+  await login.getByPlaceholder('请输入您的手机号').fill(SEEDED_PHONE);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入您的验证码').fill('123456');
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(login).toHaveCount(0);
+  const bag = page.getByTestId('ShoppingCart');
+  await expect(bag).toBeVisible();
+  await bag.getByRole('button', { name: '返回' }).click();
+  await expect(bag).toHaveCount(0);
+  await expect(mall.getByTestId('mall-bag-badge')).toHaveText('2');
+});
+
+test('logging out removes the bag badge', async ({ page }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await goMallHome(page);
+  const mall = page.getByTestId('MallPage');
+  await expect(mall.getByTestId('mall-bag-badge')).toHaveText('2');
+  // the login page logs out whoever was logged in when it opens
+  await page.evaluate(() => {
+    (window as unknown as { __velkanHost: { pushPage(c: unknown): void } }).__velkanHost.pushPage({
+      page: 'goLogin',
+      pushLoginPage: 'popMallHome',
+    });
+  });
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(mall.getByTestId('mall-bag-badge')).toHaveCount(0);
+});
+
+test('switching tabs and back keeps the mall page where it was, without loading it again', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await goMallHome(page);
+  const scroller = page.getByTestId('mall-scroller');
+  await expect(page.getByText('人气热卖')).toBeVisible();
+  await scroller.evaluate((el) => el.scrollTo({ top: 600 }));
+  await tab(page, '澜Ker').click();
+  await expect(scroller).toBeHidden();
+  await goMallHome(page);
+  await expect(scroller).toBeVisible();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(600);
+  const asked = (await (await request.get('/__sim/mall_page/requests')).json()) as { path: string }[];
+  expect(asked.filter((r) => r.path === '/component/pagehome')).toHaveLength(1);
+});
