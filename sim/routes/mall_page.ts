@@ -10,8 +10,8 @@ import { onReset } from '../lib/state';
  */
 
 let templates = new Map<string, SimTemplate>();
-/** memberId -> items in the bag */
-const cartCounts = new Map<string, number>();
+/** memberId -> items in the bag (any JSON, so tests can serve a malformed count) */
+const cartCounts = new Map<string, unknown>();
 /** what reached the page-builder paths, for tests */
 let requests: { path: string; query: Record<string, string> }[] = [];
 
@@ -55,7 +55,10 @@ export function register(app: Hono): void {
     const id = c.req.query('templateId') ?? '';
     const t = templates.get(id);
     if (!t) return c.json(refuse(40011, '模板不存在'));
-    return c.json(ok({ templateId: id, type: t.type, title: t.title, templateName: t.templateName }));
+    const info: Record<string, unknown> = { templateId: id, type: t.type };
+    if (t.title !== null) info.title = t.title;
+    if (t.templateName !== null) info.templateName = t.templateName;
+    return c.json(ok(info));
   });
 
   app.get('/api/v2/shoppingcart/countCart', (c) => {
@@ -68,24 +71,29 @@ export function register(app: Hono): void {
   });
 
   // Tests and demos: the bag count of a member ({count, memberId?}; the seeded member by default).
+  // A count that is no integer is sent as it is (a malformed answer).
   app.post('/__sim/mall_page/cart_count', async (c) => {
     const body = (await c.req.json().catch(() => null)) as { count?: unknown; memberId?: unknown } | null;
-    if (!Number.isInteger(body?.count)) return c.json({ ok: false, error: 'integer count required' }, 400);
-    const memberId = typeof body?.memberId === 'string' ? body.memberId : SEEDED_MEMBER_ID;
-    cartCounts.set(memberId, body?.count as number);
+    if (body?.count === undefined) return c.json({ ok: false, error: 'count required' }, 400);
+    const memberId = typeof body.memberId === 'string' ? body.memberId : SEEDED_MEMBER_ID;
+    cartCounts.set(memberId, body.count);
     return c.json({ ok: true });
   });
 
-  // Tests: replace a page's module records with raw JSON ({templateId?, modules, preview?}; the
-  // mall home by default), e.g. to serve an empty page or malformed records.
+  // Tests: replace a page's module records with raw JSON ({templateId?, modules, preview?,
+  // type?, title?, templateName?}; the mall home by default), e.g. to serve an empty page or
+  // malformed records; an unknown templateId creates a published topic.
   app.post('/__sim/mall_page/modules', async (c) => {
     const body = (await c.req.json().catch(() => null)) as {
       templateId?: unknown;
       modules?: unknown;
       preview?: unknown;
+      type?: unknown;
+      title?: unknown;
+      templateName?: unknown;
     } | null;
     if (!Array.isArray(body?.modules)) return c.json({ ok: false, error: 'modules list required' }, 400);
-    const id = typeof body?.templateId === 'string' ? body.templateId : HOME_TEMPLATE_ID;
+    const id = typeof body.templateId === 'string' ? body.templateId : HOME_TEMPLATE_ID;
     const t = templates.get(id) ?? {
       type: 'TOPIC' as const,
       title: `专题${id}`,
@@ -94,8 +102,12 @@ export function register(app: Hono): void {
       modules: [],
       preview: [],
     };
-    if (body?.preview === true) t.preview = body.modules;
+    if (body.preview === true) t.preview = body.modules;
     else t.modules = body.modules;
+    if (body.type === 'MALL' || body.type === 'TOPIC') t.type = body.type;
+    // base-info fields as sent; null leaves the key out of the answer
+    if (body.title !== undefined) t.title = body.title as string;
+    if (body.templateName !== undefined) t.templateName = body.templateName as string;
     templates.set(id, t);
     return c.json({ ok: true });
   });

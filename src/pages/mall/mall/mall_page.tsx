@@ -8,7 +8,7 @@ import { KYGestureDetector } from '../../../widgets/ky_gesture_detector';
 import { openLoginPage } from '../../../widgets/main_bottom_bar/login_gate';
 import { useTabPageState } from '../../../widgets/main_bottom_bar/tab_page_state';
 import { MallBody } from './mall_body';
-import { openOnce } from './navigate';
+import { openOnce, useOpenerPage } from './navigate';
 import { MallServices } from './services/mall';
 import './mall_page.css';
 
@@ -40,6 +40,7 @@ function BarEntry({ icon, label, testId }: { icon: IconNames; label: string; tes
  */
 export function MallPage() {
   const app = useAppState();
+  const page = useOpenerPage();
   const [cartCount, setCartCount] = useState<number | null>(null);
   // only the newest count request may set the badge; a logout voids those in flight
   const countRun = useRef(0);
@@ -87,7 +88,7 @@ export function MallPage() {
       if (!login || (await login) !== true) return;
       await route('/shop/shoppingCart');
       getCartCount();
-    }).catch((e) => console.warn(e));
+    }, page).catch((e) => console.warn(e));
   };
 
   const badge = cartCount !== null && cartCount !== 0;

@@ -1,4 +1,5 @@
 import { Application, UrlType } from '../../../config/application';
+import { useRouteInfo } from '../../../routes/navigator_host';
 import { tabPageState } from '../../../widgets/main_bottom_bar/tab_page_state';
 import { openGoodsList } from './goods_list_link';
 
@@ -7,16 +8,22 @@ export function refreshMallCartCount(): void {
   tabPageState(Application.mallKey)?.getCartCount?.();
 }
 
+/** The page a tapped view belongs to (its stack entry), for `openOnce`. */
+export type OpenerPage = number | undefined;
+
+/** The stack entry of the page this view is on. */
+export function useOpenerPage(): OpenerPage {
+  return useRouteInfo()?.entry.id;
+}
+
 // pages whose tap has opened something that is still open: a second tap there opens nothing
-const busyPages = new Set<number | undefined>();
+const busyPages = new Set<OpenerPage>();
 
 /**
- * Runs `open` unless the page it is tapped on already opened something that has not closed
- * yet (a double tap). A page opened by it is on top and may open further pages itself.
+ * Runs `open` unless the page it is tapped on (`page`) already opened something that has not
+ * closed yet (a double tap). A page opened by it may open further pages itself.
  */
-export async function openOnce(open: () => Promise<unknown>): Promise<boolean> {
-  const entries = Application.navigator?.entries;
-  const page = entries?.[entries.length - 1]?.id;
+export async function openOnce(open: () => Promise<unknown>, page: OpenerPage): Promise<boolean> {
   if (busyPages.has(page)) return false;
   busyPages.add(page);
   try {
@@ -102,12 +109,12 @@ export function openShopDetails(commodityNo: string): Promise<unknown> {
  * Opens the link of a tapped banner picture, hot zone or big picture; resolves once the opened
  * page has closed and the mall tab has been asked for its bag count, at once when nothing opens.
  */
-export async function mallNavigate(data: unknown): Promise<void> {
+export async function mallNavigate(data: unknown, page: OpenerPage): Promise<void> {
   const link = mallLinkOf(data);
   if (!link) return;
   let opened = false;
   try {
-    opened = await openOnce(() => open(link));
+    opened = await openOnce(() => open(link), page);
   } catch (e) {
     // a link that cannot be opened says so itself (the web opener toasts); the count may still have changed
     console.warn(e);

@@ -1,5 +1,5 @@
 import { type ModuleSettings, marginBottomOf, numberOf } from '../models/decoration';
-import { scaled } from './picture';
+import { screenWidth } from './picture';
 
 /** The page builder's spacer: an empty gap in design units, then the module's bottom margin. */
 export function Blank({ data }: { data: ModuleSettings }) {
@@ -7,7 +7,10 @@ export function Blank({ data }: { data: ModuleSettings }) {
   return (
     <div
       data-testid="mall-blank"
-      style={{ height: scaled(Number.isFinite(h) ? h : 0), marginBottom: marginBottomOf(data) }}
+      style={{
+        height: ((Number.isFinite(h) ? h : 0) * screenWidth()) / 375,
+        marginBottom: marginBottomOf(data),
+      }}
     />
   );
 }

@@ -1,12 +1,13 @@
 import { KYGestureDetector } from '../../../../widgets/ky_gesture_detector';
 import { listItems, type ModuleSettings, marginBottomOf } from '../models/decoration';
-import { mallNavigate } from '../navigate';
+import { mallNavigate, useOpenerPage } from '../navigate';
 import { NetPicture, textOf } from './picture';
 
 function GalleryBig({ item }: { item: Record<string, unknown> }) {
+  const page = useOpenerPage();
   const caption = textOf(item.imgText);
   return (
-    <KYGestureDetector onTap={() => void mallNavigate(item)}>
+    <KYGestureDetector onTap={() => void mallNavigate(item, page)}>
       <NetPicture url={textOf(item.imgUrl)} testId="mall-gallery-picture" />
       {caption !== '' && <div className="mall-gallery-caption">{caption}</div>}
     </KYGestureDetector>

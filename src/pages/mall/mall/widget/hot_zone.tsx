@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { KYGestureDetector } from '../../../../widgets/ky_gesture_detector';
-import { mallNavigate } from '../navigate';
+import { mallNavigate, useOpenerPage } from '../navigate';
 import { NetPicture, textOf } from './picture';
 
 /** An area edge, a fraction of the picture: read as trimmed text; null when it is no number. */
@@ -39,6 +39,7 @@ const percent = (f: number) => `${f * 100}%`;
 
 /** One picture at full width with transparent tap targets over it, once it has shown. */
 export function HotZone({ item }: { item: Record<string, unknown> }) {
+  const page = useOpenerPage();
   const [shown, setShown] = useState(false);
   const areas = hotAreasOf(item);
   return (
@@ -56,7 +57,7 @@ export function HotZone({ item }: { item: Record<string, unknown> }) {
               width: percent(a.width),
               height: percent(a.height),
             }}
-            onTap={() => void mallNavigate(a.item)}
+            onTap={() => void mallNavigate(a.item, page)}
           >
             <span data-testid="mall-hot-area" style={{ display: 'block', width: '100%', height: '100%' }} />
           </KYGestureDetector>

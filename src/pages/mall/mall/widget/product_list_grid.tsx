@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
 import { KYGestureDetector } from '../../../../widgets/ky_gesture_detector';
 import { type ModuleSettings, marginBottomOf } from '../models/decoration';
+import { useOpenerPage } from '../navigate';
 import { NetPicture, scaled, textOf } from './picture';
 import { openProduct, PriceRow, ProductModuleFrame, productModuleOf } from './product_parts';
 
 /** Products in two columns, laid out in full as part of the page's column. */
 export function ProductListGrid({ data }: { data: ModuleSettings }) {
+  const page = useOpenerPage();
   const model = useMemo(() => productModuleOf(data), [data]);
   if (model.products.length === 0) return <div data-testid="mall-grid-empty" />;
   const s = scaled(1);
@@ -18,7 +20,7 @@ export function ProductListGrid({ data }: { data: ModuleSettings }) {
             key={i}
             className="mall-product-cell"
             style={{ marginRight: i % 2 === 0 ? 5 : 0 }}
-            onTap={() => openProduct(p)}
+            onTap={() => openProduct(p, page)}
           >
             <div data-testid="mall-product" data-no={textOf(p.no)}>
               <NetPicture

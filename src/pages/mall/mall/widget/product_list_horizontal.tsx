@@ -1,11 +1,13 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { KYGestureDetector } from '../../../../widgets/ky_gesture_detector';
 import { type ModuleSettings, marginBottomOf } from '../models/decoration';
+import { useOpenerPage } from '../navigate';
 import { NetPicture, scaled, textOf } from './picture';
 import { openProduct, PriceRow, ProductModuleFrame, productModuleOf } from './product_parts';
 
 /** Products side by side in a strip that scrolls sideways; new settings start it again at the left. */
 export function ProductListHorizontal({ data }: { data: ModuleSettings }) {
+  const page = useOpenerPage();
   const model = useMemo(() => productModuleOf(data), [data]);
   const strip = useRef<HTMLDivElement>(null);
   const first = useRef(true);
@@ -33,7 +35,7 @@ export function ProductListHorizontal({ data }: { data: ModuleSettings }) {
             key={i}
             className="mall-product-strip-item"
             style={{ width: 150 * s, height: 215 * s }}
-            onTap={() => openProduct(p)}
+            onTap={() => openProduct(p, page)}
           >
             <div data-testid="mall-product" data-no={textOf(p.no)}>
               <NetPicture url={textOf(p.picBig)} height={150 * s} />

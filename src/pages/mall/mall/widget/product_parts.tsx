@@ -3,7 +3,7 @@ import { Formatter } from '../../../../utils/formatter';
 import { KYGestureDetector } from '../../../../widgets/ky_gesture_detector';
 import { openGoodsList } from '../goods_list_link';
 import { type ModuleSettings, numberOf, productItems } from '../models/decoration';
-import { openOnce, openShopDetails, refreshMallCartCount } from '../navigate';
+import { type OpenerPage, openOnce, openShopDetails, refreshMallCartCount, useOpenerPage } from '../navigate';
 import { textOf } from './picture';
 
 export interface ProductModuleModel {
@@ -41,15 +41,15 @@ export function productModuleOf(data: ModuleSettings): ProductModuleModel {
 }
 
 /** Opens a product; the bag count is read again when the member comes back. */
-export function openProduct(product: Record<string, unknown>): void {
-  void openOnce(() => openShopDetails(textOf(product.no))).then(
+export function openProduct(product: Record<string, unknown>, page: OpenerPage): void {
+  void openOnce(() => openShopDetails(textOf(product.no)), page).then(
     (opened) => opened && refreshMallCartCount(),
     (e) => console.warn(e),
   );
 }
 
-function openMore(m: ProductModuleModel): void {
-  void openOnce(() => openGoodsList({ title: m.rawTitle, commodityNos: m.commodityNos })).then(
+function openMore(m: ProductModuleModel, page: OpenerPage): void {
+  void openOnce(() => openGoodsList({ title: m.rawTitle, commodityNos: m.commodityNos }), page).then(
     (opened) => opened && refreshMallCartCount(),
     (e) => console.warn(e),
   );
@@ -57,6 +57,7 @@ function openMore(m: ProductModuleModel): void {
 
 /** The title row: present when the title shows or there are more products than fit. */
 export function ProductTitleRow({ model }: { model: ProductModuleModel }) {
+  const page = useOpenerPage();
   if (!model.titleShown && !model.more) return null;
   return (
     <div className="mall-products-title" data-testid="mall-products-title">
@@ -64,7 +65,7 @@ export function ProductTitleRow({ model }: { model: ProductModuleModel }) {
         {model.title}
       </div>
       {model.more && (
-        <KYGestureDetector onTap={() => openMore(model)} style={{ alignSelf: 'center', marginTop: -8 }}>
+        <KYGestureDetector onTap={() => openMore(model, page)} style={{ alignSelf: 'center', marginTop: -8 }}>
           <span className="mall-products-more">查看更多</span>
         </KYGestureDetector>
       )}

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { KYGestureDetector } from '../../../../widgets/ky_gesture_detector';
 import { imageMeasurer, swiperHeightFor } from '../../../../widgets/swiper_widget/swiper_widget';
 import { listItems, type ModuleSettings, marginBottomOf } from '../models/decoration';
-import { mallNavigate } from '../navigate';
+import { mallNavigate, useOpenerPage } from '../navigate';
 import { NetPicture, screenWidth, textOf } from './picture';
 
 const MAX_PICTURES = 5;
@@ -29,6 +29,7 @@ function Marks({ total, current }: { total: number; current: number }) {
  * as high as they demand on this screen holding one picture or an autoplaying carousel.
  */
 export function MallSwiper({ data }: { data: ModuleSettings }) {
+  const page = useOpenerPage();
   const items = useMemo(() => bannerItems(data), [data]);
   const [height, setHeight] = useState<number | null>(null);
   const first = items.length > 0 ? textOf(items[0].imgUrl) : '';
@@ -63,7 +64,7 @@ export function MallSwiper({ data }: { data: ModuleSettings }) {
   if (items.length === 1) {
     return (
       <div data-testid="mall-banner" style={{ height, marginBottom: margin }}>
-        <KYGestureDetector onTap={() => void mallNavigate(items[0])}>
+        <KYGestureDetector onTap={() => void mallNavigate(items[0], page)}>
           <NetPicture url={first} height={height} testId="mall-banner-picture" />
         </KYGestureDetector>
       </div>
@@ -80,7 +81,7 @@ export function MallSwiper({ data }: { data: ModuleSettings }) {
         {items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
           <Swiper.Item key={i}>
-            <KYGestureDetector onTap={() => void mallNavigate(item)}>
+            <KYGestureDetector onTap={() => void mallNavigate(item, page)}>
               <NetPicture url={textOf(item.imgUrl)} height={height} testId="mall-banner-picture" />
             </KYGestureDetector>
           </Swiper.Item>
