@@ -4,8 +4,8 @@ import { Application } from '../../../config/application';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { tabPageState } from '../../../widgets/main_bottom_bar/tab_page_state';
+import { badgeText, MallPageState as MallPage } from './mall';
 import { showsBackToTop } from './mall_body';
-import { badgeText, MallPage } from './mall_page';
 import { SubjectPage } from './subject';
 
 const record = (type: string, settings: Record<string, unknown>) => ({
