@@ -88,7 +88,6 @@ describe('MallPage', () => {
     await act(async () => {
       await loginAs(state, '13800000000');
     });
-    await act(async () => tabPageState(Application.mallKey)?.getCartCount?.());
     await vi.waitFor(async () => {
       expect((await asked()).some((r) => r.path === '/shoppingcart/countCart')).toBe(true);
     });
@@ -115,6 +114,37 @@ describe('MallPage', () => {
     expect(screen.queryByTestId('mall-bag-badge')).toBeNull();
     await act(async () => new Promise((r) => setTimeout(r, 250)));
     expect(screen.queryByTestId('mall-bag-badge')).toBeNull();
+  });
+
+  it('the category entry opens the categories and reads the count at once', async () => {
+    const { state, router } = open(<MallPage />);
+    router.register('/category', () => <div data-testid="category" />);
+    await act(async () => {
+      await loginAs(state, '13800000000');
+    });
+    await screen.findByTestId('mall-bag-badge');
+    const counts = async () => (await asked()).filter((r) => r.path === '/shoppingcart/countCart').length;
+    const before = await counts();
+    await act(async () => fireEvent.click(screen.getByTestId('mall-category')));
+    expect(await screen.findByTestId('category')).toBeInTheDocument();
+    await vi.waitFor(async () => expect(await counts()).toBe(before + 1));
+  });
+
+  it('a logged-in member taps the bag: the bag opens, and its count is read when it closes', async () => {
+    const { state, router, nav } = open(<MallPage />);
+    router.register('/shop/shoppingCart', () => <div data-testid="bag" />);
+    await act(async () => {
+      await loginAs(state, '13800000000');
+    });
+    expect((await screen.findByTestId('mall-bag-badge')).textContent).toBe('2');
+    await act(async () => fireEvent.click(screen.getByTestId('mall-bag')));
+    await act(async () => fireEvent.click(screen.getByTestId('mall-bag')));
+    expect(await screen.findAllByTestId('bag')).toHaveLength(1);
+    await simControl('/__sim/mall_page/cart_count', { count: 7 });
+    await act(async () => {
+      nav.pop();
+    });
+    await vi.waitFor(() => expect(screen.getByTestId('mall-bag-badge').textContent).toBe('7'));
   });
 
   it('asks for no count while nobody is logged in', async () => {

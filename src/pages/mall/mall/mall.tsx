@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
-import { useAppState } from '../../../providers/app_state';
+import { useAppState, useUser } from '../../../providers/app_state';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { KYGestureDetector } from '../../../widgets/ky_gesture_detector';
 import { openLoginPage } from '../../../widgets/main_bottom_bar/login_gate';
@@ -70,10 +70,13 @@ export function MallPageState() {
   }, []);
 
   useTabPageState(Application.mallKey, '商城', 'MallPageState', { clearCount, getCartCount });
-  useEffect(() => getCartCount(), [getCartCount]);
+  // at start, and again when a member logs in while the page lives
+  const { token, memberId } = useUser();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new login reads the count again
+  useEffect(() => getCartCount(), [getCartCount, token, memberId]);
 
   const openCategory = () => {
-    route('/category').catch((e) => console.warn(e));
+    void openOnce(() => route('/category'), page).catch((e) => console.warn(e));
     getCartCount();
   };
 
