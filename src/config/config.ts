@@ -27,6 +27,8 @@ export class Config {
   static androidUmengSecret = table.compiled.androidUmengSecret;
   static publicSecretKey = table.compiled.publicSecretKey;
   static velkanMiniprogram = table.firstMiniprogram;
+  /** the mall's merchant number (32 lower-case hex digits), the same in every environment */
+  static merchantNo: string = import.meta.env.VITE_MALL_MERCHANT_NO || '8f3c2a9e5d1b4c7a9e6f0d2b8a4c1e37';
 
   /** `host` with "/" and "." escaped, for patterns that recognise pages of the web host. */
   static get hostEscaped(): string {
