@@ -30,4 +30,6 @@ export function setUpApp(): void {
   host?.register('openNotification', (payload: unknown) =>
     KyUmpushPlugin.handleHostCall('openNotification', payload as PushPayload),
   );
+  // opens a route path with its query ("/shop/details?commodityNo=…") as a link of the app would
+  host?.register('navigateTo', (path: unknown) => void Application.router?.navigateTo(String(path)));
 }
