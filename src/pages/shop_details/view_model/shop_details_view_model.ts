@@ -150,6 +150,8 @@ export class ShopDetailsViewModel extends ChangeNotifier {
       this.chooseSku = kept ?? firstSize(record);
       this.choiceNo = no;
       this.galleryKey = String(Date.now());
+      // the selected row starts again from the new colour, not the one it was built with
+      this.selectedKey = `${Date.now()}-${seq}`;
       this.recompute();
       this.notifyListeners();
     } catch (e) {
