@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRouteInfo } from '../../routes/navigator_host';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
@@ -177,6 +178,16 @@ describe('colour switch', () => {
     await Promise.all([slow, fast]);
     expect(vm.commodityNo).toBe('99835973');
     expect(vm.record?.commodity.no).toBe('99835973');
+  });
+
+  it('starts once under StrictMode', async () => {
+    h = renderPageStack(
+      <StrictMode>
+        <ShopDetails commodityNo="99835972" />
+      </StrictMode>,
+    );
+    expect(await screen.findByTestId('prop-info')).toBeInTheDocument();
+    expect(await simControl('/__sim/product/popularity')).toEqual({ '99835972': 1 });
   });
 
   it('the page starts on the fixed product without a number and counts its popularity once', async () => {

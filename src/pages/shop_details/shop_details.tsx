@@ -47,9 +47,9 @@ export function ShopDetails({ commodityNo }: ShopDetailsProps) {
   useNotifier(vm);
   const list = useRef<HTMLDivElement>(null);
 
+  // nothing to end on leaving (no timers, no buses); a trial remount must not start twice
   useEffect(() => {
     vm.start();
-    return () => vm.dispose();
   }, [vm]);
 
   console.log(`===================${Application.appManage.bottomInset}`);

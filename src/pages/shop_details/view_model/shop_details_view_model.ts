@@ -82,7 +82,12 @@ export class ShopDetailsViewModel extends ChangeNotifier {
     this.selectedKey = String(now + 1);
   }
 
+  private started = false;
+
+  /** Once per page: the details, the popularity count and the bag count. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.load();
     ShopDetailServices.updatePopularity(this.commodityNo).catch(() => {});
     this.cartCount = 0;
