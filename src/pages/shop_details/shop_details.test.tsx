@@ -4,17 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRouteInfo } from '../../routes/navigator_host';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
+import { Net } from '../../utils/network/net';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { ShopDetails } from './shop_details';
 import { ShopDetailsViewModel } from './view_model/shop_details_view_model';
 
 const PHONE = '13800000000';
+const receiveTimeout = Net.receiveTimeout;
 let h: ReturnType<typeof renderPageStack>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  Net.receiveTimeout = receiveTimeout;
   h?.teardown();
   vi.restoreAllMocks();
 });
@@ -113,6 +116,22 @@ describe('ShopDetails bag and purchase', () => {
     expect(LoadingDialog.isClosed).toBe(true);
     // the sheet stays for another choice
     expect(screen.getByTestId('chooser')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['reached the bag', { latencyMs: 300 }, ['加入购物袋成功'], '1'],
+    ['was lost', { drop: true }, ['网络出问题了！请检查网络连接'], null],
+  ])('an add whose answer is lost and which %s says so', async (_n, fault, toasts, badge) => {
+    await open('99835971');
+    Net.receiveTimeout = 150;
+    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/addCart', times: 1, ...fault });
+    fireEvent.click(await screen.findByText('加入购物袋'));
+    fireEvent.click(within(await screen.findByTestId('chooser')).getByText('确定'));
+    await waitFor(() => expect(h.toasts).toEqual(toasts), { timeout: 3000 });
+    Net.receiveTimeout = receiveTimeout;
+    if (badge) await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge));
+    else expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(LoadingDialog.isClosed).toBe(true);
   });
 
   it('buy now opens the confirm-order page over the still open chooser', async () => {

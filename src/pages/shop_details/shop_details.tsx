@@ -200,7 +200,7 @@ function Body({ vm, list, onAction, openChooser, scrollToImageText }: BodyProps)
         style={{
           position: 'absolute',
           right: 15,
-          bottom: 60 + Application.appManage.bottomInset + 120 * s,
+          bottom: Application.appManage.bottomInset + 120 * s,
           width: 42,
           height: 42,
           padding: 0,

@@ -19,6 +19,11 @@ import {
 /** the product shown when the page is built without a number */
 export const DEFAULT_COMMODITY_NO = '99835971';
 
+/** what the page says when an add's answer was lost but the bag shows it arrived */
+export const ADDED_TOAST = '加入购物袋成功';
+
+const CONFIRM_DELAY_MS = 600;
+
 export type BodyState = 'loading' | 'failed' | 'empty' | 'unreadable' | 'shown';
 
 /** What the bottom bar offers: off the shelf wins, buttons need stock and a size. */
@@ -211,6 +216,14 @@ export class ShopDetailsViewModel extends ChangeNotifier {
     }
   }
 
+  /** An add whose answer was lost may still have reached the bag: the mall's count tells. */
+  private async addWentThrough(countBefore: number): Promise<boolean> {
+    // a request that timed out may still be on its way: give the mall a moment
+    await new Promise((r) => setTimeout(r, CONFIRM_DELAY_MS));
+    await this.getCartCount();
+    return this.cartCount > countBefore;
+  }
+
   /** The bag icon: the bag for a member, the login page first for a visitor. */
   async openBag(): Promise<void> {
     const router = Application.router;
@@ -240,6 +253,7 @@ export class ShopDetailsViewModel extends ChangeNotifier {
     console.log(`id:${sku?.productNo ?? ''}  码数：${sku?.sizeName ?? ''}  尺码编号：${sku?.sizeNo ?? ''}`);
     // the chooser's overlay (buy now) or one of our own: no second tap while the mall answers
     const closeLoading = handles.closeLoading ?? LoadingDialog.showLoadingDialog();
+    const countBefore = this.cartCount;
     let body: AddShopCarSuccessModel | null = null;
     let answered = false;
     try {
@@ -260,9 +274,12 @@ export class ShopDetailsViewModel extends ChangeNotifier {
       closeLoading();
     }
     if (!body) {
-      if (!answered) showToast(NETWORK_TOAST);
-      // an add whose answer was lost may still have gone through: the badge tells
-      if (code === ChooserAction.addToBag) void this.getCartCount();
+      if (answered) return;
+      if (code === ChooserAction.addToBag && (await this.addWentThrough(countBefore))) {
+        showToast(ADDED_TOAST);
+        return;
+      }
+      showToast(NETWORK_TOAST);
       return;
     }
     if (code === ChooserAction.buyNow && body.success) {

@@ -3,6 +3,8 @@ import { ToggleLine } from './prop_info_parameter_widget';
 
 const COLLAPSED_ROWS = 4;
 const LINE = '#aaaaaa';
+// the fixed lines lie over the columns and let a swipe through to them
+const LINE_BOX = { position: 'absolute', background: LINE, pointerEvents: 'none' } as const;
 
 /** Column width and whether the chart scrolls sideways, for n columns on a screen this wide. */
 export function sizeChartLayout(
@@ -83,12 +85,12 @@ export function SizeChartWidget({ sizeConList, isMore, moreCallback }: SizeChart
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: one line per row
             key={i}
-            style={{ position: 'absolute', left: 0, right: 0, top: i * cellH, height: 1, background: LINE }}
+            style={{ ...LINE_BOX, left: 0, right: 0, top: i * cellH, height: 1 }}
           />
         ))}
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, background: LINE }} />
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 1, background: LINE }} />
-        <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: 1, background: LINE }} />
+        <div style={{ ...LINE_BOX, left: 0, right: 0, bottom: 0, height: 1 }} />
+        <div style={{ ...LINE_BOX, left: 0, top: 0, bottom: 0, width: 1 }} />
+        <div style={{ ...LINE_BOX, right: 0, top: 0, bottom: 0, width: 1 }} />
       </div>
       {r > COLLAPSED_ROWS ? (
         <ToggleLine isMore={isMore} onToggle={() => moreCallback(!isMore)} />
