@@ -3,6 +3,8 @@ import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { simControl } from '../../../test/sim_origin';
 import { Net } from '../../../utils/network/net';
+import { ShopDetailsModel } from '../models/shop_details_model';
+import { cutImageUrls } from '../widgets/image_text_widget';
 import { cutZero, interceptDecimal, ShopDetailServices } from './services';
 
 describe('price texts', () => {
@@ -62,6 +64,19 @@ describe('ShopDetailServices against the simulator', () => {
       expect(await ShopDetailServices.getCartCount('1')).toBe(expected);
     },
   );
+
+  it('every product of the simulator reads as a record whose description pictures cut cleanly', async () => {
+    const list = (await simControl('/__sim/product/list')) as { no: string }[];
+    expect(list.length).toBeGreaterThanOrEqual(24);
+    for (const { no } of list) {
+      const model = ShopDetailsModel.fromJSON((await ShopDetailServices.getCommodityDetail(no)).data);
+      expect(model.commodity.no).toBe(no);
+      expect(model.styleCommoditys.map((c) => c.no)).toContain(no);
+      const urls = cutImageUrls(model.commodity.prodDesc);
+      expect(urls.length).toBeGreaterThan(0);
+      for (const u of urls) expect(u).toMatch(/^http:\/\/[^"<>]+\.jpg$/);
+    }
+  });
 
   it('the details request answers the record of a known product and null data for an unknown one', async () => {
     const known = await ShopDetailServices.getCommodityDetail('99835971');
