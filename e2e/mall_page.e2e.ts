@@ -3,6 +3,8 @@ import { loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
+  // two pieces in the seeded member's bag
+  await request.post('/__sim/mall_page/cart_count', { data: { count: 2 } });
 });
 
 /** Shows the in-app mall page the way other pages do: the page-push command goMallHome. */

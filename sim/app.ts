@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { faultMiddleware } from './lib/faults';
 import * as address from './routes/address';
 import * as appStatus from './routes/app_status';
+import * as bag from './routes/bag';
 import * as cdn from './routes/cdn';
 import * as communitySwitch from './routes/community_switch';
 import * as device from './routes/device';
@@ -13,6 +14,7 @@ import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
 import * as message from './routes/message';
 import * as preference from './routes/preference';
+import * as product from './routes/product';
 import * as settings from './routes/settings';
 import * as simControl from './routes/sim_control';
 import * as system from './routes/system';
@@ -33,6 +35,8 @@ const apiModules: { register(app: Hono): void }[] = [
   settings,
   device,
   geo,
+  product,
+  bag,
   mallPage,
 ];
 

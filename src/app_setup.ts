@@ -31,4 +31,6 @@ export function setUpApp(): void {
     KyUmpushPlugin.handleHostCall('openNotification', payload as PushPayload),
   );
   host?.register('pushPage', (command: unknown) => Application.pushPage(command as PushPageCommand));
+  // opens a route path with its query ("/shop/details?commodityNo=…") as a link of the app would
+  host?.register('navigateTo', (path: unknown) => void Application.router?.navigateTo(String(path)));
 }

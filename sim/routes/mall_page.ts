@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { HOME_TEMPLATE_ID, MERCHANT_NO, type SimTemplate, seedTemplates } from '../fixtures/mall_page';
 import { ok, refuse } from '../lib/envelope';
-import { requireMember, SEEDED_MEMBER_ID } from '../lib/members';
+import { SEEDED_MEMBER_ID } from '../lib/members';
 import { onReset } from '../lib/state';
+import { countCartWatchers, countOverrides } from './bag';
 
 /**
  * The mall's page builder on the mall API: the mall home, topic pages and their previews as
@@ -10,15 +11,11 @@ import { onReset } from '../lib/state';
  */
 
 let templates = new Map<string, SimTemplate>();
-/** memberId -> items in the bag (any JSON, so tests can serve a malformed count) */
-const cartCounts = new Map<string, unknown>();
 /** what reached the page-builder paths, for tests */
 let requests: { path: string; query: Record<string, string> }[] = [];
 
 onReset(() => {
   templates = seedTemplates();
-  cartCounts.clear();
-  cartCounts.set(SEEDED_MEMBER_ID, 2);
   requests = [];
 });
 
@@ -30,6 +27,8 @@ function logged(c: Context): void {
 const unknownMerchant = () => refuse(40010, '商户不存在');
 
 export function register(app: Hono): void {
+  // the bag family answers the count; the mall page's request log still sees it
+  countCartWatchers.push(logged);
   app.get('/api/v2/component/pagehome', (c) => {
     logged(c);
     if (c.req.query('merchantNo') !== MERCHANT_NO) return c.json(unknownMerchant());
@@ -61,22 +60,13 @@ export function register(app: Hono): void {
     return c.json(ok(info));
   });
 
-  app.get('/api/v2/shoppingcart/countCart', (c) => {
-    logged(c);
-    const m = requireMember(c);
-    if (m instanceof Response) return m;
-    if (c.req.query('merchantNo') !== MERCHANT_NO) return c.json(unknownMerchant());
-    if (c.req.query('memberId') !== m.memberId) return c.json(refuse(40000, '参数错误'));
-    return c.json(ok(cartCounts.get(m.memberId) ?? 0));
-  });
-
   // Tests and demos: the bag count of a member ({count, memberId?}; the seeded member by default).
   // A count that is no integer is sent as it is (a malformed answer).
   app.post('/__sim/mall_page/cart_count', async (c) => {
     const body = (await c.req.json().catch(() => null)) as { count?: unknown; memberId?: unknown } | null;
     if (body?.count === undefined) return c.json({ ok: false, error: 'count required' }, 400);
     const memberId = typeof body.memberId === 'string' ? body.memberId : SEEDED_MEMBER_ID;
-    cartCounts.set(memberId, body.count);
+    countOverrides.set(memberId, body.count);
     return c.json({ ok: true });
   });
 

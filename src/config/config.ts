@@ -27,8 +27,8 @@ export class Config {
   static androidUmengSecret = table.compiled.androidUmengSecret;
   static publicSecretKey = table.compiled.publicSecretKey;
   static velkanMiniprogram = table.firstMiniprogram;
-  /** the chain's shop in the mall system; the same in every environment */
-  static readonly merchantNo = '4f9c2a7e81d34b6c9e05a1f3d7b2c8e6';
+  /** the mall's merchant number (32 lower-case hex digits), the same in every environment */
+  static merchantNo: string = import.meta.env.VITE_MALL_MERCHANT_NO || '4f9c2a7e81d34b6c9e05a1f3d7b2c8e6';
 
   /** `host` with "/" and "." escaped, for patterns that recognise pages of the web host. */
   static get hostEscaped(): string {

@@ -105,7 +105,7 @@ export class StackEntry implements RouteEntry {
 export const TRANSITION_MS: Record<TransitionType, number> = {
   native: 300,
   fullScreenDialog: 350,
-  fade: 300,
+  fade: 100,
   dialog: 150,
   none: 0,
 };

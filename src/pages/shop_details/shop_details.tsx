@@ -1,11 +1,263 @@
-import { PendingPage } from '../../widgets/pending_page';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { Application } from '../../config/application';
+import { lazyPage } from '../../routes/lazy_page';
+import { useNotifier } from '../../utils/change_notifier';
+import { showModalBottomSheet } from '../../widgets/bottom_sheet/bottom_sheet';
+import { fillCentred } from '../../widgets/centred';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
+import { openPhotoPreview } from '../../widgets/photo_preview/photo_preview';
+import { CentredRing } from '../../widgets/ring_indicator';
+import { SeparateBlockWidget } from '../../widgets/separate_widgets';
+import { openCustomerService } from './customer_service_entry';
+import type { ShopDetailsModel } from './models/shop_details_model';
+import './shop_details.css';
+import { bottomBarState, cartBadgeText, ShopDetailsViewModel } from './view_model/shop_details_view_model';
+import { ChooseColorsWidget, type ChooserHandles } from './widgets/choose_colors_widget';
+import { DetailSelectedWidget } from './widgets/detail_selected_widget';
+import { DetailServiceWidget } from './widgets/detail_service_widget';
+import { ImageTextWidget } from './widgets/image_text_widget';
+import { PropInfoParameterWidget } from './widgets/prop_info_parameter_widget';
+import { PriceDetails, PropInfoWidget } from './widgets/prop_info_widget';
+import { ShopDetailDwiper } from './widgets/shop_detail_swiper';
+import { BagIcon, CustomerServiceIcon } from './widgets/shop_icons';
+import { SizeChartWidget } from './widgets/size_chart_widget';
+
+const PlaceOrder = lazyPage(() => import('../mall/place_order/place_order'), 'PlaceOrder');
 
 export interface ShopDetailsProps {
   /** the commodity number */
-  commodityNo: string;
+  commodityNo: string | null;
 }
 
-/** Placeholder until the page itself lands: shows its title and what it was opened with. */
+function openPlaceOrder(): void {
+  void Application.navigator?.push(<PlaceOrder />, { name: 'PlaceOrder' });
+}
+
+/** The first picture alone in the preview (nothing without pictures). */
+function showFirstPicture(record: ShopDetailsModel, isShowNum: boolean): void {
+  const first = record.commodity.pictures[0]?.url;
+  if (first === undefined) return;
+  void openPhotoPreview({ initialIndex: 0, photoList: [first], isShowNum });
+}
+
+/** One product of the online mall: gallery, prices, choices, details; add to the bag or buy now. */
 export function ShopDetails({ commodityNo }: ShopDetailsProps) {
-  return <PendingPage title="商品详情" testId="ShopDetails" args={{ commodityNo }} />;
+  const [vm] = useState(() => new ShopDetailsViewModel(commodityNo));
+  useNotifier(vm);
+  const list = useRef<HTMLDivElement>(null);
+
+  // nothing to end on leaving (no timers, no buses); a trial remount must not start twice
+  useEffect(() => {
+    vm.start();
+  }, [vm]);
+
+  console.log(`===================${Application.appManage.bottomInset}`);
+
+  const onAction = (code: number, handles: ChooserHandles) =>
+    void vm.shoppingcartAddCart(code, handles, openPlaceOrder);
+
+  const openChooser = (action: 0 | 1) => {
+    const record = vm.record;
+    if (!record) return;
+    void showModalBottomSheet<void>(
+      (close) => (
+        <ChooseColorsWidget
+          shopDetailsModel={record}
+          onSelectionChanged={(c, p, n) => vm.onChooserSelection(c.no, p, n)}
+          chooseSku={vm.chooseSku}
+          purchaseNum={vm.purchaseNum}
+          actionType={action}
+          confirmOnly
+          showBigImgCallback={() => showFirstPicture(record, false)}
+          buyCallback={onAction}
+          closeSheet={() => close()}
+        />
+      ),
+      { name: 'chooser', draggable: false },
+    );
+  };
+
+  const scrollToImageText = () => {
+    list.current?.scrollTo({ top: vm.imageTextOffset, behavior: 'smooth' });
+  };
+
+  const badge = cartBadgeText(vm.cartCount);
+  const bag = (
+    <button
+      type="button"
+      aria-label="购物袋"
+      data-testid="bag-icon"
+      onClick={() => void vm.openBag()}
+      style={{ position: 'relative', width: 44, height: 44, border: 0, background: 'transparent' }}
+    >
+      <BagIcon />
+      {badge !== '' && (
+        <span className="cart-badge" data-testid="cart-badge">
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+
+  return (
+    <div className="shop-details" data-testid="ShopDetails">
+      <CustomAppBar title="商品详情" trailing={bag} backgroundColor="#fff" />
+      <Body
+        vm={vm}
+        list={list}
+        onAction={onAction}
+        openChooser={openChooser}
+        scrollToImageText={scrollToImageText}
+      />
+    </div>
+  );
+}
+
+interface BodyProps {
+  vm: ShopDetailsViewModel;
+  list: RefObject<HTMLDivElement | null>;
+  onAction: (code: number, handles: ChooserHandles) => void;
+  openChooser: (action: 0 | 1) => void;
+  scrollToImageText: () => void;
+}
+
+function Body({ vm, list, onAction, openChooser, scrollToImageText }: BodyProps) {
+  const s = Application.appManage.scale;
+  if (vm.body === 'loading') return <CentredRing style={fillCentred} testId="details-loading" />;
+  if (vm.body === 'failed') {
+    return (
+      <EmptyWidget
+        status={EmptyTexts.networkRetry}
+        buttonText={EmptyTexts.networkRetryButton}
+        onTap={() => void vm.load()}
+      />
+    );
+  }
+  if (vm.body === 'empty' || vm.body === 'unreadable' || !vm.record) {
+    // an answer that cannot be read may be a passing fault: it offers the retry
+    return (
+      <EmptyWidget
+        status={<span style={{ whiteSpace: 'pre-line' }}>{EmptyTexts.contentGone}</span>}
+        buttonText={vm.body === 'unreadable' ? EmptyTexts.networkRetryButton : ''}
+        onTap={() => void vm.load()}
+      />
+    );
+  }
+  const record = vm.record;
+  const commodity = record.commodity;
+  return (
+    <>
+      <div className="shop-details-list" ref={list} data-testid="details-list">
+        <ShopDetailDwiper
+          key={vm.galleryKey}
+          pictures={commodity.pictures}
+          index={0}
+          record={record}
+          rollCallback={scrollToImageText}
+        />
+        <PropInfoWidget shopDetailsModel={record} />
+        <SeparateBlockWidget />
+        <DetailServiceWidget />
+        <SeparateBlockWidget />
+        <DetailSelectedWidget
+          key={vm.selectedKey}
+          shopDetailsModel={record}
+          chooseSku={vm.chooseSku}
+          purchaseNum={vm.purchaseNum}
+          chooseCallback={(no, sku, n) => vm.onSelectedRowChoice(no, sku, n)}
+          showBigImgCallback={() => showFirstPicture(record, true)}
+          buyCallback={onAction}
+        />
+        <SeparateBlockWidget />
+        {record.propInfoList.length > 0 && (
+          <PropInfoParameterWidget
+            propInfoList={record.propInfoList}
+            isMore={vm.paramsExpanded}
+            moreCallback={(v) => vm.setParamsExpanded(v)}
+          />
+        )}
+        {commodity.pictures.length > 0 && <ImageTextWidget shopDetailsModel={record} />}
+        {record.sizeConList.length > 0 && record.showSizeListInCommodityDetailPage && (
+          <>
+            <SeparateBlockWidget />
+            <SizeChartWidget
+              sizeConList={record.sizeConList}
+              isMore={vm.sizeChartExpanded}
+              moreCallback={(v) => vm.setSizeChartExpanded(v)}
+            />
+          </>
+        )}
+        <SeparateBlockWidget />
+        <PriceDetails />
+      </div>
+      <BottomBar vm={vm} openChooser={openChooser} />
+      <button
+        type="button"
+        aria-label="在线客服"
+        data-testid="customer-service"
+        onClick={() => void openCustomerService(commodity).catch(() => {})}
+        style={{
+          position: 'absolute',
+          right: 15,
+          bottom: Application.appManage.bottomInset + 120 * s,
+          width: 42,
+          height: 42,
+          padding: 0,
+          border: 0,
+          background: 'transparent',
+        }}
+      >
+        <CustomerServiceIcon />
+      </button>
+    </>
+  );
+}
+
+function BottomBar({ vm, openChooser }: { vm: ShopDetailsViewModel; openChooser: (a: 0 | 1) => void }) {
+  const s = Application.appManage.scale;
+  const record = vm.record;
+  if (!record) return null;
+  const state = bottomBarState(record, vm.chooseSku);
+  return (
+    <div
+      data-testid="bottom-bar"
+      style={{
+        height: 60,
+        boxSizing: 'border-box',
+        padding: '8px 15px 0',
+        marginBottom: Application.appManage.bottomInset,
+        background: '#fff',
+        borderTop: '0.5px solid #E5E5E5',
+        display: 'flex',
+        justifyContent: 'space-between',
+        flex: 'none',
+      }}
+    >
+      {state === 'buy' ? (
+        <>
+          <button
+            type="button"
+            className="shop-light-button"
+            style={{ width: 165 * s, height: 44 * s }}
+            onClick={() => openChooser(0)}
+          >
+            加入购物袋
+          </button>
+          <button
+            type="button"
+            className="shop-dark-button"
+            style={{ width: 165 * s, height: 44 * s }}
+            onClick={() => openChooser(1)}
+          >
+            立即购买
+          </button>
+        </>
+      ) : (
+        <div className="shop-grey-block" style={{ width: 345 * s, height: 44 * s }}>
+          {state === 'offShelf' ? '商品已下架' : '商品已售罄'}
+        </div>
+      )}
+    </div>
+  );
 }

@@ -12,6 +12,8 @@ export interface BottomSheetOptions {
   name?: string;
   /** called once when the sheet is gone, however it was closed */
   onGone?: () => void;
+  /** false: a drag down does not close the sheet (default true) */
+  draggable?: boolean;
 }
 
 /** An entry of a picking sheet: a bare button with its icon above its label. */
@@ -33,9 +35,10 @@ interface SheetProps<T> {
   /** removes the sheet with its value; called after the closing animation */
   finish: (value: T | undefined) => void;
   detached?: boolean;
+  draggable?: boolean;
 }
 
-function Sheet<T>({ builder, finish, detached }: SheetProps<T>) {
+function Sheet<T>({ builder, finish, detached, draggable = true }: SheetProps<T>) {
   const [closing, setClosing] = useState(false);
   const [drag, setDrag] = useState(0);
   const done = useRef(false);
@@ -61,7 +64,7 @@ function Sheet<T>({ builder, finish, detached }: SheetProps<T>) {
         role="dialog"
         style={drag > 0 && !closing ? { transform: `translate3d(0, ${drag}px, 0)` } : undefined}
         onPointerDown={(e) => {
-          start.current = { y: e.clientY, id: e.pointerId };
+          if (draggable) start.current = { y: e.clientY, id: e.pointerId };
         }}
         onPointerMove={(e) => {
           if (start.current?.id !== e.pointerId) return;
@@ -84,12 +87,12 @@ function Sheet<T>({ builder, finish, detached }: SheetProps<T>) {
   );
 }
 
-function RoutedSheet<T>({ builder }: { builder: SheetBuilder<T> }) {
+function RoutedSheet<T>({ builder, draggable }: { builder: SheetBuilder<T>; draggable?: boolean }) {
   const route = useRouteInfo();
   // onGone runs when the route's result settles, however it was closed; an unmount effect would
   // fire on StrictMode's trial unmount while the sheet is still up
   const finish = useCallback((value: T | undefined) => route?.close(value), [route]);
-  return <Sheet builder={builder} finish={finish} />;
+  return <Sheet builder={builder} finish={finish} draggable={draggable} />;
 }
 
 /**
@@ -109,7 +112,7 @@ export function showModalBottomSheet<T>(
   };
   const nav = Application.navigator;
   if (nav) {
-    const result = nav.push<T>(<RoutedSheet builder={builder} />, {
+    const result = nav.push<T>(<RoutedSheet builder={builder} draggable={options.draggable} />, {
       transition: 'dialog',
       name: options.name ?? 'bottom_sheet',
     });
@@ -126,6 +129,6 @@ export function showModalBottomSheet<T>(
       onGone();
       resolve(value);
     };
-    root.render(<Sheet builder={builder} finish={finish} detached />);
+    root.render(<Sheet builder={builder} finish={finish} detached draggable={options.draggable} />);
   });
 }

@@ -29,7 +29,9 @@ async function asked() {
 }
 
 let teardown: (() => void) | undefined;
-beforeEach(() => {
+beforeEach(async () => {
+  // two pieces in the seeded member's bag
+  await simControl('/__sim/mall_page/cart_count', { count: 2 });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -1,0 +1,87 @@
+import { expect, type Page, test } from '@playwright/test';
+import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+
+// 99835971 曜石黑 (sizes 39 40 41 …, 40 sold out), 99835972 月光白 and 99835973 极光蓝 (all sold
+// out) are the colours of one running shoe.
+const SHOE = '99835971';
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+/** The page on top of the stack (a closing page stays mounted, inert, while it leaves). */
+const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
+
+async function openProduct(page: Page, no = SHOE) {
+  await openApp(page);
+  await openRoute(page, `/shop/details?commodityNo=${no}`);
+  await expect(page.getByTestId('ShopDetails')).toBeVisible();
+  await expect(page.getByTestId('prop-info')).toContainText('疾风2代');
+}
+
+test('pick colour and size, add to the bag; the badge counts it', async ({ page, request }) => {
+  const me = await loginAs(page, SEEDED_PHONE);
+  await openProduct(page);
+  await expect(page.getByTestId('sale-price')).toHaveText('¥599.5');
+  await expect(page.getByTestId('selected-sku')).toHaveText('39码  1件');
+
+  await page.getByRole('button', { name: '加入购物袋' }).click();
+  const chooser = page.getByTestId('chooser');
+  await expect(chooser).toBeVisible();
+  // the sold-out colour offers no size and cannot be added
+  await chooser.getByTestId('colour-chip').filter({ hasText: '极光蓝' }).click();
+  await expect(chooser.getByTestId('no-size')).toBeVisible();
+  await chooser.getByTestId('colour-chip').filter({ hasText: '月光白' }).click();
+  await expect(chooser.getByTestId('size-chip').first()).toHaveText('40');
+  await chooser.getByTestId('size-chip').filter({ hasText: '43' }).click();
+  await chooser.getByTestId('qty-plus').click();
+  await expect(chooser.getByTestId('chooser-selected')).toHaveText('已选：月光白 / 43 / 2件');
+  // the page follows the colour the member chose
+  await expect(page.getByTestId('selected-spec')).toHaveText('月光白');
+  await chooser.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('加入购物袋成功')).toBeVisible();
+  await expect(page.getByTestId('cart-badge')).toHaveText('2');
+
+  const state = await (await request.get(`/__sim/bag/state?memberId=${me.memberId}`)).json();
+  expect(state.lines).toMatchObject([{ commodityNo: '99835972', productNo: '99835972005', count: 2 }]);
+});
+
+test('buy now reaches the confirm-order page over the chooser', async ({ page, request }) => {
+  const me = await loginAs(page, SEEDED_PHONE);
+  await openProduct(page);
+  await page.getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
+  await page.getByTestId('chooser').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('PlaceOrder')).toBeVisible();
+  await expect(top(page).getByText('确认订单')).toBeVisible();
+  const state = await (await request.get(`/__sim/bag/state?memberId=${me.memberId}`)).json();
+  expect(state.buyNow).toMatchObject({ commodityNo: SHOE, productNo: '99835971001', count: 1 });
+  // back from the confirm-order page: the chooser is still open and usable
+  await page.goBack();
+  await expect(page.getByTestId('chooser')).toBeVisible();
+});
+
+test('a visitor logs in from the chooser, then buys', async ({ page }) => {
+  await openProduct(page);
+  await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+  await page.getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
+  await page.getByTestId('chooser').getByRole('button', { name: '确定' }).click();
+  const login = page.getByTestId('login-page');
+  await login.getByPlaceholder('请输入您的手机号').fill(SEEDED_PHONE);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入您的验证码').fill('123456');
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('PlaceOrder')).toBeVisible();
+});
+
+test('the gallery opens the photo preview and a tap there brings the picture back', async ({ page }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openProduct(page);
+  await page.getByTestId('gallery-picture').first().click();
+  const preview = page.getByTestId('photo-preview');
+  await expect(preview).toBeVisible();
+  await expect(preview.getByTestId('photo-bars').locator('[data-current]')).toHaveCount(1);
+  await preview.getByTestId('photo-preview-page').first().click();
+  await expect(preview).toHaveCount(0);
+  await expect(page.getByTestId('gallery')).toHaveAttribute('data-index', '0');
+});

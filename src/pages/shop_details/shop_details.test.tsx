@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useRouteInfo } from '../../routes/navigator_host';
+import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { simControl } from '../../test/sim_origin';
+import { Net } from '../../utils/network/net';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { ShopDetails } from './shop_details';
+import { ShopDetailsViewModel } from './view_model/shop_details_view_model';
+
+const PHONE = '13800000000';
+const receiveTimeout = Net.receiveTimeout;
+let h: ReturnType<typeof renderPageStack>;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  Net.receiveTimeout = receiveTimeout;
+  h?.teardown();
+  vi.restoreAllMocks();
+});
+
+function LoginStub() {
+  const route = useRouteInfo();
+  return (
+    <button type="button" onClick={() => route?.close(true)}>
+      模拟登录
+    </button>
+  );
+}
+
+async function open(no: string, { logged = true } = {}) {
+  h = renderPageStack(<div>首页</div>, {
+    '/shop/details': (q) => <ShopDetails commodityNo={q.commodityNo?.[0] ?? ''} />,
+    '/login': [() => <LoginStub />, 'fullScreenDialog'],
+    '/shop/shoppingCart': () => <div data-testid="bag-page">购物袋</div>,
+  });
+  if (logged) await act(async () => void (await loginAs(h.state, PHONE)));
+  await act(async () => void h.router.navigateTo(`/shop/details?commodityNo=${no}`));
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+describe('ShopDetails body', () => {
+  it('shows the spinner, then the product', async () => {
+    await open('99835971');
+    expect(screen.getByTestId('details-loading')).toBeInTheDocument();
+    expect(await screen.findByTestId('prop-info')).toHaveTextContent('疾风2代');
+    expect(screen.getByTestId('selected-sku')).toHaveTextContent('39码 1件');
+    expect(screen.getByTestId('size-chart')).toBeInTheDocument();
+  });
+
+  it('a failed request offers the retry, which loads the product', async () => {
+    await simControl('/__sim/fault', { path: '/api/v2/shop/commodity/detail', drop: true, times: 1 });
+    await open('99835971');
+    fireEvent.click(await screen.findByText('刷新重试'));
+    expect(await screen.findByTestId('prop-info')).toBeInTheDocument();
+  });
+
+  it('an unknown product shows the content-gone view without retry', async () => {
+    await open('00000000');
+    expect(await screen.findByText(/非常抱歉~当前内容已经出走了/)).toBeInTheDocument();
+    expect(screen.queryByText('刷新重试')).toBeNull();
+  });
+
+  it('an unreadable answer shows the content-gone view with a retry', async () => {
+    await simControl('/__sim/product/patch', { no: '99835971', broken: true });
+    await open('99835971');
+    expect(await screen.findByText(/非常抱歉~当前内容已经出走了/)).toBeInTheDocument();
+    await simControl('/__sim/product/patch', { no: '99835971', broken: false });
+    fireEvent.click(screen.getByText('刷新重试'));
+    expect(await screen.findByTestId('prop-info')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['off the shelf though in stock', '99840001', '商品已下架'],
+    ['in stock without any size', '99842002', '商品已售罄'],
+    ['sold out in every size', '99846001', '商品已售罄'],
+  ])('the bottom bar of a product %s (%s) reads %s', async (_n, no, text) => {
+    await open(no);
+    const bar = await screen.findByTestId('bottom-bar');
+    expect(bar).toHaveTextContent(text);
+    expect(within(bar).queryByText('立即购买')).toBeNull();
+  });
+
+  it('a product without pictures has neither gallery nor image-text; one without parameters no grid', async () => {
+    await open('99841001');
+    await screen.findByTestId('prop-info');
+    expect(screen.getByTestId('gallery')).toBeInTheDocument();
+    expect(screen.queryByTestId('params')).toBeNull();
+    expect(screen.queryByTestId('size-chart')).toBeNull();
+  });
+});
+
+describe('ShopDetails bag and purchase', () => {
+  it('a visitor sees no badge, sends no count request and logs in before the bag opens', async () => {
+    await open('99835971', { logged: false });
+    await screen.findByTestId('prop-info');
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(await simControl('/__sim/bag/last-count-query')).toEqual({});
+    fireEvent.click(screen.getByTestId('bag-icon'));
+    const login = await screen.findByText('模拟登录');
+    await act(async () => void (await loginAs(h.state, PHONE)));
+    fireEvent.click(login);
+    expect(await screen.findByTestId('bag-page')).toBeInTheDocument();
+  });
+
+  it('add to the bag shows the mall message and the badge grows', async () => {
+    await open('99835971');
+    fireEvent.click(await screen.findByText('加入购物袋'));
+    fireEvent.click(within(await screen.findByTestId('chooser')).getByText('确定'));
+    await waitFor(() => expect(h.toasts).toEqual(['加入购物袋成功']));
+    await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('1'));
+    expect(LoadingDialog.isClosed).toBe(true);
+    // the sheet stays for another choice
+    expect(screen.getByTestId('chooser')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['reached the bag', { latencyMs: 300 }, ['加入购物袋成功'], '1'],
+    ['was lost', { drop: true }, ['网络出问题了！请检查网络连接'], null],
+  ])('an add whose answer is lost and which %s says so', async (_n, fault, toasts, badge) => {
+    await open('99835971');
+    Net.receiveTimeout = 150;
+    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/addCart', times: 1, ...fault });
+    fireEvent.click(await screen.findByText('加入购物袋'));
+    fireEvent.click(within(await screen.findByTestId('chooser')).getByText('确定'));
+    await waitFor(() => expect(h.toasts).toEqual(toasts), { timeout: 3000 });
+    Net.receiveTimeout = receiveTimeout;
+    if (badge) await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge));
+    else expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(LoadingDialog.isClosed).toBe(true);
+  });
+
+  it('buy now opens the confirm-order page over the still open chooser', async () => {
+    await open('99835971');
+    fireEvent.click(await screen.findByText('立即购买'));
+    fireEvent.click(within(await screen.findByTestId('chooser')).getByText('确定'));
+    expect(await screen.findByTestId('PlaceOrder')).toBeInTheDocument();
+    expect(h.nav.entries.map((e) => e.name)).toEqual(['/', '/shop/details', 'chooser', 'PlaceOrder']);
+    expect(LoadingDialog.isClosed).toBe(true);
+  });
+
+  it('a refused buy now closes the overlay, shows the reason and leaves the sheet usable', async () => {
+    await open('99835971');
+    fireEvent.click(await screen.findByText('立即购买'));
+    const chooser = await screen.findByTestId('chooser');
+    await simControl('/__sim/product/patch', { no: '99835971', stock: { '39': 0 } });
+    fireEvent.click(within(chooser).getByText('确定'));
+    await waitFor(() => expect(h.toasts).toEqual(['库存不足']));
+    expect(LoadingDialog.isClosed).toBe(true);
+    expect(h.nav.top?.name).toBe('chooser');
+  });
+
+  it('a choice in the sheet with another colour switches the page to it', async () => {
+    await open('99835971');
+    fireEvent.click(await screen.findByText('加入购物袋'));
+    const chooser = await screen.findByTestId('chooser');
+    fireEvent.click(within(chooser).getByText('月光白'));
+    await waitFor(() => expect(screen.getByTestId('selected-spec')).toHaveTextContent('月光白'));
+    expect(screen.getByTestId('selected-sku')).toHaveTextContent('40码 1件');
+  });
+});
+
+describe('colour switch', () => {
+  async function shown(no: string) {
+    const vm = new ShopDetailsViewModel(no);
+    await vm.load();
+    return vm;
+  }
+
+  it('a failed reload keeps the record and its number together', async () => {
+    h = renderPageStack(<div />);
+    const vm = await shown('99835971');
+    const before = vm.record;
+    await simControl('/__sim/fault', { path: '/api/v2/shop/commodity/detail', drop: true, times: 1 });
+    await vm.refreshCommodityDetailData('99835972');
+    expect(vm.record).toBe(before);
+    expect(vm.commodityNo).toBe('99835971');
+    expect(h.toasts).toEqual(['网络出问题了！请检查网络连接']);
+    await vm.refreshCommodityDetailData('99835972');
+    expect([vm.commodityNo, vm.record?.commodity.no, vm.chooseSku?.productNo]).toEqual([
+      '99835972',
+      '99835972',
+      '99835972002',
+    ]);
+  });
+
+  it('the latest colour wins over a slower earlier reload', async () => {
+    h = renderPageStack(<div />);
+    const vm = await shown('99835971');
+    await simControl('/__sim/fault', { path: '/api/v2/shop/commodity/detail', latencyMs: 150, times: 1 });
+    const slow = vm.refreshCommodityDetailData('99835972');
+    const fast = vm.refreshCommodityDetailData('99835973');
+    await Promise.all([slow, fast]);
+    expect(vm.commodityNo).toBe('99835973');
+    expect(vm.record?.commodity.no).toBe('99835973');
+  });
+
+  it('starts once under StrictMode', async () => {
+    h = renderPageStack(
+      <StrictMode>
+        <ShopDetails commodityNo="99835972" />
+      </StrictMode>,
+    );
+    expect(await screen.findByTestId('prop-info')).toBeInTheDocument();
+    expect(await simControl('/__sim/product/popularity')).toEqual({ '99835972': 1 });
+  });
+
+  it('the page starts on the fixed product without a number and counts its popularity once', async () => {
+    h = renderPageStack(<div />);
+    const vm = new ShopDetailsViewModel(null);
+    vm.start();
+    await waitFor(() => expect(vm.body).toBe('shown'));
+    await settle();
+    expect(vm.commodityNo).toBe('99835971');
+    expect(await simControl('/__sim/product/popularity')).toEqual({ '99835971': 1 });
+  });
+});

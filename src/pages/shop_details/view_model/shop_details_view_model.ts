@@ -1,0 +1,299 @@
+import { Application } from '../../../config/application';
+import { appStateIfReady } from '../../../providers/app_state';
+import { ChangeNotifier } from '../../../utils/change_notifier';
+import { showToast } from '../../../utils/toast';
+import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { openLoginPage } from '../../../widgets/main_bottom_bar/login_gate';
+import { ShoppingcartServices } from '../../shopping_cart/services/services';
+import { AddShopCarSuccessModel } from '../models/add_shop_car_success_model';
+import type { Products, ShopDetailsModel as ShopDetailsRecord } from '../models/shop_details_model';
+import { ShopDetailsModel } from '../models/shop_details_model';
+import { ShopDetailServices } from '../services/services';
+import {
+  ChooserAction,
+  type ChooserHandles,
+  inStockSizes,
+  NETWORK_TOAST,
+} from '../widgets/choose_colors_widget';
+
+/** the product shown when the page is built without a number */
+export const DEFAULT_COMMODITY_NO = '99835971';
+
+/** what the page says when an add's answer was lost but the bag shows it arrived */
+export const ADDED_TOAST = '加入购物袋成功';
+
+const CONFIRM_DELAY_MS = 600;
+
+export type BodyState = 'loading' | 'failed' | 'empty' | 'unreadable' | 'shown';
+
+/** What the bottom bar offers: off the shelf wins, buttons need stock and a size. */
+export function bottomBarState(
+  record: ShopDetailsRecord,
+  chooseSku: Products | null,
+): 'offShelf' | 'buy' | 'soldOut' {
+  if (record.commodity.isOnsale === 2) return 'offShelf';
+  if (record.commodity.stock !== 0 && chooseSku) return 'buy';
+  return 'soldOut';
+}
+
+/** The bag badge: nothing for 0, "99+" from 100 on. */
+export function cartBadgeText(count: number): string {
+  if (count <= 0) return '';
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** The list's offset of the image-text section: two parameters to a line, at most 4 lines collapsed. */
+export function imageTextOffset(record: ShopDetailsRecord, paramsExpanded: boolean, scale: number): number {
+  let lines = record.parameterCount / 2;
+  if (!paramsExpanded && lines > 4) lines = 4;
+  return (720 + 40 * lines) * scale;
+}
+
+/** The size a freshly read product starts on: its first size in stock, else its first size. */
+function firstSize(record: ShopDetailsRecord): Products | null {
+  const products = record.commodity.products;
+  return inStockSizes(record.commodity)[0] ?? products[0] ?? null;
+}
+
+function isLoggedIn(): boolean {
+  return appStateIfReady()?.user.logged ?? false;
+}
+
+/** The state of the product details page. */
+export class ShopDetailsViewModel extends ChangeNotifier {
+  /** the product shown; switches with its record when another colour is loaded */
+  commodityNo: string;
+  body: BodyState = 'loading';
+  record: ShopDetailsRecord | null = null;
+  /** the size shown in the selected row and bought */
+  chooseSku: Products | null = null;
+  /** the commodity number of the member's choice (the chooser's colour) */
+  choiceNo = '';
+  purchaseNum = 1;
+  cartCount = 0;
+  paramsExpanded = false;
+  sizeChartExpanded = false;
+  imageTextOffset = 0;
+  galleryKey: string;
+  selectedKey: string;
+  private detailSeq = 0;
+  private reloadSeq = 0;
+
+  constructor(commodityNo: string | null | undefined) {
+    super();
+    this.commodityNo = commodityNo ?? DEFAULT_COMMODITY_NO;
+    const now = Date.now();
+    this.galleryKey = String(now);
+    this.selectedKey = String(now + 1);
+  }
+
+  private started = false;
+
+  /** Once per page: the details, the popularity count and the bag count. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.load();
+    ShopDetailServices.updatePopularity(this.commodityNo).catch(() => {});
+    this.cartCount = 0;
+    void this.getCartCount();
+  }
+
+  /** The detail request; a retry starts it again with the spinner. */
+  async load(): Promise<void> {
+    const seq = ++this.detailSeq;
+    this.reloadSeq++;
+    this.body = 'loading';
+    this.notifyListeners();
+    let next: BodyState;
+    let record: ShopDetailsRecord | null = null;
+    try {
+      const res = await ShopDetailServices.getCommodityDetail(this.commodityNo);
+      if (res.data == null) next = 'empty';
+      else {
+        try {
+          record = ShopDetailsModel.fromJSON(res.data);
+          next = 'shown';
+        } catch (e) {
+          console.warn(e);
+          next = 'unreadable';
+        }
+      }
+    } catch {
+      next = 'failed';
+    }
+    if (seq !== this.detailSeq || this.disposed) return;
+    this.body = next;
+    if (record) this.take(record);
+    this.notifyListeners();
+  }
+
+  private take(record: ShopDetailsRecord): void {
+    this.record = record;
+    this.chooseSku = firstSize(record);
+    this.choiceNo = record.commodity.no || this.commodityNo;
+    this.galleryKey = String(Date.now());
+    this.recompute();
+  }
+
+  private recompute(): void {
+    if (this.record) {
+      this.imageTextOffset = imageTextOffset(this.record, this.paramsExpanded, Application.appManage.scale);
+    }
+  }
+
+  /**
+   * Another colour: the record, its sizes and the page's number switch together, and only when
+   * the new colour's answer could be read. The latest switch wins over slower earlier ones.
+   */
+  async refreshCommodityDetailData(no: string): Promise<void> {
+    const seq = ++this.reloadSeq;
+    try {
+      const res = await ShopDetailServices.getCommodityDetail(no);
+      if (res.data == null) throw new Error('no data for the colour');
+      const record = ShopDetailsModel.fromJSON(res.data);
+      if (seq !== this.reloadSeq || this.disposed) return;
+      const kept =
+        this.chooseSku && record.commodity.products.find((p) => p.productNo === this.chooseSku?.productNo);
+      this.record = record;
+      this.commodityNo = no;
+      this.chooseSku = kept ?? firstSize(record);
+      this.choiceNo = no;
+      this.galleryKey = String(Date.now());
+      // the selected row starts again from the new colour, not the one it was built with
+      this.selectedKey = `${Date.now()}-${seq}`;
+      this.recompute();
+      this.notifyListeners();
+    } catch (e) {
+      if (seq !== this.reloadSeq || this.disposed) return;
+      console.warn(e);
+      showToast(NETWORK_TOAST);
+    }
+  }
+
+  /** A choice in the bottom bar's chooser. */
+  onChooserSelection(no: string, sku: Products | null, purchaseNum: number): void {
+    this.purchaseNum = purchaseNum;
+    this.chooseSku = sku;
+    this.choiceNo = no;
+    this.selectedKey = String(Date.now());
+    this.notifyListeners();
+    if (no !== this.commodityNo) void this.refreshCommodityDetailData(no);
+  }
+
+  /** A choice in the selected row's chooser (the row keeps its own state: no new key). */
+  onSelectedRowChoice(no: string, sku: Products | null, purchaseNum: number): void {
+    this.purchaseNum = purchaseNum;
+    this.chooseSku = sku;
+    this.choiceNo = no;
+    console.log(`尺码：${sku?.sizeName ?? ''}`);
+    this.notifyListeners();
+    if (no !== this.commodityNo) void this.refreshCommodityDetailData(no);
+  }
+
+  setParamsExpanded(v: boolean): void {
+    this.paramsExpanded = v;
+    this.recompute();
+    this.notifyListeners();
+  }
+
+  setSizeChartExpanded(v: boolean): void {
+    this.sizeChartExpanded = v;
+    this.recompute();
+    this.notifyListeners();
+  }
+
+  async getCartCount(): Promise<void> {
+    if (!isLoggedIn()) return;
+    try {
+      const n = await ShopDetailServices.getCartCount(Application.memberId);
+      if (n !== null && !this.disposed) {
+        this.cartCount = n;
+        this.notifyListeners();
+      }
+    } catch (e) {
+      console.log(e);
+    }
+  }
+
+  /** An add whose answer was lost may still have reached the bag: the mall's count tells. */
+  private async addWentThrough(countBefore: number): Promise<boolean> {
+    // a request that timed out may still be on its way: give the mall a moment
+    await new Promise((r) => setTimeout(r, CONFIRM_DELAY_MS));
+    await this.getCartCount();
+    return this.cartCount > countBefore;
+  }
+
+  /** The bag icon: the bag for a member, the login page first for a visitor. */
+  async openBag(): Promise<void> {
+    const router = Application.router;
+    if (!router) return;
+    if (!isLoggedIn()) {
+      const result = await (openLoginPage() ?? Promise.resolve(undefined));
+      if (result !== true) return;
+    }
+    await router.navigateTo('/shop/shoppingCart');
+    void this.getCartCount();
+  }
+
+  /**
+   * Carries out the chooser's action code: the add request in the chosen mode, then the
+   * confirm-order page (buy now) or the mall's message (add to bag).
+   */
+  async shoppingcartAddCart(
+    code: number,
+    handles: ChooserHandles,
+    openPlaceOrder: () => void,
+  ): Promise<void> {
+    if (code === ChooserAction.refused) {
+      void this.getCartCount();
+      return;
+    }
+    const sku = this.chooseSku;
+    console.log(`id:${sku?.productNo ?? ''}  码数：${sku?.sizeName ?? ''}  尺码编号：${sku?.sizeNo ?? ''}`);
+    // the chooser's overlay (buy now) or one of our own: no second tap while the mall answers
+    const closeLoading = handles.closeLoading ?? LoadingDialog.showLoadingDialog();
+    const countBefore = this.cartCount;
+    let body: AddShopCarSuccessModel | null = null;
+    let answered = false;
+    try {
+      if (!sku) throw new Error('no size chosen');
+      const data = await ShoppingcartServices.shoppingcartAddCart(
+        code,
+        true,
+        this.choiceNo || this.commodityNo,
+        2,
+        this.purchaseNum,
+        sku.productNo,
+      );
+      answered = true;
+      body = data == null ? null : AddShopCarSuccessModel.fromJson(data);
+    } catch (e) {
+      console.log(e);
+    } finally {
+      closeLoading();
+    }
+    if (!body) {
+      if (answered) return;
+      if (code === ChooserAction.addToBag && (await this.addWentThrough(countBefore))) {
+        showToast(ADDED_TOAST);
+        return;
+      }
+      showToast(NETWORK_TOAST);
+      return;
+    }
+    if (code === ChooserAction.buyNow && body.success) {
+      // after a login from the sheet the sheet goes; otherwise it waits under the confirm-order page
+      if (handles.afterLogin) handles.closeSheet();
+      openPlaceOrder();
+      return;
+    }
+    if (code === ChooserAction.addToBag && body.success) {
+      if (body.message) showToast(body.message);
+      void this.getCartCount();
+      return;
+    }
+    if (body.code === -1 || body.code === -2) return;
+    if (body.message) showToast(body.message);
+  }
+}

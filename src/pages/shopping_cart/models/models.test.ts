@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { DeleteShopSuccessModel } from './delete_shop_success_model';
+import { CommosityListItem, ShopCarDataModel } from './shop_car_data_model';
+
+describe('bag records', () => {
+  it.each([
+    ['without commodityList', {}, null],
+    ['with an empty commodityList', { commodityList: [] }, []],
+  ])('a bag answer %s', (_n, json, list) => {
+    expect(ShopCarDataModel.fromJson(json).commodityList).toEqual(list);
+  });
+
+  it('a line without imageUrl gets the empty text, other missing texts stay empty-handed', () => {
+    const a = CommosityListItem.fromJson({ id: '11' });
+    const b = CommosityListItem.fromJson({ id: '12', imageUrl: null });
+    expect([a.imageUrl, b.imageUrl]).toEqual(['', '']);
+    expect(a.name).toBeNull();
+  });
+
+  it('writes a line back without its delete mark', () => {
+    const line = CommosityListItem.fromJson({ id: '11', count: 2, checked: true });
+    line.selectDelete = true;
+    const json = line.toJson();
+    expect(Object.keys(json)).toHaveLength(34);
+    expect(json).not.toHaveProperty('selectDelete');
+    expect(json).toMatchObject({ id: '11', count: 2, checked: true });
+  });
+
+  it('reads the totals under their snake-case keys and writes them back', () => {
+    const m = ShopCarDataModel.fromJson({
+      cartResultVo: { total_checked_price: 0, total_checked_count: 2, select_all: true },
+      cartSkusCount: 99,
+    });
+    expect(m.cartResultVo).toMatchObject({ totalCheckedPrice: 0, totalCheckedCount: 2, selectAll: true });
+    expect(Object.keys(m.toJson())).toEqual(['cartResultVo', 'cartSkusCount', 'skuMaxCount']);
+  });
+
+  it('the remove answer accepts whole amounts and keeps its totals', () => {
+    const m = DeleteShopSuccessModel.fromJson({ success: true, code: 0, data: { total_price: 0 } });
+    expect(m.data?.totalPrice).toBe(0);
+    expect(Object.keys(m.toJson())).toEqual(['success', 'code', 'data', 'message']);
+  });
+
+  it.each([
+    ['a text count', { commodityList: [{ commosityList: [{ count: '1' }] }] }],
+    ['select_all as number', { cartResultVo: { select_all: 1 } }],
+    ['commodityList as object', { commodityList: {} }],
+  ])('fails on %s', (_n, json) => {
+    expect(() => ShopCarDataModel.fromJson(json)).toThrow(TypeError);
+  });
+});

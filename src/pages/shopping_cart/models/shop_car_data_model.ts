@@ -1,0 +1,193 @@
+import { JsonReader } from '../../../utils/json_reader';
+
+type Json = Record<string, unknown>;
+
+// Amounts the mall writes with a point ("real") may arrive as whole numbers once decoded
+// (0.0 becomes 0); they are accepted as numbers.
+const AMOUNT_KEYS = ['total_checked_price', 'total_price', 'local_price'];
+const CART_KEYS: [field: keyof CartResultVo, key: string][] = [
+  ['totalCheckedPrice', 'total_checked_price'],
+  ['discountFee', 'discount_fee'],
+  ['totalPrice', 'total_price'],
+  ['totalCheckedCount', 'total_checked_count'],
+  ['totalCount', 'total_count'],
+  ['localCheckCount', 'local_check_count'],
+  ['localPrice', 'local_price'],
+  ['selectAll', 'select_all'],
+];
+
+/** The bag's totals and its select-all state. */
+export class CartResultVo {
+  totalCheckedPrice: number | null = null;
+  discountFee: number | null = null;
+  totalPrice: number | null = null;
+  totalCheckedCount: number | null = null;
+  totalCount: number | null = null;
+  localCheckCount: number | null = null;
+  localPrice: number | null = null;
+  selectAll: boolean | null = null;
+
+  constructor(init: Partial<CartResultVo> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, what = 'cartResultVo'): CartResultVo {
+    const r = new JsonReader(json, what);
+    const out = new CartResultVo();
+    for (const [field, key] of CART_KEYS) {
+      (out as unknown as Json)[field] = key === 'select_all' ? r.bool(key, null) : r.num(key, null);
+    }
+    return out;
+  }
+
+  toJson(): Json {
+    const out: Json = {};
+    for (const [field, key] of CART_KEYS) out[key] = this[field];
+    return out;
+  }
+
+  static readonly amountKeys = AMOUNT_KEYS;
+}
+
+const ITEM_KEYS = {
+  id: 'text',
+  skuId: 'text',
+  commodityId: 'text',
+  commodityIdUsedForwxShopping: 'text',
+  commodityNo: 'text',
+  name: 'text',
+  specName: 'text',
+  size: 'text',
+  wfxPrice: 'num',
+  publicPrice: 'num',
+  skuVerifyStatus: 'num',
+  promotionPrice: 'num',
+  count: 'num',
+  shopId: 'text',
+  merchantCode: 'text',
+  hasModify: 'bool',
+  isGift: 'num',
+  buyMode: 'num',
+  imageUrl: 'text',
+  stock: 'num',
+  isOnsale: 'num',
+  singleDiscountFee: 'num',
+  groupDiscountFee: 'num',
+  isPromotion: 'num',
+  limitBuyNumPerOrder: 'num',
+  reachRequirement: 'bool',
+  virtualShopId: 'text',
+  virtualShopName: 'text',
+  isPreSell: 'bool',
+  skuBuyLimitNum: 'num',
+  acitivityBuyLimitNum: 'num',
+  thirdPartyCode: 'text',
+  checked: 'bool',
+  supportCoupon: 'bool',
+} as const;
+
+type ItemKey = keyof typeof ITEM_KEYS;
+type KindOf<K extends 'text' | 'num' | 'bool'> = K extends 'text'
+  ? string
+  : K extends 'num'
+    ? number
+    : boolean;
+type ItemFields = { [K in ItemKey]: KindOf<(typeof ITEM_KEYS)[K]> | null };
+
+function readByKind(r: JsonReader, key: string, kind: 'text' | 'num' | 'bool'): unknown {
+  if (kind === 'text') return r.text(key, null);
+  if (kind === 'num') return r.num(key, null);
+  return r.bool(key, null);
+}
+
+/** One bag line. */
+export class CommosityListItem {
+  /** marked for deletion in the bag's edit mode; never sent or written back */
+  selectDelete = false;
+
+  static fromJson(json: unknown): CommosityListItem & ItemFields {
+    const r = new JsonReader(json, 'commosityListItem');
+    const item = new CommosityListItem() as CommosityListItem & ItemFields;
+    for (const [key, kind] of Object.entries(ITEM_KEYS)) {
+      (item as unknown as Json)[key] = readByKind(r, key, kind);
+    }
+    item.imageUrl ??= '';
+    return item;
+  }
+
+  toJson(): Json {
+    const out: Json = {};
+    for (const key of Object.keys(ITEM_KEYS)) out[key] = (this as unknown as Json)[key] ?? null;
+    return out;
+  }
+}
+export type BagLine = CommosityListItem & ItemFields;
+
+const GROUP_KEYS = {
+  activityFlag: 'bool',
+  giftStatus: 'num',
+  discountFee: 'num',
+  totalFee: 'num',
+  totalSkuNum: 'num',
+  skuNum: 'num',
+  goAddGoods: 'bool',
+} as const;
+
+/** One server group of bag lines. */
+export class CommodityList {
+  activityFlag: boolean | null = null;
+  giftStatus: number | null = null;
+  discountFee: number | null = null;
+  totalFee: number | null = null;
+  totalSkuNum: number | null = null;
+  skuNum: number | null = null;
+  goAddGoods: boolean | null = null;
+  /** null when the answer had no list */
+  commosityList: BagLine[] | null = null;
+
+  static fromJson(json: unknown): CommodityList {
+    const r = new JsonReader(json, 'commodityList');
+    const g = new CommodityList();
+    for (const [key, kind] of Object.entries(GROUP_KEYS)) {
+      (g as unknown as Json)[key] = readByKind(r, key, kind);
+    }
+    g.commosityList = r.listOf('commosityList', CommosityListItem.fromJson);
+    return g;
+  }
+
+  toJson(): Json {
+    const out: Json = {};
+    for (const key of Object.keys(GROUP_KEYS)) out[key] = (this as unknown as Json)[key];
+    if (this.commosityList) out.commosityList = this.commosityList.map((l) => l.toJson());
+    return out;
+  }
+}
+
+/** The `data` of the bag answer. */
+export class ShopCarDataModel {
+  cartResultVo: CartResultVo | null = null;
+  /** the limit a bag line compares with the total count before adding a piece */
+  cartSkusCount: number | null = null;
+  commodityList: CommodityList[] | null = null;
+  skuMaxCount: number | null = null;
+
+  static fromJson(json: unknown): ShopCarDataModel {
+    const r = new JsonReader(json, 'shopCarData');
+    const m = new ShopCarDataModel();
+    const vo = r.object('cartResultVo');
+    m.cartResultVo = vo ? CartResultVo.fromJson(vo) : null;
+    m.cartSkusCount = r.num('cartSkusCount', null);
+    m.commodityList = r.listOf('commodityList', CommodityList.fromJson);
+    m.skuMaxCount = r.num('skuMaxCount', null);
+    return m;
+  }
+
+  toJson(): Json {
+    const out: Json = {};
+    if (this.cartResultVo) out.cartResultVo = this.cartResultVo.toJson();
+    out.cartSkusCount = this.cartSkusCount;
+    if (this.commodityList) out.commodityList = this.commodityList.map((g) => g.toJson());
+    out.skuMaxCount = this.skuMaxCount;
+    return out;
+  }
+}
