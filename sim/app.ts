@@ -8,6 +8,7 @@ import * as device from './routes/device';
 import * as geo from './routes/geo';
 import * as h5 from './routes/h5';
 import * as images from './routes/images';
+import * as limitSale from './routes/limit_sale';
 import * as login from './routes/login';
 import * as members from './routes/members';
 import * as message from './routes/message';
@@ -32,6 +33,7 @@ const apiModules: { register(app: Hono): void }[] = [
   settings,
   device,
   geo,
+  limitSale,
 ];
 
 export function createSimApp(): Hono {
