@@ -248,10 +248,14 @@ export const limitSale = {
   putRelease(r: SimRelease): void {
     state.releases.set(r.productId, r);
   },
-  /** Releases sold in a city: the code as the list sends it (at most four characters). */
+  /**
+   * Releases sold in a city. The list sends at most four characters: "31" for Shanghai picked
+   * from the city list, "3101" for a located district of it; a release of "31" answers both.
+   */
   releasesOfCity(cityCode: string): SimRelease[] {
     const code = cityCode.slice(0, 4);
-    return limitSale.releases().filter((r) => r.cityCodes.some((c) => c === code));
+    if (code === '') return [];
+    return limitSale.releases().filter((r) => r.cityCodes.some((c) => code.startsWith(c)));
   },
   store(storeNo: string): SimStore | undefined {
     return state.stores.get(storeNo);
