@@ -172,8 +172,17 @@ export function register(app: Hono): void {
 /** Scenario controls of the limit sale, for tests and demos. */
 function registerControls(app: Hono): void {
   app.get('/__sim/limit-sale', (c) => {
-    const who = currentMember(c);
+    const memberId = c.req.query('memberId') ?? currentMember(c)?.memberId;
+    const m = memberId ? limitSale.member(memberId) : undefined;
     return c.json({
+      member: m
+        ? {
+            memberId,
+            subscriptions: [...m.subscriptions],
+            identityBound: m.identity !== null,
+            preSaleAddress: m.preSaleAddress,
+          }
+        : null,
       now: limitSale.now(),
       clockOffsetMs: limitSale.clockOffsetMs,
       scenario: limitSale.scenario,
@@ -187,7 +196,7 @@ function registerControls(app: Hono): void {
         phase: limitSale.phase(r),
         stock: limitSale.stockOf(r),
       })),
-      tickets: limitSale.tickets(who?.memberId),
+      tickets: limitSale.tickets(memberId),
     });
   });
 

@@ -562,7 +562,12 @@ export function LimitSaleList({ cityCode: argCode, cityName: argName }: LimitSal
       />
       <div className="ls-body">{body}</div>
       {showIdButton && (
-        <button type="button" className="ls-id-button" onClick={() => void openIdDialog()}>
+        <button
+          type="button"
+          className="ls-id-button"
+          aria-label="身份信息"
+          onClick={() => void openIdDialog()}
+        >
           <span>身份</span>
           <span>信息</span>
         </button>
