@@ -158,6 +158,16 @@ describe('located city', () => {
     expect(JSON.parse(Application.prefs!.getString('current_city')!).cityName).toBe('上海市');
   });
 
+  it('a slower earlier load never replaces the list of a later one', async () => {
+    await simControl('/__sim/fault', { path: '/cdn/app/preproduct/list/allType', latencyMs: 800, times: 1 });
+    stack = renderPageStack(<LimitSaleList cityCode="11" cityName="北京市" />);
+    await userEvent.click(await screen.findByRole('button', { name: '切换' }));
+    expect(await screen.findByTestId('ls-card-880001')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(screen.getByTestId('ls-card-880001')).toBeInTheDocument();
+    expect(screen.queryByTestId('ls-card-880301')).toBeNull();
+  });
+
   it('without a city of its own the list shows and stores the located one, with no offer', async () => {
     stack = renderPageStack(<LimitSaleList />);
     expect(await screen.findByText('进行中')).toBeInTheDocument();

@@ -207,7 +207,13 @@ export function LimitSaleList({ cityCode: argCode, cityName: argName }: LimitSal
   const openIdDialog = async () => {
     const nav = Application.navigator;
     if (!nav) return;
-    const account = latest.current.userInfo.memberModel?.logonName ?? '';
+    const info = latest.current.userInfo;
+    // the profile may not have been read yet in this session: the account is shown in the dialog
+    if (!info.memberModel?.logonName && latest.current.user.logged) {
+      await info.updateInfo().catch((e: unknown) => console.log(`会员信息读取失败：${String(e)}`));
+      if (!s.mounted) return;
+    }
+    const account = info.memberModel?.logonName ?? '';
     const infoData = s.discardIdInfo ? undefined : s.idInfoData;
     const closed = nav.push<string>(
       <IdInfoWidget
