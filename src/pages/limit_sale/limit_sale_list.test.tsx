@@ -6,7 +6,7 @@ import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { locationService } from '../../utils/location/city_location';
 import { notificationPermission } from '../../utils/notification_permission';
-import { ID_REMIND_KEY, LimitSaleList } from './limit_sale_list';
+import { ID_REMIND_KEY, LimitSaleList, type LimitSaleListHandle } from './limit_sale_list';
 
 const SHANGHAI = { lat: 31.2369, lng: 121.4849 };
 const originalLocation = { ...locationService };
@@ -182,6 +182,22 @@ describe('located city', () => {
     expect(screen.getByTestId('ls-city-chip')).toHaveTextContent('无法获取定位');
     expect(Application.prefs!.getBool('locationReminded')).toBe(true);
   });
+
+  it('no city and no location: the member can pick one', async () => {
+    locationService.requestPermission = async () => 'denied';
+    stack = renderPageStack(<div />);
+    void Application.prefs!.setBool('locationReminded', true);
+    act(() => {
+      void stack!.nav.push(<LimitSaleList />);
+    });
+    await userEvent.click(await screen.findByRole('button', { name: '选择城市' }));
+    await userEvent.click(await screen.findByText('广州市', { selector: '.cp-city-row' }));
+    expect(await screen.findByTestId('ls-card-880302')).toBeInTheDocument();
+    expect(JSON.parse(Application.prefs!.getString('city')!)).toEqual({
+      cityCode: '4401',
+      cityName: '广州市',
+    });
+  });
 });
 
 describe('identity reminder', () => {
@@ -201,5 +217,8 @@ describe('identity reminder', () => {
     await start({ phone: '13900006666', reminded: true });
     expect(await screen.findByRole('button', { name: '身份信息' }, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.queryByText(/您还未添加身份认证信息/)).toBeNull();
+    // the registration page hides it after a successful submit
+    act(() => (Application.limitSaleKey.current as LimitSaleListHandle).hideIdButton());
+    expect(screen.queryByRole('button', { name: '身份信息' })).toBeNull();
   });
 });

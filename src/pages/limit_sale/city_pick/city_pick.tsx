@@ -10,6 +10,7 @@ import { CentredRing } from '../../../widgets/ring_indicator';
 import { type City, CityListModel, type HotCity } from '../models/city_list_model';
 import { CityModel } from '../models/city_model';
 import { isJsonMap } from '../models/json_read';
+import { CITY_LIST_DATA_KEY } from '../services/city_list_refresh';
 import { LimitSaleServices } from '../services/limit_sale_services';
 import { enterHistory, readHistory } from './city_history';
 import {
@@ -22,7 +23,7 @@ import {
 } from './city_pick_layout';
 import './city_pick.css';
 
-export const CITY_LIST_KEY = 'CityListData';
+export const CITY_LIST_KEY = CITY_LIST_DATA_KEY;
 const SHOW_DELAY_MS = 300;
 const MAX_HOT = 12;
 
