@@ -158,6 +158,18 @@ describe('located city', () => {
     expect(JSON.parse(Application.prefs!.getString('current_city')!).cityName).toBe('上海市');
   });
 
+  it('an offer held back by the daily limit leaves the identity reminder free to run', async () => {
+    stack = renderPageStack(<div />);
+    void Application.prefs!.setInt('change_city_remind_timestamp', Date.now() - 3_600_000);
+    void Application.prefs!.setInt('change_city_remind_times', 3);
+    await act(() => loginAs(stack!.state, '13900008888'));
+    act(() => {
+      void stack!.nav.push(<LimitSaleList cityCode="11" cityName="北京市" />);
+    });
+    expect(await screen.findByText(/您还未添加身份认证信息/, undefined, { timeout: 4000 })).toBeInTheDocument();
+    expect(screen.queryByText('定位到您在上海市')).toBeNull();
+  });
+
   it('a slower earlier load never replaces the list of a later one', async () => {
     await simControl('/__sim/fault', { path: '/cdn/app/preproduct/list/allType', latencyMs: 800, times: 1 });
     stack = renderPageStack(<LimitSaleList cityCode="11" cityName="北京市" />);
