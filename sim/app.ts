@@ -9,6 +9,7 @@ import * as device from './routes/device';
 import * as geo from './routes/geo';
 import * as h5 from './routes/h5';
 import * as images from './routes/images';
+import * as limitSale from './routes/limit_sale';
 import * as login from './routes/login';
 import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
@@ -38,6 +39,7 @@ const apiModules: { register(app: Hono): void }[] = [
   product,
   bag,
   mallPage,
+  limitSale,
 ];
 
 export function createSimApp(): Hono {

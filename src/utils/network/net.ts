@@ -15,6 +15,8 @@ export interface NetOptions {
   method?: string;
   headers?: Record<string, string>;
   contentType?: string;
+  /** replaces the client's connect time-out for this request (ms) */
+  connectTimeout?: number;
 }
 
 /** A JSON map or list, multipart form data, or bytes sent unchanged. */
@@ -211,7 +213,14 @@ export class NetClient {
     // fetch cannot tell connecting from waiting: a plain request must see the answer's head
     // within the receive time-out, an upload within connect + receive; then every stretch of
     // the body within the receive time-out.
-    arm(uploads ? Net.connectTimeout + Net.receiveTimeout : Net.receiveTimeout);
+    const connect = req.options?.connectTimeout;
+    arm(
+      connect !== undefined
+        ? connect + Net.receiveTimeout
+        : uploads
+          ? Net.connectTimeout + Net.receiveTimeout
+          : Net.receiveTimeout,
+    );
     const fail = (e: unknown): never => {
       if (e instanceof NetError) throw e;
       if (timedOut) throw new NetError(`请求超时: ${redactUrl(url)}`, 'timeout', url);

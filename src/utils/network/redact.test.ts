@@ -14,6 +14,8 @@ describe('redaction of diagnostics', () => {
     ['verify_code', true],
     ['idCard', true],
     ['idCardNo', true],
+    ['cardId', true],
+    ['userIdCard', true],
     ['identityNo', true],
     ['name', true],
     ['realName', true],

@@ -7,7 +7,7 @@ const SENSITIVE: RegExp[] = [
   /^(sms|verify|verification|auth|check)?code$/,
   /smscode|wechatcode|verifycode|captcha|seccode|validate/,
   /phone|mobile|^tel$|telephone/,
-  /idcard|idno|idnumber|identity|certno|certificate|cardno/,
+  /idcard|cardid|idno|idnumber|identity|certno|certificate|cardno/,
   /^(real|user|full|nick|true|member|contact|person|customer|id|card)?name$/,
   /address|^addr|street|consignee|receiver/,
 ];

@@ -1,0 +1,118 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { simControl } from '../../../test/sim_origin';
+import { type IdInfoData, IdInfoWidget } from './id_info_widget';
+
+let stack: ReturnType<typeof renderPageStack> | undefined;
+afterEach(() => {
+  stack?.teardown();
+  stack = undefined;
+  vi.restoreAllMocks();
+});
+
+const ID = '11010519491231002X';
+
+async function open(infoData?: IdInfoData) {
+  stack = renderPageStack(<div />);
+  const { memberId } = await act(() => loginAs(stack!.state, '13900007777'));
+  const reported: IdInfoData[] = [];
+  let closed!: Promise<string | undefined>;
+  act(() => {
+    closed = stack!.nav.push<string>(
+      <IdInfoWidget
+        account="13900007777"
+        infoData={infoData}
+        setDataCallBackFunction={(d) => reported.push(d)}
+      />,
+      { transition: 'dialog' },
+    );
+  });
+  await screen.findByTestId('IdInfoWidget');
+  return { closed, reported, memberId };
+}
+
+async function fillAndSubmit(name: string, phone: string, id: string) {
+  const user = userEvent.setup();
+  await user.type(screen.getByLabelText('姓名'), name);
+  await user.type(screen.getByLabelText('手机号'), phone);
+  await user.type(screen.getByLabelText('证件号码'), id);
+  await user.click(screen.getByRole('button', { name: '提交' }));
+  return user;
+}
+
+const bound = async (memberId: string) =>
+  ((await simControl(`/__sim/limit-sale?memberId=${memberId}`)) as { member: { identityBound: boolean } })
+    .member.identityBound;
+
+describe('identity dialog', () => {
+  it('checks, confirms with grouped numbers, binds and closes with "finish"', async () => {
+    const { closed, memberId } = await open();
+    const user = await fillAndSubmit('张伟', '13800138000', ID.toLowerCase());
+    expect(screen.getByTestId('id-info-confirm-phone')).toHaveTextContent('138 0013 8000');
+    expect(screen.getByTestId('id-info-confirm-number')).toHaveTextContent('110105 19491231 002x');
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await expect(closed).resolves.toBe('finish');
+    expect(await bound(memberId)).toBe(true);
+  });
+
+  it.each([
+    ['a listed refusal', { bizCode: 25813, bizMsg: '该手机号已绑定其他证件' }, '该手机号已绑定其他证件'],
+    ['any other refusal', { bizCode: 30001, bizMsg: '' }, '发生未知错误'],
+  ])('%s shows the message and keeps the confirmation view', async (_n, refusal, text) => {
+    await simControl('/__sim/limit-sale/scenario', { identityRefusal: refusal });
+    const { memberId } = await open();
+    const user = await fillAndSubmit('张伟', '13800138000', ID);
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(stack!.toasts).toContain(text));
+    expect(screen.getByText('请确认身份信息')).toBeInTheDocument();
+    expect(await bound(memberId)).toBe(false);
+  });
+
+  it('a failed exchange shows the network toast and stays', async () => {
+    await simControl('/__sim/fault', { path: '/app/preproduct/userInfo/submit', http500: true });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await open();
+    const user = await fillAndSubmit('张伟', '13800138000', ID);
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(stack!.toasts).toContain('网络错误，请检查网络连接后重试'));
+    expect(screen.getByText('请确认身份信息')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a one-character name', '张', '13800138000', ID, '请输入您的真实姓名'],
+    ['a mixed name', '张John', '13800138000', ID, '请输入您的真实姓名'],
+    ['a phone beginning 12', '张伟', '12800138000', ID, '请输入正确的手机号'],
+    ['a wrong check character', '张伟', '13800138000', '110105194912310021', '请输入正确的证件号'],
+  ])('%s stops the submit with its message', async (_n, name, phone, id, message) => {
+    await open();
+    await fillAndSubmit(name, phone, id);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.queryByText('请确认身份信息')).toBeNull();
+  });
+
+  it('"返回修改" puts the plain digits back; closing hands back the entries', async () => {
+    const { closed, reported } = await open();
+    const user = await fillAndSubmit('张伟', '13800138000', ID);
+    await user.click(screen.getByRole('button', { name: '返回修改' }));
+    expect(screen.getByLabelText('手机号')).toHaveValue('13800138000');
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await user.click(screen.getByRole('button', { name: '关闭' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(reported).toEqual([
+      {
+        name: '张伟',
+        phone: '138 0013 8000',
+        codeType: '1',
+        codeBumber: '110105 19491231 002X',
+        confirmState: true,
+      },
+    ]);
+  });
+
+  it('entries closed in the confirmation view reopen there', async () => {
+    await open({ name: '张伟', phone: '138 0013 8000', codeType: '1', codeBumber: ID, confirmState: true });
+    expect(screen.getByText('请确认身份信息')).toBeInTheDocument();
+  });
+});
