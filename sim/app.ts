@@ -15,6 +15,7 @@ import * as preference from './routes/preference';
 import * as settings from './routes/settings';
 import * as simControl from './routes/sim_control';
 import * as system from './routes/system';
+import * as template from './routes/template';
 
 /** Modules answering the app API, mall API and CDN (one per path family). */
 const apiModules: { register(app: Hono): void }[] = [
@@ -32,6 +33,7 @@ const apiModules: { register(app: Hono): void }[] = [
   settings,
   device,
   geo,
+  template,
 ];
 
 export function createSimApp(): Hono {
