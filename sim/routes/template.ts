@@ -25,12 +25,15 @@ let published = new Map<string, TemplateFixture>();
 let drafts = new Map<string, TemplateFixture>();
 /** Every batch body received, in order, so tests see what reached the server. */
 let batches: Json[] = [];
+/** Every template read: which service answered it and the query it carried. */
+let reads: { from: 'app' | 'cdn'; path: string; query: string }[] = [];
 let remainTime: Json = 3 * 3600 + 25 * 60 + 8;
 
 onReset(() => {
   published = new Map(TEMPLATES.map((t) => [t.id, t]));
   drafts = new Map(DRAFTS.map((t) => [t.id, t]));
   batches = [];
+  reads = [];
   remainTime = 3 * 3600 + 25 * 60 + 8;
 });
 
@@ -77,8 +80,21 @@ function withOrigins(c: Context, items: JsonMap[]): JsonMap[] {
   return JSON.parse(text) as JsonMap[];
 }
 
+function noteRead(c: Context, base: string): void {
+  const url = new URL(c.req.url);
+  reads.push({
+    from: base === '/app' ? 'app' : 'cdn',
+    path: url.pathname.slice(base.length),
+    query: url.search,
+  });
+}
+
 export function register(app: Hono): void {
   for (const base of ['/app', '/cdn/app']) {
+    app.use(`${base}/template/*`, async (c, next) => {
+      if (c.req.method === 'GET') noteRead(c, base);
+      await next();
+    });
     app.get(`${base}/template/home/published`, (c) => templateAnswer(c, HOME_TEMPLATE_ID, false));
     // "/template/" with an empty id reaches this path too
     app.get(`${base}/template/`, (c) => c.json(refuse(40004, '专题不存在或已下线')));
@@ -139,6 +155,7 @@ export function register(app: Hono): void {
     return c.json({ ok: true });
   });
   app.get('/__sim/template/batches', (c) => c.json(batches));
+  app.get('/__sim/template/reads', (c) => c.json(reads));
   // {remainTime: seconds | null}; null answers without it
   app.post('/__sim/template/remain', async (c) => {
     const body = (await c.req.json().catch(() => null)) as { remainTime?: Json } | null;

@@ -50,8 +50,17 @@ function openProduct(product: JsonMap): void {
     .then(reloadCartCount, (e) => console.warn(e));
 }
 
-function Picture({ product, side }: { product: JsonMap; side: number | string }) {
-  return <NetImage url={text(product.pictureMb)} width={side} height={side} placeholder="product" />;
+/** A square picture of the given side; `null`: as wide as its card. */
+function Picture({ product, side }: { product: JsonMap; side: number | null }) {
+  return (
+    <NetImage
+      url={text(product.pictureMb)}
+      width={side ?? '100%'}
+      height={side ?? 'auto'}
+      style={side === null ? { aspectRatio: '1 / 1', flexShrink: 0 } : { flexShrink: 0 }}
+      placeholder="product"
+    />
+  );
 }
 
 /** A section of mall products: title row, recommendation picture and a list, grid or line. */
@@ -88,7 +97,7 @@ export function MallDecoration({ data }: DecorationViewProps) {
             onClick={() => openProduct(products[i])}
             style={{ cursor: 'pointer' }}
           >
-            <Picture product={products[i]} side="100%" />
+            <Picture product={products[i]} side={null} />
             <div style={{ padding: '7px 7.5px' }}>
               <div style={nameStyle(1)}>{text(products[i].commodityName)}</div>
               <MallPrice product={products[i]} />

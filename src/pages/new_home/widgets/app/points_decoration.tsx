@@ -66,10 +66,19 @@ export class PointsProductModel {
   }
 }
 
-function Picture({ product, side }: { product: PointsProductModel; side: number | string }) {
+/** A square picture of the given side (`null`: as wide as its card) with the activity label. */
+function Picture({ product, side }: { product: PointsProductModel; side: number | null }) {
   const label = product.activityType === 1 && product.activityLabel !== '';
   return (
-    <div style={{ position: 'relative', width: side, height: side, flexShrink: 0 }}>
+    <div
+      style={{
+        position: 'relative',
+        width: side ?? '100%',
+        height: side ?? 'auto',
+        aspectRatio: '1 / 1',
+        flexShrink: 0,
+      }}
+    >
       <NetImage url={product.indexPicUrl} placeholder="product" />
       {label && (
         <span
@@ -145,7 +154,7 @@ export function PointsDecoration({ data, track }: DecorationViewProps) {
             onClick={() => openDetail(products[i], '双列')}
             style={{ cursor: 'pointer' }}
           >
-            <Picture product={products[i]} side="100%" />
+            <Picture product={products[i]} side={null} />
             <div style={{ padding: '7px 7.5px' }}>
               <div style={nameStyle(1)}>{products[i].productName}</div>
               <Price product={products[i]} />
