@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Application } from '../../config/application';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CustomRefresher } from '../../widgets/custom_refresher/custom_refresher';
 import { useTabPageState } from '../../widgets/main_bottom_bar/tab_page_state';
 import { HomeDecoration, type HomeDecorationHandle } from '../new_home/home_decoration';
 
@@ -32,9 +31,8 @@ export function HomePage() {
         data-testid="home-scroller"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
-        <CustomRefresher onRefresh={() => content.current?.refresh()}>
-          <HomeDecoration ref={content} />
-        </CustomRefresher>
+        {/* pull-to-refresh comes with the home tab itself; its gesture library stays out of start-up */}
+        <HomeDecoration ref={content} />
         <span hidden data-testid="home-refreshes">
           {refreshes}
         </span>

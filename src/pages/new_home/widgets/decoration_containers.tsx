@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { DecorationComponent, PageType } from '../models/template_model';
-import { ImagePriority } from './net_image';
+import { ImagePriority } from './image_priority';
 
 /** The page's tracking map as each tracked component receives it. */
 export type Track = Record<string, unknown>;

@@ -1,7 +1,5 @@
-import { type CSSProperties, createContext, useContext, useState } from 'react';
-
-/** Whether pictures load at once (near the top of the page) or as they come near the screen. */
-export const ImagePriority = createContext<'eager' | 'lazy'>('lazy');
+import { type CSSProperties, useContext, useState } from 'react';
+import { ImagePriority } from './image_priority';
 
 const glyph = (inner: string) =>
   `url("data:image/svg+xml,${encodeURIComponent(
