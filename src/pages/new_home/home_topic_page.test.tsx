@@ -97,8 +97,11 @@ describe('HomeTopicPage', () => {
     open();
     const scroller = await screen.findByTestId('topic-scroller');
     scroller.scrollTop = 250;
-    fireEvent.scroll(scroller);
-    fireEvent.click(await screen.findByTestId('back-to-top'));
+    await waitFor(() => {
+      fireEvent.scroll(scroller);
+      expect(screen.getByTestId('back-to-top')).toBeInTheDocument();
+    });
+    fireEvent.click(screen.getByTestId('back-to-top'));
     scroller.scrollTop = 150;
     fireEvent.scroll(scroller);
     await waitFor(() => expect(screen.queryByTestId('back-to-top')).toBeNull());

@@ -17,6 +17,7 @@ export function BackToTop({
     // setState with the same value does not re-render: only a change of the flag does
     const onScroll = () => setShown(el.scrollTop > threshold);
     el.addEventListener('scroll', onScroll, { passive: true });
+    onScroll();
     return () => el.removeEventListener('scroll', onScroll);
   }, [scroller, threshold]);
   if (!shown) return null;
