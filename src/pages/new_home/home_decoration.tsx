@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { showToast } from '../../utils/toast';
 import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
 import { FutureBody } from '../../widgets/future_body';
@@ -31,7 +31,10 @@ export function HomeDecoration({ ref }: { ref?: Ref<HomeDecorationHandle> }) {
     if (!template) return { template: null, components: [] };
     return { template, components: await resolvePage(template, store) };
   }, [store]);
-  const [future, setFuture] = useState<Promise<Loaded>>(load);
+  // the first load starts once per page, also when a development render runs twice
+  const firstLoad = useRef<Promise<Loaded> | null>(null);
+  firstLoad.current ??= load();
+  const [future, setFuture] = useState<Promise<Loaded>>(firstLoad.current);
   const [shown, setShown] = useState<Loaded | undefined>(undefined);
 
   useImperativeHandle(ref, () => ({
@@ -46,7 +49,6 @@ export function HomeDecoration({ ref }: { ref?: Ref<HomeDecorationHandle> }) {
       }
     },
   }));
-  useEffect(() => () => store.dispose(), [store]);
 
   return (
     <FutureBody

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { clearRecordedCalls } from '../../plugins/web/sim_collector';
@@ -38,6 +39,18 @@ describe('HomeTopicPage', () => {
       entrance_name: '澜跃首页',
     });
     // one batch for the whole page
+    expect(await simControl('/__sim/template/batches')).toHaveLength(1);
+  });
+
+  it('loads once under StrictMode: one template read and one batch', async () => {
+    stack = renderPageStack(
+      <StrictMode>
+        <HomeTopicPage id="topic-run" preview={false} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('跑鞋精选')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await simControl('/__sim/template/reads')).toHaveLength(1);
     expect(await simControl('/__sim/template/batches')).toHaveLength(1);
   });
 

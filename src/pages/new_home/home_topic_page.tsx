@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Application } from '../../config/application';
 import { showToast } from '../../utils/toast';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -68,7 +68,10 @@ export function HomeTopicPage({ id, preview, entrance, entranceCode, entranceNam
     return resolvePage(template, store);
   }, [id, preview, store]);
 
-  const [future, setFuture] = useState<Promise<DecorationComponent[]>>(load);
+  // the first load starts once per page, also when a development render runs twice
+  const firstLoad = useRef<Promise<DecorationComponent[]> | null>(null);
+  firstLoad.current ??= load();
+  const [future, setFuture] = useState<Promise<DecorationComponent[]>>(firstLoad.current);
   const retry = () => setFuture(load());
 
   const refresh = async () => {
@@ -82,8 +85,6 @@ export function HomeTopicPage({ id, preview, entrance, entranceCode, entranceNam
     }
     return true;
   };
-
-  useEffect(() => () => store.dispose(), [store]);
 
   return (
     <div

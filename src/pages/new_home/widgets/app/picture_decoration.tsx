@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../../config/application';
 import { Clock } from '../../../../utils/clock';
 import { useCountdown } from '../../../../widgets/countdown/use_countdown';
@@ -102,10 +102,12 @@ function ImageWidget({
   const link = linkOf(data);
   const wantsCountdown = link?.type === 'XIAN_SHI_QIANG';
   // asked once, when the picture is first shown; a failure leaves it without a countdown
+  const asked = useRef<Promise<number> | null>(null);
   useEffect(() => {
     if (!wantsCountdown) return;
+    asked.current ??= HomeServices.getLatestRemainTime();
     let live = true;
-    HomeServices.getLatestRemainTime().then(
+    asked.current.then(
       (v) => live && setRemain(v),
       (e) => console.warn(e),
     );
