@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { showToast } from '../../utils/toast';
 import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
 import { FutureBody } from '../../widgets/future_body';
@@ -7,6 +7,9 @@ import { ProductsStore, ProductsStoreProvider } from './providers/products_store
 import { resolvePage } from './services/decorated_page';
 import { HomeServices } from './services/home_services';
 import { DecorationContainers } from './widgets/decoration_containers';
+
+/** What the body waits on until the page has started its first load. */
+const WAITING = new Promise<never>(() => {});
 
 interface Loaded {
   template: TemplateModel | null;
@@ -31,10 +34,15 @@ export function HomeDecoration({ ref }: { ref?: Ref<HomeDecorationHandle> }) {
     if (!template) return { template: null, components: [] };
     return { template, components: await resolvePage(template, store) };
   }, [store]);
-  // the first load starts once per page, also when a development render runs twice
-  const firstLoad = useRef<Promise<Loaded> | null>(null);
-  firstLoad.current ??= load();
-  const [future, setFuture] = useState<Promise<Loaded>>(firstLoad.current);
+  // started by the mounted page, once: a render that is thrown away (a part of the page still
+  // loading, a development double render) must not send a second load
+  const [future, setFuture] = useState<Promise<Loaded>>(WAITING);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setFuture(load());
+  }, [load]);
   const [shown, setShown] = useState<Loaded | undefined>(undefined);
 
   useImperativeHandle(ref, () => ({

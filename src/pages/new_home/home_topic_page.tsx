@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
 import { showToast } from '../../utils/toast';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -12,6 +12,9 @@ import { resolvePage } from './services/decorated_page';
 import { HomeServices } from './services/home_services';
 import { BackToTop } from './widgets/back_to_top';
 import { DecorationContainers } from './widgets/decoration_containers';
+
+/** What the body waits on until the page has started its first load. */
+const WAITING = new Promise<never>(() => {});
 
 export interface HomeTopicPageProps {
   /** the template id */
@@ -68,10 +71,15 @@ export function HomeTopicPage({ id, preview, entrance, entranceCode, entranceNam
     return resolvePage(template, store);
   }, [id, preview, store]);
 
-  // the first load starts once per page, also when a development render runs twice
-  const firstLoad = useRef<Promise<DecorationComponent[]> | null>(null);
-  firstLoad.current ??= load();
-  const [future, setFuture] = useState<Promise<DecorationComponent[]>>(firstLoad.current);
+  // started by the mounted page, once: a render that is thrown away (a part of the page still
+  // loading, a development double render) must not send a second load
+  const [future, setFuture] = useState<Promise<DecorationComponent[]>>(WAITING);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setFuture(load());
+  }, [load]);
   const retry = () => setFuture(load());
 
   const refresh = async () => {
