@@ -19,6 +19,7 @@ import * as product from './routes/product';
 import * as settings from './routes/settings';
 import * as simControl from './routes/sim_control';
 import * as system from './routes/system';
+import * as template from './routes/template';
 
 /** Modules answering the app API, mall API and CDN (one per path family). */
 const apiModules: { register(app: Hono): void }[] = [
@@ -40,6 +41,7 @@ const apiModules: { register(app: Hono): void }[] = [
   bag,
   mallPage,
   limitSale,
+  template,
 ];
 
 export function createSimApp(): Hono {

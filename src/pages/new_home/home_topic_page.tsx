@@ -1,25 +1,140 @@
-import { PendingPage } from '../../widgets/pending_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Application } from '../../config/application';
+import { showToast } from '../../utils/toast';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomRefresher } from '../../widgets/custom_refresher/custom_refresher';
+import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
+import { FutureBody } from '../../widgets/future_body';
+import { sensorsTrack } from '../../widgets/ky_gesture_detector';
+import { type DecorationComponent, type PageType, TemplateModel } from './models/template_model';
+import { ProductsStore, ProductsStoreProvider } from './providers/products_store';
+import { resolvePage } from './services/decorated_page';
+import { HomeServices } from './services/home_services';
+import { BackToTop } from './widgets/back_to_top';
+import { DecorationContainers } from './widgets/decoration_containers';
+
+/** What the body waits on until the page has started its first load. */
+const WAITING = new Promise<never>(() => {});
 
 export interface HomeTopicPageProps {
   /** the template id */
   id: string;
-  /** preview mode */
+  /** load the template as a preview (from the app API, never the CDN) */
   preview: boolean;
-  /** where the member came from */
+  /** where the member came from: the linking page's type, or "站内信" */
   entrance?: string;
-  /** the entrance code */
+  /** the linking page's template id, or the message id */
   entranceCode?: string;
-  /** the entrance name */
+  /** the linking page's name, or the message title */
   entranceName?: string;
 }
 
-/** Placeholder until the page itself lands: shows its title and what it was opened with. */
+interface PageInfo {
+  id: string;
+  templateName: string;
+  pageType: PageType;
+}
+
+/** A topic template as a page of its own: title, pull-to-refresh, its components and back-to-top. */
 export function HomeTopicPage({ id, preview, entrance, entranceCode, entranceName }: HomeTopicPageProps) {
+  const [store] = useState(() => new ProductsStore());
+  const [title, setTitle] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const [info, setInfo] = useState<PageInfo>({ id: '', templateName: '', pageType: '二级专题页' });
+  const [components, setComponents] = useState<DecorationComponent[] | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement>(null);
+  const entranceRef = useRef({ entrance, entranceCode, entranceName });
+
+  const load = useCallback(async (): Promise<DecorationComponent[]> => {
+    const res = await HomeServices.getTemplate(id, preview);
+    const template = TemplateModel.fromJson(res.data);
+    if (!template) {
+      setInvalid(true);
+      return [];
+    }
+    setInvalid(false);
+    setTitle(template.templateName);
+    setInfo({ id: template.id, templateName: template.templateName, pageType: template.pageType });
+    try {
+      const e = entranceRef.current;
+      sensorsTrack('AppTopicPageView', {
+        page_code: template.id,
+        page_name: template.templateName,
+        is_valid: template.isEnabled,
+        entrance: e.entrance,
+        entrance_code: e.entranceCode,
+        entrance_name: e.entranceName,
+      });
+    } catch (err) {
+      console.warn(err);
+    }
+    return resolvePage(template, store);
+  }, [id, preview, store]);
+
+  // started by the mounted page, once: a render that is thrown away (a part of the page still
+  // loading, a development double render) must not send a second load
+  const [future, setFuture] = useState<Promise<DecorationComponent[]>>(WAITING);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setFuture(load());
+  }, [load]);
+  const retry = () => setFuture(load());
+
+  const refresh = async () => {
+    try {
+      const list = await load();
+      setComponents(list);
+    } catch (e) {
+      console.warn(e);
+      showToast('发生错误');
+      return false;
+    }
+    return true;
+  };
+
   return (
-    <PendingPage
-      title="专题"
-      testId="HomeTopicPage"
-      args={{ id, preview, entrance, entranceCode, entranceName }}
-    />
+    <div
+      data-testid="HomeTopicPage"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <CustomAppBar title={title} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <FutureBody
+          future={future}
+          onRetry={retry}
+          onData={setComponents}
+          builder={(first) =>
+            invalid ? (
+              <EmptyWidget status={EmptyTexts.contentGone} />
+            ) : (
+              <ProductsStoreProvider store={store}>
+                <div
+                  ref={scroller}
+                  data-testid="topic-scroller"
+                  style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+                >
+                  <CustomRefresher onRefresh={refresh}>
+                    <div style={{ background: '#F7F7F7', minHeight: '100%' }}>
+                      <DecorationContainers
+                        data={components ?? first}
+                        pageCode={info.id}
+                        pageName={info.templateName}
+                        pageType={info.pageType}
+                      />
+                    </div>
+                  </CustomRefresher>
+                </div>
+                <BackToTop
+                  scroller={scroller}
+                  threshold={2 * (Application.appManage.height ?? window.innerHeight)}
+                />
+              </ProductsStoreProvider>
+            )
+          }
+        />
+      </div>
+    </div>
   );
 }

@@ -112,20 +112,24 @@ export interface SwiperWidgetProps {
   images: readonly (string | null | undefined)[];
   /** the index of the tapped picture */
   onTap?: (index: number) => void;
+  /** the first picture's pixel size when known beforehand: the height is set before it loads */
+  firstSize?: ImageSize | null;
 }
 
 /**
  * The full-width banner: as high as the first picture's proportions demand on this screen;
  * one picture stands still, two or more rotate every 3 s in an endless loop.
  */
-export function SwiperWidget({ images, onTap }: SwiperWidgetProps) {
-  const [swiperHeight, setSwiperHeight] = useState<number | null>(null);
+export function SwiperWidget({ images, onTap, firstSize }: SwiperWidgetProps) {
+  const [measuredHeight, setSwiperHeight] = useState<number | null>(null);
   const first = images[0];
+  const knownHeight = firstSize ? swiperHeightFor(screenWidth(), firstSize) : null;
+  const swiperHeight = knownHeight ?? measuredHeight;
 
   // Re-measured when the caller hands over another list object, not when one is edited in place.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list's identity decides, as documented
   useEffect(() => {
-    if (images.length === 0 || !first) return;
+    if (images.length === 0 || !first || knownHeight !== null) return;
     let live = true;
     imageMeasurer.measure(first).then(
       (size) => {

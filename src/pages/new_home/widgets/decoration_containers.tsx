@@ -1,0 +1,140 @@
+import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import type { DecorationComponent, PageType } from '../models/template_model';
+import { ImagePriority } from './image_priority';
+
+/** The page's tracking map as each tracked component receives it. */
+export type Track = Record<string, unknown>;
+
+export interface DecorationViewProps {
+  data: DecorationComponent;
+  track: Track;
+}
+
+type View = ComponentType<DecorationViewProps>;
+
+// Each view is a chunk of its own: a page downloads only the kinds its template uses.
+const LOADERS: Record<string, () => Promise<View>> = {
+  swiper: () => import('./containers/swiper_container').then((m) => m.SwiperContainer),
+  blank: () => import('./containers/blank_container').then((m) => m.BlankContainer),
+  columns: () => import('./containers/row_container').then((m) => m.RowContainer),
+  'app-swiper': () => import('./app/swiper_decoration').then((m) => m.SwiperDecoration),
+  'app-mall': () => import('./app/mall_decoration').then((m) => m.MallDecoration),
+  'app-hot-zone': () => import('./app/hot_zone_decoration').then((m) => m.HotZoneDecoration),
+  'app-picture': () => import('./app/picture_decoration').then((m) => m.PictureDecoration),
+  'app-points': () => import('./app/points_decoration').then((m) => m.PointsDecoration),
+  'app-signUp': () => import('./app/activity').then((m) => m.Activity),
+  'app-privilege': () => import('./app/privilege').then((m) => m.Privilege),
+  'app-quil': () => import('./app/quil').then((m) => m.Quil),
+};
+
+/** The "component_type" label of the six tracked kinds. */
+export const TRACKED_LABELS: Readonly<Record<string, string>> = {
+  'app-swiper': '轮播组件',
+  'app-hot-zone': '热区组件',
+  'app-picture': '图片组件',
+  'app-points': '积分商品组件',
+  'app-signUp': '报名活动组件',
+  'app-privilege': '会员权益组件',
+};
+
+const loaded = new Map<string, View>();
+const loading = new Map<string, Promise<View>>();
+
+function loadView(type: string): Promise<View> | undefined {
+  const load = Object.hasOwn(LOADERS, type) ? LOADERS[type] : undefined;
+  if (!load) return undefined;
+  let p = loading.get(type);
+  if (!p) {
+    p = load().then((v) => {
+      loaded.set(type, v);
+      return v;
+    });
+    // a failed chunk may be fetched again by the next load of the page
+    p.catch(() => loading.delete(type));
+    loading.set(type, p);
+  }
+  return p;
+}
+
+/**
+ * Fetches the views a component list needs; hosts await it together with the products, so the
+ * page appears in one piece. A chunk that fails to load only leaves its component out.
+ */
+export async function loadDecorationViews(data: readonly DecorationComponent[]): Promise<void> {
+  const types = new Set(data.map((c) => c.type));
+  await Promise.all([...types].map((t) => loadView(t)?.catch((e) => console.warn(e))));
+}
+
+/** A view whose chunk was not loaded beforehand: empty until it arrives. */
+function LateView({ type, ...props }: DecorationViewProps & { type: string }) {
+  const [view, setView] = useState<View | undefined>(() => loaded.get(type));
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    loadView(type)?.then(
+      (v) => live && setView(() => v),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [type, view]);
+  if (!view) return null;
+  const V = view;
+  return <V {...props} />;
+}
+
+/** One component that throws while rendering is left out; the rest of the page stays. */
+class ComponentBoundary extends Component<{ id: string; children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    console.error(`装修组件异常 ${this.props.id}`, error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** How many components from the top load their pictures at once; the rest load as they near. */
+const EAGER_COMPONENTS = 2;
+
+export interface DecorationContainersProps {
+  data: readonly DecorationComponent[];
+  pageCode: string;
+  pageName: string;
+  pageType: PageType;
+}
+
+/** The components of one template, top to bottom, one view each; unknown types add nothing. */
+export function DecorationContainers({ data, pageCode, pageName, pageType }: DecorationContainersProps) {
+  const views: ReactNode[] = [];
+  data.forEach((c, i) => {
+    if (!Object.hasOwn(LOADERS, c.type)) return;
+    const label = Object.hasOwn(TRACKED_LABELS, c.type) ? TRACKED_LABELS[c.type] : undefined;
+    const track: Track = label
+      ? {
+          page_type: pageType,
+          page_code: pageCode,
+          page_name: pageName,
+          component_code: c.id,
+          component_type: label,
+          component_position: i + 1,
+        }
+      : {};
+    const V = loaded.get(c.type);
+    views.push(
+      // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat; the position is the identity
+      <ImagePriority.Provider key={i} value={i < EAGER_COMPONENTS ? 'eager' : 'lazy'}>
+        <ComponentBoundary id={c.id}>
+          <div data-component-type={c.type} data-component-id={c.id}>
+            {V ? <V data={c} track={track} /> : <LateView type={c.type} data={c} track={track} />}
+          </div>
+        </ComponentBoundary>
+      </ImagePriority.Provider>,
+    );
+  });
+  return <div style={{ display: 'flex', flexDirection: 'column' }}>{views}</div>;
+}
