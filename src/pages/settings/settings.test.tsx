@@ -227,12 +227,12 @@ describe('update row', () => {
     ['a server error', { http500: true }],
     ['a cut connection', { drop: true }],
     ['a garbled answer', { malformed: true }],
-    ['a time-out', { latencyMs: 400 }],
+    ['a time-out', { latencyMs: 1500 }],
     ['a refused answer', { bizCode: 50000, bizMsg: '系统繁忙' }],
   ])('a check that fails with %s says so, and a tap checks again', async (_kind, fault) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    Net.receiveTimeout = 150;
+    Net.receiveTimeout = 1000;
     await simControl('/__sim/fault', { path: '/app/version/latestVersion', times: 1, ...fault });
     const { stack } = await open(<SettingsPage />);
     await screen.findByText(CHECK_FAILED_TEXT);

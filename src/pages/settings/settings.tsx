@@ -246,7 +246,14 @@ export function SettingsPage() {
     try {
       const yes = await AlertView.showModal({ title: '是否确定要退出登录？', barrierDismissible: false });
       if (yes !== true) return;
-      const res = await LoginServices.logout(user.token);
+      // the page takes no taps while the server is asked (a slow answer left it live)
+      const closeLoading = Application.showLoading();
+      let res: Awaited<ReturnType<typeof LoginServices.logout>>;
+      try {
+        res = await LoginServices.logout(user.token);
+      } finally {
+        closeLoading();
+      }
       if (res.bizCode !== 20000) {
         showToast('退出登录失败，请稍后重试');
         return;

@@ -51,7 +51,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 beforeEach(async () => {
   Config.setRelativeOrigin(simOrigin());
   Net.resetForTest();
-  Net.receiveTimeout = 200;
+  Net.receiveTimeout = 800;
   const r = (await simControl('/__sim/dev-login', { phone: '13700001111' })) as {
     token: string;
     memberId: string;
@@ -75,8 +75,8 @@ afterEach(async () => {
 describe('a write whose exchange fails is confirmed with the server', () => {
   it.each([
     ['answered', 'done', 'answer', 1, {}],
-    ['made at once, answered after the time-out', 'done', 'check', 1, { answerLatencyMs: 500 }],
-    ['made after the time-out (a slow request)', 'done', 'check', 1, { latencyMs: 350 }],
+    ['made at once, answered after the time-out', 'done', 'check', 1, { answerLatencyMs: 1200 }],
+    ['made after the time-out (a slow request)', 'done', 'check', 1, { latencyMs: 1000 }],
     ['made, then the connection cut', 'done', 'check', 1, { dropAfter: true }],
     ['never reaching the server', 'notDone', 'check', 0, { drop: true }],
     ['answered with a server error and not made', 'notDone', 'check', 0, { http500: true }],
@@ -91,11 +91,11 @@ describe('a write whose exchange fails is confirmed with the server', () => {
   });
 
   it('a retry after a write that landed too late to be seen finds it and sends nothing', async () => {
-    await fault({ latencyMs: 900 });
+    await fault({ latencyMs: 2000 });
     const keys: string[] = [];
     const write = new ConfirmedWrite(saveSpec(keys), { checkDelaysMs: [50, 50] });
     expect((await write.run()).status).toBe('notDone');
-    await sleep(900);
+    await sleep(1300);
     const retry = await write.run();
     expect(retry).toMatchObject({ status: 'done', confirmedBy: 'check' });
     expect(keys).toHaveLength(1);

@@ -124,14 +124,14 @@ describe('ManageAddress', () => {
 
   describe('when the answer is late (past the time-out)', () => {
     beforeEach(() => {
-      Net.receiveTimeout = 200;
+      Net.receiveTimeout = 1000;
       vi.spyOn(console, 'log').mockImplementation(() => {});
       vi.spyOn(console, 'warn').mockImplementation(() => {});
     });
     afterEach(async () => {
       Net.receiveTimeout = 5_000;
       vi.restoreAllMocks();
-      await new Promise((r) => setTimeout(r, 400));
+      await new Promise((r) => setTimeout(r, 600));
     });
 
     it('a save the server made is reported saved, once, with no failure said first', async () => {
@@ -139,7 +139,7 @@ describe('ManageAddress', () => {
       await simControl('/__sim/fault', {
         path: '/app/address',
         method: 'POST',
-        answerLatencyMs: 600,
+        answerLatencyMs: 1500,
         times: 1,
       });
       const { result } = await open<AddressModel>(
@@ -165,7 +165,7 @@ describe('ManageAddress', () => {
       await simControl('/__sim/fault', {
         path: '/app/address/*',
         method: 'DELETE',
-        latencyMs: 600,
+        latencyMs: 1500,
         times: 1,
       });
       const u = user();
