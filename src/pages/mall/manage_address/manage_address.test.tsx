@@ -7,7 +7,7 @@ import { StackNavigator } from '../../../routes/stack_navigator';
 import { simControl } from '../../../test/sim_origin';
 import { Net } from '../../../utils/network/net';
 import { observeToasts } from '../../../utils/toast';
-import { EditAddress } from './edit_address';
+import { EditAddress, SAVE_UNKNOWN } from './edit_address';
 import { ManageAddress } from './manage_address';
 import { AddressModel } from './models/manage_address';
 import { AddressService } from './services/address_service';
@@ -157,6 +157,27 @@ describe('ManageAddress', () => {
       expect(rows).toHaveLength(1);
       expect(saved?.shippingId).toBe(rows[0].shippingId);
     });
+
+    it('a save whose outcome cannot be read back says so; the retry finds it and sends nothing', async () => {
+      mountApp();
+      const before = await AddressService.getAddressList();
+      // the save is made but its connection cut; the book cannot be read for the four re-reads
+      await simControl('/__sim/fault', { path: '/app/address', method: 'POST', dropAfter: true, times: 1 });
+      await simControl('/__sim/fault', { path: '/app/address/memberAddress', http500: true, times: 4 });
+      const { result } = await open<AddressModel>(<EditAddress addressList={before} />);
+      const u = user();
+      await u.type(await screen.findByLabelText('收件人'), '周子涵');
+      await u.type(screen.getByLabelText('联系电话'), '15012345678');
+      await pickFirstRegion();
+      await u.type(screen.getByLabelText('详细地址'), '东直门南大街1号');
+      await u.click(screen.getByText('保存'));
+      await waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN]), { timeout: 8000 });
+      expect(screen.getByLabelText('详细地址')).toHaveValue('东直门南大街1号');
+      await u.click(screen.getByText('保存'));
+      await result;
+      expect(toasts).toEqual([SAVE_UNKNOWN, '保存成功']);
+      expect((await storedBook()).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
+    }, 20_000);
 
     it('a delete that lands late is reported done, the row stays away', async () => {
       mountApp();
