@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { regionsPlugin } from './scripts/regions_plugin.js';
+import { contentSecurityPolicy } from './src/config/content_security_policy';
+import { hostedEnvironments, simEnvironments } from './src/config/environment_tables';
 
 const simPort = Number(process.env.SIM_PORT ?? 8787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -15,20 +17,74 @@ const proxy = {
   '^/__sim/': { target: sim, changeOrigin: false },
 };
 
-export default defineConfig({
-  plugins: [react(), regionsPlugin()],
-  define: {
-    __SIM_PORT__: JSON.stringify(simPort),
-  },
-  server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
-  preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
-  build: { outDir: process.env.VITE_OUT_DIR ?? 'dist', sourcemap: false, chunkSizeWarningLimit: 900 },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
-    env: { TZ: 'Asia/Shanghai' },
-    testTimeout: 15000,
-    css: false,
-  },
+/**
+ * Every built page carries the content security policy made from the environment table it is
+ * built with (e2e builds from the simulator's, so the journeys run under the same kind of policy).
+ */
+function contentSecurityPolicyPlugin(env: Record<string, string>, mode: string): Plugin {
+  const usesSim = env.VITE_API_TARGET ? env.VITE_API_TARGET === 'sim' : mode !== 'production';
+  const table = usesSim ? simEnvironments(simPort) : hostedEnvironments(env);
+  const connect = usesSim ? [] : [env.VITE_BAIDU_MAP_HOST || 'https://api.map.baidu.com'];
+  const policy = contentSecurityPolicy(table, { connect });
+  const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return {
+    name: 'velkan-content-security-policy',
+    apply: 'build',
+    // right after the charset (which must stay near the top), before every script and style
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => {
+        const charset = /<meta charset="UTF-8" \/>/;
+        if (!charset.test(html)) throw new Error('index.html: no charset meta to put the policy after');
+        return html.replace(
+          charset,
+          (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`,
+        );
+      },
+    },
+  };
+}
+
+/** Modules only dev and test builds may carry (the test hooks are found by their name). */
+const DEV_ONLY = /[\\/]src[\\/](dev|pages[\\/]dev_gallery)[\\/]/;
+
+/** Fails a build without dev hooks when dev-only code made it into the output anyway. */
+function devOnlyGuard(enabled: boolean): Plugin {
+  return {
+    name: 'velkan-dev-only-guard',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (!enabled) return;
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk') continue;
+        const leaked = Object.entries(out.modules)
+          .filter(([id, m]) => DEV_ONLY.test(id) && m.renderedLength > 0)
+          .map(([id]) => id);
+        if (out.code.includes('__velkanHost')) leaked.push('window.__velkanHost');
+        if (leaked.length) this.error(`dev-only code in ${out.fileName}: ${leaked.join(', ')}`);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const devHooks = mode === 'development' || env.VITE_DEV_HOOKS === '1';
+  return {
+    plugins: [react(), regionsPlugin(), contentSecurityPolicyPlugin(env, mode), devOnlyGuard(!devHooks)],
+    define: {
+      __SIM_PORT__: JSON.stringify(simPort),
+    },
+    server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
+    preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
+    build: { outDir: process.env.VITE_OUT_DIR ?? 'dist', sourcemap: false, chunkSizeWarningLimit: 900 },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      env: { TZ: 'Asia/Shanghai' },
+      testTimeout: 15000,
+      css: false,
+    },
+  };
 });

@@ -23,12 +23,16 @@ import { StartupImage } from './widgets/startup_image';
 // the onboarding is the first screen of few starts: loaded only when it is
 const SexPage = lazyPage(() => import('./pages/preference_setting/sex_page'), 'SexPage');
 
-const DevGallery = lazy(() =>
-  import('./pages/dev_gallery/dev_gallery_page').then((m) => {
-    m.registerDevGalleryRoutes();
-    return { default: m.DevGalleryPage };
-  }),
-);
+// the build-time switch itself (not DEV_HOOKS): only a literal condition keeps the chunk out
+const DevGallery =
+  import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1'
+    ? lazy(() =>
+        import('./pages/dev_gallery/dev_gallery_page').then((m) => {
+          m.registerDevGalleryRoutes();
+          return { default: m.DevGalleryPage };
+        }),
+      )
+    : () => null;
 
 const gallery = () => (
   <Suspense fallback={<LoadingWidget />}>

@@ -4,7 +4,12 @@ import { onReset } from './state';
 /** A fault forced on every request whose path matches (exact path, or a prefix ending in "*"). */
 export interface Fault {
   path: string;
+  /** only requests of this method (GET, POST, PUT, DELETE…); absent means any */
+  method?: string;
+  /** the request waits this long before it is handled (a slow request: the write lands late) */
   latencyMs?: number;
+  /** the request is handled at once and its answer held back this long (the write is made, the answer is late) */
+  answerLatencyMs?: number;
   /** envelope code to answer with (e.g. -1, -2) */
   code?: number;
   /** business code to answer with, with bizMsg */
@@ -13,6 +18,8 @@ export interface Fault {
   http500?: boolean;
   malformed?: boolean;
   drop?: boolean;
+  /** the request is handled, then the connection is cut before the answer (the write is made, the app hears nothing) */
+  dropAfter?: boolean;
   /** how many requests it applies to; absent means until reset */
   times?: number;
 }
@@ -26,7 +33,8 @@ export function addFault(f: Fault): void {
   faults.push({ ...f });
 }
 
-function matches(f: Fault, path: string): boolean {
+function matches(f: Fault, path: string, method: string): boolean {
+  if (f.method && f.method.toUpperCase() !== method) return false;
   return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path;
 }
 
@@ -35,18 +43,29 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export const faultMiddleware: MiddlewareHandler = async (c: Context, next) => {
   const path = c.req.path;
   if (path.startsWith('/__sim/')) return next();
-  const f = faults.find((x) => matches(x, path));
+  const f = faults.find((x) => matches(x, path, c.req.method));
   if (!f) return next();
   if (f.times !== undefined) {
     f.times -= 1;
     if (f.times <= 0) faults = faults.filter((x) => x !== f);
   }
   if (f.latencyMs) await sleep(f.latencyMs);
-  if (f.drop) {
+  if (f.answerLatencyMs) {
+    await next();
+    await sleep(f.answerLatencyMs);
+    return;
+  }
+  const cut = () => {
     const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
     incoming?.socket?.destroy();
     return new Response(null, { status: 499 });
+  };
+  if (f.dropAfter) {
+    await next();
+    c.res = cut();
+    return;
   }
+  if (f.drop) return cut();
   if (f.http500) return c.text('Internal Server Error', 500);
   if (f.malformed) return c.body('{"code":1,"bizCode":', 200, { 'Content-Type': 'application/json' });
   if (f.code !== undefined || f.bizCode !== undefined) {

@@ -1,10 +1,51 @@
-import type { Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { collect, collected } from '../lib/collector';
 import { addFault, type Fault } from '../lib/faults';
 import { resetAll } from '../lib/state';
 
+/**
+ * Origins besides the simulator's own that may use the control endpoints: the app's dev and
+ * preview servers on loopback (APP_PORT, else Vite's defaults) and any listed in
+ * SIM_ALLOWED_ORIGINS (comma-separated).
+ */
+export function allowedControlOrigins(env: Record<string, string | undefined> = process.env): Set<string> {
+  const ports = env.APP_PORT ? [env.APP_PORT] : ['5173', '4173'];
+  const out = new Set<string>();
+  for (const port of ports) {
+    for (const host of ['127.0.0.1', 'localhost']) out.add(`http://${host}:${port}`);
+  }
+  for (const o of (env.SIM_ALLOWED_ORIGINS ?? '').split(',')) if (o.trim()) out.add(o.trim());
+  return out;
+}
+
+/**
+ * Whether a control request may go on. Tools (curl, test runners) send no Origin; a browser
+ * page may only when it is the simulator's own origin (also through the app's dev proxy, which
+ * keeps the Host) or an allowed app origin. Any other site is refused, "null" origins included.
+ */
+export function controlRequestAllowed(c: Context, allowed: Set<string>): boolean {
+  const origin = c.req.header('origin');
+  if (origin === undefined) return c.req.header('sec-fetch-site') !== 'cross-site';
+  if (allowed.has(origin)) return true;
+  try {
+    return new URL(origin).host === (c.req.header('host') ?? '');
+  } catch {
+    return false;
+  }
+}
+
+function controlGuard(): MiddlewareHandler {
+  const allowed = allowedControlOrigins();
+  return async (c, next) => {
+    if (!controlRequestAllowed(c, allowed)) return c.json({ ok: false, error: 'origin not allowed' }, 403);
+    return next();
+  };
+}
+
 /** Control endpoints for tests and demos: reset, faults, the analytics collector. */
 export function register(app: Hono): void {
+  // before every other module's /__sim routes
+  app.use('/__sim/*', controlGuard());
   app.get('/__sim/health', (c) => c.json({ ok: true }));
   app.post('/__sim/reset', (c) => {
     resetAll();

@@ -109,6 +109,8 @@ describe('User', () => {
     await prefs.setString('nickname', '澜跃会员');
     await prefs.setString(`${SEEDED_MEMBER_ID}permission`, '["delete"]');
     await prefs.setString('deviceToken', 'push-1');
+    await prefs.setString('phone', SEEDED_PHONE);
+    Application.phone = SEEDED_PHONE;
     const handed: (string | null)[] = [];
     const controller: LimitSaleController = { postLogin: (t) => void handed.push(t) };
     state.user.saveLimitSaleController(controller);
@@ -119,11 +121,11 @@ describe('User', () => {
 
     await state.user.logout();
 
-    for (const key of ['token', 'memberId', 'nickname', `${SEEDED_MEMBER_ID}permission`]) {
+    for (const key of ['token', 'memberId', 'nickname', 'phone', `${SEEDED_MEMBER_ID}permission`]) {
       expect(prefs.containsKey(key)).toBe(false);
     }
     expect(prefs.getString('deviceToken')).toBe('push-1');
-    expect([Application.token, Application.memberId]).toEqual(['', '']);
+    expect([Application.token, Application.memberId, Application.phone]).toEqual(['', '', '']);
     expect([state.user.token, state.user.memberId, state.user.logged]).toEqual(['', '', false]);
     expect(handed).toEqual([null]);
     expect(cleared).toBe(1);

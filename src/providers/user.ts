@@ -96,11 +96,13 @@ export class User extends ChangeNotifier {
     // is still this member's.
     const permissionOwner = Application.memberId || this.memberId;
     const prefs = Application.prefs ?? (await Prefs.load());
-    for (const key of ['token', 'memberId', 'nickname', `${permissionOwner}permission`]) {
+    // the SMS-login phone goes too: a later login by someone else must not inherit it
+    for (const key of ['token', 'memberId', 'nickname', 'phone', `${permissionOwner}permission`]) {
       void prefs.remove(key);
     }
     Application.token = '';
     Application.memberId = '';
+    Application.phone = '';
     const controller = this.limitSaleController;
     if (controller) quietly(() => controller.postLogin(null));
     const mall = Application.mallKey.current as { clearCount?: () => void } | undefined;

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../routes/navigator_host';
 import { StackNavigator } from '../routes/stack_navigator';
 import { AlertView, ModalType } from './alert_view';
+import { releaseTapsForTest, tapsHeld } from './tap_shield';
 
 function mount() {
   const nav = new StackNavigator({ animated: false });
@@ -119,5 +120,44 @@ describe('AlertView.showAlertView', () => {
     act(() => AlertView.showAlertViewByWidget('规则', <p>活动规则正文</p>, { isClose: true, onClose }));
     await user.click(screen.getByLabelText('关闭'));
     expect(onClose).toHaveReturnedWith(1);
+  });
+});
+
+describe('taps around a dialog', () => {
+  it.each([
+    ['showModal', () => AlertView.showModal({ title: '是否清理缓存？' }), '确认'],
+    [
+      'showAlertView',
+      () =>
+        AlertView.showAlertView('提示', '内容', {
+          customAction: (close) => [
+            <button key="ok" type="button" onClick={() => close(true)}>
+              知道了
+            </button>,
+          ],
+        }),
+      '知道了',
+    ],
+  ])('%s holds taps as it appears and as it closes', async (_name, show, button) => {
+    releaseTapsForTest();
+    mount();
+    const answer = open(show);
+    // the rest of the tap that opened it cannot reach its buttons
+    expect(tapsHeld()).toBe(true);
+    releaseTapsForTest();
+    await userEvent.setup().click(screen.getByText(button));
+    // nor can a tap fall through to the page while it goes
+    expect(tapsHeld()).toBe(true);
+    await expect(answer).resolves.toBe(true);
+    releaseTapsForTest();
+  });
+
+  it('holds taps also when the caller closes it', async () => {
+    const nav = mount();
+    void open(() => AlertView.showModal({ title: '提示' }));
+    releaseTapsForTest();
+    act(() => nav.pop());
+    expect(tapsHeld()).toBe(true);
+    releaseTapsForTest();
   });
 });

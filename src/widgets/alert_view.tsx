@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect } from 'react';
 import { Application } from '../config/application';
 import { useBackVeto, useRouteInfo } from '../routes/navigator_host';
 import type { AppNavigator } from '../routes/route_types';
 import './alert_view.css';
+import { holdTaps } from './tap_shield';
 
 export enum ModalType {
   /** one full-width confirm button, and a close glyph beside the title */
@@ -48,8 +49,27 @@ function navigatorOrThrow(): AppNavigator {
 function useCloseSelf(): Close {
   const info = useRouteInfo();
   return (result?: boolean) => {
+    // the rest of a double tap must not reach the page beneath while the dialog fades out
+    holdTaps();
     info?.close(result);
   };
+}
+
+/**
+ * No tap that began before the dialog was there (the second tap of a double tap on the row
+ * that opened it) reaches its buttons, and none falls through while it closes, whoever closes it.
+ */
+function useTapHold(): void {
+  const entry = useRouteInfo()?.entry;
+  const leaving = entry?.phase === 'exiting' || entry?.phase === 'replaced';
+  useLayoutEffect(() => {
+    holdTaps();
+    // gone at once (no fade): the hold starts now
+    return () => holdTaps();
+  }, []);
+  useLayoutEffect(() => {
+    if (leaving) holdTaps();
+  }, [leaving]);
 }
 
 function Barrier({ onTap }: { onTap?: () => void }) {
@@ -69,6 +89,7 @@ function ModalDialog({
   onConfirm,
 }: ShowModalOptions) {
   const close = useCloseSelf();
+  useTapHold();
   useBackVeto(() => !backDismissible);
   const hasTitle = title !== undefined && title !== null;
   const hasContent = content !== undefined && content !== null;
@@ -133,6 +154,7 @@ function NoticeDialog({
   onClose,
 }: NoticeProps) {
   const close = useCloseSelf();
+  useTapHold();
   useBackVeto(() => !isPop);
   const scale = Application.appManage.scale;
   const hasBody = body !== undefined && body !== null;

@@ -8,6 +8,7 @@ import { clearRecordedCalls, recordedCalls } from '../../plugins/web/sim_collect
 import { Wechat } from '../../plugins/wechat';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
+import { Net } from '../../utils/network/net';
 import { Platform } from '../../utils/platform';
 import { LoginPage } from './login_page';
 
@@ -32,6 +33,7 @@ afterEach(() => {
   stack = undefined;
   vi.useRealTimers();
   vi.restoreAllMocks();
+  Net.receiveTimeout = 5_000;
 });
 
 /** Opens "/login" above a home page, as the app does; resolves with the page's result. */
@@ -144,17 +146,30 @@ describe('the SMS form', () => {
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
 
-  it('a code request that fails in transport shows nothing and stays idle', async () => {
+  it.each([
+    ['a server error', { http500: true }],
+    ['a cut connection', { drop: true }],
+    ['a garbled answer', { malformed: true }],
+    ['a time-out', { latencyMs: 1500 }],
+  ])('a code request that fails with %s shows the network message and stays idle', async (_kind, f) => {
+    const fault = f as Record<string, unknown> & { latencyMs?: number };
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await simControl('/__sim/fault', { path: '/app/login/sendSmsCode', drop: true, times: 1 });
+    Net.receiveTimeout = 1000;
+    await simControl('/__sim/fault', { path: '/app/login/sendSmsCode', times: 1, ...fault });
     const user = userEvent.setup();
     const { toasts } = await openLogin();
     await user.type(phoneField(), '13912345678');
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
-    await waitFor(async () => expect(await requests('sendSmsCode')).toHaveLength(0));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(toasts).toEqual([]);
+    await waitFor(() => expect(toasts).toEqual(['网络错误，请检查网络连接后重试']));
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
+    if (fault.latencyMs) {
+      // the timed-out request still reaches the simulator (and sends a code): let it land here
+      await new Promise((r) => setTimeout(r, fault.latencyMs));
+      return;
+    }
+    // the tap may be repeated and then goes through
+    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await screen.findByRole('button', { name: '60s后可重发' });
   });
 
   it('counts down from 60 after a send and ignores taps until it is idle again', async () => {

@@ -26,6 +26,19 @@ export class SetServices {
     return res.data;
   }
 
+  /**
+   * The settings row's check: like `latestVersion`, but a refused answer fails as a transport
+   * failure does, so that nothing but a good answer says the installed version is the latest.
+   */
+  static async checkLatestVersion(): Promise<unknown> {
+    const res = await Net.get('/version/latestVersion', {
+      queryParameters: versionQuery(),
+      isShowToast: false,
+    });
+    if (res.bizCode !== 20000) throw new Error(`latestVersion refused: ${res.bizCode}`);
+    return res.data;
+  }
+
   /** data: null when there is nothing to offer, else the upgrade map (the home tab's prompt). */
   static async versionUpgrade(): Promise<unknown> {
     console.log(`当前版本：${Application.packageInfo?.version ?? ''}`);

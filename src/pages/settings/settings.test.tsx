@@ -1,16 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type LoginMessage, PushPage, type PushPageCommand } from '../../config/application';
 import { Config } from '../../config/config';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { simControl, simOrigin } from '../../test/sim_origin';
+import { Net } from '../../utils/network/net';
 import { Platform } from '../../utils/platform';
 import { AboutUs, permissionKey } from './about_us/about_us';
 import type { CacheEntry } from './cache/cache_tree';
 import { SetServices } from './services';
-import { CLEAR_CONFIRM_CONTENT, SettingsPage } from './settings';
+import { CHECK_FAILED_TEXT, CHECK_FAILED_TOAST, CLEAR_CONFIRM_CONTENT, SettingsPage } from './settings';
 
 type Stack = ReturnType<typeof renderPageStack>;
 let stack: Stack | undefined;
@@ -56,6 +57,8 @@ afterEach(() => {
   Config.updateConfig(4);
   stack?.teardown();
   stack = undefined;
+  Net.receiveTimeout = 5_000;
+  vi.restoreAllMocks();
 });
 
 async function open(page: ReactElement, phone = '13800000000') {
@@ -218,6 +221,36 @@ describe('update row', () => {
     await u.click(screen.getByText('下次再说'));
     expect(screen.queryByTestId('update-dot')).toBeNull();
     expect(stack.state.redPoint.upgrade).toBe(-1);
+  });
+
+  it.each([
+    ['a server error', { http500: true }],
+    ['a cut connection', { drop: true }],
+    ['a garbled answer', { malformed: true }],
+    ['a time-out', { latencyMs: 1500 }],
+    ['a refused answer', { bizCode: 50000, bizMsg: '系统繁忙' }],
+  ])('a check that fails with %s says so, and a tap checks again', async (_kind, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    Net.receiveTimeout = 1000;
+    await simControl('/__sim/fault', { path: '/app/version/latestVersion', times: 1, ...fault });
+    const { stack } = await open(<SettingsPage />);
+    await screen.findByText(CHECK_FAILED_TEXT);
+    expect(screen.queryByText('当前已是最新版本')).toBeNull();
+    expect(stack.toasts).toEqual([]);
+    await userEvent.setup().click(screen.getByText(CHECK_FAILED_TEXT));
+    await screen.findByText('当前已是最新版本');
+    expect(stack.toasts).toEqual(['当前已是最新版本~']);
+  });
+
+  it('a retry that fails again says so in a toast', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await simControl('/__sim/fault', { path: '/app/version/latestVersion', http500: true, times: 2 });
+    const { stack } = await open(<SettingsPage />);
+    await userEvent.setup().click(await screen.findByText(CHECK_FAILED_TEXT));
+    await waitFor(() => expect(stack.toasts).toEqual([CHECK_FAILED_TOAST]));
+    expect(screen.getByText(CHECK_FAILED_TEXT)).toBeInTheDocument();
   });
 
   it('on iOS the second group has no update row', async () => {

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Application, PushPage } from '../../config/application';
 import { Config } from '../../config/config';
 import { PackageUpdate } from '../../plugins/package_update';
@@ -35,37 +35,73 @@ function push(page: ReactElement): void {
   void Application.navigator?.push(page);
 }
 
-/** "更新" (Android): the offered version and the update dot. */
+export const CHECK_FAILED_TEXT = '检查失败，点击重试';
+export const CHECK_FAILED_TOAST = '检查更新失败，请检查网络连接后重试';
+
+type VersionCheck =
+  | { state: 'checking' }
+  | { state: 'latest' }
+  | { state: 'offered'; model: UpgradeModel }
+  | { state: 'failed' };
+
+/**
+ * "更新" (Android): the offered version and the update dot. A failed check is said as such
+ * (never as "up to date"), and a tap on it checks again.
+ */
 function UpdateApp() {
   const redPoint = useRedPoint();
-  const [offered, setOffered] = useState<UpgradeModel | null>(null);
+  const [check, setCheck] = useState<VersionCheck>({ state: 'checking' });
+  const live = useRef(true);
+  const seq = useRef(0);
 
-  useEffect(() => {
-    let live = true;
-    console.log(`当前版本：${Application.packageInfo?.version ?? ''}`);
-    SetServices.latestVersion()
-      .then((data) => {
-        if (!live) return;
-        if (data == null) {
+  const runCheck = useCallback(
+    async (tapped: boolean) => {
+      const mine = ++seq.current;
+      setCheck({ state: 'checking' });
+      try {
+        const data = await SetServices.checkLatestVersion();
+        // a malformed record is a failed check too
+        const model = data == null ? null : UpgradeModel.fromJSON(data);
+        if (!live.current || mine !== seq.current) return;
+        if (model === null) {
+          setCheck({ state: 'latest' });
           void redPoint.saveRedPoint({ type: -1, version: '' });
+          if (tapped) showToast('当前已是最新版本~');
           return;
         }
-        const model = UpgradeModel.fromJSON(data);
-        setOffered(model);
+        setCheck({ state: 'offered', model });
         void redPoint.saveRedPoint({ type: model.upgradeStrategy ?? 1, version: model.appVersion ?? '' });
-      })
-      // a malformed record is a failed query too: the row stays at the latest version
-      .catch((e) => console.warn('获取最新版本异常：', e));
+      } catch (e) {
+        console.warn('获取最新版本异常：', e);
+        if (!live.current || mine !== seq.current) return;
+        // the dot keeps its earlier value
+        setCheck({ state: 'failed' });
+        if (tapped) showToast(CHECK_FAILED_TOAST);
+      }
+    },
+    [redPoint],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    console.log(`当前版本：${Application.packageInfo?.version ?? ''}`);
+    void runCheck(false);
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [redPoint]);
+  }, [runCheck]);
 
   const onTap = async () => {
-    if (!offered) {
+    if (check.state === 'checking') return;
+    if (check.state === 'failed') {
+      await runCheck(true);
+      return;
+    }
+    if (check.state === 'latest') {
       showToast('当前已是最新版本~');
       return;
     }
+    const offered = check.model;
     void redPoint.saveRedPoint({ type: -1, version: offered.appVersion ?? '' });
     const yes = await AlertView.showModal({
       title: '已检测到新版本',
@@ -104,10 +140,16 @@ function UpdateApp() {
     <SettingsListItem
       title={title}
       trailing={
-        offered ? (
-          `可更新至版本：${offered.appVersion ?? ''}`
+        check.state === 'offered' ? (
+          `可更新至版本：${check.model.appVersion ?? ''}`
         ) : (
-          <span style={{ color: '#CCCCCC' }}>当前已是最新版本</span>
+          <span style={{ color: '#CCCCCC' }}>
+            {check.state === 'failed'
+              ? CHECK_FAILED_TEXT
+              : check.state === 'checking'
+                ? '正在检查…'
+                : '当前已是最新版本'}
+          </span>
         )
       }
       onTap={() => void onTap()}
@@ -204,7 +246,14 @@ export function SettingsPage() {
     try {
       const yes = await AlertView.showModal({ title: '是否确定要退出登录？', barrierDismissible: false });
       if (yes !== true) return;
-      const res = await LoginServices.logout(user.token);
+      // the page takes no taps while the server is asked (a slow answer left it live)
+      const closeLoading = Application.showLoading();
+      let res: Awaited<ReturnType<typeof LoginServices.logout>>;
+      try {
+        res = await LoginServices.logout(user.token);
+      } finally {
+        closeLoading();
+      }
       if (res.bizCode !== 20000) {
         showToast('退出登录失败，请稍后重试');
         return;

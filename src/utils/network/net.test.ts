@@ -30,14 +30,13 @@ function useDevice(persona: Persona, ua: string): void {
   Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true });
 }
 
-async function wireHeaders(): Promise<Record<string, string>> {
-  const list = (await simControl('/__sim/collected?kind=request')) as {
-    payload: { headers: Record<string, string> };
-  }[];
-  return list[list.length - 1].payload.headers;
-}
-
 const echoBase = () => `${simOrigin()}/__sim/echo`;
+
+// What the simulator received (its collector hides credentials, the echo does not).
+async function wireHeaders(): Promise<Record<string, string>> {
+  const res = await Net.get('/headers', { baseUrl: echoBase() });
+  return (res.data as { headers: Record<string, string> }).headers;
+}
 
 beforeEach(() => {
   Net.resetForTest();

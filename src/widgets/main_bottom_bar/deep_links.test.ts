@@ -9,6 +9,7 @@ import { StackNavigator } from '../../routes/stack_navigator';
 import { pageName } from '../../test/element_name';
 import { Net } from '../../utils/network/net';
 import {
+  appLinkForm,
   DEBUG_COLOR,
   debugLinksAllowed,
   getTypeStr,
@@ -57,6 +58,35 @@ describe('reading a deep link', () => {
     ['https://other.cn/somewhere', null],
   ])('%s', (link, action) => {
     expect(parseDeepLink(link, HOST)).toEqual(action);
+  });
+
+  // links that carry an app link somewhere inside, or a host that only looks like the link host
+  it.each([
+    ['javascript:alert(1)//velkan://dynamicDetail?id=1'],
+    ['https://evil.example/?next=velkan://dynamicDetail?id=1'],
+    ['https://evil.example/velkan://dynamicDetail?id=1'],
+    [' velkan://dynamicDetail?id=1'],
+    ['xvelkan://dynamicDetail?id=1'],
+    ['velkan:/dynamicDetail?id=1'],
+    ['VELKAN-APP://dynamicDetail?id=1'],
+    [`https://evil.example/?u=https://${HOST}/dynamicDetail?id=1`],
+    [`https://${HOST}.evil.example/dynamicDetail?id=1`],
+    [`https://${HOST}@evil.example/dynamicDetail?id=1`],
+    [`https://evil.example/${HOST}/dynamicDetail?id=1`],
+    [`ftp://${HOST}/dynamicDetail?id=1`],
+    [`data:text/html,https://${HOST}/dynamicDetail?id=1`],
+    ['javascript:velkan://debug?host=6.6.6.6'],
+  ])('a look-alike %s is no app link', (link) => {
+    expect(appLinkForm(link, HOST)).toBeNull();
+    expect(parseDeepLink(link, HOST)).toBeNull();
+  });
+
+  it.each([
+    ['velkan://dynamicDetail?id=1', 'scheme'],
+    [`https://${HOST}/dynamicDetail?id=1`, 'universal'],
+    [`http://${HOST}/dynamicDetail?id=1`, 'universal'],
+  ])('%s is an app link (%s)', (link, form) => {
+    expect(appLinkForm(link, HOST)?.form).toBe(form);
   });
 
   it('finds the action word between the prefix and the first "?"', () => {
@@ -159,13 +189,15 @@ describe('dispatching a deep link', () => {
     expect(top().props.id).toBe(id);
   });
 
-  it.each([['https://evil.cn/dynamicDetail?id=1'], ['velkan://dynamicDetail?id=%E4%ZZ']])(
-    'a stream link %s opens nothing',
-    (link) => {
-      handleStreamLink(link);
-      expect(nav.stack).toHaveLength(1);
-    },
-  );
+  it.each([
+    ['https://evil.cn/dynamicDetail?id=1'],
+    ['velkan://dynamicDetail?id=%E4%ZZ'],
+    [encodeURIComponent('https://evil.example/?next=velkan://dynamicDetail?id=1')],
+    [`https://evil.example/?next=https://${HOST}/dynamicDetail?id=1`],
+  ])('a stream link %s opens nothing', (link) => {
+    handleStreamLink(link);
+    expect(nav.stack).toHaveLength(1);
+  });
 
   it('the launch link opens only in the app scheme, exactly as received, and only once', async () => {
     window.history.replaceState(null, '', `/?link=${encodeURIComponent('velkan://dynamicDetail?id=%31')}`);
@@ -180,6 +212,15 @@ describe('dispatching a deep link', () => {
       null,
       '',
       `/?link=${encodeURIComponent(`https://${HOST}/dynamicDetail?id=9`)}`,
+    );
+    (await initAppLinks())();
+    expect(nav.stack).toHaveLength(1);
+
+    resetDeepLinksForTest();
+    window.history.replaceState(
+      null,
+      '',
+      `/?link=${encodeURIComponent('https://evil.example/?next=velkan://dynamicDetail?id=9')}`,
     );
     (await initAppLinks())();
     expect(nav.stack).toHaveLength(1);

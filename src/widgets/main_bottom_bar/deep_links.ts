@@ -41,16 +41,29 @@ function decodeOr(text: string): string {
   }
 }
 
+/**
+ * Which of the app's two link forms a link is, judged by its start only: the app's scheme, or
+ * http(s) straight onto the universal-link host. A link that merely carries one of them in its
+ * query ("https://evil.example/?next=velkan://…", "javascript:…velkan://…") is no app link.
+ */
+export function appLinkForm(
+  link: string,
+  host: string = Config.universalLinkHost,
+): { form: 'scheme' | 'universal'; prefix: string } | null {
+  if (link.startsWith(SCHEME)) return { form: 'scheme', prefix: SCHEME };
+  if (host === '') return null;
+  for (const prefix of [`https://${host}/`, `http://${host}/`]) {
+    if (link.startsWith(prefix)) return { form: 'universal', prefix };
+  }
+  return null;
+}
+
 /** The action word of a link, not yet decoded: between the scheme or host prefix and the first "?". */
 export function getTypeStr(link: string, host: string = Config.universalLinkHost): string {
   const q = link.indexOf('?');
   const head = q < 0 ? link : link.slice(0, q);
-  if (host !== '' && link.includes(host)) {
-    const prefix = link.includes('https') ? `https://${host}/` : `http://${host}/`;
-    return head.split(prefix).join('');
-  }
-  if (link.includes(SCHEME)) return head.split(SCHEME).join('');
-  return head;
+  const form = appLinkForm(link, host);
+  return form ? head.slice(form.prefix.length) : head;
 }
 
 /** name=value pieces joined by "&", taken as they stand; a later name replaces an earlier one. */
@@ -65,11 +78,10 @@ export function getUrlParams(query: string): Record<string, string> {
 
 /** What a link asks for, or null when it names no action. */
 export function parseDeepLink(link: string, host: string = Config.universalLinkHost): DeepLinkAction | null {
+  const form = appLinkForm(link, host);
+  if (!form) return null;
   const action = decodeOr(getTypeStr(link, host));
-  let prefix: string;
-  if (link.includes(SCHEME)) prefix = `${SCHEME}${action}?`;
-  else if (link.includes('https')) prefix = `https://${host}/${action}?`;
-  else prefix = `http://${host}/${action}?`;
+  const prefix = `${form.prefix}${action}?`;
   const p = getUrlParams(link.split(prefix).join(''));
   const has = (name: string) => Object.hasOwn(p, name);
   const text = (name: string) => (has(name) ? p[name] : '');
@@ -165,8 +177,7 @@ export function handleStreamLink(raw: string): void {
   } catch {
     return;
   }
-  const host = Config.universalLinkHost;
-  if (!link.includes(SCHEME) && !(host !== '' && link.includes(host))) return;
+  if (!appLinkForm(link)) return;
   try {
     goToPage(link);
   } catch (e) {
@@ -201,7 +212,7 @@ export async function initAppLinks(): Promise<() => void> {
     initialLinkTaken = true;
     try {
       const initial = await readInitialLink();
-      if (initial?.includes(SCHEME)) goToPage(initial);
+      if (initial !== undefined && appLinkForm(initial)?.form === 'scheme') goToPage(initial);
     } catch (e) {
       console.warn(e);
     }

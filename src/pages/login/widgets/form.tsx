@@ -1,6 +1,7 @@
 import { type ChangeEvent, type MouseEvent, useRef, useState } from 'react';
 import { Application, UrlType } from '../../../config/application';
 import { Config } from '../../../config/config';
+import { NETWORK_ERROR_TOAST } from '../../../utils/network/net';
 import { showToast } from '../../../utils/toast';
 import { LoginCode, LoginServices } from '../services';
 import './form.css';
@@ -103,7 +104,9 @@ export function FormWidget({
         setSentOnce(true);
       }
     } catch {
+      // a server error, cut connection, garbled answer or time-out is said, as Net says it elsewhere
       stop();
+      showToast(NETWORK_ERROR_TOAST);
     } finally {
       sending.current = false;
     }

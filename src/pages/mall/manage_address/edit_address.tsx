@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { Application } from '../../../config/application';
 import { appStateIfReady } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
+import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { overlayCentred } from '../../../widgets/centred';
@@ -23,7 +24,7 @@ import {
   recordToSave,
 } from './edit_address_form';
 import type { AddressModel } from './models/manage_address';
-import { AddressService, BIZ_OK } from './services/address_service';
+import { AddressService } from './services/address_service';
 import { CheckCircleIcon, ChevronIcon } from './widgets/address_icons';
 import './edit_address.css';
 
@@ -42,6 +43,9 @@ export interface EditAddressProps {
 
 const SAVE_FAILED = '保存失败，请稍后再试';
 const DELETE_FAILED = '删除失败，请稍后再试';
+/** the save's outcome could not be read back: a retry checks before it sends again */
+export const SAVE_UNKNOWN = '网络异常，暂时无法确认是否已保存，请稍后重试';
+export const DELETE_UNKNOWN = '网络异常，暂时无法确认是否已删除，请稍后刷新查看';
 
 /**
  * The address form ("添加收货地址" / "编辑收货地址"). Closes with the saved `AddressModel`
@@ -66,6 +70,10 @@ export function EditAddress({
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   const picked = useRef(false);
+  const saveWrite = useRef<({ content: string } & ReturnType<typeof AddressService.saveWrite>) | undefined>(
+    undefined,
+  );
+  const removeWrite = useRef<ConfirmedWrite | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
@@ -121,19 +129,35 @@ export function EditAddress({
     setBusy(true);
     const memberId = appStateIfReady()?.user.memberId || Application.memberId;
     const sent = recordToSave(form, addressModel, memberId, isDefault);
+    // one write per form content: a retry of the same content re-reads before it sends again
+    const content = JSON.stringify(sent.toJson());
+    if (saveWrite.current?.content !== content) {
+      const before = isDirect ? null : addressList;
+      saveWrite.current = { content, ...AddressService.saveWrite(sent, before) };
+    }
+    const { write, saved: seen } = saveWrite.current;
     try {
-      const res = await AddressService.editAddress(sent);
-      if (res.bizCode !== BIZ_OK) {
-        showToast(SAVE_FAILED);
+      const outcome = await write.run();
+      if (outcome.status === 'unknown') {
+        showToast(SAVE_UNKNOWN);
         return;
       }
-      let fresh: AddressModel[] | null = null;
-      try {
-        fresh = await AddressService.getAddressList();
-      } catch (e) {
-        console.warn(e);
+      if (outcome.status === 'notDone') {
+        const res = outcome.answer;
+        // a lost login already opened the login page
+        if (res?.code !== -1 && res?.code !== -2) showToast(SAVE_FAILED);
+        return;
       }
-      const saved = fresh ? findSaved(sent, fresh, isDirect ? undefined : addressList) : undefined;
+      let saved = seen();
+      if (!saved) {
+        let fresh: AddressModel[] | null = null;
+        try {
+          fresh = await AddressService.getAddressList();
+        } catch (e) {
+          console.warn(e);
+        }
+        saved = fresh ? findSaved(sent, fresh, isDirect ? undefined : addressList) : undefined;
+      }
       // order pages go on with the address, so they need it with its shippingId
       const needsId = (isSelect || isDirect) && sent.shippingId === null;
       if (needsId && !saved) {
@@ -151,7 +175,7 @@ export function EditAddress({
   };
 
   const remove = async () => {
-    if (!addressModel) return;
+    if (!addressModel || busy) return;
     // "确认" sits in the cancel position: the dialog's false answer is the member's yes
     const answer = await AlertView.showModal({
       title: '您确定要删除该地址吗？',
@@ -160,17 +184,23 @@ export function EditAddress({
       barrierDismissible: false,
     });
     if (answer !== false) return;
+    removeWrite.current ??= AddressService.removeWrite(addressModel);
+    setBusy(true);
     try {
-      const res = await AddressService.removeAddress(addressModel);
-      if (res.bizCode === BIZ_OK) {
+      const outcome = await removeWrite.current.run();
+      if (outcome.status === 'done') {
         showToast('删除成功');
         close('deleted');
-      } else if (res.code !== -1 && res.code !== -2) {
-        showToast(res.bizMsg || DELETE_FAILED);
+      } else if (outcome.status === 'unknown') {
+        showToast(DELETE_UNKNOWN);
+      } else if (outcome.answer?.code !== -1 && outcome.answer?.code !== -2) {
+        showToast(outcome.answer?.bizMsg || DELETE_FAILED);
       }
     } catch (e) {
       console.warn(e);
       showToast(DELETE_FAILED);
+    } finally {
+      if (mounted.current) setBusy(false);
     }
   };
 

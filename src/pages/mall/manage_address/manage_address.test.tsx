@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { NavigatorHost } from '../../../routes/navigator_host';
 import { StackNavigator } from '../../../routes/stack_navigator';
 import { simControl } from '../../../test/sim_origin';
+import { Net } from '../../../utils/network/net';
 import { observeToasts } from '../../../utils/toast';
-import { EditAddress } from './edit_address';
+import { EditAddress, SAVE_UNKNOWN } from './edit_address';
 import { ManageAddress } from './manage_address';
 import { AddressModel } from './models/manage_address';
 import { AddressService } from './services/address_service';
@@ -119,6 +120,82 @@ describe('ManageAddress', () => {
     await waitFor(() => expect(screen.queryByText('李静')).toBeNull());
     await waitFor(() => expect(toasts).toContain('删除成功'));
     expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明']);
+  });
+
+  describe('when the answer is late (past the time-out)', () => {
+    beforeEach(() => {
+      Net.receiveTimeout = 1000;
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(async () => {
+      Net.receiveTimeout = 5_000;
+      vi.restoreAllMocks();
+      await new Promise((r) => setTimeout(r, 600));
+    });
+
+    it('a save the server made is reported saved, once, with no failure said first', async () => {
+      mountApp();
+      await simControl('/__sim/fault', {
+        path: '/app/address',
+        method: 'POST',
+        answerLatencyMs: 1500,
+        times: 1,
+      });
+      const { result } = await open<AddressModel>(
+        <EditAddress addressList={await AddressService.getAddressList()} />,
+      );
+      const u = user();
+      await u.type(await screen.findByLabelText('收件人'), '周子涵');
+      await u.type(screen.getByLabelText('联系电话'), '15012345678');
+      await pickFirstRegion();
+      await u.type(screen.getByLabelText('详细地址'), '东直门南大街1号');
+      await u.click(screen.getByText('保存'));
+      const saved = await result;
+      expect(toasts).toEqual(['保存成功']);
+      const rows = (await storedBook()).filter((a) => a.receiverName === '周子涵');
+      expect(rows).toHaveLength(1);
+      expect(saved?.shippingId).toBe(rows[0].shippingId);
+    });
+
+    it('a save whose outcome cannot be read back says so; the retry finds it and sends nothing', async () => {
+      mountApp();
+      const before = await AddressService.getAddressList();
+      // the save is made but its connection cut; the book cannot be read for the four re-reads
+      await simControl('/__sim/fault', { path: '/app/address', method: 'POST', dropAfter: true, times: 1 });
+      await simControl('/__sim/fault', { path: '/app/address/memberAddress', http500: true, times: 4 });
+      const { result } = await open<AddressModel>(<EditAddress addressList={before} />);
+      const u = user();
+      await u.type(await screen.findByLabelText('收件人'), '周子涵');
+      await u.type(screen.getByLabelText('联系电话'), '15012345678');
+      await pickFirstRegion();
+      await u.type(screen.getByLabelText('详细地址'), '东直门南大街1号');
+      await u.click(screen.getByText('保存'));
+      await waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN]), { timeout: 8000 });
+      expect(screen.getByLabelText('详细地址')).toHaveValue('东直门南大街1号');
+      await u.click(screen.getByText('保存'));
+      await result;
+      expect(toasts).toEqual([SAVE_UNKNOWN, '保存成功']);
+      expect((await storedBook()).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
+    }, 20_000);
+
+    it('a delete that lands late is reported done, the row stays away', async () => {
+      mountApp();
+      await open(<ManageAddress />);
+      await screen.findByText('李静');
+      await simControl('/__sim/fault', {
+        path: '/app/address/*',
+        method: 'DELETE',
+        latencyMs: 1500,
+        times: 1,
+      });
+      const u = user();
+      await u.click(within(screen.getAllByTestId('address-row')[1]).getByText('删除'));
+      await u.click(await screen.findByText('确认'));
+      await waitFor(() => expect(toasts).toEqual(['删除成功']), { timeout: 6000 });
+      expect(screen.queryByText('李静')).toBeNull();
+      expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明']);
+    });
   });
 
   it('"再想想" keeps the address', async () => {

@@ -10,15 +10,16 @@ import {
 } from 'react';
 import { Application } from '../../../config/application';
 import { useRouteInfo } from '../../../routes/navigator_host';
+import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { RingIndicator } from '../../../widgets/ring_indicator';
 import { SlideButton, type SlideButtonState } from '../../../widgets/slide_button/slide_button';
-import { EditAddress } from './edit_address';
+import { DELETE_UNKNOWN, EditAddress } from './edit_address';
 import { AddressModel } from './models/manage_address';
-import { AddressService, BIZ_OK } from './services/address_service';
+import { AddressService } from './services/address_service';
 import { AddressBlock } from './widgets/address_block';
 import { CheckCircleIcon } from './widgets/address_icons';
 
@@ -66,6 +67,7 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
   onChangeRef.current = onChange;
   const rows = useRef(new Map<string, RefObject<SlideButtonState | null>>());
   const loadSeq = useRef(0);
+  const removes = useRef(new Map<string, ConfirmedWrite>());
 
   useEffect(() => {
     mounted.current = true;
@@ -146,16 +148,29 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
         return next;
       });
     };
+    // one write per address: a retry re-reads before it sends the delete again
+    const id = address.shippingId ?? '';
+    let write = removes.current.get(id);
+    if (!write) {
+      write = AddressService.removeWrite(address);
+      removes.current.set(id, write);
+    }
     try {
-      const res = await AddressService.removeAddress(address);
-      if (res.bizCode === BIZ_OK) {
+      const outcome = await write.run();
+      if (outcome.status === 'done') {
         showToast('删除成功');
         void reload();
         return;
       }
       restore();
+      if (outcome.status === 'unknown') {
+        showToast(DELETE_UNKNOWN);
+        void reload();
+        return;
+      }
+      const res = outcome.answer;
       // a lost login already opened the login page
-      if (res.code !== -1 && res.code !== -2) showToast(res.bizMsg || DELETE_FAILED);
+      if (res?.code !== -1 && res?.code !== -2) showToast(res?.bizMsg || DELETE_FAILED);
     } catch (e) {
       console.warn(e);
       restore();

@@ -1,0 +1,36 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+
+// A real production build, as shipped (not the e2e build the journeys run): what it must not carry.
+test('the production build leaves dev-only code out and carries its content security policy', () => {
+  test.setTimeout(180_000);
+  const outDir = mkdtempSync(join(tmpdir(), 'velkan-prod-'));
+  try {
+    execFileSync('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'error'], {
+      env: { ...process.env, VITE_OUT_DIR: outDir, VITE_DEV_HOOKS: '', VITE_API_TARGET: '' },
+      stdio: 'pipe',
+    });
+    const assets = readdirSync(join(outDir, 'assets'));
+    const code = assets
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'))
+      .join('\n');
+    expect(assets.filter((f) => /dev_gallery|net_probe/.test(f))).toEqual([]);
+    expect(code).not.toContain('__velkanHost');
+    expect(code).not.toContain('registerDevGalleryRoutes');
+
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const meta = html.indexOf('http-equiv="Content-Security-Policy"');
+    expect(meta).toBeGreaterThan(html.indexOf('<meta charset="UTF-8" />'));
+    expect(meta).toBeLessThan(html.indexOf('<script'));
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(policy).toContain('connect-src');
+    expect(policy).toContain("object-src 'none'");
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,130 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+
+// The app gives up on an answer after 5 s; these writes are answered (or made) after 6.5 s.
+const LATE_MS = 6500;
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+/** Every toast text the page shows, in order (toasts vanish, so they are recorded as they appear). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main')) {
+        const text = el.textContent ?? '';
+        if (!(el as HTMLElement).dataset.e2eSeen) {
+          (el as HTMLElement).dataset.e2eSeen = '1';
+          seen.push(text);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
+async function book(request: APIRequestContext, memberId: string) {
+  return (await (await request.get(`/__sim/address/book?memberId=${memberId}`)).json()) as {
+    shippingId: string;
+    receiverName: string;
+  }[];
+}
+
+async function openAddressBook(page: Page) {
+  await openApp(page);
+  await tab(page, '我的').click();
+  await page
+    .getByRole('button', { name: '设置', exact: true })
+    .or(page.getByText('设置', { exact: true }))
+    .first()
+    .click();
+  await page.getByText('地址管理').click();
+  await expect(page.getByText('李静')).toBeVisible();
+}
+
+async function fillNewAddress(page: Page) {
+  await page.getByRole('button', { name: '添加收货地址' }).click();
+  await page.getByLabel('收件人').fill('周子涵');
+  await page.getByLabel('联系电话').fill('15012345678');
+  await page.getByText('请选择地区').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('region-text')).toHaveText('北京市-北京城区-东城区');
+  await page.getByLabel('详细地址').fill('东直门南大街1号');
+}
+
+async function swipeOpen(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 40 - i * 12, y);
+  await page.mouse.up();
+}
+
+test('a save answered after the time-out is reported as saved, and exists once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const toasts = await recordToasts(page);
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  await openAddressBook(page);
+  await fillNewAddress(page);
+  // the server stores the address at once and answers 6.5 s later
+  await request.post('/__sim/fault', {
+    data: { path: '/app/address', method: 'POST', answerLatencyMs: LATE_MS, times: 1 },
+  });
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByLabel('收件人')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('address-row').filter({ hasText: '周子涵' })).toHaveCount(1);
+  expect(await toasts()).toEqual(['保存成功']);
+  expect((await book(request, memberId)).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
+});
+
+test('a save that never reached the server says so, and the retry stores one copy', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const toasts = await recordToasts(page);
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  await openAddressBook(page);
+  await fillNewAddress(page);
+  await request.post('/__sim/fault', {
+    data: { path: '/app/address', method: 'POST', latencyMs: LATE_MS, drop: true, times: 1 },
+  });
+  const save = page.getByRole('button', { name: '保存', exact: true });
+  await save.click();
+  await expect.poll(toasts, { timeout: 20_000 }).toEqual(['保存失败，请稍后再试']);
+  // the form keeps what was typed; the member taps again
+  await expect(page.getByLabel('详细地址')).toHaveValue('东直门南大街1号');
+  await save.click();
+  await expect(page.getByLabel('收件人')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('address-row').filter({ hasText: '周子涵' })).toHaveCount(1);
+  expect(await toasts()).toEqual(['保存失败，请稍后再试', '保存成功']);
+  expect((await book(request, memberId)).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
+});
+
+test('a delete that lands after the time-out is reported as deleted, and the row stays away', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const toasts = await recordToasts(page);
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  await openAddressBook(page);
+  const li = page.getByTestId('address-row').filter({ hasText: '李静' });
+  // the delete reaches the server 6.5 s late: the app has given up on its answer by then
+  await request.post('/__sim/fault', {
+    data: { path: '/app/address/*', method: 'DELETE', latencyMs: LATE_MS, times: 1 },
+  });
+  await swipeOpen(page, li);
+  await li.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect.poll(toasts, { timeout: 20_000 }).toEqual(['删除成功']);
+  await expect(page.getByText('李静')).toHaveCount(0);
+  expect((await book(request, memberId)).map((a) => a.receiverName)).toEqual(['王晓明']);
+});

@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../config/application';
+import { Config } from '../../config/config';
+import { simControl, simOrigin } from '../../test/sim_origin';
+import { Net } from './net';
+import { ConfirmedWrite, outcomeUnknownAfter, type WriteSpec } from './write_confirm';
+
+// The address book of the simulator serves as a server that knows nothing of client tokens.
+const NAME = '赵确认';
+const address = {
+  shippingId: null,
+  receiverName: NAME,
+  receiverPhone: '13700001111',
+  province: '上海市',
+  provinceCode: '310000',
+  city: '上海城区',
+  cityCode: '310100',
+  district: '徐汇区',
+  districtCode: '310104',
+  address: '漕溪北路1号',
+  whetherDefault: 2,
+};
+let memberId = '';
+const DELAYS = [100, 200, 300];
+
+async function stored(): Promise<{ shippingId: string; receiverName: string }[]> {
+  const res = await fetch(`${simOrigin()}/__sim/address/book?memberId=${memberId}`);
+  return (await res.json()) as { shippingId: string; receiverName: string }[];
+}
+const copies = async () => (await stored()).filter((a) => a.receiverName === NAME).length;
+
+async function listed(): Promise<{ shippingId: string; receiverName: string }[]> {
+  const res = await Net.get('/address/memberAddress', { isShowToast: false });
+  return (res.data as { list: { shippingId: string; receiverName: string }[] }).list;
+}
+
+function saveSpec(sentKeys: string[] = []): WriteSpec {
+  return {
+    send: (key) => {
+      sentKeys.push(key);
+      return Net.post('/address', { data: address, isShowToast: false });
+    },
+    check: async () => (await listed()).some((a) => a.receiverName === NAME),
+  };
+}
+
+const fault = (f: Record<string, unknown>) =>
+  simControl('/__sim/fault', { path: '/app/address', times: 1, ...f });
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeEach(async () => {
+  Config.setRelativeOrigin(simOrigin());
+  Net.resetForTest();
+  Net.receiveTimeout = 800;
+  const r = (await simControl('/__sim/dev-login', { phone: '13700001111' })) as {
+    token: string;
+    memberId: string;
+  };
+  Application.token = r.token;
+  Application.memberId = r.memberId;
+  memberId = r.memberId;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  Net.receiveTimeout = 5_000;
+  Application.token = '';
+  Application.memberId = '';
+  vi.restoreAllMocks();
+  // a held-back request of the simulator ends before the next test resets it
+  await sleep(50);
+});
+
+describe('a write whose exchange fails is confirmed with the server', () => {
+  it.each([
+    ['answered', 'done', 'answer', 1, {}],
+    ['made at once, answered after the time-out', 'done', 'check', 1, { answerLatencyMs: 1200 }],
+    ['made after the time-out (a slow request)', 'done', 'check', 1, { latencyMs: 1000 }],
+    ['made, then the connection cut', 'done', 'check', 1, { dropAfter: true }],
+    ['never reaching the server', 'notDone', 'check', 0, { drop: true }],
+    ['answered with a server error and not made', 'notDone', 'check', 0, { http500: true }],
+    ['refused', 'notDone', 'answer', 0, { bizCode: 40002, bizMsg: '收货地址信息不完整' }],
+  ])('%s: %s by %s, %i copies', async (_case, status, by, n, f: Record<string, unknown>) => {
+    if (Object.keys(f).length) await fault(f);
+    const outcome = await new ConfirmedWrite(saveSpec(), { checkDelaysMs: DELAYS }).run();
+    expect(outcome.status).toBe(status);
+    if (outcome.status !== 'unknown') expect(outcome.confirmedBy).toBe(by);
+    await sleep(400);
+    expect(await copies()).toBe(n);
+  });
+
+  it('a retry after a write that landed too late to be seen finds it and sends nothing', async () => {
+    await fault({ latencyMs: 2000 });
+    const keys: string[] = [];
+    const write = new ConfirmedWrite(saveSpec(keys), { checkDelaysMs: [50, 50] });
+    expect((await write.run()).status).toBe('notDone');
+    await sleep(1300);
+    const retry = await write.run();
+    expect(retry).toMatchObject({ status: 'done', confirmedBy: 'check' });
+    expect(keys).toHaveLength(1);
+    expect(await copies()).toBe(1);
+  });
+
+  it('a retry of a write the server never got sends it again, with the same key', async () => {
+    await fault({ drop: true });
+    const keys: string[] = [];
+    const write = new ConfirmedWrite(saveSpec(keys), { checkDelaysMs: DELAYS });
+    expect((await write.run()).status).toBe('notDone');
+    expect((await write.run()).status).toBe('done');
+    expect(keys).toEqual([write.key, write.key]);
+    expect(await copies()).toBe(1);
+  });
+
+  it('is unknown while the server cannot be read, and then neither sends blindly nor loses the write', async () => {
+    await fault({ dropAfter: true });
+    let reachable = false;
+    const keys: string[] = [];
+    const spec = saveSpec(keys);
+    const write = new ConfirmedWrite(
+      {
+        ...spec,
+        check: () => (reachable ? spec.check() : Promise.reject(new Error('offline'))),
+      },
+      { checkDelaysMs: DELAYS },
+    );
+    expect((await write.run()).status).toBe('unknown');
+    // still offline: the retry re-reads first and sends nothing
+    expect((await write.run()).status).toBe('unknown');
+    reachable = true;
+    expect(await write.run()).toMatchObject({ status: 'done', confirmedBy: 'check' });
+    expect(keys).toHaveLength(1);
+    expect(await copies()).toBe(1);
+  });
+
+  it('a double tap shares the attempt under way; a done write is not sent again', async () => {
+    const keys: string[] = [];
+    const write = new ConfirmedWrite(saveSpec(keys), { checkDelaysMs: DELAYS });
+    const [a, b] = await Promise.all([write.run(), write.run()]);
+    expect(a).toBe(b);
+    expect(write.running).toBe(false);
+    expect((await write.run()).status).toBe('done');
+    expect(keys).toHaveLength(1);
+    expect(await copies()).toBe(1);
+  });
+
+  it('with checkRefusals, a refusal of a write already in effect counts as done', async () => {
+    await Net.post('/address', { data: address, isShowToast: false });
+    const [first] = await stored();
+    const remove = () =>
+      new ConfirmedWrite(
+        {
+          send: () => Net.request(`/address/${first.shippingId}`, { options: { method: 'DELETE' } }),
+          check: async () => !(await listed()).some((a) => a.shippingId === first.shippingId),
+          checkRefusals: true,
+        },
+        { checkDelaysMs: DELAYS },
+      ).run();
+    await Net.request(`/address/${first.shippingId}`, { options: { method: 'DELETE' } });
+    // the server says "收货地址不存在": what the member asked for holds
+    expect(await remove()).toMatchObject({ status: 'done', confirmedBy: 'check' });
+  });
+
+  it('a failed preparation ends the attempt before anything is sent', async () => {
+    const keys: string[] = [];
+    const outcome = await new ConfirmedWrite({
+      ...saveSpec(keys),
+      prepare: () => Promise.reject(new Error('offline')),
+    }).run();
+    expect(outcome.status).toBe('notDone');
+    expect(keys).toEqual([]);
+  });
+});
+
+describe('which failures leave the outcome open', () => {
+  it.each([
+    ['timeout', undefined, true],
+    ['connection', undefined, true],
+    ['envelope', 200, true],
+    ['cancel', undefined, true],
+    ['status', 502, true],
+    ['status', 404, false],
+  ] as const)('%s %s: %s', async (kind, status, open) => {
+    const { NetError } = await import('./net');
+    expect(outcomeUnknownAfter(new NetError('x', kind, '/x', status))).toBe(open);
+    expect(outcomeUnknownAfter(new TypeError('a bug'))).toBe(false);
+  });
+});
