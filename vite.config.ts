@@ -30,5 +30,7 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     testTimeout: 15000,
     css: false,
+    // expected console output of passing tests stays out of the summary; failing tests still show theirs
+    silent: 'passed-only',
   },
 });

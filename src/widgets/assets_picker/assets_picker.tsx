@@ -5,6 +5,7 @@ import {
   type PixelCrop,
   renameFile as renameCopy,
 } from '../../utils/image_utils';
+import { Logger } from '../../utils/logger';
 import { showToast } from '../../utils/toast';
 import { AlertView, ModalType } from '../alert_view';
 import { AssetsPickerPage, type PickedAsset } from './assets_picker_page';
@@ -52,7 +53,7 @@ export class AssetsPicker {
       });
       return result ?? undefined;
     } catch (e) {
-      console.error(e);
+      Logger.error(e);
       showToast(String((e as Error)?.message ?? e));
       return undefined;
     }
