@@ -15,14 +15,21 @@ const proxy = {
   '^/__sim/': { target: sim, changeOrigin: false },
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), regionsPlugin()],
   define: {
     __SIM_PORT__: JSON.stringify(simPort),
   },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
-  build: { outDir: process.env.VITE_OUT_DIR ?? 'dist', sourcemap: false, chunkSizeWarningLimit: 900 },
+  build: {
+    outDir: process.env.VITE_OUT_DIR ?? 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 900,
+    // production builds keep only warnings and errors, whoever still calls console.log
+    rolldownOptions:
+      mode === 'production' ? { treeshake: { manualPureFunctions: ['console.log', 'console.debug'] } } : {},
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -33,4 +40,4 @@ export default defineConfig({
     // expected console output of passing tests stays out of the summary; failing tests still show theirs
     silent: 'passed-only',
   },
-});
+}));
