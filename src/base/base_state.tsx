@@ -5,6 +5,7 @@ import { Logger } from '../utils/logger';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { EmptyIcons, EmptyTexts, EmptyWidget } from '../widgets/empty_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
+import { AppColors } from '../widgets/theme/colors';
 import type { BaseViewModel } from './base_view_model';
 import { LoadingStatus } from './loading_status';
 
@@ -63,7 +64,7 @@ export function PageErrorWidget({ viewModel }: { viewModel: BaseViewModel }) {
         statusColor="#262626"
         buttonText={EmptyTexts.reload}
         bntMarginTop={10}
-        bntColor="#F8C02F"
+        bntColor={AppColors.accent}
         onTap={() => {
           try {
             void Promise.resolve(viewModel.refreshData({ status: LoadingStatus.Loading })).catch((e) =>

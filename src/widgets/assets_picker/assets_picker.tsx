@@ -8,6 +8,7 @@ import {
 import { Logger } from '../../utils/logger';
 import { showToast } from '../../utils/toast';
 import { AlertView, ModalType } from '../alert_view';
+import { AppColors } from '../theme/colors';
 import { AssetsPickerPage, type PickedAsset } from './assets_picker_page';
 import { type CropAspectRatio, type CropAspectRatioPreset, ImageCropPage } from './image_crop_page';
 
@@ -26,7 +27,7 @@ export class AssetsPicker {
   private constructor() {}
 
   /** Colours the picker and the cropper's active controls. */
-  static readonly themeColor = '#F8C02F';
+  static readonly themeColor = AppColors.accent;
 
   /** True when both the photos and the camera permission are granted; else explains and answers false. */
   static _requestPermission(): boolean {
