@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+test('the main screens of a visitor pass the accessibility check', async ({ page }) => {
+  await openApp(page);
+  await expectAccessible(page, 'home tab');
+  await tab(page, '澜Ker').click();
+  await expectAccessible(page, 'community tab');
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expectAccessible(page, 'login page');
+});
+
+test('the main screens of a member pass the accessibility check', async ({ page }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await tab(page, '我的').click();
+  await expectAccessible(page, 'me tab');
+
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expect(page.getByText('账号与安全')).toBeVisible();
+  await expectAccessible(page, 'settings page');
+
+  await page.getByText('关于澜跃运动APP', { exact: true }).click();
+  await expect(page.getByRole('img', { name: '澜跃运动' })).toBeVisible();
+  await expectAccessible(page, 'about page');
+  await page.goBack();
+
+  await page.getByText('地址管理', { exact: true }).click();
+  await expect(page.getByText('王晓明')).toBeVisible();
+  await expectAccessible(page, 'address book');
+
+  await page.getByRole('button', { name: '添加收货地址' }).click();
+  await expect(page.getByLabel('收件人')).toBeVisible();
+  await expectAccessible(page, 'address editor');
+  await page.getByText('请选择地区').click();
+  await expect(page.getByText('确定', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'region picker');
+});
+
+test('the onboarding passes the accessibility check', async ({ page }) => {
+  await loginAs(page, '13612340000', { onboarded: false });
+  await openApp(page, { waitForTabs: false });
+  await expect(page.getByText('您的性别')).toBeVisible();
+  await expectAccessible(page, 'onboarding');
+});
