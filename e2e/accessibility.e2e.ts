@@ -48,3 +48,35 @@ test('the onboarding passes the accessibility check', async ({ page }) => {
   await expect(page.getByText('您的性别')).toBeVisible();
   await expectAccessible(page, 'onboarding');
 });
+
+test('small controls take taps 44 px around, and a pressed row shades', async ({ page }) => {
+  await openApp(page);
+  const tabButton = tab(page, '首页');
+  const b = (await tabButton.boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  const shadow = await tabButton.evaluate((el) => getComputedStyle(el).boxShadow);
+  await page.mouse.up();
+  expect(shadow).toContain('inset');
+
+  await tab(page, '我的').click();
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  for (const name of ['获取验证码', '微信登录']) {
+    const button = login.getByRole('button', { name });
+    const box = (await button.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    // 21 px above and below the centre still land on the control
+    const hits = [];
+    for (const y of [cy - 21, cy + 21]) {
+      hits.push(
+        await button.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [
+          cx,
+          y,
+        ] as const),
+      );
+    }
+    expect(hits, name).toEqual([true, true]);
+  }
+});

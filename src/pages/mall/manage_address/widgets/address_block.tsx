@@ -42,6 +42,7 @@ export function AddressBlock({ address, onEdit }: { address: AddressModel; onEdi
       <div style={{ width: 1, height: 20, background: '#EEEEEE', margin: '0 0 0 12px', flex: 'none' }} />
       <button
         type="button"
+        className="vk-hit"
         onClick={(e) => {
           e.stopPropagation();
           onEdit();
