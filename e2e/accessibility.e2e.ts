@@ -24,6 +24,11 @@ test('the main screens of a member pass the accessibility check', async ({ page 
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page.getByText('账号与安全')).toBeVisible();
   await expectAccessible(page, 'settings page');
+  await page.getByText('退出登录', { exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessible(page, 'logout dialog');
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByText('关于澜跃运动APP', { exact: true }).click();
   await expect(page.getByRole('img', { name: '澜跃运动' })).toBeVisible();

@@ -318,6 +318,8 @@ export function NestedScrollView({
         className={className}
         data-testid={testId ?? 'nested-scroll-view'}
         data-header-collapsed={headerCollapsed}
+        // keyboard users can scroll it even when the rows hold nothing focusable
+        tabIndex={0}
         onScroll={handleScroll}
         onWheel={(e) => giveBack(-e.deltaY)}
         onTouchStart={(e) => {
