@@ -85,3 +85,26 @@ test('small controls take taps 44 px around, and a pressed row shades', async ({
     expect(hits, name).toEqual([true, true]);
   }
 });
+
+test('digits and Chinese text of the login page come from one face', async ({ page }) => {
+  await openApp(page);
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByPlaceholder('请输入您的手机号').fill('13800000000');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  // the resend countdown: digits beside Chinese text
+  await expect(page.locator('.login-send')).toHaveText(/\d/);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const families = async (selector: string) => {
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => f.familyName);
+  };
+  const label = await families('.login-row-label');
+  expect(label).toHaveLength(1);
+  expect(await families('.login-send')).toEqual(label);
+  expect(await families('.login-agreement span')).toEqual(label);
+});
