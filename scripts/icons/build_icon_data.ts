@@ -291,7 +291,7 @@ function partsFor(name: string, fills: readonly string[], dx: number): Drawing[]
   if (slots === 2) return onBase ? [base, small] : [drawGlyph(g, 1, dx), accent];
   // a disc in the glyph's own colour would swallow the glyph (the normal 澜Ker tab icon): outline it
   if (slots === 3 && fills[0] === fills[1])
-    return [shape(ring(512, 512, 432, 72), dx), drawGlyph(g, 1, dx), accent];
+    return [shape(ring(512, 512, 432, 72), dx), drawGlyph(g, 0.56, dx), accent];
   if (slots === 3) return [base, small, accent];
   return [base, small, accent, underline];
 }
