@@ -209,6 +209,14 @@ describe('NestedScrollViewRefreshIndicator', () => {
     expect(mode()).toBe('none');
   });
 
+  it('does not start while the view still has to bring its current list back', () => {
+    const onRefresh = vi.fn();
+    const { mode, pull } = setup(onRefresh);
+    screen.getByTestId('scroller').dataset.innerLead = 'true';
+    pull(400);
+    expect(mode()).toBe('none');
+  });
+
   it('a push back above the start point cancels the pull', async () => {
     vi.useFakeTimers();
     const onRefresh = vi.fn();
