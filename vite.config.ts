@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), regionsPlugin()],
   define: {
     __SIM_PORT__: JSON.stringify(simPort),
+    // production builds keep only warnings and errors, whoever still calls console.log
+    ...(mode === 'production' ? { 'console.log': '(() => {})', 'console.debug': '(() => {})' } : {}),
   },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
@@ -26,9 +28,6 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
-    // production builds keep only warnings and errors, whoever still calls console.log
-    rolldownOptions:
-      mode === 'production' ? { treeshake: { manualPureFunctions: ['console.log', 'console.debug'] } } : {},
   },
   test: {
     environment: 'jsdom',
