@@ -74,6 +74,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), regionsPlugin(), contentSecurityPolicyPlugin(env, mode), devOnlyGuard(!devHooks)],
     define: {
       __SIM_PORT__: JSON.stringify(simPort),
+      // production builds keep only warnings and errors, whoever still calls console.log
+      ...(mode === 'production' ? { 'console.log': '(() => {})', 'console.debug': '(() => {})' } : {}),
     },
     server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
     preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
@@ -85,6 +87,8 @@ export default defineConfig(({ mode }) => {
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 15000,
       css: false,
+      // expected console output of passing tests stays out of the summary; failing tests still show theirs
+      silent: 'passed-only',
     },
   };
 });

@@ -54,12 +54,12 @@ test('add, edit, set default and delete an address from settings', async ({ page
   await page.getByLabel('联系电话').fill('15012345678');
   await page.getByText('请选择地区').click();
   await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('region-text')).toHaveText('北京市-北京城区-东城区');
+  await expect(page.getByTestId('region-text')).toHaveText('北京市-北京市-东城区');
   await page.getByLabel('详细地址').fill('东直门南大街1号');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   const added = page.getByTestId('address-row').filter({ hasText: '周子涵' });
-  await expect(added).toContainText('北京市北京城区东城区东直门南大街1号');
+  await expect(added).toContainText('北京市北京市东城区东直门南大街1号');
   await expect(added).toContainText('150****5678');
 
   // edit the detail

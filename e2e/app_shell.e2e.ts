@@ -116,7 +116,13 @@ test('a tap on the mall tab opens the mall mini program and keeps the tab select
 }) => {
   await openApp(page);
   await tab(page, '商城').click();
-  await expect(page.getByText(/模拟打开小程序/)).toBeVisible();
+  const sheet = page.getByRole('dialog', { name: '模拟打开小程序' });
+  await expect(sheet).toContainText('即将打开「澜跃运动商城」小程序');
+  await expect(sheet.getByTestId('sim-mini-program-path')).toContainText(
+    'pages/index/index?utm_source=vnapp',
+  );
+  await sheet.getByRole('button', { name: '打开' }).click();
+  await expect(sheet).toHaveCount(0);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect
     .poll(async () => (await collected(request, 'wechat')).filter((c) => c.name === 'launchMiniProgram'))

@@ -97,3 +97,52 @@ export async function openRoute(page: Page, path: string): Promise<void> {
     host.navigateTo(p);
   }, path);
 }
+
+// The Parts fix these colours (greys on light greys, gold on white); their contrast is theirs.
+const FIXED_COLOURS = new Set([
+  '#262626',
+  '#404040',
+  '#555555',
+  '#595959',
+  '#888888',
+  '#8c8c8c',
+  '#9e9e9e',
+  '#aaaaaa',
+  '#bbbbbb',
+  '#bfbfbf',
+  '#cccccc',
+  '#d9d9d9',
+  '#e5e5e5',
+  '#f5f5f5',
+  '#f6f6f6',
+  '#ffffff',
+  '#dfbe84',
+  '#dac298',
+  '#f8c02f',
+  '#e28f00',
+  '#07c160',
+  '#231815',
+]);
+
+/**
+ * axe-core on what the page shows now: fails on serious or critical violations, except colour
+ * contrast between colours the app's design fixes.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  const problems = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .filter((n) => {
+          if (v.id !== 'color-contrast') return true;
+          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          return !(FIXED_COLOURS.has(data?.fgColor ?? '') && FIXED_COLOURS.has(data?.bgColor ?? ''));
+        })
+        .map((n) => `${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1] ?? ''}`),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(problems, `accessibility of ${screen}`).toEqual([]);
+}

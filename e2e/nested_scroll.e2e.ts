@@ -92,8 +92,15 @@ test('every tab keeps its own offset and a tap on the app bar returns to the top
   await demo.getByTestId('blurred-scaffold-tap').click({ position: { x: 187, y: 22 } });
   await expect.poll(() => scrollTopOf(view)).toBe(0);
   await expect(view).toHaveAttribute('data-header-collapsed', 'false');
+  // switching now keeps the header open; 最新 keeps its own offset under it
   await tab('最新').click();
+  await expect(demo.getByTestId('nested-scroll-body-inner')).toHaveCSS('margin-top', '-200px');
+  expect(await scrollTopOf(view)).toBe(0);
+  await expect(view).toHaveAttribute('data-header-collapsed', 'false');
+  // scrolling on collapses the header, and the list goes on from where it was
+  await scrollTo(view, COLLAPSE);
   await expect.poll(() => scrollTopOf(view)).toBe(COLLAPSE + 200);
+  await expect(demo.getByTestId('nested-scroll-body-inner')).toHaveCSS('margin-top', '0px');
 });
 
 test('a long tab draws only the rows in view and loads its pages as it scrolls', async ({ page }) => {

@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KyUmpushPlugin } from '../plugins/ky_umpush_plugin';
 import { useNotifier } from '../utils/change_notifier';
+import { Logger } from '../utils/logger';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { EmptyIcons, EmptyTexts, EmptyWidget } from '../widgets/empty_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
+import { AppColors } from '../widgets/theme/colors';
 import type { BaseViewModel } from './base_view_model';
 import { LoadingStatus } from './loading_status';
 
@@ -39,8 +41,8 @@ export function pageIdOfTitle(title: string): string {
 export function statisticsumengEvent(title: string): void {
   const id = pageIdOfTitle(title);
   if (id === '') return;
-  console.log(id);
-  void KyUmpushPlugin.umengEventCountWithId(id).catch((e) => console.warn(e));
+  Logger.log(id);
+  void KyUmpushPlugin.umengEventCountWithId(id).catch((e) => Logger.warn(e));
 }
 
 /** The default empty state of a page. */
@@ -62,14 +64,14 @@ export function PageErrorWidget({ viewModel }: { viewModel: BaseViewModel }) {
         statusColor="#262626"
         buttonText={EmptyTexts.reload}
         bntMarginTop={10}
-        bntColor="#F8C02F"
+        bntColor={AppColors.accent}
         onTap={() => {
           try {
             void Promise.resolve(viewModel.refreshData({ status: LoadingStatus.Loading })).catch((e) =>
-              console.error(e),
+              Logger.error(e),
             );
           } catch (e) {
-            console.error(e);
+            Logger.error(e);
           }
           viewModel.notifyListeners();
         }}
@@ -127,7 +129,7 @@ export function BaseState<VM extends BaseViewModel>(props: BaseStateProps<VM>) {
   const { title, onAppbarClick, pageAppBar, pageBottomBar, background = '#fff' } = props;
   const titleRef = useRef(title);
   titleRef.current = title;
-  useEffect(() => () => console.log(`销毁${titleRef.current}界面`), []);
+  useEffect(() => () => Logger.log(`销毁${titleRef.current}界面`), []);
   return (
     <div
       className="base-state"

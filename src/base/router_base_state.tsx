@@ -3,6 +3,7 @@ import { Application, type GlobalKey } from '../config/application';
 import { KyUmpushPlugin } from '../plugins/ky_umpush_plugin';
 import { useRouteAware } from '../routes/navigator_host';
 import type { RouteAware } from '../routes/stack_navigator';
+import { Logger } from '../utils/logger';
 import { BaseState, type BaseStateProps, statisticsumengEvent } from './base_state';
 import type { BaseViewModel } from './base_view_model';
 
@@ -30,10 +31,10 @@ export function reportRouteEvent(form: Form, event: Event, title: string, type: 
     console.debug(logLine(form, event, title, type));
     if (title !== '') {
       const call = entering ? KyUmpushPlugin.umengEnterViewWithName : KyUmpushPlugin.umengOutViewWithName;
-      void call.call(KyUmpushPlugin, title).catch((e: unknown) => console.warn(e));
+      void call.call(KyUmpushPlugin, title).catch((e: unknown) => Logger.warn(e));
     }
   } catch (e) {
-    console.warn(e);
+    Logger.warn(e);
   }
   if (entering) {
     Application.page_now_title = title;
@@ -54,7 +55,7 @@ function useInitReport(title: string, type: string): void {
     try {
       statisticsumengEvent(title);
     } catch (e) {
-      console.warn(e);
+      Logger.warn(e);
     }
   }, [title, type]);
 }

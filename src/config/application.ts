@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { AppNavigator, AppRouter } from '../routes/route_types';
+import { Logger } from '../utils/logger';
 import type { Prefs } from '../utils/prefs';
 
 export enum PushPage {
@@ -223,7 +224,7 @@ export class Application {
 }
 
 /** Where uncaught errors of listeners go; the crash layer replaces it. */
-export let reportError: (e: unknown) => void = (e) => console.error(e);
+export let reportError: (e: unknown) => void = (e) => Logger.error(e);
 export function setErrorReporter(r: (e: unknown) => void): void {
   reportError = r;
 }

@@ -44,6 +44,7 @@ export function IconFontSvg({ name, color, size = 18, className, style }: IconFo
           key={i}
           d={p.d}
           fill={getColor(i, color, p.fill)}
+          fillRule={p.fillRule}
           fillOpacity={p.fillOpacity}
           opacity={p.opacity}
         />

@@ -1,3 +1,5 @@
+import { Logger } from '../utils/logger';
+
 /**
  * A never-closing broadcast of events. Each event goes, asynchronously, to the subscribers
  * present when it was added; nothing is kept for later subscribers.
@@ -12,7 +14,7 @@ export class Broadcast<T> {
         try {
           s(value);
         } catch (e) {
-          console.error(e);
+          Logger.error(e);
         }
       }
     });

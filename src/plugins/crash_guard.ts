@@ -1,5 +1,6 @@
 import type { ErrorInfo } from 'react';
 import { setErrorReporter } from '../config/application';
+import { Logger } from '../utils/logger';
 import { CrashReport } from './crash_report';
 
 let installed = false;
@@ -18,7 +19,7 @@ export function installCrashGuard() {
       void CrashReport.report(e.reason, { source: 'unhandledrejection' });
     });
     setErrorReporter((e) => {
-      console.error(e);
+      Logger.error(e);
       void CrashReport.report(e, { source: 'bus listener' });
     });
   }

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { Logger } from '../utils/logger';
 import { loadOnce } from './web_loader';
 
 /** Native side of crash reporting (Bugly). */
@@ -38,7 +39,7 @@ export class CrashReport {
     return crashReportBridge.init(options).then(
       (r) => r?.value === true,
       (e) => {
-        console.warn('CrashReport.init', e);
+        Logger.warn('CrashReport.init', e);
         return false;
       },
     );
@@ -52,9 +53,9 @@ export class CrashReport {
     try {
       return crashReportBridge
         .report({ ...describe(error), context })
-        .catch((e) => console.warn('CrashReport', e));
+        .catch((e) => Logger.warn('CrashReport', e));
     } catch (e) {
-      console.warn('CrashReport', e);
+      Logger.warn('CrashReport', e);
       return Promise.resolve();
     }
   }

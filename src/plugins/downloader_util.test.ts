@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simOrigin } from '../test/sim_origin';
 import { observeToasts } from '../utils/toast';
 import { DownloaderUtil } from './downloader_util';
@@ -18,9 +18,14 @@ function watchToasts() {
 
 describe('DownloaderUtil.saveImageToLocal', () => {
   let off: () => void = () => {};
+  // the browser download is a link click, which jsdom cannot follow (and says so)
+  beforeEach(() => {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+  });
   afterEach(() => {
     off();
     clearRecordedCalls();
+    vi.restoreAllMocks();
   });
 
   it('saves, then shows "保存成功~" exactly once', async () => {

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { Logger } from '../utils/logger';
 import { showToast } from '../utils/toast';
 import { loadOnce } from './web_loader';
 
@@ -40,7 +41,7 @@ export class DownloaderUtil {
     try {
       granted = (await imageSaverBridge.requestPermission())?.granted === true;
     } catch (e) {
-      console.warn('saveImageToLocal permission', e);
+      Logger.warn('saveImageToLocal permission', e);
     }
     if (!granted) return null;
     let saved = false;
@@ -64,7 +65,7 @@ export class DownloaderUtil {
       });
       saved = answer?.saved === true;
     } catch (e) {
-      console.warn('saveImageToLocal', e);
+      Logger.warn('saveImageToLocal', e);
       saved = false;
     }
     showToast(saved ? '保存成功~' : '保存失败');

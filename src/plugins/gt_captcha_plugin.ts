@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Logger } from '../utils/logger';
 import { Broadcast } from './broadcast';
 import type { HostCall } from './ky_umpush_plugin';
 import { loadOnce } from './web_loader';
@@ -59,7 +60,7 @@ export class GtCaptchaPlugin {
       .addListener('hostCall', (call) => GtCaptchaPlugin.handleHostCall(call?.method ?? '', call?.arguments))
       .catch((e) => {
         GtCaptchaPlugin.handlerInstalled = false;
-        console.warn('gt_captcha handler', e);
+        Logger.warn('gt_captcha handler', e);
       });
   }
 

@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Logger } from '../utils/logger';
 import { Broadcast } from './broadcast';
 import { loadOnce } from './web_loader';
 
@@ -44,7 +45,7 @@ async function safeBool(p: () => Promise<{ value: boolean }>): Promise<boolean> 
   try {
     return asBool(await p());
   } catch (e) {
-    console.warn('ky_umpush', e);
+    Logger.warn('ky_umpush', e);
     return false;
   }
 }
@@ -67,11 +68,11 @@ export class KyUmpushPlugin {
   static handleHostCall(method: string, args: unknown): void {
     switch (method) {
       case 'openNotification':
-        console.log('openNotification --> arguments: ', args);
+        Logger.log('openNotification --> arguments: ', args);
         KyUmpushPlugin._recvOpenNotificationListener.add(asMap(args));
         break;
       case 'callbackDeviceToken': {
-        console.log('callbackDeviceToken --> arguments: ', args);
+        Logger.log('callbackDeviceToken --> arguments: ', args);
         const token = typeof args === 'string' ? args : asText((args as { value?: unknown } | null)?.value);
         if (token) KyUmpushPlugin._recvDeviceTokenController.add({ deviceToken: token });
         break;
@@ -102,7 +103,7 @@ export class KyUmpushPlugin {
         KyUmpushPlugin.handlerInstalled = false;
         throw e;
       });
-    KyUmpushPlugin.handlerHandle.catch((e) => console.warn('ky_umpush handler', e));
+    KyUmpushPlugin.handlerHandle.catch((e) => Logger.warn('ky_umpush handler', e));
   }
 
   static initWithAppkey(appKey: string, secret: string, channel: string): Promise<boolean> {
@@ -138,7 +139,7 @@ export class KyUmpushPlugin {
       const v = r?.value;
       return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
     } catch (e) {
-      console.warn('ky_umpush', e);
+      Logger.warn('ky_umpush', e);
       return null;
     }
   }

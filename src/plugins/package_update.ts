@@ -1,6 +1,7 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Application } from '../config/application';
 import { Config } from '../config/config';
+import { Logger } from '../utils/logger';
 import { showToast } from '../utils/toast';
 import { loadOnce } from './web_loader';
 
@@ -80,7 +81,7 @@ export class PackageUpdate {
   /** The downloader's task id, or "" when nothing was started. */
   async executeDownload(upgradeUrl: string): Promise<string> {
     if (!(await this.checkPermission())) {
-      console.log('===========没有权限=============');
+      Logger.log('===========没有权限=============');
       return '';
     }
     this.rvcCallback();
@@ -96,9 +97,9 @@ export class PackageUpdate {
       for (const t of tasks ?? []) {
         packageUpdateBridge.removeTask({ taskId: t.taskId, shouldDeleteContent: false }).catch(() => {});
       }
-      console.log('===========开始下载=============');
+      Logger.log('===========开始下载=============');
       if (!PackageUpdate.apkPath) PackageUpdate.apkPath = await this._apkLocalPath();
-      console.log(`==========${PackageUpdate.apkPath}==========`);
+      Logger.log(`==========${PackageUpdate.apkPath}==========`);
       const { taskId } = await packageUpdateBridge.enqueue({
         url,
         savedDir: PackageUpdate.apkPath,
@@ -129,14 +130,14 @@ export class PackageUpdate {
       .addListener('downloadProgress', (p) => PackageUpdate.downloadCallback(p.id, p.status, p.progress))
       .catch((e) => {
         this.portListening = false;
-        console.warn('package_update listener', e);
+        Logger.warn('package_update listener', e);
       });
   }
 
   static downloadCallback(id: string, status: DownloadTaskStatus, progress: number): void {
-    console.log(`===========进度=============：${progress}`);
+    Logger.log(`===========进度=============：${progress}`);
     if (status === DownloadTaskStatus.complete) {
-      console.log('===========下载完成准备安装=============');
+      Logger.log('===========下载完成准备安装=============');
       PackageUpdate.packageUpdate.onDownloaded([id, status, progress]);
     } else if (status === DownloadTaskStatus.failed) {
       PackageUpdate.isDownload = false;
@@ -149,7 +150,7 @@ export class PackageUpdate {
 
   private onDownloaded(message: unknown[]): void {
     PackageUpdate.isDownload = false;
-    console.log('UI Isolate Callback: ', message);
+    Logger.log('UI Isolate Callback: ', message);
     void this._installApk();
   }
 
@@ -164,9 +165,9 @@ export class PackageUpdate {
         path: `${PackageUpdate.apkPath}/${APK_FILE_NAME}`,
         appId: Application.packageInfo?.packageName ?? '',
       });
-      console.log(`install apk ${r?.value ?? ''}`);
+      Logger.log(`install apk ${r?.value ?? ''}`);
     } catch (e) {
-      console.log(`install apk error: ${e}`);
+      Logger.log(`install apk error: ${e}`);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { Logger } from '../utils/logger';
 import { loadOnce } from './web_loader';
 
 /** Property values the analytics SDK accepts (the caller cleans its map first). */
@@ -21,9 +22,9 @@ const bridge = registerPlugin<SensorsAnalyticsBridge>('sensors_analytics', {
 /** Analytics must never break a page: every failure is logged and swallowed. */
 function quietly(p: () => Promise<void>): Promise<void> {
   try {
-    return p().catch((e) => console.warn('SensorsAnalytics', e));
+    return p().catch((e) => Logger.warn('SensorsAnalytics', e));
   } catch (e) {
-    console.warn('SensorsAnalytics', e);
+    Logger.warn('SensorsAnalytics', e);
     return Promise.resolve();
   }
 }

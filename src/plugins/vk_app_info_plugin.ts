@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { Logger } from '../utils/logger';
 import { Platform } from '../utils/platform';
 import { loadOnce } from './web_loader';
 
@@ -22,7 +23,7 @@ export class VKAppInfoPlugin {
   static async getAppChannel(): Promise<string> {
     if (!Platform.isAndroid) return 'AppStore';
     const channel = (await vkAppInfoBridge.getAppChannel())?.value ?? '';
-    console.log('channel:', channel);
+    Logger.log('channel:', channel);
     return channel;
   }
 

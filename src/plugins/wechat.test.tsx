@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetSimAnswers, simAnswers } from './web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from './web/sim_collector';
@@ -69,5 +69,13 @@ describe('Wechat (simulated in the browser)', () => {
       path: 'pages/find/index',
       miniProgramType: 0,
     });
+    // the stand-in names the mini program and shows the path in small print, never in a toast
+    const sheet = await screen.findByRole('dialog', { name: '模拟打开小程序' });
+    expect(sheet).toHaveTextContent('即将打开「gh_8f3b2e6a1c4d」小程序');
+    expect(screen.getByTestId('sim-mini-program-path')).toHaveTextContent(
+      'gh_8f3b2e6a1c4d · pages/find/index',
+    );
+    fireEvent.click(screen.getByRole('button', { name: '打开' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '模拟打开小程序' })).toBeNull());
   });
 });

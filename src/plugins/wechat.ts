@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Logger } from '../utils/logger';
 import { Broadcast } from './broadcast';
 import { loadOnce } from './web_loader';
 
@@ -157,7 +158,7 @@ export class Wechat {
       .then(() => undefined)
       .catch((e) => {
         Wechat.listening = undefined;
-        console.warn('wechat listener', e);
+        Logger.warn('wechat listener', e);
       });
     return Wechat.listening;
   }
@@ -280,7 +281,7 @@ export class Wechat {
       });
       return r?.value === true;
     } catch (e) {
-      console.warn('launchMiniProgram', e);
+      Logger.warn('launchMiniProgram', e);
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { Logger } from '../utils/logger';
 import { type WeChatPaymentResponse, Wechat } from './wechat';
 
 type PayCallback = (response: WeChatPaymentResponse) => void;
@@ -32,7 +33,7 @@ export class WechatPayUtil {
     sub.cancel = Wechat.onPayResponse((r) => {
       if (this.current !== sub) return;
       if (sub.prepayId && r.prepayId && r.prepayId !== sub.prepayId) {
-        console.warn('WechatPayUtil: a result of another payment was dropped', r.prepayId);
+        Logger.warn('WechatPayUtil: a result of another payment was dropped', r.prepayId);
         return;
       }
       callback(r);

@@ -2,6 +2,7 @@ import { Application } from '../config/application';
 import { KyUmpushPlugin } from '../plugins/ky_umpush_plugin';
 import { SensorsAnalytics } from '../plugins/sensors_analytics';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { Logger } from '../utils/logger';
 import { Prefs } from '../utils/prefs';
 
 /**
@@ -19,9 +20,9 @@ const ALIAS_TYPE = '澜跃运动';
 function quietly(run: () => unknown): void {
   try {
     const r = run();
-    if (r instanceof Promise) r.catch((e) => console.warn(e));
+    if (r instanceof Promise) r.catch((e) => Logger.warn(e));
   } catch (e) {
-    console.warn(e);
+    Logger.warn(e);
   }
 }
 
@@ -58,7 +59,7 @@ export class User extends ChangeNotifier {
       Application.token = token;
       Application.memberId = memberId;
     } catch (e) {
-      console.warn('User restore', e);
+      Logger.warn('User restore', e);
     }
   }
 

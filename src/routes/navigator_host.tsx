@@ -16,6 +16,7 @@ import { Platform } from '../utils/platform';
 import { LoadingOverlayLayer, loadingOverlay } from '../widgets/loading_dialog';
 import { LoadingWidget } from '../widgets/loading_widget';
 import './navigator.css';
+import { connectIosBackGesture } from './ios_back_gesture';
 import { PathRouter } from './path_router';
 import type { RouteParams } from './route_types';
 import {
@@ -226,13 +227,15 @@ export function NavigatorHost({
   }, [nav, install]);
 
   useEffect(() => (handleBack ? connectBack(nav) : undefined), [nav, handleBack]);
+  const hostRef = useRef<HTMLDivElement>(null);
+  useEffect(() => (Platform.isIOS ? connectIosBackGesture(nav, hostRef.current) : undefined), [nav]);
 
   const layers = nav.layers;
   const stack = nav.stack;
   const top = stack[stack.length - 1];
   return (
     <NavigatorContext.Provider value={nav}>
-      <div className="nav-host" data-testid="navigator-host">
+      <div ref={hostRef} className="nav-host" data-testid="navigator-host">
         {layers.map((entry, i) => (
           <Layer
             key={entry.id}

@@ -1,4 +1,5 @@
 import { Application } from '../config/application';
+import { Logger } from '../utils/logger';
 import { parseQuery, splitPath } from './query';
 import type { AppNavigator, AppRouter, PushOptions, RouteBuilder, TransitionType } from './route_types';
 
@@ -32,7 +33,7 @@ export class PathRouter implements AppRouter {
     const { path, query } = splitPath(location);
     const route = this.routes.get(path);
     if (!route) {
-      console.warn(`路由未找到: ${path}`);
+      Logger.warn(`路由未找到: ${path}`);
       return Promise.reject(new RouteNotFoundError(path));
     }
     const navigator = this.navigatorOf();

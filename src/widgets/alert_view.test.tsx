@@ -81,6 +81,27 @@ describe('AlertView.showModal', () => {
   });
 });
 
+describe('AlertView dialogs are named', () => {
+  it.each([
+    ['its title', () => AlertView.showModal({ title: '删除地址', content: '确定删除吗？' }), '删除地址'],
+    [
+      'its text without a title',
+      () => AlertView.showModal({ content: '已复制', type: ModalType.Alert }),
+      '已复制',
+    ],
+    ['a notice by its title', () => AlertView.showAlertView('版本更新', '有新版本'), '版本更新'],
+    [
+      'a notice without a title by its text',
+      () => AlertView.showAlertView('', '请更新到最新版本'),
+      '请更新到最新版本',
+    ],
+  ])('by %s', (_what, show, name) => {
+    mount();
+    void open(show as () => Promise<unknown>);
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+});
+
 describe('AlertView.showAlertView', () => {
   it('never closes on the barrier, and the close icon answers true', async () => {
     const user = userEvent.setup();

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect } from 'react';
+import { type CSSProperties, type ReactNode, useId, useLayoutEffect } from 'react';
 import { Application } from '../config/application';
 import { useBackVeto, useRouteInfo } from '../routes/navigator_host';
 import type { AppNavigator } from '../routes/route_types';
@@ -93,6 +93,7 @@ function ModalDialog({
   useBackVeto(() => !backDismissible);
   const hasTitle = title !== undefined && title !== null;
   const hasContent = content !== undefined && content !== null;
+  const id = useId();
   const cancel = () => {
     if (!isCustomControl) close(false);
     onCancel?.();
@@ -104,10 +105,18 @@ function ModalDialog({
   return (
     <div className="alert-view-root">
       <Barrier onTap={barrierDismissible ? () => close(undefined) : undefined} />
-      <div className="alert-view-frame alert-view-modal" role="dialog" aria-modal="true">
+      <div
+        className="alert-view-frame alert-view-modal"
+        role="dialog"
+        aria-modal="true"
+        // named by its title, else by its text
+        aria-labelledby={hasTitle ? `${id}-t` : hasContent ? `${id}-c` : undefined}
+        aria-label={hasTitle || hasContent ? undefined : '提示'}
+      >
         {hasTitle && (
           <div className="alert-view-modal-title-stack">
             <div
+              id={`${id}-t`}
               className="alert-view-modal-title"
               style={hasContent ? { padding: '25px 25px 0' } : { padding: '35px 25px 40px' }}
             >
@@ -120,7 +129,11 @@ function ModalDialog({
             )}
           </div>
         )}
-        {hasContent && <div className="alert-view-modal-content">{content}</div>}
+        {hasContent && (
+          <div id={`${id}-c`} className="alert-view-modal-content">
+            {content}
+          </div>
+        )}
         <div className="alert-view-modal-buttons">
           {type === ModalType.Confirm && (
             <button type="button" className="alert-view-button alert-view-cancel" onClick={cancel}>
@@ -158,6 +171,7 @@ function NoticeDialog({
   useBackVeto(() => !isPop);
   const scale = Application.appManage.scale;
   const hasBody = body !== undefined && body !== null;
+  const id = useId();
   const s = isClose ? 5 : 20 * scale;
   const t = isClose ? 5 : 10 * scale;
   const b = hasBody ? 0 : isClose ? 5 : 10 * scale;
@@ -167,10 +181,21 @@ function NoticeDialog({
   return (
     <div className="alert-view-root">
       <Barrier />
-      <div className="alert-view-frame" role="dialog" aria-modal="true" style={frameStyle}>
+      <div
+        className="alert-view-frame"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title !== '' ? `${id}-t` : hasBody ? `${id}-b` : undefined}
+        aria-label={title === '' && !hasBody ? '提示' : undefined}
+        style={frameStyle}
+      >
         <div style={{ padding: `${t}px ${s}px ${b}px`, position: 'relative' }}>
           <div style={{ width: bandWidth, height: title !== '' ? 60 : 30, overflow: 'hidden' }}>
-            <div className="alert-view-notice-title" style={{ width: bandWidth - 2 * s, height: 60 }}>
+            <div
+              id={`${id}-t`}
+              className="alert-view-notice-title"
+              style={{ width: bandWidth - 2 * s, height: 60 }}
+            >
               {title}
             </div>
           </div>
@@ -189,7 +214,11 @@ function NoticeDialog({
           )}
         </div>
         <div style={{ background: '#fff', width: widgetBody ? bandWidth : '100%', maxWidth: '100%' }}>
-          {hasBody && <div className="alert-view-notice-body">{body}</div>}
+          {hasBody && (
+            <div id={`${id}-b`} className="alert-view-notice-body">
+              {body}
+            </div>
+          )}
           <div className="alert-view-actions">{actions}</div>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Logger } from '../utils/logger';
 import { EmptyWidget } from './empty_widget';
 
 interface State {
@@ -17,7 +18,7 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('页面异常', error, info.componentStack);
+    Logger.error('页面异常', error, info.componentStack);
   }
 
   override render(): ReactNode {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Logger } from '../utils/logger';
 import { fillCentred } from './centred';
 import { EmptyTexts, EmptyWidget } from './empty_widget';
 import { CentredRing } from './ring_indicator';
@@ -54,7 +55,7 @@ export function FutureBody<T>({ future, builder, onRetry, onData, loadingWidget 
 
   const failed = current.state === 'failed' ? current.error : undefined;
   useEffect(() => {
-    if (failed !== undefined) console.error(failed);
+    if (failed !== undefined) Logger.error(failed);
   }, [failed]);
 
   if (current.state === 'waiting') {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { SensorsAnalytics } from '../plugins/sensors_analytics';
+import { Logger } from '../utils/logger';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -82,7 +83,7 @@ export function KYRepeatGestureDetector({ children, onTap, className, style }: K
   const guarded = onTap
     ? () => {
         if (locked.current) {
-          console.log('不可点击');
+          Logger.log('不可点击');
           return;
         }
         locked.current = true;
@@ -91,7 +92,7 @@ export function KYRepeatGestureDetector({ children, onTap, className, style }: K
         } finally {
           timer.current = setTimeout(() => {
             locked.current = false;
-            console.log('-----------');
+            Logger.log('-----------');
           }, 1000);
         }
       }

@@ -1,4 +1,5 @@
 import { Platform } from '../utils/platform';
+import { AppColors, BRAND_LOGO_URL } from './theme/colors';
 
 /**
  * The full-screen start-up picture shown while the login state is checked: our own artwork,
@@ -27,16 +28,17 @@ export function StartupImage() {
           </linearGradient>
         </defs>
         <rect width="375" height="812" fill="url(#startup-bg)" />
-        <path d="M-20 610 C 90 540, 200 690, 400 580 L400 812 L-20 812Z" fill="#DFBE84" opacity="0.16" />
-        <path d="M-20 660 C 120 600, 230 730, 400 640 L400 812 L-20 812Z" fill="#DFBE84" opacity="0.22" />
         <path
-          d="M150 318 l25 52 25-52"
-          fill="none"
-          stroke="#DFBE84"
-          strokeWidth="6"
-          strokeLinecap="round"
-          strokeLinejoin="round"
+          d="M-20 610 C 90 540, 200 690, 400 580 L400 812 L-20 812Z"
+          fill={AppColors.gold}
+          opacity="0.16"
         />
+        <path
+          d="M-20 660 C 120 600, 230 730, 400 640 L400 812 L-20 812Z"
+          fill={AppColors.gold}
+          opacity="0.22"
+        />
+        <image href={BRAND_LOGO_URL} x="147.5" y="300" width="80" height="80" />
         <text
           x="187.5"
           y="420"
@@ -48,7 +50,7 @@ export function StartupImage() {
         >
           VELKAN
         </text>
-        <text x="187.5" y="458" textAnchor="middle" fill="#DFBE84" fontSize="15" letterSpacing="6">
+        <text x="187.5" y="458" textAnchor="middle" fill={AppColors.gold} fontSize="15" letterSpacing="6">
           澜跃运动 · 热爱每一步
         </text>
       </svg>

@@ -195,7 +195,7 @@ export function LoginPage({ code = -1 }: { code?: number }) {
               其他登录方式
               {line('right')}
             </div>
-            <button type="button" className="login-wechat" aria-label="微信登录" onClick={onWeChatTap}>
+            <button type="button" className="login-wechat vk-hit" aria-label="微信登录" onClick={onWeChatTap}>
               <WeChatGlyph />
             </button>
           </div>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Application } from '../../config/application';
 import { useUser, useUserInfo } from '../../providers/app_state';
+import { Logger } from '../../utils/logger';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { openLoginPage } from '../../widgets/main_bottom_bar/login_gate';
 import { useTabPageState } from '../../widgets/main_bottom_bar/tab_page_state';
@@ -49,7 +50,7 @@ export function MePage() {
     () => () => {
       clearTimeout(timer.current);
       timer.current = setTimeout(() => {
-        if (user.logged) void userInfo.updateInfo().catch((e) => console.warn(e));
+        if (user.logged) void userInfo.updateInfo().catch((e) => Logger.warn(e));
       }, RELOAD_DELAY_MS);
     },
     [user, userInfo],
@@ -71,7 +72,7 @@ export function MePage() {
 
   // a login (here or anywhere) fills the card
   useEffect(() => {
-    if (user.logged) void userInfo.updateInfo().catch((e) => console.warn(e));
+    if (user.logged) void userInfo.updateInfo().catch((e) => Logger.warn(e));
   }, [user.logged, userInfo]);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -101,7 +102,7 @@ export function MePage() {
             <button
               type="button"
               onClick={() => {
-                openLoginPage()?.catch((e) => console.warn(e));
+                openLoginPage()?.catch((e) => Logger.warn(e));
               }}
               style={{
                 border: 0,
@@ -130,7 +131,7 @@ export function MePage() {
             <Row
               label="设置"
               onTap={() => {
-                Application.router?.navigateTo('/settings').catch((e) => console.warn(e));
+                Application.router?.navigateTo('/settings').catch((e) => Logger.warn(e));
               }}
             />
           </div>

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Application } from '../../config/application';
+import { Logger } from '../../utils/logger';
 import { openMainFrame } from '../../widgets/main_bottom_bar/open_main_frame';
 import { joinChoices, sportList, toggleChoice } from './brand_list';
 import { PreferenceServices } from './services';
@@ -58,7 +59,7 @@ export function MotionPage() {
       await PreferenceServices.setPreference(Application.memberId);
     } catch (e) {
       if (e instanceof Error) logStepError(e);
-      else console.log(`异常11:\n ${String(e)}\nStack trace:\n ${new Error().stack ?? ''}`);
+      else Logger.log(`异常11:\n ${String(e)}\nStack trace:\n ${new Error().stack ?? ''}`);
     }
     skipping.current = false;
     finish();

@@ -8,7 +8,7 @@ import '../../widgets/page_chrome.css';
 const textStyle = {
   color: '#888888',
   fontSize: 14,
-  fontFamily: 'Regular, inherit',
+  fontFamily: 'var(--vk-font-regular)',
   textAlign: 'center',
 } as const;
 

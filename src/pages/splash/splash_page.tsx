@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
+import { Logger } from '../../utils/logger';
 
 /** The brand page behind "/splash": counts 3 to 0, then replaces itself with "/". */
 export function SplashPage() {
@@ -12,14 +13,14 @@ export function SplashPage() {
     timer.current = undefined;
     if (left.current) return;
     left.current = true;
-    Application.router?.navigateTo('/', { replace: true }).catch((e) => console.warn(e));
+    Application.router?.navigateTo('/', { replace: true }).catch((e) => Logger.warn(e));
   };
   const leaveRef = useRef(leave);
   leaveRef.current = leave;
 
   useEffect(() => {
     if (left.current) return;
-    if (typeof Notification !== 'undefined') console.log(`通知权限: ${Notification.permission}`);
+    if (typeof Notification !== 'undefined') Logger.log(`通知权限: ${Notification.permission}`);
     let count = 3;
     timer.current = setInterval(() => {
       if (count > 0) {

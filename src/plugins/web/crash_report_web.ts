@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { Logger } from '../../utils/logger';
 import type { CrashReportBridge } from '../crash_report';
 import { recordCall } from './sim_collector';
 
@@ -9,7 +10,7 @@ export class CrashReportWeb extends WebPlugin implements CrashReportBridge {
   }
 
   async report(options: { name: string; message: string; stack: string; context: Record<string, unknown> }) {
-    console.error('[crash report]', options.name, options.message);
+    Logger.error('[crash report]', options.name, options.message);
     recordCall('crash', 'report', { name: options.name, message: options.message, context: options.context });
   }
 }

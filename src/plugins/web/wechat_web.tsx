@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { showToast } from '../../utils/toast';
+import { Config } from '../../config/config';
 import {
   WeChatErrCode,
   type WeChatLaunchMiniProgram,
@@ -24,6 +24,9 @@ const Row = ({ label, value }: { label: string; value: string }) =>
       {value}
     </div>
   ) : null;
+
+const miniProgramName = (username: string) =>
+  username === Config.velkanMiniprogram ? '澜跃运动商城' : username;
 
 /** The browser stand-in for WeChat: small sheets that answer the way the SDK does. */
 export class WechatWeb extends WebPlugin implements WechatBridge {
@@ -168,8 +171,25 @@ export class WechatWeb extends WebPlugin implements WechatBridge {
   async launchMiniProgram(options: Required<WeChatLaunchMiniProgram>) {
     if (!simAnswers.weChatInstalled) return { value: false };
     recordCall('wechat', 'launchMiniProgram', options);
-    showToast(`模拟打开小程序：${options.path || options.username}`);
-    this.respond({ type: 'launchMiniProgram', errCode: WeChatErrCode.OK });
+    // WeChat takes the request at once and asks the member; the answer comes later, as from the SDK
+    void showSimSheet({
+      title: '模拟打开小程序',
+      body: (
+        <>
+          <div>即将打开「{miniProgramName(options.username)}」小程序</div>
+          <div data-testid="sim-mini-program-path" style={{ fontSize: 11, color: '#8c8c8c', marginTop: 6 }}>
+            {options.username}
+            {options.path ? ` · ${options.path}` : ''}
+          </div>
+        </>
+      ),
+      okText: '打开',
+    }).then((ok) =>
+      this.respond({
+        type: 'launchMiniProgram',
+        errCode: ok ? WeChatErrCode.OK : WeChatErrCode.USER_CANCEL,
+      }),
+    );
     return { value: true };
   }
 }

@@ -1,6 +1,7 @@
 import { Application, PushLoginPage, PushPage, type PushPageCommand } from '../../config/application';
 import { Config } from '../../config/config';
 import { type DeviceInfo, readDeviceInfo } from '../device_info';
+import { Logger } from '../logger';
 import { Platform } from '../platform';
 import { showToast } from '../toast';
 import { redactHeaders, redactUrl, redactValue } from './redact';
@@ -105,7 +106,7 @@ function headerValue(v: string): string {
 }
 
 function log(line: string): void {
-  console.log(line);
+  Logger.log(line);
 }
 
 /**

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Logger } from '../logger';
 import { isSensitiveKey, redactHeaders, redactUrl, redactValue } from './redact';
 
 describe('redaction of diagnostics', () => {
@@ -59,5 +60,27 @@ describe('redaction of diagnostics', () => {
     expect(redactUrl('https://a.example.com/app/x?phone=13800000000&page=1')).toBe(
       'https://a.example.com/app/x?phone=***&page=1',
     );
+  });
+
+  describe('in a production build', () => {
+    afterEach(() => {
+      Logger.verbose = true;
+    });
+
+    it('hides the device and member identifiers too', () => {
+      Logger.verbose = false;
+      const headers = {
+        memberId: '10086',
+        VisitorId: 'v-1',
+        sysDeviceId: 'tag',
+        Device: 'push-token',
+        OS: 'Android11',
+      };
+      expect(redactHeaders(headers)).toEqual({ OS: 'Android11' });
+      expect(redactValue({ memberId: 7, page: 1 })).toEqual({ memberId: '***', page: 1 });
+      expect(redactUrl('https://a.example.com/x?visitorId=v&page=1')).toBe(
+        'https://a.example.com/x?visitorId=***&page=1',
+      );
+    });
   });
 });

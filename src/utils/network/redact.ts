@@ -1,3 +1,5 @@
+import { Logger } from '../logger';
+
 // Failed-request diagnostics must not leak the login or the member's personal data:
 // values are hidden by key (tokens, cookies, SMS codes, phone and ID-card numbers, names, addresses).
 const SENSITIVE: RegExp[] = [
@@ -12,11 +14,23 @@ const SENSITIVE: RegExp[] = [
   /address|^addr|street|consignee|receiver/,
 ];
 
+// Device and member identifiers help when debugging, so only production builds hide them.
+const IDENTIFIERS =
+  /^(memberid|visitorid|sysdeviceid|device|devicetoken|deviceuniquetag|pushtoken|distinctid)$/;
+
 const HIDDEN = '***';
 
 export function isSensitiveKey(key: string): boolean {
   const k = key.toLowerCase().replace(/[-_\s]/g, '');
   return SENSITIVE.some((re) => re.test(k));
+}
+
+export function isIdentifierKey(key: string): boolean {
+  return IDENTIFIERS.test(key.toLowerCase().replace(/[-_\s]/g, ''));
+}
+
+function hidden(key: string): boolean {
+  return isSensitiveKey(key) || (!Logger.verbose && isIdentifierKey(key));
 }
 
 /** A copy of the value with every sensitive entry hidden, at any depth. */
@@ -26,7 +40,7 @@ export function redactValue(value: unknown, depth = 0): unknown {
   if (Object.prototype.toString.call(value) === '[object FormData]') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of (value as FormData).entries()) {
-      out[k] = isSensitiveKey(k) ? HIDDEN : typeof v === 'string' ? v : `[file ${v.name}]`;
+      out[k] = hidden(k) ? HIDDEN : typeof v === 'string' ? v : `[file ${v.name}]`;
     }
     return out;
   }
@@ -34,8 +48,7 @@ export function redactValue(value: unknown, depth = 0): unknown {
   if (typeof Blob !== 'undefined' && value instanceof Blob) return `[${value.size} bytes]`;
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value))
-      out[k] = isSensitiveKey(k) ? HIDDEN : redactValue(v, depth + 1);
+    for (const [k, v] of Object.entries(value)) out[k] = hidden(k) ? HIDDEN : redactValue(v, depth + 1);
     return out;
   }
   return value;
@@ -44,7 +57,7 @@ export function redactValue(value: unknown, depth = 0): unknown {
 /** The headers without the login (token, cookies) and without other sensitive entries. */
 export function redactHeaders(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) if (!isSensitiveKey(k)) out[k] = v;
+  for (const [k, v] of Object.entries(headers)) if (!hidden(k)) out[k] = v;
   return out;
 }
 
@@ -53,7 +66,7 @@ export function redactUrl(url: string): string {
   try {
     const u = new URL(url);
     for (const key of [...new Set(u.searchParams.keys())]) {
-      if (isSensitiveKey(key)) u.searchParams.set(key, HIDDEN);
+      if (hidden(key)) u.searchParams.set(key, HIDDEN);
     }
     return u.toString();
   } catch {

@@ -5,8 +5,10 @@ import {
   type PixelCrop,
   renameFile as renameCopy,
 } from '../../utils/image_utils';
+import { Logger } from '../../utils/logger';
 import { showToast } from '../../utils/toast';
 import { AlertView, ModalType } from '../alert_view';
+import { AppColors } from '../theme/colors';
 import { AssetsPickerPage, type PickedAsset } from './assets_picker_page';
 import { type CropAspectRatio, type CropAspectRatioPreset, ImageCropPage } from './image_crop_page';
 
@@ -25,7 +27,7 @@ export class AssetsPicker {
   private constructor() {}
 
   /** Colours the picker and the cropper's active controls. */
-  static readonly themeColor = '#F8C02F';
+  static readonly themeColor = AppColors.accent;
 
   /** True when both the photos and the camera permission are granted; else explains and answers false. */
   static _requestPermission(): boolean {
@@ -52,7 +54,7 @@ export class AssetsPicker {
       });
       return result ?? undefined;
     } catch (e) {
-      console.error(e);
+      Logger.error(e);
       showToast(String((e as Error)?.message ?? e));
       return undefined;
     }

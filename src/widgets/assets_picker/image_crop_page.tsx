@@ -5,6 +5,7 @@ import { cropToFile, type PixelCrop } from '../../utils/image_utils';
 import { showToast } from '../../utils/toast';
 import { CloseIcon } from '../share_modal/share_icons';
 import './assets_picker.css';
+import { AppColors } from '../theme/colors';
 
 /** The crop shapes a caller may offer. */
 export enum CropAspectRatioPreset {
@@ -118,7 +119,7 @@ export function ImageCropPage({
             onMediaLoaded={(m) =>
               setNatural(m.naturalHeight > 0 ? m.naturalWidth / m.naturalHeight : undefined)
             }
-            style={{ cropAreaStyle: { border: '2px solid #F8C02F', color: 'rgba(0,0,0,0.6)' } }}
+            style={{ cropAreaStyle: { border: `2px solid ${AppColors.accent}`, color: 'rgba(0,0,0,0.6)' } }}
           />
         )}
       </div>

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import {
   type CitiesData,
   type CityPickerResult,
+  cityDisplayName,
   ensureCitiesData,
   provincesData,
   regionPath,
@@ -31,7 +32,7 @@ export function regionOptions(data: CitiesData): CascadePickerOption[] {
     const map = data[code];
     if (!map || levels === 0) return undefined;
     const list = Object.entries(map).map(([value, entry]) => {
-      const option: CascadePickerOption = { label: entry?.name ?? '', value };
+      const option: CascadePickerOption = { label: cityDisplayName(entry?.name ?? ''), value };
       const next = children(value, levels - 1);
       if (next?.length) option.children = next;
       return option;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../config/application';
 import {
   type CitiesData,
+  cityDisplayName,
   ensureCitiesData,
   getDistrictCode,
   loadBuiltInRegions,
@@ -78,5 +79,19 @@ describe('ensureCitiesData', () => {
     const cdn = { '110000': { '110100': { name: '北京城区', alpha: 'b' } } };
     Application.citiesData = cdn;
     expect(await ensureCitiesData()).toBe(cdn);
+  });
+});
+
+describe('cityDisplayName', () => {
+  it.each([
+    ['上海城区', '上海市'],
+    ['北京城区', '北京市'],
+    ['天津城区', '天津市'],
+    ['重庆城区', '重庆市'],
+    ['重庆郊县', '重庆市'],
+    ['杭州市', '杭州市'],
+    ['', ''],
+  ])('%s reads as %s', (name, shown) => {
+    expect(cityDisplayName(name)).toBe(shown);
   });
 });

@@ -51,6 +51,16 @@ export interface CityPickerResult {
   areaName: string;
 }
 
+// The table files a municipality's districts under a pseudo city ("上海城区", "重庆郊县"); addresses
+// are written with the municipality's own name at the city level ("上海市上海市徐汇区").
+const MUNICIPALITY_CITY = /^(北京|天津|上海|重庆)(城区|郊县)$/;
+
+/** The city level as a member reads it; the data (and what is saved) keeps the table's name. */
+export function cityDisplayName(cityName: string): string {
+  const m = MUNICIPALITY_CITY.exec(cityName);
+  return m ? `${m[1]}市` : cityName;
+}
+
 let builtIn: Promise<CitiesData> | undefined;
 
 /** The table built into the app; a chunk of its own, loaded on first use. */

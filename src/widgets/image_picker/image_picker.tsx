@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { type MediaPermission, MediaPermissions } from '../../plugins/media_permissions';
 import { pngDataUrlOf, reencodeJpeg } from '../../utils/image_utils';
+import { Logger } from '../../utils/logger';
 import { Platform } from '../../utils/platform';
 import { AlertView } from '../alert_view';
 import { type SheetClose, sheetEntryStyle, showModalBottomSheet } from '../bottom_sheet/bottom_sheet';
@@ -76,7 +77,7 @@ function PickerSheet({ imageType, close }: { imageType?: string; close: SheetClo
     // opened inside the tap: browsers refuse a file chooser outside a user gesture
     chooseFiles({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined })
       .then(async ([file]) => handlePick(file ? await reencodeJpeg(file, IMAGE_QUALITY) : undefined))
-      .catch((e) => console.error('image pick', e))
+      .catch((e) => Logger.error('image pick', e))
       .finally(() => {
         busy.current = false;
       });

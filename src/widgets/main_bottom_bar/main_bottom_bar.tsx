@@ -138,25 +138,27 @@ export function MainBottomBar({ showMall }: MainBottomBarProps) {
           ) : null,
         )}
       </div>
-      <nav className="main-bottom-bar-nav" data-testid="main-bottom-bar-nav" role="tablist">
-        {state.tabs.map((tab, i) => {
-          const selected = i === state.currentIndex;
-          return (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              className="main-bottom-bar-item"
-              data-tab={tab}
-              aria-selected={selected}
-              onClick={() => state.onTabTap(i)}
-              style={{ color: selected ? '#DFBE84' : '#262626', fontWeight: selected ? 500 : 400 }}
-            >
-              <TabIcon tab={tab} selected={selected} dot={tab === 'me' && dot} />
-              <span>{TAB_LABELS[tab]}</span>
-            </button>
-          );
-        })}
+      <nav aria-label="主导航" style={{ flex: 'none' }}>
+        <div className="main-bottom-bar-nav" data-testid="main-bottom-bar-nav" role="tablist">
+          {state.tabs.map((tab, i) => {
+            const selected = i === state.currentIndex;
+            return (
+              <button
+                key={tab}
+                type="button"
+                role="tab"
+                className="main-bottom-bar-item"
+                data-tab={tab}
+                aria-selected={selected}
+                onClick={() => state.onTabTap(i)}
+                style={{ color: selected ? '#DFBE84' : '#262626', fontWeight: selected ? 500 : 400 }}
+              >
+                <TabIcon tab={tab} selected={selected} dot={tab === 'me' && dot} />
+                <span>{TAB_LABELS[tab]}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

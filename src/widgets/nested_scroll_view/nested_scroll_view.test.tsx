@@ -42,6 +42,74 @@ describe('NestedScrollView keyed inner lists', () => {
   });
 });
 
+describe('NestedScrollView tab switches', () => {
+  // header 200 high, no pinned offset: the header collapses at a combined offset of 200
+  let restore: PropertyDescriptor | undefined;
+  beforeAll(() => {
+    restore = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.testid === 'nested-scroll-header' ? 200 : 0;
+      },
+    });
+  });
+  afterAll(() => {
+    if (restore) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', restore);
+  });
+
+  const view = () => screen.getByTestId('nested-scroll-view');
+  const scrollTo = (top: number) => {
+    view().scrollTop = top;
+    fireEvent.scroll(view());
+  };
+  const lead = () => screen.getByTestId('nested-scroll-body-inner').style.marginTop;
+
+  it('keeps the header where it was and each list at its own offset', () => {
+    const { rerender } = render(<Tabs keys={['a', 'b']} current="a" />);
+    scrollTo(500); // header collapsed, list a 300 down
+    rerender(<Tabs keys={['a', 'b']} current="b" />);
+    expect(view().scrollTop).toBe(200); // header still collapsed, list b at its start
+    scrollTo(150); // header half open again
+    rerender(<Tabs keys={['a', 'b']} current="a" />);
+    // the header holds at 150; list a is still 300 down
+    expect(view().scrollTop).toBe(150);
+    expect(lead()).toBe('-300px');
+
+    // towards the start the list comes back first, the header holds
+    scrollTo(100);
+    expect(view().scrollTop).toBe(150);
+    expect(lead()).toBe('-250px');
+
+    // once the header collapses the list's offset joins the one offset: nothing moves
+    scrollTo(200);
+    expect(view().scrollTop).toBe(450);
+    expect(lead()).toBe('');
+
+    rerender(<Tabs keys={['a', 'b']} current="b" />);
+    expect(view().scrollTop).toBe(200);
+    rerender(<Tabs keys={['a', 'b']} current="a" />);
+    expect(view().scrollTop).toBe(450);
+  });
+
+  it('with the header fully open, a pull down brings the list back before a refresh can start', () => {
+    const { rerender } = render(<Tabs keys={['a', 'b']} current="a" />);
+    scrollTo(300);
+    rerender(<Tabs keys={['a', 'b']} current="b" />);
+    scrollTo(0);
+    rerender(<Tabs keys={['a', 'b']} current="a" />);
+    expect(view().scrollTop).toBe(0);
+    expect(lead()).toBe('-100px');
+    expect(view().dataset.innerLead).toBe('true');
+    fireEvent.wheel(view(), { deltaY: -60 });
+    expect(lead()).toBe('-40px');
+    fireEvent.touchStart(view(), { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(view(), { touches: [{ clientY: 180 }] });
+    expect(lead()).toBe('');
+    expect(view().dataset.innerLead).toBe('false');
+  });
+});
+
 describe('refresh indicator arithmetic', () => {
   it.each([
     [0, 800, false, 0],
@@ -137,6 +205,14 @@ describe('NestedScrollViewRefreshIndicator', () => {
     const onRefresh = vi.fn();
     const { mode, pull } = setup(onRefresh);
     screen.getByTestId('scroller').scrollTop = 50;
+    pull(400);
+    expect(mode()).toBe('none');
+  });
+
+  it('does not start while the view still has to bring its current list back', () => {
+    const onRefresh = vi.fn();
+    const { mode, pull } = setup(onRefresh);
+    screen.getByTestId('scroller').dataset.innerLead = 'true';
     pull(400);
     expect(mode()).toBe('none');
   });

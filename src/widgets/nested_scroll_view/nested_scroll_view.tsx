@@ -42,12 +42,17 @@ export class NestedScrollController {
   }
 
   jumpTo(offset: number): void {
+    this._clearLead?.();
     this._element?.scrollTo({ top: offset, behavior: 'auto' });
   }
 
   animateTo(offset: number): void {
+    this._clearLead?.();
     this._element?.scrollTo({ top: offset, behavior: 'smooth' });
   }
+
+  /** @internal the view's hook: a jump or animation takes the current list back to its start */
+  _clearLead?: () => void;
 
   /** the header fully open and the current list at its start; other tabs keep their offsets */
   scrollToTop(animated = true): void {
@@ -166,6 +171,32 @@ export function NestedScrollView({
   const [headerCollapsed, setHeaderCollapsed] = useState(false);
   const offsets = useRef(new Map<string, number>());
   const lastTop = useRef(0);
+  const bodyInnerRef = useRef<HTMLDivElement>(null);
+  // How far the current list is scrolled while the header is not collapsed: a tab switched to
+  // with the header half open keeps both where they were, so the list's own offset is drawn as a
+  // lead (the list moved up inside the body) until the header collapses or the list comes back.
+  const lead = useRef(0);
+  const setLead = useCallback((v: number) => {
+    lead.current = v;
+    if (bodyInnerRef.current) bodyInnerRef.current.style.marginTop = v > 0 ? `${-v}px` : '';
+    // the refresh indicator waits while the list still has to come back
+    if (scrollRef.current) scrollRef.current.dataset.innerLead = String(v > 0);
+  }, []);
+  // With the header fully open there is no offset left to give back: a pull down (or a wheel up)
+  // then brings the led list back to its start before anything else happens.
+  const touchY = useRef<number | null>(null);
+  const giveBack = useCallback(
+    (delta: number) => {
+      const el = scrollRef.current;
+      if (!el || delta <= 0 || lead.current <= 0 || el.scrollTop > 0) return false;
+      setLead(Math.max(0, lead.current - delta));
+      const key = activeKeyRef.current;
+      if (key !== undefined) offsets.current.set(key, lead.current);
+      setInnerScrolled(lead.current > 0);
+      return true;
+    },
+    [setLead],
+  );
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
 
@@ -196,8 +227,12 @@ export function NestedScrollView({
 
   useLayoutEffect(() => {
     controller?._attach(scrollRef.current);
-    return () => controller?._attach(null);
-  }, [controller]);
+    if (controller) controller._clearLead = () => setLead(0);
+    return () => {
+      controller?._attach(null);
+      if (controller) controller._clearLead = undefined;
+    };
+  }, [controller, setLead]);
   useLayoutEffect(() => {
     controller?._setCollapseOffset(collapseOffset);
   }, [controller, collapseOffset]);
@@ -222,35 +257,55 @@ export function NestedScrollView({
   const collapseRef = useRef(collapseOffset);
   collapseRef.current = collapseOffset;
 
-  // A tab switch: the header keeps its share of the offset, the new list gets back its own.
+  // A tab switch: the header stays where it was, the new list gets back its own offset.
   useLayoutEffect(() => {
     const el = scrollRef.current;
     const previous = activeKeyRef.current;
     activeKeyRef.current = activeKey;
     if (!el || previous === activeKey || previous === undefined || activeKey === undefined) return;
     const collapse = collapseRef.current;
-    offsets.current.set(previous, Math.max(0, lastTop.current - collapse));
+    offsets.current.set(previous, lead.current + Math.max(0, lastTop.current - collapse));
     const saved = offsets.current.get(activeKey) ?? 0;
-    const target = saved > 0 ? collapse + saved : Math.min(lastTop.current, collapse);
-    el.scrollTop = target;
+    const header = Math.min(lastTop.current, collapse);
+    if (header >= collapse - 0.5) {
+      setLead(0);
+      el.scrollTop = collapse + saved;
+    } else {
+      setLead(saved);
+      el.scrollTop = header;
+    }
     lastTop.current = el.scrollTop;
-    setInnerScrolled(el.scrollTop > collapse + 0.5);
+    setInnerScrolled(el.scrollTop > collapse + 0.5 || lead.current > 0);
     setHeaderCollapsed(collapse > 0 && el.scrollTop >= collapse - 0.5);
-  }, [activeKey]);
+  }, [activeKey, setLead]);
 
   const handleScroll = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const top = el.scrollTop;
-    lastTop.current = top;
+    let top = el.scrollTop;
     const collapse = collapseRef.current;
+    if (lead.current > 0) {
+      if (top < lastTop.current) {
+        // towards the start: the list comes back to its start first, the header holds
+        const take = Math.min(lastTop.current - top, lead.current);
+        setLead(lead.current - take);
+        top += take;
+        el.scrollTop = top;
+      } else if (top >= collapse - 0.5) {
+        // the header has collapsed: the lead becomes part of the one offset (nothing moves)
+        top += lead.current;
+        setLead(0);
+        el.scrollTop = top;
+      }
+    }
+    lastTop.current = top;
     const key = activeKeyRef.current;
-    if (key !== undefined) offsets.current.set(key, Math.max(0, top - collapse));
-    setInnerScrolled(top > collapse + 0.5);
+    if (key !== undefined) offsets.current.set(key, lead.current + Math.max(0, top - collapse));
+    setInnerScrolled(top > collapse + 0.5 || lead.current > 0);
     setHeaderCollapsed(collapse > 0 && top >= collapse - 0.5);
     controller?._notify(top);
     onScrollRef.current?.(top);
-  }, [controller]);
+  }, [controller, setLead]);
 
   // The body is at least a viewport high under the bar, so the header can always collapse fully
   // and a short tab does not pull the header open when switched to.
@@ -263,7 +318,19 @@ export function NestedScrollView({
         className={className}
         data-testid={testId ?? 'nested-scroll-view'}
         data-header-collapsed={headerCollapsed}
+        // keyboard users can scroll it even when the rows hold nothing focusable
+        tabIndex={0}
         onScroll={handleScroll}
+        onWheel={(e) => giveBack(-e.deltaY)}
+        onTouchStart={(e) => {
+          touchY.current = e.touches[0]?.clientY ?? null;
+        }}
+        onTouchMove={(e) => {
+          const y = e.touches[0]?.clientY;
+          if (y === undefined || touchY.current === null) return;
+          giveBack(y - touchY.current);
+          touchY.current = y;
+        }}
         style={{
           height: '100%',
           overflowY: 'auto',
@@ -286,8 +353,10 @@ export function NestedScrollView({
             {stickyHeader}
           </div>
         )}
-        <div data-testid="nested-scroll-body" style={{ minHeight: bodyMinHeight }}>
-          {body}
+        <div data-testid="nested-scroll-body" style={{ minHeight: bodyMinHeight, overflow: 'clip' }}>
+          <div ref={bodyInnerRef} data-testid="nested-scroll-body-inner">
+            {body}
+          </div>
         </div>
       </div>
     </KeyContext.Provider>

@@ -30,6 +30,7 @@ export function armsAt(position: number): boolean {
 function scrollableAncestorsAtTop(target: EventTarget | null, root: HTMLElement): boolean {
   let el = target instanceof Element ? target : null;
   while (el && el !== root.parentElement) {
+    if (el instanceof HTMLElement && el.dataset.innerLead === 'true') return false;
     if (el instanceof HTMLElement && el.scrollTop > 0) {
       const oy = getComputedStyle(el).overflowY;
       if (oy === 'auto' || oy === 'scroll') return false;

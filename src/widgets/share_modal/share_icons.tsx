@@ -1,3 +1,5 @@
+import { AppColors } from '../theme/colors';
+
 // Our own artwork for the four share entries (48 × 48).
 
 const SIZE = 48;
@@ -5,15 +7,15 @@ const SIZE = 48;
 export function WeChatFriendIcon() {
   return (
     <svg width={SIZE} height={SIZE} viewBox="0 0 48 48" aria-hidden="true">
-      <circle cx="24" cy="24" r="24" fill="#07C160" />
+      <circle cx="24" cy="24" r="24" fill={AppColors.wechat} />
       <ellipse cx="20" cy="21" rx="10" ry="8.5" fill="#fff" />
       <path d="M14 28l-1.5 4 4.5-2.4z" fill="#fff" />
-      <circle cx="16.6" cy="19" r="1.4" fill="#07C160" />
-      <circle cx="23.4" cy="19" r="1.4" fill="#07C160" />
-      <ellipse cx="29.5" cy="27.5" rx="8" ry="6.8" fill="#fff" stroke="#07C160" strokeWidth="1.2" />
+      <circle cx="16.6" cy="19" r="1.4" fill={AppColors.wechat} />
+      <circle cx="23.4" cy="19" r="1.4" fill={AppColors.wechat} />
+      <ellipse cx="29.5" cy="27.5" rx="8" ry="6.8" fill="#fff" stroke={AppColors.wechat} strokeWidth="1.2" />
       <path d="M34.5 32.5l1.3 3.2-3.8-1.9z" fill="#fff" />
-      <circle cx="27" cy="26.4" r="1.1" fill="#07C160" />
-      <circle cx="32" cy="26.4" r="1.1" fill="#07C160" />
+      <circle cx="27" cy="26.4" r="1.1" fill={AppColors.wechat} />
+      <circle cx="32" cy="26.4" r="1.1" fill={AppColors.wechat} />
     </svg>
   );
 }
@@ -40,11 +42,11 @@ export function WeChatTimelineIcon() {
 export function PosterIcon() {
   return (
     <svg width={SIZE} height={SIZE} viewBox="0 0 48 48" aria-hidden="true">
-      <circle cx="24" cy="24" r="24" fill="#F8C02F" />
+      <circle cx="24" cy="24" r="24" fill={AppColors.accent} />
       <rect x="15" y="12" width="18" height="24" rx="2" fill="#fff" />
-      <rect x="18" y="15" width="12" height="9" rx="1" fill="#F8C02F" opacity="0.6" />
-      <rect x="18" y="27" width="12" height="2" rx="1" fill="#F8C02F" />
-      <rect x="18" y="31" width="8" height="2" rx="1" fill="#F8C02F" />
+      <rect x="18" y="15" width="12" height="9" rx="1" fill={AppColors.accent} opacity="0.6" />
+      <rect x="18" y="27" width="12" height="2" rx="1" fill={AppColors.accent} />
+      <rect x="18" y="31" width="8" height="2" rx="1" fill={AppColors.accent} />
     </svg>
   );
 }

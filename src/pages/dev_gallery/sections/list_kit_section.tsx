@@ -128,6 +128,7 @@ function PagedListDemo({ height = 360 }: { height?: number | string }) {
         <div
           ref={boxRef}
           data-testid="paged-list-demo"
+          tabIndex={0}
           onScroll={(e) => setShowTop(e.currentTarget.scrollTop > 200)}
           style={{ height, overflowY: 'auto', background: '#fafafa' }}
         >

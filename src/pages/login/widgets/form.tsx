@@ -157,7 +157,12 @@ export function FormWidget({
           onChange={(e: ChangeEvent<HTMLInputElement>) => setPhone(digitsOnly(e.target.value, PHONE_LENGTH))}
         />
         {phone !== '' && (
-          <button type="button" className="login-clear" aria-label="清除手机号" onClick={() => setPhone('')}>
+          <button
+            type="button"
+            className="login-clear vk-hit"
+            aria-label="清除手机号"
+            onClick={() => setPhone('')}
+          >
             <ClearGlyph />
           </button>
         )}
@@ -178,7 +183,12 @@ export function FormWidget({
           onChange={(e: ChangeEvent<HTMLInputElement>) => setCode(digitsOnly(e.target.value, CODE_LENGTH))}
         />
         {code !== '' && (
-          <button type="button" className="login-clear" aria-label="清除验证码" onClick={() => setCode('')}>
+          <button
+            type="button"
+            className="login-clear vk-hit"
+            aria-label="清除验证码"
+            onClick={() => setCode('')}
+          >
             <ClearGlyph />
           </button>
         )}
@@ -191,21 +201,22 @@ export function FormWidget({
           {sendLabel(countdown, sentOnce)}
         </button>
       </div>
-      <div
-        className="login-agreement"
-        role="checkbox"
-        aria-checked={agreed}
-        tabIndex={0}
-        onClick={() => setAgreed((a) => !a)}
-        onKeyDown={(e) => {
-          if (e.key === ' ' || e.key === 'Enter') {
-            e.preventDefault();
-            setAgreed((a) => !a);
-          }
-        }}
-      >
-        <Tick on={agreed} />
-        未注册账号的手机号，{isBinding ? '绑定后' : '登录时'}将自动注册，且代表我已同意
+      {/* the links sit beside the checkbox, not inside it; a tap on the sentence still toggles */}
+      <div className="login-agreement" onClick={() => setAgreed((a) => !a)}>
+        <span
+          role="checkbox"
+          aria-checked={agreed}
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === ' ' || e.key === 'Enter') {
+              e.preventDefault();
+              setAgreed((a) => !a);
+            }
+          }}
+        >
+          <Tick on={agreed} />
+          未注册账号的手机号，{isBinding ? '绑定后' : '登录时'}将自动注册，且代表我已同意
+        </span>
         <a href="#user-agreement" onClick={(e) => openPage(e, '/f/wap/#/appUserAgreement?brandCode=VN')}>
           《用户协议》
         </a>

@@ -282,6 +282,7 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
                 ]}
                 child={
                   <div
+                    className={picking ? 'vk-pressable' : undefined}
                     onClick={picking ? () => close(a) : undefined}
                     style={{
                       display: 'flex',

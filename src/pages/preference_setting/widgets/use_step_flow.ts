@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { Application } from '../../../config/application';
+import { Logger } from '../../../utils/logger';
 import { PreferenceServices } from '../services';
 
 export type StepFields = Parameters<typeof PreferenceServices.setPreference>[1];
 
 export function logStepError(e: unknown): void {
-  console.log(`异常:\n ${e instanceof Error ? e.message : String(e)}`);
+  Logger.log(`异常:\n ${e instanceof Error ? e.message : String(e)}`);
 }
 
 /**

@@ -9,6 +9,7 @@ import { Platform } from '../../../utils/platform';
 import { showToast } from '../../../utils/toast';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { SeparateLineWidget } from '../../../widgets/separate_widgets';
+import { BRAND_LOGO_URL } from '../../../widgets/theme/colors';
 import { MineArrow } from '../widgets/mine_arrow';
 
 /** Deployment values: the store's review link, the service line and the notice at the bottom. */
@@ -64,19 +65,7 @@ export function AboutUsItem({ title, action, onAction }: AboutUsItemProps) {
 }
 
 function AppLogo() {
-  return (
-    <svg width={64} height={64} viewBox="0 0 64 64" aria-label="澜跃运动" role="img">
-      <rect width="64" height="64" rx="10" fill="#262626" />
-      <path
-        d="M14 42c8-2 14-9 18-20 3 8 9 14 18 16"
-        fill="none"
-        stroke="#DAC298"
-        strokeWidth="4"
-        strokeLinecap="round"
-      />
-      <circle cx="44" cy="20" r="4" fill="#DAC298" />
-    </svg>
-  );
+  return <img src={BRAND_LOGO_URL} width={64} height={64} alt="澜跃运动" style={{ borderRadius: 10 }} />;
 }
 
 /** Opens what an about row stands for. */
@@ -206,7 +195,7 @@ export function AboutUs() {
             style={{
               color: '#AAAAAA',
               fontSize: 13,
-              fontFamily: 'Regular, inherit',
+              fontFamily: 'var(--vk-font-regular)',
               textAlign: 'center',
               whiteSpace: 'pre-line',
               lineHeight: 1.6,

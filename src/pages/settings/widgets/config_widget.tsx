@@ -79,7 +79,7 @@ export function ConfigWidget({ phone, onLoggedOut }: ConfigWidgetProps) {
               background: on ? '#FFFFFF' : '#888888',
               color: on ? '#000000' : '#FFFFFF',
               fontSize: 14,
-              fontFamily: 'Regular, inherit',
+              fontFamily: 'var(--vk-font-regular)',
               padding: 0,
               cursor: 'pointer',
             }}

@@ -1,9 +1,10 @@
+import { cityDisplayName } from '../../../../widgets/city_picker/region_data';
 import type { AddressModel } from '../models/manage_address';
 import { LocationIcon, ReceiverIcon } from './address_icons';
 
 /** Receiver, phone, default tag and full address, with the "编辑" target at the right. */
 export function AddressBlock({ address, onEdit }: { address: AddressModel; onEdit: () => void }) {
-  const full = `${address.province ?? ''}${address.city ?? ''}${address.district ?? ''}${address.address ?? ''}`;
+  const full = `${address.province ?? ''}${cityDisplayName(address.city ?? '')}${address.district ?? ''}${address.address ?? ''}`;
   return (
     <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, padding: '15px 0 15px 15px' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -41,6 +42,7 @@ export function AddressBlock({ address, onEdit }: { address: AddressModel; onEdi
       <div style={{ width: 1, height: 20, background: '#EEEEEE', margin: '0 0 0 12px', flex: 'none' }} />
       <button
         type="button"
+        className="vk-hit"
         onClick={(e) => {
           e.stopPropagation();
           onEdit();
