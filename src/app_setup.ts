@@ -30,4 +30,10 @@ export function setUpApp(): void {
   host?.register('openNotification', (payload: unknown) =>
     KyUmpushPlugin.handleHostCall('openNotification', payload as PushPayload),
   );
+  // opens the chat as the product page does, until that page lands
+  host?.register('openCustomerService', (commodity: unknown) =>
+    import('./pages/webview/customer_service_page').then((m) =>
+      m.openCustomerService(commodity as Parameters<typeof m.openCustomerService>[0]),
+    ),
+  );
 }
