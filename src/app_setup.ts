@@ -30,6 +30,9 @@ export function setUpApp(): void {
   host?.register('openNotification', (payload: unknown) =>
     KyUmpushPlugin.handleHostCall('openNotification', payload as PushPayload),
   );
+  // links and routes as other pages open them (the web container's journeys)
+  host?.register('openUrl', (url: unknown) => Application.openUrl(String(url)));
+  host?.register('navigateTo', (path: unknown) => Application.router?.navigateTo(String(path)));
   // opens the chat as the product page does, until that page lands
   host?.register('openCustomerService', (commodity: unknown) =>
     import('./pages/webview/customer_service_page').then((m) =>

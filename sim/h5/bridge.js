@@ -66,21 +66,46 @@
       } catch (_e) {}
     },
   };
+  // A framed page of another site may be refused cookies; the session store keeps the value
+  // for this origin's pages then.
+  const COOKIE_STORE = 'velkan.cookie.';
   const cookieMemo = {};
-  function readCookie(name) {
+  function fromCookies(name) {
     const parts = document.cookie ? document.cookie.split('; ') : [];
     for (let i = 0; i < parts.length; i++) {
       const eq = parts[i].indexOf('=');
       if (parts[i].slice(0, eq) === name) return decodeURIComponent(parts[i].slice(eq + 1));
     }
+    return null;
+  }
+  function readCookie(name) {
+    const v = fromCookies(name);
+    if (v !== null) return v;
+    try {
+      const kept = sessionStorage.getItem(COOKIE_STORE + name);
+      if (kept !== null) return kept;
+    } catch (_e) {}
     return Object.hasOwn(cookieMemo, name) ? cookieMemo[name] : null;
   }
   function writeCookie(name, value) {
     cookieMemo[name] = value;
-    // a framed page of another site may only set cookies marked for cross-site use
     const attrs = window.isSecureContext ? ';SameSite=None;Secure' : ';SameSite=Lax';
     // biome-ignore lint/suspicious/noDocumentCookie: the chain's pages read these cookies; no Cookie Store API in all web views
     document.cookie = `${name}=${encodeURIComponent(value)};path=/${attrs}`;
+    try {
+      if (fromCookies(name) === value) sessionStorage.removeItem(COOKIE_STORE + name);
+      else sessionStorage.setItem(COOKIE_STORE + name, value);
+    } catch (_e) {}
+  }
+
+  // Pages re-read what the app hands them: the app sends its cookies and items after each load.
+  const changeListeners = [];
+  function changed() {
+    for (let i = 0; i < changeListeners.length; i++) {
+      try {
+        changeListeners[i]();
+      } catch (_e) {}
+    }
   }
 
   function send(msg) {
@@ -93,6 +118,11 @@
     storage: storage,
     cookie: readCookie,
     setCookie: writeCookie,
+    /** runs fn now and whenever the app changes a cookie or an item of this page */
+    onChange: (fn) => {
+      changeListeners.push(fn);
+      fn();
+    },
     postMessage: (text) => {
       const msg = { text: String(text) };
       try {
@@ -131,9 +161,11 @@
       (Array.isArray(d.remove) ? d.remove : []).forEach((k) => {
         if (STORAGE_KEYS.indexOf(k) >= 0) storage.remove(k);
       });
+      changed();
     } else if (d.type === 'velkanCookie') {
       if (COOKIE_NAMES.indexOf(d.name) < 0 || typeof d.value !== 'string') return;
       writeCookie(d.name, d.value);
+      changed();
     } else if (d.type === 'velkanHistory' && d.go === -1) {
       history.back();
     } else if (d.type === 'velkanGo' && typeof d.href === 'string') {

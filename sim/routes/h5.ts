@@ -122,7 +122,9 @@ const LIST_HTML = html(
   <ul id="list"></ul></main>`,
   `(function(){
   var items = ${JSON.stringify(LIMIT_SALE_ITEMS)};
-  try { var c = JSON.parse(VelkanApp.storage.get('city') || 'null'); if (c && c.cityName) document.getElementById('city').textContent = c.cityName; } catch (e) {}
+  VelkanApp.onChange(function () {
+    try { var c = JSON.parse(VelkanApp.storage.get('city') || 'null'); if (c && c.cityName) document.getElementById('city').textContent = c.cityName; } catch (e) {}
+  });
   var list = document.getElementById('list');
   items.forEach(function (it) {
     var li = document.createElement('li'); li.className = 'card';
@@ -274,7 +276,9 @@ const ACTIVITY_HTML = html(
   </div><div class="card" id="log"></div></main>`,
   `(function(){
   function log(t){ document.getElementById('log').textContent += t + '\\n'; }
-  document.getElementById('logged').textContent = VelkanApp.storage.get('logged') === 'true' ? '已登录' : '未登录';
+  VelkanApp.onChange(function () {
+    document.getElementById('logged').textContent = VelkanApp.storage.get('logged') === 'true' ? '已登录' : '未登录';
+  });
   var poster = location.origin + '/f/activity/poster.svg';
   var card = { title: '夏日跑者季', desc: '购跑鞋满800元赠速干袜', link: location.origin + '/f/activity/index.html', imgUrl: poster };
   VelkanApp.call('setTitle', '夏日跑者季');
@@ -353,10 +357,17 @@ const BRIDGE_TEST_HTML = html(
   <div class="card" id="log"></div></main>`,
   `(function(){
   var methods = ${JSON.stringify(BRIDGE_METHODS)};
-  function log(t){ document.getElementById('log').textContent += t + '\n'; }
-  document.getElementById('state').textContent =
-    (VelkanApp.storage.get('logged') === 'true' ? '已登录' : '未登录') + ' · LoginToken ' + (VelkanApp.cookie('LoginToken') ? '已设置' : '未设置');
+  function log(t){ document.getElementById('log').textContent += t + '\\n'; }
+  VelkanApp.onChange(function () {
+    document.getElementById('state').textContent =
+      (VelkanApp.storage.get('logged') === 'true' ? '已登录' : '未登录') + ' · LoginToken ' + (VelkanApp.cookie('LoginToken') ? '已设置' : '未设置');
+  });
   var box = document.getElementById('buttons');
+  methods.forEach(function (m) {
+    var d = m[2];
+    if (d && d.link === '') d.link = location.href;
+    if (d && d.message) { d.message.link = location.href; d.timeline.link = location.href; }
+  });
   methods.forEach(function (m) {
     var b = document.createElement('button'); b.className = 'ghost'; b.textContent = m[1];
     b.onclick = function () { VelkanApp.call(m[0], m[2]); };
@@ -391,7 +402,7 @@ const OUTSIDE_HTML = `<!doctype html>
 <div class="card" id="log">没有收到 App 的回答</div></main>
 <script>(function(){
   var got = 0;
-  function log(t){ var l = document.getElementById('log'); if (!got++) l.textContent = ''; l.textContent += t + '\n'; }
+  function log(t){ var l = document.getElementById('log'); if (!got++) l.textContent = ''; l.textContent += t + '\\n'; }
   addEventListener('message', function (e) { log('收到：' + JSON.stringify(e.data)); });
   ['detectLocationCallback','paymentCallback','getMemberAndProductInfo','checkNotificationPermissionCallback','shareMessageCallback','appReload']
     .forEach(function (n) { window[n] = function () { log('回调：' + n); }; });

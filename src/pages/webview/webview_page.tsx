@@ -199,6 +199,10 @@ function WebContainer({ url }: { url: string | undefined }) {
     shareTimeline: undefined as ShareTimeline | undefined,
     device: undefined as DeviceInfo | undefined,
     mounted: true,
+    // what the app gave the web host's pages; sent again after every load, as a browser frame
+    // of another site may keep neither cookies nor storage across its pages
+    cookies: new Map<string, string>(),
+    items: new Map<string, string>(),
   }).current;
   const timers = useRef(new Set<Timer>()).current;
   const intervals = useRef(new Map<string, ReturnType<typeof setInterval>>()).current;
@@ -230,6 +234,26 @@ function WebContainer({ url }: { url: string | undefined }) {
       intervals.delete(name);
     },
     [intervals],
+  );
+
+  const giveCookie = useCallback(
+    (name: string, value: string) => {
+      s.cookies.set(name, value);
+      channel.setCookie(name, value);
+    },
+    [channel, s],
+  );
+  const giveItem = useCallback(
+    (key: string, value: string | null) => {
+      if (value === null) {
+        s.items.delete(key);
+        channel.removeStorage([key]);
+      } else {
+        s.items.set(key, value);
+        channel.setStorage({ [key]: value });
+      }
+    },
+    [channel, s],
   );
 
   const setTitle = useCallback((text: string) => setTitleState(titleText(text)), []);
@@ -352,13 +376,13 @@ function WebContainer({ url }: { url: string | undefined }) {
       if (s.loginOpen) return;
       s.loginOpen = true;
       try {
-        channel.removeStorage(['logged']);
+        giveItem('logged', null);
         const router = Application.router;
         if (!router) throw new Error('router not ready');
         const result = await router.navigateTo(`/login?code=${code}`);
         if (result === true) {
-          channel.setCookie('LoginToken', appState().user.token);
-          channel.setStorage({ logged: 'true' });
+          giveCookie('LoginToken', appState().user.token);
+          giveItem('logged', 'true');
           reload();
         } else if (code === -2) {
           Application.navigator?.popToFirst();
@@ -370,7 +394,7 @@ function WebContainer({ url }: { url: string | undefined }) {
         s.loginOpen = false;
       }
     },
-    [channel, closePage, reload, s],
+    [closePage, giveCookie, giveItem, reload, s],
   );
 
   const detectLocation = useCallback(async () => {
@@ -673,17 +697,19 @@ function WebContainer({ url }: { url: string | undefined }) {
         console.warn('openUrl', e);
       }
       if (!s.mounted) return;
-      if (result !== undefined && result !== null && Platform.isIOS)
-        channel.setStorage({ city: String(result) });
+      // the chosen city comes back as the closed page's result; frames share no storage here
+      if (result !== undefined && result !== null) giveItem('city', String(result));
       s.reloadPending = true;
       reload();
     },
-    [channel, closePage, collapseKeyboard, limitSaleHome, openLogin, reload, s],
+    [channel, closePage, collapseKeyboard, giveItem, limitSaleHome, openLogin, reload, s],
   );
 
   const onPageReport = useCallback(
     (href: string, pageTitle: string) => {
       s.currentUrl = href;
+      for (const [name, value] of s.cookies) channel.setCookie(name, value);
+      if (s.items.size > 0) channel.setStorage(Object.fromEntries(s.items));
       const h = s.history;
       if (h.length >= 2 && h[h.length - 2] === href) h.pop();
       else if (h[h.length - 1] !== href) h.push(href);
@@ -692,19 +718,19 @@ function WebContainer({ url }: { url: string | undefined }) {
       // a page that went to the member centre by itself closes the container as a link would
       if (s.ready && MEMBER_INFO.test(href)) closePage();
     },
-    [closePage, s, setTitle],
+    [channel, closePage, s, setTitle],
   );
 
   const firstLoadStep = useCallback(() => {
     const device = s.device;
-    channel.setCookie('OS', osText(device));
-    channel.setCookie('DeviceName', deviceNameText(device));
-    channel.setCookie('AppVersion', Application.packageInfo?.version ?? '');
+    giveCookie('OS', osText(device));
+    giveCookie('DeviceName', deviceNameText(device));
+    giveCookie('AppVersion', Application.packageInfo?.version ?? '');
     if (plan.encodedUrl.includes('citySel.html')) {
       const city = Application.prefs?.getString('current_city');
-      channel.setStorage({ curCity: city ?? 'null' });
+      giveItem('curCity', city ?? 'null');
     }
-  }, [channel, plan.encodedUrl, s]);
+  }, [giveCookie, giveItem, plan.encodedUrl, s]);
 
   const pageFinished = useCallback(() => {
     if (!s.ready) {
@@ -718,10 +744,15 @@ function WebContainer({ url }: { url: string | undefined }) {
     s.reloadPending = false;
   }, [configPageShare, firstLoadStep, later, s, showCover, stop]);
 
-  // start: device information and the network watch, once per page
+  // start: the login the hand-over gives, device information and the network watch, once per page
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once per page
   useEffect(() => {
     s.mounted = true;
+    const user = appState().user;
+    if (plan.webHost && user.logged) {
+      s.cookies.set('LoginToken', user.token);
+      s.items.set('logged', 'true');
+    }
     void readDeviceInfo().then(
       (d) => {
         s.device = d;
@@ -758,9 +789,8 @@ function WebContainer({ url }: { url: string | undefined }) {
     const user = appState().user;
     const controller = {
       postLogin: (token: string | null) => {
-        channel.setCookie('LoginToken', token ?? '');
-        if (token) channel.setStorage({ logged: 'true' });
-        else channel.removeStorage(['logged']);
+        giveCookie('LoginToken', token ?? '');
+        giveItem('logged', token ? 'true' : null);
         reload();
       },
     };
@@ -768,7 +798,7 @@ function WebContainer({ url }: { url: string | undefined }) {
     return () => {
       if (user.limitSaleController === controller) user.saveLimitSaleController(undefined);
     };
-  }, [channel, limitSaleHome, reload]);
+  }, [giveCookie, giveItem, limitSaleHome, reload]);
 
   const goBackInPage = useCallback(() => {
     // the frame's steps live in the browser's joint history: going back steps the frame back
