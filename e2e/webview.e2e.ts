@@ -76,6 +76,7 @@ test('the bridge test page on the H5 origin calls the app and gets its answers',
   await appBar(page).getByRole('button', { name: '分享' }).click();
   await page.getByText('微信好友').click();
   await expect(log).toContainText('shareMessageConfigCallback()');
+  await expect(page.getByText('微信好友')).toHaveCount(0);
 
   await f.getByRole('button', { name: '拨打电话' }).click();
   await f.getByRole('link', { name: '客服热线 400-820-8820' }).click();
