@@ -88,7 +88,7 @@ describe('the web container', () => {
     expect(src.searchParams.get('url')).toBe(PAGE);
     expect(src.searchParams.get('LoginToken')).toBe('');
     h?.teardown();
-    openContainer('https://www.example.com/?next=' + encodeURIComponent(PAGE));
+    openContainer(`https://www.example.com/?next=${encodeURIComponent(PAGE)}`);
     expect(screen.getByTestId('webview-frame').getAttribute('src')).toBe(
       `https://www.example.com/?next=${encodeURIComponent(PAGE)}`,
     );
@@ -144,6 +144,35 @@ describe('the web container', () => {
         expect(callbacks()).toEqual([['detectLocationCallback', { status: 'cancel', data: {} }]]),
       );
       expect(await screen.findByText('开启定位服务')).toBeInTheDocument();
+    });
+
+    it('detectLocation: one answer per request, "fail" once when no location comes in 30 s', async () => {
+      const nav = navigator as unknown as Record<string, unknown>;
+      const saved = { permissions: nav.permissions, geolocation: nav.geolocation };
+      Object.defineProperty(navigator, 'permissions', {
+        configurable: true,
+        value: { query: () => Promise.resolve({ state: 'granted' }) },
+      });
+      Object.defineProperty(navigator, 'geolocation', {
+        configurable: true,
+        value: { getCurrentPosition: () => {} },
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        openContainer();
+        const { callbacks } = watchFrame();
+        send('detectLocation');
+        await act(() => vi.advanceTimersByTimeAsync(29_000));
+        expect(callbacks()).toEqual([]);
+        await act(() => vi.advanceTimersByTimeAsync(1_000));
+        expect(callbacks()).toEqual([['detectLocationCallback', { status: 'fail', data: {} }]]);
+        await act(() => vi.advanceTimersByTimeAsync(90_000));
+        expect(callbacks()).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+        Object.defineProperty(navigator, 'permissions', { configurable: true, value: saved.permissions });
+        Object.defineProperty(navigator, 'geolocation', { configurable: true, value: saved.geolocation });
+      }
     });
 
     it('openLogin: opens the login page once, and again after it closed', async () => {
