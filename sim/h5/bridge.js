@@ -43,8 +43,20 @@
   const inApp = framed && (framer === null || APP_ORIGINS.indexOf(framer) >= 0);
   const targets = framer !== null ? (inApp ? [framer] : []) : APP_ORIGINS;
 
-  // Storage may be refused to a framed page; then the values live as long as this document.
+  // Storage may be refused to a framed page; then the values live as long as this document,
+  // or are carried once by the hand-over page to the page of this origin it forwards to.
   const memo = {};
+  try {
+    const carried = JSON.parse(window.name || '{}').__velkan;
+    if (inApp && carried && typeof carried === 'object') {
+      for (let i = 0; i < STORAGE_KEYS.length; i++) {
+        const k = STORAGE_KEYS[i];
+        if (typeof carried[k] === 'string') memo[k] = carried[k];
+      }
+    }
+  } catch (_e) {}
+  // read once: a later page (perhaps of another site) in this frame must not see it
+  if (window.name.indexOf('__velkan') >= 0) window.name = '';
   const storage = {
     get: (k) => {
       try {
@@ -118,6 +130,11 @@
     storage: storage,
     cookie: readCookie,
     setCookie: writeCookie,
+    /** keeps this page's items for the next page of this origin only (the hand-over's forward) */
+    carryTo: (url) => {
+      if (new URL(url, location.href).origin !== location.origin) return;
+      window.name = JSON.stringify({ __velkan: memo });
+    },
     /** runs fn now and whenever the app changes a cookie or an item of this page */
     onChange: (fn) => {
       changeListeners.push(fn);

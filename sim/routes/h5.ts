@@ -99,6 +99,7 @@ const APP_HTML = html(
     document.getElementById('msg').textContent = '链接无效';
     return;
   }
+  VelkanApp.carryTo(target.href);
   location.replace(target.href);
 })();`,
 );
