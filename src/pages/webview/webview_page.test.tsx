@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Config } from '../../config/config';
 import { SensorsAnalytics } from '../../plugins/sensors_analytics';
 import { resetSimAnswers, simAnswers } from '../../plugins/web/sim_answers';
@@ -370,6 +370,113 @@ describe('the web container', () => {
     act(() => void h?.nav.pop());
     post({ channel: 'VelkanApp', type: 'velkanNavigate', href: `${HOST}/f/wap/#/memberInfo` }, { source: f });
     await waitFor(() => expect(screen.queryByTestId('WebviewPage')).toBeNull());
+  });
+});
+
+describe('navigation and loading of the container', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  const report = (href: string) => post({ channel: 'VelkanApp', type: 'velkanPage', href, title: '' });
+  const navigate = (href: string) => post({ channel: 'VelkanApp', type: 'velkanNavigate', href });
+  const loaded = () => act(() => screen.getByTestId('webview-frame').dispatchEvent(new Event('load')));
+
+  it('shows the error layer when a page does not finish within 20 seconds, and a finished load clears it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      openContainer('https://www.example.com/');
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      expect(screen.getByText('请检查网络连接或刷新重试')).toBeInTheDocument();
+      loaded();
+      expect(screen.queryByText('请检查网络连接或刷新重试')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('steps back in the page before it closes, on the back key and the web-back button', async () => {
+    const { Platform } = await import('../../utils/platform');
+    const persona = Platform.persona;
+    Platform.setPersonaForTest('android');
+    onTestFinished(() => Platform.setPersonaForTest(persona));
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    openContainer();
+    report(`${HOST}/f/a.html`);
+    expect(screen.queryByRole('button', { name: '网页返回' })).toBeNull();
+    report(`${HOST}/f/b.html`);
+    expect(screen.getByRole('button', { name: '网页返回' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument();
+    await act(() => h?.nav.maybePop());
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('WebviewPage')).toBeInTheDocument();
+    report(`${HOST}/f/a.html`);
+    expect(screen.queryByRole('button', { name: '网页返回' })).toBeNull();
+    await act(() => h?.nav.maybePop());
+    expect(screen.queryByTestId('WebviewPage')).toBeNull();
+  });
+
+  it('lets a loaded page follow its links, and opens weixin links outside', () => {
+    openContainer();
+    const { posts } = watchFrame();
+    const open = vi.spyOn(outsideOpener, 'open').mockImplementation(() => {});
+    loaded();
+    navigate(`${HOST}/f/activity/index.html`);
+    navigate('weixin://dl/business/?t=abc');
+    expect(posts.map((p) => p.message)).toEqual([
+      { type: 'velkanGo', href: `${HOST}/f/activity/index.html` },
+    ]);
+    expect(open.mock.calls).toEqual([['weixin://dl/business/?t=abc']]);
+  });
+
+  it('opens every link of the limited-release home in a further page and reloads with the city it returns', async () => {
+    openContainer(null);
+    const { posts } = watchFrame();
+    const opened: string[] = [];
+    const { Application } = await import('../../config/application');
+    const linkOpener = Application.linkOpener;
+    Application.linkOpener = async (url) => {
+      opened.push(url);
+      return '{"cityCode":"11","cityName":"北京市"}';
+    };
+    try {
+      loaded();
+      navigate(`${HOST}/f/limitSale/citySel.html`);
+      await waitFor(() => expect(posts.map((p) => p.message)).toContainEqual({ type: 'velkanReload' }));
+      expect(opened).toEqual([`${HOST}/f/limitSale/citySel.html`]);
+      expect(posts.map((p) => p.message)).toContainEqual({
+        type: 'velkanStorage',
+        set: { city: '{"cityCode":"11","cityName":"北京市"}' },
+      });
+    } finally {
+      Application.linkOpener = linkOpener;
+    }
+  });
+
+  it('a city page going back to the list closes with the chosen city and shows the limited-release list', async () => {
+    h = renderPageStack(<div data-testid="below" />);
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = h?.nav.push(<WebviewPage url={`${HOST}/f/limitSale/citySel.html`} />);
+    });
+    const { Application, PushPage } = await import('../../config/application');
+    const commands: unknown[] = [];
+    const onCommand = (c: unknown) => commands.push(c);
+    Application.addAppManageListener(onCommand);
+    vi.spyOn(frameWindow(), 'postMessage').mockImplementation(((m: Record<string, unknown>) => {
+      if (m.type !== 'velkanQuery') return;
+      const value =
+        m.what === 'href' ? `${HOST}/f/limitSale/citySel.html` : '{"cityCode":"31","cityName":"上海市"}';
+      queueMicrotask(() => post({ channel: 'VelkanApp', type: 'velkanAnswer', id: m.id, value }));
+    }) as Window['postMessage']);
+    try {
+      loaded();
+      navigate(`${HOST}/f/limitSale/limitSaleListNew.html`);
+      expect(await closed).toBe('{"cityCode":"31","cityName":"上海市"}');
+      await waitFor(() => expect(commands).toEqual([{ page: PushPage.goLimitSale }]));
+    } finally {
+      Application.removeListener(onCommand);
+    }
   });
 });
 
