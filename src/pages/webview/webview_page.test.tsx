@@ -94,11 +94,14 @@ describe('the web container', () => {
     );
   });
 
-  it('shows the placeholder for an empty address', () => {
-    openContainer('');
-    expect(screen.getByText(/非常抱歉~当前内容已经出走了/)).toBeInTheDocument();
-    expect(screen.queryByTestId('webview-frame')).toBeNull();
-  });
+  it.each(['', 'javascript:alert(1)', 'file:///etc/hosts', 'data:text/html,<b>x</b>'])(
+    'shows the placeholder for %j',
+    (url) => {
+      openContainer(url);
+      expect(screen.getByText(/非常抱歉~当前内容已经出走了/)).toBeInTheDocument();
+      expect(screen.queryByTestId('webview-frame')).toBeNull();
+    },
+  );
 
   it.each([
     ['from another origin', { origin: 'https://h5.example.com.evil.cn' }],

@@ -10,6 +10,7 @@ import { useBackVeto, useRouteInfo } from '../../routes/navigator_host';
 import { type DeviceInfo, readDeviceInfo } from '../../utils/device_info';
 import { DEV_HOOKS, Platform } from '../../utils/platform';
 import { showToast } from '../../utils/toast';
+import { isHttpUrl } from '../../utils/web_url';
 import { AlertView } from '../../widgets/alert_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -154,7 +155,8 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** The in-app web container: one web page in a frame, with its app bar and the script bridge. */
 export function WebviewPage({ url }: WebviewPageProps) {
-  if (url === '') {
+  // the container shows web pages only: any other scheme gets the placeholder, never a frame
+  if (url === '' || (url !== undefined && !isHttpUrl(url))) {
     return (
       <div
         data-testid="WebviewPage"
