@@ -77,18 +77,20 @@ test('the bridge test page on the H5 origin calls the app and gets its answers',
   await page.getByText('微信好友').click();
   await expect(log).toContainText('shareMessageConfigCallback()');
   await expect(page.getByText('微信好友')).toHaveCount(0);
-
-  await f.getByRole('button', { name: '拨打电话' }).click();
-  await f.getByRole('link', { name: '客服热线 400-820-8820' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-    .toEqual(['tel:4008208820', 'tel:4008208820']);
+  // the share's toast sits over the page's buttons until it goes
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
 
   // a native page above the container; back in the container the page is told to reload
   await f.getByRole('button', { name: '订单详情' }).click();
   await expect(page.getByTestId('OrderDetailPage')).toBeVisible();
   await page.getByTestId('OrderDetailPage').getByRole('button', { name: '返回' }).click();
   await expect(log).toContainText('appReload()');
+
+  await f.getByRole('button', { name: '拨打电话' }).click();
+  await f.getByRole('link', { name: '客服热线 400-820-8820' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['tel:4008208820', 'tel:4008208820']);
 
   await f.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('WebviewPage')).toHaveCount(0);

@@ -18,6 +18,7 @@
  *              { type: 'velkanHistory', go }              go = -1 steps back
  *              { type: 'velkanGo', href }                 follows an http(s) link the app allowed
  *              { type: 'velkanReload' }
+ *              { type: 'velkanPolicy' }                   the app decides where links go from now on
  */
 (() => {
   const APP_ORIGINS = __VELKAN_APP_ORIGINS__;
@@ -193,6 +194,8 @@
         return;
       }
       if (u.protocol === 'http:' || u.protocol === 'https:') location.assign(u.href);
+    } else if (d.type === 'velkanPolicy') {
+      appDecides = true;
     } else if (d.type === 'velkanReload') {
       location.reload();
     }
@@ -207,8 +210,11 @@
     return null;
   }
 
+  // Set once the app said it decides where links go (the web container does, other frames not).
+  let appDecides = false;
+
   if (inApp) {
-    // tel, mailto and sms links go to the app; other links of this origin ask the app first
+    // tel, mailto and sms links go to the app; other links ask the app first
     document.addEventListener(
       'click',
       (e) => {
@@ -216,7 +222,7 @@
         const t = e.target;
         const field = t?.nodeName && /^(input|textarea)$/i.test(t.nodeName);
         if (!field) window.VelkanApp.call('collapseKeyboard');
-        if (!a || e.defaultPrevented) return;
+        if (!appDecides || !a || e.defaultPrevented) return;
         const href = a.href;
         if (/^(tel|mailto|sms):/.test(href)) {
           e.preventDefault();

@@ -157,6 +157,11 @@ export class FrameChannel {
     this.post({ type: 'velkanGo', href });
   }
 
+  /** Tells the page that the app decides where its links go (and opens its dialer links). */
+  decideLinks(): void {
+    this.post({ type: 'velkanPolicy' });
+  }
+
   reload(): boolean {
     return this.post({ type: 'velkanReload' });
   }

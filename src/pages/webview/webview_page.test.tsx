@@ -430,6 +430,9 @@ describe('navigation and loading of the container', () => {
       { type: 'velkanGo', href: `${HOST}/f/activity/index.html` },
     ]);
     expect(open.mock.calls).toEqual([['weixin://dl/business/?t=abc']]);
+    // every page it loads is told that the app decides where its links go
+    report(`${HOST}/f/activity/index.html`);
+    expect(posts.map((p) => p.message)).toContainEqual({ type: 'velkanPolicy' });
   });
 
   it('opens every link of the limited-release home in a further page and reloads with the city it returns', async () => {

@@ -260,8 +260,9 @@ function WebContainer({ url }: { url: string | undefined }) {
 
   const setTitle = useCallback((text: string) => setTitleState(titleText(text)), []);
   const collapseKeyboard = useCallback(() => {
+    // a field of the app loses the focus; the frame keeps it, or the page's next tap is lost
     const el = document.activeElement;
-    if (el instanceof HTMLElement && el !== document.body) el.blur();
+    if (el instanceof HTMLElement && el !== document.body && !(el instanceof HTMLIFrameElement)) el.blur();
   }, []);
   const closePage = useCallback((result?: unknown) => route?.close(result), [route]);
 
@@ -710,6 +711,7 @@ function WebContainer({ url }: { url: string | undefined }) {
   const onPageReport = useCallback(
     (href: string, pageTitle: string) => {
       s.currentUrl = href;
+      channel.decideLinks();
       for (const [name, value] of s.cookies) channel.setCookie(name, value);
       if (s.items.size > 0) channel.setStorage(Object.fromEntries(s.items));
       const h = s.history;
