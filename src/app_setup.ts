@@ -33,4 +33,6 @@ export function setUpApp(): void {
   host?.register('pushPage', (command: unknown) => Application.pushPage(command as PushPageCommand));
   // opens a route path with its query ("/shop/details?commodityNo=…") as a link of the app would
   host?.register('navigateTo', (path: unknown) => void Application.router?.navigateTo(String(path)));
+  // links and routes as other pages open them (the web container's journeys)
+  host?.register('openUrl', (url: unknown) => Application.openUrl(String(url)));
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSimApp } from '../app';
+import { appOrigins } from './h5';
 
 const app = createSimApp();
 const get = (path: string) => app.request(path, { headers: { host: 'h5.velkan.localhost:8787' } });
@@ -29,5 +30,37 @@ describe('H5 stand-in pages', () => {
   it('serves the bridge script and answers unknown pages with 404', async () => {
     expect((await get('/res/velkan/bridge.js')).headers.get('content-type')).toContain('javascript');
     expect((await get('/f/nothing.html')).status).toBe(404);
+  });
+
+  it.each([
+    [
+      { APP_PORT: '4215' },
+      ['http://127.0.0.1:4215', 'http://localhost:4215', 'capacitor://localhost', 'https://localhost'],
+    ],
+    [
+      { APP_ORIGINS: 'https://app.example.com, capacitor://localhost', APP_PORT: '1' },
+      ['https://app.example.com', 'capacitor://localhost'],
+    ],
+  ])('fixes the app origins from the start-up settings %j', (env, origins) => {
+    expect(appOrigins(env)).toEqual(origins);
+  });
+
+  it('lets only the fixed app origins frame the pages and talk to their bridge', async () => {
+    const origins = appOrigins();
+    const csp = (await get('/f/wap/')).headers.get('content-security-policy') ?? '';
+    const ancestors = /frame-ancestors ([^;]*)/.exec(csp)?.[1].split(' ');
+    expect(ancestors).toEqual(["'self'", ...origins]);
+    expect(csp).not.toContain(':*');
+    const js = await (await get('/res/velkan/bridge.js')).text();
+    expect(js).toContain(`const APP_ORIGINS = ${JSON.stringify(origins)};`);
+    // nothing the page carries names the app
+    expect(js).not.toMatch(/document\.referrer|searchParams|location\.search/);
+  });
+
+  it('serves the outside partner page only on its own origin, without the chain pages', async () => {
+    const outside = (path: string) => app.request(path, { headers: { host: 'h5.outside.localhost:8787' } });
+    expect(await (await outside('/partner.html')).text()).toContain('合作伙伴活动');
+    expect((await outside('/app.html')).status).toBe(404);
+    expect((await get('/partner.html')).status).toBe(404);
   });
 });

@@ -9,9 +9,33 @@ import type { Context, Hono } from 'hono';
  */
 
 const H5_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'h5');
+
+/**
+ * The app origins that may frame these pages and talk to their bridge, fixed when the
+ * simulator starts: `APP_ORIGINS` (comma-separated) or the app's port on the loopback names,
+ * plus the native shells' own origins. Never taken from a request.
+ */
+export function appOrigins(env: Record<string, string | undefined> = process.env): string[] {
+  const listed = (env.APP_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (listed.length > 0) return listed;
+  const ports = env.APP_PORT ? [env.APP_PORT] : ['5173', '4173'];
+  return [
+    ...ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]),
+    'capacitor://localhost',
+    'https://localhost',
+  ];
+}
+
+const APP_ORIGINS = appOrigins();
 let bridgeJs: string | undefined;
 const bridge = () => {
-  bridgeJs ??= readFileSync(join(H5_DIR, 'bridge.js'), 'utf8');
+  bridgeJs ??= readFileSync(join(H5_DIR, 'bridge.js'), 'utf8').replace(
+    '__VELKAN_APP_ORIGINS__',
+    JSON.stringify(APP_ORIGINS),
+  );
   return bridgeJs;
 };
 
@@ -22,7 +46,7 @@ const CSP = [
   "style-src 'self' 'unsafe-inline'",
   'img-src * data: blob:',
   "connect-src 'self'",
-  "frame-ancestors 'self' http://127.0.0.1:* http://localhost:* http://*.localhost:* capacitor://localhost https://localhost",
+  `frame-ancestors 'self' ${APP_ORIGINS.join(' ')}`,
 ].join('; ');
 
 const STYLE = `
@@ -63,8 +87,10 @@ const APP_HTML = html(
   var q = new URLSearchParams(location.search);
   var token = q.get('LoginToken') || '';
   var memberId = q.get('memberId') || '';
-  document.cookie = 'LoginToken=' + encodeURIComponent(token) + ';path=/;SameSite=Lax';
-  document.cookie = 'OS=' + encodeURIComponent(q.get('Source') || '') + ';path=/;SameSite=Lax';
+  // only the app's own frame hands a login over; any other opener changes nothing
+  if (!VelkanApp.inApp) { document.getElementById('msg').textContent = '请在澜跃运动App中打开'; return; }
+  VelkanApp.setCookie('LoginToken', token);
+  VelkanApp.setCookie('OS', q.get('Source') || '');
   if (token && memberId) VelkanApp.storage.set('logged', 'true'); else VelkanApp.storage.remove('logged');
   var target;
   try { target = new URL(q.get('url') || '', location.href); } catch (e) { target = null; }
@@ -73,7 +99,7 @@ const APP_HTML = html(
     document.getElementById('msg').textContent = '链接无效';
     return;
   }
-  if (VelkanApp.appOrigin && !target.searchParams.has('appOrigin')) target.searchParams.set('appOrigin', VelkanApp.appOrigin);
+  VelkanApp.carryTo(target.href);
   location.replace(target.href);
 })();`,
 );
@@ -97,7 +123,9 @@ const LIST_HTML = html(
   <ul id="list"></ul></main>`,
   `(function(){
   var items = ${JSON.stringify(LIMIT_SALE_ITEMS)};
-  try { var c = JSON.parse(VelkanApp.storage.get('city') || 'null'); if (c && c.cityName) document.getElementById('city').textContent = c.cityName; } catch (e) {}
+  VelkanApp.onChange(function () {
+    try { var c = JSON.parse(VelkanApp.storage.get('city') || 'null'); if (c && c.cityName) document.getElementById('city').textContent = c.cityName; } catch (e) {}
+  });
   var list = document.getElementById('list');
   items.forEach(function (it) {
     var li = document.createElement('li'); li.className = 'card';
@@ -180,7 +208,14 @@ const WAP_HTML = html(
     <div class="card"><input id="text" placeholder="请输入您的问题" style="width:70%;padding:6px">
     <button id="sendBtn">发送</button><button class="ghost" id="pick">图片</button></div></main></div>
   <div id="code" hidden><header>资格码详情</header><main><div class="card" id="code-body"></div></main></div>
-  <div id="member" hidden><header>会员信息</header><main><div class="card">会员信息</div></main></div>`,
+  <div id="member" hidden><header>会员信息</header><main><div class="card">会员信息</div></main></div>
+  <div id="agreement" hidden><header>用户协议</header><main><div class="card">
+    <p>欢迎使用澜跃运动App。本协议是您与澜跃运动（上海）有限公司之间关于使用澜跃运动会员服务的约定。</p>
+    <p>一、您注册成为会员后，可享受积分累计、限量发售登记、会员专享价等权益。</p>
+    <p>二、请妥善保管您的账号，因您个人原因导致账号被他人使用的，由您自行承担责任。</p></div></main></div>
+  <div id="privacy" hidden><header>隐私政策</header><main><div class="card">
+    <p>我们会按照本政策收集和使用您的手机号、收货地址、位置信息（用于附近门店和限量发售城市），不会向第三方出售您的个人信息。</p>
+    <p>您可以在“设置”中管理授权，或通过在线客服联系我们删除个人信息。</p></div></main></div>`,
   `(function(){
   function bubble(text, mine){ var d = document.createElement('div'); d.className = 'card'; d.style.textAlign = mine ? 'right' : 'left'; d.textContent = text; document.getElementById('chat').appendChild(d); }
   window.getMemberAndProductInfo = function (json) {
@@ -204,6 +239,10 @@ const WAP_HTML = html(
     document.getElementById('cs').hidden = h.indexOf('#/appCustomerService') !== 0;
     document.getElementById('code').hidden = h.indexOf('#/limitSaleCodeDetails') !== 0;
     document.getElementById('member').hidden = h.indexOf('#/memberInfo') !== 0;
+    document.getElementById('agreement').hidden = h.indexOf('#/appUserAgreement') !== 0;
+    document.getElementById('privacy').hidden = h.indexOf('#/appPrivacyStatement') !== 0;
+    if (h.indexOf('#/appUserAgreement') === 0) document.title = '用户协议';
+    if (h.indexOf('#/appPrivacyStatement') === 0) document.title = '隐私政策';
     if (h.indexOf('#/appCustomerService') === 0) {
       document.title = '在线客服';
       VelkanApp.call('getMemberAndProductData');
@@ -238,7 +277,9 @@ const ACTIVITY_HTML = html(
   </div><div class="card" id="log"></div></main>`,
   `(function(){
   function log(t){ document.getElementById('log').textContent += t + '\\n'; }
-  document.getElementById('logged').textContent = VelkanApp.storage.get('logged') === 'true' ? '已登录' : '未登录';
+  VelkanApp.onChange(function () {
+    document.getElementById('logged').textContent = VelkanApp.storage.get('logged') === 'true' ? '已登录' : '未登录';
+  });
   var poster = location.origin + '/f/activity/poster.svg';
   var card = { title: '夏日跑者季', desc: '购跑鞋满800元赠速干袜', link: location.origin + '/f/activity/index.html', imgUrl: poster };
   VelkanApp.call('setTitle', '夏日跑者季');
@@ -262,6 +303,130 @@ const ACTIVITY_HTML = html(
 })();`,
 );
 
+/** Every bridge method behind a button; every answer the app sends is written to the log. */
+const BRIDGE_METHODS: [string, string, unknown?][] = [
+  ['detectLocation', '定位'],
+  ['openLogin', '登录', -1],
+  ['shareMessageConfig', '配置好友分享', { title: '澜跃桥接测试', desc: '分享给好友', link: '', imgUrl: '' }],
+  ['shareTimelineConfig', '配置朋友圈分享', { title: '澜跃桥接测试', link: '', imgUrl: '' }],
+  [
+    'share',
+    '分享',
+    {
+      message: { title: '澜跃桥接测试', desc: '立即分享', link: '' },
+      timeline: { title: '澜跃桥接测试', link: '' },
+    },
+  ],
+  [
+    'pay',
+    '支付',
+    {
+      appid: 'wx5f3a9c2e7b1d4086',
+      partnerid: '1900000109',
+      prepayid: 'wx26164025000000000000000001',
+      noncestr: '5K8264ILTKCH16CQ',
+      timestamp: '1798271225',
+      sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+    },
+  ],
+  ['saveImage', '保存图片', { src: '/f/activity/poster.svg', title: '活动海报', description: '桥接测试' }],
+  ['pickImage', '选图片'],
+  ['launch', '拨打电话', 'tel:4008208820'],
+  ['collapseKeyboard', '收起键盘'],
+  ['setTitle', '设置标题', '桥接测试页'],
+  ['reload', '刷新'],
+  ['checkNotificationPermission', '通知权限'],
+  ['orderDetail', '订单详情', 'XS20261226000123'],
+  ['refundOrderDetail', '退款详情', 'TK20261226000045'],
+  ['logistics', '物流', 'XS20261226000123'],
+  ['dynamicDetail', '动态详情', { id: '1001' }],
+  ['topicPage', '话题', { id: '5' }],
+  ['circlePage', '圈子', { id: '12', circleName: '城市跑团' }],
+  ['mySocial', '个人主页', { id: '100000002' }],
+  ['launchMiniProgram', '小程序', { username: 'gh_8f3b2e6a1c4d', path: 'pages/find/index' }],
+  ['sensorTrack', '埋点', { eventName: 'BridgeTestClick', properties: { page: 'bridge' } }],
+  ['close', '关闭'],
+];
+
+const BRIDGE_TEST_HTML = html(
+  '桥接测试',
+  `<header>桥接测试</header><main>
+  <div class="card muted" id="state"></div>
+  <div class="card" id="buttons"></div>
+  <div class="card"><a href="tel:4008208820">客服热线 400-820-8820</a> · <a href="/f/wap/#/memberInfo">会员信息</a>
+  · <a href="/f/limitSale/limitSaleDetail.html?productCode=LS240601">限量详情</a></div>
+  <div class="card" id="log"></div></main>`,
+  `(function(){
+  var methods = ${JSON.stringify(BRIDGE_METHODS)};
+  function log(t){ document.getElementById('log').textContent += t + '\\n'; }
+  VelkanApp.onChange(function () {
+    document.getElementById('state').textContent =
+      (VelkanApp.storage.get('logged') === 'true' ? '已登录' : '未登录') + ' · LoginToken ' + (VelkanApp.cookie('LoginToken') ? '已设置' : '未设置');
+  });
+  var box = document.getElementById('buttons');
+  methods.forEach(function (m) {
+    var d = m[2];
+    if (d && d.link === '') d.link = location.href;
+    if (d && d.message) { d.message.link = location.href; d.timeline.link = location.href; }
+  });
+  methods.forEach(function (m) {
+    var b = document.createElement('button'); b.className = 'ghost'; b.textContent = m[1];
+    b.onclick = function () { VelkanApp.call(m[0], m[2]); };
+    box.appendChild(b);
+  });
+  ['detectLocationCallback','paymentCallback','pickImageCallback','checkNotificationPermissionCallback',
+   'shareMessageConfigCallback','shareTimelineConfigCallback','shareMessageCallback','shareTimelineCallback','appReload']
+  .forEach(function (name) {
+    window[name] = function () {
+      var args = Array.prototype.slice.call(arguments).map(function (a) {
+        return typeof a === 'string' && a.length > 60 ? a.slice(0, 30) + '…' : JSON.stringify(a);
+      });
+      log(name + '(' + args.join(',') + ')');
+    };
+  });
+  VelkanApp.call('setTitle', '桥接测试');
+})();`,
+);
+
+/**
+ * A partner's page on another origin: it is shown in the container but gets no bridge. It tries
+ * the channel anyway, raw and through a copy of the bridge script, and shows whatever comes back.
+ */
+const OUTSIDE_HTML = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
+<title>合作伙伴活动</title><style>${STYLE}</style>
+<script src="/res/velkan/bridge.js"></script>
+</head><body><header>合作伙伴活动</header><main>
+<div class="card">跑步装备换新季，凭澜跃会员码享 9 折。</div>
+<div class="card"><button id="try">调用 App</button></div>
+<div class="card" id="log">没有收到 App 的回答</div></main>
+<script>(function(){
+  var got = 0;
+  function log(t){ var l = document.getElementById('log'); if (!got++) l.textContent = ''; l.textContent += t + '\\n'; }
+  addEventListener('message', function (e) { log('收到：' + JSON.stringify(e.data)); });
+  ['detectLocationCallback','paymentCallback','getMemberAndProductInfo','checkNotificationPermissionCallback','shareMessageCallback','appReload']
+    .forEach(function (n) { window[n] = function () { log('回调：' + n); }; });
+  function tryAll(){
+    var calls = [
+      { method: 'setTitle', data: '伪造的标题' },
+      { method: 'shareMessageConfig', data: { title: '伪造分享', link: 'https://evil.example.com/' } },
+      { method: 'getMemberAndProductData' },
+      { method: 'detectLocation' },
+      { method: 'checkNotificationPermission' },
+      { method: 'close' },
+    ];
+    calls.forEach(function (m) {
+      var text = JSON.stringify(m);
+      parent.postMessage({ channel: 'VelkanApp', text: text, method: m.method, data: m.data }, '*');
+      if (window.VelkanApp) window.VelkanApp.postMessage(text);
+    });
+    parent.postMessage({ channel: 'VelkanApp', type: 'velkanPage', href: 'http://h5.velkan.localhost/f/wap/#/memberInfo', title: '伪造' }, '*');
+  }
+  document.getElementById('try').onclick = tryAll;
+  tryAll();
+})();</script></body></html>`;
+
 const POSTER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#fadb14"/></linearGradient></defs>
 <rect width="750" height="420" fill="url(#g)"/>
@@ -277,10 +442,23 @@ const INDEX_HTML = html(
   <li><a href="/f/activity/index.html">夏日跑者季（活动页）</a></li>
   <li><a href="/f/limitSale/limitSaleListNew.html">限量发售列表</a></li>
   <li><a href="/f/wap/#/appCustomerService">在线客服</a></li>
+  <li><a href="/f/test/bridge.html">桥接测试</a></li>
+  <li><a href="/f/wap/#/appUserAgreement">用户协议</a></li>
+  <li><a href="/f/wap/#/appPrivacyStatement">隐私政策</a></li>
   <li><a href="/res/alinc/index.html">滑动验证</a></li></ul></main>`,
 );
 
+/** Hosts under "h5.outside." play an outside site: only the partner page is there. */
+const isOutside = (c: Context) => (c.req.header('host') ?? '').startsWith('h5.outside.');
+
 export function register(app: Hono): void {
+  app.use('*', async (c, next) => {
+    if (!isOutside(c) || c.req.path === '/res/velkan/bridge.js') return next();
+    if (c.req.path !== '/' && c.req.path !== '/partner.html') return c.body(null, 404);
+    c.header('Content-Security-Policy', `frame-ancestors ${APP_ORIGINS.join(' ')}`);
+    c.header('Cache-Control', 'no-store');
+    return c.html(OUTSIDE_HTML);
+  });
   app.get('/res/velkan/bridge.js', (c) => {
     c.header('Content-Type', 'text/javascript; charset=utf-8');
     c.header('Cache-Control', 'no-store');
@@ -297,6 +475,7 @@ export function register(app: Hono): void {
   app.get('/f/wap/', (c) => send(c, WAP_HTML));
   app.get('/f/wap/index.html', (c) => send(c, WAP_HTML));
   app.get('/f/activity/index.html', (c) => send(c, ACTIVITY_HTML));
+  app.get('/f/test/bridge.html', (c) => send(c, BRIDGE_TEST_HTML));
   app.get('/f/activity/poster.svg', (c) => {
     c.header('Content-Type', 'image/svg+xml');
     return c.body(POSTER_SVG);
