@@ -25,7 +25,9 @@ function contentSecurityPolicyPlugin(env: Record<string, string>, mode: string):
   const usesSim = env.VITE_API_TARGET ? env.VITE_API_TARGET === 'sim' : mode !== 'production';
   const table = usesSim ? simEnvironments(simPort) : hostedEnvironments(env);
   const connect = usesSim ? [] : [env.VITE_BAIDU_MAP_HOST || 'https://api.map.baidu.com'];
-  const policy = contentSecurityPolicy(table, { connect });
+  // the web container frames any page a link names: https in production, the simulator's hosts here
+  const frames = usesSim ? [`http://*.localhost:${simPort}`] : ['https:'];
+  const policy = contentSecurityPolicy(table, { connect, frames });
   const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   return {
     name: 'velkan-content-security-policy',

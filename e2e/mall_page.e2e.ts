@@ -104,7 +104,14 @@ test('a product opens its details page; coming back shows the new bag count', as
   await expect(mall.getByTestId('mall-bag-badge')).toHaveText('2');
   await mall.getByTestId('mall-grid').getByText('澜跃 轻羽 速干运动短袖T恤').click();
   const details = page.getByTestId('ShopDetails');
-  await expect(details.locator('[data-arg="commodityNo"]')).toHaveText('"VN20240103"');
+  // the details page opened for this product: it counted a visit of it
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get('/__sim/product/popularity')).json()) as Record<string, number>)
+          .VN20240103,
+    )
+    .toBe(1);
   // the member put things in the bag meanwhile
   await request.post('/__sim/mall_page/cart_count', { data: { count: 120 } });
   await details.getByRole('button', { name: '返回' }).click();

@@ -119,7 +119,14 @@ test('a banner opens its product', async ({ page, request }) => {
   await page.getByTestId('swiper-widget').click();
   const details = page.getByTestId('ShopDetails');
   await expect(details).toBeVisible();
-  await expect(details.locator('[data-arg="commodityNo"]')).toHaveText('"VN24RUN001"');
+  // the details page opened for this product: it counted a visit of it
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get('/__sim/product/popularity')).json()) as Record<string, number>)
+          .VN24RUN001,
+    )
+    .toBe(1);
   await expect
     .poll(async () => (await collected(request, 'sensors')).some((c) => c.name === 'AppBannerComponentClick'))
     .toBe(true);
@@ -159,7 +166,9 @@ test('a rich-text link opens the web container', async ({ page }) => {
   await link.click();
   const web = page.getByTestId('WebviewPage');
   await expect(web).toBeVisible();
-  await expect(web.locator('[data-arg="url"]')).toContainText('/f/wap/#/helpCenter?brandCode=VN');
+  await expect
+    .poll(async () => decodeURIComponent((await web.locator('iframe').first().getAttribute('src')) ?? ''))
+    .toContain('/f/wap/#/helpCenter?brandCode=VN');
   // the operator's script and handler never ran
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });

@@ -62,6 +62,8 @@ test('the bridge test page on the H5 origin calls the app and gets its answers',
     await page.getByRole('button', { name: '立即开启' }).click();
     await expect(notice).toHaveCount(0);
   }
+  // a closing dialog holds taps for a moment; taps inside the frame would meet that layer
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
 
   await f.getByRole('button', { name: '定位' }).click();
   await expect(log).toContainText('detectLocationCallback({"status":"success","data":{"latitude":"31.');

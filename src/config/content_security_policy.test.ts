@@ -18,7 +18,7 @@ describe('content security policy', () => {
         VITE_PROD_API_HOST: 'https://api.velkan.cn',
         VITE_PROD_WEB_HOST: 'https://m.velkan.cn',
       }),
-      { connect: ['https://api.map.baidu.com'] },
+      { connect: ['https://api.map.baidu.com'], frames: ['https:'] },
     ),
   );
 
@@ -39,7 +39,7 @@ describe('content security policy', () => {
     ]);
   });
 
-  it('frames only the web hosts and the captcha page', () => {
+  it('frames the web hosts, the captcha page and the https pages the web container opens', () => {
     expect(hosted['frame-src']).toEqual([
       'https://m.velkan.cn',
       'https://res.example.com',
@@ -47,6 +47,7 @@ describe('content security policy', () => {
       'https://test-res.example.com',
       'https://test-h5.example.com',
       'https://train-h5.example.com',
+      'https:',
     ]);
   });
 

@@ -13,13 +13,16 @@ export function originOf(base: string): string | null {
 export interface CspSources {
   /** further origins the app's own code calls (the reverse-geocoding host) */
   connect?: readonly string[];
+  /** further frame sources: the web container opens any web page a link names ("https:") */
+  frames?: readonly string[];
 }
 
 /**
  * The content security policy of the built page, from the environment table: scripts only from
  * the app itself (WebAssembly for the post queue's SQLite), requests to the app's own origin and
  * every environment's API, mall and CDN bases (the testers' switch reaches all of them), frames
- * only from the web hosts and the captcha page, no plugins, no foreign base or form targets.
+ * from the web hosts, the captcha page and the further sources given (the web container opens
+ * outside pages too), no plugins, no foreign base or form targets.
  * Pictures and media may come from any https host: posts, avatars and goods carry such links.
  */
 export function contentSecurityPolicy(table: EnvironmentTable, sources: CspSources = {}): string {
@@ -44,7 +47,10 @@ export function contentSecurityPolicy(table: EnvironmentTable, sources: CspSourc
     ['media-src', ["'self'", 'blob:', ...apis, 'https:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...new Set(connect)]],
-    ['frame-src', frames.length ? frames : ["'none'"]],
+    [
+      'frame-src',
+      frames.length || sources.frames?.length ? [...frames, ...(sources.frames ?? [])] : ["'none'"],
+    ],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
