@@ -11,6 +11,7 @@ import { appStateSources } from './services/app_state_sources';
 import {
   chooseFirstScreen,
   type FirstScreen,
+  firstScreenShown,
   loginResult,
   startLoginCheck,
   startUpStatus,
@@ -93,7 +94,7 @@ export function MyApp() {
 
   useEffect(() => {
     let live = true;
-    const decide = (value: Awaited<typeof check> | undefined) => {
+    const decide = async (value: Awaited<typeof check> | undefined) => {
       if (!live) return;
       const res = loginResult(value);
       const first = chooseFirstScreen({
@@ -102,6 +103,9 @@ export function MyApp() {
         preference: Application.preference,
       });
       const next: Screen = first === 'maintenance' || !wantsGallery() ? first : 'gallery';
+      // the onboarding comes in whole: the start-up image stays while its chunk loads
+      if (next === 'onboarding') await SexPage.preload().catch((e) => console.warn(e));
+      if (!live) return;
       setScreen((now) => (now === 'maintenance' ? now : next));
     };
     check.then(decide, () => decide(undefined));
@@ -122,6 +126,13 @@ export function MyApp() {
 
   const home = useMemo(() => (screen === undefined ? undefined : firstScreenElement(screen)), [screen]);
 
+  // what waited for the first screen (analytics, crash reporting, the start-up requests) runs
+  // once it has been drawn
+  const shown = screen !== undefined;
+  useEffect(() => {
+    if (shown) firstScreenShown();
+  }, [shown]);
+
   return (
     <div data-testid="app-shell" style={{ position: 'relative', height: '100%' }}>
       {home === undefined ? (
@@ -134,7 +145,7 @@ export function MyApp() {
           </ThemeListener>
         </AppStateProvider>
       )}
-      {DEV_HOOKS && (
+      {DEV_HOOKS && shown && (
         <div
           style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}
         >

@@ -171,7 +171,8 @@ function Layer({ entry, navigator, index, covered, isTop, isFirst }: LayerProps)
       inert={!isTop}
     >
       <RouteInfoContext.Provider value={info}>
-        <Suspense fallback={<LoadingWidget />}>{entry.element}</Suspense>
+        {/* a page still loading draws nothing: it comes in whole, never behind a fallback */}
+        {phase === 'loading' ? null : <Suspense fallback={<LoadingWidget />}>{entry.element}</Suspense>}
       </RouteInfoContext.Provider>
     </div>
   );
@@ -244,6 +245,8 @@ export function NavigatorHost({
             isFirst={entry === stack[0]}
           />
         ))}
+        {/* the tap's answer while a page's chunk is on the way (it shows only if that takes a while) */}
+        {nav.loading && <div className="nav-pending" data-testid="nav-pending" role="progressbar" />}
         <LoadingOverlayLayer />
       </div>
     </NavigatorContext.Provider>

@@ -87,9 +87,10 @@ export function MainBottomBar({ showMall }: MainBottomBarProps) {
   const built = useRef(new Set<number>([0]));
   built.current.add(state.currentIndex);
 
-  // every build measures the phone frame, and so does a change of its size
-  useLayoutEffect(() => getScreenSize());
-  useEffect(() => {
+  // the phone frame is measured once, before the first paint, and again when its size changes:
+  // a measure on every render would force a layout each time
+  useLayoutEffect(() => {
+    getScreenSize();
     const onResize = () => getScreenSize();
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
