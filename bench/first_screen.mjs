@@ -102,7 +102,7 @@ async function buildBare() {
 /**
  * Installed before any script of the page. Watches for one selector at a time and reports the
  * moment it enters the DOM through a DevTools binding, so nothing is injected or polled in the
- * page while it loads. Also notes the last touch (the tap a push is timed from) and finds the
+ * page while it loads. Also notes the end of the tap a push is timed from and finds the
  * element a tap aims at.
  */
 function probe() {
@@ -141,8 +141,9 @@ function probe() {
     const r = el.getBoundingClientRect();
     return [r.x + r.width / 2, r.y + r.height / 2];
   };
+  // a tap is delivered when the finger lifts: the push is timed from there
   addEventListener(
-    'pointerdown',
+    'pointerup',
     (e) => {
       state.tap ??= e.timeStamp;
     },

@@ -4,7 +4,7 @@ import { NetProbe } from './dev/net_probe';
 import { ServicesStatusModel } from './pages/home/models/service_status_model';
 import { ServiceStatusPage } from './pages/service_status/service_status_page';
 import { AppStateProvider, ensureAppState, useThemeState } from './providers/app_state';
-import { lazyPage } from './routes/lazy_page';
+import { lazyPage, preloadPages } from './routes/lazy_page';
 import { NavigatorHost } from './routes/navigator_host';
 import { PathRouter } from './routes/path_router';
 import { appStateSources } from './services/app_state_sources';
@@ -56,6 +56,16 @@ function startOnce() {
 }
 
 type Screen = FirstScreen | 'gallery';
+
+/** Runs `task` when the browser is idle (at the latest after 2 s); returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 2000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 500);
+  return () => clearTimeout(id);
+}
 
 function firstScreenElement(screen: Screen): ReactElement {
   switch (screen) {
@@ -130,7 +140,11 @@ export function MyApp() {
   // once it has been drawn
   const shown = screen !== undefined;
   useEffect(() => {
-    if (shown) firstScreenShown();
+    if (!shown) return;
+    firstScreenShown();
+    // once idle, the page a tap on "我的" opens is fetched ahead, so that tap pushes at once
+    const next = Application.memberId === '' ? ['LoginPage'] : ['SettingsPage'];
+    return whenIdle(() => void preloadPages(next));
   }, [shown]);
 
   return (

@@ -8,6 +8,9 @@ export interface PreloadablePage {
   readonly preload: () => Promise<void>;
 }
 
+// every lazy page by its component name, for warming the likely next page while the app idles
+const pages = new Map<string, PreloadablePage>();
+
 /**
  * A page component loaded on demand: its module becomes a chunk of its own, fetched the first
  * time the page is opened. The navigator preloads it before the push, so the page never
@@ -44,7 +47,20 @@ export function lazyPage<M, K extends keyof M & string>(
   Page.displayName = name;
   Page.isLoaded = () => loaded !== undefined;
   Page.preload = () => fetchChunk(true).then(() => undefined);
+  pages.set(name, Page);
   return Page as unknown as M[K] & PreloadablePage;
+}
+
+/** Fetches these pages' chunks (by component name) ahead of a tap; failures wait for the tap. */
+export function preloadPages(names: readonly string[]): Promise<void> {
+  return Promise.all(
+    names.map((n) =>
+      pages
+        .get(n)
+        ?.preload()
+        .catch(() => undefined),
+    ),
+  ).then(() => undefined);
 }
 
 function isPreloadable(type: unknown): type is PreloadablePage {

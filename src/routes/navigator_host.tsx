@@ -5,7 +5,6 @@ import {
   Suspense,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -119,12 +118,18 @@ function Layer({ entry, navigator, index, covered, isTop, isFirst }: LayerProps)
   const ref = useRef<HTMLDivElement>(null);
   const phase = entry.phase;
 
-  // draw the start position once, then let the transition run
-  useLayoutEffect(() => {
+  // the next frame draws the start position, the one after runs the transition: no layout is
+  // forced while the page is put in
+  useEffect(() => {
     if (phase !== 'enter-start') return;
-    ref.current?.getBoundingClientRect();
-    const raf = requestAnimationFrame(() => navigator.beginEnter(entry.id));
-    return () => cancelAnimationFrame(raf);
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => navigator.beginEnter(entry.id));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
   }, [phase, navigator, entry]);
 
   // the end of a transition: transitionend of the layer itself, or its time plus a margin
