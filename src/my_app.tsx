@@ -47,7 +47,12 @@ function wantsGallery(): boolean {
 
 // One check per run, also when a development render calls the initialiser twice.
 let loginState: ReturnType<typeof startLoginCheck> | undefined;
-function startOnce() {
+/**
+ * The root's start-up (the login-state check, then the start-up requests). The entry calls it
+ * before the first render, so the check's requests are on the way while React draws the
+ * start-up image; the root's initialiser finds it running.
+ */
+export function startOnce() {
   loginState ??= startLoginCheck({
     // the red dots' object, created on first use once the preferences are loaded
     redPoint: () => ensureAppState(appStateSources).redPoint,
