@@ -19,14 +19,15 @@ test('the shell reads a dictionary value through Net from the simulator, with th
   }[];
   const probe = collected.find((c) => c.payload.key === 'velkan_app_slogan');
   expect(probe?.name).toBe('/app/systemDicts/get/velkan_app_slogan');
-  // an Android persona in a Pixel 5 browser, not logged in
+  // an Android persona in a Pixel 5 browser, not logged in; the probe reads after the first
+  // screen, so the start-up has filled in the app version
   expect(probe?.payload.headers).toMatchObject({
     source: 'android',
     os: 'Android11',
     devicename: 'Google:Pixel 5',
     channeltype: 'VLK',
     islatest: '1',
-    'x-login-cookie': 'LoginToken=;Source=android;AppVersion=;',
+    'x-login-cookie': 'LoginToken=;Source=android;AppVersion=1.0.0;',
   });
   expect(probe?.payload.headers).toHaveProperty('visitorid');
   expect(probe?.payload.headers).not.toHaveProperty('token');

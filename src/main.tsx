@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './global.css';
 import { setUpApp } from './app_setup';
-import { MyApp } from './my_app';
+import { MyApp, startOnce } from './my_app';
 import { installCrashGuard } from './plugins/crash_guard';
 import { installAntdRender } from './utils/antd_react19';
 import { ErrorBoundary } from './widgets/error_boundary';
@@ -11,6 +11,7 @@ import { ErrorBoundary } from './widgets/error_boundary';
 const rootErrorCallbacks = installCrashGuard();
 installAntdRender();
 setUpApp();
+startOnce();
 
 createRoot(document.getElementById('root')!, rootErrorCallbacks).render(
   <StrictMode>

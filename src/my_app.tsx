@@ -4,13 +4,14 @@ import { NetProbe } from './dev/net_probe';
 import { ServicesStatusModel } from './pages/home/models/service_status_model';
 import { ServiceStatusPage } from './pages/service_status/service_status_page';
 import { AppStateProvider, ensureAppState, useThemeState } from './providers/app_state';
-import { lazyPage } from './routes/lazy_page';
+import { lazyPage, preloadPages } from './routes/lazy_page';
 import { NavigatorHost } from './routes/navigator_host';
 import { PathRouter } from './routes/path_router';
 import { appStateSources } from './services/app_state_sources';
 import {
   chooseFirstScreen,
   type FirstScreen,
+  firstScreenShown,
   loginResult,
   startLoginCheck,
   startUpStatus,
@@ -50,7 +51,12 @@ function wantsGallery(): boolean {
 
 // One check per run, also when a development render calls the initialiser twice.
 let loginState: ReturnType<typeof startLoginCheck> | undefined;
-function startOnce() {
+/**
+ * The root's start-up (the login-state check, then the start-up requests). The entry calls it
+ * before the first render, so the check's requests are on the way while React draws the
+ * start-up image; the root's initialiser finds it running.
+ */
+export function startOnce() {
   loginState ??= startLoginCheck({
     // the red dots' object, created on first use once the preferences are loaded
     redPoint: () => ensureAppState(appStateSources).redPoint,
@@ -59,6 +65,16 @@ function startOnce() {
 }
 
 type Screen = FirstScreen | 'gallery';
+
+/** Runs `task` when the browser is idle (at the latest after 2 s); returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 2000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 500);
+  return () => clearTimeout(id);
+}
 
 function firstScreenElement(screen: Screen): ReactElement {
   switch (screen) {
@@ -97,7 +113,7 @@ export function MyApp() {
 
   useEffect(() => {
     let live = true;
-    const decide = (value: Awaited<typeof check> | undefined) => {
+    const decide = async (value: Awaited<typeof check> | undefined) => {
       if (!live) return;
       const res = loginResult(value);
       const first = chooseFirstScreen({
@@ -106,6 +122,9 @@ export function MyApp() {
         preference: Application.preference,
       });
       const next: Screen = first === 'maintenance' || !wantsGallery() ? first : 'gallery';
+      // the onboarding comes in whole: the start-up image stays while its chunk loads
+      if (next === 'onboarding') await SexPage.preload().catch((e) => console.warn(e));
+      if (!live) return;
       setScreen((now) => (now === 'maintenance' ? now : next));
     };
     check.then(decide, () => decide(undefined));
@@ -126,6 +145,17 @@ export function MyApp() {
 
   const home = useMemo(() => (screen === undefined ? undefined : firstScreenElement(screen)), [screen]);
 
+  // what waited for the first screen (analytics, crash reporting, the start-up requests) runs
+  // once it has been drawn
+  const shown = screen !== undefined;
+  useEffect(() => {
+    if (!shown) return;
+    firstScreenShown();
+    // once idle, the page a tap on "我的" opens is fetched ahead, so that tap pushes at once
+    const next = Application.memberId === '' ? ['LoginPage'] : ['SettingsPage'];
+    return whenIdle(() => void preloadPages(next));
+  }, [shown]);
+
   return (
     <div data-testid="app-shell" style={{ position: 'relative', height: '100%' }}>
       {home === undefined ? (
@@ -138,7 +168,7 @@ export function MyApp() {
           </ThemeListener>
         </AppStateProvider>
       )}
-      {DEV_HOOKS && (
+      {DEV_HOOKS && shown && (
         <div
           style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}
         >

@@ -89,10 +89,11 @@ describe('Application buses', () => {
     setErrorReporter((e) => console.error(e));
   });
 
-  it('isUseCDN read before start-up decided is an error', () => {
+  it('isUseCDN reads true until the start-up dictionary decided, then its value', () => {
     expect(Application.isUseCDNKnown).toBe(false);
-    expect(() => Application.isUseCDN).toThrow();
+    expect(Application.isUseCDN).toBe(true);
     Application.isUseCDN = false;
+    expect(Application.isUseCDNKnown).toBe(true);
     expect(Application.isUseCDN).toBe(false);
   });
 });

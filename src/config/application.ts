@@ -148,11 +148,12 @@ export class Application {
   static miniprogramConfig: Record<string, string> = {};
   static appManage = new AppManage();
 
-  /** Whether published content is read from the CDN; reading it before start-up decided is an error. */
+  /**
+   * Whether published content is read from the CDN. Until the start-up dictionary answers (or
+   * when its read failed) the CDN stays on, as a missing switch value means.
+   */
   static get isUseCDN(): boolean {
-    if (Application._isUseCDN === undefined)
-      throw new Error('isUseCDN read before the start-up dictionary answered');
-    return Application._isUseCDN;
+    return Application._isUseCDN ?? true;
   }
 
   static set isUseCDN(v: boolean) {

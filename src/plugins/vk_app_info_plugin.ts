@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Logger } from '../utils/logger';
 import { Platform } from '../utils/platform';
+import { VKAppInfoWeb } from './web/vk_app_info_web';
 import { loadOnce } from './web_loader';
 
 /** Native side of channel "get_app_info". */
@@ -12,7 +13,8 @@ export interface VKAppInfoBridge {
 }
 
 export const vkAppInfoBridge = registerPlugin<VKAppInfoBridge>('get_app_info', {
-  web: loadOnce(() => import('./web/vk_app_info_web').then((m) => new m.VKAppInfoWeb())),
+  // in the entry: the login-state check awaits the install channel before the first screen
+  web: loadOnce(async () => new VKAppInfoWeb()),
 });
 
 /** Install channel, analytics anonymous id and the App Store hand-offs. */

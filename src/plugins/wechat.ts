@@ -1,6 +1,7 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Logger } from '../utils/logger';
 import { Broadcast } from './broadcast';
+import { WechatWeb } from './web/wechat_web';
 import { loadOnce } from './web_loader';
 
 /**
@@ -132,8 +133,10 @@ export interface WechatBridge {
   addListener(eventName: 'onResponse', listener: (r: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
+// The web layer is part of the entry: the start-up awaits the registration before the first
+// screen, and a chunk load there would be one more round trip.
 export const wechatBridge = registerPlugin<WechatBridge>('wechat', {
-  web: loadOnce(() => import('./web/wechat_web').then((m) => new m.WechatWeb())),
+  web: loadOnce(async () => new WechatWeb()),
 });
 
 type Waiter<T> = { resolve: (r: T) => void; state?: string };

@@ -5,7 +5,6 @@ import {
   Suspense,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -120,12 +119,18 @@ function Layer({ entry, navigator, index, covered, isTop, isFirst }: LayerProps)
   const ref = useRef<HTMLDivElement>(null);
   const phase = entry.phase;
 
-  // draw the start position once, then let the transition run
-  useLayoutEffect(() => {
+  // the next frame draws the start position, the one after runs the transition: no layout is
+  // forced while the page is put in
+  useEffect(() => {
     if (phase !== 'enter-start') return;
-    ref.current?.getBoundingClientRect();
-    const raf = requestAnimationFrame(() => navigator.beginEnter(entry.id));
-    return () => cancelAnimationFrame(raf);
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => navigator.beginEnter(entry.id));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
   }, [phase, navigator, entry]);
 
   // the end of a transition: transitionend of the layer itself, or its time plus a margin
@@ -172,7 +177,8 @@ function Layer({ entry, navigator, index, covered, isTop, isFirst }: LayerProps)
       inert={!isTop}
     >
       <RouteInfoContext.Provider value={info}>
-        <Suspense fallback={<LoadingWidget />}>{entry.element}</Suspense>
+        {/* a page still loading draws nothing: it comes in whole, never behind a fallback */}
+        {phase === 'loading' ? null : <Suspense fallback={<LoadingWidget />}>{entry.element}</Suspense>}
       </RouteInfoContext.Provider>
     </div>
   );
@@ -247,6 +253,8 @@ export function NavigatorHost({
             isFirst={entry === stack[0]}
           />
         ))}
+        {/* the tap's answer while a page's chunk is on the way (it shows only if that takes a while) */}
+        {nav.loading && <div className="nav-pending" data-testid="nav-pending" role="progressbar" />}
         <LoadingOverlayLayer />
       </div>
     </NavigatorContext.Provider>

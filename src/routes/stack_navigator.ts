@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { showToast } from '../utils/toast';
+import { pendingChunks } from './lazy_page';
 import type {
   AppNavigator,
   PushOptions,
@@ -52,11 +54,14 @@ export class RouteObserver {
 }
 
 /**
- * Where a layer is in its life: `enter-start` (mounted at its start position), `entering`
- * (transition running), `active`, `exiting` (popped, transition running) and `replaced`
- * (removed from the stack, kept still under the page that replaces it until that one is in).
+ * Where a layer is in its life: `loading` (on the stack, its page's chunk on the way, nothing
+ * drawn yet), `enter-start` (mounted at its start position), `entering` (transition running),
+ * `active`, `exiting` (popped, transition running) and `replaced` (removed from the stack,
+ * kept still under the page that replaces it until that one is in).
  */
-export type Phase = 'enter-start' | 'entering' | 'active' | 'exiting' | 'replaced';
+export type Phase = 'loading' | 'enter-start' | 'entering' | 'active' | 'exiting' | 'replaced';
+
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
 
 /** Back-action hook of a page: returns true (or resolves true) to keep the page. */
 export type BackVeto = () => boolean | Promise<boolean>;
@@ -77,8 +82,9 @@ export class StackEntry implements RouteEntry {
     readonly params: RouteParams,
     private readonly resolver: (value: unknown) => void,
     animated: boolean,
+    loading: boolean,
   ) {
-    this.phase = animated ? 'enter-start' : 'active';
+    this.phase = loading ? 'loading' : animated ? 'enter-start' : 'active';
   }
 
   get isPage(): boolean {
@@ -166,6 +172,11 @@ export class StackNavigator extends ChangeNotifier implements AppNavigator {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** Whether a pushed page is still waiting for its chunk (the host shows that it is busy). */
+  get loading(): boolean {
+    return this._layers.some((e) => e.phase === 'loading');
   }
 
   /** Whether a layer is drawn: hidden once an opaque layer above it is fully in. */
@@ -313,6 +324,9 @@ export class StackNavigator extends ChangeNotifier implements AppNavigator {
     });
     const name = options.name ?? element.key?.toString() ?? '';
     const animated = this.animated && transition !== 'none';
+    // a page whose chunk is not here yet is drawn once it is: the transition starts with the
+    // page ready and nothing shows a fallback meanwhile
+    const chunks = pendingChunks(element);
     const entry = new StackEntry(
       this,
       nextId++,
@@ -322,13 +336,50 @@ export class StackNavigator extends ChangeNotifier implements AppNavigator {
       options.params ?? {},
       resolve,
       animated,
+      chunks !== undefined,
+    );
+    chunks?.then(
+      () => this.arrive(entry, animated),
+      (e) => this.failLoad(entry, e),
     );
     return { entry, promise };
   }
 
+  /** The page's chunk is here: draw it (the enter transition runs from here). */
+  private arrive(entry: StackEntry, animated: boolean): void {
+    if (entry.phase !== 'loading' || !this._layers.includes(entry)) return;
+    if (animated) entry.phase = 'enter-start';
+    else {
+      entry.phase = 'active';
+      this._layers = this._layers.filter((x) => !(x.phase === 'replaced' && x.removeAfter === entry.id));
+    }
+    this.changed();
+  }
+
+  /** The chunk could not be fetched: the push is undone and the member told; a tap retries. */
+  private failLoad(entry: StackEntry, error: unknown): void {
+    if (entry.phase !== 'loading' || !this._layers.includes(entry)) return;
+    console.warn('page chunk', error);
+    // the pages it would have replaced come back
+    for (const x of this._layers) {
+      if (x.phase === 'replaced' && x.removeAfter === entry.id) {
+        x.phase = 'active';
+        x.removeAfter = undefined;
+      }
+    }
+    this.transact(() => this.detach(entry, undefined, false));
+    showToast(PAGE_LOAD_FAILED);
+  }
+
   private detach(entry: StackEntry, result: unknown, animate: boolean): void {
     entry.vetoes.clear();
-    if (animate && this.animated && entry.transition !== 'none' && entry.phase !== 'enter-start') {
+    if (
+      animate &&
+      this.animated &&
+      entry.transition !== 'none' &&
+      entry.phase !== 'enter-start' &&
+      entry.phase !== 'loading'
+    ) {
       entry.phase = 'exiting';
     } else {
       this._layers = this._layers.filter((x) => x !== entry);

@@ -17,8 +17,10 @@ import {
   chooseFirstScreen,
   DEFAULT_MALL_PAGE_PATH,
   deviceInfo,
+  firstScreenShown,
   getDeviceInfoRetries,
   getLoginState,
+  holdUntilFirstScreen,
   loginResult,
   requestData,
   resetStartUpForTest,
@@ -211,6 +213,49 @@ describe('getLoginState', () => {
   });
 });
 
+describe('the check stays cheap', () => {
+  it('asks for the mall switch before it waits for the install channel', async () => {
+    const dict = vi.spyOn(StartUpServices, 'getSystemDictsChildren');
+    let askedBeforeChannel = false;
+    startUpPlatform.appChannel = async () => {
+      askedBeforeChannel = dict.mock.calls.some(([key]) => key === 'velkan_app_mall_config');
+      return 'web';
+    };
+    await getLoginState();
+    expect(askedBeforeChannel).toBe(true);
+    expect(dict.mock.calls.filter(([key]) => key === 'velkan_app_mall_config')).toHaveLength(1);
+  });
+
+  it('a failed mall-switch request keeps the mall and still answers', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await simControl('/__sim/fault', {
+      path: '/app/systemDicts/get/parent/velkan_app_mall_config',
+      http500: true,
+    });
+    const res = await getLoginState();
+    expect(res.code).toBe(-1);
+    expect(Application.showMall).toBe(true);
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('商城开关异常'))).toBe(true);
+  });
+
+  it('holds the analytics reports until the first screen is up, then sends them in order', async () => {
+    await storeLogin();
+    await store.setString(SEEDED_MEMBER_ID, '1');
+    holdUntilFirstScreen();
+    const res = await getLoginState();
+    expect(res.code).toBe(1);
+    await until(() => false, 20);
+    expect(recordedCalls('sensors')).toEqual([]);
+    firstScreenShown();
+    await until(() => recordedCalls('sensors').length >= 3);
+    expect(recordedCalls('sensors').map((c) => c.name)).toEqual([
+      'login',
+      'registerSuperProperties',
+      'profileSetOnce',
+    ]);
+  });
+});
+
 describe('requestData', () => {
   beforeEach(() => {
     Application.prefs = store;
@@ -251,6 +296,16 @@ describe('requestData', () => {
     expect(Boolean(init)).toBe(starts);
     if (starts) expect(init?.payload).toEqual({ appKey: Config.androidUmengAPPKey, channel: '' });
     expect(recordedCalls('sensors').some((c) => c.name === 'enableDataCollect')).toBe(starts);
+  });
+
+  it('does not wait for the push module before the other requests', async () => {
+    await store.setString('privacyVersion', PRIVACY);
+    vi.spyOn(KyUmpushPlugin, 'initWithAppkey').mockReturnValue(new Promise(() => {}));
+    await simControl('/__sim/systemDicts', { key: 'velkan_app_disable_cdn', value: '1' });
+    await requestData({ redPoint: () => new RedPoint() });
+    expect(KyUmpushPlugin.initWithAppkey).toHaveBeenCalled();
+    expect(Application.isUseCDN).toBe(false);
+    expect(recordedCalls('sensors').some((c) => c.name === 'enableDataCollect')).toBe(true);
   });
 
   it.each([

@@ -94,6 +94,30 @@ export class StartUpStatus extends ChangeNotifier {
 
 export const startUpStatus = new StartUpStatus();
 
+// ---------------------------------------------------------------- after the first screen
+
+let firstScreenUp: Promise<void> = Promise.resolve();
+let openFirstScreenGate: () => void = () => {};
+
+/**
+ * The root holds back what does not decide the first screen (analytics reports, crash-report
+ * set-up) until that screen is up; called alone (tests, tools) nothing is held back.
+ */
+export function holdUntilFirstScreen(): void {
+  firstScreenUp = new Promise<void>((resolve) => {
+    openFirstScreenGate = resolve;
+  });
+}
+
+/** The root's first screen is on screen: what was held back runs now, in its order. */
+export function firstScreenShown(): void {
+  openFirstScreenGate();
+}
+
+function afterFirstScreen(task: () => unknown): void {
+  void firstScreenUp.then(task).catch((e) => console.log(e));
+}
+
 // ---------------------------------------------------------------- SDKs
 
 /** Registers the compiled-in WeChat app id (runs before the stored environment applies). */
@@ -220,26 +244,35 @@ export async function getLoginState(): Promise<ResponseModel> {
   Application.token = store.getString('token') ?? '';
   Application.memberId = store.getString('memberId') ?? '';
   Application.nickname = store.getString('nickname') ?? '';
+  // the mall switch decides the first screen: its request leaves as soon as the environment
+  // and the login headers are known, and is awaited in its place below
+  const mallConfig = StartUpServices.getSystemDictsChildren(MALL_CONFIG_KEY);
+  mallConfig.catch(() => {});
   const platformName = Platform.isIOS ? 'iOS' : Platform.isAndroid ? 'Android' : '';
 
-  if (Application.memberId !== '') void SensorsAnalytics.login(Application.memberId);
-  const loggedIn = Application.memberId !== '';
-  void SensorsAnalytics.registerSuperProperties({
-    platform_type: platformName,
-    app_name: Application.packageInfo.appName,
-    is_login: loggedIn,
-    is_vip: loggedIn,
-    brand_code: 'VN',
+  const memberId = Application.memberId;
+  const loggedIn = memberId !== '';
+  const appName = Application.packageInfo.appName;
+  afterFirstScreen(() => {
+    if (loggedIn) void SensorsAnalytics.login(memberId);
+    void SensorsAnalytics.registerSuperProperties({
+      platform_type: platformName,
+      app_name: appName,
+      is_login: loggedIn,
+      is_vip: loggedIn,
+      brand_code: 'VN',
+    });
   });
 
   try {
-    Application.channel = await startUpPlatform.appChannel();
-    void SensorsAnalytics.profileSetOnce({ app_first_download_source: Application.channel });
+    const channel = await startUpPlatform.appChannel();
+    Application.channel = channel;
+    afterFirstScreen(() => SensorsAnalytics.profileSetOnce({ app_first_download_source: channel }));
   } catch (e) {
     console.log(e);
   }
 
-  await readMallSwitch();
+  await readMallSwitch(mallConfig);
 
   if (Application.token === '') {
     Application.preference = true;
@@ -267,9 +300,9 @@ export async function getLoginState(): Promise<ResponseModel> {
   return Services.checkToken();
 }
 
-async function readMallSwitch(): Promise<void> {
+async function readMallSwitch(request: Promise<Record<string, string>>): Promise<void> {
   try {
-    const config = await StartUpServices.getSystemDictsChildren(MALL_CONFIG_KEY);
+    const config = await request;
     const installed = await startUpPlatform.wechatInstalled();
     if (!installed || config[MALL_HIDE_VERSION] === Application.packageInfo?.version) {
       Application.showMall = false;
@@ -305,7 +338,8 @@ export async function requestData(hooks: RequestDataHooks = {}): Promise<void> {
     return;
   }
   if (accepted != null && accepted === current) {
-    await initUM();
+    // nobody waits for the push module: the requests below go out at once
+    void initUM();
     void SensorsAnalytics.enableDataCollect();
   }
 
@@ -428,20 +462,24 @@ export async function authorBlacklistEnabled(): Promise<void> {
  * returned promise (its start-up image shows until it settles, with or without a value).
  */
 export function startLoginCheck(hooks: RequestDataHooks = {}): Promise<ResponseModel> {
+  // the root calls firstScreenShown once its first screen is up
+  holdUntilFirstScreen();
   startUpPlatform.statusBarStyle().catch((e) => console.log('状态栏样式异常：', e));
   Config.initConfig();
   Application.showMall = true;
   const check = getLoginState();
   check.then(
-    () => void requestData(hooks).catch((e) => console.log(e)),
+    // after the check, and out of the way of the first screen's own render
+    () => afterFirstScreen(() => requestData(hooks)),
     (e) => console.log('登录状态检查失败：', e),
   );
-  void initBugly();
+  afterFirstScreen(initBugly);
   return check;
 }
 
 /** Tests start each case from a fresh run. */
 export function resetStartUpForTest(): void {
+  firstScreenUp = Promise.resolve();
   deviceInfoRetries = 0;
   memberAgreed = false;
   KyUmpushPlugin.listeners.get(onDeviceToken as never)?.();

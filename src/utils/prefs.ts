@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 type PrefValue = string | number | boolean | string[];
@@ -10,6 +11,8 @@ interface Stored {
 }
 
 const GROUP_PREFIX = 'flutter.';
+// where @capacitor/preferences keeps a key on the web ("CapacitorStorage" is its default group)
+const WEB_PREFIX = `CapacitorStorage.${GROUP_PREFIX}`;
 
 function decode(raw: string | null): Stored | undefined {
   if (raw == null) return undefined;
@@ -34,6 +37,17 @@ export class Prefs {
 
   static async load(): Promise<Prefs> {
     const p = new Prefs();
+    // The web layer keeps every value in localStorage: read them all in one pass, without
+    // waiting for the plugin's web chunk and one call per key before the first screen.
+    if (!Capacitor.isNativePlatform() && typeof localStorage !== 'undefined') {
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i);
+        if (!k?.startsWith(WEB_PREFIX)) continue;
+        const s = decode(localStorage.getItem(k));
+        if (s) p.cache.set(k.slice(WEB_PREFIX.length), s);
+      }
+      return p;
+    }
     const { keys } = await Preferences.keys();
     await Promise.all(
       keys

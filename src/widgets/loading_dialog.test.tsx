@@ -85,4 +85,16 @@ describe('Application.showLoading', () => {
     });
     expect(loadingOverlay.toastBrightness).toBeUndefined();
   });
+
+  it('mounts the app-wide mask only once it is first shown, and keeps it for the fade-out', async () => {
+    mount();
+    expect(document.querySelector('.adm-mask')).toBeNull();
+    let close!: () => void;
+    act(() => {
+      close = Application.showLoading({ brightness: 'dark' });
+    });
+    expect(await screen.findByTestId('app-loading')).toBeInTheDocument();
+    act(() => close());
+    expect(document.querySelector('.adm-mask')).not.toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
 import { Mask } from 'antd-mobile';
+import { useState } from 'react';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { overlayCentred } from './centred';
 import { CentredRing, RingIndicator } from './ring_indicator';
@@ -104,6 +105,9 @@ const stopTap = (e: { stopPropagation(): void }) => e.stopPropagation();
 export function LoadingOverlayLayer() {
   useNotifier(loadingOverlay);
   const toast = loadingOverlay.toastBrightness;
+  // the mask (and its animation code) mounts when first shown, then stays for its fade-out
+  const [maskUsed, setMaskUsed] = useState(false);
+  if (toast !== undefined && !maskUsed) setMaskUsed(true);
   return (
     <>
       {loadingOverlay.dialogOpen && (
@@ -128,20 +132,22 @@ export function LoadingOverlayLayer() {
           <RingIndicator size={40} strokeWidth={2} color="#262626" />
         </div>
       )}
-      <Mask
-        visible={toast !== undefined}
-        color="black"
-        opacity={0.26}
-        getContainer={null}
-        disableBodyScroll={false}
-        style={{ '--z-index': '10001' }}
-      >
-        <CentredRing
-          style={overlayCentred}
-          testId="app-loading"
-          color={toast === 'light' ? '#FFFFFF' : '#262626'}
-        />
-      </Mask>
+      {maskUsed && (
+        <Mask
+          visible={toast !== undefined}
+          color="black"
+          opacity={0.26}
+          getContainer={null}
+          disableBodyScroll={false}
+          style={{ '--z-index': '10001' }}
+        >
+          <CentredRing
+            style={overlayCentred}
+            testId="app-loading"
+            color={toast === 'light' ? '#FFFFFF' : '#262626'}
+          />
+        </Mask>
+      )}
     </>
   );
 }

@@ -3,6 +3,7 @@ import { Application, PushPage } from '../../config/application';
 import { Config } from '../../config/config';
 import { PackageUpdate } from '../../plugins/package_update';
 import { useAppState, useRedPoint } from '../../providers/app_state';
+import { lazyPage } from '../../routes/lazy_page';
 import { useRouteInfo } from '../../routes/navigator_host';
 import { NETWORK_ERROR_TOAST } from '../../utils/network/net';
 import { Platform } from '../../utils/platform';
@@ -11,13 +12,15 @@ import { AlertView } from '../../widgets/alert_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { KYGestureDetector } from '../../widgets/ky_gesture_detector';
 import { LoginServices } from '../login/services';
-import { ManageAddress } from '../mall/manage_address/manage_address';
 import { SettingsAccount } from './account/account';
 import { UpgradeModel } from './models/upgrade_model';
 import { SetServices } from './services';
 import { ConfigWidget } from './widgets/config_widget';
 import { SettingsList } from './widgets/settings_list';
 import { SettingsListItem } from './widgets/settings_list_item';
+
+// the address book (with its region picker) loads when opened, not with the settings page
+const ManageAddress = lazyPage(() => import('../mall/manage_address/manage_address'), 'ManageAddress');
 
 /**
  * Pages of other features the settings rows open. The community profile feature fills them in

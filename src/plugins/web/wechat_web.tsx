@@ -13,7 +13,11 @@ import {
 } from '../wechat';
 import { randomId, simAnswers } from './sim_answers';
 import { recordCall } from './sim_collector';
-import { showSimSheet } from './sim_sheet';
+import type { SimSheetOptions } from './sim_sheet';
+
+// The sheets (antd Popup and Button with their CSS) load when WeChat is first asked for
+// something: registering the app and asking whether WeChat is installed need none of that.
+const showSimSheet = (options: SimSheetOptions) => import('./sim_sheet').then((m) => m.showSimSheet(options));
 
 const sceneText = (scene: WeChatScene) => (scene === WeChatScene.TIMELINE ? '分享到朋友圈' : '发送给朋友');
 

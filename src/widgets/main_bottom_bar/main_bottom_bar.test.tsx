@@ -89,6 +89,32 @@ describe('the tab frame', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '澜Ker', '我的']);
   });
 
+  it('measures the phone frame once and again on resize, not on every render', async () => {
+    const phone = document.createElement('div');
+    phone.id = 'phone-frame';
+    let width = 375;
+    Object.defineProperty(phone, 'clientWidth', { get: () => width });
+    Object.defineProperty(phone, 'clientHeight', { get: () => 812 });
+    document.body.appendChild(phone);
+    try {
+      renderFrame();
+      expect(Application.appManage.width).toBe(375);
+      width = 390;
+      await userEvent.setup().click(tab('澜Ker'));
+      expect(selectedTab()).toBe('澜Ker');
+      expect(Application.appManage.width).toBe(375);
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(Application.appManage.width).toBe(390);
+      expect(Application.appManage.scale).toBeCloseTo(390 / 375);
+    } finally {
+      phone.remove();
+      Application.appManage.width = undefined;
+      Application.appManage.scale = 1;
+    }
+  });
+
   it('keeps a tab page alive while another tab is shown', async () => {
     renderFrame();
     const user = userEvent.setup();

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../base/router_base_state';
 import { Application, PushPage } from '../../config/application';
 import { useAppState, useRedPoint, useUser } from '../../providers/app_state';
@@ -24,6 +24,11 @@ export function showsRedDot(logged: boolean, redPoint: RedPoint, android = Platf
   if (!logged) return false;
   if (android && redPoint.upgrade !== -1) return true;
   return redPoint.newMessageCount > 0 && redPoint.enteredMessageCenterThisTime !== true;
+}
+
+function measureFrame(): true {
+  getScreenSize();
+  return true;
 }
 
 function pageOf(tab: Tab): ReactElement {
@@ -87,8 +92,10 @@ export function MainBottomBar({ showMall }: MainBottomBarProps) {
   const built = useRef(new Set<number>([0]));
   built.current.add(state.currentIndex);
 
-  // every build measures the phone frame, and so does a change of its size
-  useLayoutEffect(() => getScreenSize());
+  // The phone frame is measured once and again when its size changes (a measure on every render
+  // forced a layout each time). The first measure runs before this frame's own DOM goes in: the
+  // frame's size does not depend on it, and the screen laid out already costs no new layout.
+  useState(measureFrame);
   useEffect(() => {
     const onResize = () => getScreenSize();
     window.addEventListener('resize', onResize);
