@@ -12,6 +12,9 @@ import * as login from './routes/login';
 import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
 import * as message from './routes/message';
+import * as pointsHistory from './routes/points_history';
+import * as pointsHome from './routes/points_home';
+import * as pointsList from './routes/points_list';
 import * as preference from './routes/preference';
 import * as settings from './routes/settings';
 import * as simControl from './routes/sim_control';
@@ -34,6 +37,9 @@ const apiModules: { register(app: Hono): void }[] = [
   device,
   geo,
   mallPage,
+  pointsHome,
+  pointsList,
+  pointsHistory,
 ];
 
 export function createSimApp(): Hono {
