@@ -87,3 +87,13 @@ export async function collected(
     payload: unknown;
   }[];
 }
+
+/** Opens a route of the route table in the running app, as a page's link would (dev hook). */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const host = (window as unknown as { __velkanHost?: { navigateTo?: (path: string) => void } })
+      .__velkanHost;
+    if (!host?.navigateTo) throw new Error('dev hook navigateTo missing');
+    host.navigateTo(p);
+  }, path);
+}

@@ -31,4 +31,6 @@ export function setUpApp(): void {
     KyUmpushPlugin.handleHostCall('openNotification', payload as PushPayload),
   );
   host?.register('pushPage', (command: unknown) => Application.pushPage(command as PushPageCommand));
+  // a route opened as another page would open it, e.g. "/points_mall/home"
+  host?.register('navigateTo', (path: unknown) => router.navigateTo(String(path)).catch(() => {}));
 }
