@@ -9,12 +9,20 @@ import { loadRecordsPage, PointsHistory } from './points_history';
 const LIST = '/pointshop/memberCenter/getMemberIntegralList';
 
 async function pagesAsked(): Promise<string[]> {
-  const all = (await simControl('/__sim/points/requests')) as { path: string; query: Record<string, string> }[];
+  const all = (await simControl('/__sim/points/requests')) as {
+    path: string;
+    query: Record<string, string>;
+  }[];
   return all.filter((r) => r.path === LIST).map((r) => r.query.current);
 }
 
 const records = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ ioAmount: i, ioType: '01', createTime: '2026-01-01 10:00:00', busiTypeDesc: `第${i}条` }));
+  Array.from({ length: n }, (_, i) => ({
+    ioAmount: i,
+    ioType: '01',
+    createTime: '2026-01-01 10:00:00',
+    busiTypeDesc: `第${i}条`,
+  }));
 
 let teardown: (() => void) | undefined;
 beforeEach(() => {
@@ -38,7 +46,10 @@ async function loggedIn(page = <div />) {
 
 function recordsList() {
   return renderHook(() =>
-    usePagedList((page, _size, signal) => loadRecordsPage(page, signal), { pageSize: 10, pageType: PageType.TOTAL_COUNT }),
+    usePagedList((page, _size, signal) => loadRecordsPage(page, signal), {
+      pageSize: 10,
+      pageType: PageType.TOTAL_COUNT,
+    }),
   );
 }
 
@@ -57,24 +68,27 @@ describe('points movements, page by page', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['fails', { fault: { path: `/app${LIST}`, http500: true, times: 1 } }, ['1', '2']],
     ['comes back without data', { raw: { path: LIST, data: null, times: 1 } }, ['1', '2', '2']],
-  ])('a later page that %s keeps the list, says so and asks the same page again', async (_label, setup, asked) => {
-    await loggedIn();
-    const { result } = recordsList();
-    await waitFor(() => expect(result.current.status).toBe('ready'));
-    if (setup.fault) await simControl('/__sim/fault', setup.fault);
-    if (setup.raw) await simControl('/__sim/points/raw', setup.raw);
-    let ok: boolean | undefined;
-    await act(async () => {
-      ok = await result.current.loadMore();
-    });
-    expect(ok).toBe(false);
-    expect(result.current).toMatchObject({ loadState: 'failed', pageIndex: 1 });
-    expect(result.current.items).toHaveLength(10);
-    await act(async () => void (await result.current.retry()));
-    expect(result.current.items).toHaveLength(20);
-    expect(result.current.items[10].busiTypeDesc).toBeTruthy();
-    expect(await pagesAsked()).toEqual(asked);
-  });
+  ])(
+    'a later page that %s keeps the list, says so and asks the same page again',
+    async (_label, setup, asked) => {
+      await loggedIn();
+      const { result } = recordsList();
+      await waitFor(() => expect(result.current.status).toBe('ready'));
+      if (setup.fault) await simControl('/__sim/fault', setup.fault);
+      if (setup.raw) await simControl('/__sim/points/raw', setup.raw);
+      let ok: boolean | undefined;
+      await act(async () => {
+        ok = await result.current.loadMore();
+      });
+      expect(ok).toBe(false);
+      expect(result.current).toMatchObject({ loadState: 'failed', pageIndex: 1 });
+      expect(result.current.items).toHaveLength(10);
+      await act(async () => void (await result.current.retry()));
+      expect(result.current.items).toHaveLength(20);
+      expect(result.current.items[10].busiTypeDesc).toBeTruthy();
+      expect(await pagesAsked()).toEqual(asked);
+    },
+  );
 
   it.each<[string, boolean, Record<string, unknown>]>([
     ['a full first page without a total', false, { list: records(10) }],
@@ -108,7 +122,11 @@ describe('PointsHistory', () => {
   });
 
   it('a failed summary shows the error view; its retry asks the summary and page 1 again', async () => {
-    await simControl('/__sim/points/raw', { path: '/pointshop/memberCenter/memberIntegral', data: null, times: 1 });
+    await simControl('/__sim/points/raw', {
+      path: '/pointshop/memberCenter/memberIntegral',
+      data: null,
+      times: 1,
+    });
     await open();
     fireEvent.click(await screen.findByRole('button', { name: '刷新重试' }));
     expect(await screen.findByTestId('history-valid')).toHaveTextContent('12680');
