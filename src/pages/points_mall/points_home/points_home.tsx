@@ -77,7 +77,8 @@ const emptyTable = (codes: readonly string[]) => Object.fromEntries(codes.map((c
  */
 export function PointsHome() {
   const userInfo = useUserInfo();
-  const [future, setFuture] = useState(getData);
+  // asked when the page opens (not while it renders)
+  const [future, setFuture] = useState<Promise<UserPoints | null>>(() => new Promise(() => {}));
   const [ads, setAds] = useState<Table<BannerListModel>>(() => emptyTable(AD_CODES));
   const [shops, setShops] = useState<Table<ShopProductListModel>>(() => emptyTable(SHOP_NAMES));
   const [showTop, setShowTop] = useState(false);
@@ -114,6 +115,7 @@ export function PointsHome() {
   useEffect(() => {
     Application.currentAppService = '积分商城';
     live.current = true;
+    setFuture(getData());
     init();
     return () => {
       live.current = false;
