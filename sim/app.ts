@@ -14,6 +14,9 @@ import * as login from './routes/login';
 import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
 import * as message from './routes/message';
+import * as pointsHistory from './routes/points_history';
+import * as pointsHome from './routes/points_home';
+import * as pointsList from './routes/points_list';
 import * as preference from './routes/preference';
 import * as product from './routes/product';
 import * as settings from './routes/settings';
@@ -42,6 +45,9 @@ const apiModules: { register(app: Hono): void }[] = [
   mallPage,
   limitSale,
   template,
+  pointsHome,
+  pointsList,
+  pointsHistory,
 ];
 
 export function createSimApp(): Hono {

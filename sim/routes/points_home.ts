@@ -1,0 +1,128 @@
+import type { Context, Hono } from 'hono';
+import { ok } from '../lib/envelope';
+import { requireMember } from '../lib/members';
+import { accountOf, generateMovements, points, takeRaw } from '../lib/points_store';
+
+/**
+ * The points mall home on the app API: the member's points summary, the operators' ad
+ * positions and the product sections (also listed whole by the all-products page).
+ */
+
+export function logPoints(c: Context): void {
+  points.requests.push({ path: c.req.path.replace(/^\/app/, ''), query: c.req.query() });
+}
+
+/** Answers a raw override of the path when a test set one. */
+export function rawAnswer(c: Context): Response | undefined {
+  const raw = takeRaw(c.req.path.replace(/^\/app/, ''));
+  return raw ? c.json(ok(raw.data)) : undefined;
+}
+
+function sectionProduct(id: string) {
+  const p = points.byId.get(id);
+  if (!p) return null;
+  return {
+    activityId: p.activityId,
+    activityTags: p.activityTags,
+    exchangeMoney: p.exchangeMoney,
+    exchangePoint: p.exchangePoint,
+    indexPicUrl: p.indexPicUrl,
+    inventory: p.inventory,
+    productCode: p.productCode,
+    productId: p.productId,
+    productName: p.productName,
+    productShelfId: p.productShelfId,
+  };
+}
+
+export function register(app: Hono): void {
+  app.get('/app/pointshop/home/info', (c) => {
+    logPoints(c);
+    const m = requireMember(c);
+    if (m instanceof Response) return m;
+    const raw = rawAnswer(c);
+    if (raw) return raw;
+    const a = accountOf(m.memberId);
+    return c.json(
+      ok({
+        validAmount: a.validAmount,
+        levelCode: a.levelCode,
+        storeNo: a.storeNo,
+        openId: `o${m.memberId}`,
+        affiliationCode: 'VN',
+        levelName: a.levelCode >= 2 ? '银卡会员' : '普通会员',
+        orgCodeLong: 'VN-0571',
+        memberId: m.memberId,
+        isEmployeeMember: false,
+      }),
+    );
+  });
+
+  app.get('/app/pointshop/crm/moduleAds', (c) => {
+    logPoints(c);
+    const raw = rawAnswer(c);
+    if (raw) return raw;
+    const pos = points.ads[c.req.query('category') ?? ''];
+    if (!pos) return c.json(ok(null));
+    const data: Record<string, unknown> = { adList: pos.adList };
+    if (pos.bannerType !== undefined) data.bannerType = pos.bannerType;
+    return c.json(ok(data));
+  });
+
+  app.get('/app/pointshop/crm/commodityList', (c) => {
+    logPoints(c);
+    const raw = rawAnswer(c);
+    if (raw) return raw;
+    const code = c.req.query('category') ?? '';
+    const s = points.sections[code];
+    if (!s) return c.json(ok(null));
+    const all = c.req.query('isAll') === '1';
+    const ids = all ? s.productIds : s.productIds.slice(0, s.homeCount);
+    const data: Record<string, unknown> = {
+      moduleName: s.moduleName,
+      productList: ids.map(sectionProduct).filter((p) => p !== null),
+    };
+    if (s.urlFlag !== undefined) data.urlFlag = s.urlFlag;
+    return c.json(ok(data));
+  });
+
+  // Tests: answer a points path with this `data` ({path: "/pointshop/…", data, times?}).
+  app.post('/__sim/points/raw', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as {
+      path?: unknown;
+      data?: unknown;
+      times?: unknown;
+    } | null;
+    if (typeof body?.path !== 'string' || !('data' in body))
+      return c.json({ ok: false, error: 'path and data required' }, 400);
+    points.raw.push({
+      path: body.path,
+      data: body.data,
+      times: typeof body.times === 'number' ? body.times : undefined,
+    });
+    return c.json({ ok: true });
+  });
+
+  // Tests and demos: the seeded (or given) member's points ({validAmount?, movements?, memberId?}).
+  app.post('/__sim/points/member', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as {
+      memberId?: unknown;
+      validAmount?: unknown;
+      imExpireIntegral?: unknown;
+      freezeAmount?: unknown;
+      levelCode?: unknown;
+      movements?: unknown;
+    } | null;
+    const id = typeof body?.memberId === 'string' ? body.memberId : '100000001';
+    const a = accountOf(id);
+    if (typeof body?.validAmount === 'number') a.validAmount = body.validAmount;
+    if (typeof body?.imExpireIntegral === 'number') a.imExpireIntegral = body.imExpireIntegral;
+    if (typeof body?.freezeAmount === 'number') a.freezeAmount = body.freezeAmount;
+    if (typeof body?.levelCode === 'number') a.levelCode = body.levelCode;
+    if (typeof body?.movements === 'number') a.movements = generateMovements(body.movements);
+    return c.json({ ok: true });
+  });
+
+  // Tests: what reached the points paths, oldest first (path without "/app").
+  app.get('/__sim/points/requests', (c) => c.json(points.requests));
+}

@@ -1,0 +1,257 @@
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../config/application';
+import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { simControl } from '../../../test/sim_origin';
+import { PageType } from '../../page_utils/page_adapter';
+import { usePagedList } from '../../page_utils/use_paged_list';
+import { NO_FILTER } from './models/trim_models';
+import { loadCategories, loadGoodsPage, PointsGoodsList } from './points_goods_list';
+
+const LIST = '/pointshop/product/list';
+
+async function asked(): Promise<Record<string, string>[]> {
+  const all = (await simControl('/__sim/points/requests')) as {
+    path: string;
+    query: Record<string, string>;
+  }[];
+  return all.filter((r) => r.path === LIST).map((r) => r.query);
+}
+
+const goods = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    productId: `P${from + i}`,
+    productShelfId: `S${from + i}`,
+    productName: `商品${from + i}`,
+    exchangePoint: 100,
+    exchangeMoney: 0,
+  }));
+
+let teardown: (() => void) | undefined;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  teardown?.();
+  teardown = undefined;
+  vi.restoreAllMocks();
+});
+
+async function loggedIn() {
+  const stack = renderPageStack(<div />);
+  teardown = stack.teardown;
+  await act(async () => {
+    await loginAs(stack.state, '13800000000');
+  });
+  return stack;
+}
+
+function goodsList(deps: unknown[] = []) {
+  return renderHook(
+    ({ d }) =>
+      usePagedList((page, _size, signal) => loadGoodsPage('', page, NO_FILTER, signal), {
+        pageSize: 20,
+        pageType: PageType.TOTAL_PAGE,
+        deps: d,
+      }),
+    { initialProps: { d: deps } },
+  );
+}
+
+describe('goods pages', () => {
+  it('puts "全部" in front of the server\'s categories; no "classify" leaves only it', async () => {
+    const list = await loadCategories();
+    expect(list.map((c) => c.name)).toEqual([
+      '全部',
+      '运动鞋',
+      '运动服饰',
+      '运动配件',
+      '优惠券',
+      '生活好物',
+      '球类器材',
+    ]);
+    expect(list[0].id).toBeNull();
+    await simControl('/__sim/points/raw', { path: '/pointshop/product/classify', data: {}, times: 1 });
+    expect((await loadCategories()).map((c) => c.name)).toEqual(['全部']);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['3 goods end the list', 3, false],
+    ['4 goods allow more', 4, true],
+  ])('a first page: %s', async (_label, n, more) => {
+    await simControl('/__sim/points/raw', {
+      path: LIST,
+      data: { totalPage: 5, productList: goods(n) },
+      times: 1,
+    });
+    const { result } = goodsList();
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    expect(result.current.hasMore).toBe(more);
+  });
+
+  it.each<[number, boolean]>([
+    [4, false],
+    [5, true],
+  ])('a next page of %d goods is added; more follows: %s', async (n, more) => {
+    await simControl('/__sim/points/raw', {
+      path: LIST,
+      data: { totalPage: 5, productList: goods(20) },
+      times: 1,
+    });
+    const { result } = goodsList();
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await simControl('/__sim/points/raw', {
+      path: LIST,
+      data: { totalPage: 5, productList: goods(n, 20) },
+      times: 1,
+    });
+    await act(async () => void (await result.current.loadMore()));
+    expect(result.current.items).toHaveLength(20 + n);
+    expect(result.current.hasMore).toBe(more);
+  });
+
+  it('a full first page of the only page ends the list without asking page 2', async () => {
+    await simControl('/__sim/points/raw', {
+      path: LIST,
+      data: { totalPage: 1, productList: goods(20) },
+      times: 1,
+    });
+    const { result } = goodsList();
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await act(async () => void (await result.current.loadMore()));
+    expect(result.current.loadState).toBe('noMore');
+    expect((await asked()).map((q) => q.current)).toEqual(['1']);
+  });
+
+  it.each<[string, unknown]>([
+    ['without data', null],
+    ['with a malformed product', { totalPage: 3, productList: [{ productName: 7 }] }],
+  ])('a next page %s fails in place and the same page is asked again', async (_label, bad) => {
+    const { result } = goodsList();
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await simControl('/__sim/points/raw', { path: LIST, data: bad, times: 1 });
+    await act(async () => void (await result.current.loadMore()));
+    expect(result.current).toMatchObject({ loadState: 'failed', pageIndex: 1 });
+    await act(async () => void (await result.current.retry()));
+    expect(result.current.items).toHaveLength(40);
+    expect((await asked()).map((q) => q.current)).toEqual(['1', '2', '2']);
+  });
+
+  it('an answer of an older load is dropped when a newer one started', async () => {
+    await simControl('/__sim/fault', { path: `/app${LIST}`, latencyMs: 300, times: 1 });
+    const { result, rerender } = goodsList([0]);
+    await new Promise((r) => setTimeout(r, 50));
+    await simControl('/__sim/points/raw', {
+      path: LIST,
+      data: { totalPage: 1, productList: goods(2, 900) },
+      times: 1,
+    });
+    rerender({ d: [1] });
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(result.current.items.map((g) => g.productId)).toEqual(['P900', 'P901']);
+  });
+
+  it('sends the filter: open ends empty, "我可兑换" as 1', async () => {
+    await loadGoodsPage('101', 2, { canBuy: 1, minPoint: 300, maxPoint: null });
+    expect((await asked()).at(-1)).toEqual({
+      classify: '101',
+      canBuy: '1',
+      current: '2',
+      pageSize: '20',
+      minPoint: '300',
+      maxPoint: '',
+    });
+  });
+});
+
+describe('PointsGoodsList', () => {
+  async function open() {
+    const stack = await loggedIn();
+    act(() => void stack.nav.push(<PointsGoodsList />));
+    await screen.findByRole('tab', { name: '运动鞋' });
+    return stack;
+  }
+
+  const tab = (name: string) => screen.getByRole('tab', { name });
+
+  it('asks "全部" at once and another tab when it is first shown', async () => {
+    await open();
+    await waitFor(async () => expect((await asked()).map((q) => q.classify)).toEqual(['']));
+    fireEvent.click(tab('运动鞋'));
+    await waitFor(async () => expect((await asked()).map((q) => q.classify)).toEqual(['', '101']));
+    fireEvent.click(tab('全部'));
+    fireEvent.click(tab('运动鞋'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await asked()).toHaveLength(2);
+  });
+
+  it('a filter loads its tab with the range, and every other tab again when next shown', async () => {
+    await open();
+    fireEvent.click(tab('运动鞋'));
+    await waitFor(async () => expect(await asked()).toHaveLength(2));
+
+    fireEvent.click(screen.getByTestId('points-filter'));
+    const sheet = await screen.findByTestId('trim-sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: '运动服饰' }));
+    fireEvent.change(within(sheet).getByTestId('trim-min'), { target: { value: '500' } });
+    fireEvent.change(within(sheet).getByTestId('trim-max'), { target: { value: '100' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: '我可兑换' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+
+    await waitFor(() => expect(tab('运动服饰')).toHaveAttribute('aria-selected', 'true'));
+    await waitFor(async () =>
+      expect((await asked()).at(-1)).toMatchObject({
+        classify: '102',
+        canBuy: '1',
+        minPoint: '100',
+        maxPoint: '500',
+      }),
+    );
+    const before = (await asked()).length;
+    fireEvent.click(tab('全部'));
+    await waitFor(async () =>
+      expect((await asked()).at(-1)).toMatchObject({
+        classify: '',
+        canBuy: '1',
+        minPoint: '100',
+        maxPoint: '500',
+        current: '1',
+      }),
+    );
+    fireEvent.click(tab('运动鞋'));
+    await waitFor(async () =>
+      expect((await asked()).at(-1)).toMatchObject({ classify: '101', minPoint: '100' }),
+    );
+    expect((await asked()).length).toBe(before + 2);
+
+    // the sheet opens on the filter in force
+    fireEvent.click(screen.getByTestId('points-filter'));
+    const again = await screen.findByTestId('trim-sheet');
+    expect((within(again).getByTestId('trim-min') as HTMLInputElement).value).toBe('100');
+    expect(within(again).getByRole('button', { name: '运动鞋' })).toHaveAttribute('data-chosen', 'true');
+  });
+
+  it('a failed category request shows the error view; its retry asks the categories again', async () => {
+    await simControl('/__sim/points/raw', { path: '/pointshop/product/classify', data: null, times: 1 });
+    const stack = await loggedIn();
+    act(() => void stack.nav.push(<PointsGoodsList />));
+    fireEvent.click(await screen.findByRole('button', { name: '刷新重试' }));
+    expect(await screen.findByRole('tab', { name: '运动鞋' })).toBeInTheDocument();
+  });
+
+  it('a login loads the categories and "全部" again and keeps the filter', async () => {
+    await open();
+    fireEvent.click(screen.getByTestId('points-filter'));
+    const sheet = await screen.findByTestId('trim-sheet');
+    fireEvent.change(within(sheet).getByTestId('trim-min'), { target: { value: '300' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+    await waitFor(async () => expect((await asked()).at(-1)).toMatchObject({ minPoint: '300' }));
+    const before = (await asked()).length;
+    act(() => Application.login({ loginType: true }));
+    await waitFor(async () => expect((await asked()).length).toBe(before + 1));
+    expect((await asked()).at(-1)).toMatchObject({ classify: '', minPoint: '300', current: '1' });
+    expect(await screen.findByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
