@@ -118,6 +118,12 @@ export function MePage() {
             </button>
           )}
         </div>
+        <Row
+          label="积分商城"
+          onTap={() => {
+            Application.router?.navigateTo('/points_mall/home').catch((e) => Logger.warn(e));
+          }}
+        />
         {user.logged && (
           <div>
             <Row
