@@ -1,3 +1,4 @@
+import { Clock } from '../../../utils/clock';
 import { isJsonMap, type JsonMap, reader } from '../../limit_sale/models/json_read';
 
 type Kind = 'text' | 'num' | 'int' | 'bool';
@@ -187,8 +188,25 @@ export class LimitSaleDetailsModel {
   supPicSpace = '0';
   tag: string[] = [];
   timeTag: string[] = [];
+  /** our clock's time of the opening and of the official start, fixed when the answer arrived */
+  openAt = 0;
+  startAt = 0;
 
   private constructor() {}
+
+  /** The release no longer counts down (ended or sold out). */
+  endCountdowns(): void {
+    this.remainTime = 0;
+    this.normalTime = 0;
+    this.openAt = 0;
+    this.startAt = 0;
+  }
+
+  /** Moves `remainTime` and `normalTime` on to `now`. */
+  advanceTo(now: number): void {
+    if (this.openAt > 0) this.remainTime = Math.max(0, this.openAt - now);
+    if (this.startAt > 0) this.normalTime = Math.max(0, this.startAt - now);
+  }
 
   static fromJson(json: unknown): LimitSaleDetailsModel {
     const r = reader(json, 'LimitSaleDetailsModel');
@@ -205,6 +223,9 @@ export class LimitSaleDetailsModel {
     m.supPicSpace = r.text('supPicSpace', '0');
     m.tag = textList(r.raw, 'tag');
     m.timeTag = textList(r.raw, 'timeTag');
+    const at = Clock.now();
+    m.openAt = at + m.remainTime;
+    m.startAt = at + m.normalTime;
     return m;
   }
 
