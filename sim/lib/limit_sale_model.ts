@@ -194,7 +194,10 @@ function releaseOf(seed: ReleaseSeed, t0: number): SimRelease {
     colours: seed.colours.map((c) => ({
       productShelfId: c.productShelfId,
       productColor: c.productColor,
-      sizes: Object.entries(c.sizes).map(([productSize, stock]) => ({ productSize, stock })),
+      // an object lists "40" before "40.5" only by chance: whole-number keys always come first
+      sizes: Object.entries(c.sizes)
+        .map(([productSize, stock]) => ({ productSize, stock }))
+        .sort((a, b) => Number.parseFloat(a.productSize) - Number.parseFloat(b.productSize)),
     })),
     tag: [...seed.tag],
     timeTag: [...seed.timeTag],
