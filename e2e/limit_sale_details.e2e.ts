@@ -43,9 +43,15 @@ test('a running release: pick colour, size and store, confirm and reach the regi
 
   // the second colour has its two smallest sizes sold out
   await chooser.getByTestId('lsd-colour').filter({ hasText: '大学蓝' }).click();
-  await expect(chooser.getByTestId('lsd-size').filter({ hasText: /^41$/ })).toHaveAttribute('data-selected', 'true');
+  await expect(chooser.getByTestId('lsd-size').filter({ hasText: /^41$/ })).toHaveAttribute(
+    'data-selected',
+    'true',
+  );
   await chooser.getByTestId('lsd-size').filter({ hasText: /^42$/ }).click();
-  await expect(chooser.getByTestId('lsd-size').filter({ hasText: /^42$/ })).toHaveAttribute('data-selected', 'true');
+  await expect(chooser.getByTestId('lsd-size').filter({ hasText: /^42$/ })).toHaveAttribute(
+    'data-selected',
+    'true',
+  );
 
   await chooser.getByTestId('lsd-store-row').click();
   const stores = page.getByTestId('lsd-store-select');
@@ -64,7 +70,9 @@ test('a running release: pick colour, size and store, confirm and reach the regi
 test('an upcoming release counts down and opens at its deadline on the simulator clock', async ({ page }) => {
   await openList(page);
   // the release opens 8 s from now on the simulator's clock
-  await page.request.post('/__sim/limit-sale/release/880102', { data: { startInMs: 8_000, durationMs: 3_600_000 } });
+  await page.request.post('/__sim/limit-sale/release/880102', {
+    data: { startInMs: 8_000, durationMs: 3_600_000 },
+  });
   await openDeepLink(page, 'velkan://limitSaleDetails?productId=880102&productCode=PC880102');
 
   const details = page.getByTestId('LimitSaleDetailsPage').last();

@@ -20,7 +20,9 @@ describe('LimitSaleDetailsModel', () => {
     ]);
     expect(m.orgInfo.cityList).toEqual([]);
     expect(m.pointProductMainPics).toBeNull();
-    expect(LimitSaleDetailsModel.fromJson({ ...minimal, pointProductMainPics: [] }).pointProductMainPics).toEqual([]);
+    expect(
+      LimitSaleDetailsModel.fromJson({ ...minimal, pointProductMainPics: [] }).pointProductMainPics,
+    ).toEqual([]);
     expect(LimitSaleDetailsModel.fromJson({ ...minimal, orgInfo: null }).orgInfo.cityList).toEqual([]);
   });
 
@@ -96,7 +98,9 @@ describe('LimitSaleConfirmModel', () => {
 describe('size and store records', () => {
   it('keeps absent lists apart from empty ones and writes them under their own keys', () => {
     expect(LimitSaleSizeModel.fromJson({}).proSize).toBeNull();
-    const m = LimitSaleSizeModel.fromJson({ list: [{ productColor: '黑白', sizeInfo: [{ size: '40', sellOut: false }] }] });
+    const m = LimitSaleSizeModel.fromJson({
+      list: [{ productColor: '黑白', sizeInfo: [{ size: '40', sellOut: false }] }],
+    });
     expect(m.proSize?.[0].sizeInfo?.[0].size).toBe('40');
     expect(LimitSaleSizeModel.fromJson({ list: [{}] }).proSize?.[0].sizeInfo).toBeNull();
     const json = m.toJson();
