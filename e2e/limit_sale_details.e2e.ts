@@ -34,6 +34,21 @@ test('a running release: pick colour, size and store, confirm and reach the regi
   await expect(bar.getByTestId('lsd-bar-text')).toHaveText('资格预定');
   await expect(bar.getByTestId('lsd-bar-time')).toContainText('结束');
 
+  // the full-screen viewer hands its picture back to the carousel and its bars
+  const gallery = details.getByTestId('lsd-gallery');
+  await gallery.getByTestId('lsd-gallery-picture').first().click();
+  const preview = page.getByTestId('photo-preview');
+  await preview.locator('.photo-preview-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+  await expect(preview).toHaveAttribute('data-index', '2');
+  await preview.getByTestId('photo-preview-page').nth(2).click();
+  await expect(preview).toHaveCount(0);
+  await expect(gallery).toHaveAttribute('data-index', '2');
+  await expect(gallery.getByTestId('photo-bars').locator('[data-current]')).toHaveCount(1);
+  await expect(gallery.getByTestId('photo-bars').locator('div').nth(2)).toHaveAttribute(
+    'data-current',
+    'true',
+  );
+
   await bar.click();
   const chooser = page.getByTestId('lsd-chooser');
   await expect(chooser.getByTestId('lsd-colour').first()).toHaveAttribute('data-selected', 'true');

@@ -102,6 +102,40 @@ describe('the page', () => {
     await waitFor(() => expect(barText()).toMatch(/资格预定$/));
   });
 
+  it('remind and cancel each toast once; a refusal shows only the server text', async () => {
+    await open('880102');
+    await content();
+    const button = screen.getByTestId('lsd-bar-button');
+    fireEvent.click(button);
+    await waitFor(() => expect(barText()).toMatch(/取消提醒$/));
+    fireEvent.click(button);
+    await waitFor(() => expect(barText()).toMatch(/提醒我$/));
+    await simControl('/__sim/fault', {
+      path: '/app/preproduct/remind',
+      bizCode: 20001,
+      bizMsg: '提醒名额已满',
+      times: 1,
+    });
+    fireEvent.click(button);
+    await waitFor(() => expect(stack!.toasts).toContain('提醒名额已满'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stack!.toasts).toEqual([
+      '提醒设置成功，我们将在活动开始前30分钟给您发送提醒',
+      '取消提醒',
+      '提醒名额已满',
+    ]);
+    expect(barText()).toMatch(/提醒我$/);
+  });
+
+  it('no banner while registration has not opened; the bar hands it over at the opening', async () => {
+    await simControl('/__sim/limit-sale/release/880102', { startInMs: 1500 });
+    await open('880102');
+    await content();
+    expect(screen.queryByTestId('lsd-top-time')).toBeNull();
+    await waitFor(() => expect(barText()).toMatch(/资格预定$/), { timeout: 4000 });
+    expect(screen.getByTestId('lsd-top-time')).toHaveTextContent(/^距离活动正式开始:1天 /);
+  });
+
   it('a pre-limit text is shown with "关闭" and the chooser stays shut', async () => {
     await simControl('/__sim/limit-sale/scenario', { prelimitText: '每位会员每个自然月限登记3次' });
     await open('880001');
