@@ -151,6 +151,18 @@ describe('the chooser', () => {
     expect(props.confirmCallback).not.toHaveBeenCalled();
   });
 
+  it('closed by the member before the 1.5 s, the scheduled close touches nothing else', async () => {
+    const { props, closed } = openChooser('880006');
+    await waitFor(() => expect(props.endCallBack).toHaveBeenCalledWith(20606));
+    act(() => {
+      void stack!.nav.push(<div data-testid="next-page" />);
+    });
+    fireEvent.click(within(screen.getByTestId('lsd-chooser')).getByLabelText('关闭'));
+    await act(() => closed);
+    await new Promise((r) => setTimeout(r, 1700));
+    expect(screen.getByTestId('next-page')).toBeInTheDocument();
+  });
+
   it('a store-only release shows the store page and confirms without a size', async () => {
     const { props, closed } = openChooser('880002', { configType: 1, qualificationCodeType: 2 });
     const page = await screen.findByTestId('lsd-store-select', undefined, { timeout: 4000 });
