@@ -135,7 +135,7 @@ export interface LimitSaleScenario {
 
 const defaultScenario = (): LimitSaleScenario => ({
   cdnCopy: true,
-  prelimitText: '每位会员每个自然月限登记3次，当前剩余2次',
+  prelimitText: null,
   useAnotherFlag: false,
   asyncPolls: 0,
   drawOutcome: 'win',
@@ -194,7 +194,10 @@ function releaseOf(seed: ReleaseSeed, t0: number): SimRelease {
     colours: seed.colours.map((c) => ({
       productShelfId: c.productShelfId,
       productColor: c.productColor,
-      sizes: Object.entries(c.sizes).map(([productSize, stock]) => ({ productSize, stock })),
+      // an object lists "40" before "40.5" only by chance: whole-number keys always come first
+      sizes: Object.entries(c.sizes)
+        .map(([productSize, stock]) => ({ productSize, stock }))
+        .sort((a, b) => Number.parseFloat(a.productSize) - Number.parseFloat(b.productSize)),
     })),
     tag: [...seed.tag],
     timeTag: [...seed.timeTag],
@@ -383,5 +386,70 @@ export const limitSale = {
     if (t?.type !== 12) return undefined;
     t.type = 13;
     return t;
+  },
+};
+
+// ---- release details, exchange and confirm (the details page) ----
+
+/** Switches of the details answers; back to these values on reset. */
+export interface DetailsScenario {
+  /** answers this statusCode in every details answer instead of the derived one (e.g. 18) */
+  detailStatus: number | null;
+  /** answers this statusCode to every exchange confirm instead of the derived one (30, 31, 2...) */
+  confirmStatus: number | null;
+  confirmMessage: string;
+}
+
+const defaultDetailsScenario = (): DetailsScenario => ({
+  detailStatus: null,
+  confirmStatus: null,
+  confirmMessage: '当前兑换人数过多，请稍后再试',
+});
+
+const details = { scenario: defaultDetailsScenario() };
+onReset(() => {
+  details.scenario = defaultDetailsScenario();
+});
+
+/** What the details page is told about a release for one member in one city. */
+export const limitSaleDetails = {
+  get scenario(): DetailsScenario {
+    return details.scenario;
+  },
+  setScenario(patch: Partial<DetailsScenario>): DetailsScenario {
+    Object.assign(details.scenario, patch);
+    return details.scenario;
+  },
+  /** Whether the release is sold in a city ("31", "3101" and "310115" all count as Shanghai). */
+  soldIn(r: SimRelease, cityCode: string): boolean {
+    const code = cityCode.slice(0, 4);
+    return code !== '' && r.cityCodes.some((c) => code.startsWith(c));
+  },
+  /** 29 no release here, 8 not started, 9 ended, 6 sold out, 1 open. */
+  statusCode(r: SimRelease, cityCode: string): number {
+    if (details.scenario.detailStatus !== null) return details.scenario.detailStatus;
+    if (!limitSaleDetails.soldIn(r, cityCode)) return 29;
+    const phase = limitSale.phase(r);
+    if (phase === 'upcoming') return 8;
+    if (phase === 'ended') return 9;
+    if (limitSale.soldOut(r)) return 6;
+    return 1;
+  },
+  /** The member's code of this release, or of another release of the same style number. */
+  heldCode(memberId: string, r: SimRelease): { ticket: SimTicket; sameProduct: boolean } | null {
+    for (const t of limitSale.tickets(memberId)) {
+      if (t.productId === r.productId) return { ticket: t, sameProduct: true };
+    }
+    for (const t of limitSale.tickets(memberId)) {
+      if (limitSale.release(t.productId)?.styleNumber === r.styleNumber)
+        return { ticket: t, sameProduct: false };
+    }
+    return null;
+  },
+  sizeStock(r: SimRelease, productShelfId: string, productSize: string): number {
+    const c = r.colours.find((x) => x.productShelfId === productShelfId);
+    if (!c) return 0;
+    if (productSize === '') return c.sizes.reduce((n, s) => n + s.stock, 0);
+    return c.sizes.find((s) => s.productSize === productSize)?.stock ?? 0;
   },
 };

@@ -2,10 +2,13 @@ import type { Context, Hono } from 'hono';
 import { CITY_DATA_VERSION, cityListData } from '../fixtures/limit_sale_cities';
 import { ok, refuse } from '../lib/envelope';
 import {
+  type DetailsScenario,
   type DrawOutcome,
   type LimitSaleScenario,
   limitSale,
+  limitSaleDetails,
   type SimRelease,
+  type SimStore,
 } from '../lib/limit_sale_model';
 import { currentMember, requireMember } from '../lib/members';
 import { idCardBound } from './members';
@@ -167,6 +170,7 @@ export function register(app: Hono): void {
   });
 
   registerControls(app);
+  registerDetails(app);
 }
 
 /** Scenario controls of the limit sale, for tests and demos. */
@@ -278,5 +282,246 @@ function registerControls(app: Hono): void {
       idCardBound.add(memberId);
     }
     return c.json({ ok: true });
+  });
+}
+
+// ---- release details, pre-limit, colours and sizes, stores, exchange confirm ----
+
+const CITY_NAMES: Record<string, string> = { '31': '上海市', '11': '北京市', '4401': '广州市' };
+
+/** Store names by city, in the order the release lists its stores. */
+function orgInfoOf(r: SimRelease): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const s of limitSale.storesOf(r)) {
+    const name = CITY_NAMES[s.cityCode] ?? s.cityCode;
+    out[name] ??= [];
+    out[name].push(s.storeName);
+  }
+  return out;
+}
+
+const pics = (urls: string[], productId: string, type: number) =>
+  urls.map((productPicUrl, i) => ({
+    brandCode: 'VN',
+    createTime: 1_700_000_000_000 + i,
+    createUser: 'admin',
+    isValid: 1,
+    productId,
+    productPicId: `${productId}-${type}-${i + 1}`,
+    productPicType: type,
+    productPicUrl,
+    sortNum: i + 1,
+    updateTime: 1_700_000_000_000 + i,
+    updateUser: 'admin',
+  }));
+
+const RULE_HTML = (r: SimRelease) =>
+  r.qualificationRule
+    .split('\n')
+    .map((line) => `<p>${line}</p>`)
+    .join('') +
+  '<p>详细规则请查看<a href="https://h5.velkan.example/f/limitSale/rule.html">《限量发售活动规则》</a></p>';
+
+export function detailsData(r: SimRelease, cityCode: string) {
+  const now = limitSale.now();
+  const statusCode = limitSaleDetails.statusCode(r, cityCode);
+  return {
+    message: '',
+    remindMinute: limitSale.remindMinute,
+    showTooltip: false,
+    statusCode,
+    tooltipContent: '',
+    url: '',
+    areaCode: cityCode,
+    brandCode: r.brandCode,
+    brandName: '澜跃运动',
+    buyPicUrl: r.indexPicUrl,
+    commodityStatus: '1',
+    configType: r.configType,
+    deliveryType: r.deliveryType,
+    drawTime: r.drawTime,
+    drawType: r.drawType,
+    exchangeEndTime: r.exchangeEndTime,
+    exchangePoint: r.exchangePoint,
+    exchangeStartTime: r.exchangeStartTime,
+    frontMoney: r.frontMoney,
+    indexPicUrl: r.indexPicUrl,
+    marketPrice: r.marketPrice,
+    noExchange: limitSale.soldOut(r) ? 1 : 0,
+    normalTime: Math.max(0, r.activityStartTime - now),
+    orgInfo: orgInfoOf(r),
+    pointProductDetailPics: pics(r.detailPics, r.productId, 2),
+    pointProductMainPics: pics(r.mainPics, r.productId, 1),
+    productCode: r.productCode,
+    productId: r.productId,
+    productName: r.productName,
+    qualificationCodeType: r.qualificationCodeType,
+    qualificationRule: RULE_HTML(r),
+    remainTime: Math.max(0, r.exchangeStartTime - now),
+    remark: `<p>${r.remark}</p>`,
+    saleOut: limitSale.soldOut(r),
+    shareContent: r.shareContent,
+    styleNumber: r.styleNumber,
+    supPicSpace: '1',
+    tag: limitSale.soldOut(r) && !r.tag.includes('已售罄') ? [...r.tag, '已售罄'] : [...r.tag],
+    timeTag: [...r.timeTag],
+    totalInventory: String(limitSale.stockOf(r)),
+    writeOffEndTime: r.writeOffEndTime,
+    writeOffStartTime: r.writeOffStartTime,
+  };
+}
+
+/** One colour as the size answer carries it (the kinds of that answer, not the details ones). */
+function proSizeOf(r: SimRelease, c: SimRelease['colours'][number]) {
+  return {
+    brandCode: r.brandCode,
+    configType: r.configType,
+    exchangePoint: r.exchangePoint,
+    frontMoney: Math.round(r.frontMoney),
+    productCode: r.productCode,
+    productColor: c.productColor,
+    productId: r.productId,
+    productName: r.productName,
+    productShelfId: c.productShelfId,
+    qualificationCodeType: r.qualificationCodeType,
+    saleOut: c.sizes.every((s) => s.stock <= 0),
+    sizeInfo: c.sizes.map((s) => ({ sellOut: s.stock <= 0, size: s.productSize })),
+    styleNumber: r.styleNumber,
+  };
+}
+
+/** Straight-line distance in km (good enough to order a city's stores). */
+function distanceKm(s: SimStore, lat: number, lng: number): number {
+  const rad = Math.PI / 180;
+  const x = (s.lng - lng) * rad * Math.cos(((s.lat + lat) / 2) * rad);
+  const y = (s.lat - lat) * rad;
+  return Math.round(Math.sqrt(x * x + y * y) * 6371 * 10) / 10;
+}
+
+function registerDetails(app: Hono): void {
+  app.get('/app/preproduct/presale/detail', (c) => {
+    const r = limitSale.release(c.req.query('productId') ?? '');
+    if (!r) return c.json(refuse(25001, '活动不存在'));
+    return c.json(ok(detailsData(r, c.req.query('cityCode') ?? '')));
+  });
+
+  app.get('/app/preproduct/product/presale/prelimit', (c) => c.json(ok(limitSale.scenario.prelimitText)));
+
+  app.get('/app/preproduct/presale/exchange', (c) => {
+    const r = limitSale.release(c.req.query('productId') ?? '');
+    if (!r) return c.json(refuse(25001, '活动不存在'));
+    if (limitSale.phase(r) === 'ended') return c.json(refuse(20609, '活动已结束'));
+    if (limitSale.phase(r) === 'upcoming') return c.json(refuse(20608, '活动未开始'));
+    if (limitSale.soldOut(r)) return c.json(refuse(20606, '商品已抢完，下次早点哦'));
+    return c.json(
+      ok({ list: r.colours.map((col) => proSizeOf(r, col)), message: '', statusCode: 1, url: '' }),
+    );
+  });
+
+  app.get('/app/preproduct/presale/store', (c) => {
+    const q = (k: string) => c.req.query(k) ?? '';
+    const r = limitSale.release(q('productId'));
+    if (!r) return c.json(refuse(25001, '活动不存在'));
+    const lat = Number(q('latitude'));
+    const lng = Number(q('longitude'));
+    const located = Number.isFinite(lat) && Number.isFinite(lng) && (lat !== 0 || lng !== 0);
+    const stock = limitSaleDetails.sizeStock(r, q('productShelfId'), q('productSize'));
+    const stores = limitSale
+      .storesOf(r)
+      .filter((s) => limitSaleDetails.soldIn({ ...r, cityCodes: [s.cityCode] }, q('cityCode')))
+      .map((s, i) => ({
+        distance: located ? distanceKm(s, lat, lng) : 0.0,
+        lotteryTime: '',
+        quotaNum: String(20 + i * 5),
+        storeAddress: s.storeAddress,
+        storeMobile: s.storeMobile,
+        storeName: s.storeName,
+        storeNo: s.storeNo,
+        totalInventory: 20 + i * 5,
+        remainQuotaNum: stock > 0 ? 20 + i * 5 : 0,
+        realSalesNum: r.qualificationCodeType === 3 || r.qualificationCodeType === 23 ? 0 : 10 + i * 2,
+      }));
+    if (located) stores.sort((a, b) => a.distance - b.distance);
+    return c.json(ok({ list: stock > 0 ? stores : [], message: '', shareFlag: '0', statusCode: 1, url: '' }));
+  });
+
+  app.post('/app/preproduct/exchange/confirm', async (c) => {
+    const m = requireMember(c);
+    if (m instanceof Response) return m;
+    const b = await jsonBody(c);
+    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+    const r = limitSale.release(text('productId'));
+    if (!r) return c.json(refuse(25001, '活动不存在'));
+    const answer = (statusCode: number, message: string, extra: Record<string, unknown> = {}) =>
+      c.json(ok({ message, statusCode, useAnotherFlag: limitSale.scenario.useAnotherFlag, ...extra }));
+    const forced = limitSaleDetails.scenario;
+    if (forced.confirmStatus !== null) return answer(forced.confirmStatus, forced.confirmMessage);
+    if (limitSale.phase(r) === 'ended') return answer(9, '活动已结束');
+    if (limitSale.phase(r) === 'upcoming') return answer(8, '活动未开始');
+    const held = limitSaleDetails.heldCode(m.memberId, r);
+    if (held) {
+      return answer(held.sameProduct ? 10 : 17, held.sameProduct ? '已购买过该商品' : '已购买过同款号商品', {
+        productInfo: {
+          productId: held.ticket.productId,
+          productCode: held.ticket.productCode,
+          orderNo: held.ticket.orderNo,
+          productPreTicketId: held.ticket.productPreTicketId,
+        },
+      });
+    }
+    const colour = r.colours.find((x) => x.productShelfId === text('productShelfId'));
+    const store = limitSale.store(text('storeNo'));
+    if (!colour || !store || !r.storeNos.includes(store.storeNo))
+      return answer(2, '请重新选择颜色、尺码和门店');
+    if (limitSaleDetails.sizeStock(r, colour.productShelfId, text('productSize')) <= 0)
+      return answer(6, '该尺码已抢完，请选择其他尺码');
+    const id = limitSale.member(m.memberId).identity;
+    return answer(1, '', {
+      productInfo: {
+        buyPicUrl: r.indexPicUrl,
+        exchangeEndTime: r.exchangeEndTime,
+        exchangePoint: r.exchangePoint,
+        frontMoney: r.frontMoney,
+        qualificationCodeType: r.qualificationCodeType,
+        exchangeStartTime: r.exchangeStartTime,
+        indexPicUrl: r.indexPicUrl,
+        productColor: colour.productColor,
+        productId: r.productId,
+        productName: r.productName,
+        productSize: text('productSize'),
+        productShelfId: colour.productShelfId,
+        sizeConfig: '',
+        styleNumber: r.styleNumber,
+        userIdCard: id?.cardId ?? '',
+        userName: id?.userName ?? '',
+        userPhone: id?.mobile ?? '',
+        memberPhone: m.phone,
+        brandCode: r.brandCode,
+        idCardType: id ? Number(id.cardType) : 1,
+        marketPrice: r.marketPrice,
+        productCode: r.productCode,
+        productPreTicketId: '',
+        orderNo: '',
+        remainOrderTime: 10 * 60_000,
+      },
+      storeInfo: {
+        quotaNum: 20,
+        storeAddress: store.storeAddress,
+        storeName: store.storeName,
+        storeNo: store.storeNo,
+      },
+    });
+  });
+
+  // {detailStatus, confirmStatus, confirmMessage}: force the details or confirm statusCode (null: derived)
+  app.post('/__sim/limit-sale/details-scenario', async (c) => {
+    const b = await jsonBody(c);
+    const patch: Partial<DetailsScenario> = {};
+    for (const k of ['detailStatus', 'confirmStatus'] as const) {
+      if (b[k] === null || (typeof b[k] === 'number' && Number.isInteger(b[k])))
+        patch[k] = b[k] as number | null;
+    }
+    if (typeof b.confirmMessage === 'string') patch.confirmMessage = b.confirmMessage;
+    return c.json({ ok: true, scenario: limitSaleDetails.setScenario(patch) });
   });
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../base/router_base_state';
 import { Application } from '../../config/application';
 import { Config } from '../../config/config';
@@ -23,7 +23,6 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomRefresher } from '../../widgets/custom_refresher/custom_refresher';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { FutureBody } from '../../widgets/future_body';
-import type { LimitSaleDetailsPageProps } from '../limit_sale_details/limit_sale_details_page';
 import { CityPick } from './city_pick/city_pick';
 import { type IdInfoData, IdInfoWidget } from './id_info/id_info_widget';
 import { CityModel } from './models/city_model';
@@ -40,18 +39,10 @@ import {
 } from './widgets/limit_sale_card';
 import './widgets/limit_sale_list.css';
 
-/** What the details page is opened with from the list (it locates by itself without a city). */
-interface DetailsFromList extends LimitSaleDetailsPageProps {
-  city?: string;
-  cityCode?: string;
-  latitude?: number;
-  longitude?: number;
-}
-
 const LimitSaleDetailsPage = lazyPage(
   () => import('../limit_sale_details/limit_sale_details_page'),
   'LimitSaleDetailsPage',
-) as ComponentType<DetailsFromList>;
+);
 
 export interface LimitSaleListProps {
   /** the city to show; the stored or located city when absent */

@@ -1,0 +1,336 @@
+import { Clock } from '../../../utils/clock';
+import { isJsonMap, type JsonMap, reader } from '../../limit_sale/models/json_read';
+
+type Kind = 'text' | 'num' | 'int' | 'bool';
+
+const PIC_KEYS: [string, Kind][] = [
+  ['brandCode', 'text'],
+  ['createTime', 'int'],
+  ['createUser', 'text'],
+  ['isValid', 'int'],
+  ['productId', 'text'],
+  ['productPicId', 'text'],
+  ['productPicType', 'int'],
+  ['productPicUrl', 'text'],
+  ['sortNum', 'int'],
+  ['updateTime', 'int'],
+  ['updateUser', 'text'],
+];
+
+function readKeys(json: unknown, what: string, keys: [string, Kind][]): JsonMap {
+  const r = reader(json, what);
+  const out: JsonMap = {};
+  for (const [k, kind] of keys) out[k] = r[kind](k);
+  return out;
+}
+
+/** One picture of the carousel or of the description; only the address is shown. */
+export class PointProductPic {
+  private constructor(private readonly values: JsonMap) {}
+
+  get productPicUrl(): string | null {
+    return this.values.productPicUrl as string | null;
+  }
+
+  static fromJson(json: unknown): PointProductPic {
+    return new PointProductPic(readKeys(json, 'PointProductPic', PIC_KEYS));
+  }
+
+  toJson(): JsonMap {
+    return { ...this.values };
+  }
+}
+export { PointProductPic as PointProductMainPics, PointProductPic as PointProductDetailPics };
+
+/** A city of the release with the names of its stores. */
+export class City {
+  constructor(
+    readonly cityName: string,
+    readonly storeList: string[],
+  ) {}
+
+  toJson(): JsonMap {
+    return { storeList: [...this.storeList], cityName: this.cityName };
+  }
+}
+
+/** The cities and stores that sell the release, in the order the answer lists them. */
+export class OrgInfo {
+  constructor(readonly cityList: City[] = []) {}
+
+  static fromJson(json: unknown): OrgInfo {
+    if (json == null) return new OrgInfo();
+    if (!isJsonMap(json)) throw new TypeError('orgInfo: expected an object');
+    return new OrgInfo(
+      Object.entries(json).map(([name, stores]) => {
+        if (!Array.isArray(stores)) throw new TypeError(`orgInfo.${name}: expected a list`);
+        return new City(
+          name,
+          stores.map((s) => {
+            if (typeof s !== 'string') throw new TypeError(`orgInfo.${name}: expected store names`);
+            return s;
+          }),
+        );
+      }),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { cityList: this.cityList.map((c) => c.toJson()) };
+  }
+}
+
+// every key of the answer with its kind, in reading order (the structured ones are read apart)
+const KEYS: [string, Kind][] = [
+  ['message', 'text'],
+  ['remindMinute', 'num'],
+  ['showTooltip', 'bool'],
+  ['statusCode', 'num'],
+  ['tooltipContent', 'text'],
+  ['url', 'text'],
+  ['areaCode', 'text'],
+  ['brandCode', 'text'],
+  ['brandName', 'text'],
+  ['buyPicUrl', 'text'],
+  ['commodityStatus', 'text'],
+  ['configType', 'num'],
+  ['couponProbability', 'text'],
+  ['couponRuleId', 'text'],
+  ['couponRuleName', 'text'],
+  ['couponRuleNo', 'text'],
+  ['deliveryType', 'num'],
+  ['deptBrandCode', 'text'],
+  ['destoryTime', 'text'],
+  ['drawTime', 'num'],
+  ['drawType', 'num'],
+  ['exchangeDifferentTime', 'text'],
+  ['exchangeEndTime', 'num'],
+  ['exchangeEndYear', 'num'],
+  ['exchangeMoney', 'num'],
+  ['exchangePoint', 'num'],
+  ['exchangeStartTime', 'num'],
+  ['exchangeStartYear', 'num'],
+  ['exchangeTimes', 'num'],
+  ['exchangeType', 'num'],
+  ['exchangeYearType', 'num'],
+  ['expressNo', 'text'],
+  ['freightType', 'num'],
+  // a real; JSON cannot tell 200 from 200.0, so any number reads
+  ['frontMoney', 'num'],
+  ['handTag', 'text'],
+  ['idCardType', 'num'],
+  ['indexPicUrl', 'text'],
+  ['lotteryTime', 'text'],
+  ['marketPrice', 'num'],
+  ['memberName', 'text'],
+  ['memberPhone', 'text'],
+  ['noExchange', 'num'],
+  ['orderNo', 'text'],
+  ['orgCodeLong', 'text'],
+  ['proProductCode', 'text'],
+  ['productBrand', 'text'],
+  ['productCode', 'text'],
+  ['productColor', 'text'],
+  ['productId', 'text'],
+  ['productName', 'text'],
+  ['productPreTicketId', 'text'],
+  ['productShelfId', 'text'],
+  ['productSize', 'text'],
+  ['qualificationCodeType', 'num'],
+  ['registerUrl', 'text'],
+  ['remainderPayStatus', 'text'],
+  ['remark', 'text'],
+  ['saleOut', 'bool'],
+  ['shareFlag', 'text'],
+  ['sizeConfig', 'text'],
+  ['sizeInfo', 'text'],
+  ['storeAddress', 'text'],
+  ['storeMobile', 'text'],
+  ['storeName', 'text'],
+  ['storeNo', 'text'],
+  ['styleNumber', 'text'],
+  ['totalInventory', 'text'],
+  ['type', 'num'],
+  ['useEndTime', 'num'],
+  ['useStartTime', 'num'],
+  ['userIdCard', 'text'],
+  ['userName', 'text'],
+  ['userPhone', 'text'],
+  ['writeOffEndTime', 'num'],
+  ['writeOffStartTime', 'num'],
+];
+
+const textList = (json: JsonMap, key: string): string[] => {
+  const v = json[key];
+  if (!Array.isArray(v)) throw new TypeError(`LimitSaleDetailsModel.${key}: expected a list`);
+  return v.map((x) => {
+    if (typeof x !== 'string') throw new TypeError(`LimitSaleDetailsModel.${key}: expected texts`);
+    return x;
+  });
+};
+
+/**
+ * One release as the details answer gives it. `statusCode`, `remainTime` and `normalTime` are
+ * changed in place by the page and its bar, which share this one object.
+ */
+export class LimitSaleDetailsModel {
+  private values: JsonMap = {};
+  statusCode: number | null = null;
+  /** ms left until registration opens */
+  remainTime = 0;
+  /** ms left until the activity's official start */
+  normalTime = 0;
+  orgInfo = new OrgInfo();
+  pointProductMainPics: PointProductPic[] | null = null;
+  pointProductDetailPics: PointProductPic[] | null = null;
+  qualificationRule = '';
+  shareContent = '';
+  supPicSpace = '0';
+  tag: string[] = [];
+  timeTag: string[] = [];
+  /** our clock's time of the opening and of the official start, fixed when the answer arrived */
+  openAt = 0;
+  startAt = 0;
+
+  private constructor() {}
+
+  /** The release no longer counts down (ended or sold out). */
+  endCountdowns(): void {
+    this.remainTime = 0;
+    this.normalTime = 0;
+    this.openAt = 0;
+    this.startAt = 0;
+  }
+
+  /** Moves `remainTime` and `normalTime` on to `now`. */
+  advanceTo(now: number): void {
+    if (this.openAt > 0) this.remainTime = Math.max(0, this.openAt - now);
+    if (this.startAt > 0) this.normalTime = Math.max(0, this.startAt - now);
+  }
+
+  static fromJson(json: unknown): LimitSaleDetailsModel {
+    const r = reader(json, 'LimitSaleDetailsModel');
+    const m = new LimitSaleDetailsModel();
+    for (const [k, kind] of KEYS) m.values[k] = r[kind](k);
+    m.statusCode = m.values.statusCode as number | null;
+    m.remainTime = r.num('remainTime', 0);
+    m.normalTime = r.num('normalTime', 0);
+    m.orgInfo = OrgInfo.fromJson(r.raw.orgInfo);
+    m.pointProductMainPics = r.list('pointProductMainPics', (e) => PointProductPic.fromJson(e));
+    m.pointProductDetailPics = r.list('pointProductDetailPics', (e) => PointProductPic.fromJson(e));
+    m.qualificationRule = r.text('qualificationRule', '');
+    m.shareContent = r.text('shareContent', '');
+    m.supPicSpace = r.text('supPicSpace', '0');
+    m.tag = textList(r.raw, 'tag');
+    m.timeTag = textList(r.raw, 'timeTag');
+    const at = Clock.now();
+    m.openAt = at + m.remainTime;
+    m.startAt = at + m.normalTime;
+    return m;
+  }
+
+  private n(key: string): number | null {
+    return this.values[key] as number | null;
+  }
+  private t(key: string): string | null {
+    return this.values[key] as string | null;
+  }
+
+  get remindMinute() {
+    return this.n('remindMinute');
+  }
+  get configType() {
+    return this.n('configType');
+  }
+  get deliveryType() {
+    return this.n('deliveryType');
+  }
+  get drawTime() {
+    return this.n('drawTime');
+  }
+  get drawType() {
+    return this.n('drawType');
+  }
+  get exchangeStartTime() {
+    return this.n('exchangeStartTime');
+  }
+  get exchangeEndTime() {
+    return this.n('exchangeEndTime');
+  }
+  get exchangePoint() {
+    return this.n('exchangePoint');
+  }
+  get frontMoney() {
+    return this.n('frontMoney');
+  }
+  get indexPicUrl() {
+    return this.t('indexPicUrl');
+  }
+  get marketPrice() {
+    return this.n('marketPrice');
+  }
+  get productId() {
+    return this.t('productId');
+  }
+  get productName() {
+    return this.t('productName');
+  }
+  get qualificationCodeType() {
+    return this.n('qualificationCodeType');
+  }
+  get remark() {
+    return this.t('remark');
+  }
+  get styleNumber() {
+    return this.t('styleNumber');
+  }
+  get writeOffStartTime() {
+    return this.n('writeOffStartTime');
+  }
+  get writeOffEndTime() {
+    return this.n('writeOffEndTime');
+  }
+
+  /** Every key back under its name, with the values changed in place. */
+  toJson(): JsonMap {
+    const out: JsonMap = { ...this.values, statusCode: this.statusCode };
+    out.normalTime = this.normalTime;
+    out.remainTime = this.remainTime;
+    out.orgInfo = this.orgInfo.toJson();
+    if (this.pointProductDetailPics)
+      out.pointProductDetailPics = this.pointProductDetailPics.map((p) => p.toJson());
+    if (this.pointProductMainPics)
+      out.pointProductMainPics = this.pointProductMainPics.map((p) => p.toJson());
+    out.qualificationRule = this.qualificationRule;
+    out.shareContent = this.shareContent;
+    out.supPicSpace = this.supPicSpace;
+    out.tag = [...this.tag];
+    out.timeTag = [...this.timeTag];
+    return out;
+  }
+}
+
+/** The pair of code kinds the page, bar and sections treat alike: 1, 2, 3, 4 (or null). */
+export function codeKind(type: number | null | undefined): 1 | 2 | 3 | 4 | null {
+  switch (type) {
+    case 1:
+    case 21:
+      return 1;
+    case 2:
+    case 22:
+      return 2;
+    case 3:
+    case 23:
+      return 3;
+    case 4:
+    case 24:
+      return 4;
+    default:
+      return null;
+  }
+}
+
+/** A whole number of a text such as `supPicSpace`; anything else counts as 0. */
+export function intOfText(text: string | null | undefined): number {
+  return text != null && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
+}
