@@ -117,6 +117,7 @@ const FIXED_COLOURS = new Set([
   '#f6f6f6',
   '#ffffff',
   '#dfbe84',
+  '#da9317',
   '#dac298',
   '#f8c02f',
   '#e28f00',

@@ -15,6 +15,8 @@ export function sanitizeHtml(html: string): string {
         if (href !== null && !/^(https?:|mailto:|tel:)/i.test(href.trim())) node.removeAttribute('href');
         node.removeAttribute('target');
       }
+      // operator pictures carry no text of their own: mark them decorative for screen readers
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     });
   }
   return DOMPurify.sanitize(html, {

@@ -57,6 +57,8 @@ export function HorizontalRow({
       ref={scrollRef}
       data-testid={testId}
       className="decoration-row"
+      // a sideways list a keyboard can scroll too
+      tabIndex={0}
       style={{ height, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
       {children}
