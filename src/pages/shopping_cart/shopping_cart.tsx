@@ -202,6 +202,7 @@ export function ShoppingCart() {
     return (
       <SlideButton
         key={id}
+        className="bag-row"
         ref={(r) => {
           if (r) rows.current.set(id, r);
           else rows.current.delete(id);
