@@ -64,11 +64,17 @@ export function CategoryPage() {
     setRight((r) => ({ status: 'loading', list: r.list }));
     const answer = await readList(() => CategoryServices.getCatLevelTwoList(id ?? ''));
     if (!alive.current || gen !== generation.current) return;
-    if (!answer) {
+    let list: CategoryModel[] | null = null;
+    try {
+      list = answer && pictureOnly(answer);
+    } catch (e) {
+      console.log(e);
+    }
+    if (!list) {
       setRight((r) => ({ status: 'failed', list: r.list }));
       return;
     }
-    setRight({ status: 'ready', list: pictureOnly(answer) });
+    setRight({ status: 'ready', list });
     scroll.current?.scrollTo({ top: 0 });
   }, []);
 
