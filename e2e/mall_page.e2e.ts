@@ -120,9 +120,13 @@ test('a product opens its details page; coming back shows the new bag count', as
 
   await mall.getByText('查看更多').first().click();
   const goods = page.getByTestId('GoodsListWidget');
-  await expect(goods.locator('[data-arg="title"]')).toHaveText('"人气热卖"');
-  await expect(goods.locator('[data-arg="commodityNos"]')).toHaveText(
-    '"VN20240101|VN20240102|VN20240103|VN20240104|VN20240105|VN20240106|VN20240107|VN20240108"',
+  await expect(goods.getByText('人气热卖')).toBeVisible();
+  await expect(goods.getByTestId('goods-item')).toHaveCount(8);
+  const last = (await (await request.get('/__sim/goods/last-query')).json()) as {
+    query: { commodity_no: string };
+  };
+  expect(last.query.commodity_no).toBe(
+    'VN20240101|VN20240102|VN20240103|VN20240104|VN20240105|VN20240106|VN20240107|VN20240108',
   );
 });
 

@@ -3,10 +3,12 @@ import { faultMiddleware } from './lib/faults';
 import * as address from './routes/address';
 import * as appStatus from './routes/app_status';
 import * as bag from './routes/bag';
+import * as category from './routes/category';
 import * as cdn from './routes/cdn';
 import * as communitySwitch from './routes/community_switch';
 import * as device from './routes/device';
 import * as geo from './routes/geo';
+import * as goods from './routes/goods';
 import * as h5 from './routes/h5';
 import * as images from './routes/images';
 import * as limitSale from './routes/limit_sale';
@@ -42,6 +44,8 @@ const apiModules: { register(app: Hono): void }[] = [
   geo,
   product,
   bag,
+  category,
+  goods,
   mallPage,
   limitSale,
   template,

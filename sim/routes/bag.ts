@@ -117,8 +117,8 @@ function lineJson(l: SimBagLine): Record<string, unknown> {
   };
 }
 
-// amounts the mall writes with a point: 2 decimals, never as a whole-number literal
-const money = (n: number) => Math.round(n * 100) / 100;
+// totals are summed in whole fen, so 0.1 + 0.2 never turns into 0.30000000000000004
+const fen = (yuan: number) => Math.round(yuan * 100);
 
 function cartJson(memberId: string): Record<string, unknown> {
   const lines = bagOf(memberId);
@@ -126,7 +126,7 @@ function cartJson(memberId: string): Record<string, unknown> {
   const buyable = rows.filter((r) => (r.skuVerifyStatus as number) <= 1);
   const checked = buyable.filter((r) => r.checked === true);
   const sum = (rs: Record<string, unknown>[]) =>
-    money(rs.reduce((n, r) => n + (r.wfxPrice as number) * (r.count as number), 0));
+    rs.reduce((n, r) => n + fen(r.wfxPrice as number) * (r.count as number), 0) / 100;
   return {
     cartResultVo: {
       total_checked_price: sum(checked),

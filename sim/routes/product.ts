@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { GENERATED_STYLES } from '../fixtures/catalogue';
 import { type FixtureColour, type FixtureStyle, STYLES } from '../fixtures/products';
 import { ok } from '../lib/envelope';
 import { onReset } from '../lib/state';
@@ -39,7 +40,8 @@ function build(): void {
   commodities.clear();
   popularity.clear();
   broken.clear();
-  for (const style of STYLES) {
+  // the hand-made styles first, then the generated catalogue behind the goods list
+  for (const style of [...STYLES, ...GENERATED_STYLES]) {
     for (const colour of style.colours) {
       const commodityId = `CM${colour.no}`;
       const sizes: SimSize[] =

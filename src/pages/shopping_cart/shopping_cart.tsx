@@ -1,6 +1,363 @@
-import { PendingPage } from '../../widgets/pending_page';
+import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Application, type LoginMessage } from '../../config/application';
+import { lazyPage } from '../../routes/lazy_page';
+import { NetError } from '../../utils/network/net';
+import { showToast } from '../../utils/toast';
+import { fillCentred } from '../../widgets/centred';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
+import { KYGestureDetector } from '../../widgets/ky_gesture_detector';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { CentredRing } from '../../widgets/ring_indicator';
+import { SeparateBlockWidget } from '../../widgets/separate_widgets';
+import { SlideButton, type SlideButtonState } from '../../widgets/slide_button/slide_button';
+import { AddShopCarSuccessModel } from '../shop_details/models/add_shop_car_success_model';
+import { ShopDetailServices } from '../shop_details/services/services';
+import { DeleteShopSuccessModel } from './models/delete_shop_success_model';
+import { type BagLine, ShopCarDataModel } from './models/shop_car_data_model';
+import { ShoppingcartServices } from './services/services';
+import './shopping_cart.css';
+import { allLines, assembleData, type BagGroup, checkoutText, priceText } from './shopping_cart_logic';
+import { CheckMark } from './widgets/check_mark';
+import { NETWORK_TOAST, ShoppingItemWidget } from './widgets/shopping_item_widget';
 
-/** Placeholder until the page itself lands: shows its title and what it was opened with. */
+const PlaceOrder = lazyPage(() => import('../mall/place_order/place_order'), 'PlaceOrder');
+
+const BLACKLIST_TOAST = '您的会员账号存在异常，如有疑问请咨询澜跃客服人员或线下门店店员';
+
+type Body = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; model: ShopCarDataModel };
+
+/** The bag as the mall reads it: a model, or null when the request failed or the answer cannot be read. */
+async function readBag(): Promise<ShopCarDataModel | null> {
+  try {
+    const data = await ShoppingcartServices.queryShoppingcartList();
+    return data == null ? null : ShopCarDataModel.fromJson(data);
+  } catch (e) {
+    console.log(e);
+    return null;
+  }
+}
+
+/** "购物袋": the member's bag kept by the mall; check, change, delete and go to checkout. */
 export function ShoppingCart() {
-  return <PendingPage title="购物袋" testId="ShoppingCart" />;
+  const [body, setBody] = useState<Body>({ kind: 'loading' });
+  const [groups, setGroups] = useState<BagGroup[]>([]);
+  const [isEdit, setIsEdit] = useState(false);
+  const [deleteSelectAll, setDeleteSelectAll] = useState(false);
+  const deleteSelection = useRef<BagLine[]>([]);
+  // lines are changed in place (marks, counts): a tick redraws them
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // each bag read opens a generation: an older answer never replaces a newer one
+  const generation = useRef(0);
+  const alive = useRef(true);
+  const rows = useRef(new Map<string, SlideButtonState | null>());
+  const checkingOut = useRef(false);
+
+  const show = useCallback((model: ShopCarDataModel) => {
+    setBody({ kind: 'ready', model });
+    setGroups(assembleData(model));
+    deleteSelection.current = [];
+    setDeleteSelectAll(false);
+  }, []);
+
+  /** a new list query: the spinner until its answer replaces the model */
+  const queryShoppingcartList = useCallback(async () => {
+    const gen = ++generation.current;
+    setBody({ kind: 'loading' });
+    const model = await readBag();
+    if (!alive.current || gen !== generation.current) return;
+    if (model) show(model);
+    else setBody({ kind: 'failed' });
+  }, [show]);
+
+  /** reads the bag again over the shown one; closes the loading dialog unless called after an order */
+  const refreshueryShoppingcartList = useCallback(
+    async (fromOrder: boolean) => {
+      const gen = ++generation.current;
+      const model = await readBag();
+      if (alive.current && gen === generation.current && model) show(model);
+      if (!fromOrder) LoadingDialog.cancelLoadingDialog();
+    },
+    [show],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    void queryShoppingcartList();
+    const onLogin = (_m: LoginMessage) => void queryShoppingcartList();
+    Application.addLoginManageListener(onLogin);
+    return () => {
+      alive.current = false;
+      Application.removeLoginManageListener(onLogin);
+    };
+  }, [queryShoppingcartList]);
+
+  const model = body.kind === 'ready' ? body.model : null;
+  const vo = model?.cartResultVo;
+  const lines = allLines(groups);
+  const normal = groups.find((g) => g.normal);
+
+  const shoppingcartSelectItem = async (list: BagLine[], checked: boolean) => {
+    const close = LoadingDialog.showLoadingDialog();
+    let record: AddShopCarSuccessModel | null = null;
+    let failed = false;
+    try {
+      const res = await ShoppingcartServices.shoppingcartSelectItem(checked, list.map((l) => l.id).join(','));
+      record = res.data == null ? null : AddShopCarSuccessModel.fromJson(res.data);
+    } catch (e) {
+      failed = e instanceof NetError;
+    }
+    if (record?.success) {
+      await refreshueryShoppingcartList(false);
+      return;
+    }
+    close();
+    if (failed) {
+      showToast(NETWORK_TOAST);
+      // the change may have reached the mall before the answer was lost
+      void refreshueryShoppingcartList(true);
+    }
+  };
+
+  const shoppingcartRemoveSku = async (list: BagLine[]) => {
+    const ids = list.map((l) => l.id).join(',');
+    const close = LoadingDialog.showLoadingDialog();
+    let record: DeleteShopSuccessModel | null = null;
+    let failed = false;
+    try {
+      const res = await ShoppingcartServices.shoppingcartRemoveSku(ids);
+      record = res.data == null ? null : DeleteShopSuccessModel.fromJson(res.data);
+    } catch (e) {
+      failed = e instanceof NetError;
+    }
+    if (record?.success) {
+      await refreshueryShoppingcartList(false);
+      return;
+    }
+    close();
+    if (failed) {
+      showToast(NETWORK_TOAST);
+      void refreshueryShoppingcartList(true);
+    }
+  };
+
+  const blacklistCheck = async () => {
+    // one confirm-order page per checkout: taps while one is being opened or shown do nothing
+    if (checkingOut.current) return;
+    checkingOut.current = true;
+    try {
+      let record: AddShopCarSuccessModel | null = null;
+      try {
+        const res = await ShopDetailServices.blacklistCheck();
+        record = res.data == null ? null : AddShopCarSuccessModel.fromJson(res.data);
+      } catch (e) {
+        if (e instanceof NetError) showToast(NETWORK_TOAST);
+        return;
+      }
+      if (!record) return;
+      if (record.isBlacklist) {
+        showToast(BLACKLIST_TOAST);
+        return;
+      }
+      await Application.navigator?.push(
+        <PlaceOrder onOrderPlaced={() => void refreshueryShoppingcartList(true)} />,
+        { name: 'PlaceOrder' },
+      );
+    } finally {
+      checkingOut.current = false;
+    }
+  };
+
+  const switchEdit = () => {
+    for (const l of lines) l.selectDelete = false;
+    deleteSelection.current = [];
+    setDeleteSelectAll(false);
+    setIsEdit((e) => !e);
+  };
+
+  const onDeleteMarked = (line: BagLine) => {
+    if (line.selectDelete) {
+      deleteSelection.current = [...deleteSelection.current, line];
+      if (deleteSelection.current.length === lines.length) setDeleteSelectAll(true);
+    } else {
+      deleteSelection.current = deleteSelection.current.filter((l) => l !== line);
+      setDeleteSelectAll(false);
+    }
+    redraw();
+  };
+
+  const editSelectAll = () => {
+    const mark = !deleteSelectAll;
+    for (const l of lines) l.selectDelete = mark;
+    deleteSelection.current = mark ? [...lines] : [];
+    setDeleteSelectAll(mark);
+  };
+
+  const closeOthers = (id: string) => {
+    for (const [key, row] of rows.current) if (key !== id) row?.close();
+  };
+
+  const row = (line: BagLine, isNormal: boolean) => {
+    const id = line.id ?? '';
+    return (
+      <SlideButton
+        key={id}
+        className="bag-row"
+        ref={(r) => {
+          if (r) rows.current.set(id, r);
+          else rows.current.delete(id);
+        }}
+        singleButtonWidth={58}
+        slideStartCallback={() => closeOthers(id)}
+        buttons={[
+          <button
+            type="button"
+            key="delete"
+            className="bag-row-delete"
+            onClick={() => {
+              rows.current.get(id)?.close();
+              void shoppingcartRemoveSku([line]);
+            }}
+          >
+            删除
+          </button>,
+        ]}
+        child={
+          <div className="bag-row-content">
+            <ShoppingItemWidget
+              shopModel={line}
+              isEdit={isEdit}
+              isNormal={isNormal}
+              cartSkusCount={model?.cartSkusCount ?? 0}
+              totalCount={vo?.totalCount ?? 0}
+              onChecked={() => void refreshueryShoppingcartList(false)}
+              onCountChanged={() => void refreshueryShoppingcartList(false)}
+              onDeleteMarked={onDeleteMarked}
+              onUncertain={() => void refreshueryShoppingcartList(true)}
+            />
+          </div>
+        }
+      />
+    );
+  };
+
+  const s = Application.appManage.scale;
+  let content: ReactNode;
+  if (body.kind === 'loading') content = <CentredRing style={fillCentred} testId="bag-loading" />;
+  else if (body.kind === 'failed') {
+    content = (
+      <EmptyWidget
+        status={EmptyTexts.networkRetry}
+        buttonText={EmptyTexts.networkRetryButton}
+        onTap={() => void queryShoppingcartList()}
+      />
+    );
+  } else if (lines.length === 0) {
+    content = (
+      <EmptyWidget
+        status={EmptyTexts.emptyBag}
+        isShowImage={false}
+        buttonText={EmptyTexts.shopNow}
+        onTap={() => Application.navigator?.popToFirst()}
+      />
+    );
+  } else {
+    const checkedCount = vo?.totalCheckedCount ?? 0;
+    const mark = (checked: boolean, onTap: () => void) => (
+      <KYGestureDetector onTap={onTap} className="bag-select-all" style={{ height: 60 * s }}>
+        <span role="checkbox" aria-checked={checked} aria-label="全选" className="bag-select-all-inner">
+          <CheckMark checked={checked} size={15 * s} />
+          <span className="bag-select-all-text">全选</span>
+        </span>
+      </KYGestureDetector>
+    );
+    content = (
+      <>
+        <div className="bag-list" data-testid="bag-list">
+          {groups.map((g) =>
+            g.normal ? (
+              <div key="normal">{g.lines.map((l) => row(l, true))}</div>
+            ) : (
+              <div key="lapsed" data-testid="bag-lapsed">
+                <SeparateBlockWidget />
+                <div className="bag-lapsed-header" style={{ height: 50 * s }}>
+                  <span>{`已失效商品${g.lines.length}个`}</span>
+                  <button
+                    type="button"
+                    className="bag-clear"
+                    style={{ width: 40 * s, height: 20 * s }}
+                    onClick={() => void shoppingcartRemoveSku(g.lines)}
+                  >
+                    清空
+                  </button>
+                </div>
+                {g.lines.map((l) => row(l, false))}
+              </div>
+            ),
+          )}
+        </div>
+        <div className="bag-bottom" data-testid="bag-bottom">
+          <div style={{ height: 1 * s, background: '#eeeeee' }} />
+          <div className="bag-bottom-bar" style={{ height: 60 * s + 1 }}>
+            {isEdit ? (
+              <>
+                {mark(deleteSelectAll, editSelectAll)}
+                <span style={{ flex: 1 }} />
+                <button
+                  type="button"
+                  className="bag-delete-box"
+                  style={{ width: 73 * s }}
+                  onClick={() => {
+                    if (deleteSelection.current.length > 0)
+                      void shoppingcartRemoveSku(deleteSelection.current);
+                  }}
+                >
+                  删除
+                </button>
+              </>
+            ) : (
+              <>
+                {mark(vo?.selectAll === true, () => {
+                  if (normal) void shoppingcartSelectItem(normal.lines, !(vo?.selectAll === true));
+                })}
+                <span className="bag-total-label">合计：</span>
+                <span className="bag-total" data-testid="bag-total">
+                  {priceText(vo?.totalCheckedPrice)}
+                </span>
+                <span style={{ flex: 1 }} />
+                <button
+                  type="button"
+                  className="bag-checkout"
+                  data-testid="bag-checkout"
+                  style={{ height: 45 * s, background: checkedCount !== 0 ? '#000' : '#888888' }}
+                  onClick={() => {
+                    if (checkedCount !== 0) void blacklistCheck();
+                  }}
+                >
+                  {checkoutText(checkedCount)}
+                </button>
+              </>
+            )}
+          </div>
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="shopping-cart" data-testid="ShoppingCart">
+      <CustomAppBar
+        title="购物袋"
+        backgroundColor="#fff"
+        trailing={
+          <KYGestureDetector onTap={switchEdit} className="bag-edit" style={{ width: 64, height: 44 }}>
+            <span role="button" tabIndex={0} aria-label={isEdit ? '完成' : '编辑'}>
+              {isEdit ? '完成' : '编辑'}
+            </span>
+          </KYGestureDetector>
+        }
+      />
+      {content}
+    </div>
+  );
 }

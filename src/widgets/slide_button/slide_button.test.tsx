@@ -77,3 +77,65 @@ describe('SlideButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('SlideButton in a page', () => {
+  it('an open row takes the first back press and the page stays; the second leaves the page', async () => {
+    const { renderPageStack } = await import('../../test/page_stack_harness');
+    const ref = createRef<SlideButtonState>();
+    const h = renderPageStack(<div>首页</div>);
+    await act(async () => {
+      void h.nav.push(
+        <SlideButton
+          ref={ref}
+          singleButtonWidth={58}
+          buttons={[<span key="d">删除</span>]}
+          child={<span>行</span>}
+        />,
+        { name: 'list' },
+      );
+    });
+    act(() => ref.current?.open());
+    await act(async () => void (await h.nav.maybePop()));
+    expect(h.nav.entries).toHaveLength(2);
+    expect(ref.current?.isOpen).toBe(false);
+    await act(async () => void (await h.nav.maybePop()));
+    expect(h.nav.entries).toHaveLength(1);
+    h.teardown();
+  });
+
+  it('a row without buttons never moves', () => {
+    const ref = createRef<SlideButtonState>();
+    render(<SlideButton ref={ref} singleButtonWidth={58} buttons={[]} child={<span>行</span>} />);
+    const content = screen.getByTestId('slide-button-content');
+    pointer(content, 'pointerDown', 200, 0);
+    pointer(content, 'pointerMove', 100, 100);
+    pointer(content, 'pointerUp', 100, 200);
+    act(() => ref.current?.open());
+    expect(content.style.transform).toBe('translateX(0px)');
+    expect(ref.current?.isOpen).toBe(false);
+  });
+
+  it('touching down on one row lets the list close the other one before this one moves', () => {
+    const a = createRef<SlideButtonState>();
+    const b = createRef<SlideButtonState>();
+    const row = (ref: typeof a, other: typeof a, label: string) => (
+      <SlideButton
+        ref={ref}
+        singleButtonWidth={58}
+        slideStartCallback={() => other.current?.close()}
+        buttons={[<span key="d">删除</span>]}
+        child={<span>{label}</span>}
+      />
+    );
+    render(
+      <>
+        {row(a, b, '甲')}
+        {row(b, a, '乙')}
+      </>,
+    );
+    act(() => a.current?.open());
+    const [, second] = screen.getAllByTestId('slide-button-content');
+    act(() => pointer(second, 'pointerDown', 200, 0));
+    expect(a.current?.isOpen).toBe(false);
+  });
+});

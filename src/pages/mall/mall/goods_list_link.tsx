@@ -1,5 +1,7 @@
 import { Application } from '../../../config/application';
-import { PendingPage } from '../../../widgets/pending_page';
+import { lazyPage } from '../../../routes/lazy_page';
+
+const GoodsListWidget = lazyPage(() => import('../../goods_list/goods_list'), 'GoodsListWidget');
 
 export interface GoodsListArgs {
   title: string;
@@ -9,20 +11,12 @@ export interface GoodsListArgs {
   commodityNos?: string;
 }
 
-/**
- * Opens the goods list with a title and either a category or a set of products; resolves when
- * it closes. The catalogue's goods list page is not in the app yet: this stands in for it with
- * the same arguments until it lands.
- */
+/** Opens the goods list with a title and either a category or a set of products; resolves when it closes. */
 export function openGoodsList(args: GoodsListArgs): Promise<unknown> {
   const nav = Application.navigator;
   if (!nav) return Promise.reject(new Error('navigator not ready'));
   return nav.push(
-    <PendingPage
-      title={args.title}
-      testId="GoodsListWidget"
-      args={{ title: args.title, categoryId: args.categoryId, commodityNos: args.commodityNos }}
-    />,
+    <GoodsListWidget title={args.title} categoryId={args.categoryId} commodityNos={args.commodityNos} />,
     { name: 'GoodsListWidget' },
   );
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
 import { firstParam } from '../../../../routes/query';
 import { renderPageStack } from '../../../../test/page_stack_harness';
+import { simControl } from '../../../../test/sim_origin';
 import { imageMeasurer } from '../../../../widgets/swiper_widget/swiper_widget';
 import { MallDecoration, type ModuleSettings } from '../models/decoration';
 import { Blank } from './blank';
@@ -272,8 +273,12 @@ describe('product modules', () => {
     expect(screen.getAllByTestId('mall-product')).toHaveLength(6);
     await act(async () => fireEvent.click(screen.getByText('查看更多')));
     const page = await screen.findByTestId('GoodsListWidget');
-    expect(page.querySelector('[data-arg="title"]')?.textContent).toBe('"新品速递 "');
-    expect(page.querySelector('[data-arg="commodityNos"]')?.textContent).toBe(`"${nos(8).join('|')}"`);
+    expect(within(page).getByText('新品速递')).toBeInTheDocument();
+    // the list asks the mall for exactly the picked numbers
+    await vi.waitFor(async () => {
+      const q = (await simControl('/__sim/goods/last-query')) as { query: { commodity_no?: string } | null };
+      expect(q.query?.commodity_no).toBe(nos(8).join('|'));
+    });
   });
 
   it('the strip starts again at its first product when new settings arrive', () => {

@@ -1,0 +1,126 @@
+import { JsonReader } from '../../../utils/json_reader';
+
+type Json = Record<string, unknown>;
+type Kind = 'text' | 'int' | 'num' | 'bool';
+
+const GOODS_KEYS = {
+  id: 'text',
+  commodityName: 'text',
+  no: 'text',
+  catNo: 'text',
+  brandNo: 'text',
+  brandName: 'text',
+  publicPrice: 'num',
+  supplierCode: 'text',
+  costPrice: 'num',
+  saleQuantity: 'int',
+  styleNo: 'text',
+  years: 'text',
+  isOnsale: 'int',
+  wfxPrice: 'num',
+  stock: 'int',
+  pictureMb: 'text',
+  isPromotion: 'int',
+  promotionNo: 'text',
+  promotionPrice: 'num',
+  limitBuyNumPerOrder: 'int',
+  limitBuyNumPerAccount: 'bool',
+  ifShow: 'bool',
+  skuMaxCount: 'int',
+  activityCanInventory: 'int',
+} as const satisfies Record<string, Kind>;
+
+type KindOf<K extends Kind> = K extends 'text' ? string : K extends 'bool' ? boolean : number;
+type GoodsFields = { -readonly [K in keyof typeof GOODS_KEYS]: KindOf<(typeof GOODS_KEYS)[K]> | null };
+
+function read(r: JsonReader, key: string, kind: Kind): unknown {
+  switch (kind) {
+    case 'text':
+      return r.text(key, null);
+    case 'int':
+      return r.int(key, null);
+    case 'num':
+      return r.num(key, null);
+    default:
+      return r.bool(key, null);
+  }
+}
+
+/** One product of a goods-list page. */
+export type Goods = GoodsFields & { toJson(): Json };
+
+export const Goods = {
+  fromJson(json: unknown): Goods {
+    const r = new JsonReader(json, 'goods');
+    const g = {} as Json;
+    for (const [key, kind] of Object.entries(GOODS_KEYS)) g[key] = read(r, key, kind);
+    const out = g as unknown as Goods;
+    out.toJson = () => {
+      const o: Json = {};
+      for (const key of Object.keys(GOODS_KEYS)) o[key] = (out as unknown as Json)[key] ?? null;
+      return o;
+    };
+    return out;
+  },
+};
+
+/** The paging block of a goods-list answer. */
+export class VoPage {
+  limit: number | null = null;
+  /** null when the answer has no "items" */
+  items: Goods[] | null = null;
+  totalCount: number | null = null;
+  pageCount: number | null = null;
+  page: number | null = null;
+  /** the answers carry null here */
+  orderSort: null = null;
+  result: Goods[] | null = null;
+
+  static fromJson(json: unknown): VoPage {
+    const r = new JsonReader(json, 'voPage');
+    const v = new VoPage();
+    v.limit = r.int('limit', null);
+    v.items = r.listOf('items', Goods.fromJson);
+    v.totalCount = r.int('totalCount', null);
+    v.pageCount = r.int('pageCount', null);
+    v.page = r.int('page', null);
+    v.result = r.listOf('result', Goods.fromJson);
+    return v;
+  }
+
+  toJson(): Json {
+    const o: Json = { limit: this.limit };
+    if (this.items) o.items = this.items.map((g) => g.toJson());
+    o.totalCount = this.totalCount;
+    o.pageCount = this.pageCount;
+    o.page = this.page;
+    o.orderSort = null;
+    if (this.result) o.result = this.result.map((g) => g.toJson());
+    return o;
+  }
+}
+
+/** The `data` of a goods-list answer. */
+export class GoodsListModel {
+  rcList: Goods[] | null = null;
+  voPage: VoPage | null = null;
+  count: number | null = null;
+
+  static fromJson(json: unknown): GoodsListModel {
+    const r = new JsonReader(json, 'goodsList');
+    const m = new GoodsListModel();
+    m.rcList = r.listOf('rcList', Goods.fromJson);
+    const vo = r.object('voPage');
+    m.voPage = vo ? VoPage.fromJson(vo) : null;
+    m.count = r.int('count', null);
+    return m;
+  }
+
+  toJson(): Json {
+    const o: Json = {};
+    if (this.rcList) o.rcList = this.rcList.map((g) => g.toJson());
+    if (this.voPage) o.voPage = this.voPage.toJson();
+    o.count = this.count;
+    return o;
+  }
+}

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../config/application';
+import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { simControl } from '../../test/sim_origin';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { ShoppingCart } from './shopping_cart';
+
+const PHONE = '13800000000';
+let h: ReturnType<typeof renderPageStack>;
+let memberId = '';
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  h?.teardown();
+  vi.restoreAllMocks();
+});
+
+const TEE = { commodityNo: '99837001', productNo: '99837001002' };
+const SOCKS = { commodityNo: '99845001', productNo: '99845001001' };
+const VEST = { commodityNo: '99846001', productNo: '99846001001' };
+
+async function open(lines: { commodityNo: string; productNo: string; count?: number; checked?: boolean }[]) {
+  h = renderPageStack(<div>首页</div>);
+  await act(async () => {
+    memberId = (await loginAs(h.state, PHONE)).memberId;
+  });
+  await simControl('/__sim/bag/seed', { memberId, lines });
+  await act(async () => void h.nav.push(<ShoppingCart />, { name: 'ShoppingCart' }));
+}
+
+const lineOf = (text: string) =>
+  screen.getAllByTestId('bag-line').find((l) => l.textContent?.includes(text))!;
+const checkout = () => screen.getByTestId('bag-checkout');
+async function serverLines() {
+  return (
+    (await simControl(`/__sim/bag/state?memberId=${memberId}`)) as {
+      lines: { id: string; checked: boolean }[];
+    }
+  ).lines;
+}
+
+describe('ShoppingCart', () => {
+  it('shows buyable lines first, the lapsed ones after, with the checked total in fen', async () => {
+    await open([
+      { ...TEE, count: 3 },
+      { ...VEST, count: 1 },
+      { ...SOCKS, count: 1, checked: false },
+    ]);
+    await screen.findAllByTestId('bag-line');
+    const lines = screen.getAllByTestId('bag-line').map((l) => l.textContent ?? '');
+    expect(lines[0]).toContain('运动棉袜');
+    expect(lines[1]).toContain('速干运动T恤');
+    expect(lines[2]).toContain('羽绒背心');
+    expect(screen.getByTestId('bag-lapsed')).toHaveTextContent('已失效商品1个');
+    expect(within(lineOf('羽绒背心')).getByTestId('lapse-label')).toHaveTextContent('已售罄');
+    expect(lineOf('羽绒背心')).toHaveTextContent('失效');
+    // 3 × 129.9
+    expect(screen.getByTestId('bag-total')).toHaveTextContent('¥389.7');
+    expect(checkout()).toHaveTextContent('去结算(3)');
+  });
+
+  it('checking a line and select-all go through the mall and show its answer', async () => {
+    await open([
+      { ...TEE, checked: false },
+      { ...SOCKS, checked: false },
+    ]);
+    await screen.findAllByTestId('bag-line');
+    expect(checkout()).toHaveTextContent(/^去结算$/);
+    fireEvent.click(checkout());
+    expect(h.nav.entries).toHaveLength(2);
+    fireEvent.click(within(lineOf('运动棉袜')).getByRole('button', { name: '选择' }));
+    await waitFor(() => expect(checkout()).toHaveTextContent('去结算(1)'));
+    expect(LoadingDialog.isClosed).toBe(true);
+    fireEvent.click(screen.getByRole('checkbox', { name: '全选' }));
+    await waitFor(() => expect(checkout()).toHaveTextContent('去结算(2)'));
+    expect(screen.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
+    expect((await serverLines()).every((l) => l.checked)).toBe(true);
+  });
+
+  it('quantity buttons change the line on the mall and refuse what the limits forbid', async () => {
+    await open([{ ...TEE, count: 1 }]);
+    await screen.findAllByTestId('bag-line');
+    fireEvent.click(screen.getByTestId('bag-minus'));
+    expect(h.toasts).toContain('最少购买1件');
+    fireEvent.click(screen.getByTestId('bag-plus'));
+    await waitFor(() => expect(screen.getByTestId('bag-count')).toHaveTextContent('2'));
+    expect(screen.getByTestId('bag-total')).toHaveTextContent('¥259.8');
+  });
+
+  it('edit mode marks lines for deletion; select-all follows the marks; "删除" removes the marked ones', async () => {
+    await open([TEE, SOCKS, VEST]);
+    await screen.findAllByTestId('bag-line');
+    fireEvent.click(screen.getByText('编辑'));
+    const selectAll = () => screen.getByRole('checkbox', { name: '全选' });
+    const mark = (text: string) =>
+      fireEvent.click(
+        within(lineOf(text)).getByRole('button', { name: (n) => n === '选择' || n === '取消选择' }),
+      );
+    mark('速干运动T恤');
+    mark('运动棉袜');
+    expect(selectAll()).toHaveAttribute('aria-checked', 'false');
+    mark('羽绒背心');
+    expect(selectAll()).toHaveAttribute('aria-checked', 'true');
+    mark('运动棉袜');
+    expect(selectAll()).toHaveAttribute('aria-checked', 'false');
+    // leaving and coming back clears the marks; the line stays checked on the mall
+    fireEvent.click(screen.getByText('完成'));
+    fireEvent.click(screen.getByText('编辑'));
+    expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    fireEvent.click(selectAll());
+    fireEvent.click(selectAll());
+    fireEvent.click(within(screen.getByTestId('bag-bottom')).getByText('删除'));
+    expect(screen.getAllByTestId('bag-line')).toHaveLength(3);
+    mark('速干运动T恤');
+    mark('羽绒背心');
+    fireEvent.click(within(screen.getByTestId('bag-bottom')).getByText('删除'));
+    await waitFor(() => expect(screen.getAllByTestId('bag-line')).toHaveLength(1));
+    expect(screen.getByTestId('bag-line')).toHaveTextContent('运动棉袜');
+    expect((await serverLines()).map((l) => l.id)).toHaveLength(1);
+  });
+
+  it('"清空" removes the lapsed lines; a lost remove says the network failed and keeps them', async () => {
+    await open([TEE, VEST]);
+    await screen.findAllByTestId('bag-line');
+    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/removeSku', drop: true, times: 1 });
+    fireEvent.click(screen.getByText('清空'));
+    await waitFor(() => expect(h.toasts).toContain('网络出问题了！请检查网络连接'));
+    expect(screen.getAllByTestId('bag-line')).toHaveLength(2);
+    expect(LoadingDialog.isClosed).toBe(true);
+    fireEvent.click(screen.getByText('清空'));
+    await waitFor(() => expect(screen.queryByTestId('bag-lapsed')).toBeNull());
+    expect(screen.getAllByTestId('bag-line')).toHaveLength(1);
+  });
+
+  it('a barred member cannot check out', async () => {
+    await open([TEE]);
+    await screen.findAllByTestId('bag-line');
+    await simControl('/__sim/bag/blacklist', { memberId });
+    fireEvent.click(checkout());
+    await waitFor(() =>
+      expect(h.toasts).toContain('您的会员账号存在异常，如有疑问请咨询澜跃客服人员或线下门店店员'),
+    );
+    expect(h.nav.entries.map((e) => e.name)).toEqual(['/', 'ShoppingCart']);
+  });
+
+  it('checkout opens one confirm-order page however often it is tapped', async () => {
+    await open([TEE]);
+    await screen.findAllByTestId('bag-line');
+    await act(async () => {
+      fireEvent.click(checkout());
+      fireEvent.click(checkout());
+    });
+    expect(await screen.findByTestId('PlaceOrder')).toBeInTheDocument();
+    fireEvent.click(checkout());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(h.nav.entries.map((e) => e.name)).toEqual(['/', 'ShoppingCart', 'PlaceOrder']);
+  });
+
+  it('an empty bag offers "立即选购", which goes back to the first page', async () => {
+    await open([]);
+    expect(await screen.findByText('购物袋中暂无商品')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('立即选购'));
+    await waitFor(() => expect(h.nav.entries).toHaveLength(1));
+  });
+
+  it('a failed list offers the retry; a login reads the bag again', async () => {
+    h = renderPageStack(<div>首页</div>);
+    await act(async () => {
+      memberId = (await loginAs(h.state, PHONE)).memberId;
+    });
+    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/index', drop: true, times: 1 });
+    await act(async () => void h.nav.push(<ShoppingCart />, { name: 'ShoppingCart' }));
+    fireEvent.click(await screen.findByText('刷新重试'));
+    expect(await screen.findByText('购物袋中暂无商品')).toBeInTheDocument();
+    await simControl('/__sim/bag/seed', { memberId, lines: [TEE] });
+    await act(async () => Application.login({ loginType: true }));
+    expect(await screen.findByTestId('bag-line')).toHaveTextContent('速干运动T恤');
+  });
+});

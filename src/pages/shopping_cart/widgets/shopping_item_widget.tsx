@@ -1,0 +1,214 @@
+import { Application } from '../../../config/application';
+import { lazyPage } from '../../../routes/lazy_page';
+import type { ResponseModel } from '../../../utils/network/response_model';
+import { showToast } from '../../../utils/toast';
+import { KYRepeatGestureDetector } from '../../../widgets/ky_gesture_detector';
+import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { AddShopCarSuccessModel } from '../../shop_details/models/add_shop_car_success_model';
+import type { BagLine } from '../models/shop_car_data_model';
+import { ShoppingcartServices } from '../services/services';
+import { lapseOf, minusTap, type PlusOutcome, plusEnabled, plusTap, priceText } from '../shopping_cart_logic';
+import { CheckMark } from './check_mark';
+
+const ShopDetails = lazyPage(() => import('../../shop_details/shop_details'), 'ShopDetails');
+
+export const NETWORK_TOAST = '网络出问题了！请检查网络连接';
+
+export interface ShoppingItemWidgetProps {
+  shopModel: BagLine;
+  isEdit: boolean;
+  /** the line can be bought (its state is 1 or less) */
+  isNormal: boolean;
+  cartSkusCount: number;
+  totalCount: number;
+  onChecked: (line: BagLine) => void;
+  onCountChanged: (line: BagLine) => void;
+  onDeleteMarked: (line: BagLine) => void;
+  /** a request failed on the way: it may still have reached the mall, so the bag is read again */
+  onUncertain: () => void;
+}
+
+type Outcome = { kind: 'failed' } | { kind: 'lostLogin' } | { kind: 'refused' } | { kind: 'ok' };
+
+/** Runs one line request under the loading dialog; the dialog stays up only for a success (the page's reload closes it). */
+async function lineRequest(send: () => Promise<ResponseModel>): Promise<Outcome> {
+  const close = LoadingDialog.showLoadingDialog();
+  let res: ResponseModel;
+  try {
+    res = await send();
+  } catch {
+    close();
+    showToast(NETWORK_TOAST);
+    return { kind: 'failed' };
+  }
+  let record: AddShopCarSuccessModel | null = null;
+  try {
+    record = res.data == null ? null : AddShopCarSuccessModel.fromJson(res.data);
+  } catch {
+    record = null;
+  }
+  if (!record) {
+    close();
+    return res.code === -1 || res.code === -2 ? { kind: 'lostLogin' } : { kind: 'refused' };
+  }
+  if (!record.success) {
+    close();
+    return { kind: 'refused' };
+  }
+  return { kind: 'ok' };
+}
+
+/** One line of the bag: mark, picture, name, colour and size, prices and quantity. */
+export function ShoppingItemWidget({
+  shopModel: line,
+  isEdit,
+  isNormal,
+  cartSkusCount,
+  totalCount,
+  onChecked,
+  onCountChanged,
+  onDeleteMarked,
+  onUncertain,
+}: ShoppingItemWidgetProps) {
+  const s = Application.appManage.scale;
+  const { label, reason } = lapseOf(line);
+  const shownMark = isEdit ? line.selectDelete : line.checked === true;
+
+  const after = (o: Outcome, done: () => void) => {
+    if (o.kind === 'ok') done();
+    else if (o.kind === 'lostLogin') Application.navigator?.popToFirst();
+    else if (o.kind === 'failed') onUncertain();
+  };
+
+  const check = async (checked: boolean) => {
+    const o = await lineRequest(() => ShoppingcartServices.shoppingcartSelectItem(checked, line.id ?? ''));
+    after(o, () => {
+      line.checked = checked;
+      onChecked(line);
+    });
+  };
+
+  const changeCount = async (count: number) => {
+    const o = await lineRequest(() =>
+      ShoppingcartServices.shoppingcartChangeCart(
+        line.checked === true,
+        line.commodityNo ?? '',
+        line.id ?? '',
+        2,
+        count,
+        line.skuId ?? '',
+      ),
+    );
+    after(o, () => {
+      line.count = count;
+      onCountChanged(line);
+    });
+  };
+
+  const run = (outcome: PlusOutcome) => {
+    if ('toast' in outcome) showToast(outcome.toast);
+    else void changeCount(outcome.change);
+  };
+
+  const onMark = () => {
+    if (isEdit) {
+      line.selectDelete = !line.selectDelete;
+      onDeleteMarked(line);
+    } else void check(line.checked !== true);
+  };
+
+  const open = () =>
+    void Application.navigator?.push(<ShopDetails commodityNo={line.commodityNo ?? ''} />, {
+      name: 'ShopDetails',
+    });
+
+  const count = line.count ?? 0;
+  return (
+    <div
+      className={`bag-line${isNormal ? '' : ' lapsed'}`}
+      data-testid="bag-line"
+      data-line-id={line.id ?? ''}
+      role="button"
+      tabIndex={0}
+      style={{ height: Math.trunc(144 * s) + 1 }}
+      onClick={open}
+      onKeyDown={(e) => e.key === 'Enter' && open()}
+    >
+      {isEdit || isNormal ? (
+        <button
+          type="button"
+          className="bag-line-mark"
+          aria-label={shownMark ? '取消选择' : '选择'}
+          aria-pressed={shownMark}
+          style={{ width: 40 * s, height: 140 * s }}
+          onClick={(e) => {
+            e.stopPropagation();
+            onMark();
+          }}
+        >
+          <CheckMark checked={shownMark} size={15 * s} />
+        </button>
+      ) : (
+        <div className="bag-line-tag-cell" style={{ width: 40 * s, height: 20 * s }}>
+          <span className="bag-line-tag" style={{ height: 18 * s }}>
+            失效
+          </span>
+        </div>
+      )}
+      <div className="bag-line-picture" style={{ width: 100 * s, height: 100 * s }}>
+        {line.imageUrl !== '' && <img src={line.imageUrl ?? ''} alt="" loading="lazy" />}
+        {!isNormal && (
+          <span className="bag-line-lapse" data-testid="lapse-label">
+            {label}
+          </span>
+        )}
+      </div>
+      <div className="bag-line-texts">
+        <div className="bag-line-name">{line.name ?? ''}</div>
+        {isNormal ? (
+          <div className="bag-line-spec">
+            <span className="bag-line-spec-name" style={{ maxWidth: 180 * s }}>
+              {line.specName ?? ''}
+            </span>
+            <span>{` / ${line.size ?? ''}`}</span>
+          </div>
+        ) : (
+          <div className="bag-line-reason">{reason}</div>
+        )}
+        {isNormal && line.skuVerifyStatus === 1 && <div className="bag-line-short">库存不足</div>}
+        {isNormal && (
+          <div className="bag-line-price-row" style={{ height: 40 * s }}>
+            <span className="bag-line-public">{priceText(line.publicPrice)}</span>
+            <span className="bag-line-price">{priceText(line.wfxPrice)}</span>
+            <span style={{ flex: 1 }} />
+            <span onClick={(e) => e.stopPropagation()} onKeyDown={() => {}} className="bag-line-stepper">
+              <KYRepeatGestureDetector onTap={() => run(minusTap(line))}>
+                <span
+                  className={`bag-step${count > 1 ? ' on' : ''}`}
+                  role="button"
+                  aria-label="减少"
+                  data-testid="bag-minus"
+                >
+                  −
+                </span>
+              </KYRepeatGestureDetector>
+              <span className="bag-count" data-testid="bag-count" style={{ width: 30 * s, height: 17 * s }}>
+                {count}
+              </span>
+              <KYRepeatGestureDetector onTap={() => run(plusTap(line, totalCount, cartSkusCount))}>
+                <span
+                  className={`bag-step${plusEnabled(line) ? ' on' : ''}`}
+                  role="button"
+                  aria-label="增加"
+                  data-testid="bag-plus"
+                >
+                  +
+                </span>
+              </KYRepeatGestureDetector>
+            </span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
