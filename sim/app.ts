@@ -14,6 +14,7 @@ import * as login from './routes/login';
 import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
 import * as message from './routes/message';
+import * as pointsProduct from './routes/points_product';
 import * as preference from './routes/preference';
 import * as product from './routes/product';
 import * as settings from './routes/settings';
@@ -42,6 +43,7 @@ const apiModules: { register(app: Hono): void }[] = [
   mallPage,
   limitSale,
   template,
+  pointsProduct,
 ];
 
 export function createSimApp(): Hono {
