@@ -1,3 +1,4 @@
+import { Clock } from '../../../../utils/clock';
 import { type JsonMap, JsonReader } from '../../../../utils/json_reader';
 import { PointExchangeDto, PointProductParam, PointProductPic } from './point_product_records';
 
@@ -60,6 +61,8 @@ export class ProductModel {
   /** plain products: the member's level may exchange it (absent counts as allowed) */
   levelCanBuy: boolean | null = null;
   pointExchangeDtos: PointExchangeDto[] = [];
+  /** our clock when the record was read: with `systemTime` it places the server's clock */
+  readAt = 0;
 
   static fromJson(json: unknown): ProductModel {
     const r = new JsonReader(json, 'ProductModel');
@@ -112,6 +115,7 @@ export class ProductModel {
     p.pointExchangeDtos = r.listOf('pointExchangeDtos', PointExchangeDto.fromJson) ?? [];
     p.detailPicUrls = p.pointProductDetailPics.map((e) => e.productPicUrl);
     p.mainPicUrls = p.pointProductMainPics.map((e) => e.productPicUrl);
+    p.readAt = Clock.now();
     return p;
   }
 
