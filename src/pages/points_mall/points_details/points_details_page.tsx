@@ -219,7 +219,10 @@ export function PointsDetailsPage({ productId, shelfId, activityId }: PointsDeta
           >
             <PoinstDetailSwiper key={product.productId ?? ''} pictures={product.mainPicUrls} index={0} />
             {vm.participateActivity === 1 && vm.activityModel && (
-              <PointsActivityInfoWidgit activityModel={vm.activityModel} />
+              <PointsActivityInfoWidgit
+                activityModel={vm.activityModel}
+                onRecord={(r) => vm.takeActivity(r)}
+              />
             )}
             <PointsInfoWidget
               activityModel={vm.activityModel}

@@ -293,6 +293,15 @@ export class PointsDetailsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The activity band read the record again: the bar follows the same phase as the band. */
+  takeActivity(record: PointsMallActivityModel): void {
+    const held = this.activityModel;
+    if (this.participateActivity !== 1 || !held || held.product.productId !== record.product.productId)
+      return;
+    this.activityModel = record;
+    this.notifyListeners();
+  }
+
   /** After a login from the bar: the record counts as seen logged in until the reload. */
   markLoggedIn(): void {
     const r = this.activityModel ?? this.detailModel;

@@ -68,14 +68,22 @@ async function reread(p: ProductModel): Promise<PointsMallActivityModel | null> 
 /**
  * The band under the carousel of an activity product: activity price, market price, stock and
  * a countdown to the start or the end, measured on the server's clock. At zero, and whenever
- * the app comes back to the foreground, it reads the activity again and starts over; the page
- * keeps its own record.
+ * the app comes back to the foreground, it reads the activity again and starts over.
  */
-export function PointsActivityInfoWidgit({ activityModel }: { activityModel: PointsMallActivityModel }) {
+export function PointsActivityInfoWidgit({
+  activityModel,
+  onRecord,
+}: {
+  activityModel: PointsMallActivityModel;
+  /** a record read again (the page's exchange bar follows the activity's phase with it) */
+  onRecord?: (record: PointsMallActivityModel) => void;
+}) {
   const user = useUser();
   const [held, setHeld] = useState(activityModel);
   const seq = useRef(0);
   const live = useRef(true);
+  const report = useRef(onRecord);
+  report.current = onRecord;
   // a new record from the page replaces the band's own
   useEffect(() => setHeld(activityModel), [activityModel]);
 
@@ -83,7 +91,9 @@ export function PointsActivityInfoWidgit({ activityModel }: { activityModel: Poi
   const refresh = useCallback(() => {
     const mine = ++seq.current;
     void reread(product).then((r) => {
-      if (r && live.current && mine === seq.current) setHeld(r);
+      if (!r || !live.current || mine !== seq.current) return;
+      setHeld(r);
+      report.current?.(r);
     });
   }, [product]);
 
