@@ -7,7 +7,10 @@ test.beforeEach(async ({ request }) => {
 
 async function openPointsProduct(page: Page, productId: string, shelfId: string, activityId = '') {
   await openApp(page);
-  await openRoute(page, `/points_mall/detail?productId=${productId}&shelfId=${shelfId}&activityId=${activityId}`);
+  await openRoute(
+    page,
+    `/points_mall/detail?productId=${productId}&shelfId=${shelfId}&activityId=${activityId}`,
+  );
   await expect(page.getByTestId('PointsDetailsPage')).toBeVisible();
 }
 
@@ -64,5 +67,7 @@ test('an activity product counts down to its start and switches at zero', async 
   await expect(page.getByTestId('exchange-button')).toHaveText('立即兑换');
   // a bag goes to the confirmation without the sheet
   await page.getByTestId('exchange-button').click();
-  await expect(page.getByTestId('PointsOrderConfirmPage').locator('[data-arg="sizeCode"]')).toHaveText('"均码"');
+  await expect(page.getByTestId('PointsOrderConfirmPage').locator('[data-arg="sizeCode"]')).toHaveText(
+    '"均码"',
+  );
 });
