@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPageStack } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
-import { PointsMallDetailModel, SameStyleProduct } from '../models/product_model';
+import { PointsMallActivityModel, PointsMallDetailModel, SameStyleProduct } from '../models/product_model';
 import { PoinstDetailServices } from '../services/points_detail_services';
 import {
   CHOOSE_SIZE_TOAST,
@@ -120,6 +120,27 @@ describe('PoinstDetailSelectSizeWidget', () => {
       second.props.sameStyleProducts[0],
       'L',
     );
+  });
+
+  it('an activity colour loads the activity record and the activity stock', async () => {
+    const res = await PoinstDetailServices.getPointsGoodsDetailActivity('JA3001', 'JP3001');
+    const activityModel = PointsMallActivityModel.fromJson(res.data);
+    const shoe = (color: string, productId: string) =>
+      SameStyleProduct.fromJson({ color, productId, shelfID: 'JA3001', isSoldOut: 1 });
+    const { props } = await openSheet({
+      sameStyleProducts: [shoe('黑武士', 'JP3001'), shoe('中国红', 'JP3002')],
+      sizeStocks: { '39': 2, '40': 0, '41': 1, '42': 3 },
+      activityModel,
+      detailModel: null,
+    });
+    expect(selected()).toBe('已选：黑武士 / 39');
+    expect(screen.getByTestId('sheet-price')).toHaveTextContent('1999积分+19.9元');
+    fireEvent.click(chip('colour-chip', '中国红'));
+    await waitFor(() => expect(selected()).toBe('已选：中国红 / 40'));
+    const [detail, activity, stocks] = vi.mocked(props.selectColorCallback).mock.calls[0];
+    expect(detail).toBeNull();
+    expect(activity?.product.productId).toBe('JP3002');
+    expect(stocks).toEqual({ '39': 0, '40': 1, '41': 1, '42': 0 });
   });
 
   it('a sold-out colour or the chosen one takes no tap', async () => {
