@@ -19,6 +19,7 @@ import * as message from './routes/message';
 import * as pointsHistory from './routes/points_history';
 import * as pointsHome from './routes/points_home';
 import * as pointsList from './routes/points_list';
+import * as pointsProduct from './routes/points_product';
 import * as preference from './routes/preference';
 import * as product from './routes/product';
 import * as settings from './routes/settings';
@@ -52,6 +53,7 @@ const apiModules: { register(app: Hono): void }[] = [
   pointsHome,
   pointsList,
   pointsHistory,
+  pointsProduct,
 ];
 
 export function createSimApp(): Hono {

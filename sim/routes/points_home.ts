@@ -50,7 +50,8 @@ export function register(app: Hono): void {
         storeNo: a.storeNo,
         openId: `o${m.memberId}`,
         affiliationCode: 'VN',
-        levelName: a.levelCode >= 2 ? '银卡会员' : '普通会员',
+        // the mall sends the level as a number here (the details page reads it so)
+        levelName: a.levelCode,
         orgCodeLong: 'VN-0571',
         memberId: m.memberId,
         isEmployeeMember: false,
