@@ -10,6 +10,7 @@ import * as geo from './routes/geo';
 import * as h5 from './routes/h5';
 import * as images from './routes/images';
 import * as limitSale from './routes/limit_sale';
+import * as limitSaleCodes from './routes/limit_sale_codes';
 import * as login from './routes/login';
 import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
@@ -41,6 +42,7 @@ const apiModules: { register(app: Hono): void }[] = [
   bag,
   mallPage,
   limitSale,
+  limitSaleCodes,
   template,
 ];
 
