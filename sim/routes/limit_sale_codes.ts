@@ -9,6 +9,7 @@ import { ok, refuse } from '../lib/envelope';
 import { limitSale, type SimRelease, type SimTicket } from '../lib/limit_sale_model';
 import { currentMember, requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { onReset } from '../lib/state';
+import { idCardBound } from './members';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -399,6 +400,14 @@ function releaseFor(productId: unknown, deliveryType: number | undefined): SimRe
     .find((r) => deliveryType === undefined || (r.deliveryType !== 0) === (deliveryType !== 0));
 }
 
+/** A registration carries the member's identity; a code made by a control gets the test one. */
+function ensureIdentity(memberId: string): void {
+  const m = limitSale.member(memberId);
+  if (m.identity) return;
+  m.identity = { userName: '张伟', mobile: '13800000000', cardType: '1', cardId: '11010519491231002X' };
+  idCardBound.add(memberId);
+}
+
 /** Makes a code for a member, as a registration would. */
 export function createCode(
   memberId: string,
@@ -414,6 +423,7 @@ export function createCode(
     orderStatus?: number;
   } = {},
 ): SimTicket {
+  ensureIdentity(memberId);
   const colour = r.colours[0];
   const size = colour?.sizes[Math.min(2, colour.sizes.length - 1)];
   const storeNo = r.storeNos[0] ?? '';
