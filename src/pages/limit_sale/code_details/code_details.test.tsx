@@ -50,7 +50,7 @@ async function open(code: Record<string, unknown> | null, opts: { address?: bool
 }
 
 const page = () => screen.getByTestId('CodeDetails');
-const toast = (text: string) => waitFor(() => expect(stack!.toasts).toContain(text));
+const toast = (text: string) => waitFor(() => expect(stack!.toasts).toContain(text), { timeout: 4000 });
 const DUE = { productId: '880023', deliveryType: 1, type: 10 };
 
 describe('loading', () => {

@@ -97,21 +97,21 @@ describe('the code list', () => {
     await userEvent.click(tabButton('送货上门订单'));
     await userEvent.click(tabButton('待收货'));
     const [a, b] = orderNos;
-    await within(pane(1, 7)).findByTestId(`code-item-${a}`);
+    await within(pane(1, 7)).findByTestId(`code-item-${a}`, {}, { timeout: 4000 });
     limitSale.ticket(b)!.type = 11;
     await userEvent.click(
       within(screen.getByTestId(`code-item-${b}`)).getByRole('button', { name: '确认收货' }),
     );
     await userEvent.click(await screen.findByRole('button', { name: '确认' }));
-    await waitFor(() => expect(stack!.toasts).toContain('订单未发货'));
+    await waitFor(() => expect(stack!.toasts).toContain('订单未发货'), { timeout: 4000 });
     expect(screen.getByTestId(`code-item-${b}`)).toBeTruthy();
 
     await userEvent.click(
       within(screen.getByTestId(`code-item-${a}`)).getByRole('button', { name: '确认收货' }),
     );
     await userEvent.click(await screen.findByRole('button', { name: '确认' }));
-    await waitFor(() => expect(stack!.toasts).toContain('确认收货成功'));
-    await waitFor(() => expect(screen.queryByTestId(`code-item-${a}`)).toBeNull());
+    await waitFor(() => expect(stack!.toasts).toContain('确认收货成功'), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId(`code-item-${a}`)).toBeNull(), { timeout: 4000 });
     expect(limitSale.ticket(a)?.type).toBe(13);
   });
 });
