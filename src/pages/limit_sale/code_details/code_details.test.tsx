@@ -55,6 +55,8 @@ const DUE = { productId: '880023', deliveryType: 1, type: 10 };
 
 describe('loading', () => {
   it('a code that is not there says so and offers a retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     await open(null);
     await toast('此资格码不存在');
     expect(await within(page()).findByText('刷新重试')).toBeTruthy();
@@ -66,6 +68,37 @@ describe('loading', () => {
     expect(within(page()).getByText('暂不可用', { selector: '.cd-qr-cover' })).toBeTruthy();
     const tels = within(page()).getByTestId('cd-store-info').querySelectorAll('a[href^="tel:"]');
     expect(tels.length).toBeGreaterThan(0);
+  });
+});
+
+describe('draw numbers and progress', () => {
+  it('lists every draw number in a sheet, the won one highlighted; its close leaves the page', async () => {
+    await open({ productId: '880023', deliveryType: 1, type: 10, drawNos: 3 });
+    await userEvent.click(await within(page()).findByRole('button', { name: /查看所有抽签码/ }));
+    const sheet = await screen.findByTestId('cd-draw-sheet');
+    const rows = sheet.querySelectorAll('.cd-sheet-row');
+    expect([...rows].map((r) => r.querySelector('.cd-ordinal')?.textContent)).toEqual(['01', '02', '03']);
+    expect(rows[0].classList.contains('won')).toBe(true);
+    expect(rows[0]).toHaveTextContent('已中签');
+    expect(rows[1]).toHaveTextContent('未中签');
+    await userEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByTestId('cd-draw-sheet')).toBeNull());
+    expect(page()).toBeTruthy();
+  });
+
+  it('a deposit code being refunded shows two of its three steps reached', async () => {
+    await open({ productId: '880004', deliveryType: 0, type: 2, orderStatus: 2 });
+    const box = await within(page()).findByTestId('cd-process-box');
+    expect(box).toHaveTextContent('定金正在退回原账户');
+    const steps = [...box.querySelectorAll('.cd-step')].map((e) => [
+      e.textContent,
+      e.getAttribute('data-reached'),
+    ]);
+    expect(steps).toEqual([
+      ['预付定金', 'true'],
+      ['到店购买', 'true'],
+      ['交易完成', 'false'],
+    ]);
   });
 });
 
