@@ -12,6 +12,7 @@ import * as goods from './routes/goods';
 import * as h5 from './routes/h5';
 import * as images from './routes/images';
 import * as limitSale from './routes/limit_sale';
+import * as limitSaleCodes from './routes/limit_sale_codes';
 import * as login from './routes/login';
 import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
@@ -49,6 +50,7 @@ const apiModules: { register(app: Hono): void }[] = [
   goods,
   mallPage,
   limitSale,
+  limitSaleCodes,
   template,
   pointsHome,
   pointsList,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
+import { registerQrImage } from './limit_sale_codes';
 
 /**
  * Stand-ins for the chain's H5 pages, served on their own origin (h5.velkan.localhost).
@@ -459,6 +460,7 @@ export function register(app: Hono): void {
     c.header('Cache-Control', 'no-store');
     return c.html(OUTSIDE_HTML);
   });
+  registerQrImage(app);
   app.get('/res/velkan/bridge.js', (c) => {
     c.header('Content-Type', 'text/javascript; charset=utf-8');
     c.header('Cache-Control', 'no-store');

@@ -43,7 +43,8 @@ export function contentSecurityPolicy(table: EnvironmentTable, sources: CspSourc
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...apis, 'https:']],
+    // the web hosts draw pictures for the app too (the QR image of a qualification code)
+    ['img-src', ["'self'", 'data:', 'blob:', ...new Set([...apis, ...frames]), 'https:']],
     ['media-src', ["'self'", 'blob:', ...apis, 'https:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...new Set(connect)]],

@@ -135,6 +135,14 @@ export function MePage() {
               }}
             />
             <Row
+              label="我的资格码"
+              onTap={() => {
+                void import('../limit_sale/code_list/limit_sale_code_list').then(({ LimitSaleCodeList }) =>
+                  Application.navigator?.push(<LimitSaleCodeList />, { name: 'LimitSaleCodeList' }),
+                );
+              }}
+            />
+            <Row
               label="设置"
               onTap={() => {
                 Application.router?.navigateTo('/settings').catch((e) => Logger.warn(e));

@@ -1,4 +1,48 @@
-import { PendingPage } from '../../../widgets/pending_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouterBaseState } from '../../../base/router_base_state';
+import { Application } from '../../../config/application';
+import { KyUmpushPlugin } from '../../../plugins/ky_umpush_plugin';
+import { Wechat } from '../../../plugins/wechat';
+import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
+import { ConfirmedWrite, type WriteOutcome } from '../../../utils/network/write_confirm';
+import { showToast } from '../../../utils/toast';
+import { AlertView } from '../../../widgets/alert_view';
+import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
+import type { CityPickerResult } from '../../../widgets/city_picker/region_data';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { CustomRefresher } from '../../../widgets/custom_refresher/custom_refresher';
+import { FutureBody } from '../../../widgets/future_body';
+import { CentredRing } from '../../../widgets/ring_indicator';
+import { SubmitButton } from '../../../widgets/submit_button';
+import { receiptRefusalText } from '../code_list/code_receipt';
+import { CodePayCountdown, Locale } from '../code_list/widgets/code_pay_countdown';
+import { CodeDetailsModel } from '../models/code_details_model';
+import { LimitSaleAddressModel } from '../models/limit_sale_address_model';
+import { BIZ_OK, LimitSaleServices } from '../services/limit_sale_services';
+import { AddressPanel } from './address_panel';
+import { addressText, cityNoFor, visibility, yuan2 } from './code_details_logic';
+import {
+  CouponBanner,
+  DeliveryInfo,
+  DeliveryStatus,
+  DrawInfo,
+  DrawNoHint,
+  ExpiredStatus,
+  IdInfo,
+  InfoWrapper,
+  MultipleCode,
+  MultipleCodeButton,
+  OrderInfo,
+  PackageInfo,
+  ProcessInfo,
+  ProductInfo,
+  QrcodeBox,
+  RulesAndOrderInfo,
+  SingleCode,
+  StoreInfo,
+  TopCodeBox,
+} from './code_details_sections';
+import './code_details.css';
 
 export interface CodeDetailsProps {
   /** the product code */
@@ -9,13 +53,403 @@ export interface CodeDetailsProps {
   productPreTicketId: string;
 }
 
-/** Placeholder until the page itself lands: shows its title and what it was opened with. */
+/** The WeChat pay parameters of a balance payment; every value a text. */
+function payParams(data: unknown) {
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new TypeError('pay data is not an object');
+  const d = data as Record<string, unknown>;
+  const text = (k: string) => {
+    const v = d[k];
+    if (v == null) return '';
+    if (typeof v !== 'string') throw new TypeError(`pay data ${k} is not a text`);
+    return v;
+  };
+  const ts = Number.parseInt(text('timestamp'), 10);
+  return {
+    appid: text('appid'),
+    partnerid: text('partnerid'),
+    prepayid: text('prepayid'),
+    noncestr: text('noncestr'),
+    timestamp: Number.isNaN(ts) ? 0 : ts,
+    sign: text('sign'),
+  };
+}
+
+const paidType = (t: number | null | undefined) => t === 11 || t === 12 || t === 13;
+
+/** "资格码详情": one qualification code, its progress, store or delivery, and its actions. */
 export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDetailsProps) {
+  useRouterBaseState('资格码详情', 'CodeDetails');
+  const [record, setRecord] = useState<CodeDetailsModel | null>(null);
+  const [held, setHeld] = useState<LimitSaleAddressModel | null>(null);
+  // an address whose save failed: the panel offers it again, nothing shows it as saved
+  const [draft, setDraft] = useState<LimitSaleAddressModel | null>(null);
+  const [loading, setLoading] = useState(false);
+  const heldRef = useRef(held);
+  heldRef.current = held;
+  const recordRef = useRef(record);
+  recordRef.current = record;
+  const mounted = useRef(true);
+  const paying = useRef(false);
+  const lastAppId = useRef<string | null>(null);
+  const unlistenPay = useRef<(() => void) | undefined>(undefined);
+  const payWrite = useRef<ConfirmedWrite | undefined>(undefined);
+  const busy = useRef(false);
+
+  const readDetails = useCallback(async (): Promise<CodeDetailsModel> => {
+    const res = await LimitSaleServices.codeDetails(orderNo, productCode, productPreTicketId);
+    if (res.bizCode !== BIZ_OK)
+      throw Object.assign(new Error(`code details answered ${res.bizCode}`), { refused: true });
+    return CodeDetailsModel.fromJSON(res.data);
+  }, [orderNo, productCode, productPreTicketId]);
+
+  const getPresaleAddress = useCallback(async () => {
+    try {
+      const a = await LimitSaleServices.preSaleAddress();
+      if (mounted.current) setHeld(a);
+      heldRef.current = a;
+    } catch (e) {
+      console.warn('pre-sale address', e);
+    }
+  }, []);
+
+  const getData = useCallback(async (): Promise<CodeDetailsModel> => {
+    let m: CodeDetailsModel;
+    try {
+      m = await readDetails();
+    } catch (e) {
+      if ((e as { refused?: boolean }).refused) showToast('此资格码不存在');
+      throw e;
+    }
+    const type = m.productExtInfo.type;
+    if (!heldRef.current && (type === 10 || type === 14 || type === 15)) await getPresaleAddress();
+    return m;
+  }, [readDetails, getPresaleAddress]);
+
+  const [future, setFuture] = useState(() => getData());
+
+  const requestRefresh = useCallback(async (): Promise<boolean> => {
+    try {
+      const m = await getData();
+      if (mounted.current) setRecord(m);
+      return true;
+    } catch (e) {
+      console.warn('code details refresh', e);
+      return false;
+    }
+  }, [getData]);
+
+  useEffect(() => {
+    mounted.current = true;
+    Application.currentAppService = '限量发售';
+    void KyUmpushPlugin.umengEventCountWithId('limit_sale_code_detail').catch(() => {});
+    return () => {
+      mounted.current = false;
+      unlistenPay.current?.();
+    };
+  }, []);
+
+  const payFailed = useCallback((message?: string) => {
+    paying.current = false;
+    busy.current = false;
+    showToast(message ?? '发生错误，请稍后重试');
+    if (mounted.current) setLoading(false);
+  }, []);
+
+  const payCallback = useCallback(async () => {
+    paying.current = false;
+    const m = recordRef.current;
+    try {
+      await LimitSaleServices.endPaymentCallback(
+        lastAppId.current,
+        m?.ticketInfo.orderNo ?? orderNo,
+        m?.productInfo.productId,
+        m?.ticketInfo.productPreTicketId,
+      );
+      await requestRefresh();
+    } catch (e) {
+      console.warn('balance payment result', e);
+      void requestRefresh();
+      payFailed('支付结果查询失败');
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  }, [orderNo, payFailed, requestRefresh]);
+
+  // back from WeChat without an answer: ask the server once
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible' && paying.current) void payCallback();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, [payCallback]);
+
+  const handlePay = useCallback(async () => {
+    const m = recordRef.current;
+    if (!m || busy.current) return;
+    const a = heldRef.current;
+    if (!a || a.address === '') {
+      showToast('请填写收货地址');
+      return;
+    }
+    busy.current = true;
+    if (!(await Wechat.isWeChatInstalled())) {
+      busy.current = false;
+      showToast('未安装微信，无法支付');
+      return;
+    }
+    setLoading(true);
+    const t = m.ticketInfo;
+    // a confirm whose answer was lost is read back (the code may be paid already) before retrying
+    payWrite.current ??= new ConfirmedWrite({
+      send: () =>
+        LimitSaleServices.endPaymentConfirm(
+          a.address,
+          a.city,
+          a.cityNo,
+          a.district,
+          a.districtNo,
+          t.mobileNo,
+          t.orderNo,
+          m.productInfo.productId,
+          a.province,
+          a.provinceNo,
+          t.realName,
+        ),
+      check: async () => paidType((await readDetails()).productExtInfo.type),
+    });
+    let outcome: WriteOutcome;
+    try {
+      outcome = await payWrite.current.run();
+    } catch (e) {
+      console.warn('balance payment confirm', e);
+      payWrite.current = undefined;
+      payFailed();
+      return;
+    }
+    if (outcome.status !== 'unknown') payWrite.current = undefined;
+    if (outcome.status === 'done' && outcome.answer === null) {
+      // the code was paid already
+      busy.current = false;
+      await requestRefresh();
+      if (mounted.current) setLoading(false);
+      return;
+    }
+    if (outcome.status !== 'done' || !outcome.answer) {
+      payFailed();
+      return;
+    }
+    try {
+      const p = payParams(outcome.answer.data);
+      lastAppId.current = p.appid;
+      paying.current = true;
+      unlistenPay.current?.();
+      unlistenPay.current = WechatPayUtil.instance.listen(
+        (r) => {
+          if (r.errCode === 0) void payCallback();
+          else payFailed(r.errCode === -2 ? '支付取消' : '支付失败');
+        },
+        { prepayId: p.prepayid },
+      );
+      const sent = await Wechat.pay({
+        appId: p.appid,
+        partnerId: p.partnerid,
+        prepayId: p.prepayid,
+        packageValue: 'Sign=WXPay',
+        nonceStr: p.noncestr,
+        timeStamp: p.timestamp,
+        sign: p.sign,
+      });
+      if (!sent) throw new Error('WeChat did not take the payment');
+    } catch (e) {
+      console.warn('balance payment', e);
+      payFailed();
+    }
+  }, [payCallback, payFailed, readDetails, requestRefresh]);
+
+  const confirmOrder = useCallback(async () => {
+    const m = recordRef.current;
+    if (!m) return;
+    const write = new ConfirmedWrite({
+      send: () => LimitSaleServices.takeOverOrder(m.ticketInfo.orderNo),
+      check: async () => (await readDetails()).productExtInfo.type === 13,
+    });
+    setLoading(true);
+    const outcome = await write.run();
+    if (mounted.current) setLoading(false);
+    if (outcome.status === 'done') {
+      void requestRefresh();
+      showToast('确认收货成功');
+    } else if (outcome.status === 'notDone') {
+      showToast(outcome.answer ? receiptRefusalText(outcome.answer.bizCode) : '发生错误，请稍后重试');
+    } else showToast('网络异常，确认结果未知，请稍后刷新查看');
+  }, [readDetails, requestRefresh]);
+
+  const handleConfirm = useCallback(() => {
+    void AlertView.showModal({ title: '是否确认收到商品？', onConfirm: () => void confirmOrder() });
+  }, [confirmOrder]);
+
+  const handleAddressSubmit = useCallback(async (region: CityPickerResult, detail: string) => {
+    const m = recordRef.current;
+    if (!m) return;
+    const previous = heldRef.current;
+    const next = new LimitSaleAddressModel(
+      detail,
+      region.provinceName,
+      region.cityName,
+      region.areaName,
+      region.provinceId,
+      cityNoFor(region.cityId),
+      region.areaId,
+    );
+    setHeld(next);
+    heldRef.current = next;
+    setLoading(true);
+    const same = (a: LimitSaleAddressModel) =>
+      a.address === next.address && a.districtNo === next.districtNo && a.cityNo === next.cityNo;
+    const outcome = await new ConfirmedWrite({
+      send: () =>
+        LimitSaleServices.savePresaleAddress(
+          next.address,
+          next.city,
+          next.cityNo,
+          next.district,
+          next.districtNo,
+          m.ticketInfo.mobileNo,
+          next.province,
+          next.provinceNo,
+          m.ticketInfo.realName,
+        ),
+      check: async () => same(await LimitSaleServices.preSaleAddress()),
+    }).run();
+    if (!mounted.current) return;
+    setLoading(false);
+    if (outcome.status === 'done') {
+      setDraft(null);
+      showToast('保存成功');
+      return;
+    }
+    // not saved (or not known to be): the page shows what the server holds, the panel keeps the text
+    setHeld(previous);
+    heldRef.current = previous;
+    setDraft(next);
+    showToast('保存失败，请重试');
+  }, []);
+
+  const showAddressPanel = useCallback(() => {
+    const m = recordRef.current;
+    if (m?.productExtInfo.type !== 10) return;
+    const a = draft ?? heldRef.current;
+    void showModalBottomSheet<void>(
+      (close) => (
+        <AddressPanel
+          name={m.ticketInfo.realName}
+          phone={m.ticketInfo.mobileNo}
+          provinceName={a?.province ?? ''}
+          provinceNo={a?.provinceNo ?? ''}
+          cityName={a?.city ?? ''}
+          cityNo={a?.cityNo ?? ''}
+          districtName={a?.district ?? ''}
+          districtNo={a?.districtNo ?? ''}
+          detailAddress={a?.address ?? ''}
+          onClose={() => close()}
+          onSubmit={(region, text) => void handleAddressSubmit(region, text)}
+        />
+      ),
+      { name: 'address_panel' },
+    );
+  }, [draft, handleAddressSubmit]);
+
+  const body = (m: CodeDetailsModel) => {
+    const v = visibility(m);
+    const type = m.productExtInfo.type;
+    const sections = v.isShowTicket ? (
+      <>
+        {v.showCouponBanner && <CouponBanner />}
+        {v.showDrawNoHint && <DrawNoHint />}
+        {v.isShowProcessBox && <ProcessInfo m={m} />}
+        {v.isShowDrawBox && <DrawInfo m={m} />}
+        {v.isShowOneCode && <TopCodeBox m={m} v={v} />}
+        {v.isShowSingleExpired && <ExpiredStatus />}
+        {v.isShowSingleCode && <SingleCode m={m} />}
+        {v.isShowMultipleCode && <MultipleCode draws={m.drawNoInfo} />}
+        {v.isShowCodeBox && <QrcodeBox m={m} v={v} />}
+        {v.isShowMultipleCodeButton && <MultipleCodeButton m={m} />}
+        <ProductInfo m={m} v={v} />
+        <OrderInfo m={m} />
+        <StoreInfo m={m} />
+        <IdInfo m={m} />
+      </>
+    ) : (
+      <>
+        {type === 10 && (
+          <InfoWrapper testId="cd-pay-status" style={{ textAlign: 'center' }}>
+            <div style={{ fontSize: 15, fontWeight: 500 }}>等待付款</div>
+            <div style={{ color: '#888', fontSize: 15, marginTop: 8 }}>
+              支付剩余时间：
+              <CodePayCountdown
+                deadline={m.productExtInfo.useEndTime}
+                style={{ color: '#888', fontSize: 15 }}
+                locale={Locale.sc}
+                onEnd={() => void requestRefresh()}
+              />
+            </div>
+          </InfoWrapper>
+        )}
+        {type !== null && type > 10 && <DeliveryStatus type={type} />}
+        {v.isShowSingleCode && <SingleCode m={m} />}
+        {m.drawNoInfo.length > 1 && <MultipleCodeButton m={m} />}
+        <DeliveryInfo
+          m={m}
+          address={addressText(held, m.orderDeliveryInfo.address)}
+          onAddressTap={showAddressPanel}
+        />
+        <PackageInfo m={m} />
+        <RulesAndOrderInfo m={m} />
+      </>
+    );
+    return (
+      <div className="cd-body">
+        <div className="cd-scroll">
+          <CustomRefresher onRefresh={requestRefresh}>
+            <div className="cd-sections">{sections}</div>
+          </CustomRefresher>
+        </div>
+        {type === 10 && (
+          <div className="cd-bar">
+            <span className="cd-bar-price">¥{yuan2(m.productInfo.marketPrice)}</span>
+            <SubmitButton text="微信支付" onPressed={() => void handlePay()} />
+          </div>
+        )}
+        {type === 12 && (
+          <div className="cd-bar">
+            <SubmitButton text="确认收货" alignment="center" onPressed={handleConfirm} />
+          </div>
+        )}
+      </div>
+    );
+  };
+
   return (
-    <PendingPage
-      title="资格码详情"
-      testId="CodeDetails"
-      args={{ productCode, orderNo, productPreTicketId }}
-    />
+    <div className="cd-page" data-testid="CodeDetails">
+      <CustomAppBar title="资格码详情" />
+      <div className="cd-frame">
+        <FutureBody
+          future={future}
+          onRetry={() => setFuture(getData())}
+          onData={(m) => setRecord(m)}
+          builder={(m) => body(record ?? m)}
+        />
+        {loading && (
+          <div className="cd-loading" data-testid="cd-loading">
+            <CentredRing
+              style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            />
+          </div>
+        )}
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,53 @@
+import { ConfirmedWrite, type WriteOutcome } from '../../../utils/network/write_confirm';
+import { showToast } from '../../../utils/toast';
+import { BIZ_OK, LimitSaleServices } from '../services/limit_sale_services';
+
+/** The toast of a refused receipt confirmation. */
+export function receiptRefusalText(bizCode: number): string {
+  if (bizCode === 25825) return '订单不存在';
+  if (bizCode === 25826) return '订单未发货';
+  return '发生错误，请稍后重试';
+}
+
+/** Whether the server shows the code as received. */
+async function received(orderNo: string, productCode: string, productPreTicketId: string): Promise<boolean> {
+  const res = await LimitSaleServices.codeDetails(orderNo, productCode, productPreTicketId);
+  if (res.bizCode !== BIZ_OK) throw new Error(`code details answered ${res.bizCode}`);
+  const ext = (res.data as { productExtInfo?: { type?: unknown } } | null)?.productExtInfo;
+  return ext?.type === 13;
+}
+
+const writes = new Map<string, ConfirmedWrite>();
+
+/**
+ * Confirms receipt of a delivered code. A confirmation whose answer was lost is read back from
+ * the code before it is called failed, and a retry of the same code never sends twice.
+ * Resolves true when the code is received (the caller reloads); toasts every outcome.
+ */
+export async function confirmReceipt(
+  orderNo: string,
+  productCode: string,
+  productPreTicketId: string,
+): Promise<boolean> {
+  let write = writes.get(orderNo);
+  if (!write) {
+    write = new ConfirmedWrite({
+      send: () => LimitSaleServices.takeOverOrder(orderNo),
+      check: () => received(orderNo, productCode, productPreTicketId),
+    });
+    writes.set(orderNo, write);
+  }
+  const outcome: WriteOutcome = await write.run();
+  if (outcome.status === 'done') {
+    writes.delete(orderNo);
+    showToast('确认收货成功');
+    return true;
+  }
+  if (outcome.status === 'notDone') {
+    if (outcome.answer) writes.delete(orderNo);
+    showToast(outcome.answer ? receiptRefusalText(outcome.answer.bizCode) : '发生错误，请稍后重试');
+    return false;
+  }
+  showToast('网络异常，确认结果未知，请稍后刷新查看');
+  return false;
+}
