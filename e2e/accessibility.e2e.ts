@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { expectAccessible, loginAs, navSettled, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -67,6 +67,8 @@ test('small controls take taps 44 px around, and a pressed row shades', async ({
   await tab(page, '我的').click();
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();
+  // measured once the page has slid up into place
+  await navSettled(page);
   for (const name of ['获取验证码', '微信登录']) {
     const button = login.getByRole('button', { name });
     const box = (await button.boundingBox())!;

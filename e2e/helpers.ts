@@ -147,3 +147,12 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     .filter((v) => v.nodes.length > 0);
   expect(problems, `accessibility of ${screen}`).toEqual([]);
 }
+
+/** Waits until no page of the stack is loading, sliding in or out. */
+export async function navSettled(page: Page): Promise<void> {
+  await expect(
+    page.locator(
+      '.nav-layer[data-phase="loading"], .nav-layer[data-phase="enter-start"], .nav-layer[data-phase="entering"], .nav-layer[data-phase="exiting"]',
+    ),
+  ).toHaveCount(0);
+}

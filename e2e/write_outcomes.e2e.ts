@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { loginAs, navSettled, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
 
 // The app gives up on an answer after 5 s; these writes are answered (or made) after 6.5 s.
 const LATE_MS = 6500;
@@ -43,6 +43,8 @@ async function openAddressBook(page: Page) {
     .click();
   await page.getByText('地址管理').click();
   await expect(page.getByText('李静')).toBeVisible();
+  // a swipe on a row that is still sliding in would not open it
+  await navSettled(page);
 }
 
 async function fillNewAddress(page: Page) {
