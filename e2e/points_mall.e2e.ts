@@ -30,9 +30,8 @@ test('the points home shows the points, ads and sections; a product opens its de
   await first.click();
   const details = page.getByTestId('PointsDetailsPage');
   await expect(details).toBeVisible();
-  await expect(details).toContainText('P880001');
-  await expect(details).toContainText('S880001');
   expect(name).toBeTruthy();
+  await expect(details).toContainText(name ?? '');
 });
 
 test('the home\'s "查看更多" of an own-list section shows every product of it', async ({ page }) => {

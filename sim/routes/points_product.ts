@@ -6,9 +6,10 @@ import {
   SEEDED_LEVEL,
   shelfLevelPrices,
 } from '../fixtures/points_product_details';
+import type { PointsProduct } from '../fixtures/points_products';
 import { ok, refuse } from '../lib/envelope';
 import { currentMember } from '../lib/members';
-import { accountOf } from '../lib/points_store';
+import { accountOf, points as listed } from '../lib/points_store';
 import { onReset } from '../lib/state';
 
 /**
@@ -84,7 +85,54 @@ onReset(() => {
       });
     }
   }
+  // every product the points home and lists show opens its details too
+  for (const lp of listed.products) {
+    if (products.has(lp.productId)) continue;
+    const style = styleOfListed(lp);
+    const colour = style.colours[0];
+    products.set(lp.productId, {
+      style,
+      colour,
+      stock: { ...colour.stock },
+      levelCanBuy: style.levelCanBuy,
+      refusal: null,
+      activity: null,
+      broken: false,
+    });
+  }
 });
+
+/** A details record for a product of the generated lists (goods in sizes, tickets in one size). */
+function styleOfListed(lp: PointsProduct): PointsStyleFixture {
+  const goods = lp.productType !== 2;
+  const sizes = goods ? ['S', 'M', 'L', 'XL'] : ['均码'];
+  const each = Math.max(0, Math.floor(lp.inventory / sizes.length));
+  return {
+    styleNo: lp.productCode,
+    name: lp.productName,
+    shelfId: lp.productShelfId,
+    productType: goods ? 1 : 2,
+    sizeRanger: sizes.join(','),
+    exchangePoint: lp.exchangePoint,
+    exchangeMoney: lp.exchangeMoney,
+    marketPrice: lp.marketPrice,
+    tag: lp.activityTags,
+    shareContent: `${lp.productName}，积分就能换！`,
+    levelCanBuy: lp.minLevel <= SEEDED_LEVEL[0],
+    params: [['货号', lp.productNo]],
+    detailPictures: [lp.productName],
+    mainPictures: 2,
+    colours: [
+      {
+        productId: lp.productId,
+        productCode: lp.productCode,
+        color: '默认',
+        stock: Object.fromEntries(sizes.map((z) => [z, each])),
+      },
+    ],
+    remark: `&lt;p&gt;${lp.productName}&lt;/p&gt;`,
+  };
+}
 
 function pic(name: string, size = 750): string {
   return `/cdn/images/product/${encodeURIComponent(name)}.svg?w=${size}&h=${size}`;
