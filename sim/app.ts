@@ -4,6 +4,7 @@ import * as address from './routes/address';
 import * as appStatus from './routes/app_status';
 import * as bag from './routes/bag';
 import * as cdn from './routes/cdn';
+import * as checkout from './routes/checkout';
 import * as communitySwitch from './routes/community_switch';
 import * as device from './routes/device';
 import * as geo from './routes/geo';
@@ -11,6 +12,7 @@ import * as h5 from './routes/h5';
 import * as images from './routes/images';
 import * as limitSale from './routes/limit_sale';
 import * as login from './routes/login';
+import * as mallOrder from './routes/mall_order';
 import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
 import * as message from './routes/message';
@@ -38,7 +40,10 @@ const apiModules: { register(app: Hono): void }[] = [
   device,
   geo,
   product,
+  // before the bag: it watches the bag's requests
+  checkout,
   bag,
+  mallOrder,
   mallPage,
   limitSale,
   template,
