@@ -15,7 +15,7 @@ import { commodities } from './product';
 const WX_APP_ID = 'wx5f3c9d2a8b7e6104';
 const WX_PARTNER_ID = '1900000109';
 /** free shipping from this goods total on, otherwise the flat fee */
-const FREE_SHIPPING_FEN = 9900;
+const FREE_SHIPPING_FEN = 19900;
 const FREIGHT_FEN = 1000;
 /** the store's standing offer: 满500减50 */
 const DISCOUNT_FROM_FEN = 50000;
