@@ -146,6 +146,38 @@ describe('PlaceOrder', () => {
     expect(screen.queryByText('抱歉，支付出现问题！')).toBeNull();
   });
 
+  it('a placing whose answer is lost goes on to pay the order it placed, once', async () => {
+    simAnswers.nextPayment.push(0);
+    await open();
+    await simControl('/__sim/fault', { path: '/api/v2/confirm_order', dropAfter: true, times: 1 });
+    const send = vi.spyOn(PlaceOrderServices, 'placeOrder');
+    submit();
+    expect(await screen.findByTestId('PaymentDone', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect((await orders()).map((o) => o.status)).toEqual(['WAIT_DELIVER']);
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('a pay confirmation whose answer is lost still ends on the payment-done page', async () => {
+    simAnswers.nextPayment.push(0);
+    await open();
+    await simControl('/__sim/fault', { path: '/api/v2/order/payok', dropAfter: true, times: 1 });
+    submit();
+    const done = await screen.findByTestId('PaymentDone', {}, { timeout: 4000 });
+    expect(done).toHaveTextContent('支付金额：¥549.5');
+    expect(done).toHaveTextContent(`订单编号：${(await orders())[0].orderNo}`);
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('a refused pay confirmation says so and opens the order', async () => {
+    simAnswers.nextPayment.push(0);
+    await open();
+    await simControl('/__sim/checkout/payok-refuse', { code: 50000, times: 1 });
+    submit();
+    expect(await screen.findByTestId('OrderDetailPage', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(h.toasts).toEqual([TOAST.payInfoFailed]);
+  });
+
   it('WeChat missing: the toast, and the order detail replaces the page', async () => {
     simAnswers.weChatInstalled = false;
     await open();
