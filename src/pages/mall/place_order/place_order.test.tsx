@@ -81,6 +81,16 @@ describe('PlaceOrder', () => {
     expect(await orders()).toHaveLength(1);
   });
 
+  it('a page or dialog over it does not make the page check the order again', async () => {
+    const check = vi.spyOn(PlaceOrderServices, 'checkOrder');
+    await open();
+    fireEvent.click(screen.getByTestId('order-address'));
+    fireEvent.click(await screen.findByText('李静'));
+    await waitFor(() => expect(screen.getByTestId('order-address')).toHaveTextContent('李静'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
   it('goods gone meanwhile: the invalid-goods toast, a fresh check, and the picked address stays', async () => {
     await open();
     fireEvent.click(screen.getByTestId('order-address'));

@@ -70,6 +70,9 @@ function sameAddress(a: AddressModel, b: AddressModel): boolean {
  */
 export function PlaceOrder({ onOrderPlaced }: PlaceOrderProps) {
   const route = useRouteInfo();
+  // the route's info changes whenever a page or dialog covers this one: read it through a ref
+  const routeRef = useRef(route);
+  routeRef.current = route;
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [order, setOrder] = useState<OrderModel | null>(null);
@@ -111,15 +114,16 @@ export function PlaceOrder({ onOrderPlaced }: PlaceOrderProps) {
       Logger.warn('order check', e);
       if (!live.current) return;
       showToast(TOAST.checkFailed);
-      closeTimer.current ??= setTimeout(() => route?.close(), 1000);
+      closeTimer.current ??= setTimeout(() => routeRef.current?.close(), 1000);
       return;
     }
     if (!live.current) return;
     const mine = picked.current;
     showOrder(mine ? next.withAddress(mine) : next);
     setLoading(false);
-  }, [route, showOrder]);
+  }, [showOrder]);
 
+  // once per opening: the order check, and the clean-up of the pay listener and the close timer
   useEffect(() => {
     live.current = true;
     void checkOrder();
@@ -376,13 +380,13 @@ export function PlaceOrder({ onOrderPlaced }: PlaceOrderProps) {
       endSubmit();
       if (live.current) {
         showToast(TOAST.placedUnreadable);
-        route?.close();
+        routeRef.current?.close();
       }
       return;
     }
     orderNo.current = no;
     void sendData(no);
-  }, [endSubmit, handleOrderFail, route, sendData]);
+  }, [endSubmit, handleOrderFail, sendData]);
 
   return (
     <div className="place-order" data-testid="PlaceOrder">
