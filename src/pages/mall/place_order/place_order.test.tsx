@@ -5,6 +5,8 @@ import { Wechat } from '../../../plugins/wechat';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { ShopDetailServices } from '../../shop_details/services/services';
+import { AddressModel } from '../manage_address/models/manage_address';
+import { AddressService } from '../manage_address/services/address_service';
 import { PlaceOrder, TOAST } from './place_order';
 import { PlaceOrderServices } from './services/place_order';
 
@@ -67,6 +69,35 @@ describe('PlaceOrder', () => {
     submit();
     expect(h.toasts).toEqual([TOAST.noAddress]);
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a new address that comes back without its id is found in the book and ordered with its id', async () => {
+    await open({ phone: '13900000001' });
+    const fresh = new AddressModel({
+      receiverName: '赵一',
+      receiverPhone: '13912345678',
+      province: '北京市',
+      provinceCode: '110000',
+      city: '北京城区',
+      cityCode: '110100',
+      district: '东城区',
+      districtCode: '110101',
+      address: '东直门南大街1号',
+      whetherDefault: 2,
+    });
+    // the editor saved it, but hands back the address as typed
+    expect((await AddressService.editAddress(fresh)).bizCode).toBe(20000);
+    const push = vi.spyOn(h.nav, 'push').mockResolvedValueOnce(fresh);
+    fireEvent.click(screen.getByTestId('order-address'));
+    await waitFor(() => expect(screen.getByTestId('order-address')).toHaveTextContent('赵一'));
+    expect(push).toHaveBeenCalledTimes(1);
+    simAnswers.nextPayment.push(-2);
+    submit();
+    await screen.findByTestId('OrderDetailPage', {}, { timeout: 3000 });
+    const state = (await simControl(`/__sim/checkout/state?memberId=${memberId}`)) as {
+      lastPlaceBody: { addressId: unknown };
+    };
+    expect(state.lastPlaceBody.addressId).toMatch(/^SA\d+/);
   });
 
   it('a double tap on submit places one order', async () => {
