@@ -25,7 +25,7 @@ async function ordersOf(page: Page, memberId: string) {
   return (await res.json()) as { orderNo: string; status: string; address: { receiverName: string } }[];
 }
 
-test('buy now, pick another address, submit, pay in the sheet, reach the payment-done page', async ({ page }) => {
+test('buy now, pick another address, submit, pay, reach the payment-done page', async ({ page }) => {
   const me = await loginAs(page, SEEDED_PHONE);
   await buyNow(page);
   const confirm = top(page);
