@@ -5,6 +5,7 @@ import * as appStatus from './routes/app_status';
 import * as bag from './routes/bag';
 import * as category from './routes/category';
 import * as cdn from './routes/cdn';
+import * as checkout from './routes/checkout';
 import * as communitySwitch from './routes/community_switch';
 import * as device from './routes/device';
 import * as geo from './routes/geo';
@@ -14,6 +15,7 @@ import * as images from './routes/images';
 import * as limitSale from './routes/limit_sale';
 import * as limitSaleCodes from './routes/limit_sale_codes';
 import * as login from './routes/login';
+import * as mallOrder from './routes/mall_order';
 import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
 import * as message from './routes/message';
@@ -45,9 +47,12 @@ const apiModules: { register(app: Hono): void }[] = [
   device,
   geo,
   product,
+  // before the bag: it watches the bag's requests
+  checkout,
   bag,
   category,
   goods,
+  mallOrder,
   mallPage,
   limitSale,
   limitSaleCodes,

@@ -1,0 +1,71 @@
+import { expect, type Page, test } from '@playwright/test';
+import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+
+// 疾风2代 曜石黑, size 39 in stock: ¥599.5 (list ¥899); the mall takes ¥50 off from ¥500
+const SHOE = '99835971';
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+/** The page on top of the stack (a closing page stays mounted, inert, while it leaves). */
+const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
+
+async function buyNow(page: Page) {
+  await openApp(page);
+  await openRoute(page, `/shop/details?commodityNo=${SHOE}`);
+  await expect(page.getByTestId('prop-info')).toContainText('疾风2代');
+  await page.getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
+  await page.getByTestId('chooser').getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByText('商品清单')).toBeVisible();
+}
+
+async function ordersOf(page: Page, memberId: string) {
+  const res = await page.request.get(`/__sim/mall-orders?memberId=${memberId}`);
+  return (await res.json()) as { orderNo: string; status: string; address: { receiverName: string } }[];
+}
+
+test('buy now, pick another address, submit, pay, reach the payment-done page', async ({ page }) => {
+  const me = await loginAs(page, SEEDED_PHONE);
+  await buyNow(page);
+  const confirm = top(page);
+  await expect(confirm.getByTestId('order-address')).toContainText('王晓明');
+  await expect(confirm.getByTestId('bar-total')).toHaveText('¥549.5');
+
+  await confirm.getByTestId('order-address').click();
+  await top(page).getByText('李静').click();
+  await expect(top(page).getByTestId('order-address')).toContainText('李静');
+
+  await top(page).getByRole('button', { name: '提交订单' }).click();
+  const sheet = page.getByTestId('sim-sdk-sheet');
+  await expect(sheet).toContainText('模拟微信支付');
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+
+  const done = top(page).getByTestId('PaymentDone');
+  await expect(done).toContainText('订单支付成功');
+  await expect(done).toContainText('支付金额：¥549.5');
+  const [order] = await ordersOf(page, me.memberId);
+  expect(order).toMatchObject({ status: 'WAIT_DELIVER', address: { receiverName: '李静' } });
+  await expect(done).toContainText(`订单编号：${order.orderNo}`);
+
+  await done.getByRole('button', { name: '查看订单详情' }).click();
+  await expect(top(page).getByTestId('OrderDetailPage')).toContainText(order.orderNo);
+});
+
+test('cancel the payment and see the unpaid order', async ({ page }) => {
+  const me = await loginAs(page, SEEDED_PHONE);
+  await buyNow(page);
+  await top(page).getByRole('button', { name: '提交订单' }).click();
+  const sheet = page.getByTestId('sim-sdk-sheet');
+  await expect(sheet).toContainText('模拟微信支付');
+  await sheet.getByRole('button', { name: '取消' }).click();
+
+  const detail = top(page).getByTestId('OrderDetailPage');
+  await expect(detail).toBeVisible();
+  const [order] = await ordersOf(page, me.memberId);
+  expect(order.status).toBe('WAIT_PAY');
+  await expect(detail).toContainText(order.orderNo);
+  // back leads below the confirm page it replaced: the product's chooser
+  await page.goBack();
+  await expect(page.getByTestId('chooser')).toBeVisible();
+});
