@@ -69,3 +69,35 @@ test('cancel the payment and see the unpaid order', async ({ page }) => {
   await page.goBack();
   await expect(page.getByTestId('chooser')).toBeVisible();
 });
+
+test('from the bag: check out the checked lines, pay, and the bag keeps only what was not bought', async ({
+  page,
+  request,
+}) => {
+  const me = await loginAs(page, SEEDED_PHONE);
+  await request.post('/__sim/bag/seed', {
+    data: { memberId: me.memberId, lines: [{ commodityNo: SHOE, productNo: `${SHOE}001`, count: 1 }] },
+  });
+  await openApp(page);
+  await openRoute(page, '/shop/shoppingCart');
+  const bag = top(page).getByTestId('ShoppingCart');
+  await expect(bag.getByTestId('bag-line')).toHaveCount(1);
+  await bag.getByTestId('bag-checkout').click();
+
+  const confirm = top(page);
+  await expect(confirm.getByTestId('PlaceOrder')).toBeVisible();
+  await expect(confirm.getByText('商品清单')).toBeVisible();
+  await expect(confirm.getByTestId('order-address')).toContainText('王晓明');
+  await confirm.getByRole('button', { name: '提交订单' }).click();
+  const sheet = page.getByTestId('sim-sdk-sheet');
+  await expect(sheet).toContainText('模拟微信支付');
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+
+  await expect(top(page).getByTestId('PaymentDone')).toContainText('订单支付成功');
+  const orders = await ordersOf(page, me.memberId);
+  expect(orders).toHaveLength(1);
+  expect(orders[0].status).toBe('WAIT_DELIVER');
+  // the bought line left the bag
+  const state = await (await request.get(`/__sim/bag/state?phone=${SEEDED_PHONE}`)).json();
+  expect(JSON.stringify(state)).not.toContain(`${SHOE}001`);
+});
