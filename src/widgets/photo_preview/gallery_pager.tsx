@@ -1,0 +1,82 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Application } from '../../config/application';
+import { openPhotoPreview } from './photo_preview';
+import { ShareDataWidget } from './share_data';
+import { ShopPagination } from './shop_pagination';
+
+export interface GalleryPagerProps {
+  pictures: readonly string[];
+  /** the picture to start on */
+  index?: number;
+  testId: string;
+  pictureTestId: string;
+}
+
+/**
+ * A square, swipeable gallery with bars under two or more pictures. A tap opens the full-screen
+ * preview, and the picture tapped there becomes the current one here.
+ */
+export function GalleryPager({ pictures, index: start = 0, testId, pictureTestId }: GalleryPagerProps) {
+  const [index, setIndex] = useState(start);
+  const current = useRef(start);
+  const pager = useRef<HTMLDivElement>(null);
+  const width = Application.appManage.width ?? 375;
+  const n = pictures.length;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the opening page is placed here
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = start * el.clientWidth;
+  }, []);
+
+  if (n === 0) return null;
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const page = Math.min(n - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    if (page !== current.current) {
+      current.current = page;
+      setIndex(page);
+    }
+  };
+
+  const open = (i: number) =>
+    void openPhotoPreview({
+      initialIndex: i,
+      photoList: [...pictures],
+      isShowNum: false,
+      tapCallback: (p) => {
+        if (p === current.current) return;
+        current.current = p;
+        setIndex(p);
+        const el = pager.current;
+        if (el) el.scrollLeft = p * el.clientWidth;
+      },
+    });
+
+  return (
+    <ShareDataWidget data={index}>
+      <div className="gallery-pager" data-testid={testId} data-index={index} style={{ width, height: width }}>
+        <div ref={pager} className="gallery-pager-track" onScroll={onScroll}>
+          {pictures.map((src, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a picture may appear twice
+              key={i}
+              className="gallery-pager-page"
+              style={{ width, height: width }}
+              onClick={() => open(i)}
+            >
+              <img src={src} alt="" draggable={false} data-testid={pictureTestId} />
+            </div>
+          ))}
+        </div>
+        {n > 1 && (
+          <div className="gallery-pager-bars">
+            <ShopPagination count={n} isShowNum={false} />
+          </div>
+        )}
+      </div>
+    </ShareDataWidget>
+  );
+}
