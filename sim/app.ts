@@ -10,6 +10,7 @@ import * as geo from './routes/geo';
 import * as h5 from './routes/h5';
 import * as images from './routes/images';
 import * as limitSale from './routes/limit_sale';
+import * as limitSaleRegister from './routes/limit_sale_register';
 import * as login from './routes/login';
 import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
@@ -43,6 +44,8 @@ const apiModules: { register(app: Hono): void }[] = [
   product,
   bag,
   mallPage,
+  // before limitSale: its middleware brings deposit payments in before any limit-sale answer
+  limitSaleRegister,
   limitSale,
   template,
   pointsHome,
