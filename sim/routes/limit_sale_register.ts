@@ -60,7 +60,8 @@ onReset(() => {
 
 const key = (memberId: string, productId: string) => `${memberId}|${productId}`;
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
-const isDeposit = (r: SimRelease) => r.qualificationCodeType === 4 || r.qualificationCodeType === 24;
+// the registration page pays a deposit for kind 4 only
+const isDeposit = (r: SimRelease) => r.qualificationCodeType === 4;
 
 /** Deposits the simulated WeChat sheet reported paid (the web layer records every pay result). */
 function syncPaidDeposits(): void {
