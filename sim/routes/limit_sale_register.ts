@@ -336,15 +336,14 @@ export function register(app: Hono): void {
       reg.registrations.delete(key(m.memberId, productId));
       return c.json(refuse(25831, entry.failMsg || '登记失败，请重新尝试', base));
     }
+    // processed: the code, and the deposit's pay parameters while it is unpaid
     const t = entry.ticket!;
-    // a code already handed over (paid, or not a deposit) is not announced again
-    if (!isDeposit(r) || t.depositPaid) return c.json(ok(null, '没有待处理的登记'));
     return c.json(
       refuse(25830, '登记成功', {
         ...base,
         productPreTicketId: t.productPreTicketId,
         orderNo: t.orderNo,
-        payRequest: payRequestOf(t),
+        ...(isDeposit(r) && !t.depositPaid ? { payRequest: payRequestOf(t) } : {}),
       }),
     );
   });
@@ -384,7 +383,14 @@ export function register(app: Hono): void {
         reg.refusal = { statusCode: r.statusCode, message: typeof r.message === 'string' ? r.message : '' };
     }
     if (b.asyncFailure === null || typeof b.asyncFailure === 'string') reg.asyncFailure = b.asyncFailure;
+    syncPaidDeposits();
     return c.json({
+      deposits: [...reg.deposits].map(([orderNo, d]) => ({
+        orderNo,
+        prepayid: d.prepayid,
+        deadline: d.deadline,
+        paid: limitSale.ticket(orderNo)?.depositPaid === true,
+      })),
       ok: true,
       refusal: reg.refusal,
       asyncFailure: reg.asyncFailure,

@@ -464,7 +464,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
           qualificationCodeType: model?.qualificationCodeType ?? null,
           drawTime: model?.drawTime ?? null,
         };
-        if (model?.qualificationCodeType === 4) {
+        if (model?.qualificationCodeType === 4 && model.payRequest) {
           setState(() => {
             st.payRequest = model.payRequest;
             st.captchaPassed = true;
