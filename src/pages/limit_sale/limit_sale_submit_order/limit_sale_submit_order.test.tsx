@@ -7,10 +7,11 @@ import { passedCaptcha } from '../../../plugins/web/gt_captcha_web';
 import { resetSimAnswers, simAnswers } from '../../../plugins/web/sim_answers';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
+import { Clock } from '../../../utils/clock';
 import { ResponseModel } from '../../../utils/network/response_model';
 import { LimitSaleConfirmModel } from '../../limit_sale_details/models/limit_sale_confirm_model';
 import { LimitSaleServices } from '../services/limit_sale_services';
-import { LimitSaleSubmitOrderPage } from './limit_sale_submit_order';
+import { CAPTCHA_TIMEOUT_MS, LimitSaleSubmitOrderPage } from './limit_sale_submit_order';
 
 let stack: ReturnType<typeof renderPageStack> | undefined;
 let memberId = '';
@@ -25,6 +26,7 @@ afterEach(() => {
   for (const cb of [...GtCaptchaPlugin.listeners.keys()]) GtCaptchaPlugin.removeCaptchaListener(cb);
   resetSimAnswers();
   vi.useRealTimers();
+  Clock.reset();
   vi.restoreAllMocks();
 });
 
@@ -428,5 +430,35 @@ describe('the deposit', () => {
     expect(
       await screen.findByTestId('LimitSaleOrderSuccess', undefined, { timeout: 3000 }),
     ).toBeInTheDocument();
+  });
+
+  it('the end of the pay time asks for a new slide and a new submit', async () => {
+    await registerDeposit();
+    simAnswers.nextPayment.push(-1);
+    fireEvent.click(button());
+    await waitFor(() => expect(stack!.toasts).toContain('支付失败'), { timeout: 3000 });
+    // the phone's clock jumps past the 15 minutes to pay
+    Clock.use(() => Date.now() + 16 * 60_000);
+    await waitFor(() => expect(button()).toHaveTextContent('微信支付'), { timeout: 3000 });
+    expect(button()).toHaveAttribute('data-dark', 'false');
+  });
+});
+
+describe('the behaviour captcha time-out', () => {
+  it('gives up a captcha that never answers and ignores its late answer', async () => {
+    await open(confirmOf('880001', {}, true), true);
+    const started = vi.spyOn(GtCaptchaPlugin, 'startCaptcha').mockResolvedValue(true);
+    fireEvent.click(button());
+    expect(started).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(CAPTCHA_TIMEOUT_MS);
+    });
+    expect(stack!.toasts).toContain('请求超时，请重新尝试');
+    const submit = vi.spyOn(LimitSaleServices, 'limitSaleOrderSubmit');
+    act(() => GtCaptchaPlugin.handleHostCall('checkingCallBack', passedCaptcha()));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(submit).not.toHaveBeenCalled();
   });
 });

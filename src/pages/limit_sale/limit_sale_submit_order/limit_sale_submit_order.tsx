@@ -499,7 +499,6 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
     st.sending = true;
     blur();
     showWaiting(colorShown(), sizeShown());
-    product.memberPhone = product.memberPhone ?? '';
     product.userName = st.name;
     product.userPhone = st.phone;
     product.userIdCard = st.idNumber;

@@ -16,12 +16,8 @@ export interface LimitSaleOrderSuccessProps {
 export function codeDetailsPath(
   p: Pick<LimitSaleOrderSuccessProps, 'productCode' | 'orderNo' | 'productPreTicketId'>,
 ) {
-  const q = new URLSearchParams({
-    productCode: p.productCode,
-    orderNo: p.orderNo,
-    productPreTicketId: p.productPreTicketId,
-  });
-  return `/limit_sale/code/details?${q.toString()}`;
+  const e = encodeURIComponent;
+  return `/limit_sale/code/details?productCode=${e(p.productCode)}&orderNo=${e(p.orderNo)}&productPreTicketId=${e(p.productPreTicketId)}`;
 }
 
 function SuccessIcon() {
