@@ -188,8 +188,31 @@ function submitData(r: SimRelease, t: SimTicket) {
   };
 }
 
+const SUBMIT_KEYS = [
+  'productId',
+  'storeNo',
+  'userName',
+  'mobile',
+  'cardType',
+  'cardId',
+  'productShelfId',
+  'productCode',
+  'productSize',
+  'challenge',
+  'validate',
+  'seccode',
+  'sessionId',
+  'token',
+  'sig',
+  'scene',
+  'orderNo',
+  'productPreTicketId',
+  'appid',
+];
+
+/** Every value as text; absent and null values read as "". */
 const texts = (b: Record<string, unknown>) => {
-  const out: Record<string, string> = {};
+  const out: Record<string, string> = Object.fromEntries(SUBMIT_KEYS.map((k) => [k, '']));
   for (const [k, v] of Object.entries(b)) out[k] = typeof v === 'string' ? v : v == null ? '' : String(v);
   return out;
 };
