@@ -432,6 +432,19 @@ describe('the deposit', () => {
     ).toBeInTheDocument();
   });
 
+  it("back in the foreground, the pay time is the server's", async () => {
+    await registerDeposit();
+    simAnswers.nextPayment.push(-1);
+    fireEvent.click(button());
+    await waitFor(() => expect(stack!.toasts).toContain('支付失败'), { timeout: 3000 });
+    // ten minutes went by on the server while the app was away
+    await simControl('/__sim/limit-sale/clock', { offsetMs: 10 * 60_000 });
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await waitFor(() => expect(button()).toHaveTextContent(/^剩余支付时间：00:0[45]:\d\d$/));
+  });
+
   it('the end of the pay time asks for a new slide and a new submit', async () => {
     await registerDeposit();
     simAnswers.nextPayment.push(-1);

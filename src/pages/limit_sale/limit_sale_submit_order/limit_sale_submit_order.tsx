@@ -8,9 +8,11 @@ import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { useAppState } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { Clock } from '../../../utils/clock';
+import { type DeviceInfo, readDeviceInfo } from '../../../utils/device_info';
 import { Formatter } from '../../../utils/formatter';
 import { NETWORK_ERROR_TOAST, Net } from '../../../utils/network/net';
 import { outcomeUnknownAfter } from '../../../utils/network/write_confirm';
+import { Platform } from '../../../utils/platform';
 import { showToast } from '../../../utils/toast';
 import { AlertView, ModalType } from '../../../widgets/alert_view';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
@@ -224,6 +226,13 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
     });
 
   const captchaTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const deviceInfo = useRef<DeviceInfo>({
+    release: '',
+    manufacturer: '',
+    model: '',
+    systemVersion: '',
+    machine: '',
+  });
   const endCaptchaWait = () => {
     st.captchaPending = false;
     if (captchaTimer.current) clearTimeout(captchaTimer.current);
@@ -283,14 +292,21 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
       productId: product.productId ?? '',
       brandCode: product.brandCode ?? '',
     };
+    const device = deviceInfo.current;
+    const osVersion = Platform.isAndroid ? device.release : Platform.isIOS ? device.systemVersion : '';
+    const deviceName = Platform.isAndroid
+      ? `${device.manufacturer}:${device.model}`
+      : Platform.isIOS
+        ? device.machine.replace(/\s/g, '')
+        : '';
     const header = {
       sysdeviceid: Application.deviceUniqueTag ?? '',
       appversion: Application.packageInfo?.version ?? '',
-      os: Net.platform,
+      os: `${Net.platform}${osVersion}`,
       utm: Application.channel || 'AppStore',
       token: Application.token ?? '',
       memberid: Application.memberId ?? '',
-      devicename: '',
+      devicename: deviceName,
       device: Application.deviceToken ?? '',
       Source: Net.platform.toLowerCase(),
     };
@@ -617,10 +633,16 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
     void GtCaptchaPlugin.initGT3CaptchaManager(`${Config.BASE_URL}/preproduct/order/register`, '').catch(
       (e: unknown) => console.log(`验证码初始化失败：${String(e)}`),
     );
+    void readDeviceInfo()
+      .then((d) => {
+        deviceInfo.current = d;
+      })
+      .catch((e: unknown) => console.log(`设备信息读取失败：${String(e)}`));
     void latest.current.lastConfirmRequest();
     const onVisible = () => {
       if (document.visibilityState !== 'visible' || latest.current.payLeft <= 1000) return;
-      const orderNo = st.orderSubmitModel?.ticketInfo?.orderNo;
+      // a payment started from the processing state has no submit answer: its code names the order
+      const orderNo = st.orderSubmitModel?.ticketInfo?.orderNo ?? st.resultParam.orderNo;
       if (!orderNo) {
         console.log('剩余支付时间：没有本页的登记单号');
         return;
