@@ -217,9 +217,12 @@ describe('the slider captcha', () => {
     });
     await open(confirmOf('880001'));
     passSlider();
+    const frame = screen.getByTitle('滑动验证');
     fireEvent.click(button());
     expect(await screen.findByText('当前登记人数过多，请稍后再试')).toBeInTheDocument();
     expect(button()).toHaveAttribute('data-dark', 'false');
+    // the slider page is loaded afresh
+    expect(screen.getByTitle('滑动验证')).not.toBe(frame);
   });
 });
 
