@@ -77,9 +77,8 @@ test('a running release: pick colour, size and store, confirm and reach the regi
   await chooser.getByText('资格预定').click();
   const registration = page.getByTestId('LimitSaleSubmitOrderPage');
   await expect(registration).toBeVisible();
-  await expect(registration.locator('[data-arg="productColor"]')).toHaveText('"大学蓝"');
-  await expect(registration.locator('[data-arg="productSize"]')).toHaveText('"42"');
-  await expect(registration.locator('[data-arg="storeNo"]')).toHaveText('"SH002"');
+  await expect(registration.getByTestId('lso-spec')).toHaveText('大学蓝 / 42');
+  await expect(registration.getByText('澜跃运动上海正大广场店')).toBeVisible();
 });
 
 test('an upcoming release counts down and opens at its deadline on the simulator clock', async ({ page }) => {

@@ -14,6 +14,7 @@ import * as h5 from './routes/h5';
 import * as images from './routes/images';
 import * as limitSale from './routes/limit_sale';
 import * as limitSaleCodes from './routes/limit_sale_codes';
+import * as limitSaleRegister from './routes/limit_sale_register';
 import * as login from './routes/login';
 import * as mallOrder from './routes/mall_order';
 import * as mallPage from './routes/mall_page';
@@ -54,6 +55,8 @@ const apiModules: { register(app: Hono): void }[] = [
   goods,
   mallOrder,
   mallPage,
+  // before limitSale: its middleware brings deposit payments in before any limit-sale answer
+  limitSaleRegister,
   limitSale,
   limitSaleCodes,
   template,

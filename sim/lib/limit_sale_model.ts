@@ -453,3 +453,22 @@ export const limitSaleDetails = {
     return c.sizes.find((s) => s.productSize === productSize)?.stock ?? 0;
   },
 };
+
+// ---- registrations (the registration page's submit, poll and deposit) ----
+
+/** Removes a code (an unpaid deposit code given up or run out); its piece goes back to stock. */
+export function removeTicket(orderNo: string): SimTicket | undefined {
+  const i = state.tickets.findIndex((t) => t.orderNo === orderNo);
+  if (i < 0) return undefined;
+  const [t] = state.tickets.splice(i, 1);
+  for (const r of state.releases.values()) {
+    const s = r.colours
+      .find((c) => c.productShelfId === t.productShelfId)
+      ?.sizes.find((x) => x.productSize === t.productSize);
+    if (s) {
+      s.stock += 1;
+      break;
+    }
+  }
+  return t;
+}

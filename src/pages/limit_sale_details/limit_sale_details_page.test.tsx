@@ -171,8 +171,8 @@ describe('the exchange confirm', () => {
     const spy = vi.spyOn(LimitSaleDetailsServices, 'getLimitSeleDetail');
     await confirmStoreOnly();
     const reg = await screen.findByTestId('LimitSaleSubmitOrderPage', undefined, { timeout: 4000 });
-    expect(within(reg).getByText('"SH001"')).toBeInTheDocument();
-    expect(within(reg).getByText('"880002"')).toBeInTheDocument();
+    expect(within(reg).getByText('澜跃运动上海南京东路旗舰店')).toBeInTheDocument();
+    expect(within(reg).getByText('澜跃 Runner Pro 2 竞速跑鞋 荧光橙')).toBeInTheDocument();
     const loads = spy.mock.calls.length;
     act(() => stack!.nav.pop());
     await waitFor(() => expect(spy.mock.calls.length).toBe(loads + 1));

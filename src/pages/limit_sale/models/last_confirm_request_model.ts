@@ -1,0 +1,57 @@
+import { type JsonMap, reader } from './json_read';
+import { PayRequest } from './order_submit_model';
+
+/** The processing state of the member's last registration of a release. */
+export class LastConfirmRequestModel {
+  lastRequestState: string | null = null;
+  lastRequestTime: number | null = null;
+  processingTime: number | null = null;
+  productPreTicketId: string | null = null;
+  productCode: string | null = null;
+  orderNo: string | null = null;
+  brandCode: string | null = null;
+  drawTime: number | null = null;
+  drawType: number | null = null;
+  productColor: string | null = null;
+  productSize: string | null = null;
+  qualificationCodeType: number | null = null;
+  payRequest: PayRequest | null = null;
+
+  static fromJson(json: unknown): LastConfirmRequestModel {
+    const r = reader(json, 'LastConfirmRequestModel');
+    const m = new LastConfirmRequestModel();
+    m.lastRequestState = r.text('lastRequestState');
+    m.lastRequestTime = r.int('lastRequestTime');
+    m.processingTime = r.int('processingTime');
+    m.productPreTicketId = r.text('productPreTicketId');
+    m.productCode = r.text('productCode');
+    m.orderNo = r.text('orderNo');
+    m.brandCode = r.text('brandCode');
+    m.drawTime = r.int('drawTime');
+    m.drawType = r.int('drawType');
+    m.productColor = r.text('productColor');
+    m.productSize = r.text('productSize');
+    m.qualificationCodeType = r.int('qualificationCodeType');
+    const p = r.map('payRequest');
+    m.payRequest = p ? PayRequest.fromJson(p) : null;
+    return m;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      lastRequestState: this.lastRequestState,
+      lastRequestTime: this.lastRequestTime,
+      processingTime: this.processingTime,
+      productPreTicketId: this.productPreTicketId,
+      productCode: this.productCode,
+      orderNo: this.orderNo,
+      brandCode: this.brandCode,
+      drawTime: this.drawTime,
+      drawType: this.drawType,
+      productColor: this.productColor,
+      productSize: this.productSize,
+    };
+    if (this.payRequest) out.payRequest = this.payRequest.toJson();
+    return out;
+  }
+}
