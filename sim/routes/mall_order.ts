@@ -109,6 +109,8 @@ export function fullOrderJson(o: MallOrder, now = Date.now()): Record<string, un
     canRefund: AFTER_SALES.includes(o.status),
     canBuyAgin: o.status === 'TRADE_SUCCESS' || o.status === 'TRADE_CLOSED',
     canShowLogistics: shipped && TRACKED.includes(o.status),
+    // whole seconds rounded up: an order still open never reads as 0 seconds left
+    orderLeftTime: o.status === 'WAIT_PAY' ? Math.max(0, Math.ceil((o.payDeadline - now) / 1000)) : 0,
     taxFee: 0,
     preSell: false,
     orderDetails: o.lines.map((l) => lineJson(o, l)),
