@@ -134,6 +134,7 @@ export function OrderDetailPage({ orderNo }: OrderDetailPageProps) {
     body = (
       <EmptyWidget
         status="请检查网络连接或刷新重试"
+        des={orderNo ? `订单编号：${orderNo}` : ''}
         buttonText="刷新重试"
         isShowImage={false}
         onTap={reload}
