@@ -84,6 +84,8 @@ test('the bridge test page on the H5 origin calls the app and gets its answers',
 
   // a native page above the container; back in the container the page is told to reload
   await f.getByRole('button', { name: '订单详情' }).click();
+  // no member here: the order's request puts the login page over the order detail
+  await page.getByTestId('login-page').getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('OrderDetailPage')).toBeVisible();
   await page.getByTestId('OrderDetailPage').getByRole('button', { name: '返回' }).click();
   await expect(log).toContainText('appReload()');

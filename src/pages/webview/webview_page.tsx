@@ -6,6 +6,7 @@ import { DownloaderUtil } from '../../plugins/downloader_util';
 import { Wechat, WXMiniProgramType } from '../../plugins/wechat';
 import { WechatPayUtil } from '../../plugins/wechat_pay_util';
 import { appState } from '../../providers/app_state';
+import { lazyPage } from '../../routes/lazy_page';
 import { useBackVeto, useRouteInfo } from '../../routes/navigator_host';
 import { type DeviceInfo, readDeviceInfo } from '../../utils/device_info';
 import { DEV_HOOKS, Platform } from '../../utils/platform';
@@ -17,7 +18,6 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { showImagePickerModal } from '../../widgets/image_picker/image_picker';
 import { sensorsTrack } from '../../widgets/ky_gesture_detector';
 import { shellPages } from '../../widgets/main_bottom_bar/shell_pages';
-import { PendingPage } from '../../widgets/pending_page';
 import { RingIndicator } from '../../widgets/ring_indicator';
 import { showShareModal } from '../../widgets/share_modal/share_modal';
 import { ShareMessage, ShareTimeline, ShareType } from '../../widgets/share_modal/share_models';
@@ -44,6 +44,8 @@ import {
   MEMBER_INFO,
   titleText,
 } from './webview_urls';
+
+const OrderLogisticsPage = lazyPage(() => import('../order/order_logistics'), 'OrderLogisticsPage');
 
 export { limitSaleListUrl } from './webview_urls';
 
@@ -598,7 +600,7 @@ function WebContainer({ url }: { url: string | undefined }) {
         }
         case 'logistics': {
           const no = textData(d);
-          push(<PendingPage title="物流详情" testId="OrderLogisticsPage" args={{ orderNo: no }} />);
+          push(<OrderLogisticsPage orderNo={no} />);
           break;
         }
         case 'dynamicDetail':

@@ -35,7 +35,9 @@ describe('PaymentDone', () => {
   it('"查看订单详情" puts the order in its place', async () => {
     await open();
     fireEvent.click(screen.getByText('查看订单详情'));
-    expect(await screen.findByTestId('OrderDetailPage')).toHaveTextContent('WFX20261226000001');
+    const detail = await screen.findByTestId('OrderDetailPage');
+    // the order's number shows once the page has loaded (here: failed to load) the order
+    await waitFor(() => expect(detail).toHaveTextContent('WFX20261226000001'));
     await waitFor(() => expect(h.nav.entries.map((e) => e.name)).toEqual(['/', 'list', expect.any(String)]));
   });
 

@@ -161,7 +161,7 @@ describe('PlaceOrder', () => {
     const detail = await screen.findByTestId('OrderDetailPage', {}, { timeout: 3000 });
     const [order] = await orders();
     expect(order.status).toBe('WAIT_PAY');
-    expect(detail).toHaveTextContent(order.orderNo);
+    await waitFor(() => expect(detail).toHaveTextContent(order.orderNo));
     expect(h.nav.entries.map((e) => e.name)).not.toContain('PlaceOrder');
   });
 

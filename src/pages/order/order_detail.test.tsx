@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSimAnswers } from '../../plugins/web/sim_answers';
+import { Wechat } from '../../plugins/wechat';
+import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { simControl } from '../../test/sim_origin';
+import { NotificationCenter } from '../../utils/notification_center';
+import { PlaceOrderServices } from '../mall/place_order/services/place_order';
+import { OrderDetailPage, REFRESH_ORDER_DETAIL } from './order_detail';
+import { OrderDetailServices } from './services/services';
+import { BAR_TOAST } from './widgets/order_detail_bottom_widget';
+
+let h: ReturnType<typeof renderPageStack>;
+let memberId = '';
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  resetSimAnswers();
+});
+afterEach(() => {
+  h?.teardown();
+  vi.restoreAllMocks();
+});
+
+async function open(status: string, lines = 2): Promise<string> {
+  h = renderPageStack(<div>首页</div>);
+  await act(async () => {
+    memberId = (await loginAs(h.state, '13800000000')).memberId;
+  });
+  const { orderNo } = (await simControl('/__sim/mall-orders/seed', { memberId, status, lines })) as {
+    orderNo: string;
+  };
+  await act(async () => void h.nav.push(<OrderDetailPage orderNo={orderNo} />, { name: 'OrderDetailPage' }));
+  return orderNo;
+}
+
+const statusText = () => screen.getByTestId('order-state').textContent ?? '';
+const bar = () => screen.getByTestId('order-bar');
+const noShield = () => waitFor(() => expect(document.querySelector('[data-testid="tap-shield"]')).toBeNull());
+async function answer(text: string) {
+  const button = await screen.findByRole('button', { name: text });
+  await noShield();
+  fireEvent.click(button);
+}
+
+describe('OrderDetailPage', () => {
+  it('shows an unpaid order: countdown, address, goods, amounts and data, no pay method yet', async () => {
+    const no = await open('WAIT_PAY');
+    expect(await screen.findByTestId('order-countdown')).toHaveTextContent(/支付时间剩余：2\d分/);
+    expect(screen.getByTestId('order-address')).toHaveTextContent(/\*\*\*\*/);
+    expect(screen.getAllByTestId('order-goods-row')).toHaveLength(2);
+    expect(screen.getByTestId('order-info')).toHaveTextContent(`订单编号：${no}`);
+    expect(screen.getByTestId('order-info')).not.toHaveTextContent('支付方式：');
+    expect(within(bar()).getByText(/^去支付¥/)).toBeInTheDocument();
+  });
+
+  it('a shipped order shows the latest tracking entry, the pay data and the ship time', async () => {
+    await open('DELIVERED');
+    expect(await screen.findByTestId('order-latest-log')).toHaveTextContent('派送中');
+    const info = screen.getByTestId('order-info');
+    expect(info).toHaveTextContent('支付方式：微信支付');
+    expect(info).toHaveTextContent(/付款时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+    expect(info).toHaveTextContent('发货时间：');
+    fireEvent.click(screen.getByTestId('order-latest-log'));
+    expect(await screen.findByTestId('OrderLogisticsPage')).toBeInTheDocument();
+  });
+
+  it('a first load that fails offers a retry that loads the order', async () => {
+    h = renderPageStack(<div>首页</div>);
+    await act(async () => {
+      memberId = (await loginAs(h.state, '13800000000')).memberId;
+    });
+    const { orderNo } = (await simControl('/__sim/mall-orders/seed', { memberId })) as { orderNo: string };
+    await simControl('/__sim/fault', { path: '/api/v2/order/getOrderInfo', malformed: true, times: 1 });
+    await act(async () => void h.nav.push(<OrderDetailPage orderNo={orderNo} />));
+    fireEvent.click(await screen.findByText('刷新重试'));
+    expect(await screen.findByTestId('order-countdown')).toBeInTheDocument();
+  });
+
+  it('an older answer never overwrites a newer one', async () => {
+    const no = await open('WAIT_PAY');
+    await screen.findByTestId('order-countdown');
+    // a slow reload of the unpaid order, then the order is cancelled and a quick reload shows it
+    await simControl('/__sim/fault', { path: '/api/v2/order/getOrderInfo', answerLatencyMs: 400, times: 1 });
+    act(() => NotificationCenter.instance.postNotification(REFRESH_ORDER_DETAIL, 'slow'));
+    await new Promise((r) => setTimeout(r, 50));
+    await OrderDetailServices.cancelOrder(no);
+    act(() => NotificationCenter.instance.postNotification(REFRESH_ORDER_DETAIL, 'fast'));
+    await waitFor(() => expect(statusText()).toContain('交易关闭'));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(statusText()).toContain('交易关闭');
+  });
+
+  it('closes the order on the spot when the payment window ends', async () => {
+    const no = await open('WAIT_PAY');
+    await screen.findByTestId('order-countdown');
+    await simControl('/__sim/mall-orders/expire', { orderNo: no, inSeconds: 2 });
+    act(() => NotificationCenter.instance.postNotification(REFRESH_ORDER_DETAIL));
+    await waitFor(() => expect(statusText()).toContain('交易关闭'), { timeout: 4000 });
+    expect(within(bar()).queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('OrderDetailPage actions', () => {
+  it('cancel: asks, and after "我再想想" sends nothing', async () => {
+    await open('WAIT_PAY');
+    const send = vi.spyOn(OrderDetailServices, 'cancelOrder');
+    fireEvent.click(await screen.findByText('取消'));
+    expect(await screen.findByText('是否取消订单？')).toBeInTheDocument();
+    await answer('我再想想');
+    await waitFor(() => expect(screen.queryByText('是否取消订单？')).toBeNull());
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accepted', null, null, '交易关闭'],
+    ['refused', { op: 'cancel', code: 50000 }, BAR_TOAST.cancelFailed, '待付款'],
+  ])('cancel %s', async (_c, refusal, toast, shown) => {
+    await open('WAIT_PAY');
+    if (refusal) await simControl('/__sim/mall-orders/refuse', refusal);
+    fireEvent.click(await screen.findByText('取消'));
+    await answer('是');
+    await waitFor(() => expect(statusText()).toContain(shown));
+    if (toast) await waitFor(() => expect(h.toasts).toEqual([toast]));
+    else expect(h.toasts).toEqual([]);
+  });
+
+  it('a cancel whose outcome cannot be learned says so', async () => {
+    await open('WAIT_PAY');
+    await simControl('/__sim/fault', { path: '/api/v2/order/cancelOrder', drop: true, times: 1 });
+    // the cut connection is settled by reading the order, which is still unpaid
+    await simControl('/__sim/fault', { path: '/api/v2/order/getOrderInfo', drop: true, times: 8 });
+    fireEvent.click(await screen.findByText('取消'));
+    await answer('是');
+    await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.cancelUnknown]), { timeout: 8000 });
+  }, 10_000);
+
+  it.each([
+    ['accepted', null, [], '交易成功'],
+    ['refused', { op: 'sure', code: 50000 }, [BAR_TOAST.sureFailed], '待收货'],
+  ])('confirm receipt %s', async (_c, refusal, toasts, shown) => {
+    await open('DELIVERED');
+    if (refusal) await simControl('/__sim/mall-orders/refuse', refusal);
+    fireEvent.click(await screen.findByText('确认收货'));
+    expect(await screen.findByText('确认收货吗？')).toBeInTheDocument();
+    await answer('确定');
+    await waitFor(() => expect(statusText()).toContain(shown));
+    await waitFor(() => expect(h.toasts).toEqual(toasts));
+  });
+
+  it('pay: a cancelled payment says so and sends no confirmation', async () => {
+    await open('WAIT_PAY');
+    const confirm = vi.spyOn(PlaceOrderServices, 'payCallback');
+    fireEvent.click(await screen.findByText(/^去支付¥/));
+    const sheet = await screen.findByTestId('sim-sdk-sheet', {}, { timeout: 3000 });
+    fireEvent.click(within(sheet).getByText('取消'));
+    await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.payCancelled]));
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('pay: a result of another payment is ignored; paying ends on the payment-done page', async () => {
+    const no = await open('WAIT_PAY');
+    fireEvent.click(await screen.findByText(/^去支付¥/));
+    const sheet = await screen.findByTestId('sim-sdk-sheet', {}, { timeout: 3000 });
+    act(() => Wechat.handleResponse({ type: 'pay', errCode: 0, prepayId: 'wx-someone-else' }));
+    fireEvent.click(within(sheet).getByText('确认支付'));
+    const done = await screen.findByTestId('PaymentDone', {}, { timeout: 3000 });
+    expect(done).toHaveTextContent(`订单编号：${no}`);
+    expect(h.nav.stack.map((e) => e.name)).not.toContain('OrderDetailPage');
+  });
+
+  it('pay: a refused confirmation is shown, and the order stays', async () => {
+    await open('WAIT_PAY');
+    await simControl('/__sim/checkout/payok-refuse', { code: 50000, times: 1 });
+    fireEvent.click(await screen.findByText(/^去支付¥/));
+    const sheet = await screen.findByTestId('sim-sdk-sheet', {}, { timeout: 3000 });
+    fireEvent.click(within(sheet).getByText('确认支付'));
+    await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.payConfirmRefused]), { timeout: 3000 });
+    expect(screen.getByTestId('OrderDetailPage')).toBeInTheDocument();
+  });
+
+  it('pay: refused pay parameters say "支付失败"', async () => {
+    const no = await open('WAIT_PAY');
+    await OrderDetailServices.cancelOrder(no);
+    fireEvent.click(await screen.findByText(/^去支付¥/));
+    await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.payFailed]));
+  });
+});

@@ -1,0 +1,18 @@
+import { MallNet } from '../../../utils/network/mall_net';
+import type { ResponseModel } from '../../../utils/network/response_model';
+import { LogisticsModel } from '../models/order_logistics';
+
+/** The logistics request of a mall order (toasts off: the pages say what went wrong). */
+export class LogisticsServices {
+  private constructor() {}
+
+  static getLogisticsByOrderId(orderNo: string): Promise<ResponseModel> {
+    return MallNet.get('/order/getLogisticsByOrderId', { queryParameters: { orderNo } });
+  }
+
+  /** The answer read as a record; throws when it cannot be (no `data`, a malformed one). */
+  static async logisticsOf(orderNo: string): Promise<LogisticsModel> {
+    const res = await LogisticsServices.getLogisticsByOrderId(orderNo);
+    return LogisticsModel.fromJson(res.data);
+  }
+}

@@ -1,0 +1,82 @@
+import { MallNet } from '../../../utils/network/mall_net';
+import type { ResponseModel } from '../../../utils/network/response_model';
+import { ConfirmedWrite, type WriteConfirmOptions } from '../../../utils/network/write_confirm';
+import { OrderDetailModel, OrderStatus } from '../models/order_detail';
+
+/** The mall's success on the order roads is `code` 20000 (not `bizCode`). */
+export const MALL_OK = 20000;
+export const mallOk = (res: ResponseModel): boolean => res.code === MALL_OK;
+
+/** The requests of mall orders (toasts off: the pages say what went wrong). */
+export class OrderDetailServices {
+  private constructor() {}
+
+  static getOrderInfo(orderNo: string): Promise<ResponseModel> {
+    return MallNet.get('/order/getOrderInfo', { queryParameters: { orderNo } });
+  }
+
+  static cancelOrder(orderNo: string): Promise<ResponseModel> {
+    return MallNet.post('/order/cancelOrder', { order_no: orderNo });
+  }
+
+  static sureOrder(orderNo: string): Promise<ResponseModel> {
+    return MallNet.post('/order/sureOrder', { order_no: orderNo });
+  }
+
+  /** One page of the member's orders; `status` "" for all (sent as an empty value). */
+  static getMyOrderList(status: string, pageNo: number, pageSize: number): Promise<ResponseModel> {
+    return MallNet.get('/order/getMyOrderList', {
+      queryParameters: { orderStatus: status, pageNo, pageSize },
+    });
+  }
+
+  static getRefundDetails(refundNo: string): Promise<ResponseModel> {
+    return MallNet.get('/order/refundDetails', { queryParameters: { refundNo } });
+  }
+
+  static cancelRefund(refundNo: string): Promise<ResponseModel> {
+    return MallNet.post('/order/cancelRefund', { refundNo });
+  }
+
+  static getTerms(): Promise<ResponseModel> {
+    return MallNet.get('/userCenter/aftersales/rules');
+  }
+
+  /** The order read as a record; throws when it cannot be (no `data`, a malformed one). */
+  static async orderOf(orderNo: string): Promise<OrderDetailModel> {
+    const res = await OrderDetailServices.getOrderInfo(orderNo);
+    return OrderDetailModel.fromJson(res.data);
+  }
+
+  /** The order's status as the mall holds it now. */
+  private static async statusOf(orderNo: string): Promise<string | null> {
+    return (await OrderDetailServices.orderOf(orderNo)).order?.status ?? null;
+  }
+
+  /**
+   * Cancelling one unpaid order, safe to retry: a cancel whose answer is lost is settled by
+   * reading the order (closed = done).
+   */
+  static cancelOrderWrite(orderNo: string, options?: WriteConfirmOptions): ConfirmedWrite {
+    return new ConfirmedWrite(
+      {
+        send: () => OrderDetailServices.cancelOrder(orderNo),
+        succeeded: mallOk,
+        check: async () => (await OrderDetailServices.statusOf(orderNo)) === OrderStatus.TRADE_CLOSED,
+      },
+      options,
+    );
+  }
+
+  /** Confirming receipt, safe to retry: a lost answer is settled by reading the order (completed = done). */
+  static sureOrderWrite(orderNo: string, options?: WriteConfirmOptions): ConfirmedWrite {
+    return new ConfirmedWrite(
+      {
+        send: () => OrderDetailServices.sureOrder(orderNo),
+        succeeded: mallOk,
+        check: async () => (await OrderDetailServices.statusOf(orderNo)) === OrderStatus.TRADE_SUCCESS,
+      },
+      options,
+    );
+  }
+}

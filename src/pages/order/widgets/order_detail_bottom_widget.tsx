@@ -1,0 +1,272 @@
+import { useEffect, useRef } from 'react';
+import { Application } from '../../../config/application';
+import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
+import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
+import { lazyPage } from '../../../routes/lazy_page';
+import { Formatter } from '../../../utils/formatter';
+import { Logger } from '../../../utils/logger';
+import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
+import { showToast } from '../../../utils/toast';
+import { AlertView } from '../../../widgets/alert_view';
+import { fenText, MallPayModel, PayCallbackModel } from '../../mall/place_order/models/place_order';
+import { mallSucceeded, PlaceOrderServices } from '../../mall/place_order/services/place_order';
+import { type Order, OrderStatus } from '../models/order_detail';
+import { OrderDetailServices } from '../services/services';
+
+const PaymentDone = lazyPage(() => import('../../mall/payment_done/payment_done'), 'PaymentDone');
+
+export const BAR_TOAST = {
+  cancelFailed: '取消订单失败',
+  sureFailed: '确定订单失败',
+  payFailed: '支付失败',
+  payProblem: ' 抱歉，支付出现问题！',
+  payCancelled: '支付取消',
+  noWechat: '未安装微信',
+  network: '网络错误，请检查网络连接后重试',
+  cancelUnknown: '网络异常，暂时无法确认订单是否已取消，请稍后刷新订单',
+  sureUnknown: '网络异常，暂时无法确认是否已收货，请稍后刷新订单',
+  payConfirmRefused: '支付结果暂未确认，请稍后刷新订单查看',
+  payConfirmUnknown: '网络异常，暂时无法确认支付结果，请稍后刷新订单查看',
+} as const;
+
+/** The buttons the bar offers for a status, left to right. */
+export function barButtons(status: string | null): readonly ('cancel' | 'pay' | 'logistics' | 'sure')[] {
+  switch (status) {
+    case OrderStatus.WAIT_PAY:
+      return ['cancel', 'pay'];
+    case OrderStatus.DELIVERED:
+      return ['logistics', 'sure'];
+    case OrderStatus.PART_DELIVERED:
+      return ['logistics'];
+    default:
+      return [];
+  }
+}
+
+export interface OrderDetailBottomWidgetProps {
+  order: Order;
+  callBack: (() => void) | null;
+  onOpenLogistics: () => void;
+}
+
+/** Two-button confirm dialog; resolves true for the left (doing) button. */
+function ask(title: string, yes: string, no: string): Promise<boolean> {
+  return AlertView.showAlertView(title, '', {
+    customAction: (close) => [
+      <button key="yes" type="button" className="order-dialog-button" onClick={() => close(true)}>
+        {yes}
+      </button>,
+      <button key="no" type="button" className="order-dialog-button" onClick={() => close(false)}>
+        {no}
+      </button>,
+    ],
+  }).then((r) => r === true);
+}
+
+/** The order detail's action bar: cancel and pay, logistics and confirm receipt. */
+export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: OrderDetailBottomWidgetProps) {
+  const live = useRef(true);
+  /** one action at a time: a second tap while one runs does nothing */
+  const busy = useRef(false);
+  /** kept per order so that a retry after a lost answer looks at the order before sending again */
+  const writes = useRef(new Map<string, ConfirmedWrite>());
+  const prepayId = useRef('');
+  const stopListening = useRef<(() => void) | null>(null);
+  const orderRef = useRef(order);
+  orderRef.current = order;
+  const reload = useRef(callBack);
+  reload.current = callBack;
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      // a result that comes after the page closed has no page to continue on
+      stopListening.current?.();
+      stopListening.current = null;
+    };
+  }, []);
+
+  const orderNo = order.wfxOrderNo ?? '';
+
+  const runWrite = async (
+    kind: 'cancel' | 'sure',
+    make: () => ConfirmedWrite,
+    texts: { refused: string; unknown: string },
+  ) => {
+    const key = `${kind}:${orderNo}`;
+    let write = writes.current.get(key);
+    if (!write) {
+      write = make();
+      writes.current.set(key, write);
+    }
+    const close = Application.showLoading();
+    try {
+      const outcome = await write.run();
+      Logger.log(kind, orderNo, outcome.status);
+      if (!live.current) return;
+      if (outcome.status === 'done') {
+        writes.current.delete(key);
+        reload.current?.();
+      } else if (outcome.status === 'unknown') {
+        showToast(texts.unknown);
+      } else if (outcome.answer) {
+        writes.current.delete(key);
+        showToast(texts.refused);
+      } else {
+        writes.current.delete(key);
+        showToast(BAR_TOAST.network);
+      }
+    } catch (e) {
+      Logger.warn(kind, e);
+      if (live.current) showToast(BAR_TOAST.network);
+    } finally {
+      close();
+    }
+  };
+
+  const guarded = (action: () => Promise<void>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await action();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const cancel = guarded(async () => {
+    if (!(await ask('是否取消订单？', '是', '我再想想'))) return;
+    await runWrite('cancel', () => OrderDetailServices.cancelOrderWrite(orderNo), {
+      refused: BAR_TOAST.cancelFailed,
+      unknown: BAR_TOAST.cancelUnknown,
+    });
+  });
+
+  const sure = guarded(async () => {
+    if (!(await ask('确认收货吗？', '确定', '取消'))) return;
+    await runWrite('sure', () => OrderDetailServices.sureOrderWrite(orderNo), {
+      refused: BAR_TOAST.sureFailed,
+      unknown: BAR_TOAST.sureUnknown,
+    });
+  });
+
+  const confirmPayment = async (no: string) => {
+    busy.current = true;
+    const close = Application.showLoading();
+    try {
+      const write = PlaceOrderServices.payCallbackWrite(no);
+      const outcome = await write.run();
+      close();
+      if (!live.current) return;
+      if (outcome.status === 'done') {
+        let done: { payment: string; orderNo: string; payTime: string };
+        if (outcome.answer) {
+          const m = PayCallbackModel.fromJSON(outcome.answer.data);
+          done = { payment: fenText(m.paymentFen), orderNo: m.order_no, payTime: m.payTime };
+        } else {
+          // the confirmation's answer was lost; the order list showed the order paid
+          const seen = write.paid();
+          done = {
+            payment: fenText(seen?.paymentFen ?? orderRef.current.paymentFen ?? 0),
+            orderNo: no,
+            payTime: seen?.payTime ? Formatter.tryFormatDateTime(seen.payTime) : '',
+          };
+        }
+        void Application.navigateReplacement(<PaymentDone {...done} paymentName="微信支付" />);
+        return;
+      }
+      Logger.warn('pay confirmation', outcome);
+      showToast(outcome.status === 'unknown' ? BAR_TOAST.payConfirmUnknown : BAR_TOAST.payConfirmRefused);
+      reload.current?.();
+    } catch (e) {
+      close();
+      Logger.warn('pay confirmation', e);
+      if (live.current) showToast(BAR_TOAST.payProblem);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onPayResult = (r: WeChatPaymentResponse) => {
+    // only the result of the payment this bar started
+    if (!live.current || !prepayId.current || r.prepayId !== prepayId.current) return;
+    prepayId.current = '';
+    stopListening.current?.();
+    stopListening.current = null;
+    if (r.errCode !== 0) {
+      Logger.log('payment not made', r.errCode, r.prepayId);
+      showToast(BAR_TOAST.payCancelled);
+      return;
+    }
+    Logger.log('payment made', r);
+    void confirmPayment(orderNo);
+  };
+
+  const pay = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const close = Application.showLoading();
+    try {
+      if (!(await Wechat.isWeChatInstalled())) {
+        showToast(BAR_TOAST.noWechat);
+        return;
+      }
+      const res = await PlaceOrderServices.sendData(orderNo);
+      if (!mallSucceeded(res)) {
+        showToast(BAR_TOAST.payFailed);
+        return;
+      }
+      const p = MallPayModel.fromJSON(res.data);
+      if (!live.current) return;
+      prepayId.current = p.prepayid;
+      stopListening.current?.();
+      stopListening.current = WechatPayUtil.instance.listen(onPayResult, { prepayId: p.prepayid });
+      // the result handler takes it on from here
+      if (!(await Wechat.pay(p.toPayRequest()))) throw new Error('WeChat did not take the payment');
+    } catch (e) {
+      Logger.warn('start payment', e);
+      prepayId.current = '';
+      stopListening.current?.();
+      stopListening.current = null;
+      if (live.current) showToast(BAR_TOAST.payProblem);
+    } finally {
+      close();
+      busy.current = false;
+    }
+  };
+
+  const buttons = barButtons(order.status);
+  if (buttons.length === 0) return <div className="order-bar order-bar-empty" data-testid="order-bar" />;
+
+  if (order.status === OrderStatus.WAIT_PAY) {
+    return (
+      <div className="order-bar" data-testid="order-bar">
+        <div className="order-bar-halves">
+          <button type="button" className="order-bar-cancel" onClick={() => void cancel()}>
+            取消
+          </button>
+          <button type="button" className="order-bar-pay" onClick={() => void pay()}>
+            <span className="vk-figures">{`去支付¥${Formatter.removeTrailingDecimalZero((order.paymentFen ?? 0) / 100)}`}</span>
+          </button>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="order-bar" data-testid="order-bar">
+      <div className="order-bar-right">
+        {buttons.includes('logistics') && (
+          <button type="button" className="order-small-button" onClick={onOpenLogistics}>
+            查看物流
+          </button>
+        )}
+        {buttons.includes('sure') && (
+          <button type="button" className="order-small-button" onClick={() => void sure()}>
+            确认收货
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
