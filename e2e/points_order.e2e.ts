@@ -15,7 +15,10 @@ async function openPointsProduct(page: Page, productId: string, shelfId: string)
   await bar.click();
 }
 
-test('exchange a product for points, see the success page and the order detail', async ({ page, request }) => {
+test('exchange a product for points, see the success page and the order detail', async ({
+  page,
+  request,
+}) => {
   await openPointsProduct(page, 'JP1001', 'SH1001');
   const sheet = page.getByTestId('points-size-sheet');
   await expect(sheet.getByTestId('sheet-selected')).toHaveText('已选：曜石黑 / M');
@@ -61,7 +64,9 @@ test('a product with money pays in the simulated WeChat sheet', async ({ page })
   await detail.getByTestId('pod-bottom-button').click();
   const qr = detail.getByTestId('pod-qr-view');
   await expect(qr).toContainText('请将此二维码出示给店员');
-  await expect.poll(() => qr.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => qr.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0);
 });
 
 test('a shipped order shows its logistics and can be confirmed received', async ({ page, request }) => {
