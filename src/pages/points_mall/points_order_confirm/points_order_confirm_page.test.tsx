@@ -1,9 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountOf } from '../../../../sim/lib/points_store';
 import { pointsOrders } from '../../../../sim/routes/points_order';
 import { simAnswers } from '../../../plugins/web/sim_answers';
+import { Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
 import { simControl, simOrigin } from '../../../test/sim_origin';
@@ -134,6 +135,20 @@ describe('a product with money: WeChat Pay', () => {
     expect(await screen.findByTestId('PointsSuccessPage')).toBeTruthy();
     expect(mine()).toHaveLength(count + 1);
     await waitFor(() => expect(pointsOrders.byNo(order.orderNo)?.payStatus).toBe(1));
+  });
+
+  it('takes only the result of its own payment', async () => {
+    await open('JP2001', '均码');
+    await submit();
+    // the sheet is up; a late answer of some other payment arrives first
+    const sheet = await screen.findByText('模拟微信支付');
+    act(() => Wechat.handleResponse({ type: 'pay', errCode: 0, prepayId: 'wx-another-payment' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByTestId('PointsSuccessPage')).toBeNull();
+    expect(sheet).toBeInTheDocument();
+    // a plain click: the sheet's drag handling needs pointer capture, which jsdom lacks
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    expect(await screen.findByTestId('PointsSuccessPage')).toBeTruthy();
   });
 
   it('stops listening for the payment when the page closes', async () => {
