@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useRouterBaseState } from '../../../base/router_base_state';
 import { Application } from '../../../config/application';
 import { lazyPage } from '../../../routes/lazy_page';
@@ -29,6 +30,9 @@ const button = {
 /** "兑换成功": the new order's details, or more browsing in the points mall. */
 export function PointsSuccessPage({ orderNo }: { orderNo: string }) {
   useRouterBaseState('兑换成功', 'PointsSuccessPage');
+  useEffect(() => {
+    Application.currentAppService = '积分商城';
+  }, []);
   return (
     <div
       data-testid="PointsSuccessPage"
