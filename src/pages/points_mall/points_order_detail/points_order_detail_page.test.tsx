@@ -3,10 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_MEMBER_ID } from '../../../../sim/lib/members';
 import { pointsOrders, type SimPointsOrder } from '../../../../sim/routes/points_order';
+import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { PointsOrderDetailPage } from './points_order_detail_page';
+import { OrderDetailServices } from './services/order_detail_services';
 
 let stack: ReturnType<typeof renderPageStack> | undefined;
 
@@ -116,6 +118,23 @@ describe('goods orders', () => {
     const page = await open(o.orderNo);
     await userEvent.click(await within(page).findByRole('button', { name: '重新加载' }));
     expect(await within(page).findByTestId('pod-goods-view')).toBeTruthy();
+  });
+});
+
+describe('login changes', () => {
+  it('reloads the order when the login bus fires, and stops listening once closed', async () => {
+    const o = shipped();
+    const page = await open(o.orderNo);
+    await within(page).findByTestId('pod-goods-view');
+    o.commodityStatus = 4;
+    act(() => Application.login({ loginType: true }));
+    await waitFor(() => expect(within(page).getByTestId('pod-state')).toHaveTextContent('交易完成'));
+    act(() => void stack!.nav.pop());
+    await waitFor(() => expect(screen.queryByTestId('PointsOrderDetailPage')).toBeNull());
+    const loads = vi.spyOn(OrderDetailServices, 'detail');
+    act(() => Application.login({ loginType: true }));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(loads).not.toHaveBeenCalled();
   });
 });
 
