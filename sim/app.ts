@@ -23,6 +23,7 @@ import * as message from './routes/message';
 import * as pointsHistory from './routes/points_history';
 import * as pointsHome from './routes/points_home';
 import * as pointsList from './routes/points_list';
+import * as pointsOrder from './routes/points_order';
 import * as pointsProduct from './routes/points_product';
 import * as preference from './routes/preference';
 import * as product from './routes/product';
@@ -64,6 +65,7 @@ const apiModules: { register(app: Hono): void }[] = [
   pointsList,
   pointsHistory,
   pointsProduct,
+  pointsOrder,
 ];
 
 export function createSimApp(): Hono {

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { registerQrImage } from './limit_sale_codes';
+import { registerStoreQr } from './points_order';
 
 /**
  * Stand-ins for the chain's H5 pages, served on their own origin (h5.velkan.localhost).
@@ -461,6 +462,7 @@ export function register(app: Hono): void {
     return c.html(OUTSIDE_HTML);
   });
   registerQrImage(app);
+  registerStoreQr(app);
   app.get('/res/velkan/bridge.js', (c) => {
     c.header('Content-Type', 'text/javascript; charset=utf-8');
     c.header('Cache-Control', 'no-store');

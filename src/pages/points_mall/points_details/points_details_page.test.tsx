@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SEEDED_PHONE } from '../../../../sim/lib/members';
 import { Application } from '../../../config/application';
@@ -55,7 +55,7 @@ describe('PointsDetailsPage', () => {
     await waitFor(() => expect(bar).toHaveTextContent('立即兑换'));
     fireEvent.click(bar);
     const page = await screen.findByTestId('PointsOrderConfirmPage');
-    expect(page.querySelector('[data-arg="sizeCode"]')).toHaveTextContent('"均码"');
+    expect(within(page).getByTestId('poc-spec')).toHaveTextContent(/^湖水蓝\s+均码$/);
     expect(screen.queryByTestId('points-size-sheet')).toBeNull();
   });
 });

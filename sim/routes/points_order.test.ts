@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSimApp } from '../app';
+import { issueToken, SEEDED_MEMBER_ID } from '../lib/members';
+import { accountOf } from '../lib/points_store';
+import { resetAll } from '../lib/state';
+import { pointsOrders } from './points_order';
+
+const app = createSimApp();
+let token = '';
+const headers = () => ({ 'Content-Type': 'application/json', token });
+type Env<T = unknown> = { bizCode: number; bizMsg: string; data: T };
+const get = async <T>(path: string) =>
+  (await (await app.request(path, { headers: headers() })).json()) as Env<T>;
+const post = async <T>(path: string, body: unknown) =>
+  (await (
+    await app.request(path, { method: 'POST', headers: headers(), body: JSON.stringify(body) })
+  ).json()) as Env<T>;
+
+const BODY = {
+  brandCode: 'VN',
+  productId: 'JP2001',
+  participateActivity: 0,
+  sizeCode: '均码',
+  quantity: '1',
+  pickUpType: '1',
+  consignee: null,
+  customerPhone: null,
+  deliveryProvince: null,
+  provinceNo: null,
+  deliveryCity: null,
+  cityNo: null,
+  deliveryDistrict: null,
+  districtNo: null,
+  deliveryAddress: null,
+  shippingId: null,
+  activityId: '',
+};
+
+beforeEach(() => {
+  resetAll();
+  token = issueToken(SEEDED_MEMBER_ID);
+});
+
+describe('points orders in the simulator', () => {
+  it('a money product answers WeChat pay parameters as texts and deducts the points', async () => {
+    const before = accountOf(SEEDED_MEMBER_ID).validAmount;
+    const r = await post<Record<string, unknown>>('/app/pointshop/order/confirm', BODY);
+    expect(r.bizCode).toBe(20000);
+    expect(r.data.pay_type).toBe('wechat');
+    for (const k of ['orderNo', 'appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'])
+      expect(typeof r.data[k]).toBe('string');
+    expect(accountOf(SEEDED_MEMBER_ID).validAmount).toBe(before - 800);
+    expect(pointsOrders.byNo(r.data.orderNo as string)).toMatchObject({ kind: 'ticket', payStatus: 0 });
+  });
+
+  it.each([
+    ['a missing key', { ...BODY, activityId: undefined }, 25800],
+    ['goods without an address', { ...BODY, productId: 'JP1001', sizeCode: 'M' }, 25812],
+    [
+      'a sold-out size',
+      {
+        ...BODY,
+        productId: 'JP1001',
+        sizeCode: 'S',
+        consignee: 'x',
+        customerPhone: '1',
+        deliveryAddress: 'y',
+      },
+      25813,
+    ],
+    ['too few points', { ...BODY, productId: 'JP4002' }, 25810],
+  ])('refuses %s', async (_what, body, bizCode) => {
+    const count = pointsOrders.all.length;
+    expect((await post('/app/pointshop/order/confirm', body)).bizCode).toBe(bizCode);
+    expect(pointsOrders.all).toHaveLength(count);
+  });
+
+  it('lists the member orders by queryType and confirms a shipped receipt once', async () => {
+    const all = await get<{ total: number; list: { orderNo: string }[] }>(
+      '/app/order/weshop_order_page?queryType=99&current=1&pageSize=10',
+    );
+    const waiting = await get<{ total: number }>(
+      '/app/order/weshop_order_page?queryType=1&current=1&pageSize=10',
+    );
+    const shipped = await get<{ total: number }>(
+      '/app/order/weshop_order_page?queryType=2&current=1&pageSize=10',
+    );
+    expect(all.data.total).toBe(9);
+    expect(waiting.data.total).toBe(1);
+    expect(shipped.data.total).toBe(2);
+    const o = pointsOrders.ofMember(SEEDED_MEMBER_ID).find((x) => x.commodityStatus === 6);
+    expect((await post('/app/pointshop/order/sure', { orderNo: o?.orderNo })).bizCode).toBe(20000);
+    expect((await post('/app/pointshop/order/sure', { orderNo: o?.orderNo })).bizCode).toBe(20000);
+    expect(pointsOrders.byNo(o?.orderNo ?? '')?.commodityStatus).toBe(4);
+  });
+
+  it('serves the store QR image as a PNG on the web host', async () => {
+    const res = await app.request('/store/qrCodeV2?keycode=VNQ1%23S&msize=426', {
+      headers: { host: 'h5.velkan.localhost:8787' },
+    });
+    expect(res.headers.get('Content-Type')).toBe('image/png');
+    expect(new Uint8Array(await res.arrayBuffer()).slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
+  });
+});

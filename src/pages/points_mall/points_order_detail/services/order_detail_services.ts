@@ -1,0 +1,24 @@
+import { Net } from '../../../../utils/network/net';
+import type { ResponseModel } from '../../../../utils/network/response_model';
+
+/** The points order's own requests (not the mall order's). */
+export class OrderDetailServices {
+  private constructor() {}
+
+  /** The order's payload, whatever the business code (null for a refusal). */
+  static async detail(orderNo: string, { quiet = false }: { quiet?: boolean } = {}): Promise<unknown> {
+    const res = await Net.get('/pointshop/order/detail', {
+      queryParameters: { orderNo },
+      ...(quiet ? { isShowToast: false } : {}),
+    });
+    return res.data;
+  }
+
+  /**
+   * Confirms the receipt. Quiet: the caller confirms a failed exchange with the server before
+   * it says anything, and shows a refusal's text itself (once).
+   */
+  static orderSure(orderNo: string): Promise<ResponseModel> {
+    return Net.post('/pointshop/order/sure', { data: { orderNo }, isShowToast: false });
+  }
+}
