@@ -18,6 +18,7 @@ import * as members from './routes/members';
 import * as message from './routes/message';
 import * as preference from './routes/preference';
 import * as product from './routes/product';
+import * as refund from './routes/refund';
 import * as settings from './routes/settings';
 import * as simControl from './routes/sim_control';
 import * as system from './routes/system';
@@ -45,6 +46,7 @@ const apiModules: { register(app: Hono): void }[] = [
   bag,
   mallOrder,
   mallPage,
+  refund,
   limitSale,
   template,
 ];
