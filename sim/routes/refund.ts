@@ -33,6 +33,7 @@ import {
   storeImage,
 } from '../lib/mall_refunds';
 import { memberByPhone, requireMember, SEEDED_MEMBER_ID } from '../lib/members';
+import { onReset } from '../lib/state';
 import { commodities } from './product';
 
 /**
@@ -45,6 +46,12 @@ import { commodities } from './product';
 const PIC_BASE = '/api/v2/order/refundImg/';
 const MAX_PICS = 3;
 const MAX_PIC_BYTES = 10 * 1024 * 1024;
+
+/** what the last picture upload carried (tests: the part's name and file name) */
+let lastUpload: { fileName: string; type: string; parts: string[] } | null = null;
+onReset(() => {
+  lastUpload = null;
+});
 
 function mallOk(data: unknown) {
   return { code: 20000, bizCode: 20000, errorCode: 0, errorMsg: '', bizMsg: '操作成功', data };
@@ -357,6 +364,7 @@ export function register(app: Hono): void {
     const form = await c.req.formData().catch(() => null);
     const file = form?.get('file');
     if (!file || typeof file === 'string') return c.json(mallRefuse(40000, '请选择图片'));
+    lastUpload = { fileName: file.name, type: file.type, parts: [...(form?.keys() ?? [])] };
     const bytes = new Uint8Array(await file.arrayBuffer());
     if (bytes.length === 0 || bytes.length > MAX_PIC_BYTES)
       return c.json(mallRefuse(40000, '图片大小不符合要求'));
@@ -513,6 +521,8 @@ export function register(app: Hono): void {
     r.updateTime = Date.now();
     return c.json({ ok: true, status: r.status });
   });
+
+  app.get('/__sim/refund/last-upload', (c) => c.json(lastUpload));
 
   app.get('/__sim/refunds', (c) => {
     const no = c.req.query('refundNo');

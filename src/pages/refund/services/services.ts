@@ -1,3 +1,4 @@
+import { readBytes } from '../../../utils/image_utils';
 import { JsonReader } from '../../../utils/json_reader';
 import { MallNet } from '../../../utils/network/mall_net';
 import type { ResponseModel } from '../../../utils/network/response_model';
@@ -77,10 +78,10 @@ export class RefundServices {
 
   /** One picture as the part "file", always named "upload.png", with its own long send time-out. */
   static async uploadImg(file: Blob): Promise<ResponseModel> {
-    const bytes = await file.arrayBuffer();
+    const bytes = await readBytes(file);
     const form = new FormData();
     // no type of its own: the server reads the bytes
-    form.append('file', new Blob([bytes]), 'upload.png');
+    form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), 'upload.png');
     return MallNet.post('/order/uploadImg', form, {
       options: { contentType: 'multipart/form-data', connectTimeout: UPLOAD_SEND_TIMEOUT_MS },
     });
