@@ -63,7 +63,9 @@ async function noTapShield(page: Page) {
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
 }
 
-test('apply for a refund with a photo, see the details, change it to a return, withdraw it', async ({ page }) => {
+test('apply for a refund with a photo, see the details, change it to a return, withdraw it', async ({
+  page,
+}) => {
   const me = await loginAs(page, SEEDED_PHONE);
   const order = await seedOrder(page, me.memberId, 'DELIVERED');
   await openApp(page);
@@ -95,7 +97,11 @@ test('apply for a refund with a photo, see the details, change it to a return, w
   await form.getByRole('button', { name: '添加图片' }).click();
   const chooserEvent = page.waitForEvent('filechooser');
   await page.getByTestId('image-picker-sheet').getByRole('button', { name: '相册' }).click();
-  await (await chooserEvent).setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: await pngOf(page) });
+  await (await chooserEvent).setFiles({
+    name: 'IMG_1.png',
+    mimeType: 'image/png',
+    buffer: await pngOf(page),
+  });
   await expect(form.getByTestId('refund-pic')).toHaveCount(1);
   await expect(form.getByTestId('refund-pic').locator('img')).toHaveJSProperty('complete', true);
 
@@ -120,7 +126,10 @@ test('apply for a refund with a photo, see the details, change it to a return, w
 
   // change it to a return with a parcel
   await details.getByRole('button', { name: '修改退款申请' }).click();
-  await top(page).getByTestId('DrawbackWidget').getByRole('button', { name: /我要退货退款/ }).click();
+  await top(page)
+    .getByTestId('DrawbackWidget')
+    .getByRole('button', { name: /我要退货退款/ })
+    .click();
   const edit = top(page).getByTestId('RefundApplyPage');
   await expect(edit.getByRole('button', { name: '修改退款申请' })).toBeVisible();
   await expect(edit.getByTestId('refund-pic')).toHaveCount(1);
