@@ -46,6 +46,11 @@ import { commodities } from './product';
 const PIC_BASE = '/api/v2/order/refundImg/';
 const MAX_PICS = 3;
 const MAX_PIC_BYTES = 10 * 1024 * 1024;
+/** a 1×1 grey PNG, the stand-in proof picture of seeded applications */
+const TINY_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO8d+/efwAIGwNrD1K7MAAAAABJRU5ErkJggg=='),
+  (ch) => ch.charCodeAt(0),
+);
 
 /** what the last picture upload carried (tests: the part's name and file name) */
 let lastUpload: { fileName: string; type: string; parts: string[] } | null = null;
@@ -492,6 +497,44 @@ export function register(app: Hono): void {
     markPaid(o.orderNo, o.createdTime + 60_000);
     setStatus(o.orderNo, status);
     return c.json({ ok: true, orderNo: o.orderNo, orderId: o.id, lines: lines.map((l) => lineJson(o, l)) });
+  });
+
+  // an application made as the form would, with stored proof pictures (tests of the change form)
+  app.post('/__sim/refund/seed-refund', async (c) => {
+    const b = await jsonBody(c);
+    const memberId = memberFrom(c, b) ?? SEEDED_MEMBER_ID;
+    const found = lineOf(memberId, String(b?.orderId ?? ''), String(b?.orderDetailId ?? ''));
+    if (!found) return c.json({ ok: false, error: 'no such line' }, 404);
+    const type = (
+      REFUND_TYPES.includes(b?.refundType as RefundType) ? b?.refundType : 'DELIVERD_REFUND'
+    ) as RefundType;
+    const now = Date.now();
+    const pics = Array.from({ length: Math.max(0, Math.min(5, Number(b?.pictures ?? 0))) }, () => ({
+      id: nextPicId(),
+      path: storeImage({ bytes: TINY_PNG, type: 'image/png' }),
+    }));
+    const r = addRefund({
+      refundNo: nextRefundNo(now),
+      id: String(now).slice(-9),
+      memberId,
+      orderNo: found.o.orderNo,
+      orderId: found.o.id,
+      lineId: found.l.id,
+      refundType: type,
+      status: 'APPLYING',
+      reason: '收到商品破损',
+      description: '鞋盒压坏',
+      refundFeeFen: found.l.priceFen,
+      proNum: type === 'REJECTED_REFUND' ? 1 : 0,
+      express: type === 'REJECTED_REFUND' ? '顺丰速运' : '',
+      expressNo: type === 'REJECTED_REFUND' ? 'SF1234567890' : '',
+      pics,
+      createTime: now,
+      updateTime: now,
+      payTime: null,
+      denyReason: '',
+    });
+    return c.json({ ok: true, refundNo: r.refundNo });
   });
 
   app.post('/__sim/refund/approve', async (c) => {
