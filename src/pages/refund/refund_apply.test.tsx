@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
+import { NotificationCenter } from '../../utils/notification_center';
 import { RefundOrderModel } from './models/refund';
 import {
   APPLY_TOAST,
   entryProblem,
   type FormTexts,
+  REFRESH_ORDER_DETAIL,
   RefundApplyPage,
   type RefundApplyPageProps,
   submitReady,
@@ -148,6 +150,32 @@ describe('RefundApplyPage', () => {
     ).toEqual(['不想要了', '拍错了/订单信息有误', '未按约定时间发货', '关闭']);
     fireEvent.click(within(sheet).getByRole('button', { name: '拍错了/订单信息有误' }));
     await waitFor(() => expect(submitButton()).toHaveAttribute('data-ready', 'true'));
+  });
+
+  it('a new application replaces the page beneath with its details; closing them tells the order detail', async () => {
+    const o = await open('WAIT_DELIVER');
+    const heard = vi.fn();
+    NotificationCenter.addObserver(REFRESH_ORDER_DETAIL, 'test', heard);
+    await act(async () => void h.nav.push(<div>选择退款类型</div>));
+    await push(o, { refundType: 'ONLY_REFUND' });
+    fireEvent.click(screen.getByRole('button', { name: /退款原因/ }));
+    fireEvent.click(
+      within(await screen.findByTestId('refund-select')).getByRole('button', { name: '不想要了' }),
+    );
+    await waitFor(() => expect(submitButton()).toHaveAttribute('data-ready', 'true'));
+    fireEvent.click(submitButton());
+    const [refund] = (await waitFor(async () => {
+      const list = (await simControl(`/__sim/refunds?memberId=${memberId}`)) as { refundNo: string }[];
+      expect(list).toHaveLength(1);
+      return list;
+    })) as { refundNo: string }[];
+    await screen.findByTestId('status-card');
+    expect(screen.getByTestId('number-card')).toHaveTextContent(refund.refundNo);
+    expect(h.nav.entries).toHaveLength(2);
+    expect(heard).not.toHaveBeenCalled();
+    act(() => void h.nav.pop());
+    await waitFor(() => expect(heard).toHaveBeenCalledExactlyOnceWith(''));
+    NotificationCenter.removeObserver(REFRESH_ORDER_DETAIL, 'test');
   });
 
   it('the return stepper stays between 1 and the most pieces, the amount following it in fen', async () => {
