@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import { expectAccessible, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -74,6 +74,7 @@ test('apply for a refund with a photo, see the details, change it to a return, w
   const chooser = top(page).getByTestId('DrawbackWidget');
   await expect(chooser.getByTestId('drawback-card')).toContainText(order.lines[0].prodName);
   await expect(chooser.getByTestId('drawback-card')).toContainText('数量：2');
+  await expectAccessible(page, 'the refund type chooser');
   await chooser.getByRole('button', { name: /我要退款（无需退货）/ }).click();
 
   const form = top(page).getByTestId('RefundApplyPage');
@@ -113,6 +114,7 @@ test('apply for a refund with a photo, see the details, change it to a return, w
   await expect(top(page).getByTestId('RefundApplyPage')).toBeVisible();
 
   await form.getByLabel('退款说明').fill('鞋头有明显划痕');
+  await expectAccessible(page, 'the refund form');
   await form.getByRole('button', { name: '提交申请' }).click();
 
   const details = top(page).getByTestId('ReturnsRefundsDetails');
@@ -123,6 +125,7 @@ test('apply for a refund with a photo, see the details, change it to a return, w
   const [applied] = await refundsOf(page, me.memberId);
   expect(applied).toMatchObject({ status: 'APPLYING', refundType: 'DELIVERD_REFUND', refundFeeFen: 1234 });
   await expect(details.getByTestId('number-card')).toContainText(applied.refundNo);
+  await expectAccessible(page, 'the refund details');
 
   // change it to a return with a parcel
   await details.getByRole('button', { name: '修改退款申请' }).click();
