@@ -104,7 +104,8 @@ test('apply for a refund with a photo, see the details, change it to a return, w
     buffer: await pngOf(page),
   });
   await expect(form.getByTestId('refund-pic')).toHaveCount(1);
-  await expect(form.getByTestId('refund-pic').locator('img')).toHaveJSProperty('complete', true);
+  // the mall serves the stored picture back
+  await expect(form.getByTestId('refund-pic').locator('img')).toHaveJSProperty('naturalWidth', 120);
 
   // the full-screen view fades in and closes back to the form
   await form.getByRole('button', { name: '图片1', exact: true }).click();
