@@ -27,6 +27,7 @@ import * as pointsOrder from './routes/points_order';
 import * as pointsProduct from './routes/points_product';
 import * as preference from './routes/preference';
 import * as product from './routes/product';
+import * as refund from './routes/refund';
 import * as settings from './routes/settings';
 import * as simControl from './routes/sim_control';
 import * as system from './routes/system';
@@ -58,6 +59,7 @@ const apiModules: { register(app: Hono): void }[] = [
   mallPage,
   // before limitSale: its middleware brings deposit payments in before any limit-sale answer
   limitSaleRegister,
+  refund,
   limitSale,
   limitSaleCodes,
   template,

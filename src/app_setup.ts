@@ -35,4 +35,12 @@ export function setUpApp(): void {
   host?.register('navigateTo', (path: unknown) => void Application.router?.navigateTo(String(path)));
   // links and routes as other pages open them (the web container's journeys)
   host?.register('openUrl', (url: unknown) => Application.openUrl(String(url)));
+  // the order detail's after-sales entry on one line, for the after-sales journeys
+  // spelled out so production builds drop the entry and its chunk
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1')
+    host?.register('openAfterSales', (args: unknown) =>
+      import('./pages/refund/dev_entry').then((m) =>
+        m.openAfterSales(args as { orderId: string; orderDetailId: string; shipped: boolean }),
+      ),
+    );
 }

@@ -1,42 +1,45 @@
+import { reportError } from '../config/application';
+
 /**
- * Named notifications between pages: a post reaches the observers subscribed to its channel at
- * the moment of the post, each callback run later from the event loop. Observers subscribe with
- * an owner and unsubscribe by channel and owner.
+ * The app's named notifications: a post on a channel reaches the observers subscribed to it at
+ * the moment of the post, each called later from the event loop. Observers subscribe with an
+ * owner and unsubscribe by channel and owner.
  */
-type Observer = (options: string | undefined) => void;
+type Observer = (options: string) => void;
+
+/** An order changed: its detail page reloads (the channel's name is the mall's own spelling). */
+export const REFRESH_ORDER_DETAIL = 'refreshOrderDetial';
+
+const channels = new Map<string, Map<unknown, Observer>>();
 
 export class NotificationCenter {
-  private static _instance: NotificationCenter | undefined;
-  private readonly channels = new Map<string, Map<object, Observer>>();
+  private constructor() {}
 
-  static get instance(): NotificationCenter {
-    NotificationCenter._instance ??= new NotificationCenter();
-    return NotificationCenter._instance;
-  }
-
-  /** One subscription per channel and owner: a second replaces the first. */
-  addObserver(channel: string, owner: object, callback: Observer): void {
-    let observers = this.channels.get(channel);
-    if (!observers) {
-      observers = new Map();
-      this.channels.set(channel, observers);
+  static addObserver(channel: string, owner: unknown, observer: Observer): void {
+    let map = channels.get(channel);
+    if (!map) {
+      map = new Map();
+      channels.set(channel, map);
     }
-    observers.set(owner, callback);
+    map.set(owner, observer);
   }
 
-  removeObserver(channel: string, owner: object): void {
-    const observers = this.channels.get(channel);
-    observers?.delete(owner);
-    if (observers?.size === 0) this.channels.delete(channel);
+  static removeObserver(channel: string, owner: unknown): void {
+    channels.get(channel)?.delete(owner);
   }
 
-  postNotification(channel: string, options?: string): void {
-    const observers = [...(this.channels.get(channel)?.entries() ?? [])];
-    for (const [owner, callback] of observers) {
+  static post(channel: string, options = ''): void {
+    const targets = [...(channels.get(channel)?.entries() ?? [])];
+    for (const [owner, observer] of targets) {
       setTimeout(() => {
-        // an observer gone (or replaced) since the post is not called
-        if (this.channels.get(channel)?.get(owner) === callback) callback(options);
-      });
+        // an observer removed since the post hears nothing
+        if (channels.get(channel)?.get(owner) !== observer) return;
+        try {
+          observer(options);
+        } catch (e) {
+          reportError(e);
+        }
+      }, 0);
     }
   }
 }

@@ -83,10 +83,10 @@ describe('OrderDetailPage', () => {
     await screen.findByTestId('order-countdown');
     // a slow reload of the unpaid order, then the order is cancelled and a quick reload shows it
     await simControl('/__sim/fault', { path: '/api/v2/order/getOrderInfo', answerLatencyMs: 400, times: 1 });
-    act(() => NotificationCenter.instance.postNotification(REFRESH_ORDER_DETAIL, 'slow'));
+    act(() => NotificationCenter.post(REFRESH_ORDER_DETAIL, 'slow'));
     await new Promise((r) => setTimeout(r, 50));
     await OrderDetailServices.cancelOrder(no);
-    act(() => NotificationCenter.instance.postNotification(REFRESH_ORDER_DETAIL, 'fast'));
+    act(() => NotificationCenter.post(REFRESH_ORDER_DETAIL, 'fast'));
     await waitFor(() => expect(statusText()).toContain('交易关闭'));
     await new Promise((r) => setTimeout(r, 500));
     expect(statusText()).toContain('交易关闭');
@@ -96,7 +96,7 @@ describe('OrderDetailPage', () => {
     const no = await open('WAIT_PAY');
     await screen.findByTestId('order-countdown');
     await simControl('/__sim/mall-orders/expire', { orderNo: no, inSeconds: 2 });
-    act(() => NotificationCenter.instance.postNotification(REFRESH_ORDER_DETAIL));
+    act(() => NotificationCenter.post(REFRESH_ORDER_DETAIL));
     await waitFor(() => expect(statusText()).toContain('交易关闭'), { timeout: 4000 });
     expect(within(bar()).queryAllByRole('button')).toHaveLength(0);
   });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
 import { Clock } from '../../utils/clock';
 import { Logger } from '../../utils/logger';
-import { NotificationCenter } from '../../utils/notification_center';
+import { NotificationCenter, REFRESH_ORDER_DETAIL } from '../../utils/notification_center';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { RingIndicator } from '../../widgets/ring_indicator';
@@ -22,7 +22,7 @@ import { OrderDetailStateWidget } from './widgets/order_detail_state_widget';
 import './widgets/order.css';
 
 /** Posted when the refund details page that follows a submitted application closes. */
-export const REFRESH_ORDER_DETAIL = 'refreshOrderDetial';
+export { REFRESH_ORDER_DETAIL };
 
 export interface OrderDetailPageProps {
   /** the order number */
@@ -83,14 +83,14 @@ export function OrderDetailPage({ orderNo }: OrderDetailPageProps) {
     live.current = true;
     void load();
     const owner = {};
-    NotificationCenter.instance.addObserver(REFRESH_ORDER_DETAIL, owner, (payload) => {
+    NotificationCenter.addObserver(REFRESH_ORDER_DETAIL, owner, (payload) => {
       Logger.log(`Notified: ${payload ?? ''}`);
       Logger.log('通知回调刷新订单');
       void load();
     });
     return () => {
       live.current = false;
-      NotificationCenter.instance.removeObserver(REFRESH_ORDER_DETAIL, owner);
+      NotificationCenter.removeObserver(REFRESH_ORDER_DETAIL, owner);
     };
   }, [load]);
 

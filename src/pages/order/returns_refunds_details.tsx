@@ -1,11 +1,253 @@
-import { PendingPage } from '../../widgets/pending_page';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Application } from '../../config/application';
+import { lazyPage } from '../../routes/lazy_page';
+import { useRouteAware } from '../../routes/navigator_host';
+import { Formatter } from '../../utils/formatter';
+import { Logger } from '../../utils/logger';
+import { showToast } from '../../utils/toast';
+import { AlertView } from '../../widgets/alert_view';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
+import { CentredRing } from '../../widgets/ring_indicator';
+import { RefundDetailServices } from '../refund/services/services';
+import { type OrderRefundModel, RefundDetailsModel, refundDetailsView } from './models/refund_details';
+import './refund_pages.css';
+
+const DrawbackWidget = lazyPage(() => import('../refund/drawback'), 'DrawbackWidget');
+const TermsPage = lazyPage(() => import('./terms'), 'TermsPage');
 
 export interface ReturnsRefundsDetailsProps {
   /** the refund number */
   refundNo: string;
 }
 
-/** Placeholder until the page itself lands: shows its title and what it was opened with. */
+export const DETAILS_TOAST = {
+  cancelled: '取消成功',
+  cancelFailed: '取消失败',
+  /** the withdrawal's answer was lost and the application could not be read */
+  cancelUnknown: '网络异常，暂时无法确认是否已取消，请稍后重试',
+} as const;
+
+const TIP = '若商品发货，将关闭退款申请，关闭后您可以再次申请退款';
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; model: RefundDetailsModel };
+
+/** One after-sales application: its status, amounts, proof pictures, and withdraw or change while open. */
 export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) {
-  return <PendingPage title="退款详情" testId="ReturnsRefundsDetails" args={{ refundNo }} />;
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [busy, setBusy] = useState(false);
+  const live = useRef(true);
+  const seq = useRef(0);
+  const covered = useRef(false);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  const getData = useCallback(async () => {
+    const res = await RefundDetailServices.getRefundDetails(refundNo);
+    return RefundDetailsModel.fromJSON(res.data);
+  }, [refundNo]);
+
+  /** A load whose answer replaces the shown one unless a newer load started meanwhile. */
+  const reload = useCallback(
+    async (opts: { firstLoad: boolean }) => {
+      const id = ++seq.current;
+      if (opts.firstLoad) setLoad({ state: 'loading' });
+      try {
+        const model = await getData();
+        if (live.current && id === seq.current) setLoad({ state: 'shown', model });
+      } catch (e) {
+        Logger.error(e);
+        // a failed quiet reload keeps the application as it was
+        if (live.current && id === seq.current && opts.firstLoad) setLoad({ state: 'failed' });
+      }
+    },
+    [getData],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    void reload({ firstLoad: true });
+    return () => {
+      live.current = false;
+    };
+  }, [reload]);
+
+  // a change made on the pages above (chooser, form) shows once the member is back here
+  useRouteAware({
+    didPushNext: () => {
+      covered.current = true;
+    },
+    didPopNext: () => {
+      if (!covered.current) return;
+      covered.current = false;
+      if (loadRef.current.state === 'shown') void reload({ firstLoad: false });
+    },
+  });
+
+  const cancelRefund = async () => {
+    setBusy(true);
+    try {
+      const outcome = await RefundDetailServices.cancelWrite(refundNo).run();
+      if (!live.current) return;
+      if (outcome.status === 'done') {
+        showToast(DETAILS_TOAST.cancelled);
+        void (async () => {
+          setBusy(true);
+          try {
+            await reload({ firstLoad: false });
+          } finally {
+            if (live.current) setBusy(false);
+          }
+        })();
+      } else if (outcome.status === 'unknown') {
+        showToast(DETAILS_TOAST.cancelUnknown);
+      } else {
+        showToast(DETAILS_TOAST.cancelFailed);
+      }
+    } catch (e) {
+      Logger.error(e);
+      if (live.current) showToast(DETAILS_TOAST.cancelFailed);
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  };
+
+  const confirmCancel = async () => {
+    const ok = await AlertView.showAlertView('确认取消退款申请吗？', '', {
+      customAction: (close) => [
+        <button key="no" type="button" className="rd-dialog-btn" onClick={() => close(false)}>
+          取消
+        </button>,
+        <button key="yes" type="button" className="rd-dialog-btn" onClick={() => close(true)}>
+          确认
+        </button>,
+      ],
+    });
+    if (ok === true) await cancelRefund();
+  };
+
+  const modify = (m: OrderRefundModel) => {
+    void Application.navigator?.push(
+      <DrawbackWidget
+        item={m}
+        orderId={m.orderId}
+        orderDetailId={m.orderDetailId}
+        refundNo={m.refundNo}
+        orderNo={m.wfxOrderNo}
+        isModify
+      />,
+    );
+  };
+
+  let body: ReactNode;
+  if (load.state === 'loading') body = <CentredRing style={{ flex: 1 }} />;
+  else if (load.state === 'failed')
+    body = (
+      <EmptyWidget
+        status={EmptyTexts.networkRetry}
+        buttonText={EmptyTexts.networkRetryButton}
+        onTap={() => void reload({ firstLoad: true })}
+      />
+    );
+  else body = <DetailsBody model={load.model} onCancel={confirmCancel} onModify={modify} />;
+
+  return (
+    <div className="refund-page" data-testid="ReturnsRefundsDetails">
+      <CustomAppBar title="退款详情" backgroundColor="var(--vk-color-white)" />
+      {body}
+      {busy && (
+        <div className="rd-busy" data-testid="details-busy">
+          <CentredRing style={{}} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Row({ label, value }: { label: ReactNode; value: ReactNode }) {
+  return (
+    <div className="rd-row">
+      <div className="rd-label">{label}</div>
+      <div className="rd-value">{value}</div>
+    </div>
+  );
+}
+
+const timeText = (v: unknown) => (v == null ? '' : Formatter.tryFormatDateTime(v, 'yyyy.MM.dd HH:mm', ''));
+
+function DetailsBody({
+  model,
+  onCancel,
+  onModify,
+}: {
+  model: RefundDetailsModel;
+  onCancel: () => void;
+  onModify: (m: OrderRefundModel) => void;
+}) {
+  const r = model.orderRefund;
+  const view = refundDetailsView(r, model.picList.length);
+  return (
+    <>
+      <div className="refund-page-body">
+        <div className="rd-list">
+          <div className="rd-card" data-testid="status-card">
+            <Row label="退款状态：" value={r.statusDesc} />
+            {view.showWay && <Row label="退款方式：" value="原路返回" />}
+            {view.showDeny && <Row label="失败原因：" value={r.denyReason} />}
+            {view.showTip && <Row label="温馨提示：" value={TIP} />}
+            {view.showRefundTime && <Row label="退款时间：" value={timeText(r.payTime)} />}
+          </div>
+          <div className="rd-card" data-testid="refund-card">
+            <Row label="退款类型：" value={r.refundTypeDesc} />
+            <Row
+              label="退款金额："
+              value={<span className="vk-figures">{`${String(r.refundFee)}元`}</span>}
+            />
+            <Row label="退款原因：" value={r.reason} />
+            <Row label="退款说明：" value={r.description} />
+            {view.showGallery && (
+              <div className="rd-gallery" data-testid="refund-gallery">
+                <div className="rd-gallery-title">上传凭证</div>
+                <div className="rd-gallery-pics">
+                  {model.picList.slice(0, 3).map((p, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, shown as it came
+                    <img key={i} src={`${model.basePath}${p ?? ''}`} alt={`凭证${i + 1}`} />
+                  ))}
+                </div>
+              </div>
+            )}
+          </div>
+          <div className="rd-numbers vk-figures" data-testid="number-card">
+            <div>{`退款单号：${r.refundNo}`}</div>
+            <div>{`申请时间：${timeText(r.createTime)}`}</div>
+          </div>
+          <button
+            type="button"
+            className="rd-terms"
+            onClick={() => void Application.navigator?.push(<TermsPage />)}
+          >
+            *售后服务规则条款详情请<u>点击查看</u>
+          </button>
+        </div>
+      </div>
+      {view.actions.length > 0 && (
+        <div className="rd-bar" data-testid="details-bar">
+          {view.actions.includes('modify') ? (
+            <>
+              <button type="button" className="rd-btn-outline" onClick={onCancel}>
+                取消退款申请
+              </button>
+              <button type="button" className="rd-btn-dark" onClick={() => onModify(r)}>
+                修改退款申请
+              </button>
+            </>
+          ) : (
+            <button type="button" className="rd-btn-dark" onClick={onCancel}>
+              取消退款申请
+            </button>
+          )}
+        </div>
+      )}
+    </>
+  );
 }

@@ -1,29 +1,121 @@
-import { PendingPage } from '../../widgets/pending_page';
-import type { OrderDetail } from '../order/models/order_detail';
+import { Application } from '../../config/application';
+import { lazyPage } from '../../routes/lazy_page';
+import { Formatter } from '../../utils/formatter';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { OrderRefundModel } from '../order/models/refund_details';
+import type { RefundType } from './models/refund';
+import { Chevron } from './widgets/chevron';
+import './refund.css';
+
+const RefundApplyPage = lazyPage(() => import('./refund_apply'), 'RefundApplyPage');
+
+/** The keys of an order line (`OrderDetail`) the chooser shows. */
+export interface DrawbackOrderLine {
+  prodName?: string | null;
+  picSmall?: string | null;
+  prodSpec?: string | null;
+  num?: number | null;
+  wfxPrice?: number | null;
+  publicPrice?: number | null;
+}
 
 export interface DrawbackWidgetProps {
-  /** the order line (or, when changing an application, the application) */
-  item: OrderDetail | object;
+  /** the tapped order line, or the application being changed */
+  item: DrawbackOrderLine | OrderRefundModel;
+  /** the line's `id` (an application's `orderDetailId`) */
   orderDetailId: string;
+  /** the order's `id` (an application's `orderId`) */
   orderId: string;
+  /** the application's `refundNo`, when one is changed */
   refundNo?: string;
+  /** the application's `wfxOrderNo`, when one is changed */
   orderNo?: string;
+  /** set when an existing application is changed */
   isModify?: boolean;
 }
 
-/** Placeholder until the refund type chooser lands: shows its title and what it was opened with. */
-export function DrawbackWidget({ orderDetailId, orderId, refundNo, orderNo, isModify }: DrawbackWidgetProps) {
+export interface DrawbackTexts {
+  name: string;
+  pic: string;
+  spec: string;
+  count: string;
+  /** empty: no crossed-out price */
+  publicPrice: string;
+  price: string;
+}
+
+/** The card's texts, worked out once from the record of either kind. */
+export function drawbackTexts(item: DrawbackWidgetProps['item']): DrawbackTexts {
+  if (item instanceof OrderRefundModel)
+    return {
+      name: item.commodityName,
+      pic: item.picSmall,
+      spec: item.attribute,
+      count: String(item.buyNum),
+      publicPrice: '',
+      price: Formatter.removeTrailingDecimalZero(item.wfxPrice),
+    };
+  return {
+    name: item.prodName ?? '',
+    pic: item.picSmall ?? '',
+    spec: item.prodSpec ?? '',
+    count: String(item.num ?? 0),
+    publicPrice: Formatter.removeTrailingDecimalZero(item.publicPrice),
+    price: Formatter.removeTrailingDecimalZero(item.wfxPrice),
+  };
+}
+
+const CHOICES: { title: string; line: string; type: RefundType }[] = [
+  { title: '我要退款（无需退货）', line: '没收到货，或协商不用退货只退款', type: 'DELIVERD_REFUND' },
+  { title: '我要退货退款', line: '已经到货，需要退还收到的货物', type: 'REJECTED_REFUND' },
+];
+
+/** The choice between a refund without return and a return with refund, for one shipped line. */
+export function DrawbackWidget(props: DrawbackWidgetProps) {
+  const { item, orderDetailId, orderId, refundNo, orderNo, isModify } = props;
+  const t = drawbackTexts(item);
+
+  const choose = (refundType: RefundType) => {
+    void Application.navigator?.push(
+      <RefundApplyPage
+        refundType={refundType}
+        orderId={orderId}
+        orderDetailId={orderDetailId}
+        refundNo={refundNo}
+        orderNo={orderNo}
+        isModify={isModify === true}
+      />,
+    );
+  };
+
   return (
-    <PendingPage
-      title="我的订单"
-      testId="DrawbackWidget"
-      args={{
-        orderDetailId,
-        orderId,
-        refundNo: refundNo ?? '',
-        orderNo: orderNo ?? '',
-        isModify: String(!!isModify),
-      }}
-    />
+    <div className="refund-page" data-testid="DrawbackWidget">
+      <CustomAppBar title="我的订单" backgroundColor="var(--vk-color-white)" />
+      <div className="refund-page-body">
+        <div className="drawback-card" data-testid="drawback-card">
+          <img className="refund-product-pic" src={t.pic} alt="" />
+          <div className="drawback-info">
+            <div className="drawback-name">{t.name}</div>
+            <div className="drawback-spec">{t.spec}</div>
+            <div className="drawback-spec">{`数量：${t.count}`}</div>
+            <div className="drawback-prices vk-figures">
+              {t.publicPrice !== '' && <s className="drawback-public">{`¥${t.publicPrice}`}</s>}
+              <span className="drawback-price">{`¥${t.price}`}</span>
+            </div>
+          </div>
+        </div>
+        <div className="drawback-choices">
+          {CHOICES.map((c) => (
+            <button key={c.type} type="button" className="drawback-choice" onClick={() => choose(c.type)}>
+              <span className="drawback-choice-texts">
+                <span className="drawback-choice-title">{c.title}</span>
+                <span className="drawback-choice-line">{c.line}</span>
+              </span>
+              <Chevron />
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
   );
 }

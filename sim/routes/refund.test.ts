@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSimApp } from '../app';
+import { issueToken, SEEDED_MEMBER_ID } from '../lib/members';
+import { resetAll } from '../lib/state';
+
+const app = createSimApp();
+let token = '';
+const call = async (path: string, body?: unknown) =>
+  (
+    await app.request(path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json', token },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+  ).json() as Promise<{ code: number; data: Record<string, unknown> } & Record<string, unknown>>;
+
+beforeEach(() => {
+  resetAll();
+  token = issueToken(SEEDED_MEMBER_ID);
+});
+
+async function returnApplied() {
+  const o = (await call('/__sim/refund/seed-order', {
+    memberId: SEEDED_MEMBER_ID,
+    status: 'DELIVERED',
+    count: 2,
+  })) as unknown as {
+    orderId: string;
+    lines: { id: string }[];
+  };
+  const res = await call('/api/v2/order/doRefundAndGoods', {
+    orderId: o.orderId,
+    orderDetailId: o.lines[0].id,
+    refundType: 'REJECTED_REFUND',
+    reason: '不想要了',
+    refundFee: '10',
+    description: '',
+    proNum: '1',
+    express: '顺丰速运',
+    expressNo: 'SF1',
+    picContent: [],
+    deleteImgId: '',
+  });
+  expect(res.code).toBe(20000);
+  return { o, refundNo: res.data.refundNo as string };
+}
+
+const statusOf = async (refundNo: string) =>
+  (await call(`/api/v2/order/refundDetails?refundNo=${refundNo}`)).data.orderRefund as {
+    status: string;
+    canCancel: boolean;
+  };
+
+describe('the refund life cycle', () => {
+  it('a return is approved to "awaiting the parcel", then paid back; the refundable amount drops', async () => {
+    const { o, refundNo } = await returnApplied();
+    expect((await call('/__sim/refund/approve', { refundNo })).status).toBe('PENDING_DELIVERD');
+    expect((await call('/__sim/refund/approve', { refundNo })).status).toBe('SUCCESS_REFUND');
+    expect(await statusOf(refundNo)).toMatchObject({ status: 'SUCCESS_REFUND', canCancel: false });
+    const load = await call(
+      `/api/v2/order/intoRefundAndGoods?orderId=${o.orderId}&orderDetailId=${o.lines[0].id}`,
+    );
+    const left = load.data.orderRefund as { canReturnNum: number };
+    expect(left.canReturnNum).toBe(1);
+    expect((await call('/api/v2/order/cancelRefund', { refundNo })).code).not.toBe(20000);
+  });
+
+  it('a rejected application can be changed, which puts it under review again', async () => {
+    const { o, refundNo } = await returnApplied();
+    await call('/__sim/refund/reject', { refundNo, denyReason: '凭证不足' });
+    expect(await statusOf(refundNo)).toMatchObject({ status: 'REJECT_REFUND' });
+    const res = await call('/api/v2/order/updateRefundAndGoods', {
+      wfxOrderNo: '',
+      refundNo,
+      orderId: o.orderId,
+      orderDetailId: o.lines[0].id,
+      refundType: 'DELIVERD_REFUND',
+      reason: '收到商品破损',
+      refundFee: '5',
+      description: '补充说明',
+      proNum: '0',
+      express: '',
+      expressNo: '',
+      picContent: [],
+      deleteImgId: '',
+    });
+    expect(res.code).toBe(20000);
+    expect(await statusOf(refundNo)).toMatchObject({ status: 'APPLYING' });
+  });
+
+  it('the after-sales list shows the application with its state', async () => {
+    const { refundNo } = await returnApplied();
+    const list = await call('/api/v2/order/myrefunds?orderStatus=&pageNo=1&pageSize=10');
+    expect(list.data).toMatchObject({ totalCount: 1, items: [{ refundNo, statusDesc: '退款申请中' }] });
+  });
+
+  it('serves a stored picture with its own type and no sniffing', async () => {
+    await call('/__sim/refund/seed-order', { memberId: SEEDED_MEMBER_ID });
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])]), 'upload.png');
+    const up = (await (
+      await app.request('/api/v2/order/uploadImg', { method: 'POST', headers: { token }, body: form })
+    ).json()) as { data: string };
+    const pic = await app.request(`/api/v2/order/refundImg/${up.data}`);
+    expect(pic.headers.get('Content-Type')).toBe('image/jpeg');
+    expect(pic.headers.get('X-Content-Type-Options')).toBe('nosniff');
+  });
+});

@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { simControl } from '../../test/sim_origin';
+import { OrderRefundModel, RefundDetailsModel, refundDetailsView } from './models/refund_details';
+import { DETAILS_TOAST, ReturnsRefundsDetails } from './returns_refunds_details';
+
+const app = (status: string, refundType: string, denyReason = '') =>
+  OrderRefundModel.fromJSON({ status, refundType, denyReason });
+
+describe('what each status shows and offers', () => {
+  it.each([
+    // status, type, deny → way, deny row, tip, refund time, actions
+    ['APPLYING', 'ONLY_REFUND', '', true, false, true, false, ['cancel']],
+    ['APPLYING', 'REJECTED_REFUND', '', true, false, false, false, ['cancel', 'modify']],
+    ['PENDING_DELIVERD', 'REJECTED_REFUND', '', true, false, false, false, ['cancel', 'modify']],
+    ['REJECT_REFUND', 'DELIVERD_REFUND', '', false, false, false, false, ['cancel', 'modify']],
+    ['REJECT_REFUND', 'DELIVERD_REFUND', '凭证不清晰', false, true, false, false, ['cancel', 'modify']],
+    ['SUCCESS_REFUND', 'DELIVERD_REFUND', '', true, false, false, true, []],
+    ['CLOSE_REFUND', 'ONLY_REFUND', '已发货', false, true, false, false, []],
+    ['', 'ONLY_REFUND', '', true, false, false, false, []],
+  ])('%s %s (deny %j)', (status, type, deny, way, denyRow, tip, time, actions) => {
+    const v = refundDetailsView(app(status, type, deny), 0);
+    expect([v.showWay, v.showDeny, v.showTip, v.showRefundTime, v.actions]).toEqual([
+      way,
+      denyRow,
+      tip,
+      time,
+      actions,
+    ]);
+  });
+
+  it.each([
+    ['ONLY_REFUND', 2, false],
+    ['DELIVERD_REFUND', 0, false],
+    ['DELIVERD_REFUND', 1, true],
+  ])('%s with %i pictures shows the gallery: %s', (type, n, shown) => {
+    expect(refundDetailsView(app('APPLYING', type), n).showGallery).toBe(shown);
+  });
+
+  it('reads absent values as their defaults and fails on a wrong type', () => {
+    const m = RefundDetailsModel.fromJSON({});
+    expect([m.basePath, m.picList, m.orderRefund.description, m.orderRefund.refundFee]).toEqual([
+      '',
+      [],
+      '无',
+      0,
+    ]);
+    expect(() => RefundDetailsModel.fromJSON({ orderRefund: { refundFee: '199' } })).toThrow(TypeError);
+    expect(() => RefundDetailsModel.fromJSON({ orderRefund: { canEdit: 1 } })).toThrow(TypeError);
+  });
+});
+
+describe('ReturnsRefundsDetails', () => {
+  let h: ReturnType<typeof renderPageStack>;
+  let memberId = '';
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    h?.teardown();
+    vi.restoreAllMocks();
+  });
+
+  async function open(refundType: string, pictures = 0, beforePush?: () => Promise<unknown>) {
+    h = renderPageStack(<div>首页</div>);
+    await act(async () => {
+      memberId = (await loginAs(h.state, '13800000000')).memberId;
+    });
+    const o = (await simControl('/__sim/refund/seed-order', { memberId, status: 'DELIVERED', count: 2 })) as {
+      orderId: string;
+      lines: { id: string }[];
+    };
+    const { refundNo } = (await simControl('/__sim/refund/seed-refund', {
+      memberId,
+      orderId: o.orderId,
+      orderDetailId: o.lines[0].id,
+      refundType,
+      pictures,
+    })) as { refundNo: string };
+    await beforePush?.();
+    await act(async () => void h.nav.push(<ReturnsRefundsDetails refundNo={refundNo} />));
+    if (!beforePush) await screen.findByTestId('status-card');
+    return refundNo;
+  }
+
+  const status = () => screen.getByTestId('status-card').textContent;
+
+  it('shows the application with at most three proof pictures, and withdraws it after confirmation', async () => {
+    const no = await open('DELIVERD_REFUND', 5);
+    expect(within(screen.getByTestId('refund-gallery')).getAllByRole('img')).toHaveLength(3);
+    expect(screen.getByTestId('number-card')).toHaveTextContent(`退款单号：${no}`);
+    expect(
+      within(screen.getByTestId('details-bar'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['取消退款申请', '修改退款申请']);
+    fireEvent.click(screen.getByRole('button', { name: '取消退款申请' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await waitFor(() => expect(status()).toContain('退款关闭'));
+    expect(h.toasts).toEqual([DETAILS_TOAST.cancelled]);
+    expect(screen.queryByTestId('details-bar')).toBeNull();
+  });
+
+  it('a refused withdrawal says so and leaves the application as it was', async () => {
+    await open('ONLY_REFUND');
+    await simControl('/__sim/fault', { path: '/api/v2/order/cancelRefund', code: 50000, times: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '取消退款申请' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await waitFor(() => expect(h.toasts).toEqual([DETAILS_TOAST.cancelFailed]));
+    expect(status()).toContain('退款申请中');
+    expect(screen.getByTestId('details-bar')).toBeInTheDocument();
+  });
+
+  it('"取消" in the dialog sends nothing', async () => {
+    const no = await open('ONLY_REFUND');
+    fireEvent.click(screen.getByRole('button', { name: '取消退款申请' }));
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText('确认取消退款申请吗？')).toBeNull());
+    expect(((await simControl(`/__sim/refunds?refundNo=${no}`)) as { status: string }).status).toBe(
+      'APPLYING',
+    );
+  });
+
+  it('reloads when uncovered, so a change made above shows', async () => {
+    const no = await open('REJECTED_REFUND');
+    fireEvent.click(screen.getByRole('button', { name: '修改退款申请' }));
+    const chooser = await screen.findByTestId('DrawbackWidget');
+    // the application as the chooser shows it: no crossed-out price, its own quantity
+    expect(within(chooser).getByTestId('drawback-card')).toHaveTextContent('数量：2');
+    expect(within(chooser).queryByRole('deletion')).toBeNull();
+    await simControl('/__sim/refund/reject', { refundNo: no, denyReason: '商品已影响二次销售' });
+    act(() => void h.nav.pop());
+    await waitFor(() => expect(status()).toContain('商家拒绝退款'));
+    expect(status()).toContain('失败原因：商品已影响二次销售');
+    expect(status()).not.toContain('退款方式');
+  });
+
+  it('a failed load shows the retry view with its picture; a retry shows the application', async () => {
+    await open('ONLY_REFUND', 0, () =>
+      simControl('/__sim/fault', { path: '/api/v2/order/refundDetails', http500: true, times: 1 }),
+    );
+    fireEvent.click(await screen.findByText('刷新重试'));
+    await waitFor(() => expect(status()).toContain('退款申请中'));
+  });
+});
