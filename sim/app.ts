@@ -8,6 +8,7 @@ import * as communitySwitch from './routes/community_switch';
 import * as device from './routes/device';
 import * as geo from './routes/geo';
 import * as h5 from './routes/h5';
+import * as home from './routes/home';
 import * as images from './routes/images';
 import * as limitSale from './routes/limit_sale';
 import * as login from './routes/login';
@@ -18,6 +19,7 @@ import * as preference from './routes/preference';
 import * as product from './routes/product';
 import * as settings from './routes/settings';
 import * as simControl from './routes/sim_control';
+import * as store from './routes/store';
 import * as system from './routes/system';
 import * as template from './routes/template';
 
@@ -42,6 +44,8 @@ const apiModules: { register(app: Hono): void }[] = [
   mallPage,
   limitSale,
   template,
+  home,
+  store,
 ];
 
 export function createSimApp(): Hono {
