@@ -2,7 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { regionsPlugin } from './scripts/regions_plugin.js';
-import { contentSecurityPolicy } from './src/config/content_security_policy';
+import { AMAP_ORIGINS, contentSecurityPolicy } from './src/config/content_security_policy';
 import { hostedEnvironments, simEnvironments } from './src/config/environment_tables';
 
 const simPort = Number(process.env.SIM_PORT ?? 8787);
@@ -25,7 +25,12 @@ function contentSecurityPolicyPlugin(env: Record<string, string>, mode: string):
   const usesSim = env.VITE_API_TARGET ? env.VITE_API_TARGET === 'sim' : mode !== 'production';
   const table = usesSim ? simEnvironments(simPort) : hostedEnvironments(env);
   const connect = usesSim ? [] : [env.VITE_BAIDU_MAP_HOST || 'https://api.map.baidu.com'];
-  const policy = contentSecurityPolicy(table, { connect });
+  // the store finder's AMap adapter runs only with a key; without one the page uses its own map
+  const amap = env.VITE_AMAP_WEB_KEY ? AMAP_ORIGINS : { script: [], connect: [] };
+  const policy = contentSecurityPolicy(table, {
+    connect: [...connect, ...amap.connect],
+    script: amap.script,
+  });
   const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   return {
     name: 'velkan-content-security-policy',

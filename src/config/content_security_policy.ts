@@ -13,7 +13,15 @@ export function originOf(base: string): string | null {
 export interface CspSources {
   /** further origins the app's own code calls (the reverse-geocoding host) */
   connect?: readonly string[];
+  /** further script origins (AMap's JS API, only when its key is configured) */
+  script?: readonly string[];
 }
+
+/** Where AMap's JS API loads its script and data from; allowed only in builds with an AMap key. */
+export const AMAP_ORIGINS = {
+  script: ['https://webapi.amap.com', 'https://jsapi-data1.amap.com'],
+  connect: ['https://restapi.amap.com', 'https://webapi.amap.com', 'https://jsapi-data1.amap.com'],
+} as const;
 
 /**
  * The content security policy of the built page, from the environment table: scripts only from
@@ -38,7 +46,14 @@ export function contentSecurityPolicy(table: EnvironmentTable, sources: CspSourc
   const connect = [...apis, ...(sources.connect ?? []).map(originOf).filter((o): o is string => o !== null)];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    [
+      'script-src',
+      [
+        "'self'",
+        "'wasm-unsafe-eval'",
+        ...(sources.script ?? []).map(originOf).filter((o): o is string => o !== null),
+      ],
+    ],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...apis, 'https:']],
     ['media-src', ["'self'", 'blob:', ...apis, 'https:']],

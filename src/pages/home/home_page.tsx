@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Application } from '../../config/application';
+import { Application, type LoginMessage } from '../../config/application';
 import { Config } from '../../config/config';
 import { KyUmpushPlugin } from '../../plugins/ky_umpush_plugin';
 import { PackageUpdate } from '../../plugins/package_update';
@@ -248,8 +248,10 @@ export function HomePage() {
   }, [load]);
 
   const refreshing$ = useRef(false);
+  const [bottomBarTaps, setBottomBarTaps] = useState(0);
   const onBottomBarClick = useCallback(() => {
     scroller.current?.scrollTo({ top: 0 });
+    setBottomBarTaps((n) => n + 1);
     if (refreshing$.current) return;
     refreshing$.current = true;
     setRefreshing(true);
@@ -282,39 +284,58 @@ export function HomePage() {
   }, []);
 
   // the page's duties, once: a render that is thrown away must not start them twice
+  // the first load once: a render that is thrown away must not send a second one
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     setFuture(load());
+  }, [load]);
+
+  // the page's duties; everything it starts is undone by its clean-up (the tab frame keeps the
+  // page for the app's life, so that runs only when the frame is torn down, or twice in dev)
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
     const prefs = Application.prefs;
-    if (prefs && messageBarAllowed(prefs.getString(CLOSE_MSG_TIME_KEY), Clock.now())) {
-      void getScrollBar();
-      barTimer.current = setInterval(() => void getScrollBar(), SCROLL_BAR_INTERVAL_MS);
-    }
-    Application.addLoginManageListener((m) => {
+    const onLogin = (m: LoginMessage) => {
       if (m?.loginType === true) getUserInfo().catch((e) => Logger.warn('member refresh', e));
-    });
-    if (Platform.isIOS) {
-      void KyUmpushPlugin.getStartUpPushInfo().then((p) => {
-        Logger.log('startUpPushInfo', p);
-        if (p && Object.keys(p).length > 0) routePush(p, appPushRoutes);
-      });
-    }
-    KyUmpushPlugin.addReceiveOpenNotificationListener((p) => routePush(p, appPushRoutes));
+    };
+    Application.addLoginManageListener(onLogin);
+    const stopPushes = KyUmpushPlugin.addReceiveOpenNotificationListener((p) => routePush(p, appPushRoutes));
+    const now = setTimeout(() => {
+      if (prefs && messageBarAllowed(prefs.getString(CLOSE_MSG_TIME_KEY), Clock.now())) {
+        void getScrollBar();
+        barTimer.current = setInterval(() => void getScrollBar(), SCROLL_BAR_INTERVAL_MS);
+      }
+      if (Platform.isIOS) {
+        void KyUmpushPlugin.getStartUpPushInfo().then((p) => {
+          Logger.log('startUpPushInfo', p);
+          if (alive.current && p && Object.keys(p).length > 0) routePush(p, appPushRoutes);
+        });
+      }
+      if (prefs) refreshStoredCityList(prefs).catch((e) => Logger.warn('city list', e));
+    }, 0);
     const chain = setTimeout(() => {
-      appStateIfReady()
-        ?.userInfo.updateBoundIdentity()
-        .catch((e) => Logger.warn(e));
-      if (prefs) void runStartUpChain(prefs, homeStartUpUi).then((end) => Logger.log('start-up chain', end));
+      // without a login the identity question would only open the login page
+      const app = appStateIfReady();
+      if (app?.user.logged) app.userInfo.updateBoundIdentity().catch((e) => Logger.warn(e));
+      if (prefs) {
+        void runStartUpChain(prefs, homeStartUpUi, () => alive.current).then((end) =>
+          Logger.log('start-up chain', end),
+        );
+      }
     }, 1000);
-    if (prefs) refreshStoredCityList(prefs).catch((e) => Logger.warn('city list', e));
     return () => {
-      // the tab frame keeps the page for the app's life; this runs only when it is torn down
+      alive.current = false;
+      clearTimeout(now);
       clearTimeout(chain);
       clearInterval(barTimer.current);
+      barTimer.current = undefined;
+      Application.removeLoginManageListener(onLogin);
+      stopPushes();
     };
-  }, [load, getScrollBar]);
+  }, [getScrollBar]);
 
   const onScroll = () => {
     if (!endNote && (scroller.current?.scrollTop ?? 0) > END_NOTE_OFFSET) setEndNote(true);
@@ -375,6 +396,9 @@ export function HomePage() {
             );
           }}
         />
+        <span hidden data-testid="home-refreshes">
+          {bottomBarTaps}
+        </span>
         {barVisible && <div style={{ height: 40 * (Application.appManage.scale || 1), flexShrink: 0 }} />}
       </div>
       {barVisible && (

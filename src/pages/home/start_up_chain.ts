@@ -37,8 +37,31 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** privacy → version → notification prompt → advertisement; each dialog but the first ends it. */
-export async function runStartUpChain(prefs: Prefs, ui: StartUpUi): Promise<ChainEnd> {
+/**
+ * privacy → version → notification prompt → advertisement; each dialog but the first ends it.
+ * `live` turning false (the page is gone) ends the chain before its next dialog.
+ */
+export async function runStartUpChain(
+  prefs: Prefs,
+  ui: StartUpUi,
+  live: () => boolean = () => true,
+): Promise<ChainEnd> {
+  const guarded: StartUpUi = {
+    ...ui,
+    privacyConsent: () => (live() ? ui.privacyConsent() : Promise.reject(new Error('page closed'))),
+    upgrade: (m, a) => live() && ui.upgrade(m, a),
+    notificationPrompt: () => live() && ui.notificationPrompt(),
+    showAd: (ad, t) => live() && ui.showAd(ad, t),
+  };
+  try {
+    return await chain(prefs, guarded);
+  } catch (e) {
+    Logger.warn('start-up chain', e);
+    return 'failed';
+  }
+}
+
+async function chain(prefs: Prefs, ui: StartUpUi): Promise<ChainEnd> {
   const stored = prefs.getString(PRIVACY_VERSION_KEY);
   let current: string | undefined;
   try {

@@ -57,9 +57,3 @@ export const mapConfig = {
   /** the key AMap's JS API checks requests against; kept on a proxy, never in the script, when set */
   amapServiceHost: import.meta.env.VITE_AMAP_SERVICE_HOST ?? '',
 };
-
-/** Origins the AMap adapter loads from (the content security policy adds them only with a key). */
-export const AMAP_ORIGINS = {
-  script: ['https://webapi.amap.com', 'https://jsapi-data1.amap.com'],
-  connect: ['https://restapi.amap.com', 'https://webapi.amap.com', 'https://jsapi-data1.amap.com'],
-};
