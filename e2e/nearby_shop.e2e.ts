@@ -37,7 +37,7 @@ test('the store finder shows nearby stores on the map and in the list; a store o
   await finder.getByTestId('nearby-search-input').fill('北京');
   await finder.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(finder.getByTestId('nearby-store')).toHaveCount(2);
-  await expect(finder.getByTestId('nearby-store-name').first()).toHaveText('澜跃运动 西单店');
+  await expect(finder.getByTestId('nearby-store-name').first()).toHaveText('澜跃运动 三里屯店');
   await finder.getByTestId('nearby-search-input').fill('火星');
   await finder.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(finder.getByText('暂无搜索结果')).toBeVisible();
