@@ -1,45 +1,32 @@
-import { App } from '@capacitor/app';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Application, type LoginMessage } from '../../config/application';
-import { Config } from '../../config/config';
 import { KyUmpushPlugin } from '../../plugins/ky_umpush_plugin';
-import { PackageUpdate } from '../../plugins/package_update';
-import { VKAppInfoPlugin } from '../../plugins/vk_app_info_plugin';
 import { appState, appStateIfReady } from '../../providers/app_state';
 import { Clock } from '../../utils/clock';
 import { Logger } from '../../utils/logger';
-import { notificationPermission } from '../../utils/notification_permission';
 import { Platform } from '../../utils/platform';
 import { showToast } from '../../utils/toast';
-import { AlertView } from '../../widgets/alert_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { FutureBody } from '../../widgets/future_body';
 import { sensorsTrack } from '../../widgets/ky_gesture_detector';
 import { useTabPageState } from '../../widgets/main_bottom_bar/tab_page_state';
-import { refreshStoredCityList } from '../limit_sale/services/city_list_refresh';
 import { type DecorationComponent, TemplateModel } from '../new_home/models/template_model';
 import { ProductsStore, ProductsStoreProvider } from '../new_home/providers/products_store';
 import { resolvePage } from '../new_home/services/decorated_page';
 import { HomeServices } from '../new_home/services/home_services';
 import { DecorationContainers } from '../new_home/widgets/decoration_containers';
-import type { UpgradeModel } from '../settings/models/upgrade_model';
+import { CLOSE_MSG_TIME_KEY, messageBarAllowed } from './message_bar_rule';
 import { MessageListModel, type MessageModel } from './models/message';
+import { appPushRoutes, routePush } from './push_routes';
 import { Services } from './services';
-import {
-  appPushRoutes,
-  CLOSE_MSG_TIME_KEY,
-  messageBarAllowed,
-  routePush,
-  runStartUpChain,
-  type StartUpUi,
-} from './start_up_chain';
-import { showAdDialog } from './widgets/ad';
-import { HomeMSG } from './widgets/home_msg';
 
 // the pull gesture's library stays out of start-up: the content shows without it until it arrives
 const CustomRefresher = lazy(() =>
   import('../../widgets/custom_refresher/custom_refresher').then((m) => ({ default: m.CustomRefresher })),
 );
+
+// the message bar arrives with its first texts
+const HomeMSG = lazy(() => import('./widgets/home_msg').then((m) => ({ default: m.HomeMSG })));
 
 const WAITING = new Promise<never>(() => {});
 const SCROLL_BAR_INTERVAL_MS = 300_000;
@@ -49,146 +36,6 @@ interface Loaded {
   template: TemplateModel;
   components: DecorationComponent[];
 }
-
-const linkStyle = { color: '#1677ff' } as const;
-
-function PrivacyText() {
-  const open = (path: string) => () =>
-    void Application.openUrl(`${Config.host}/f/wap/#/${path}?brandCode=VN`).catch((e) => Logger.warn(e));
-  return (
-    <div style={{ fontSize: 14, color: '#000', textAlign: 'left', lineHeight: 1.5 }}>
-      我们已更新《用户协议》和《隐私声明》，请您务必审慎阅读、充分理解各条款，包括但不限于：为了向您提供活动内容信息，我们需要收集您的设备信息，定位等个人信息。
-      <br />
-      您可阅读
-      <a role="link" tabIndex={0} style={linkStyle} onClick={open('appUserAgreement')}>
-        《用户协议》
-      </a>
-      和
-      <a role="link" tabIndex={0} style={linkStyle} onClick={open('appPrivacyStatement')}>
-        《隐私声明》
-      </a>
-      了解详细信息。如您理解并同意《用户协议》和《隐私声明》项下的全部条款并自愿受其约束，请点击“同意”开始接受我们的服务。
-    </div>
-  );
-}
-
-const dialogButton = (color: string) =>
-  ({
-    flex: 1,
-    height: 49,
-    margin: '1px 0.5px 0',
-    background: '#fff',
-    border: 0,
-    fontSize: 17,
-    fontWeight: 400,
-    fontFamily: 'var(--vk-font-regular)',
-    color,
-  }) as const;
-
-function exitApp(): void {
-  if (Platform.isNative) {
-    void App.exitApp();
-    return;
-  }
-  try {
-    window.close();
-  } catch {
-    // a tab the script did not open stays
-  }
-}
-
-/** The dialogs and plugins of the start-up chain. */
-export const homeStartUpUi: StartUpUi = {
-  async privacyConsent() {
-    for (;;) {
-      const yes = await AlertView.showModal({
-        title: '用户协议和隐私声明',
-        content: <PrivacyText />,
-        cancelText: '暂不使用APP',
-        confirmText: '同意',
-        barrierDismissible: false,
-        backDismissible: false,
-      });
-      if (yes === true) return true;
-      if (Platform.isNative) return false;
-      // a browser tab cannot always be closed: without consent the app asks again
-      exitApp();
-      await new Promise((r) => setTimeout(r, 150));
-    }
-  },
-  initUM() {
-    // the message secret is set up in the native project, never shipped in the script
-    if (Platform.isIOS) {
-      void KyUmpushPlugin.initWithAppkey(Config.iosUmengAPPKey, '', 'appStore');
-      void KyUmpushPlugin.initUMPushOptions(Config.iosUmengAPPKey, '', 'appStore');
-    } else {
-      void KyUmpushPlugin.initWithAppkey(Config.androidUmengAPPKey, '', '');
-    }
-  },
-  upgrade(model: UpgradeModel, actions) {
-    const forced = model.upgradeStrategy === 2;
-    void AlertView.showAlertView('已检测到新版本', model.description ?? '', {
-      isPop: !forced,
-      customAction: (close) => [
-        <div key="row" style={{ display: 'flex', width: '100%', background: '#eee' }}>
-          <button
-            type="button"
-            style={dialogButton('#888888')}
-            onClick={() => {
-              actions.later();
-              if (!forced) close();
-            }}
-          >
-            {forced ? '退出App' : '下次再说'}
-          </button>
-          <button
-            type="button"
-            style={dialogButton('#262626')}
-            onClick={() => {
-              actions.update();
-              if (model.upgradeStrategy === 1) close();
-            }}
-          >
-            立即更新
-          </button>
-        </div>,
-      ],
-    });
-  },
-  startUpdate(model) {
-    const url = model.upgradeUrl ?? '';
-    if (Platform.isAndroid) {
-      void appStateIfReady()?.redPoint.saveRedPoint({ type: -1, version: '' });
-      PackageUpdate.packageUpdate.executeDownload(url).catch((e) => {
-        Logger.warn(e);
-        showToast('下载失败，请重新尝试');
-      });
-    } else {
-      void VKAppInfoPlugin.jumpAppStore(url).catch((e) => Logger.warn(e));
-    }
-  },
-  notificationStatus: () => notificationPermission.status(),
-  notificationPrompt() {
-    void AlertView.showAlertView('开启推送通知', '即刻开启通知，及时掌握限量发售活动信息和最新产品资讯', {
-      isClose: true,
-      customAction: (close) => [
-        <button
-          key="open"
-          type="button"
-          style={{ ...dialogButton('#262626'), width: '100%', height: 50, margin: '1px 0 0' }}
-          onClick={() => {
-            notificationPermission.openAppSettings();
-            close();
-          }}
-        >
-          立即开启
-        </button>,
-      ],
-    });
-  },
-  showAd: showAdDialog,
-  exitApp,
-};
 
 /** Refreshes the member profile after a login. */
 async function getUserInfo(): Promise<void> {
@@ -314,16 +161,22 @@ export function HomePage() {
           if (alive.current && p && Object.keys(p).length > 0) routePush(p, appPushRoutes);
         });
       }
-      if (prefs) refreshStoredCityList(prefs).catch((e) => Logger.warn('city list', e));
+      if (prefs) {
+        void import('../limit_sale/services/city_list_refresh')
+          .then((m) => m.refreshStoredCityList(prefs))
+          .catch((e) => Logger.warn('city list', e));
+      }
     }, 0);
     const chain = setTimeout(() => {
       // without a login the identity question would only open the login page
       const app = appStateIfReady();
       if (app?.user.logged) app.userInfo.updateBoundIdentity().catch((e) => Logger.warn(e));
+      // the dialogs and their requests load with the chain, after the first screen
       if (prefs) {
-        void runStartUpChain(prefs, homeStartUpUi, () => alive.current).then((end) =>
-          Logger.log('start-up chain', end),
-        );
+        void Promise.all([import('./start_up_chain'), import('./home_start_up_ui')])
+          .then(([c, u]) => c.runStartUpChain(prefs, u.homeStartUpUi, () => alive.current))
+          .then((end) => Logger.log('start-up chain', end))
+          .catch((e) => Logger.warn('start-up chain', e));
       }
     }, 1000);
     return () => {
@@ -403,7 +256,9 @@ export function HomePage() {
       </div>
       {barVisible && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <HomeMSG list={messages} onClose={closeMSGBar} />
+          <Suspense fallback={null}>
+            <HomeMSG list={messages} onClose={closeMSGBar} />
+          </Suspense>
         </div>
       )}
     </div>

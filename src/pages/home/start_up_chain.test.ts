@@ -7,14 +7,13 @@ import { Net } from '../../utils/network/net';
 import type { NotificationStatus } from '../../utils/notification_permission';
 import { Prefs } from '../../utils/prefs';
 import type { UpgradeModel } from '../settings/models/upgrade_model';
+import { messageBarAllowed } from './message_bar_rule';
 import type { Ad } from './models/ad';
+import { type PushRoutes, routePush } from './push_routes';
 import {
   APP_VERSION_KEY,
-  messageBarAllowed,
   NOTICE_REMIND_KEY,
   PRIVACY_VERSION_KEY,
-  type PushRoutes,
-  routePush,
   runStartUpChain,
   type StartUpUi,
 } from './start_up_chain';

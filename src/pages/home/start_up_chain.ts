@@ -1,4 +1,3 @@
-import { Application, PushPage } from '../../config/application';
 import { StartUpServices } from '../../services/start_up_services';
 import { Clock } from '../../utils/clock';
 import { Logger } from '../../utils/logger';
@@ -171,63 +170,4 @@ async function checkAd(prefs: Prefs, ui: StartUpUi): Promise<ChainEnd> {
     Logger.warn('advertisement', e);
     return 'no-ad';
   }
-}
-
-// ---------------------------------------------------------------- opened notifications
-
-const TAB_TARGETS: Record<string, PushPage> = {
-  '/': PushPage.goHome,
-  '/mall': PushPage.goMallHome,
-  '/limit-sale': PushPage.goLimitSale,
-  '/me': PushPage.goMe,
-};
-
-export interface PushRoutes {
-  openUrl(url: string): void;
-  popFirst(): void;
-  pushPage(page: PushPage): void;
-  navigateTo(path: string): void;
-}
-
-export const appPushRoutes: PushRoutes = {
-  openUrl: (url) => void Application.openUrl(url).catch((e) => Logger.warn('push link', e)),
-  popFirst: () => Application.navigator?.popToFirst(),
-  pushPage: (page) => Application.pushPage({ page }),
-  navigateTo: (path) => void Application.router?.navigateTo(path).catch((e) => Logger.warn('push route', e)),
-};
-
-/** Routes an opened notification {type, redirectValue}. */
-export function routePush(payload: Record<string, unknown> | null | undefined, to: PushRoutes): void {
-  if (!payload) return;
-  const type = payload.type == null ? '' : String(payload.type);
-  const value = typeof payload.redirectValue === 'string' ? payload.redirectValue : '';
-  if (type === '1') {
-    if (value !== '') to.openUrl(value);
-    return;
-  }
-  if (value === '') return;
-  const tab = TAB_TARGETS[value];
-  if (tab) {
-    to.popFirst();
-    to.pushPage(tab);
-    return;
-  }
-  to.navigateTo(value);
-}
-
-// ---------------------------------------------------------------- message bar
-
-export const CLOSE_MSG_TIME_KEY = 'CloseMSGTime';
-
-/** The bar stays closed for the rest of the calendar day it was closed on (year included). */
-export function messageBarAllowed(closedAt: string | undefined, now: number): boolean {
-  if (!closedAt) return true;
-  const closed = new Date(closedAt);
-  if (Number.isNaN(closed.getTime())) return true;
-  const today = new Date(now);
-  return !(
-    closed.getFullYear() === today.getFullYear() &&
-    closed.getMonth() === today.getMonth() &&
-    closed.getDate() === today.getDate()
-  );
 }
