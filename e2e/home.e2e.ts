@@ -46,7 +46,7 @@ test('the message bar scrolls the texts and stays closed for the day', async ({ 
   await expect(page.getByRole('banner').or(page.getByText('VELKAN澜跃运动')).first()).toBeVisible();
   const bar = page.getByTestId('home-msg');
   await expect(bar).toBeVisible();
-  await expect(bar.getByTestId('marquee-text')).toHaveText('澜跃会员日：全场跑鞋满599减100，仅限本周末');
+  await expect(bar.getByTestId('marquee-text')).toHaveText('冬季跑步节：指定跑鞋满599减100，本周末截止');
   await bar.getByRole('button', { name: '关闭消息' }).click();
   await expect(bar).toBeHidden();
   expect(await storedPref(page, 'CloseMSGTime')).toEqual(expect.any(String));

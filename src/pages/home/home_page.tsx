@@ -20,10 +20,16 @@ import { MessageListModel, type MessageModel } from './models/message';
 import { appPushRoutes, routePush } from './push_routes';
 import { Services } from './services';
 
-// the pull gesture's library stays out of start-up: the content shows without it until it arrives
-const CustomRefresher = lazy(() =>
-  import('../../widgets/custom_refresher/custom_refresher').then((m) => ({ default: m.CustomRefresher })),
-);
+// the pull gesture's library stays out of start-up: it loads with the first content, which waits
+// for it, so the content is never mounted twice
+type RefresherModule = typeof import('../../widgets/custom_refresher/custom_refresher');
+let refresherModule: RefresherModule | undefined;
+function loadRefresher(): Promise<RefresherModule> {
+  return import('../../widgets/custom_refresher/custom_refresher').then((m) => {
+    refresherModule = m;
+    return m;
+  });
+}
 
 // the message bar arrives with its first texts
 const HomeMSG = lazy(() => import('./widgets/home_msg').then((m) => ({ default: m.HomeMSG })));
@@ -49,12 +55,12 @@ async function getUserInfo(): Promise<void> {
 }
 
 function Refresher({ onRefresh, children }: { onRefresh: () => Promise<boolean>; children: ReactNode }) {
+  const CustomRefresher = refresherModule?.CustomRefresher;
+  if (!CustomRefresher) return children;
   return (
-    <Suspense fallback={children}>
-      <CustomRefresher enablePullDown enablePullUp={false} onRefresh={onRefresh}>
-        {children}
-      </CustomRefresher>
-    </Suspense>
+    <CustomRefresher enablePullDown enablePullUp={false} onRefresh={onRefresh}>
+      {children}
+    </CustomRefresher>
   );
 }
 
@@ -79,7 +85,8 @@ export function HomePage() {
     } catch (e) {
       Logger.warn('AppHomePageView', e);
     }
-    return { template, components: await resolvePage(template, store) };
+    const [components] = await Promise.all([resolvePage(template, store), loadRefresher()]);
+    return { template, components };
   }, [store]);
 
   const handleRefresh = useCallback(async (): Promise<boolean> => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
 import type { LngLat, MapController, MapMarker, MarkerOption } from '../../plugins/map/map_controller';
 import { urlLauncher } from '../../plugins/url_launcher';
@@ -7,6 +7,7 @@ import { LOCATION_TIMEOUT_MS, locationService } from '../../utils/location/city_
 import { LocationTransferUtil } from '../../utils/location_transfer_util';
 import { Logger } from '../../utils/logger';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomRefresher, RefresherFooter } from '../../widgets/custom_refresher/custom_refresher';
 import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
 import { MapView } from '../../widgets/map/map_view';
 import { CentredRing } from '../../widgets/ring_indicator';
@@ -19,13 +20,6 @@ import {
   shopPoint,
   zoomForDistance,
 } from './nearby_shop_logic';
-
-const CustomRefresher = lazy(() =>
-  import('../../widgets/custom_refresher/custom_refresher').then((m) => ({ default: m.CustomRefresher })),
-);
-const RefresherFooter = lazy(() =>
-  import('../../widgets/custom_refresher/custom_refresher').then((m) => ({ default: m.RefresherFooter })),
-);
 
 const TOGGLE_MS = 200;
 
@@ -421,22 +415,20 @@ export function NearbyShop() {
           }}
         >
           {list.length > 0 ? (
-            <Suspense fallback={<StoreList list={list} onFocus={focusStore} />}>
-              <CustomRefresher
-                enablePullDown={false}
-                enablePullUp={pager.loadMoreEnabled}
-                onLoading={loadMore}
-                hasMore={!pager.noMore}
-                footerStyle="always"
-                footer={(state, retry) => (
-                  <div style={{ height: 60, color: '#cccccc' }}>
-                    <RefresherFooter state={state} onRetry={retry} />
-                  </div>
-                )}
-              >
-                <StoreList list={list} onFocus={focusStore} />
-              </CustomRefresher>
-            </Suspense>
+            <CustomRefresher
+              enablePullDown={false}
+              enablePullUp={pager.loadMoreEnabled}
+              onLoading={loadMore}
+              hasMore={!pager.noMore}
+              footerStyle="always"
+              footer={(state, retry) => (
+                <div style={{ height: 60, color: '#cccccc' }}>
+                  <RefresherFooter state={state} onRetry={retry} />
+                </div>
+              )}
+            >
+              <StoreList list={list} onFocus={focusStore} />
+            </CustomRefresher>
           ) : (
             <div
               style={{
