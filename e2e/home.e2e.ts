@@ -22,7 +22,14 @@ test.describe('first start', () => {
     await openApp(page);
     const dialog = page.getByRole('dialog', { name: '用户协议和隐私声明' });
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByText('《用户协议》', { exact: true })).toBeVisible();
+    await page.waitForTimeout(DIALOG_TAP_HOLD_MS);
+    // the agreement opens in the web container; the dialog waits beneath it
+    await dialog.getByRole('button', { name: '《隐私声明》' }).click();
+    const web = page.getByTestId('webview-frame').last();
+    await expect(web).toHaveAttribute('src', /appPrivacyStatement/);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(web).toHaveCount(0);
+    await expect(dialog).toBeVisible();
     await page.waitForTimeout(DIALOG_TAP_HOLD_MS);
     await dialog.getByRole('button', { name: '同意' }).click();
     await expect(dialog).toBeHidden();

@@ -39,7 +39,7 @@ describe('HomePage', () => {
     expect(screen.getByText('VELKAN澜跃运动')).toBeInTheDocument();
     const view = await tracked('AppHomePageView');
     expect(Object.keys(view)).toEqual(['page_code', 'page_name']);
-    expect(await screen.findByTestId('marquee-text')).toHaveTextContent('冬季跑步节');
+    await waitFor(() => expect(screen.getByTestId('marquee-text')).toHaveTextContent('冬季跑步节'));
     fireEvent.click(screen.getByRole('button', { name: '关闭消息' }));
     expect(screen.queryByTestId('home-msg')).toBeNull();
     expect(Date.parse(Application.prefs?.getString('CloseMSGTime') ?? '')).not.toBeNaN();

@@ -14,7 +14,14 @@ import type { UpgradeModel } from '../settings/models/upgrade_model';
 import type { StartUpUi } from './start_up_chain';
 import { showAdDialog } from './widgets/ad';
 
-const linkStyle = { color: '#1677ff' } as const;
+const linkStyle = {
+  color: '#1677ff',
+  border: 0,
+  padding: 0,
+  background: 'none',
+  font: 'inherit',
+  display: 'inline',
+} as const;
 
 function PrivacyText() {
   const open = (path: string) => () =>
@@ -24,13 +31,13 @@ function PrivacyText() {
       我们已更新《用户协议》和《隐私声明》，请您务必审慎阅读、充分理解各条款，包括但不限于：为了向您提供活动内容信息，我们需要收集您的设备信息，定位等个人信息。
       <br />
       您可阅读
-      <a role="link" tabIndex={0} style={linkStyle} onClick={open('appUserAgreement')}>
+      <button type="button" style={linkStyle} onClick={open('appUserAgreement')}>
         《用户协议》
-      </a>
+      </button>
       和
-      <a role="link" tabIndex={0} style={linkStyle} onClick={open('appPrivacyStatement')}>
+      <button type="button" style={linkStyle} onClick={open('appPrivacyStatement')}>
         《隐私声明》
-      </a>
+      </button>
       了解详细信息。如您理解并同意《用户协议》和《隐私声明》项下的全部条款并自愿受其约束，请点击“同意”开始接受我们的服务。
     </div>
   );

@@ -148,9 +148,13 @@ export function NearbyShop() {
       .currentPosition()
       .then(async (p) => {
         if (done || !alive.current) return;
-        if (!Number.isFinite(p?.lat) || !Number.isFinite(p?.lng)) return;
         done = true;
         clearTimeout(timer);
+        // a fix without coordinates ends the attempt as a time-out does
+        if (!Number.isFinite(p?.lat) || !Number.isFinite(p?.lng)) {
+          setLocFailed(true);
+          return;
+        }
         const point: LngLat = [p.lng, p.lat];
         ownRef.current = point;
         setOwn(point);
