@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { Application } from '../../../config/application';
 import { useAppState } from '../../../providers/app_state';
 import { useNotifier } from '../../../utils/change_notifier';
 
@@ -21,7 +22,7 @@ export function Marquee({ onEnd }: { onEnd: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
-  const screen = state.width > 0 ? Math.min(state.width, window.innerWidth || state.width) : 375;
+  const screen = Application.appManage.width || 375;
   const { from, inMs, outMs } = marqueePhases(screen, state.width, state.time);
 
   useEffect(() => {
