@@ -4,6 +4,23 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 const simPort = Number(process.env.SIM_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 4173);
 const outDir = `.e2e/dist-${appPort}`;
+// Journeys start as a member who accepted the current privacy agreement (the simulator's
+// "velkan_app_privacy_version"); a first-start journey clears the storage state itself.
+export const ACCEPTED_PRIVACY_VERSION = '20240601';
+const acceptedPrivacy = {
+  cookies: [],
+  origins: [
+    {
+      origin: `http://127.0.0.1:${appPort}`,
+      localStorage: [
+        {
+          name: 'CapacitorStorage.flutter.privacyVersion',
+          value: JSON.stringify({ t: 's', v: ACCEPTED_PRIVACY_VERSION }),
+        },
+      ],
+    },
+  ],
+};
 const env = { ...process.env, SIM_PORT: String(simPort), APP_PORT: String(appPort), VITE_OUT_DIR: outDir };
 
 export default defineConfig({
@@ -23,6 +40,7 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
+    storageState: acceptedPrivacy,
     launchOptions: {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,

@@ -2,7 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { regionsPlugin } from './scripts/regions_plugin.js';
-import { contentSecurityPolicy } from './src/config/content_security_policy';
+import { AMAP_ORIGINS, contentSecurityPolicy } from './src/config/content_security_policy';
 import { hostedEnvironments, simEnvironments } from './src/config/environment_tables';
 
 const simPort = Number(process.env.SIM_PORT ?? 8787);
@@ -27,7 +27,13 @@ function contentSecurityPolicyPlugin(env: Record<string, string>, mode: string):
   const connect = usesSim ? [] : [env.VITE_BAIDU_MAP_HOST || 'https://api.map.baidu.com'];
   // the web container frames any page a link names: https in production, the simulator's hosts here
   const frames = usesSim ? [`http://*.localhost:${simPort}`] : ['https:'];
-  const policy = contentSecurityPolicy(table, { connect, frames });
+  // the store finder's AMap adapter runs only with a key; without one the page uses its own map
+  const amap = env.VITE_AMAP_WEB_KEY ? AMAP_ORIGINS : { script: [], connect: [] };
+  const policy = contentSecurityPolicy(table, {
+    connect: [...connect, ...amap.connect],
+    script: amap.script,
+    frames,
+  });
   const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   return {
     name: 'velkan-content-security-policy',

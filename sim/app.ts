@@ -11,6 +11,7 @@ import * as device from './routes/device';
 import * as geo from './routes/geo';
 import * as goods from './routes/goods';
 import * as h5 from './routes/h5';
+import * as home from './routes/home';
 import * as images from './routes/images';
 import * as limitSale from './routes/limit_sale';
 import * as limitSaleCodes from './routes/limit_sale_codes';
@@ -30,6 +31,7 @@ import * as product from './routes/product';
 import * as refund from './routes/refund';
 import * as settings from './routes/settings';
 import * as simControl from './routes/sim_control';
+import * as store from './routes/store';
 import * as system from './routes/system';
 import * as template from './routes/template';
 
@@ -68,6 +70,8 @@ const apiModules: { register(app: Hono): void }[] = [
   pointsHistory,
   pointsProduct,
   pointsOrder,
+  home,
+  store,
 ];
 
 export function createSimApp(): Hono {

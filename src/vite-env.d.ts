@@ -26,6 +26,9 @@ interface ImportMetaEnv {
   readonly VITE_COMPILED_UNIVERSAL_LINK_HOST?: string;
   readonly VITE_TEST_WECHAT_APP_ID?: string;
   readonly VITE_PROD_WECHAT_APP_ID?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_AMAP_SERVICE_HOST?: string;
+  readonly VITE_TENCENT_MAP_KEY?: string;
   readonly VITE_TEST_IOS_AMAP_KEY?: string;
   readonly VITE_PROD_IOS_AMAP_KEY?: string;
   readonly VITE_TEST_IOS_UMENG_APP_KEY?: string;

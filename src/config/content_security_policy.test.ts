@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, originOf } from './content_security_policy';
+import { AMAP_ORIGINS, contentSecurityPolicy, originOf } from './content_security_policy';
 import { hostedEnvironments, simEnvironments } from './environment_tables';
 
 function directives(policy: string): Record<string, string[]> {
@@ -56,6 +56,21 @@ describe('content security policy', () => {
     expect(hosted['object-src']).toEqual(["'none'"]);
     expect(hosted['base-uri']).toEqual(["'self'"]);
     expect(hosted['default-src']).toEqual(["'self'"]);
+  });
+
+  it('AMap’s script and data origins join only when the build names them (an AMap key is set)', () => {
+    const withAmap = directives(
+      contentSecurityPolicy(simEnvironments(8811), {
+        script: AMAP_ORIGINS.script,
+        connect: AMAP_ORIGINS.connect,
+      }),
+    );
+    expect(withAmap['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", ...AMAP_ORIGINS.script]);
+    expect(withAmap['connect-src']).toEqual(["'self'", ...AMAP_ORIGINS.connect]);
+    expect(directives(contentSecurityPolicy(simEnvironments(8811)))['script-src']).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+    ]);
   });
 
   it('a simulator build keeps its relative bases on its own origin and frames the simulated web host', () => {

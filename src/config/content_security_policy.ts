@@ -15,7 +15,15 @@ export interface CspSources {
   connect?: readonly string[];
   /** further frame sources: the web container opens any web page a link names ("https:") */
   frames?: readonly string[];
+  /** further script origins (AMap's JS API, only when its key is configured) */
+  script?: readonly string[];
 }
+
+/** Where AMap's JS API loads its script and data from; allowed only in builds with an AMap key. */
+export const AMAP_ORIGINS = {
+  script: ['https://webapi.amap.com', 'https://jsapi-data1.amap.com'],
+  connect: ['https://restapi.amap.com', 'https://webapi.amap.com', 'https://jsapi-data1.amap.com'],
+} as const;
 
 /**
  * The content security policy of the built page, from the environment table: scripts only from
@@ -41,7 +49,14 @@ export function contentSecurityPolicy(table: EnvironmentTable, sources: CspSourc
   const connect = [...apis, ...(sources.connect ?? []).map(originOf).filter((o): o is string => o !== null)];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    [
+      'script-src',
+      [
+        "'self'",
+        "'wasm-unsafe-eval'",
+        ...(sources.script ?? []).map(originOf).filter((o): o is string => o !== null),
+      ],
+    ],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // the web hosts draw pictures for the app too (the QR image of a qualification code)
     ['img-src', ["'self'", 'data:', 'blob:', ...new Set([...apis, ...frames]), 'https:']],

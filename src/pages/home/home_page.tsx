@@ -1,42 +1,273 @@
-import { useCallback, useRef, useState } from 'react';
-import { Application } from '../../config/application';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Application, type LoginMessage } from '../../config/application';
+import { KyUmpushPlugin } from '../../plugins/ky_umpush_plugin';
+import { appState, appStateIfReady } from '../../providers/app_state';
+import { Clock } from '../../utils/clock';
+import { Logger } from '../../utils/logger';
+import { Platform } from '../../utils/platform';
+import { showToast } from '../../utils/toast';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { FutureBody } from '../../widgets/future_body';
+import { sensorsTrack } from '../../widgets/ky_gesture_detector';
 import { useTabPageState } from '../../widgets/main_bottom_bar/tab_page_state';
-import { HomeDecoration, type HomeDecorationHandle } from '../new_home/home_decoration';
+import { type DecorationComponent, TemplateModel } from '../new_home/models/template_model';
+import { ProductsStore, ProductsStoreProvider } from '../new_home/providers/products_store';
+import { resolvePage } from '../new_home/services/decorated_page';
+import { HomeServices } from '../new_home/services/home_services';
+import { DecorationContainers } from '../new_home/widgets/decoration_containers';
+import { CLOSE_MSG_TIME_KEY, messageBarAllowed } from './message_bar_rule';
+import { MessageListModel, type MessageModel } from './models/message';
+import { appPushRoutes, routePush } from './push_routes';
+import { Services } from './services';
 
-/**
- * Placeholder of the home tab until it lands: a keep-alive tab page under `Application.homeKey`
- * that shows the published home template.
- */
+// the pull gesture's library stays out of start-up: it loads with the first content, which waits
+// for it, so the content is never mounted twice
+type RefresherModule = typeof import('../../widgets/custom_refresher/custom_refresher');
+let refresherModule: RefresherModule | undefined;
+function loadRefresher(): Promise<RefresherModule> {
+  return import('../../widgets/custom_refresher/custom_refresher').then((m) => {
+    refresherModule = m;
+    return m;
+  });
+}
+
+// the message bar arrives with its first texts
+const HomeMSG = lazy(() => import('./widgets/home_msg').then((m) => ({ default: m.HomeMSG })));
+
+const WAITING = new Promise<never>(() => {});
+const SCROLL_BAR_INTERVAL_MS = 300_000;
+const END_NOTE_OFFSET = 200;
+
+interface Loaded {
+  template: TemplateModel;
+  components: DecorationComponent[];
+}
+
+/** Refreshes the member profile after a login. */
+async function getUserInfo(): Promise<void> {
+  const prefs = Application.prefs;
+  Application.memberId = prefs?.getString('memberId') ?? '';
+  Application.token = prefs?.getString('token') ?? '';
+  if (Application.token === '') return;
+  const info = appState().userInfo;
+  await info.updateInfo();
+  await info.updateBoundIdentity();
+}
+
+function Refresher({ onRefresh, children }: { onRefresh: () => Promise<boolean>; children: ReactNode }) {
+  const CustomRefresher = refresherModule?.CustomRefresher;
+  if (!CustomRefresher) return children;
+  return (
+    <CustomRefresher enablePullDown enablePullUp={false} onRefresh={onRefresh}>
+      {children}
+    </CustomRefresher>
+  );
+}
+
+/** The first tab: the published home template, the start-up dialogs and the message bar. */
 export function HomePage() {
   const scroller = useRef<HTMLDivElement>(null);
-  const content = useRef<HomeDecorationHandle>(null);
-  const [refreshes, setRefreshes] = useState(0);
-  // a tap on the selected Home tab: back to the top at once, then a refresh
+  const [store] = useState(() => new ProductsStore());
+  const [future, setFuture] = useState<Promise<Loaded>>(WAITING);
+  const [shown, setShown] = useState<Loaded | undefined>(undefined);
+  const [endNote, setEndNote] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [messages, setMessages] = useState<MessageModel[]>([]);
+  const [barVisible, setBarVisible] = useState(false);
+  const barTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const load = useCallback(async (): Promise<Loaded> => {
+    const res = await HomeServices.getDecoration();
+    const template = TemplateModel.fromJson(res.data);
+    if (!template) throw new Error('no published home template');
+    try {
+      sensorsTrack('AppHomePageView', { page_code: template.id, page_name: template.templateName });
+    } catch (e) {
+      Logger.warn('AppHomePageView', e);
+    }
+    const [components] = await Promise.all([resolvePage(template, store), loadRefresher()]);
+    return { template, components };
+  }, [store]);
+
+  const handleRefresh = useCallback(async (): Promise<boolean> => {
+    setEndNote(false);
+    try {
+      setShown(await load());
+      return true;
+    } catch (e) {
+      Logger.warn('home refresh', e);
+      showToast('发生错误');
+      return false;
+    }
+  }, [load]);
+
+  const refreshing$ = useRef(false);
+  const [bottomBarTaps, setBottomBarTaps] = useState(0);
   const onBottomBarClick = useCallback(() => {
     scroller.current?.scrollTo({ top: 0 });
-    setRefreshes((n) => n + 1);
-    void content.current?.refresh();
-  }, []);
+    setBottomBarTaps((n) => n + 1);
+    if (refreshing$.current) return;
+    refreshing$.current = true;
+    setRefreshing(true);
+    void handleRefresh().finally(() => {
+      refreshing$.current = false;
+      setRefreshing(false);
+    });
+  }, [handleRefresh]);
   useTabPageState(Application.homeKey, '首页', 'HomePageState', { onBottomBarClick });
+
+  const getScrollBar = useCallback(async () => {
+    try {
+      const model = MessageListModel.fromJSON(await Services.getScrollBar());
+      if (model.list.length === 0) {
+        setBarVisible(false);
+      } else {
+        setMessages(model.list);
+        setBarVisible(true);
+      }
+    } catch (e) {
+      Logger.warn('scrollBar', e);
+    }
+  }, []);
+
+  const closeMSGBar = useCallback(() => {
+    setBarVisible(false);
+    clearInterval(barTimer.current);
+    barTimer.current = undefined;
+    void Application.prefs?.setString(CLOSE_MSG_TIME_KEY, new Date(Clock.now()).toString());
+  }, []);
+
+  // the page's duties, once: a render that is thrown away must not start them twice
+  // the first load once: a render that is thrown away must not send a second one
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setFuture(load());
+  }, [load]);
+
+  // the page's duties; everything it starts is undone by its clean-up (the tab frame keeps the
+  // page for the app's life, so that runs only when the frame is torn down, or twice in dev)
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    const prefs = Application.prefs;
+    const onLogin = (m: LoginMessage) => {
+      if (m?.loginType === true) getUserInfo().catch((e) => Logger.warn('member refresh', e));
+    };
+    Application.addLoginManageListener(onLogin);
+    const stopPushes = KyUmpushPlugin.addReceiveOpenNotificationListener((p) => routePush(p, appPushRoutes));
+    const now = setTimeout(() => {
+      if (prefs && messageBarAllowed(prefs.getString(CLOSE_MSG_TIME_KEY), Clock.now())) {
+        void getScrollBar();
+        barTimer.current = setInterval(() => void getScrollBar(), SCROLL_BAR_INTERVAL_MS);
+      }
+      if (Platform.isIOS) {
+        void KyUmpushPlugin.getStartUpPushInfo().then((p) => {
+          Logger.log('startUpPushInfo', p);
+          if (alive.current && p && Object.keys(p).length > 0) routePush(p, appPushRoutes);
+        });
+      }
+      if (prefs) {
+        void import('../limit_sale/services/city_list_refresh')
+          .then((m) => m.refreshStoredCityList(prefs))
+          .catch((e) => Logger.warn('city list', e));
+      }
+    }, 0);
+    const chain = setTimeout(() => {
+      // without a login the identity question would only open the login page
+      const app = appStateIfReady();
+      if (app?.user.logged) app.userInfo.updateBoundIdentity().catch((e) => Logger.warn(e));
+      // the dialogs and their requests load with the chain, after the first screen
+      if (prefs) {
+        void Promise.all([import('./start_up_chain'), import('./home_start_up_ui')])
+          .then(([c, u]) => c.runStartUpChain(prefs, u.homeStartUpUi, () => alive.current))
+          .then((end) => Logger.log('start-up chain', end))
+          .catch((e) => Logger.warn('start-up chain', e));
+      }
+    }, 1000);
+    return () => {
+      alive.current = false;
+      clearTimeout(now);
+      clearTimeout(chain);
+      clearInterval(barTimer.current);
+      barTimer.current = undefined;
+      Application.removeLoginManageListener(onLogin);
+      stopPushes();
+    };
+  }, [getScrollBar]);
+
+  const onScroll = () => {
+    if (!endNote && (scroller.current?.scrollTop ?? 0) > END_NOTE_OFFSET) setEndNote(true);
+  };
+
   return (
     <div
       data-testid="HomePage"
       data-page="首页"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F7F7F7',
+        position: 'relative',
+      }}
     >
-      <CustomAppBar title="首页" />
+      <CustomAppBar title="VELKAN澜跃运动" />
       <div
         ref={scroller}
         data-testid="home-scroller"
+        onScroll={onScroll}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
-        {/* pull-to-refresh comes with the home tab itself; its gesture library stays out of start-up */}
-        <HomeDecoration ref={content} />
+        {refreshing && (
+          <div
+            data-testid="home-refreshing"
+            style={{ textAlign: 'center', fontSize: 12, color: '#888', padding: 8 }}
+          >
+            正在刷新…
+          </div>
+        )}
+        <FutureBody
+          future={future}
+          onRetry={() => setFuture(load())}
+          onData={setShown}
+          builder={(first) => {
+            const page = shown ?? first;
+            return (
+              <ProductsStoreProvider store={store}>
+                <Refresher onRefresh={handleRefresh}>
+                  <div data-testid="home-decoration" style={{ background: '#F7F7F7' }}>
+                    <DecorationContainers
+                      data={page.components}
+                      pageCode={page.template.id}
+                      pageName={page.template.templateName}
+                      pageType={page.template.pageType}
+                    />
+                    {endNote && (
+                      <div style={{ textAlign: 'center', padding: '15px 0', fontSize: 12, color: '#888' }}>
+                        已经到底了哦～
+                      </div>
+                    )}
+                  </div>
+                </Refresher>
+              </ProductsStoreProvider>
+            );
+          }}
+        />
         <span hidden data-testid="home-refreshes">
-          {refreshes}
+          {bottomBarTaps}
         </span>
+        {barVisible && <div style={{ height: 40 * (Application.appManage.scale || 1), flexShrink: 0 }} />}
       </div>
+      {barVisible && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <Suspense fallback={null}>
+            <HomeMSG list={messages} onClose={closeMSGBar} />
+          </Suspense>
+        </div>
+      )}
     </div>
   );
 }

@@ -39,6 +39,8 @@ function renderFrame(showMall = true) {
     '/login': [() => <FakeLogin />, 'fullScreenDialog'],
     '/limit_sale/list': () => <div data-testid="limit-sale-list">限量发售</div>,
   });
+  // the home tab's start-up dialogs find the current agreement accepted
+  void Application.prefs?.setString('privacyVersion', '20240601');
   return stack;
 }
 

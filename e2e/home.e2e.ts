@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collected, openApp, resetSim, tab } from './helpers';
+
+// taps are held for 350 ms after a dialog appears
+const DIALOG_TAP_HOLD_MS = 400;
+
+async function storedPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.flutter.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+test.describe('first start', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+
+  test('shows the privacy dialog; accepting it reaches the home content', async ({ page, request }) => {
+    await openApp(page);
+    const dialog = page.getByRole('dialog', { name: '用户协议和隐私声明' });
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(DIALOG_TAP_HOLD_MS);
+    // the agreement opens in the web container; the dialog waits beneath it
+    await dialog.getByRole('button', { name: '《隐私声明》' }).click();
+    const web = page.getByTestId('webview-frame').last();
+    await expect(web).toHaveAttribute('src', /appPrivacyStatement/);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(web).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(DIALOG_TAP_HOLD_MS);
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('home-decoration')).toBeVisible();
+    expect(await storedPref(page, 'privacyVersion')).toBe('20240601');
+    // push starts after the consent, with no message secret from the script
+    await expect
+      .poll(async () => (await collected(request, 'umeng')).filter((c) => c.name === 'initWithAppkey').length)
+      .toBeGreaterThan(0);
+
+    // the next start does not ask again
+    await page.reload();
+    await expect(page.getByTestId('home-decoration')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole('dialog', { name: '用户协议和隐私声明' })).toHaveCount(0);
+  });
+});
+
+test('the message bar scrolls the texts and stays closed for the day', async ({ page, request }) => {
+  await openApp(page);
+  await expect(page.getByRole('banner').or(page.getByText('VELKAN澜跃运动')).first()).toBeVisible();
+  const bar = page.getByTestId('home-msg');
+  await expect(bar).toBeVisible();
+  await expect(bar.getByTestId('marquee-text')).toHaveText('冬季跑步节：指定跑鞋满599减100，本周末截止');
+  await bar.getByRole('button', { name: '关闭消息' }).click();
+  await expect(bar).toBeHidden();
+  expect(await storedPref(page, 'CloseMSGTime')).toEqual(expect.any(String));
+  const before = ((await (await request.get('/__sim/home')).json()) as { scrollBarRequests: number })
+    .scrollBarRequests;
+  await page.reload();
+  await expect(page.getByTestId('home-decoration')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('home-msg')).toHaveCount(0);
+  const after = ((await (await request.get('/__sim/home')).json()) as { scrollBarRequests: number })
+    .scrollBarRequests;
+  expect(after).toBe(before);
+});
+
+test('an opened notification routes to its tab after returning to the first route', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('home-decoration')).toBeVisible();
+  await page.evaluate(() => {
+    const host = (window as unknown as { __velkanHost: { openNotification(p: unknown): void } }).__velkanHost;
+    host.openNotification({ type: '0', redirectValue: '/me' });
+  });
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+});
+
+test.describe('with a push token and notifications allowed', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('the due advertisement shows; its close glyph dismisses it and is recorded', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__sim/home', { data: { ad: 'seeded' } });
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'CapacitorStorage.flutter.deviceToken',
+        JSON.stringify({ t: 's', v: 'e2e-device-token' }),
+      );
+    });
+    await openApp(page);
+    const ad = page.getByTestId('home-ad');
+    await expect(ad).toBeVisible();
+    await page.waitForTimeout(DIALOG_TAP_HOLD_MS);
+    await ad.getByRole('button', { name: '关闭广告' }).click();
+    await expect(ad).toBeHidden();
+    await expect
+      .poll(
+        async () => ((await (await request.get('/__sim/home')).json()) as { adRecords: unknown[] }).adRecords,
+      )
+      .toEqual([{ deviceId: 'e2e-device-token', adId: 'AD202612', actionType: 2 }]);
+  });
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { Ad } from './ad';
+import { MessageListModel } from './message';
+import { NearbyShopModel, NearShop, Pagination, Shop } from './nearby_shop';
+
+describe('store records', () => {
+  it('absent keys stay absent; an empty list stays a list', () => {
+    expect(NearbyShopModel.fromJson({}).list).toBeUndefined();
+    expect(NearbyShopModel.fromJson({ list: [] }).list).toEqual([]);
+    expect(NearbyShopModel.fromJson({}).pagination).toBeUndefined();
+    expect(Pagination.fromJson({ current: 1 }).total).toBeUndefined();
+    const entry = NearShop.fromJson({ distance: '12.5', shop: null });
+    expect(entry).toMatchObject({ distance: '12.5', shop: undefined });
+  });
+
+  it.each([
+    ['a number as distance', { list: [{ distance: 12, shop: {} }] }],
+    ['a number as a text key', { list: [{ distance: '1', shop: { shopName: 1 } }] }],
+    ['a text as an integer key', { list: [{ distance: '1', shop: { shopModel: '1' } }] }],
+    ['an element that is no map', { list: ['x'] }],
+    ['a total that is no integer', { pagination: { total: '3' } }],
+  ])('%s fails the whole page', (_n, json) => {
+    expect(() => NearbyShopModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('writes all 22 store keys, absent ones as null', () => {
+    const json = Shop.fromJson({}).toJson();
+    expect(Object.keys(json)).toHaveLength(22);
+    expect(Object.values(json).every((v) => v === null)).toBe(true);
+    expect(Object.keys(json).slice(0, 3)).toEqual(['shopName', 'shopStoreId', 'brandId']);
+    const s = Shop.fromJson({ shopLongitude: '0.0', shopLatitude: '0.0', wxSceneId: 3 });
+    expect(s.toJson()).toMatchObject({ shopLongitude: '0.0', shopLatitude: '0.0', wxSceneId: 3 });
+  });
+});
+
+describe('home records', () => {
+  it('a message list without "list" is empty; a number as text fails', () => {
+    expect(MessageListModel.fromJSON({}).list).toEqual([]);
+    expect(MessageListModel.fromJSON({ list: [{ scrollText: '新品' }] }).list[0].scrollText).toBe('新品');
+    expect(() => MessageListModel.fromJSON({ list: [{ scrollText: 3 }] })).toThrow(TypeError);
+    expect(() => MessageListModel.fromJSON({ list: [{ productId: 3 }] })).toThrow(TypeError);
+  });
+
+  it('an empty advertisement takes the defaults; a wrong type fails', () => {
+    expect(Ad.fromJSON({})).toMatchObject({ id: '', adName: '', imgUrl: '', link: '', linkType: 1 });
+    expect(Ad.fromJSON({ linkType: 8 }).isMiniProgram).toBe(true);
+    expect(() => Ad.fromJSON({ linkType: '8' })).toThrow(TypeError);
+    expect(() => Ad.fromJSON({ adStyle: 1.5 })).toThrow(TypeError);
+  });
+});
