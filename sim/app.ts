@@ -16,10 +16,13 @@ import * as mallOrder from './routes/mall_order';
 import * as mallPage from './routes/mall_page';
 import * as members from './routes/members';
 import * as message from './routes/message';
+import * as orderLists from './routes/order_lists';
+import * as pointsOrderList from './routes/points_order_list';
 import * as preference from './routes/preference';
 import * as product from './routes/product';
 import * as settings from './routes/settings';
 import * as simControl from './routes/sim_control';
+import * as storeOrders from './routes/store_orders';
 import * as system from './routes/system';
 import * as template from './routes/template';
 
@@ -44,6 +47,9 @@ const apiModules: { register(app: Hono): void }[] = [
   checkout,
   bag,
   mallOrder,
+  orderLists,
+  storeOrders,
+  pointsOrderList,
   mallPage,
   limitSale,
   template,

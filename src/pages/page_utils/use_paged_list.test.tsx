@@ -212,3 +212,58 @@ describe('usePagedList', () => {
     expect(result.current.items).toEqual(['b1']);
   });
 });
+
+describe('usePagedList reloadAll', () => {
+  /** A server of `total` rows answering any page and size at once. */
+  function server(total: { n: number }) {
+    const sizes: [number, number][] = [];
+    const load: PageLoader<string> = async (p, size) => {
+      sizes.push([p, size]);
+      const from = (p - 1) * size + 1;
+      return { items: page(from, Math.max(0, Math.min(size, total.n - from + 1))), total: total.n };
+    };
+    return { load, sizes };
+  }
+
+  it('asks for every row held in one page, and paging goes on after them without a gap', async () => {
+    const total = { n: 45 };
+    const { load, sizes } = server(total);
+    const { result } = renderHook(() => usePagedList(load, { pageSize: 20, keyOf: (s) => s }));
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    expect(result.current).toMatchObject({ hasMore: false, total: 45 });
+    expect(result.current.items).toHaveLength(45);
+
+    total.n = 50;
+    await act(() => result.current.reloadAll());
+    expect(sizes.at(-1)).toEqual([1, 45]);
+    expect(result.current.items).toHaveLength(45);
+    expect(result.current.hasMore).toBe(true);
+    await act(() => result.current.loadMore());
+    expect(result.current.items).toEqual(page(1, 50));
+  });
+
+  it('never asks for page size 0 and keeps the rows when it fails', async () => {
+    const total = { n: 0 };
+    const { load, sizes } = server(total);
+    const { result } = renderHook(() => usePagedList(load, { pageSize: 20 }));
+    await waitFor(() => expect(result.current.status).toBe('empty'));
+    await act(() => result.current.reloadAll());
+    expect(sizes.at(-1)).toEqual([1, 20]);
+
+    total.n = 3;
+    await act(() => result.current.refresh());
+    let fail = true;
+    const flaky: PageLoader<string> = async (p, size, signal) => {
+      if (fail) throw new Error('offline');
+      return load(p, size, signal);
+    };
+    const { result: r2 } = renderHook(() => usePagedList(flaky, { pageSize: 20 }));
+    fail = false;
+    await act(() => r2.current.refresh());
+    fail = true;
+    await act(async () => expect(await r2.current.reloadAll()).toBe(false));
+    expect(r2.current.items).toEqual(page(1, 3));
+  });
+});

@@ -46,6 +46,8 @@ interface State<T> {
   hasMore: boolean;
   /** the last page that arrived */
   pageIndex: number;
+  /** the list's size as the last answer gave it (TOTAL_COUNT lists) */
+  total?: number;
 }
 
 export interface PagedList<T> extends State<T> {
@@ -57,6 +59,11 @@ export interface PagedList<T> extends State<T> {
   loadMore: () => Promise<boolean>;
   /** repeats what failed: page 1 when the list has none, else the failed load-more */
   retry: () => Promise<boolean>;
+  /**
+   * Every row held, again, in one request (page 1, as large as the last total, never smaller
+   * than a page); the rows are replaced only when it succeeds and paging goes on after them.
+   */
+  reloadAll: () => Promise<boolean>;
   /** local edits (a deleted post, a toggled like) without a request */
   setItems: (update: (items: readonly T[]) => readonly T[]) => void;
 }
@@ -154,11 +161,11 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     controllers.current.clear();
   }, []);
 
-  const request = useCallback(async (page: number): Promise<PageAnswer<T>> => {
+  const request = useCallback(async (page: number, size?: number): Promise<PageAnswer<T>> => {
     const ac = new AbortController();
     controllers.current.add(ac);
     try {
-      const answer: unknown = await loadRef.current(page, settings.current.pageSize, ac.signal);
+      const answer: unknown = await loadRef.current(page, size ?? settings.current.pageSize, ac.signal);
       if (!isAnswer<T>(answer)) throw new Error('malformed page answer');
       return answer;
     } finally {
@@ -201,9 +208,49 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
       loadFailed: false,
       hasMore: moreAfter(c, answer, size),
       pageIndex: 1,
+      total: answer.total,
     });
     return true;
   }, [abortAll, request, set, stale]);
+
+  const reloadAll = useCallback(async (): Promise<boolean> => {
+    const s = state.current;
+    const { pageSize: size, pageType: type } = settings.current;
+    if (type !== PageType.TOTAL_COUNT || s.status === 'loading' || s.status === 'error') return refresh();
+    const gen = ++generation.current;
+    abortAll();
+    inFlightMore.current = null;
+    const wanted = Math.max(size, s.total ?? 0, s.items.length);
+    let answer: PageAnswer<T>;
+    try {
+      answer = await request(1, wanted);
+    } catch (error) {
+      if (stale(gen)) return true;
+      set({ error, loadingMore: false });
+      return false;
+    }
+    if (stale(gen)) return true;
+    const total = typeof answer.total === 'number' ? answer.total : answer.items.length;
+    // the rows came as whole pages of the usual size, the last maybe part-filled: the next
+    // load-more asks for that part page again and drops the rows it repeats
+    const pages = Math.max(1, Math.floor(answer.items.length / size));
+    const adapter = PageAdapter.init(PageType.TOTAL_COUNT).totalCountOfList(total).onePageCount(size);
+    for (let i = 1; i < pages; i++) adapter.loadNextPage();
+    const c: Cursor = { page: pages, adapter };
+    cursor.current = c;
+    set({
+      items: [...answer.items],
+      status: answer.items.length > 0 ? 'ready' : 'empty',
+      error: undefined,
+      refreshing: false,
+      loadingMore: false,
+      loadFailed: false,
+      hasMore: answer.items.length < total && moreAfter(c, answer, size),
+      pageIndex: pages,
+      total,
+    });
+    return true;
+  }, [abortAll, refresh, request, set, stale]);
 
   const loadMore = useCallback((): Promise<boolean> => {
     if (inFlightMore.current) return inFlightMore.current;
@@ -241,6 +288,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
         loadFailed: false,
         hasMore: moreAfter(next, answer, settings.current.pageSize),
         pageIndex: next.page,
+        total: answer.total ?? state.current.total,
       });
       return true;
     })();
@@ -292,7 +340,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
         ? 'loading'
         : 'idle';
   return useMemo(
-    () => ({ ...s, loadState, refresh, loadMore, retry, setItems }),
-    [s, loadState, refresh, loadMore, retry, setItems],
+    () => ({ ...s, loadState, refresh, loadMore, retry, reloadAll, setItems }),
+    [s, loadState, refresh, loadMore, retry, reloadAll, setItems],
   );
 }
