@@ -72,7 +72,7 @@ export const CompanyOrderItemWidget = memo(function CompanyOrderItemWidget({
         <div key={i} className="ol-store-line" data-testid="store-order-line">
           <div className="ol-name">{text(l.CommodityName)}</div>
           <div className="ol-store-line-foot vk-figures">
-            <span>
+            <span style={{ whiteSpace: 'pre' }}>
               {text(l.CommodityColor)}
               {'    '}
               {text(l.CommoditySize)}
@@ -91,7 +91,7 @@ export const CompanyOrderItemWidget = memo(function CompanyOrderItemWidget({
       )}
       <div className="ol-sep" />
       <div className="ol-store-sum vk-figures" style={{ whiteSpace: 'pre' }}>
-        共{text(order.ordersNum)}件商品 实付金额:￥{Formatter.removeTrailingDecimalZero(order.OrdersAmount)}
+        {`共${text(order.ordersNum)}件商品    实付金额:￥${Formatter.removeTrailingDecimalZero(order.OrdersAmount)}`}
       </div>
       <div className="ol-sep" />
       <div className="ol-store-meta">
