@@ -61,7 +61,7 @@ test('an order placed through checkout is listed under its status tab, opens its
   await expect(top(page).getByTestId('OrderDetailPage')).toContainText(orderNo);
   await page.goBack();
 
-  await card.getByRole('button', { name: /去支付/ }).click();
+  await card.getByRole('button', { name: /^去支付/ }).click();
   const sheet = page.getByTestId('sim-sdk-sheet');
   await expect(sheet).toContainText('模拟微信支付');
   await sheet.getByRole('button', { name: '确认支付' }).click();

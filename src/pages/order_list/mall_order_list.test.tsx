@@ -80,7 +80,7 @@ function mountList(status = '', channel = '商城订单全部') {
       (r) => String((r as Order).wfxOrderNo ?? (r as OrderDetail).refundNo),
     ),
   );
-  const sent = () =>
+  const sent = (): Record<string, unknown>[] =>
     get.mock.calls.map(([path, args]) => ({ path, ...(args?.queryParameters as Record<string, unknown>) }));
   return { ...view, sent };
 }
