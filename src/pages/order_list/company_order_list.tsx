@@ -21,8 +21,9 @@ export function CompanyOrderListWidget() {
   });
   const load = useCallback(async (page: number, size: number) => {
     const res = await Service.companyOrderPage(page, size);
-    Logger.log('store orders', res.data);
     const m = CompanyOrderListModel.fromJson(res.data);
+    // the answer carries the login name (a phone number): only its size goes to the console
+    Logger.log('store orders', page, m.items.length, m.totalCount);
     ids.current = { loginName: m.loginName, shopOrgCode: m.shopOrgCode };
     return { items: m.items, total: m.totalCount ?? undefined };
   }, []);

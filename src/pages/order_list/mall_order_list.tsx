@@ -22,8 +22,8 @@ export async function getOrderList(
 ): Promise<PageAnswer<Order | OrderDetail>> {
   if (status === REFUND_FILTER) {
     const res = await RefundListServices.myRefunds('', page, pageSize);
-    Logger.log('my refunds', res.data);
     const m = RefundListModel.fromJson(res.data);
+    Logger.log('my refunds', page, m.items.length, m.totalCount);
     return { items: m.items, total: m.totalCount ?? undefined };
   }
   const res = await OrderDetailServices.getMyOrderList(status, page, pageSize);
