@@ -56,6 +56,7 @@ test('an order placed through checkout is listed under its status tab, opens its
   await expect(card).toContainText('待付款');
   await expect(card).toContainText('应付款：¥549.5');
   await expect(card.getByTestId('pay-countdown')).toHaveText(/^00:(29|30):\d\d$/);
+  await page.screenshot({ path: 'test-results/order-lists-unpaid.png' });
 
   await card.getByText(`订单编号：${orderNo}`).click();
   await expect(top(page).getByTestId('OrderDetailPage')).toContainText(orderNo);

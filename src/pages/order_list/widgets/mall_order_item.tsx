@@ -14,6 +14,7 @@ import { fenText, MallPayModel, PayCallbackModel } from '../../mall/place_order/
 import { mallSucceeded, PlaceOrderServices } from '../../mall/place_order/services/place_order';
 import { type Order, type OrderDetail, OrderStatus } from '../../order/models/order_detail';
 import { OrderDetailServices } from '../../order/services/services';
+import { Picture } from './picture';
 
 const OrderDetailPage = lazyPage(() => import('../../order/order_detail'), 'OrderDetailPage');
 const PaymentDone = lazyPage(() => import('../../mall/payment_done/payment_done'), 'PaymentDone');
@@ -63,10 +64,11 @@ function openLogistics(orderNo: string): void {
 const yuanText = (fen: number | null) => Formatter.removeTrailingDecimalZero((fen ?? 0) / 100);
 
 function GoodsLine({ line }: { line: OrderDetail }) {
-  const showPublic = line.publicPriceFen != null && line.publicPriceFen !== line.wfxPriceFen;
+  const showPublic =
+    line.publicPriceFen != null && line.wfxPriceFen != null && line.publicPriceFen !== line.wfxPriceFen;
   return (
     <div className="ol-line" data-testid="order-line">
-      <img className="ol-pic" src={line.picSmall ?? ''} alt="" />
+      <Picture src={line.picSmall} />
       <div className="ol-line-body">
         <div className="ol-name">{line.prodName ?? ''}</div>
         <div className="ol-spec">
@@ -75,7 +77,7 @@ function GoodsLine({ line }: { line: OrderDetail }) {
         </div>
         <div className="ol-prices vk-figures">
           {showPublic && <span className="ol-public-price">¥{yuanText(line.publicPriceFen)}</span>}
-          <span className="ol-price">¥{yuanText(line.wfxPriceFen)}</span>
+          {line.wfxPriceFen != null && <span className="ol-price">¥{yuanText(line.wfxPriceFen)}</span>}
           <span className="ol-refund-mark">{line.refundStatusDesc ?? ''}</span>
         </div>
       </div>

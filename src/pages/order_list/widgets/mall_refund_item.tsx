@@ -3,6 +3,7 @@ import { Application } from '../../../config/application';
 import { lazyPage } from '../../../routes/lazy_page';
 import { Formatter } from '../../../utils/formatter';
 import type { OrderDetail } from '../../order/models/order_detail';
+import { Picture } from './picture';
 
 const ReturnsRefundsDetails = lazyPage(
   () => import('../../order/returns_refunds_details'),
@@ -44,7 +45,7 @@ export const MallRefundItemWidget = memo(function MallRefundItemWidget({
       </div>
       <div className="ol-sep" />
       <div className="ol-line">
-        <img className="ol-pic" src={refund.picSmall ?? ''} alt="" />
+        <Picture src={refund.picSmall} />
         <div className="ol-line-body">
           <div className="ol-name">{refund.prodName ?? ''}</div>
           <div className="ol-spec">

@@ -3,6 +3,7 @@ import { Application } from '../../../config/application';
 import { lazyPage } from '../../../routes/lazy_page';
 import { Formatter } from '../../../utils/formatter';
 import type { WeShopOrder, WeshopOrderDetail } from '../models/weshop_order';
+import { Picture } from './picture';
 
 const PointsOrderDetailPage = lazyPage(
   () => import('../../points_mall/points_order_detail/points_order_detail_page'),
@@ -21,7 +22,7 @@ export function pointsPriceText(line: WeshopOrderDetail): string {
 function Line({ line, onTap }: { line: WeshopOrderDetail; onTap?: () => void }) {
   const body = (
     <>
-      <img className="ol-pic" src={line.commodityImageUrl ?? ''} alt="" />
+      <Picture src={line.commodityImageUrl} />
       <div className="ol-line-body">
         <div className="ol-name">{text(line.commodityName)}</div>
         <div className="ol-prices vk-figures">
