@@ -32,6 +32,7 @@ import * as refund from './routes/refund';
 import * as settings from './routes/settings';
 import * as simControl from './routes/sim_control';
 import * as store from './routes/store';
+import * as storeOrders from './routes/store_orders';
 import * as system from './routes/system';
 import * as template from './routes/template';
 
@@ -58,10 +59,12 @@ const apiModules: { register(app: Hono): void }[] = [
   category,
   goods,
   mallOrder,
+  refund,
+  pointsOrder,
+  storeOrders,
   mallPage,
   // before limitSale: its middleware brings deposit payments in before any limit-sale answer
   limitSaleRegister,
-  refund,
   limitSale,
   limitSaleCodes,
   template,
@@ -69,7 +72,6 @@ const apiModules: { register(app: Hono): void }[] = [
   pointsList,
   pointsHistory,
   pointsProduct,
-  pointsOrder,
   home,
   store,
 ];

@@ -127,6 +127,14 @@ export function MePage() {
         {user.logged && (
           <div>
             <Row
+              label="我的订单"
+              onTap={() => {
+                void import('../order_list/my_order').then(({ MyOrderPage }) =>
+                  Application.navigator?.push(<MyOrderPage />, { name: 'MyOrderPage' }),
+                );
+              }}
+            />
+            <Row
               label="收货地址"
               onTap={() => {
                 void import('../mall/manage_address/manage_address').then(({ ManageAddress }) =>

@@ -1,0 +1,172 @@
+import { JsonReader } from '../../../utils/json_reader';
+import { checkKinds, type Kind } from './strict';
+
+/** The store-order records of the app API (keys letter for letter as the server spells them). */
+
+const DETAIL_KINDS: Record<string, Kind> = {
+  commodityDetailBrand: 'text',
+  CommodityNum: 'int',
+  CommoditySize: 'text',
+  CommodityColor: 'text',
+  CommodityName: 'text',
+  CommoditSettlementPrice: 'num',
+};
+
+/** One goods line of a store order. */
+export class OrdersDetail {
+  constructor(
+    readonly CommodityName: string | null,
+    readonly CommodityColor: string | null,
+    readonly CommoditySize: string | null,
+    readonly CommodityNum: number | null,
+    /** yuan, as sent */
+    readonly CommoditSettlementPrice: number | null,
+  ) {}
+
+  static fromJson(json: unknown): OrdersDetail {
+    const r = new JsonReader(json, 'OrdersDetail');
+    checkKinds(r, DETAIL_KINDS);
+    return new OrdersDetail(
+      r.text('CommodityName', null),
+      r.text('CommodityColor', null),
+      r.text('CommoditySize', null),
+      r.int('CommodityNum', null),
+      r.num('CommoditSettlementPrice', null),
+    );
+  }
+}
+
+const ORDER_KINDS: Record<string, Kind> = {
+  orderMainId: 'text',
+  scoreAmount: 'num',
+  expressDoneTime: 'text',
+  OrginalOrdersNo: 'text',
+  OrdersNo: 'text',
+  remark: 'text',
+  saleDate: 'text',
+  BrandId: 'text',
+  orgCodeLong: 'text',
+  cardNo: 'text',
+  evaulationStatus: 'int',
+  eventNo: 'text',
+  orderTime: 'text',
+  commoditSettlePriceAmount: 'num',
+  OrdersAmount: 'num',
+  pickType: 'text',
+  loginName: 'text',
+  ordersNum: 'text',
+  cooperationSource: 'text',
+  integralDetail: 'text',
+  storeName: 'text',
+  BindingState: 'text',
+  id: 'text',
+  isRetailCoupon: 'int',
+  memberId: 'text',
+  OrdersIntegral: 'int',
+  orderSource: 'int',
+  customerSettlePriceAmount: 'num',
+  OrdersState: 'int',
+  couponNo: 'text',
+  updateTime: 'text',
+  createTime: 'text',
+  levelID: 'text',
+  OrdersDate: 'text',
+  VipAccount: 'text',
+  expressStatus: 'text',
+};
+
+/** One store order: the values the card shows; the other keys are checked and not kept. */
+export class CompanyOrder {
+  constructor(
+    readonly OrdersNo: string | null,
+    readonly storeName: string | null,
+    readonly evaulationStatus: number | null,
+    readonly OrdersAmount: number | null,
+    readonly ordersNum: string | null,
+    readonly orderSource: number | null,
+    readonly createTime: string | null,
+    /** an order without "OrdersDetail" has no lines */
+    readonly OrdersDetail: readonly OrdersDetail[],
+  ) {}
+
+  static fromJson(json: unknown): CompanyOrder {
+    const r = new JsonReader(json, 'CompanyOrder');
+    checkKinds(r, ORDER_KINDS);
+    return new CompanyOrder(
+      r.text('OrdersNo', null),
+      r.text('storeName', null),
+      r.int('evaulationStatus', null),
+      r.num('OrdersAmount', null),
+      r.text('ordersNum', null),
+      r.int('orderSource', null),
+      r.text('createTime', null),
+      r.listOf('OrdersDetail', OrdersDetail.fromJson) ?? [],
+    );
+  }
+}
+
+const PAGE_KINDS: Record<string, Kind> = {
+  current: 'int',
+  total: 'int',
+  loginName: 'text',
+  contextPath: 'text',
+  shopOrgCode: 'text',
+  pageSize: 'int',
+  brandCode: 'text',
+  memberId: 'text',
+  queryType: 'text',
+};
+
+/** One page of store orders. A page without "list" holds none. */
+export class CompanyOrderListModel {
+  constructor(
+    readonly totalCount: number | null,
+    readonly loginName: string | null,
+    readonly shopOrgCode: string | null,
+    readonly items: readonly CompanyOrder[],
+  ) {}
+
+  static fromJson(json: unknown): CompanyOrderListModel {
+    const r = new JsonReader(json, 'CompanyOrderListModel');
+    checkKinds(r, PAGE_KINDS);
+    return new CompanyOrderListModel(
+      r.int('total', null),
+      r.text('loginName', null),
+      r.text('shopOrgCode', null),
+      r.listOf('list', CompanyOrder.fromJson) ?? [],
+    );
+  }
+}
+
+/** Button texts by evaluation state. */
+export const evaluationStatus: Readonly<Record<number, string>> = {
+  1: '立即评价',
+  2: '追加评价',
+  3: '查看评价',
+  4: '立即评价',
+};
+
+const EVALUATION_PATHS: Readonly<Record<number, string>> = {
+  1: '/f/wap/#/writeEvaluation',
+  2: '/f/wap/#/appendEvaluation',
+  3: '/f/wap/#/checkEvaluation',
+};
+
+/**
+ * The evaluation page of a store order on the web host, or null for a state without a page.
+ * The values come from the server: each is encoded so none can change the query.
+ */
+export function commentUrl(
+  host: string,
+  order: CompanyOrder,
+  loginName: string | null,
+  shopOrgCode: string | null,
+): string | null {
+  const path = order.evaulationStatus == null ? undefined : EVALUATION_PATHS[order.evaulationStatus];
+  if (!path) return null;
+  const e = (v: string | number | null) => encodeURIComponent(v == null ? '' : String(v));
+  return (
+    `${host}${path}?ordersNo=${e(order.OrdersNo)}&openid=&loginName=${e(loginName)}` +
+    `&ordersSource=${e(order.orderSource)}&brandCode=VN&shopOrgCode=${e(shopOrgCode)}`
+  );
+}

@@ -1,0 +1,287 @@
+import { memo, useMemo, useRef, useState } from 'react';
+import { Application } from '../../../config/application';
+import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
+import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
+import { lazyPage } from '../../../routes/lazy_page';
+import { Clock } from '../../../utils/clock';
+import { Formatter } from '../../../utils/formatter';
+import { Logger } from '../../../utils/logger';
+import { showToast } from '../../../utils/toast';
+import { AlertView } from '../../../widgets/alert_view';
+import { formatHms } from '../../../widgets/countdown/duration';
+import { useCountdown } from '../../../widgets/countdown/use_countdown';
+import { fenText, MallPayModel, PayCallbackModel } from '../../mall/place_order/models/place_order';
+import { mallSucceeded, PlaceOrderServices } from '../../mall/place_order/services/place_order';
+import { type Order, type OrderDetail, OrderStatus } from '../../order/models/order_detail';
+import { OrderDetailServices } from '../../order/services/services';
+import { Picture } from './picture';
+
+const OrderDetailPage = lazyPage(() => import('../../order/order_detail'), 'OrderDetailPage');
+const PaymentDone = lazyPage(() => import('../../mall/payment_done/payment_done'), 'PaymentDone');
+
+export const ITEM_TOAST = {
+  payFailed: '支付失败',
+  payProblem: ' 抱歉，支付出现问题！',
+  payCancelled: '支付取消',
+  sureFailed: '确定订单失败',
+  sureUnknown: '网络异常，暂时无法确认是否已收货，请稍后刷新查看',
+} as const;
+
+/** Lines shown while a card is collapsed. */
+const COLLAPSED_LINES = 2;
+
+type Button = 'pay' | 'logistics' | 'receipt';
+
+/** The buttons of an order card by status, left to right. */
+export function buttonsOf(status: string | null): readonly Button[] {
+  switch (status) {
+    case OrderStatus.WAIT_PAY:
+      return ['pay'];
+    case OrderStatus.DELIVERED:
+      return ['logistics', 'receipt'];
+    case OrderStatus.PART_DELIVERED:
+    case OrderStatus.TRADE_SUCCESS:
+      return ['logistics'];
+    default:
+      return [];
+  }
+}
+
+/**
+ * When an unpaid order's payment window closes (epoch ms), or null: only an unpaid order with
+ * time left counts down, so a paid or closed order never reloads the list on a timer.
+ */
+export function payDeadlineOf(order: Order, receivedAt: number): number | null {
+  if (order.status !== OrderStatus.WAIT_PAY || order.leftSeconds <= 0) return null;
+  return receivedAt + order.leftSeconds * 1000;
+}
+
+/** Opens the parcels of an order (the order detail shows its latest shipment and the tracking). */
+function openLogistics(orderNo: string): void {
+  void Application.navigator?.push(<OrderDetailPage orderNo={orderNo} />);
+}
+
+const yuanText = (fen: number | null) => Formatter.removeTrailingDecimalZero((fen ?? 0) / 100);
+
+function GoodsLine({ line }: { line: OrderDetail }) {
+  const showPublic =
+    line.publicPriceFen != null && line.wfxPriceFen != null && line.publicPriceFen !== line.wfxPriceFen;
+  return (
+    <div className="ol-line" data-testid="order-line">
+      <Picture src={line.picSmall} />
+      <div className="ol-line-body">
+        <div className="ol-name">{line.prodName ?? ''}</div>
+        <div className="ol-spec">
+          <span>{line.specText}</span>
+          <span>数量：{line.num ?? ''}</span>
+        </div>
+        <div className="ol-prices vk-figures">
+          {showPublic && <span className="ol-public-price">¥{yuanText(line.publicPriceFen)}</span>}
+          {line.wfxPriceFen != null && <span className="ol-price">¥{yuanText(line.wfxPriceFen)}</span>}
+          <span className="ol-refund-mark">{line.refundStatusDesc ?? ''}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PayCountdown({ deadline, onEnd }: { deadline: number | null; onEnd: () => void }) {
+  const left = useCountdown(deadline, { onEnd });
+  return (
+    <small className="vk-figures" data-testid="pay-countdown">
+      {formatHms(left)}
+    </small>
+  );
+}
+
+export interface MallOrderItemWidgetProps {
+  order: Order;
+  /** reloads the rows the list holds */
+  callBack?: () => void;
+}
+
+/** The card of one mall order: number and status, goods, amount and the status's actions. */
+export const MallOrderItemWidget = memo(function MallOrderItemWidget({
+  order,
+  callBack,
+}: MallOrderItemWidgetProps) {
+  const [expanded, setExpanded] = useState(false);
+  const busy = useRef(false);
+  const cb = useRef(callBack);
+  cb.current = callBack;
+  const orderNo = order.wfxOrderNo ?? '';
+  // a new record (every reload) restarts the countdown from its own time left
+  const deadline = useMemo(() => payDeadlineOf(order, Clock.now()), [order]);
+
+  const lines = order.orderDetails ?? [];
+  const shown = expanded || lines.length <= COLLAPSED_LINES ? lines : lines.slice(0, COLLAPSED_LINES);
+  const hidden = lines.length - shown.length;
+  const buttons = buttonsOf(order.status);
+
+  const reload = () => cb.current?.();
+
+  const openDetail = async () => {
+    await Application.navigator?.push(<OrderDetailPage orderNo={orderNo} />);
+    reload();
+  };
+
+  const payCallback = async () => {
+    const close = Application.showLoading();
+    try {
+      const outcome = await PlaceOrderServices.payCallbackWrite(orderNo).run();
+      close();
+      if (outcome.status !== 'done') {
+        Logger.warn('pay confirmation', outcome);
+        if (outcome.status === 'unknown') showToast(ITEM_TOAST.payProblem);
+        return;
+      }
+      let done = { payment: fenText(order.paymentFen ?? 0), orderNo, payTime: '' };
+      if (outcome.answer) {
+        const m = PayCallbackModel.fromJSON(outcome.answer.data);
+        done = { payment: fenText(m.paymentFen), orderNo: m.order_no || orderNo, payTime: m.payTime };
+      }
+      reload();
+      void Application.navigator?.push(<PaymentDone {...done} paymentName="微信支付" />);
+    } catch (e) {
+      close();
+      Logger.warn('pay confirmation', e);
+      showToast(ITEM_TOAST.payProblem);
+    }
+  };
+
+  const pay = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const close = Application.showLoading();
+    try {
+      const res = await PlaceOrderServices.sendData(orderNo);
+      if (!mallSucceeded(res)) {
+        showToast(ITEM_TOAST.payFailed);
+        return;
+      }
+      const p = MallPayModel.fromJSON(res.data);
+      let stop = () => {};
+      // only the result of this payment (its prepay id) reaches this card
+      stop = WechatPayUtil.instance.listen(
+        (r: WeChatPaymentResponse) => {
+          stop();
+          if (r.errCode === 0) {
+            Logger.log('paid', r.prepayId);
+            void payCallback();
+          } else {
+            showToast(ITEM_TOAST.payCancelled);
+            Logger.log('payment not made', r.errCode, r.prepayId);
+          }
+        },
+        { prepayId: p.prepayid },
+      );
+      if (!(await Wechat.pay(p.toPayRequest()))) {
+        stop();
+        throw new Error('WeChat did not take the payment');
+      }
+    } catch (e) {
+      Logger.warn('start payment', e);
+      showToast(ITEM_TOAST.payProblem);
+    } finally {
+      close();
+      busy.current = false;
+    }
+  };
+
+  const sureOrder = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const close = Application.showLoading();
+    try {
+      const outcome = await OrderDetailServices.sureOrderWrite(orderNo).run();
+      if (outcome.status === 'done') reload();
+      else if (outcome.status === 'notDone') showToast(ITEM_TOAST.sureFailed);
+      else {
+        Logger.warn('confirm receipt', outcome.error);
+        showToast(ITEM_TOAST.sureUnknown);
+      }
+    } catch (e) {
+      Logger.warn('confirm receipt', e);
+    } finally {
+      close();
+      busy.current = false;
+    }
+  };
+
+  const askReceipt = () => {
+    void AlertView.showAlertView('确认收货吗？', '', {
+      customAction: (closeDialog) => [
+        <button
+          key="ok"
+          type="button"
+          className="ol-dialog-button"
+          onClick={() => {
+            closeDialog();
+            void sureOrder();
+          }}
+        >
+          确定
+        </button>,
+        <button key="cancel" type="button" className="ol-dialog-button" onClick={() => closeDialog()}>
+          取消
+        </button>,
+      ],
+    });
+  };
+
+  const stop = (fn: () => void) => (e: { stopPropagation: () => void }) => {
+    e.stopPropagation();
+    fn();
+  };
+
+  return (
+    <div
+      className="ol-card"
+      role="button"
+      tabIndex={0}
+      data-testid="mall-order-card"
+      onClick={() => void openDetail()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void openDetail();
+      }}
+    >
+      <div className="ol-card-head">
+        <span>订单编号：{orderNo}</span>
+        <span className="ol-status">{order.statusDesc ?? ''}</span>
+      </div>
+      <div className="ol-sep" />
+      {shown.map((l, i) => (
+        <GoodsLine key={l.id ?? i} line={l} />
+      ))}
+      {hidden > 0 && (
+        <button type="button" className="ol-more" onClick={stop(() => setExpanded(true))}>
+          显示其余{hidden}件 ›
+        </button>
+      )}
+      <div className="ol-sep" />
+      <div className="ol-foot">
+        <span className="ol-amount vk-figures">
+          {order.status === OrderStatus.WAIT_PAY ? '应付款' : '实付款'}：¥{yuanText(order.paymentFen)}
+        </span>
+        <div className="ol-buttons">
+          {buttons.includes('pay') && (
+            <button type="button" className="ol-button ol-pay" onClick={stop(() => void pay())}>
+              去支付
+              <PayCountdown deadline={deadline} onEnd={reload} />
+            </button>
+          )}
+          {buttons.includes('logistics') && (
+            <button type="button" className="ol-button" onClick={stop(() => openLogistics(orderNo))}>
+              查看物流
+            </button>
+          )}
+          {buttons.includes('receipt') && (
+            <button type="button" className="ol-button ol-button-gold" onClick={stop(askReceipt)}>
+              确认收货
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,65 @@
+import { memo, useRef } from 'react';
+import { Application } from '../../../config/application';
+import { lazyPage } from '../../../routes/lazy_page';
+import { Formatter } from '../../../utils/formatter';
+import type { OrderDetail } from '../../order/models/order_detail';
+import { Picture } from './picture';
+
+const ReturnsRefundsDetails = lazyPage(
+  () => import('../../order/returns_refunds_details'),
+  'ReturnsRefundsDetails',
+);
+
+const yuanText = (fen: number | null) => Formatter.removeTrailingDecimalZero((fen ?? 0) / 100);
+
+export interface MallRefundItemWidgetProps {
+  refund: OrderDetail;
+  /** reloads the rows the list holds */
+  callBack?: () => void;
+}
+
+/** The card of one after-sales application; a tap opens its details. */
+export const MallRefundItemWidget = memo(function MallRefundItemWidget({
+  refund,
+  callBack,
+}: MallRefundItemWidgetProps) {
+  const cb = useRef(callBack);
+  cb.current = callBack;
+  const open = async () => {
+    await Application.navigator?.push(<ReturnsRefundsDetails refundNo={refund.refundNo ?? ''} />);
+    cb.current?.();
+  };
+  return (
+    <button
+      type="button"
+      className="ol-card"
+      style={{ display: 'block', width: 'calc(100% - 30px)', border: 'none', textAlign: 'left' }}
+      data-testid="mall-refund-card"
+      onClick={() => void open()}
+    >
+      <div className="ol-card-head">
+        <span>退款单号：{refund.refundNo ?? ''}</span>
+        <span className="ol-status" style={{ color: 'var(--vk-color-ink)' }}>
+          {refund.statusDesc ?? ''}
+        </span>
+      </div>
+      <div className="ol-sep" />
+      <div className="ol-line">
+        <Picture src={refund.picSmall} />
+        <div className="ol-line-body">
+          <div className="ol-name">{refund.prodName ?? ''}</div>
+          <div className="ol-spec">
+            <span>{(refund.specName ?? '').replaceAll(',', ' ')}</span>
+          </div>
+        </div>
+      </div>
+      <div className="ol-sep" />
+      <div className="ol-foot vk-figures">
+        <span className="ol-amount">实付款：¥{yuanText(refund.totalFeeFen)}</span>
+        <span className="ol-amount">
+          退款金额：<span className="ol-gold">¥{yuanText(refund.refundFeeFen)}</span>
+        </span>
+      </div>
+    </button>
+  );
+});
