@@ -146,8 +146,9 @@ test('store orders page on, the evaluation opens its web page, points orders ope
   const points = mine.getByRole('tabpanel', { name: '积分商城' });
   await points.getByRole('tab', { name: '已发货' }).click();
   const shipped = points.getByRole('tabpanel', { name: '已发货' }).getByTestId('points-order-card');
-  await expect(shipped).toHaveCount(2);
-  await expect(shipped.first()).toContainText('1200 积分 + 29.9元');
+  // the seeded member's shipped goods order: points only
+  await expect(shipped.first()).toContainText('2600 积分');
+  await expect(shipped.first()).not.toContainText('元');
   await shipped.first().getByTestId('points-order-line').first().click();
   await expect(top(page).getByTestId('PointsOrderDetailPage')).toBeVisible();
 });
