@@ -74,6 +74,12 @@ describe('HomeTopicPage', () => {
     await simControl('/__sim/template', { id: 'topic-x', template: { compileContent: '{"id":' } });
     open({ id: 'topic-x' });
     fireEvent.click(await screen.findByText('刷新重试'));
+    // the retry read the still broken template and failed again before the fix goes in
+    await vi.waitFor(async () =>
+      expect(((await simControl('/__sim/template/reads')) as unknown[]).length).toBe(2),
+    );
+    await screen.findByText('刷新重试');
+    await new Promise((r) => setTimeout(r, 50));
     await simControl('/__sim/template', {
       id: 'topic-x',
       template: {
