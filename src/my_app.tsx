@@ -1,6 +1,7 @@
 import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { Application } from './config/application';
 import { NetProbe } from './dev/net_probe';
+import { loadAllIcons } from './iconfont/icon_documents';
 import { ServicesStatusModel } from './pages/home/models/service_status_model';
 import { ServiceStatusPage } from './pages/service_status/service_status_page';
 import { AppStateProvider, ensureAppState, useThemeState } from './providers/app_state';
@@ -153,7 +154,11 @@ export function MyApp() {
     firstScreenShown();
     // once idle, the page a tap on "我的" opens is fetched ahead, so that tap pushes at once
     const next = Application.memberId === '' ? ['LoginPage'] : ['SettingsPage'];
-    return whenIdle(() => void preloadPages(next));
+    // and the icons beyond the first screen's, before any page draws them
+    return whenIdle(() => {
+      void preloadPages(next);
+      loadAllIcons().catch((e) => console.warn('icons', e));
+    });
   }, [shown]);
 
   return (
