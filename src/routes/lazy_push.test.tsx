@@ -35,6 +35,12 @@ function chunk(name: string) {
   };
 }
 
+/** A wrapper that draws its page from a prop, as the location gate does. */
+function Gate({ builder }: { builder: () => ReactNode }) {
+  return <div data-testid="gate">{builder()}</div>;
+}
+holdsPages(Gate, (props) => props.builder());
+
 let toasts: string[] = [];
 let stopToasts: () => void;
 beforeEach(() => {
@@ -94,10 +100,6 @@ describe('pushing a page that loads on demand', () => {
   });
 
   it('waits for the page a wrapper builds from a prop', async () => {
-    function Gate({ builder }: { builder: () => ReactNode }) {
-      return <div data-testid="gate">{builder()}</div>;
-    }
-    holdsPages(Gate, (props) => props.builder());
     const nav = mount();
     const { el, arrive } = chunk('gated');
     act(() => {
