@@ -18,6 +18,8 @@ import {
   startUpStatus,
 } from './services/start_up';
 import { DEV_HOOKS } from './utils/platform';
+import { loadToast } from './utils/toast';
+import { preloadLoadingMask } from './widgets/loading_dialog';
 import { LoadingWidget } from './widgets/loading_widget';
 import { mainFrame } from './widgets/main_bottom_bar/open_main_frame';
 import { StartupImage } from './widgets/startup_image';
@@ -154,10 +156,12 @@ export function MyApp() {
     firstScreenShown();
     // once idle, the page a tap on "我的" opens is fetched ahead, so that tap pushes at once
     const next = Application.memberId === '' ? ['LoginPage'] : ['SettingsPage'];
-    // and the icons beyond the first screen's, before any page draws them
+    // and the icons beyond the first screen's, the toast and the loading mask, before a page needs them
     return whenIdle(() => {
       void preloadPages(next);
       loadAllIcons().catch((e) => console.warn('icons', e));
+      loadToast().catch((e) => console.warn('toast', e));
+      preloadLoadingMask().catch((e) => console.warn('mask', e));
     });
   }, [shown]);
 
