@@ -156,13 +156,28 @@ export function MyApp() {
     firstScreenShown();
     // once idle, the page a tap on "我的" opens is fetched ahead, so that tap pushes at once
     const next = Application.memberId === '' ? ['LoginPage'] : ['SettingsPage'];
-    // and the icons beyond the first screen's, the toast and the loading mask, before a page needs them
-    return whenIdle(() => {
-      void preloadPages(next);
-      loadAllIcons().catch((e) => console.warn('icons', e));
-      loadToast().catch((e) => console.warn('toast', e));
-      preloadLoadingMask().catch((e) => console.warn('mask', e));
-    });
+    // then, one idle moment each so a tap never waits behind them: the icons beyond the first
+    // screen's, the toast and the loading mask
+    const warm: (() => Promise<unknown>)[] = [
+      () => preloadPages(next),
+      loadAllIcons,
+      () => Promise.all([loadToast(), preloadLoadingMask()]),
+    ];
+    let cancel = () => {};
+    let live = true;
+    const step = (i: number) => {
+      if (!live || i >= warm.length) return;
+      cancel = whenIdle(() => {
+        void warm[i]()
+          .catch((e) => console.warn('preload', e))
+          .then(() => step(i + 1));
+      });
+    };
+    step(0);
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [shown]);
 
   return (
