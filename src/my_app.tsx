@@ -1,6 +1,7 @@
 import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { Application } from './config/application';
 import { NetProbe } from './dev/net_probe';
+import { loadAllIcons } from './iconfont/icon_documents';
 import { ServicesStatusModel } from './pages/home/models/service_status_model';
 import { ServiceStatusPage } from './pages/service_status/service_status_page';
 import { AppStateProvider, ensureAppState, useThemeState } from './providers/app_state';
@@ -17,6 +18,8 @@ import {
   startUpStatus,
 } from './services/start_up';
 import { DEV_HOOKS } from './utils/platform';
+import { loadToast } from './utils/toast';
+import { preloadLoadingMask } from './widgets/loading_dialog';
 import { LoadingWidget } from './widgets/loading_widget';
 import { mainFrame } from './widgets/main_bottom_bar/open_main_frame';
 import { StartupImage } from './widgets/startup_image';
@@ -153,7 +156,28 @@ export function MyApp() {
     firstScreenShown();
     // once idle, the page a tap on "我的" opens is fetched ahead, so that tap pushes at once
     const next = Application.memberId === '' ? ['LoginPage'] : ['SettingsPage'];
-    return whenIdle(() => void preloadPages(next));
+    // then, one idle moment each so a tap never waits behind them: the icons beyond the first
+    // screen's, the toast and the loading mask
+    const warm: (() => Promise<unknown>)[] = [
+      () => preloadPages(next),
+      loadAllIcons,
+      () => Promise.all([loadToast(), preloadLoadingMask()]),
+    ];
+    let cancel = () => {};
+    let live = true;
+    const step = (i: number) => {
+      if (!live || i >= warm.length) return;
+      cancel = whenIdle(() => {
+        void warm[i]()
+          .catch((e) => console.warn('preload', e))
+          .then(() => step(i + 1));
+      });
+    };
+    step(0);
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [shown]);
 
   return (

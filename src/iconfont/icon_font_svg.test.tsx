@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { allIconDocuments } from './icon_documents';
+import { render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { allIconDocuments, allIconsLoaded, forgetLoadedIconsForTest, loadAllIcons } from './icon_documents';
 import { IconFontSvg } from './icon_font_svg';
 import { IconNames, WIDE_VIEW_BOXES } from './icon_names';
 
@@ -86,5 +86,30 @@ describe('IconFontSvg', () => {
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelectorAll('path')).toHaveLength(1);
     expect(container.querySelector('path')!.getAttribute('fill')).toBe(evil);
+  });
+});
+
+describe('before the rest of the icons arrived', () => {
+  afterEach(() => loadAllIcons());
+
+  it("draws the first screen's icons at once and keeps the box of the others until they come", async () => {
+    forgetLoadedIconsForTest();
+    const { container } = render(
+      <>
+        <IconFontSvg name={IconNames.ic_discovery_30_11} size={28} />
+        <IconFontSvg name={IconNames.ic_arrows_r_1} size={14} className="arrow" />
+      </>,
+    );
+    const [tab, arrow] = container.querySelectorAll('svg');
+    expect(tab.querySelectorAll('path').length).toBeGreaterThan(0);
+    // the same box, empty, then drawn in place
+    expect([arrow.getAttribute('width'), arrow.getAttribute('height')]).toEqual(['14', '14']);
+    expect(arrow).toHaveClass('arrow');
+    expect(arrow.querySelector('path')).toBeNull();
+    await waitFor(() => expect(container.querySelectorAll('svg')[1].querySelector('path')).not.toBeNull());
+    expect(allIconsLoaded()).toBe(true);
+    const drawn = container.querySelectorAll('svg')[1];
+    expect([drawn.getAttribute('width'), drawn.getAttribute('viewBox')]).toEqual(['14', '0 0 1396 1024']);
+    expect(drawn.hasAttribute('data-icon-pending')).toBe(false);
   });
 });

@@ -67,9 +67,22 @@ function isPreloadable(type: unknown): type is PreloadablePage {
   return typeof type === 'function' && typeof (type as Partial<PreloadablePage>).preload === 'function';
 }
 
+// wrappers that draw the page they stand for from a prop (a builder) rather than as children
+const holders = new WeakMap<object, (props: never) => unknown>();
+
+/**
+ * Tells the navigator which elements a wrapper component will draw from its props, so their
+ * chunks load before the push like those of children do; `held` must be pure (it is called
+ * only to see what the wrapper would build).
+ */
+export function holdsPages<P>(component: ComponentType<P>, held: (props: P) => unknown): void {
+  holders.set(component, held as (props: never) => unknown);
+}
+
 /**
  * The chunks an element still needs before it can render without suspending: its own type and
- * those of the elements it holds as children. Undefined when everything is here.
+ * those of the elements it holds as children or builds (`holdsPages`). Undefined when
+ * everything is here.
  */
 export function pendingChunks(element: ReactElement): Promise<void> | undefined {
   const waits: Promise<void>[] = [];
@@ -83,6 +96,8 @@ export function pendingChunks(element: ReactElement): Promise<void> | undefined 
     if (!('type' in el) || !('props' in el)) return;
     if (isPreloadable(el.type) && !el.type.isLoaded()) waits.push(el.type.preload());
     visit(el.props?.children, depth + 1);
+    const held = holders.get(el.type as object);
+    if (held) visit(held(el.props as never), depth + 1);
   };
   visit(element, 0);
   return waits.length === 0 ? undefined : Promise.all(waits).then(() => undefined);

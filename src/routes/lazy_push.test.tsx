@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observeToasts } from '../utils/toast';
-import { lazyPage, preloadPages } from './lazy_page';
+import { holdsPages, lazyPage, pendingChunks, preloadPages } from './lazy_page';
 import { NavigatorHost } from './navigator_host';
+import { appShellPages, nearbyShopPage } from './shell_pages';
 import { PAGE_LOAD_FAILED, StackNavigator } from './stack_navigator';
 
 function Named({ label }: { label: string }) {
@@ -32,6 +34,12 @@ function chunk(name: string) {
     },
   };
 }
+
+/** A wrapper that draws its page from a prop, as the location gate does. */
+function Gate({ builder }: { builder: () => ReactNode }) {
+  return <div data-testid="gate">{builder()}</div>;
+}
+holdsPages(Gate, (props) => props.builder());
 
 let toasts: string[] = [];
 let stopToasts: () => void;
@@ -89,6 +97,29 @@ describe('pushing a page that loads on demand', () => {
     expect(screen.queryByTestId('wrapper')).toBeNull();
     await arrive();
     expect(screen.getByTestId('wrapper')).toContainElement(screen.getByTestId('page-inner'));
+  });
+
+  it('waits for the page a wrapper builds from a prop', async () => {
+    const nav = mount();
+    const { el, arrive } = chunk('gated');
+    act(() => {
+      void nav.push(<Gate builder={el} />);
+    });
+    expect(screen.queryByTestId('gate')).toBeNull();
+    expect(pending()).toBeInTheDocument();
+    await arrive();
+    expect(screen.getByTestId('gate')).toContainElement(screen.getByTestId('page-gated'));
+  });
+
+  it.each([
+    ['the limit-sale list', () => appShellPages.limitSaleList('310100', '上海市')],
+    ['the limit-sale details', () => appShellPages.limitSaleDetails('p1', 'c1')],
+    ['the store finder', nearbyShopPage],
+  ])('the location gate of %s loads its page before the push', async (_, build) => {
+    const wait = pendingChunks(build());
+    expect(wait).toBeInstanceOf(Promise);
+    await wait;
+    expect(pendingChunks(build())).toBeUndefined();
   });
 
   it('the back action while it loads cancels the push', async () => {

@@ -7,7 +7,7 @@ import { MessageService } from '../pages/message_center/services';
 import { PreLocation } from '../pages/pre_location/pre_location';
 import { SquarePage } from '../pages/social/square/square_page';
 import type { ShellPages, ShellServices } from '../widgets/main_bottom_bar/shell_pages';
-import { lazyPage } from './lazy_page';
+import { holdsPages, lazyPage } from './lazy_page';
 
 const NearbyShop = lazyPage(() => import('../pages/home/nearby_shop'), 'NearbyShop');
 const LimitSaleList = lazyPage(() => import('../pages/limit_sale/limit_sale_list'), 'LimitSaleList');
@@ -23,6 +23,9 @@ const DynamicDetailPage = lazyPage(
 const MySocialPage = lazyPage(() => import('../pages/social/my_social/my_social_page'), 'MySocialPage');
 const TopicPage = lazyPage(() => import('../pages/social/topic/topic_page'), 'TopicPage');
 const WebviewPage = lazyPage(() => import('../pages/webview/webview_page'), 'WebviewPage');
+
+// the location gate's page loads before the push, as a pushed page's own chunk does
+holdsPages(PreLocation, (props) => props.builder());
 
 export const LIMIT_SALE_TIP = '开启定位后才可知道您所在城市的发售活动';
 export const NEARBY_SHOP_TIP = '开启定位后才可知道您附近的门店哦~';

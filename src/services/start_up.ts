@@ -5,8 +5,6 @@ import { ServicesStatusModel } from '../pages/home/models/service_status_model';
 import { Services } from '../pages/home/services';
 import { MessageService } from '../pages/message_center/services';
 import { PreferenceServices } from '../pages/preference_setting/services';
-import { UpgradeModel } from '../pages/settings/models/upgrade_model';
-import { SetServices } from '../pages/settings/services';
 import { KyUmpushPlugin } from '../plugins/ky_umpush_plugin';
 import { SensorsAnalytics } from '../plugins/sensors_analytics';
 import { appState } from '../providers/app_state';
@@ -195,8 +193,8 @@ export async function setDeviceInfo(deviceToken: string): Promise<void> {
   } catch (e) {
     console.log(e);
   }
-  Application.VisitorId = EncryptUtil.instance.generate_MD5(tag);
   await EncryptUtil.load();
+  Application.VisitorId = EncryptUtil.instance.generate_MD5(tag);
   const sysDeviceId = EncryptUtil.instance.encryptRSA(tag).replace(/\+/g, '%2B');
   try {
     const data = await StartUpServices.setDeviceInfo({
@@ -383,6 +381,11 @@ async function readCdnSwitch(): Promise<void> {
 }
 
 export async function latestVersion(redPoint: () => RedPoint): Promise<void> {
+  // the settings' services (and their cache tree) load with this late request, not at start
+  const [{ SetServices }, { UpgradeModel }] = await Promise.all([
+    import('../pages/settings/services'),
+    import('../pages/settings/models/upgrade_model'),
+  ]);
   const data = await SetServices.latestVersion();
   if (data == null) {
     Application.isLatest = 1;

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { resetAll } from '../../sim/lib/state';
 import { type RunningSim, startSimServer } from '../../sim/server_lib';
 import { Config } from '../config/config';
+import { loadAllIcons } from '../iconfont/icon_documents';
 import { disposeSimSheets } from '../plugins/web/sim_sheet';
 import { installAntdRender } from '../utils/antd_react19';
 import { useSimOrigin } from './sim_origin';
@@ -43,6 +44,8 @@ if (typeof window !== 'undefined') {
 // Every test file talks to its own in-process simulator, never to a mocked fetch.
 let sim: RunningSim | undefined;
 beforeAll(async () => {
+  // the app loads the icons beyond the first screen's once it is up; tests draw them at once
+  await loadAllIcons();
   sim = await startSimServer(0);
   useSimOrigin(sim.url);
   // relative bases ("/app", "/api/v2", "/cdn/app") reach the in-process simulator

@@ -8,6 +8,8 @@ import { EncryptUtil, KeyFormatError } from './encrypt_util';
 const util = EncryptUtil.instance;
 
 describe('EncryptUtil.generate_MD5', () => {
+  beforeAll(() => EncryptUtil.load());
+
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],

@@ -1,5 +1,5 @@
 import type { JSEncrypt } from 'jsencrypt';
-import SparkMD5 from 'spark-md5';
+import type SparkMD5 from 'spark-md5';
 import { Config } from '../config/config';
 
 /** The key text does not start with a PEM public-key line. */
@@ -17,17 +17,23 @@ function utf8Length(text: string): number {
 }
 
 let JSEncryptCtor: typeof JSEncrypt | undefined;
+let md5: typeof SparkMD5 | undefined;
 
 /** MD5 digests and the RSA encryption of the device tag. */
 export class EncryptUtil {
   private static _instance: EncryptUtil | undefined;
 
   /**
-   * Loads the RSA library. It is only needed for the device registration, so it stays out of
-   * the start-up bundle; the RSA methods need it loaded first.
+   * Loads the MD5 and RSA libraries. They are only needed for the device registration, so they
+   * stay out of the start-up bundle; every method needs them loaded first.
    */
   static async load(): Promise<void> {
-    JSEncryptCtor ??= (await import('jsencrypt')).JSEncrypt;
+    const [rsa, hash] = await Promise.all([
+      JSEncryptCtor ?? import('jsencrypt').then((m) => m.JSEncrypt),
+      md5 ?? import('spark-md5').then((m) => m.default),
+    ]);
+    JSEncryptCtor = rsa;
+    md5 = hash;
   }
 
   static get instance(): EncryptUtil {
@@ -37,7 +43,8 @@ export class EncryptUtil {
 
   /** MD5 of the UTF-8 bytes of `text`, 32 lower-case hex characters. */
   generate_MD5(text: string): string {
-    return SparkMD5.hash(text ?? '');
+    if (!md5) throw new Error('EncryptUtil.load() must finish before MD5');
+    return md5.hash(text ?? '');
   }
 
   /** RSA (PKCS#1 v1.5) of the UTF-8 bytes of `text` under `Config.publicSecretKey`, as Base64. */

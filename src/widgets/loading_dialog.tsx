@@ -1,10 +1,27 @@
-import { Mask } from 'antd-mobile';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { overlayCentred } from './centred';
 import { CentredRing, RingIndicator } from './ring_indicator';
 
 type Brightness = 'dark' | 'light';
+
+const loadMask = () => import('./loading_mask');
+const LoadingMask = lazy(() => loadMask().then((m) => ({ default: m.LoadingMask })));
+
+/** Fetches the mask's chunk ahead of its first show (the app does so once it is idle). */
+export function preloadLoadingMask(): Promise<void> {
+  return loadMask().then(() => undefined);
+}
+
+/** Blocks and dims at once, unanimated, while the mask's chunk is still on its way. */
+function PlainMask({ brightness }: { brightness: Brightness | undefined }) {
+  if (brightness === undefined) return null;
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 10001, background: 'rgba(0,0,0,0.26)' }}>
+      <CentredRing style={overlayCentred} color={brightness === 'light' ? '#FFFFFF' : '#262626'} />
+    </div>
+  );
+}
 
 /**
  * The blocking overlays, kept in one layer above the page stack. Every show returns its own
@@ -133,20 +150,9 @@ export function LoadingOverlayLayer() {
         </div>
       )}
       {maskUsed && (
-        <Mask
-          visible={toast !== undefined}
-          color="black"
-          opacity={0.26}
-          getContainer={null}
-          disableBodyScroll={false}
-          style={{ '--z-index': '10001' }}
-        >
-          <CentredRing
-            style={overlayCentred}
-            testId="app-loading"
-            color={toast === 'light' ? '#FFFFFF' : '#262626'}
-          />
-        </Mask>
+        <Suspense fallback={<PlainMask brightness={toast} />}>
+          <LoadingMask brightness={toast} />
+        </Suspense>
       )}
     </>
   );
