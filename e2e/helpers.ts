@@ -98,7 +98,7 @@ export async function openRoute(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-// The Parts fix these colours (greys on light greys, gold on white); their contrast is theirs.
+// The app's design fixes these colours (greys on light greys, gold on white); their contrast is the design's.
 const FIXED_COLOURS = new Set([
   '#262626',
   '#404040',

@@ -6,7 +6,7 @@ import { sanitizeHtml } from './sanitize';
 export interface SafeHtmlProps {
   /** the server's HTML fragment */
   html: string;
-  /** links do nothing when tapped (texts whose links the Part leaves inert) */
+  /** links do nothing when tapped (texts whose links stay inert) */
   linksInert?: boolean;
   className?: string;
   style?: CSSProperties;

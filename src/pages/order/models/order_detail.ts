@@ -59,7 +59,7 @@ type LineFields = Omit<Fields<typeof LINE>, 'prodSpec'> & { readonly prodSpec: s
 export class OrderDetail extends (fieldsRecord(LINE) as unknown as new (v: LineFields) => LineFields) {
   static fromJson(json: unknown): OrderDetail {
     const f = readFields(new JsonReader(json, 'OrderDetail'), LINE);
-    // an absent specification reads as the empty text
+    // an absent colour-and-size text reads as the empty text
     return new OrderDetail({ ...f, prodSpec: f.prodSpec ?? '' });
   }
 
@@ -67,7 +67,7 @@ export class OrderDetail extends (fieldsRecord(LINE) as unknown as new (v: LineF
     return writeFields(this, LINE);
   }
 
-  /** The specification as shown: commas become blanks. */
+  /** The colour and size as shown: commas become blanks. */
   get specText(): string {
     return this.prodSpec.replaceAll(',', ' ');
   }
