@@ -152,6 +152,9 @@ function probe() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
+/** The agreement version the simulator serves (the journeys store the same). */
+const ACCEPTED_PRIVACY_VERSION = '20240601';
+
 class Session {
   static async open(browser, seed) {
     const context = await browser.newContext({
@@ -174,10 +177,10 @@ class Session {
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: '__benchReport' });
     await cdp.send('Page.enable');
-    let source = `(${probe})();`;
-    if (seed) {
-      source += `for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem('CapacitorStorage.flutter.' + k, JSON.stringify({ t: 's', v }));`;
-    }
+    // a returning member has accepted the privacy agreement (the simulator's version), so no
+    // consent dialog stands over the tab frame, as in the journeys
+    const values = { privacyVersion: ACCEPTED_PRIVACY_VERSION, ...(seed ?? {}) };
+    const source = `(${probe})();for (const [k, v] of Object.entries(${JSON.stringify(values)})) localStorage.setItem('CapacitorStorage.flutter.' + k, JSON.stringify({ t: 's', v }));`;
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     return s;
