@@ -163,6 +163,8 @@ describe('RefundApplyPage', () => {
       within(await screen.findByTestId('refund-select')).getByRole('button', { name: '不想要了' }),
     );
     await waitFor(() => expect(submitButton()).toHaveAttribute('data-ready', 'true'));
+    // as a member would, submit once the sheet has closed (it stays on the stack while it slides out)
+    await waitFor(() => expect(screen.queryByTestId('refund-select')).toBeNull());
     fireEvent.click(submitButton());
     const [refund] = (await waitFor(async () => {
       const list = (await simControl(`/__sim/refunds?memberId=${memberId}`)) as { refundNo: string }[];
