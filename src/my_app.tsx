@@ -1,4 +1,13 @@
-import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import {
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { Application } from './config/application';
 import { NetProbe } from './dev/net_probe';
 import { loadAllIcons } from './iconfont/icon_documents';
@@ -22,7 +31,6 @@ import { loadToast } from './utils/toast';
 import { preloadLoadingMask } from './widgets/loading_dialog';
 import { LoadingWidget } from './widgets/loading_widget';
 import { mainFrame } from './widgets/main_bottom_bar/open_main_frame';
-import { StartupImage } from './widgets/startup_image';
 
 // the onboarding is the first screen of few starts: loaded only when it is
 const SexPage = lazyPage(() => import('./pages/preference_setting/sex_page'), 'SexPage');
@@ -69,10 +77,16 @@ export function startOnce() {
 
 type Screen = FirstScreen | 'gallery';
 
-/** Runs `task` when the browser is idle (at the latest after 2 s); returns its cancel. */
-function whenIdle(task: () => void): () => void {
+/** The start-up picture in index.html, shown until the first screen is in. */
+const STARTUP_IMAGE_ID = 'startup-image';
+
+/**
+ * Runs `task` when the browser is idle; returns its cancel. With `latestMs` it runs by then at the
+ * latest; without, only in a real idle moment, so it never stands in the way of a tap.
+ */
+function whenIdle(task: () => void, latestMs?: number): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 2000 });
+    const id = window.requestIdleCallback(task, latestMs === undefined ? undefined : { timeout: latestMs });
     return () => window.cancelIdleCallback(id);
   }
   const id = setTimeout(task, 500);
@@ -106,7 +120,7 @@ function ThemeListener({ children }: { children: ReactNode }) {
 }
 
 /**
- * The root view: the start-up image while the login state is checked, then the app-wide state
+ * The root view: nothing over the page's start-up picture while the login state is checked, then the app-wide state
  * objects and the first screen (maintenance, the preference onboarding or the main tab frame).
  * A maintenance status that arrives later replaces the whole app.
  */
@@ -148,16 +162,23 @@ export function MyApp() {
 
   const home = useMemo(() => (screen === undefined ? undefined : firstScreenElement(screen)), [screen]);
 
+  // the start-up picture comes with the page (drawn before any script runs, and no render of ours
+  // stands between the check's answers and the first screen); it goes once that screen is in
+  const shown = screen !== undefined;
+  useLayoutEffect(() => {
+    if (shown) document.getElementById(STARTUP_IMAGE_ID)?.remove();
+  }, [shown]);
+
   // what waited for the first screen (analytics, crash reporting, the start-up requests) runs
   // once it has been drawn
-  const shown = screen !== undefined;
   useEffect(() => {
     if (!shown) return;
     firstScreenShown();
-    // once idle, the page a tap on "我的" opens is fetched ahead, so that tap pushes at once
+    // once idle (within 2 s), the page a tap on "我的" opens is fetched ahead, so that tap
+    // pushes at once
     const next = Application.memberId === '' ? ['LoginPage'] : ['SettingsPage'];
-    // then, one idle moment each so a tap never waits behind them: the icons beyond the first
-    // screen's, the toast and the loading mask
+    // then, each in an idle moment of its own: the icons beyond the first screen's, the toast
+    // and the loading mask (each loads on first use anyway)
     const warm: (() => Promise<unknown>)[] = [
       () => preloadPages(next),
       loadAllIcons,
@@ -167,11 +188,14 @@ export function MyApp() {
     let live = true;
     const step = (i: number) => {
       if (!live || i >= warm.length) return;
-      cancel = whenIdle(() => {
-        void warm[i]()
-          .catch((e) => console.warn('preload', e))
-          .then(() => step(i + 1));
-      });
+      cancel = whenIdle(
+        () => {
+          void warm[i]()
+            .catch((e) => console.warn('preload', e))
+            .then(() => step(i + 1));
+        },
+        i === 0 ? 2000 : undefined,
+      );
     };
     step(0);
     return () => {
@@ -182,9 +206,7 @@ export function MyApp() {
 
   return (
     <div data-testid="app-shell" style={{ position: 'relative', height: '100%' }}>
-      {home === undefined ? (
-        <StartupImage />
-      ) : (
+      {home !== undefined && (
         <AppStateProvider sources={appStateSources}>
           <ThemeListener>
             {/* a new navigator for maintenance: no page of the app stays above it */}

@@ -4,7 +4,15 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FutureBody } from './future_body';
 
-function Host({ next, onData }: { next: () => Promise<string[] | null>; onData: (d: string[]) => void }) {
+function Host({
+  next,
+  onData,
+  yieldToTaps,
+}: {
+  next: () => Promise<string[] | null>;
+  onData: (d: string[]) => void;
+  yieldToTaps?: boolean;
+}) {
   const [future, setFuture] = useState(next);
   const [, redraw] = useState(0);
   return (
@@ -17,6 +25,7 @@ function Host({ next, onData }: { next: () => Promise<string[] | null>; onData: 
         onRetry={() => setFuture(next())}
         onData={onData}
         loadingWidget={<div>加载中</div>}
+        yieldToTaps={yieldToTaps}
         builder={(rows) => <div>{rows.join('、')}</div>}
       />
     </>
@@ -34,25 +43,31 @@ function deferred<T>() {
 }
 
 describe('FutureBody', () => {
-  it('shows the retry view on a failure and the page after a retry, telling onData once per load', async () => {
-    const user = userEvent.setup();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const loads = [deferred<string[] | null>(), deferred<string[] | null>()];
-    let n = 0;
-    const onData = vi.fn();
-    render(<Host next={() => loads[n++].promise} onData={onData} />);
-    expect(screen.getByText('加载中')).toBeInTheDocument();
-    loads[0].reject(new Error('offline'));
-    await screen.findByText('请检查网络连接或刷新重试');
-    await user.click(screen.getByText('刷新重试'));
-    expect(screen.getByText('加载中')).toBeInTheDocument();
-    loads[1].resolve(['跑鞋', '篮球']);
-    await screen.findByText('跑鞋、篮球');
-    await user.click(screen.getByText('redraw'));
-    expect(screen.getByText('跑鞋、篮球')).toBeInTheDocument();
-    expect(onData).toHaveBeenCalledTimes(1);
-    expect(onData).toHaveBeenCalledWith(['跑鞋', '篮球']);
-  });
+  it.each([
+    ['at once', false],
+    ['as a transition', true],
+  ])(
+    'shows the retry view on a failure and the page after a retry, telling onData once per load (built %s)',
+    async (_, yieldToTaps) => {
+      const user = userEvent.setup();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const loads = [deferred<string[] | null>(), deferred<string[] | null>()];
+      let n = 0;
+      const onData = vi.fn();
+      render(<Host next={() => loads[n++].promise} onData={onData} yieldToTaps={yieldToTaps} />);
+      expect(screen.getByText('加载中')).toBeInTheDocument();
+      loads[0].reject(new Error('offline'));
+      await screen.findByText('请检查网络连接或刷新重试');
+      await user.click(screen.getByText('刷新重试'));
+      expect(screen.getByText('加载中')).toBeInTheDocument();
+      loads[1].resolve(['跑鞋', '篮球']);
+      await screen.findByText('跑鞋、篮球');
+      await user.click(screen.getByText('redraw'));
+      expect(screen.getByText('跑鞋、篮球')).toBeInTheDocument();
+      expect(onData).toHaveBeenCalledTimes(1);
+      expect(onData).toHaveBeenCalledWith(['跑鞋', '篮球']);
+    },
+  );
 
   it('treats a load without a value as a failure', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { Logger } from '../utils/logger';
 import { fillCentred } from './centred';
 import { EmptyTexts, EmptyWidget } from './empty_widget';
@@ -12,6 +12,12 @@ export interface FutureBodyProps<T> {
   /** told about the data once per completed load */
   onData?: (data: T) => void;
   loadingWidget?: ReactNode;
+  /**
+   * builds the page as a transition: a long page on a slow phone then yields to a tap instead of
+   * holding the screen while it is built (the first tab's content, which arrives while the
+   * member may already be tapping)
+   */
+  yieldToTaps?: boolean;
 }
 
 type Snapshot<T> =
@@ -20,7 +26,14 @@ type Snapshot<T> =
   | { future: Promise<T | null | undefined>; state: 'failed'; error: unknown };
 
 /** The body of a page whose content comes from one load: spinner, retry view, or the page. */
-export function FutureBody<T>({ future, builder, onRetry, onData, loadingWidget }: FutureBodyProps<T>) {
+export function FutureBody<T>({
+  future,
+  builder,
+  onRetry,
+  onData,
+  loadingWidget,
+  yieldToTaps = false,
+}: FutureBodyProps<T>) {
   const [snap, setSnap] = useState<Snapshot<T>>({ future, state: 'waiting' });
   // a new load shows the waiting view at once, before its answer
   const current: Snapshot<T> = snap.future === future ? snap : { future, state: 'waiting' };
@@ -32,6 +45,7 @@ export function FutureBody<T>({ future, builder, onRetry, onData, loadingWidget 
         if (!live) return;
         if (data === null || data === undefined)
           setSnap({ future, state: 'failed', error: new Error('load completed without data') });
+        else if (yieldToTaps) startTransition(() => setSnap({ future, state: 'data', data }));
         else setSnap({ future, state: 'data', data });
       },
       (error: unknown) => {
@@ -42,7 +56,7 @@ export function FutureBody<T>({ future, builder, onRetry, onData, loadingWidget 
     return () => {
       live = false;
     };
-  }, [future]);
+  }, [future, yieldToTaps]);
 
   const reported = useRef<Promise<unknown> | undefined>(undefined);
   const onDataRef = useRef(onData);

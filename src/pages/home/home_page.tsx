@@ -231,6 +231,7 @@ export function HomePage() {
         )}
         <FutureBody
           future={future}
+          yieldToTaps
           onRetry={() => setFuture(load())}
           onData={setShown}
           builder={(first) => {

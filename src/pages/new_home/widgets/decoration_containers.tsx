@@ -101,6 +101,10 @@ class ComponentBoundary extends Component<{ id: string; children?: ReactNode }, 
 /** How many components from the top load their pictures at once; the rest load as they near. */
 const EAGER_COMPONENTS = 2;
 
+// the components further down are laid out and painted only as they near the screen (a long
+// template otherwise holds a slow phone for its whole height at once); they keep their last size
+const OFFSCREEN_UNTIL_NEAR = { contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' } as const;
+
 export interface DecorationContainersProps {
   data: readonly DecorationComponent[];
   pageCode: string;
@@ -129,7 +133,11 @@ export function DecorationContainers({ data, pageCode, pageName, pageType }: Dec
       // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat; the position is the identity
       <ImagePriority.Provider key={i} value={i < EAGER_COMPONENTS ? 'eager' : 'lazy'}>
         <ComponentBoundary id={c.id}>
-          <div data-component-type={c.type} data-component-id={c.id}>
+          <div
+            data-component-type={c.type}
+            data-component-id={c.id}
+            style={i < EAGER_COMPONENTS ? undefined : OFFSCREEN_UNTIL_NEAR}
+          >
             {V ? <V data={c} track={track} /> : <LateView type={c.type} data={c} track={track} />}
           </div>
         </ComponentBoundary>
