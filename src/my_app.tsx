@@ -174,8 +174,9 @@ export function MyApp() {
   useEffect(() => {
     if (!shown) return;
     firstScreenShown();
-    // once idle (within 2 s), the page a tap on "我的" opens is fetched ahead, so that tap
-    // pushes at once
+    // once idle (within half a second: a busy first tab has few idle moments, and a tap that
+    // finds the chunk missing waits for the network), the page a tap on "我的" opens is fetched
+    // ahead, so that tap pushes at once
     const next = Application.memberId === '' ? ['LoginPage'] : ['SettingsPage'];
     // then, each in an idle moment of its own: the icons beyond the first screen's, the toast
     // and the loading mask (each loads on first use anyway)
@@ -194,7 +195,7 @@ export function MyApp() {
             .catch((e) => console.warn('preload', e))
             .then(() => step(i + 1));
         },
-        i === 0 ? 2000 : undefined,
+        i === 0 ? 500 : undefined,
       );
     };
     step(0);
