@@ -64,6 +64,21 @@ describe('useCountdown', () => {
     expect(screen.getByTestId('left').textContent).toBe('00:00:30');
   });
 
+  it('shows a new deadline on the very render it arrives, never the old time left', () => {
+    const drawn: number[] = [];
+    function Recorder({ deadline }: { deadline: number | null }) {
+      drawn.push(useCountdown(deadline));
+      return null;
+    }
+    const { rerender } = render(<Recorder deadline={null} />);
+    drawn.length = 0;
+    rerender(<Recorder deadline={now + 60_000} />);
+    expect(drawn[0]).toBe(60_000);
+    drawn.length = 0;
+    rerender(<Recorder deadline={null} />);
+    expect(drawn).not.toContain(60_000);
+  });
+
   it('applies the server offset and calls nothing for a past deadline', () => {
     const onEnd = vi.fn();
     render(<Probe deadline={now + 10_000} offset={20_000} onEnd={onEnd} />);

@@ -21,7 +21,11 @@ export function useCountdown(deadline: number | null | undefined, options: Count
   const onEnd = useRef(options.onEnd);
   onEnd.current = options.onEnd;
   const leftAt = () => (deadline == null ? 0 : Math.max(0, deadline - (Clock.now() + offsetMs)));
-  const [left, setLeft] = useState(leftAt);
+  // the time left is kept with the deadline it was computed for: on the render where a new
+  // deadline comes in, it is computed at once, not shown stale until the next tick
+  const [kept, setKept] = useState(() => ({ deadline, offsetMs, left: leftAt() }));
+  const left = kept.deadline === deadline && kept.offsetMs === offsetMs ? kept.left : leftAt();
+  const setLeft = (l: number) => setKept({ deadline, offsetMs, left: l });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: leftAt reads only deadline and offset
   useEffect(() => {

@@ -16,7 +16,7 @@ import {
   sendLabel,
 } from './form_rules';
 import { isNetworkAvailable, NO_NETWORK_TOAST } from './network_check';
-import { useCountdown } from './use_countdown';
+import { useResendCountdown } from './use_countdown';
 
 export const ACCOUNT_ABNORMAL_TOAST = '您的会员账号存在异常，如有疑问请咨询澜跃客服人员或线下门店店员';
 const WRONG_PHONE_TOAST = '请输入正确的手机号';
@@ -81,7 +81,7 @@ export function FormWidget({
   const [agreed, setAgreed] = useState(false);
   const sending = useRef(false);
   const codeInput = useRef<HTMLInputElement>(null);
-  const { countdown, start, stop } = useCountdown();
+  const { countdown, start, stop } = useResendCountdown();
 
   const phoneComplete = isPhoneComplete(phone);
   const codeComplete = isCodeComplete(code);

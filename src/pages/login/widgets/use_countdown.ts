@@ -1,35 +1,22 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { Clock } from '../../../utils/clock';
+import { useCountdown } from '../../../widgets/countdown/use_countdown';
 import { COUNTDOWN_IDLE, COUNTDOWN_SPAN_MS, countdownAt } from './form_rules';
 
 /**
- * The resend countdown, computed from its deadline on every tick so that a throttled or
- * suspended timer (background tab, locked phone) never makes it run slow.
+ * The resend countdown of the code button: the shared countdown from the send's deadline, shown
+ * as the label's seconds (idle again once the deadline is crossed).
  */
-export function useCountdown(): { countdown: number; start(): void; stop(): void } {
+export function useResendCountdown(): { countdown: number; start(): void; stop(): void } {
   const [deadline, setDeadline] = useState<number | null>(null);
-  const [now, setNow] = useState(() => Date.now());
+  const left = useCountdown(deadline, { onEnd: () => setDeadline(null) });
 
-  useEffect(() => {
-    if (deadline === null) return;
-    const tick = () => {
-      const t = Date.now();
-      if (countdownAt(deadline, t) === COUNTDOWN_IDLE) setDeadline(null);
-      setNow(t);
-    };
-    const timer = setInterval(tick, 1000);
-    document.addEventListener('visibilitychange', tick);
-    return () => {
-      clearInterval(timer);
-      document.removeEventListener('visibilitychange', tick);
-    };
-  }, [deadline]);
-
-  const start = useCallback(() => {
-    const t = Date.now();
-    setNow(t);
-    setDeadline(t + COUNTDOWN_SPAN_MS);
-  }, []);
+  const start = useCallback(() => setDeadline(Clock.now() + COUNTDOWN_SPAN_MS), []);
   const stop = useCallback(() => setDeadline(null), []);
 
-  return { countdown: countdownAt(deadline, now), start, stop };
+  return {
+    countdown: deadline === null ? COUNTDOWN_IDLE : countdownAt(deadline, deadline - left),
+    start,
+    stop,
+  };
 }
