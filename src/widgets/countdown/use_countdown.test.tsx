@@ -25,6 +25,12 @@ function Probe({ deadline, onEnd, offset }: { deadline: number | null; onEnd: ()
   return <span data-testid="left">{formatHms(left)}</span>;
 }
 
+/** Keeps every value the hook gave, render by render. */
+function Recorder({ deadline, drawn }: { deadline: number | null; drawn: number[] }) {
+  drawn.push(useCountdown(deadline));
+  return null;
+}
+
 describe('useCountdown', () => {
   let now = 1_000_000;
   beforeEach(() => {
@@ -66,16 +72,12 @@ describe('useCountdown', () => {
 
   it('shows a new deadline on the very render it arrives, never the old time left', () => {
     const drawn: number[] = [];
-    function Recorder({ deadline }: { deadline: number | null }) {
-      drawn.push(useCountdown(deadline));
-      return null;
-    }
-    const { rerender } = render(<Recorder deadline={null} />);
+    const { rerender } = render(<Recorder deadline={null} drawn={drawn} />);
     drawn.length = 0;
-    rerender(<Recorder deadline={now + 60_000} />);
+    rerender(<Recorder deadline={now + 60_000} drawn={drawn} />);
     expect(drawn[0]).toBe(60_000);
     drawn.length = 0;
-    rerender(<Recorder deadline={null} />);
+    rerender(<Recorder deadline={null} drawn={drawn} />);
     expect(drawn).not.toContain(60_000);
   });
 
