@@ -1,16 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
+import { Clock } from '../../utils/clock';
 import { Logger } from '../../utils/logger';
+import { useCountdown } from '../../widgets/countdown/use_countdown';
+
+// 3, 2, 1, 0 a second each, then the page leaves
+const SHOWN_MS = 4000;
 
 /** The brand page behind "/splash": counts 3 to 0, then replaces itself with "/". */
 export function SplashPage() {
-  const [countdown, setCountdown] = useState(3);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [deadline, setDeadline] = useState<number | null>(() => Clock.now() + SHOWN_MS);
+  // the number a skip stopped at stays on the button
+  const [stoppedAt, setStoppedAt] = useState<number | null>(null);
   const left = useRef(false);
 
   const leave = () => {
-    clearInterval(timer.current);
-    timer.current = undefined;
     if (left.current) return;
     left.current = true;
     Application.router?.navigateTo('/', { replace: true }).catch((e) => Logger.warn(e));
@@ -18,17 +22,16 @@ export function SplashPage() {
   const leaveRef = useRef(leave);
   leaveRef.current = leave;
 
+  const msLeft = useCountdown(deadline, { onEnd: () => leaveRef.current() });
+  const countdown = stoppedAt ?? Math.max(0, Math.ceil(msLeft / 1000) - 1);
+  const skip = () => {
+    setStoppedAt(countdown);
+    setDeadline(null);
+    leave();
+  };
+
   useEffect(() => {
-    if (left.current) return;
     if (typeof Notification !== 'undefined') Logger.log(`通知权限: ${Notification.permission}`);
-    let count = 3;
-    timer.current = setInterval(() => {
-      if (count > 0) {
-        count -= 1;
-        setCountdown(count);
-      } else leaveRef.current();
-    }, 1000);
-    return () => clearInterval(timer.current);
   }, []);
 
   return (
@@ -47,7 +50,7 @@ export function SplashPage() {
       <div style={{ fontSize: 48, fontWeight: 400, color: 'rgba(0,0,0,0.54)' }}>Velkan</div>
       <button
         type="button"
-        onClick={leave}
+        onClick={skip}
         style={{
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top) + 24px)',
