@@ -74,6 +74,14 @@ describe('JsonReader', () => {
     expect(() => r.required('gone', r.list('gone'))).toThrow(TypeError);
   });
 
+  it.each([
+    [{ o: { n: 2 } }, 2],
+    [{ o: null }, null],
+    [{}, null],
+  ])('reads the object of %j with its own reader', (json, want) => {
+    expect(new JsonReader(json, 'rec').objectOf('o', (m) => new JsonReader(m, 'o').int('n', 0))).toBe(want);
+  });
+
   it('reads each entry of a list with the entry alone', () => {
     const seen: unknown[][] = [];
     const read = (...args: unknown[]) => seen.push(args);

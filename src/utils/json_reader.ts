@@ -119,6 +119,12 @@ export class JsonReader {
     return v;
   }
 
+  /** the object under `key` read with `read`; null when the key is absent */
+  objectOf<T>(key: string, read: (m: JsonMap) => T): T | null {
+    const m = this.object(key);
+    return m === null ? null : read(m);
+  }
+
   list(key: string): unknown[] | null {
     const v = this.map[key];
     if (v == null) return null;

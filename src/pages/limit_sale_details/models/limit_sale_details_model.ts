@@ -1,36 +1,8 @@
 import { Clock } from '../../../utils/clock';
 import { type Fields, type JsonMap, JsonReader, type Schema } from '../../../utils/json_reader';
+import { PointProductPic } from '../../points_mall/points_details/models/point_product_records';
 
-const PIC_KEYS = {
-  brandCode: 'text',
-  createTime: 'int',
-  createUser: 'text',
-  isValid: 'int',
-  productId: 'text',
-  productPicId: 'text',
-  productPicType: 'int',
-  productPicUrl: 'text',
-  sortNum: 'int',
-  updateTime: 'int',
-  updateUser: 'text',
-} as const satisfies Schema;
-
-/** One picture of the carousel or of the description; only the address is shown. */
-export class PointProductPic {
-  private constructor(private readonly values: Fields<typeof PIC_KEYS>) {}
-
-  get productPicUrl(): string | null {
-    return this.values.productPicUrl;
-  }
-
-  static fromJson(json: unknown): PointProductPic {
-    return new PointProductPic(new JsonReader(json, 'PointProductPic').fields(PIC_KEYS));
-  }
-
-  toJson(): JsonMap {
-    return { ...this.values };
-  }
-}
+/** Pictures of the carousel and of the description: the points mall's picture record. */
 export { PointProductPic as PointProductMainPics, PointProductPic as PointProductDetailPics };
 
 /** A city of the release with the names of its stores. */
