@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldsRecord, JsonReader, writeFields } from './json_reader';
+import { asJsonList, fieldsRecord, JsonReader, writeFields } from './json_reader';
 
 type Read = (r: JsonReader) => unknown;
 
@@ -56,6 +56,17 @@ describe('JsonReader', () => {
 
   it.each([null, [], 'x', 3])('fails on %j, which is no object', (json) => {
     expect(() => new JsonReader(json, 'rec')).toThrow(TypeError);
+  });
+
+  it.each([
+    [[1, 'a'], true],
+    [[], true],
+    [{}, false],
+    [null, false],
+    ['[]', false],
+  ])('takes %j as a list: %s', (v, ok) => {
+    if (ok) expect(asJsonList(v, 'data')).toBe(v);
+    else expect(() => asJsonList(v, 'data')).toThrow(TypeError);
   });
 
   it('names the record and the key of a wrong value', () => {

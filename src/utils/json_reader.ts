@@ -13,6 +13,12 @@ export function asJsonMap(v: unknown, what: string): JsonMap {
   return v;
 }
 
+/** A decoded JSON list (an answer whose data is a list, a list inside a list), else a TypeError. */
+export function asJsonList(v: unknown, what: string): unknown[] {
+  if (!Array.isArray(v)) throw new TypeError(`${what}: not a JSON list`);
+  return v;
+}
+
 /**
  * A key's JSON kind in a key table. "num" is an integer or a decimal; "money" is a yuan number
  * held in whole fen under the key's name + "Fen".

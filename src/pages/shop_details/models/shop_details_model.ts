@@ -1,4 +1,4 @@
-import { JsonReader, type Schema } from '../../../utils/json_reader';
+import { asJsonList, JsonReader, type Schema } from '../../../utils/json_reader';
 
 /** One parameter row of the product ("材质" / "网面"). */
 export class PropInfo {
@@ -190,18 +190,16 @@ export class ShopDetailsModel {
   static fromJSON(json: unknown): ShopDetailsModel {
     const r = new JsonReader(json, 'shopDetails');
     const commodity = r.objectOf('commodity', Commodity.fromJSON) ?? new Commodity();
-    const sizeConList = (r.list('sizeConList') ?? []).map((col, i) => {
-      if (!Array.isArray(col)) throw new TypeError(`shopDetails.sizeConList[${i}]: expected a list`);
-      return col.map((cell) => (cell == null ? '' : String(cell)));
-    });
+    const sizeConList = (r.list('sizeConList') ?? []).map((col, i) =>
+      asJsonList(col, `shopDetails.sizeConList[${i}]`).map((cell) => (cell == null ? '' : String(cell))),
+    );
     r.check({ userCouponTips: 'text', activityNo: 'text', activityType: 'text', kefuUrl: 'text' });
     const skuMaxCount = r.num('skuMaxCount', 0);
     const show = r.bool('showSizeListInCommodityDetailPage', false);
     const styleCommoditys = r.listOf('styleCommoditys', Commodity.fromJSON) ?? [];
-    const propInfoList = (r.list('propInfo') ?? []).map((group, i) => {
-      if (!Array.isArray(group)) throw new TypeError(`shopDetails.propInfo[${i}]: expected a list`);
-      return group.map(PropInfo.fromJSON);
-    });
+    const propInfoList = (r.list('propInfo') ?? []).map((group, i) =>
+      asJsonList(group, `shopDetails.propInfo[${i}]`).map((e) => PropInfo.fromJSON(e)),
+    );
     return new ShopDetailsModel({
       propInfoList,
       commodity,
