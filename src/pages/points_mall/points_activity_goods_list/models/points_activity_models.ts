@@ -1,4 +1,5 @@
 import { type Fields, isJsonMap, type JsonMap, JsonReader, type Schema } from '../../../../utils/json_reader';
+import { POINTS_MEMBER } from '../../points_details/models/point_product_records';
 
 // The records of the activity list, read leniently: a value is taken only when it has the
 // field's JSON type, the field stays empty otherwise. A decimal field takes any number: once
@@ -55,16 +56,6 @@ export class PointsActivityGoods {
 
 export type ActivityGoods = PointsActivityGoods & ActivityFields;
 
-const LIST_FIELDS = {
-  levelCode: 'int',
-  storeNo: 'text',
-  affiliationCode: 'text',
-  levelName: 'int',
-  orgCodeLong: 'text',
-  memberId: 'text',
-  isEmployeeMember: 'bool',
-} as const satisfies Schema;
-
 /** The `data` of one activity answer; the page uses only `products`. */
 export class PointsActivityListModel {
   levelCode: number | null = null;
@@ -79,7 +70,7 @@ export class PointsActivityListModel {
   static fromJson(json: unknown, receivedAt = 0): PointsActivityListModel {
     const j = JsonReader.lenient(json, 'PointsActivityListModel');
     const r = new PointsActivityListModel();
-    Object.assign(r, j.fields(LIST_FIELDS));
+    Object.assign(r, j.fields(POINTS_MEMBER));
     r.products =
       j
         .list('products')

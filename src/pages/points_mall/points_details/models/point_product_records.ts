@@ -6,6 +6,17 @@ import {
   writeFields,
 } from '../../../../utils/json_reader';
 
+/** The member keys the points answers carry beside their data (`openId` is read apart). */
+export const POINTS_MEMBER = {
+  levelCode: 'int',
+  storeNo: 'text',
+  affiliationCode: 'text',
+  levelName: 'int',
+  orgCodeLong: 'text',
+  memberId: 'text',
+  isEmployeeMember: 'bool',
+} as const satisfies Schema;
+
 const PARAM = {
   brandCode: 'text',
   createTime: 'int',

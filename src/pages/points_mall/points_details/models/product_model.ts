@@ -1,17 +1,6 @@
 import { Clock } from '../../../../utils/clock';
 import { type JsonMap, JsonReader, type Schema } from '../../../../utils/json_reader';
-import { PointExchangeDto, PointProductParam, PointProductPic } from './point_product_records';
-
-/** The member keys the points answers carry beside their data (`openId` is read apart). */
-const MEMBER = {
-  levelCode: 'int',
-  storeNo: 'text',
-  affiliationCode: 'text',
-  levelName: 'int',
-  orgCodeLong: 'text',
-  memberId: 'text',
-  isEmployeeMember: 'bool',
-} as const satisfies Schema;
+import { POINTS_MEMBER, PointExchangeDto, PointProductParam, PointProductPic } from './point_product_records';
 
 /** One points product, shared by the details page, its parts and the order confirmation. */
 export class ProductModel {
@@ -186,7 +175,7 @@ abstract class ProductEnvelope {
   /** Reads the member keys and gives the product the answer must carry under `key`. */
   protected read(json: unknown, what: string, key: string): ProductModel {
     const r = new JsonReader(json, what);
-    Object.assign(this, r.fields(MEMBER));
+    Object.assign(this, r.fields(POINTS_MEMBER));
     this.openId = r.value('openId');
     this.loginStatus = r.int('loginStatus', null);
     return ProductModel.fromJson(r.required(key, r.object(key)));
@@ -291,7 +280,7 @@ export class PointsSameStyleModel {
 
   static fromJson(json: unknown): PointsSameStyleModel {
     const r = new JsonReader(json, 'PointsSameStyleModel');
-    const m = Object.assign(new PointsSameStyleModel(), r.fields(MEMBER));
+    const m = Object.assign(new PointsSameStyleModel(), r.fields(POINTS_MEMBER));
     m.openId = r.text('openId', null);
     m.sameStyleProducts = r.required(
       'sameStyleProducts',
@@ -422,7 +411,7 @@ export class ValidPointsModel {
 
   static fromJson(json: unknown): ValidPointsModel {
     const r = new JsonReader(json, 'ValidPointsModel');
-    const m = Object.assign(new ValidPointsModel(), r.fields(MEMBER));
+    const m = Object.assign(new ValidPointsModel(), r.fields(POINTS_MEMBER));
     m.validAmount = r.int('validAmount', null);
     m.openId = r.value('openId');
     return m;
