@@ -13,69 +13,183 @@ export function asJsonMap(v: unknown, what: string): JsonMap {
   return v;
 }
 
-function wrong(what: string, key: string, kind: string, v: unknown): never {
-  throw new TypeError(`${what}.${key}: expected ${kind}, got ${JSON.stringify(v)}`);
+/** A decoded JSON list (an answer whose data is a list, a list inside a list), else a TypeError. */
+export function asJsonList(v: unknown, what: string): unknown[] {
+  if (!Array.isArray(v)) throw new TypeError(`${what}: not a JSON list`);
+  return v;
 }
+
+/**
+ * A key's JSON kind in a key table. "num" is an integer or a decimal; "money" is a yuan number
+ * held in whole fen under the key's name + "Fen".
+ */
+export type Kind = 'text' | 'int' | 'num' | 'bool' | 'money';
+export type Schema = Readonly<Record<string, Kind>>;
+
+type ValueOf<K extends Kind> = (K extends 'text' ? string : K extends 'bool' ? boolean : number) | null;
+
+/** The values a key table reads: each key's kind or null ("money" keys renamed to key + "Fen"). */
+export type Fields<S extends Schema> = {
+  readonly [K in keyof S as S[K] extends 'money' ? `${K & string}Fen` : K]: ValueOf<S[K]>;
+};
+
+const yuanToFen = (yuan: number) => Math.round(yuan * 100);
 
 export class JsonReader {
   readonly map: JsonMap;
 
+  /** `lenient`: see `JsonReader.lenient` */
   constructor(
     json: unknown,
     readonly what: string,
+    private readonly lenient = false,
   ) {
-    this.map = asJsonMap(json, what);
+    this.map = lenient && !isJsonMap(json) ? {} : asJsonMap(json, what);
+  }
+
+  /**
+   * A reader for records that must never fail: anything but an object reads as {}, and a value
+   * of another kind reads as absent (its default) instead of throwing.
+   */
+  static lenient(json: unknown, what: string): JsonReader {
+    return new JsonReader(json, what, true);
+  }
+
+  private wrong<D>(key: string, kind: string, v: unknown, absent: D): D {
+    if (this.lenient) return absent;
+    throw new TypeError(`${this.what}.${key}: expected ${kind}, got ${JSON.stringify(v)}`);
   }
 
   has(key: string): boolean {
     return this.map[key] != null;
   }
 
-  text<D extends string | null>(key: string, absent: D): string | D {
+  /** The value as it came, of any kind (ids and times passed on untouched); null when absent. */
+  value(key: string): unknown {
+    return this.map[key] ?? null;
+  }
+
+  /** `v`, read under `key`, which the record must carry: null (absent) fails the read. */
+  required<T>(key: string, v: T | null): T {
+    if (v === null) throw new TypeError(`${this.what}.${key}: required`);
+    return v;
+  }
+
+  text<D extends string | null | undefined>(key: string, absent: D): string | D {
     const v = this.map[key];
     if (v == null) return absent;
-    if (typeof v !== 'string') wrong(this.what, key, 'a text', v);
+    if (typeof v !== 'string') return this.wrong(key, 'a text', v, absent);
     return v;
   }
 
   /** integer or real, held as it came */
-  num<D extends number | null>(key: string, absent: D): number | D {
+  num<D extends number | null | undefined>(key: string, absent: D): number | D {
     const v = this.map[key];
     if (v == null) return absent;
-    if (typeof v !== 'number' || !Number.isFinite(v)) wrong(this.what, key, 'a number', v);
+    if (typeof v !== 'number' || !Number.isFinite(v)) return this.wrong(key, 'a number', v, absent);
     return v;
   }
 
-  int<D extends number | null>(key: string, absent: D): number | D {
+  int<D extends number | null | undefined>(key: string, absent: D): number | D {
     const v = this.map[key];
     if (v == null) return absent;
-    if (typeof v !== 'number' || !Number.isInteger(v)) wrong(this.what, key, 'an integer', v);
+    if (typeof v !== 'number' || !Number.isInteger(v)) return this.wrong(key, 'an integer', v, absent);
     return v;
   }
 
-  bool<D extends boolean | null>(key: string, absent: D): boolean | D {
+  bool<D extends boolean | null | undefined>(key: string, absent: D): boolean | D {
     const v = this.map[key];
     if (v == null) return absent;
-    if (typeof v !== 'boolean') wrong(this.what, key, 'a bool', v);
+    if (typeof v !== 'boolean') return this.wrong(key, 'a bool', v, absent);
     return v;
+  }
+
+  /** A value the server sends as a text or as a number (a time, an id), kept as it came. */
+  textOrNum<D extends string | number | null>(key: string, absent: D): string | number | D {
+    const v = this.map[key];
+    if (v == null) return absent;
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) return v;
+    return this.wrong(key, 'a text or a number', v, absent);
+  }
+
+  /** A yuan amount (any number) in whole fen; `absent` is given back as it is. */
+  fen<D extends number | null>(key: string, absent: D): number | D {
+    const v = this.num(key, null);
+    return v === null ? absent : yuanToFen(v);
   }
 
   object(key: string): JsonMap | null {
     const v = this.map[key];
     if (v == null) return null;
-    if (!isJsonMap(v)) wrong(this.what, key, 'an object', v);
+    if (!isJsonMap(v)) return this.wrong(key, 'an object', v, null);
     return v;
+  }
+
+  /** the object under `key` read with `read`; null when the key is absent */
+  objectOf<T>(key: string, read: (m: JsonMap) => T): T | null {
+    const m = this.object(key);
+    return m === null ? null : read(m);
   }
 
   list(key: string): unknown[] | null {
     const v = this.map[key];
     if (v == null) return null;
-    if (!Array.isArray(v)) wrong(this.what, key, 'a list', v);
+    if (!Array.isArray(v)) return this.wrong(key, 'a list', v, null);
     return v;
   }
 
-  /** every entry read with `read`; null when the key is absent */
+  /** every entry read with `read` (given the entry alone); null when the key is absent */
   listOf<T>(key: string, read: (e: unknown) => T): T[] | null {
-    return this.list(key)?.map(read) ?? null;
+    return this.list(key)?.map((e) => read(e)) ?? null;
   }
+
+  /** A list of texts; null when the key is absent, an entry of another kind fails the read. */
+  texts(key: string): string[] | null {
+    const list = this.list(key);
+    if (list === null) return null;
+    if (!list.every((e) => typeof e === 'string')) return this.wrong(key, 'a list of texts', list, null);
+    return list;
+  }
+
+  /** Every key of the table read by its kind: absent or null keys are null. */
+  fields<S extends Schema>(schema: S): Fields<S> {
+    const out: Record<string, unknown> = {};
+    for (const [key, kind] of Object.entries(schema)) {
+      if (kind === 'money') out[`${key}Fen`] = this.fen(key, null);
+      else if (kind === 'text') out[key] = this.text(key, null);
+      else if (kind === 'int') out[key] = this.int(key, null);
+      else if (kind === 'num') out[key] = this.num(key, null);
+      else out[key] = this.bool(key, null);
+    }
+    return out as Fields<S>;
+  }
+
+  /** Reads the table's keys only for their kinds (keys nobody keeps): a wrong one fails the read. */
+  check(schema: Schema): void {
+    this.fields(schema);
+  }
+}
+
+/** The key table's values back under their keys, "money" in yuan, absent ones as null. */
+export function writeFields<S extends Schema>(values: Fields<S>, schema: S): JsonMap {
+  const v = values as unknown as Record<string, unknown>;
+  const out: JsonMap = {};
+  for (const [key, kind] of Object.entries(schema)) {
+    if (kind === 'money') {
+      const f = v[`${key}Fen`];
+      out[key] = typeof f === 'number' ? f / 100 : null;
+    } else out[key] = v[key] ?? null;
+  }
+  return out;
+}
+
+/** A class whose instances carry the key table's fields as own, typed, read-only properties. */
+export function fieldsRecord<S extends Schema>(_schema: S) {
+  return class {
+    constructor(values: Fields<S>) {
+      Object.assign(this, values);
+    }
+  } as unknown as new (
+    values: Fields<S>,
+  ) => Fields<S>;
 }

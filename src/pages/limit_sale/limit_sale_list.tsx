@@ -7,6 +7,7 @@ import { useUser, useUserInfo } from '../../providers/app_state';
 import { lazyPage } from '../../routes/lazy_page';
 import { useRouteInfo } from '../../routes/navigator_host';
 import { Clock } from '../../utils/clock';
+import { isJsonMap } from '../../utils/json_reader';
 import {
   detectLocation,
   type GcjPosition,
@@ -26,7 +27,6 @@ import { FutureBody } from '../../widgets/future_body';
 import { CityPick } from './city_pick/city_pick';
 import { type IdInfoData, IdInfoWidget } from './id_info/id_info_widget';
 import { CityModel } from './models/city_model';
-import { isJsonMap } from './models/json_read';
 import { type Product, ProductListResponse } from './models/product_list_response';
 import { BIZ_OK, BRAND_CODE, LimitSaleServices } from './services/limit_sale_services';
 import {

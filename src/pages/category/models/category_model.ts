@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../utils/json_reader';
+import { asJsonList, JsonReader } from '../../../utils/json_reader';
 
 /** A level-three category: what the browser shows in a level-two block's grid. */
 export class ChildCategoryModel {
@@ -95,9 +95,8 @@ export class CategoryListModel {
   list: CategoryModel[] = [];
 
   static fromJson(json: unknown): CategoryListModel {
-    if (!Array.isArray(json)) throw new TypeError('categories: not a list');
     const m = new CategoryListModel();
-    m.list = json.map(CategoryModel.fromJson);
+    m.list = asJsonList(json, 'categories').map((e) => CategoryModel.fromJson(e));
     return m;
   }
 }

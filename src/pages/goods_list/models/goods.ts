@@ -1,7 +1,6 @@
-import { JsonReader } from '../../../utils/json_reader';
+import { type Fields, JsonReader, type Schema } from '../../../utils/json_reader';
 
 type Json = Record<string, unknown>;
-type Kind = 'text' | 'int' | 'num' | 'bool';
 
 const GOODS_KEYS = {
   id: 'text',
@@ -28,33 +27,16 @@ const GOODS_KEYS = {
   ifShow: 'bool',
   skuMaxCount: 'int',
   activityCanInventory: 'int',
-} as const satisfies Record<string, Kind>;
+} as const satisfies Schema;
 
-type KindOf<K extends Kind> = K extends 'text' ? string : K extends 'bool' ? boolean : number;
-type GoodsFields = { -readonly [K in keyof typeof GOODS_KEYS]: KindOf<(typeof GOODS_KEYS)[K]> | null };
-
-function read(r: JsonReader, key: string, kind: Kind): unknown {
-  switch (kind) {
-    case 'text':
-      return r.text(key, null);
-    case 'int':
-      return r.int(key, null);
-    case 'num':
-      return r.num(key, null);
-    default:
-      return r.bool(key, null);
-  }
-}
+type GoodsFields = { -readonly [K in keyof Fields<typeof GOODS_KEYS>]: Fields<typeof GOODS_KEYS>[K] };
 
 /** One product of a goods-list page. */
 export type Goods = GoodsFields & { toJson(): Json };
 
 export const Goods = {
   fromJson(json: unknown): Goods {
-    const r = new JsonReader(json, 'goods');
-    const g = {} as Json;
-    for (const [key, kind] of Object.entries(GOODS_KEYS)) g[key] = read(r, key, kind);
-    const out = g as unknown as Goods;
+    const out = new JsonReader(json, 'goods').fields(GOODS_KEYS) as Goods;
     out.toJson = () => {
       const o: Json = {};
       for (const key of Object.keys(GOODS_KEYS)) o[key] = (out as unknown as Json)[key] ?? null;
@@ -110,8 +92,7 @@ export class GoodsListModel {
     const r = new JsonReader(json, 'goodsList');
     const m = new GoodsListModel();
     m.rcList = r.listOf('rcList', Goods.fromJson);
-    const vo = r.object('voPage');
-    m.voPage = vo ? VoPage.fromJson(vo) : null;
+    m.voPage = r.objectOf('voPage', VoPage.fromJson);
     m.count = r.int('count', null);
     return m;
   }

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../utils/json_reader';
+import { asJsonList, JsonReader } from '../../../utils/json_reader';
 
 /** One choice of a filter group. */
 export class DataList {
@@ -46,9 +46,8 @@ export class TrimModel {
   list: TrimData[] = [];
 
   static fromJson(json: unknown): TrimModel {
-    if (!Array.isArray(json)) throw new TypeError('trim: not a list');
     const m = new TrimModel();
-    m.list = json.map(TrimData.fromJson);
+    m.list = asJsonList(json, 'trim').map((e) => TrimData.fromJson(e));
     return m;
   }
 

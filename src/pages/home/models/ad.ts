@@ -1,13 +1,4 @@
-type Json = Record<string, unknown>;
-
-function read<T>(j: Json, key: string, type: 'string' | 'integer', fallback: T): T {
-  const v = j[key];
-  if (v == null) return fallback;
-  if (type === 'string' ? typeof v !== 'string' : !Number.isInteger(v)) {
-    throw new TypeError(`"${key}" is not a ${type}`);
-  }
-  return v as T;
-}
+import { JsonReader } from '../../../utils/json_reader';
 
 /** The pop-up advertisement due for this device. */
 export class Ad {
@@ -21,17 +12,14 @@ export class Ad {
   ) {}
 
   static fromJSON(json: unknown): Ad {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('advertisement is not a map');
-    }
-    const j = json as Json;
-    read(j, 'adStyle', 'integer', 1);
+    const r = new JsonReader(json, 'advertisement');
+    r.check({ adStyle: 'int' });
     return new Ad(
-      read(j, 'id', 'string', ''),
-      read(j, 'adName', 'string', ''),
-      read(j, 'imgUrl', 'string', ''),
-      read(j, 'linkType', 'integer', 1),
-      read(j, 'link', 'string', ''),
+      r.text('id', ''),
+      r.text('adName', ''),
+      r.text('imgUrl', ''),
+      r.int('linkType', 1),
+      r.text('link', ''),
     );
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Ad } from './ad';
 import { MessageListModel } from './message';
 import { NearbyShopModel, NearShop, Pagination, Shop } from './nearby_shop';
+import { ServicesStatusModel } from './service_status_model';
 
 describe('store records', () => {
   it('absent keys stay absent; an empty list stays a list', () => {
@@ -47,4 +48,24 @@ describe('home records', () => {
     expect(() => Ad.fromJSON({ linkType: '8' })).toThrow(TypeError);
     expect(() => Ad.fromJSON({ adStyle: 1.5 })).toThrow(TypeError);
   });
+});
+
+describe('service status', () => {
+  const DEFAULT = '非常抱歉，APP正在维护中...';
+
+  it.each<[Record<string, unknown>, string, string]>([
+    [{ status: 1, tripMsg: '系统升级中', serviceDateTime: '02:00' }, '系统升级中', '02:00'],
+    [{ status: 1 }, DEFAULT, ''],
+    // a maintenance notice without its text still closes the app
+    [{ status: 1, tripMsg: null, serviceDateTime: null }, DEFAULT, ''],
+  ])('%j shows %j', (json, tripMsg, serviceDateTime) => {
+    expect(ServicesStatusModel.fromJson(json)).toMatchObject({ status: 1, tripMsg, serviceDateTime });
+  });
+
+  it.each([[{}], [{ status: '1' }], [{ status: 1.5 }], [{ status: 1, tripMsg: 3 }], [null]])(
+    '%j cannot be read',
+    (json) => {
+      expect(() => ServicesStatusModel.fromJson(json)).toThrow(TypeError);
+    },
+  );
 });

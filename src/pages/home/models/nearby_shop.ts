@@ -1,22 +1,4 @@
-type Json = Record<string, unknown>;
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(j: Json, key: string): string | undefined {
-  const v = j[key];
-  if (v == null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
-function int(j: Json, key: string): number | undefined {
-  const v = j[key];
-  if (v == null) return undefined;
-  if (!Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v as number;
-}
+import { type JsonMap, JsonReader } from '../../../utils/json_reader';
 
 const TEXT_KEYS = [
   'shopName',
@@ -52,21 +34,21 @@ export class Shop {
   }
 
   static fromJson(json: unknown): Shop {
-    if (!isMap(json)) throw new TypeError('shop is not a map');
+    const r = new JsonReader(json, 'shop');
     const values: Shop['values'] = {};
     for (const k of [...TEXT_KEYS, 'wxOriginalId'] as const) {
-      const v = text(json, k);
+      const v = r.text(k, undefined);
       if (v !== undefined) values[k] = v;
     }
     for (const k of [...INT_KEYS, 'wxSceneId'] as const) {
-      const v = int(json, k);
+      const v = r.int(k, undefined);
       if (v !== undefined) values[k] = v;
     }
     return new Shop(values);
   }
 
-  toJson(): Json {
-    const out: Json = {};
+  toJson(): JsonMap {
+    const out: JsonMap = {};
     for (const k of SHOP_KEYS) out[k] = this.values[k] ?? null;
     return out;
   }
@@ -103,11 +85,15 @@ export class Pagination {
   ) {}
 
   static fromJson(json: unknown): Pagination {
-    if (!isMap(json)) throw new TypeError('pagination is not a map');
-    return new Pagination(int(json, 'current'), int(json, 'pageSize'), int(json, 'total'));
+    const r = new JsonReader(json, 'pagination');
+    return new Pagination(
+      r.int('current', undefined),
+      r.int('pageSize', undefined),
+      r.int('total', undefined),
+    );
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return { current: this.current ?? null, pageSize: this.pageSize ?? null, total: this.total ?? null };
   }
 }
@@ -120,13 +106,13 @@ export class NearShop {
   ) {}
 
   static fromJson(json: unknown): NearShop {
-    if (!isMap(json)) throw new TypeError('entry is not a map');
-    const shop = json.shop == null ? undefined : Shop.fromJson(json.shop);
-    return new NearShop(text(json, 'distance'), shop);
+    const r = new JsonReader(json, 'entry');
+    const shop = r.objectOf('shop', Shop.fromJson) ?? undefined;
+    return new NearShop(r.text('distance', undefined), shop);
   }
 
-  toJson(): Json {
-    const out: Json = { distance: this.distance ?? null };
+  toJson(): JsonMap {
+    const out: JsonMap = { distance: this.distance ?? null };
     if (this.shop) out.shop = this.shop.toJson();
     return out;
   }
@@ -140,18 +126,15 @@ export class NearbyShopModel {
   ) {}
 
   static fromJson(json: unknown): NearbyShopModel {
-    if (!isMap(json)) throw new TypeError('store page is not a map');
-    const pagination = json.pagination == null ? undefined : Pagination.fromJson(json.pagination);
-    let list: NearShop[] | undefined;
-    if (json.list != null) {
-      if (!Array.isArray(json.list)) throw new TypeError('"list" is not a list');
-      list = json.list.map((e) => NearShop.fromJson(e));
-    }
-    return new NearbyShopModel(pagination, list);
+    const r = new JsonReader(json, 'store page');
+    return new NearbyShopModel(
+      r.objectOf('pagination', Pagination.fromJson) ?? undefined,
+      r.listOf('list', NearShop.fromJson) ?? undefined,
+    );
   }
 
-  toJson(): Json {
-    const out: Json = {};
+  toJson(): JsonMap {
+    const out: JsonMap = {};
     if (this.pagination) out.pagination = this.pagination.toJson();
     if (this.list) out.list = this.list.map((e) => e.toJson());
     return out;

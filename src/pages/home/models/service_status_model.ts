@@ -1,3 +1,5 @@
+import { JsonReader } from '../../../utils/json_reader';
+
 const DEFAULT_TRIP_MSG = '非常抱歉，APP正在维护中...';
 
 /** The service status read at start; status 1 means maintenance. */
@@ -9,16 +11,12 @@ export class ServicesStatusModel {
   ) {}
 
   static fromJson(json: unknown): ServicesStatusModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('service status is not an object');
-    }
-    const j = json as Record<string, unknown>;
-    if (!Number.isInteger(j.status)) throw new TypeError('"status" is not an integer');
-    const dt = j.serviceDateTime ?? '';
-    if (typeof dt !== 'string') throw new TypeError('"serviceDateTime" is not a text');
-    const msg = j.tripMsg === undefined ? DEFAULT_TRIP_MSG : j.tripMsg;
-    if (typeof msg !== 'string') throw new TypeError('"tripMsg" is not a text');
-    return new ServicesStatusModel(j.status as number, dt, msg);
+    const r = new JsonReader(json, 'service status');
+    return new ServicesStatusModel(
+      r.required('status', r.int('status', null)),
+      r.text('serviceDateTime', ''),
+      r.text('tripMsg', DEFAULT_TRIP_MSG),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { reader } from './json_read';
+import { JsonReader } from '../../../utils/json_reader';
 
 /** A passed behaviour captcha (the bridge's dataInfo). */
 export class GTCaptchaModel {
@@ -7,7 +7,7 @@ export class GTCaptchaModel {
   geetestSeccode: string | null = null;
 
   static fromJSON(json: unknown): GTCaptchaModel {
-    const r = reader(json, 'GTCaptchaModel');
+    const r = new JsonReader(json, 'GTCaptchaModel');
     const m = new GTCaptchaModel();
     m.geetestChallenge = r.text('geetest_challenge', '');
     m.geetestValidate = r.text('geetest_validate', '');
@@ -33,7 +33,7 @@ export class NoCaptchaModel {
   scene: string | null = null;
 
   static fromJSON(json: unknown): NoCaptchaModel {
-    const r = reader(json, 'NoCaptchaModel');
+    const r = new JsonReader(json, 'NoCaptchaModel');
     const m = new NoCaptchaModel();
     m.csessionid = r.text('csessionid', '');
     m.ncToken = r.text('nc_token', '');

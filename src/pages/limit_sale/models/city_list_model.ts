@@ -1,4 +1,4 @@
-import { reader } from './json_read';
+import { JsonReader } from '../../../utils/json_reader';
 
 /** An entry of the city list. */
 export class City {
@@ -9,8 +9,8 @@ export class City {
   ) {}
 
   static fromJSON(json: unknown): City {
-    const r = reader(json, 'City');
-    return new City(r.text('cityName'), r.text('cityCode'), r.text('cityNameFirst'));
+    const r = new JsonReader(json, 'City');
+    return new City(r.text('cityName', null), r.text('cityCode', null), r.text('cityNameFirst', null));
   }
 
   /** A letter row of the full list ("index" marks it). */
@@ -30,8 +30,8 @@ export class HotCity {
   ) {}
 
   static fromJSON(json: unknown): HotCity {
-    const r = reader(json, 'HotCity');
-    return new HotCity(r.text('cityName'), r.text('cityCode'));
+    const r = new JsonReader(json, 'HotCity');
+    return new HotCity(r.text('cityName', null), r.text('cityCode', null));
   }
 
   toJson() {
@@ -47,11 +47,8 @@ export class AllCity {
   ) {}
 
   static fromJSON(json: unknown): AllCity {
-    const r = reader(json, 'AllCity');
-    return new AllCity(
-      r.list('city', (e) => City.fromJSON(e)),
-      r.text('firstLetter'),
-    );
+    const r = new JsonReader(json, 'AllCity');
+    return new AllCity(r.listOf('city', City.fromJSON), r.text('firstLetter', null));
   }
 
   toJson() {
@@ -70,11 +67,8 @@ export class CityListModel {
   ) {}
 
   static fromJSON(json: unknown): CityListModel {
-    const r = reader(json, 'CityListModel');
-    return new CityListModel(
-      r.list('allCity', (e) => AllCity.fromJSON(e)),
-      r.list('hotCity', (e) => HotCity.fromJSON(e)),
-    );
+    const r = new JsonReader(json, 'CityListModel');
+    return new CityListModel(r.listOf('allCity', AllCity.fromJSON), r.listOf('hotCity', HotCity.fromJSON));
   }
 
   toJson() {

@@ -1,4 +1,4 @@
-import { reader } from './json_read';
+import { JsonReader } from '../../../utils/json_reader';
 
 /** A city as the limit sale stores and hands it on (located city, "city", "current_city", history). */
 export class CityModel {
@@ -9,7 +9,7 @@ export class CityModel {
 
   /** Absent or null keys read as ""; a value that is not a text fails. */
   static fromJSON(json: unknown): CityModel {
-    const r = reader(json, 'city');
+    const r = new JsonReader(json, 'city');
     return new CityModel(r.text('cityCode', ''), r.text('cityName', ''));
   }
 

@@ -1,9 +1,4 @@
-import { type JsonMap, reader } from './json_read';
-
-type R = ReturnType<typeof reader>;
-
-/** A value taken as the JSON gives it (times, ids); null when absent. */
-const any = (r: R, key: string): unknown => r.raw[key] ?? null;
+import { type JsonMap, JsonReader } from '../../../utils/json_reader';
 
 /** Status, kind, validity and rules of a code. */
 export class CodeProductExtInfoModel {
@@ -18,14 +13,14 @@ export class CodeProductExtInfoModel {
   ) {}
 
   static fromJSON(json: unknown): CodeProductExtInfoModel {
-    const r = reader(json, 'CodeProductExtInfoModel');
+    const r = new JsonReader(json, 'CodeProductExtInfoModel');
     return new CodeProductExtInfoModel(
-      r.int('type'),
-      r.num('qualificationCodeType'),
+      r.int('type', null),
+      r.num('qualificationCodeType', null),
       r.text('qualificationRule', ''),
-      r.int('useEndTime'),
-      r.int('useStartTime'),
-      r.int('cancelTime'),
+      r.int('useEndTime', null),
+      r.int('useStartTime', null),
+      r.int('cancelTime', null),
       r.int('cancelType', 0),
     );
   }
@@ -48,19 +43,25 @@ export class CodeProductInfoModel {
   ) {}
 
   static fromJSON(json: unknown): CodeProductInfoModel {
-    const r = reader(json, 'CodeProductInfoModel');
-    for (const k of ['indexPicUrl', 'productColor', 'productShelfId', 'sizeConfig', 'styleNumber']) r.text(k);
-    r.int('deliveryType');
+    const r = new JsonReader(json, 'CodeProductInfoModel');
+    r.check({
+      indexPicUrl: 'text',
+      productColor: 'text',
+      productShelfId: 'text',
+      sizeConfig: 'text',
+      styleNumber: 'text',
+      deliveryType: 'int',
+    });
     return new CodeProductInfoModel(
-      r.text('buyPicUrl'),
-      r.int('exchangePoint'),
-      r.num('frontMoney'),
-      r.num('marketPrice'),
-      r.text('productId'),
-      r.text('productName'),
-      r.int('drawType'),
-      any(r, 'drawTime'),
-      r.int('freightType'),
+      r.text('buyPicUrl', null),
+      r.int('exchangePoint', null),
+      r.num('frontMoney', null),
+      r.num('marketPrice', null),
+      r.text('productId', null),
+      r.text('productName', null),
+      r.int('drawType', null),
+      r.value('drawTime'),
+      r.int('freightType', null),
     );
   }
 }
@@ -76,14 +77,13 @@ export class CodeStoreInfoModel {
   ) {}
 
   static fromJSON(json: unknown): CodeStoreInfoModel {
-    const r = reader(json, 'CodeStoreInfoModel');
-    r.num('quotaNum');
-    r.text('storeNo');
+    const r = new JsonReader(json, 'CodeStoreInfoModel');
+    r.check({ quotaNum: 'num', storeNo: 'text' });
     return new CodeStoreInfoModel(
       r.text('storeAddress', ''),
       r.text('storeName', ''),
       r.text('storeMobile', ''),
-      any(r, 'lotteryTime'),
+      r.value('lotteryTime'),
     );
   }
 }
@@ -111,27 +111,25 @@ export class CodeTicketInfoModel {
   ) {}
 
   static fromJSON(json: unknown): CodeTicketInfoModel {
-    const r = reader(json, 'CodeTicketInfoModel');
-    r.text('couponRuleNo');
-    r.text('couponRuleName');
-    r.int('isDestory');
+    const r = new JsonReader(json, 'CodeTicketInfoModel');
+    r.check({ couponRuleNo: 'text', couponRuleName: 'text', isDestory: 'int' });
     return new CodeTicketInfoModel(
-      any(r, 'productPreTicketId'),
-      any(r, 'createTime'),
-      r.text('orderNo'),
+      r.value('productPreTicketId'),
+      r.value('createTime'),
+      r.text('orderNo', null),
       r.text('mobileNo', ''),
       r.text('realName', ''),
       r.text('loginName', ''),
-      r.int('idType'),
-      r.text('idNum'),
+      r.int('idType', null),
+      r.text('idNum', null),
       r.text('ticketNo', ''),
-      r.int('orderStatus'),
-      r.int('drawStatus'),
-      r.text('drawNo'),
+      r.int('orderStatus', null),
+      r.int('drawStatus', null),
+      r.text('drawNo', null),
       r.text('couponRuleId', ''),
-      any(r, 'destoryTime'),
-      any(r, 'productColor'),
-      any(r, 'productSize'),
+      r.value('destoryTime'),
+      r.value('productColor'),
+      r.value('productSize'),
     );
   }
 }
@@ -141,8 +139,8 @@ export class CodeOrderInfoModel {
   constructor(readonly payTime: unknown) {}
 
   static fromJSON(json: unknown): CodeOrderInfoModel {
-    const r = reader(json, 'CodeOrderInfoModel');
-    return new CodeOrderInfoModel(any(r, 'payTime'));
+    const r = new JsonReader(json, 'CodeOrderInfoModel');
+    return new CodeOrderInfoModel(r.value('payTime'));
   }
 }
 
@@ -157,14 +155,14 @@ export class CodeOrderDeliveryInfoModel {
   ) {}
 
   static fromJSON(json: unknown): CodeOrderDeliveryInfoModel {
-    const r = reader(json, 'CodeOrderDeliveryInfoModel');
-    r.text('mobile');
+    const r = new JsonReader(json, 'CodeOrderDeliveryInfoModel');
+    r.check({ mobile: 'text' });
     return new CodeOrderDeliveryInfoModel(
       r.text('userName', ''),
-      r.text('address'),
-      r.text('logisticsName'),
-      r.text('expressNo'),
-      any(r, 'signTime'),
+      r.text('address', null),
+      r.text('logisticsName', null),
+      r.text('expressNo', null),
+      r.value('signTime'),
     );
   }
 }
@@ -178,8 +176,8 @@ export class CodeDrawNoInfoModel {
   ) {}
 
   static fromJSON(json: unknown): CodeDrawNoInfoModel {
-    const r = reader(json, 'CodeDrawNoInfoModel');
-    return new CodeDrawNoInfoModel(r.text('drawNo', ''), r.int('drawStatus'));
+    const r = new JsonReader(json, 'CodeDrawNoInfoModel');
+    return new CodeDrawNoInfoModel(r.text('drawNo', ''), r.int('drawStatus', null));
   }
 }
 
@@ -196,8 +194,8 @@ export class CodeDetailsModel {
   ) {}
 
   static fromJSON(json: unknown): CodeDetailsModel {
-    const r = reader(json, 'CodeDetailsModel');
-    const obj = (k: string): JsonMap => r.map(k) ?? {};
+    const r = new JsonReader(json, 'CodeDetailsModel');
+    const obj = (k: string): JsonMap => r.object(k) ?? {};
     return new CodeDetailsModel(
       CodeProductExtInfoModel.fromJSON(obj('productExtInfo')),
       CodeProductInfoModel.fromJSON(obj('productInfo')),
@@ -205,7 +203,7 @@ export class CodeDetailsModel {
       CodeTicketInfoModel.fromJSON(obj('ticketInfo')),
       CodeOrderInfoModel.fromJSON(obj('orderInfo')),
       CodeOrderDeliveryInfoModel.fromJSON(obj('orderDeliveryInfo')),
-      r.list('drawNoInfo', (e) => CodeDrawNoInfoModel.fromJSON(e)) ?? [],
+      r.listOf('drawNoInfo', CodeDrawNoInfoModel.fromJSON) ?? [],
     );
   }
 }

@@ -1,14 +1,7 @@
-import { type JsonMap, reader } from './json_read';
+import { JsonReader } from '../../../utils/json_reader';
 
 /** A time as the code answers send it: epoch ms (10 digits: seconds) or a date text; 0 is none. */
 export type TimeValue = number | string;
-
-function time(r: ReturnType<typeof reader>, key: string): TimeValue {
-  const v = r.raw[key];
-  if (v == null) return 0;
-  if (typeof v === 'number' || typeof v === 'string') return v;
-  throw new TypeError(`CodeListItem.${key}: expected a time, got ${JSON.stringify(v)}`);
-}
 
 /** One qualification code as the code list shows it. */
 export class CodeListItem {
@@ -35,19 +28,18 @@ export class CodeListItem {
   ) {}
 
   static fromJSON(json: unknown): CodeListItem {
-    const r = reader(json, 'CodeListItem');
+    const r = new JsonReader(json, 'CodeListItem');
     // read (and so type-tested) but not kept
-    r.num('exchangePoint', 0);
-    r.num('isDestory', 0);
-    for (const k of [
-      'productId',
-      'productShelfId',
-      'storeAddress',
-      'storeNo',
-      'couponRuleName',
-      'couponRuleNo',
-    ])
-      r.text(k, '');
+    r.check({
+      exchangePoint: 'num',
+      isDestory: 'num',
+      productId: 'text',
+      productShelfId: 'text',
+      storeAddress: 'text',
+      storeNo: 'text',
+      couponRuleName: 'text',
+      couponRuleNo: 'text',
+    });
     return new CodeListItem(
       r.text('buyPicUrl', ''),
       r.text('productCode', ''),
@@ -57,15 +49,15 @@ export class CodeListItem {
       r.text('productPreTicketId', ''),
       r.text('orderNo', ''),
       r.text('storeName', ''),
-      time(r, 'useEndTime'),
-      time(r, 'useStartTime'),
+      r.textOrNum('useEndTime', 0),
+      r.textOrNum('useStartTime', 0),
       r.num('type', 1),
       r.num('qualificationCodeType', 1),
       r.text('couponRuleId', ''),
       r.num('deliveryType', 0),
-      time(r, 'drawTime'),
+      r.textOrNum('drawTime', 0),
       r.num('drawType', 1),
-      time(r, 'destoryTime'),
+      r.textOrNum('destoryTime', 0),
     );
   }
 }
@@ -83,13 +75,13 @@ export class CodeListResponse {
   ) {}
 
   static fromJSON(json: unknown): CodeListResponse {
-    const r = reader(json, 'CodeListResponse');
+    const r = new JsonReader(json, 'CodeListResponse');
     return new CodeListResponse(
       r.num('code', 3),
       r.text('message', ''),
       r.int('total', 0),
       r.int('toPayNum', 0),
-      r.list('list', (e) => CodeListItem.fromJSON(e as JsonMap)) ?? [],
+      r.listOf('list', CodeListItem.fromJSON) ?? [],
     );
   }
 }

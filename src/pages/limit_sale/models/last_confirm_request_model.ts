@@ -1,4 +1,4 @@
-import { type JsonMap, reader } from './json_read';
+import { type JsonMap, JsonReader } from '../../../utils/json_reader';
 import { PayRequest } from './order_submit_model';
 
 /** The processing state of the member's last registration of a release. */
@@ -18,21 +18,21 @@ export class LastConfirmRequestModel {
   payRequest: PayRequest | null = null;
 
   static fromJson(json: unknown): LastConfirmRequestModel {
-    const r = reader(json, 'LastConfirmRequestModel');
+    const r = new JsonReader(json, 'LastConfirmRequestModel');
     const m = new LastConfirmRequestModel();
-    m.lastRequestState = r.text('lastRequestState');
-    m.lastRequestTime = r.int('lastRequestTime');
-    m.processingTime = r.int('processingTime');
-    m.productPreTicketId = r.text('productPreTicketId');
-    m.productCode = r.text('productCode');
-    m.orderNo = r.text('orderNo');
-    m.brandCode = r.text('brandCode');
-    m.drawTime = r.int('drawTime');
-    m.drawType = r.int('drawType');
-    m.productColor = r.text('productColor');
-    m.productSize = r.text('productSize');
-    m.qualificationCodeType = r.int('qualificationCodeType');
-    const p = r.map('payRequest');
+    m.lastRequestState = r.text('lastRequestState', null);
+    m.lastRequestTime = r.int('lastRequestTime', null);
+    m.processingTime = r.int('processingTime', null);
+    m.productPreTicketId = r.text('productPreTicketId', null);
+    m.productCode = r.text('productCode', null);
+    m.orderNo = r.text('orderNo', null);
+    m.brandCode = r.text('brandCode', null);
+    m.drawTime = r.int('drawTime', null);
+    m.drawType = r.int('drawType', null);
+    m.productColor = r.text('productColor', null);
+    m.productSize = r.text('productSize', null);
+    m.qualificationCodeType = r.int('qualificationCodeType', null);
+    const p = r.object('payRequest');
     m.payRequest = p ? PayRequest.fromJson(p) : null;
     return m;
   }

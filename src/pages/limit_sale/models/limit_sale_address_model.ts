@@ -1,4 +1,4 @@
-import { reader } from './json_read';
+import { JsonReader } from '../../../utils/json_reader';
 
 /** The member's stored delivery address for limit-sale codes. */
 export class LimitSaleAddressModel {
@@ -14,9 +14,15 @@ export class LimitSaleAddressModel {
 
   /** Every key a text; absent or null is "", another kind fails the read. */
   static fromJSON(json: unknown): LimitSaleAddressModel {
-    const r = reader(json, 'LimitSaleAddressModel');
+    const r = new JsonReader(json, 'LimitSaleAddressModel');
     // read (and so checked) but not kept
-    for (const k of ['memberAddressId', 'memberId', 'brandCode', 'userName', 'mobile']) r.text(k, '');
+    r.check({
+      memberAddressId: 'text',
+      memberId: 'text',
+      brandCode: 'text',
+      userName: 'text',
+      mobile: 'text',
+    });
     return new LimitSaleAddressModel(
       r.text('address', ''),
       r.text('province', ''),

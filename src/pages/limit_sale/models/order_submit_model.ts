@@ -1,5 +1,5 @@
+import { type JsonMap, JsonReader } from '../../../utils/json_reader';
 import { ProductInfo } from '../../limit_sale_details/models/limit_sale_confirm_model';
-import { type JsonMap, reader } from './json_read';
 
 const PAY_KEYS = [
   ['payRemainTime', 'payRemainTime'],
@@ -38,9 +38,9 @@ export class PayRequest {
   returnCode: string | null = null;
 
   static fromJson(json: unknown): PayRequest {
-    const r = reader(json, 'PayRequest');
+    const r = new JsonReader(json, 'PayRequest');
     const p = new PayRequest();
-    for (const [field, k] of PAY_KEYS) p[field as PayField] = r.text(k);
+    for (const [field, k] of PAY_KEYS) p[field as PayField] = r.text(k, null);
     return p;
   }
 
@@ -58,11 +58,11 @@ export class TicketInfo {
   qualificationCodeType: number | null = null;
 
   static fromJson(json: unknown): TicketInfo {
-    const r = reader(json, 'TicketInfo');
+    const r = new JsonReader(json, 'TicketInfo');
     const t = new TicketInfo();
-    t.orderNo = r.text('orderNo');
-    t.productPreTicketId = r.text('productPreTicketId');
-    t.qualificationCodeType = r.int('qualificationCodeType');
+    t.orderNo = r.text('orderNo', null);
+    t.productPreTicketId = r.text('productPreTicketId', null);
+    t.qualificationCodeType = r.int('qualificationCodeType', null);
     return t;
   }
 
@@ -80,16 +80,16 @@ export class OrderSubmitModel {
   statusCode: number | null = null;
 
   static fromJson(json: unknown): OrderSubmitModel {
-    const r = reader(json, 'OrderSubmitModel');
+    const r = new JsonReader(json, 'OrderSubmitModel');
     const m = new OrderSubmitModel();
-    const p = r.map('productInfo');
+    const p = r.object('productInfo');
     m.productInfo = p ? ProductInfo.fromJson(p) : null;
-    const t = r.map('ticketInfo');
+    const t = r.object('ticketInfo');
     m.ticketInfo = t ? TicketInfo.fromJson(t) : null;
-    const pay = r.map('payRequest');
+    const pay = r.object('payRequest');
     m.payRequest = pay ? PayRequest.fromJson(pay) : null;
-    m.message = r.text('message');
-    m.statusCode = r.int('statusCode');
+    m.message = r.text('message', null);
+    m.statusCode = r.int('statusCode', null);
     return m;
   }
 

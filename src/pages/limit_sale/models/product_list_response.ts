@@ -1,4 +1,4 @@
-import { reader } from './json_read';
+import { JsonReader } from '../../../utils/json_reader';
 
 /** One release of the list. */
 export class Product {
@@ -19,14 +19,16 @@ export class Product {
   ) {}
 
   static fromJSON(json: unknown): Product {
-    const r = reader(json, 'Product');
+    const r = new JsonReader(json, 'Product');
     // read for their kind, not kept
-    r.text('brandCode', 'VN');
-    r.int('createTime', 0);
-    r.int('exchangePoint', 0);
-    r.num('frontMoney', 0);
-    r.int('noExchange', 0);
-    r.text('shareContent', '');
+    r.check({
+      brandCode: 'text',
+      createTime: 'int',
+      exchangePoint: 'int',
+      frontMoney: 'num',
+      noExchange: 'int',
+      shareContent: 'text',
+    });
     return new Product(
       r.text('productId', ''),
       r.text('productCode', ''),
@@ -36,7 +38,7 @@ export class Product {
       r.int('exchangeStartTime', 0),
       r.int('exchangeEndTime', 0),
       r.int('qualificationCodeType', 0),
-      r.list('tag', (e) => (e == null ? null : String(e))) ?? [],
+      r.listOf('tag', (e) => (e == null ? null : String(e))) ?? [],
     );
   }
 }
@@ -57,13 +59,12 @@ export class ProductListResponse {
   }
 
   static fromJSON(json: unknown): ProductListResponse {
-    const r = reader(json, 'ProductListResponse');
-    r.text('tooltipContent', '');
-    r.bool('showTooltip', false);
-    const now = r.int('now');
-    const products = reader(r.map('products') ?? {}, 'products');
-    const onSale = products.list('onSaleProducts', (e) => Product.fromJSON(e)) ?? [];
-    const expired = products.list('expiredProducts', (e) => Product.fromJSON(e)) ?? [];
+    const r = new JsonReader(json, 'ProductListResponse');
+    r.check({ tooltipContent: 'text', showTooltip: 'bool' });
+    const now = r.int('now', null);
+    const products = new JsonReader(r.object('products') ?? {}, 'products');
+    const onSale = products.listOf('onSaleProducts', Product.fromJSON) ?? [];
+    const expired = products.listOf('expiredProducts', Product.fromJSON) ?? [];
     const progress: Product[] = [];
     const upcoming: Product[] = [];
     const past = [...expired];

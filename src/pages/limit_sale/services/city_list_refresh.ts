@@ -1,5 +1,5 @@
+import { isJsonMap } from '../../../utils/json_reader';
 import type { Prefs } from '../../../utils/prefs';
-import { isJsonMap } from '../models/json_read';
 import { LimitSaleServices } from './limit_sale_services';
 
 export const CITY_LIST_DATA_KEY = 'CityListData';

@@ -1,9 +1,9 @@
 import { Application } from '../../../config/application';
 import { Clock } from '../../../utils/clock';
+import { isJsonMap } from '../../../utils/json_reader';
 import { CdnNet } from '../../../utils/network/cdn_net';
 import { Net, type QueryParameters } from '../../../utils/network/net';
 import type { ResponseModel } from '../../../utils/network/response_model';
-import { isJsonMap } from '../models/json_read';
 import { LimitSaleAddressModel } from '../models/limit_sale_address_model';
 
 export const BIZ_OK = 20000;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Config } from '../../../config/config';
+import { isJsonMap } from '../../../utils/json_reader';
 import { RingIndicator } from '../../../widgets/ring_indicator';
 import { NoCaptchaModel } from '../models/captcha_models';
-import { isJsonMap } from '../models/json_read';
 
 const refreshers = new Set<() => void>();
 

@@ -1,4 +1,4 @@
-import { type JsonMap, reader } from '../../limit_sale/models/json_read';
+import { type JsonMap, JsonReader } from '../../../utils/json_reader';
 
 /** The product and the member's stored data of one registration. */
 export class ProductInfo {
@@ -34,34 +34,34 @@ export class ProductInfo {
   remainOrderTime: number | null = null;
 
   static fromJson(json: unknown): ProductInfo {
-    const r = reader(json, 'ProductInfo');
+    const r = new JsonReader(json, 'ProductInfo');
     const p = new ProductInfo();
-    p.buyPicUrl = r.text('buyPicUrl');
-    p.exchangeEndTime = r.int('exchangeEndTime');
-    p.exchangePoint = r.num('exchangePoint');
-    p.frontMoney = r.num('frontMoney');
-    p.qualificationCodeType = r.int('qualificationCodeType');
-    p.exchangeStartTime = r.int('exchangeStartTime');
-    p.indexPicUrl = r.text('indexPicUrl');
-    p.productColor = r.text('productColor');
-    p.productId = r.text('productId');
-    p.productName = r.text('productName');
-    p.productSize = r.text('productSize');
-    p.productShelfId = r.text('productShelfId');
-    p.sizeConfig = r.text('sizeConfig');
-    p.styleNumber = r.text('styleNumber');
+    p.buyPicUrl = r.text('buyPicUrl', null);
+    p.exchangeEndTime = r.int('exchangeEndTime', null);
+    p.exchangePoint = r.num('exchangePoint', null);
+    p.frontMoney = r.num('frontMoney', null);
+    p.qualificationCodeType = r.int('qualificationCodeType', null);
+    p.exchangeStartTime = r.int('exchangeStartTime', null);
+    p.indexPicUrl = r.text('indexPicUrl', null);
+    p.productColor = r.text('productColor', null);
+    p.productId = r.text('productId', null);
+    p.productName = r.text('productName', null);
+    p.productSize = r.text('productSize', null);
+    p.productShelfId = r.text('productShelfId', null);
+    p.sizeConfig = r.text('sizeConfig', null);
+    p.styleNumber = r.text('styleNumber', null);
     p.userIdCard = r.text('userIdCard', '');
     p.userName = r.text('userName', '');
     p.userPhone = r.text('userPhone', '');
     p.memberPhone = r.text('memberPhone', '');
-    p.brandCode = r.text('brandCode');
-    p.idCardType = r.int('idCardType');
-    p.marketPrice = r.num('marketPrice');
-    p.productCode = r.text('productCode');
-    p.drawTime = r.int('drawTime');
-    p.productPreTicketId = r.text('productPreTicketId');
+    p.brandCode = r.text('brandCode', null);
+    p.idCardType = r.int('idCardType', null);
+    p.marketPrice = r.num('marketPrice', null);
+    p.productCode = r.text('productCode', null);
+    p.drawTime = r.int('drawTime', null);
+    p.productPreTicketId = r.text('productPreTicketId', null);
     p.orderNo = r.text('orderNo', '');
-    p.remainOrderTime = r.int('remainOrderTime');
+    p.remainOrderTime = r.int('remainOrderTime', null);
     return p;
   }
 
@@ -104,12 +104,12 @@ export class StoreInfo {
   storeNo: string | null = null;
 
   static fromJson(json: unknown): StoreInfo {
-    const r = reader(json, 'StoreInfo');
+    const r = new JsonReader(json, 'StoreInfo');
     const s = new StoreInfo();
-    s.quotaNum = r.int('quotaNum');
-    s.storeAddress = r.text('storeAddress');
-    s.storeName = r.text('storeName');
-    s.storeNo = r.text('storeNo');
+    s.quotaNum = r.int('quotaNum', null);
+    s.storeAddress = r.text('storeAddress', null);
+    s.storeName = r.text('storeName', null);
+    s.storeNo = r.text('storeNo', null);
     return s;
   }
 
@@ -149,16 +149,16 @@ export class LimitSaleConfirmModel {
   useAnotherFlag: boolean | null = null;
 
   static fromJson(json: unknown): LimitSaleConfirmModel {
-    const r = reader(json, 'LimitSaleConfirmModel');
+    const r = new JsonReader(json, 'LimitSaleConfirmModel');
     const m = new LimitSaleConfirmModel();
-    const p = r.map('productInfo');
+    const p = r.object('productInfo');
     m.productInfo = p ? ProductInfo.fromJson(p) : null;
-    const s = r.map('storeInfo');
+    const s = r.object('storeInfo');
     m.storeInfo = s ? StoreInfo.fromJson(s) : null;
-    for (const k of TEXT_KEYS) m[k] = r.text(k);
-    m.message = r.text('message');
-    m.statusCode = r.int('statusCode');
-    m.useAnotherFlag = r.bool('useAnotherFlag');
+    for (const k of TEXT_KEYS) m[k] = r.text(k, null);
+    m.message = r.text('message', null);
+    m.statusCode = r.int('statusCode', null);
+    m.useAnotherFlag = r.bool('useAnotherFlag', null);
     return m;
   }
 

@@ -1,45 +1,8 @@
 import { Clock } from '../../../utils/clock';
-import { isJsonMap, type JsonMap, reader } from '../../limit_sale/models/json_read';
+import { type Fields, type JsonMap, JsonReader, type Schema } from '../../../utils/json_reader';
+import { PointProductPic } from '../../points_mall/points_details/models/point_product_records';
 
-type Kind = 'text' | 'num' | 'int' | 'bool';
-
-const PIC_KEYS: [string, Kind][] = [
-  ['brandCode', 'text'],
-  ['createTime', 'int'],
-  ['createUser', 'text'],
-  ['isValid', 'int'],
-  ['productId', 'text'],
-  ['productPicId', 'text'],
-  ['productPicType', 'int'],
-  ['productPicUrl', 'text'],
-  ['sortNum', 'int'],
-  ['updateTime', 'int'],
-  ['updateUser', 'text'],
-];
-
-function readKeys(json: unknown, what: string, keys: [string, Kind][]): JsonMap {
-  const r = reader(json, what);
-  const out: JsonMap = {};
-  for (const [k, kind] of keys) out[k] = r[kind](k);
-  return out;
-}
-
-/** One picture of the carousel or of the description; only the address is shown. */
-export class PointProductPic {
-  private constructor(private readonly values: JsonMap) {}
-
-  get productPicUrl(): string | null {
-    return this.values.productPicUrl as string | null;
-  }
-
-  static fromJson(json: unknown): PointProductPic {
-    return new PointProductPic(readKeys(json, 'PointProductPic', PIC_KEYS));
-  }
-
-  toJson(): JsonMap {
-    return { ...this.values };
-  }
-}
+/** Pictures of the carousel and of the description: the points mall's picture record. */
 export { PointProductPic as PointProductMainPics, PointProductPic as PointProductDetailPics };
 
 /** A city of the release with the names of its stores. */
@@ -60,19 +23,8 @@ export class OrgInfo {
 
   static fromJson(json: unknown): OrgInfo {
     if (json == null) return new OrgInfo();
-    if (!isJsonMap(json)) throw new TypeError('orgInfo: expected an object');
-    return new OrgInfo(
-      Object.entries(json).map(([name, stores]) => {
-        if (!Array.isArray(stores)) throw new TypeError(`orgInfo.${name}: expected a list`);
-        return new City(
-          name,
-          stores.map((s) => {
-            if (typeof s !== 'string') throw new TypeError(`orgInfo.${name}: expected store names`);
-            return s;
-          }),
-        );
-      }),
-    );
+    const r = new JsonReader(json, 'orgInfo');
+    return new OrgInfo(Object.keys(r.map).map((name) => new City(name, r.required(name, r.texts(name)))));
   }
 
   toJson(): JsonMap {
@@ -81,100 +33,91 @@ export class OrgInfo {
 }
 
 // every key of the answer with its kind, in reading order (the structured ones are read apart)
-const KEYS: [string, Kind][] = [
-  ['message', 'text'],
-  ['remindMinute', 'num'],
-  ['showTooltip', 'bool'],
-  ['statusCode', 'num'],
-  ['tooltipContent', 'text'],
-  ['url', 'text'],
-  ['areaCode', 'text'],
-  ['brandCode', 'text'],
-  ['brandName', 'text'],
-  ['buyPicUrl', 'text'],
-  ['commodityStatus', 'text'],
-  ['configType', 'num'],
-  ['couponProbability', 'text'],
-  ['couponRuleId', 'text'],
-  ['couponRuleName', 'text'],
-  ['couponRuleNo', 'text'],
-  ['deliveryType', 'num'],
-  ['deptBrandCode', 'text'],
-  ['destoryTime', 'text'],
-  ['drawTime', 'num'],
-  ['drawType', 'num'],
-  ['exchangeDifferentTime', 'text'],
-  ['exchangeEndTime', 'num'],
-  ['exchangeEndYear', 'num'],
-  ['exchangeMoney', 'num'],
-  ['exchangePoint', 'num'],
-  ['exchangeStartTime', 'num'],
-  ['exchangeStartYear', 'num'],
-  ['exchangeTimes', 'num'],
-  ['exchangeType', 'num'],
-  ['exchangeYearType', 'num'],
-  ['expressNo', 'text'],
-  ['freightType', 'num'],
+const KEYS = {
+  message: 'text',
+  remindMinute: 'num',
+  showTooltip: 'bool',
+  statusCode: 'num',
+  tooltipContent: 'text',
+  url: 'text',
+  areaCode: 'text',
+  brandCode: 'text',
+  brandName: 'text',
+  buyPicUrl: 'text',
+  commodityStatus: 'text',
+  configType: 'num',
+  couponProbability: 'text',
+  couponRuleId: 'text',
+  couponRuleName: 'text',
+  couponRuleNo: 'text',
+  deliveryType: 'num',
+  deptBrandCode: 'text',
+  destoryTime: 'text',
+  drawTime: 'num',
+  drawType: 'num',
+  exchangeDifferentTime: 'text',
+  exchangeEndTime: 'num',
+  exchangeEndYear: 'num',
+  exchangeMoney: 'num',
+  exchangePoint: 'num',
+  exchangeStartTime: 'num',
+  exchangeStartYear: 'num',
+  exchangeTimes: 'num',
+  exchangeType: 'num',
+  exchangeYearType: 'num',
+  expressNo: 'text',
+  freightType: 'num',
   // a real; JSON cannot tell 200 from 200.0, so any number reads
-  ['frontMoney', 'num'],
-  ['handTag', 'text'],
-  ['idCardType', 'num'],
-  ['indexPicUrl', 'text'],
-  ['lotteryTime', 'text'],
-  ['marketPrice', 'num'],
-  ['memberName', 'text'],
-  ['memberPhone', 'text'],
-  ['noExchange', 'num'],
-  ['orderNo', 'text'],
-  ['orgCodeLong', 'text'],
-  ['proProductCode', 'text'],
-  ['productBrand', 'text'],
-  ['productCode', 'text'],
-  ['productColor', 'text'],
-  ['productId', 'text'],
-  ['productName', 'text'],
-  ['productPreTicketId', 'text'],
-  ['productShelfId', 'text'],
-  ['productSize', 'text'],
-  ['qualificationCodeType', 'num'],
-  ['registerUrl', 'text'],
-  ['remainderPayStatus', 'text'],
-  ['remark', 'text'],
-  ['saleOut', 'bool'],
-  ['shareFlag', 'text'],
-  ['sizeConfig', 'text'],
-  ['sizeInfo', 'text'],
-  ['storeAddress', 'text'],
-  ['storeMobile', 'text'],
-  ['storeName', 'text'],
-  ['storeNo', 'text'],
-  ['styleNumber', 'text'],
-  ['totalInventory', 'text'],
-  ['type', 'num'],
-  ['useEndTime', 'num'],
-  ['useStartTime', 'num'],
-  ['userIdCard', 'text'],
-  ['userName', 'text'],
-  ['userPhone', 'text'],
-  ['writeOffEndTime', 'num'],
-  ['writeOffStartTime', 'num'],
-];
-
-const textList = (json: JsonMap, key: string): string[] => {
-  const v = json[key];
-  if (!Array.isArray(v)) throw new TypeError(`LimitSaleDetailsModel.${key}: expected a list`);
-  return v.map((x) => {
-    if (typeof x !== 'string') throw new TypeError(`LimitSaleDetailsModel.${key}: expected texts`);
-    return x;
-  });
-};
+  frontMoney: 'num',
+  handTag: 'text',
+  idCardType: 'num',
+  indexPicUrl: 'text',
+  lotteryTime: 'text',
+  marketPrice: 'num',
+  memberName: 'text',
+  memberPhone: 'text',
+  noExchange: 'num',
+  orderNo: 'text',
+  orgCodeLong: 'text',
+  proProductCode: 'text',
+  productBrand: 'text',
+  productCode: 'text',
+  productColor: 'text',
+  productId: 'text',
+  productName: 'text',
+  productPreTicketId: 'text',
+  productShelfId: 'text',
+  productSize: 'text',
+  qualificationCodeType: 'num',
+  registerUrl: 'text',
+  remainderPayStatus: 'text',
+  remark: 'text',
+  saleOut: 'bool',
+  shareFlag: 'text',
+  sizeConfig: 'text',
+  sizeInfo: 'text',
+  storeAddress: 'text',
+  storeMobile: 'text',
+  storeName: 'text',
+  storeNo: 'text',
+  styleNumber: 'text',
+  totalInventory: 'text',
+  type: 'num',
+  useEndTime: 'num',
+  useStartTime: 'num',
+  userIdCard: 'text',
+  userName: 'text',
+  userPhone: 'text',
+  writeOffEndTime: 'num',
+  writeOffStartTime: 'num',
+} as const satisfies Schema;
 
 /**
  * One release as the details answer gives it. `statusCode`, `remainTime` and `normalTime` are
  * changed in place by the page and its bar, which share this one object.
  */
 export class LimitSaleDetailsModel {
-  private values: JsonMap = {};
+  private values = {} as Fields<typeof KEYS>;
   statusCode: number | null = null;
   /** ms left until registration opens */
   remainTime = 0;
@@ -209,86 +152,79 @@ export class LimitSaleDetailsModel {
   }
 
   static fromJson(json: unknown): LimitSaleDetailsModel {
-    const r = reader(json, 'LimitSaleDetailsModel');
+    const r = new JsonReader(json, 'LimitSaleDetailsModel');
     const m = new LimitSaleDetailsModel();
-    for (const [k, kind] of KEYS) m.values[k] = r[kind](k);
-    m.statusCode = m.values.statusCode as number | null;
+    m.values = r.fields(KEYS);
+    m.statusCode = m.values.statusCode;
     m.remainTime = r.num('remainTime', 0);
     m.normalTime = r.num('normalTime', 0);
-    m.orgInfo = OrgInfo.fromJson(r.raw.orgInfo);
-    m.pointProductMainPics = r.list('pointProductMainPics', (e) => PointProductPic.fromJson(e));
-    m.pointProductDetailPics = r.list('pointProductDetailPics', (e) => PointProductPic.fromJson(e));
+    m.orgInfo = OrgInfo.fromJson(r.map.orgInfo);
+    m.pointProductMainPics = r.listOf('pointProductMainPics', PointProductPic.fromJson);
+    m.pointProductDetailPics = r.listOf('pointProductDetailPics', PointProductPic.fromJson);
     m.qualificationRule = r.text('qualificationRule', '');
     m.shareContent = r.text('shareContent', '');
     m.supPicSpace = r.text('supPicSpace', '0');
-    m.tag = textList(r.raw, 'tag');
-    m.timeTag = textList(r.raw, 'timeTag');
+    m.tag = r.required('tag', r.texts('tag'));
+    m.timeTag = r.required('timeTag', r.texts('timeTag'));
     const at = Clock.now();
     m.openAt = at + m.remainTime;
     m.startAt = at + m.normalTime;
     return m;
   }
 
-  private n(key: string): number | null {
-    return this.values[key] as number | null;
-  }
-  private t(key: string): string | null {
-    return this.values[key] as string | null;
-  }
-
   get remindMinute() {
-    return this.n('remindMinute');
+    return this.values.remindMinute;
   }
   get configType() {
-    return this.n('configType');
+    return this.values.configType;
   }
   get deliveryType() {
-    return this.n('deliveryType');
+    return this.values.deliveryType;
   }
   get drawTime() {
-    return this.n('drawTime');
+    return this.values.drawTime;
   }
   get drawType() {
-    return this.n('drawType');
+    return this.values.drawType;
   }
   get exchangeStartTime() {
-    return this.n('exchangeStartTime');
+    return this.values.exchangeStartTime;
   }
   get exchangeEndTime() {
-    return this.n('exchangeEndTime');
+    return this.values.exchangeEndTime;
   }
   get exchangePoint() {
-    return this.n('exchangePoint');
+    return this.values.exchangePoint;
   }
   get frontMoney() {
-    return this.n('frontMoney');
+    return this.values.frontMoney;
   }
   get indexPicUrl() {
-    return this.t('indexPicUrl');
+    return this.values.indexPicUrl;
   }
   get marketPrice() {
-    return this.n('marketPrice');
+    return this.values.marketPrice;
   }
   get productId() {
-    return this.t('productId');
+    return this.values.productId;
   }
   get productName() {
-    return this.t('productName');
+    return this.values.productName;
   }
   get qualificationCodeType() {
-    return this.n('qualificationCodeType');
+    return this.values.qualificationCodeType;
   }
   get remark() {
-    return this.t('remark');
+    return this.values.remark;
   }
   get styleNumber() {
-    return this.t('styleNumber');
+    return this.values.styleNumber;
   }
   get writeOffStartTime() {
-    return this.n('writeOffStartTime');
+    return this.values.writeOffStartTime;
   }
   get writeOffEndTime() {
-    return this.n('writeOffEndTime');
+    return this.values.writeOffEndTime;
   }
 
   /** Every key back under its name, with the values changed in place. */

@@ -1,9 +1,7 @@
-import { type JsonMap, reader } from '../../limit_sale/models/json_read';
+import { type JsonMap, JsonReader, type Kind, type Schema } from '../../../utils/json_reader';
 
-type Kind = 'text' | 'int' | 'bool' | 'list';
-
-// the colour record's keys in reading order; the size list is read apart
-const PRO_SIZE_KEYS: [string, Kind][] = [
+// the colour record's keys in writing order; the size list is read apart
+const PRO_SIZE_KEYS: [string, Kind | 'list'][] = [
   'areaCode:text brandCode:text brandName:text buyPicUrl:text commodityStatus:text configType:int',
   'couponProbability:text couponRuleId:text couponRuleName:text couponRuleNo:text deliveryType:text',
   'deptBrandCode:text destoryTime:text drawTime:text drawType:int exchangeDifferentTime:text',
@@ -22,7 +20,11 @@ const PRO_SIZE_KEYS: [string, Kind][] = [
 ]
   .join(' ')
   .split(' ')
-  .map((e) => e.split(':') as [string, Kind]);
+  .map((e) => e.split(':') as [string, Kind | 'list']);
+
+const PRO_SIZE_FIELDS: Schema = Object.fromEntries(
+  PRO_SIZE_KEYS.filter((e): e is [string, Kind] => e[1] !== 'list'),
+);
 
 /** One size of a colour. */
 export class SizeInfo {
@@ -32,8 +34,8 @@ export class SizeInfo {
   ) {}
 
   static fromJson(json: unknown): SizeInfo {
-    const r = reader(json, 'SizeInfo');
-    return new SizeInfo(r.bool('sellOut'), r.text('size'));
+    const r = new JsonReader(json, 'SizeInfo');
+    return new SizeInfo(r.bool('sellOut', null), r.text('size', null));
   }
 
   toJson(): JsonMap {
@@ -47,12 +49,10 @@ export class ProSize {
   sizeInfo: SizeInfo[] | null = null;
 
   static fromJson(json: unknown): ProSize {
-    const r = reader(json, 'ProSize');
+    const r = new JsonReader(json, 'ProSize');
     const p = new ProSize();
-    for (const [k, kind] of PRO_SIZE_KEYS) {
-      if (kind === 'list') p.sizeInfo = r.list(k, (e) => SizeInfo.fromJson(e));
-      else p.values[k] = r[kind](k);
-    }
+    p.values = r.fields(PRO_SIZE_FIELDS);
+    p.sizeInfo = r.listOf('sizeInfo', SizeInfo.fromJson);
     return p;
   }
 
@@ -100,12 +100,12 @@ export class LimitSaleSizeModel {
   url: string | null = null;
 
   static fromJson(json: unknown): LimitSaleSizeModel {
-    const r = reader(json, 'LimitSaleSizeModel');
+    const r = new JsonReader(json, 'LimitSaleSizeModel');
     const m = new LimitSaleSizeModel();
-    m.proSize = r.list('list', (e) => ProSize.fromJson(e));
-    m.message = r.text('message');
-    m.statusCode = r.int('statusCode');
-    m.url = r.text('url');
+    m.proSize = r.listOf('list', ProSize.fromJson);
+    m.message = r.text('message', null);
+    m.statusCode = r.int('statusCode', null);
+    m.url = r.text('url', null);
     return m;
   }
 

@@ -1,4 +1,4 @@
-import { type JsonMap, reader } from '../../limit_sale/models/json_read';
+import { type JsonMap, JsonReader } from '../../../utils/json_reader';
 
 /** One store that carries the chosen colour and size. */
 export class StoreList {
@@ -15,17 +15,17 @@ export class StoreList {
   realSalesNum = 0;
 
   static fromJson(json: unknown): StoreList {
-    const r = reader(json, 'StoreList');
+    const r = new JsonReader(json, 'StoreList');
     const s = new StoreList();
-    s.distance = r.num('distance');
-    s.lotteryTime = r.text('lotteryTime');
-    s.quotaNum = r.text('quotaNum');
-    s.storeAddress = r.text('storeAddress');
-    s.storeMobile = r.text('storeMobile');
-    s.storeName = r.text('storeName');
-    s.storeNo = r.text('storeNo');
+    s.distance = r.num('distance', null);
+    s.lotteryTime = r.text('lotteryTime', null);
+    s.quotaNum = r.text('quotaNum', null);
+    s.storeAddress = r.text('storeAddress', null);
+    s.storeMobile = r.text('storeMobile', null);
+    s.storeName = r.text('storeName', null);
+    s.storeNo = r.text('storeNo', null);
     s.totalInventory = r.num('totalInventory', 0);
-    s.remainQuotaNum = r.num('remainQuotaNum');
+    s.remainQuotaNum = r.num('remainQuotaNum', null);
     s.realSalesNum = r.num('realSalesNum', 0);
     return s;
   }
@@ -55,13 +55,13 @@ export class LimitSaleStoreModel {
   url: string | null = null;
 
   static fromJson(json: unknown): LimitSaleStoreModel {
-    const r = reader(json, 'LimitSaleStoreModel');
+    const r = new JsonReader(json, 'LimitSaleStoreModel');
     const m = new LimitSaleStoreModel();
-    m.storeList = r.list('list', (e) => StoreList.fromJson(e));
-    m.message = r.text('message');
-    m.shareFlag = r.text('shareFlag');
-    m.statusCode = r.num('statusCode');
-    m.url = r.text('url');
+    m.storeList = r.listOf('list', StoreList.fromJson);
+    m.message = r.text('message', null);
+    m.shareFlag = r.text('shareFlag', null);
+    m.statusCode = r.num('statusCode', null);
+    m.url = r.text('url', null);
     return m;
   }
 

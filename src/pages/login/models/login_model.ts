@@ -1,3 +1,5 @@
+import { JsonReader } from '../../../utils/json_reader';
+
 /** The answer of a login: the member's token and id, or the WeChat ids still waiting for a phone. */
 export class LoginModel {
   constructor(
@@ -7,11 +9,13 @@ export class LoginModel {
     readonly appOpenId: string,
   ) {}
 
-  /** Absent, null or non-text values read as empty texts; anything but an object reads as all empty. */
+  /**
+   * A number reads as its text; absent, null or other values as empty texts; anything but an
+   * object reads as all empty.
+   */
   static fromJSON(json: unknown): LoginModel {
-    const m =
-      json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-    return new LoginModel(text(m.token), text(m.memberId), text(m.unionId), text(m.appOpenId));
+    const r = JsonReader.lenient(json, 'login');
+    const text = (key: string) => String(r.textOrNum(key, ''));
+    return new LoginModel(text('token'), text('memberId'), text('unionId'), text('appOpenId'));
   }
 }

@@ -1,38 +1,7 @@
 import type { LevelProfile, MemberProfile } from '../../../providers/user_info';
-
-type Json = Record<string, unknown>;
+import { JsonReader } from '../../../utils/json_reader';
 
 // Missing or null takes the default; any other type than the listed one makes the reading fail.
-function text(json: Json, key: string): string {
-  const v = json[key];
-  if (v == null) return '';
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return v;
-}
-
-function num(json: Json, key: string): number {
-  const v = json[key];
-  if (v == null) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
-  return v;
-}
-
-function int(json: Json, key: string): number {
-  const v = num(json, key);
-  if (!Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
-}
-
-function bool(json: Json, key: string): boolean {
-  const v = json[key];
-  if (v == null) return false;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-  return v;
-}
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The super membership's level code; it never shows in the level ladder. */
 export const SUPER_LEVEL_CODE = 1001;
@@ -45,13 +14,13 @@ export class LevelModel implements LevelProfile {
   levelExperiencePoints = 0;
 
   static fromJSON(json: unknown): LevelModel {
-    if (!isMap(json)) throw new TypeError('level is not an object');
+    const r = new JsonReader(json, 'level');
     const l = new LevelModel();
-    l.name = text(json, 'name');
-    l.levelShortName = text(json, 'levelShortName');
-    l.code = num(json, 'code');
-    l.isCurrentLevel = bool(json, 'isCurrentLevel');
-    l.levelExperiencePoints = num(json, 'levelExperiencePoints');
+    l.name = r.text('name', '');
+    l.levelShortName = r.text('levelShortName', '');
+    l.code = r.num('code', 0);
+    l.isCurrentLevel = r.bool('isCurrentLevel', false);
+    l.levelExperiencePoints = r.num('levelExperiencePoints', 0);
     return l;
   }
 }
@@ -74,26 +43,23 @@ export class MemberModel implements MemberProfile {
   levels: LevelModel[] = [];
 
   static fromJSON(json: unknown): MemberModel {
-    if (!isMap(json)) throw new TypeError('member is not an object');
+    const r = new JsonReader(json, 'member');
     const m = new MemberModel();
-    m.logonName = text(json, 'logonName');
-    m.nickName = text(json, 'nickName');
-    m.headImgURL = text(json, 'headImgURL');
-    m.mobile = text(json, 'mobile');
-    m.isBuyLevel = bool(json, 'isBuyLevel');
-    num(json, 'levelCode');
-    m.levelName = text(json, 'levelName');
-    num(json, 'validAmount');
-    m.experiencePoints = num(json, 'experiencePoints');
-    m.nextLevelNeedExperience = num(json, 'nextLevelNeedExperience');
-    m.storeNo = text(json, 'storeNo');
-    m.orgCodeLong = text(json, 'orgCodeLong');
-    m.currentLevelCode = int(json, 'currentLevelCode');
-    m.isRenewfee = bool(json, 'isRenewfee');
-    const levels = json.levels;
-    if (levels != null && !Array.isArray(levels)) throw new TypeError('"levels" is not a list');
-    m.levels = (levels ?? []).map((l) => LevelModel.fromJSON(l)).filter((l) => l.code !== SUPER_LEVEL_CODE);
-    let validity = text(json, 'validateMonth');
+    m.logonName = r.text('logonName', '');
+    m.nickName = r.text('nickName', '');
+    m.headImgURL = r.text('headImgURL', '');
+    m.mobile = r.text('mobile', '');
+    m.isBuyLevel = r.bool('isBuyLevel', false);
+    r.check({ levelCode: 'num', validAmount: 'num' });
+    m.levelName = r.text('levelName', '');
+    m.experiencePoints = r.num('experiencePoints', 0);
+    m.nextLevelNeedExperience = r.num('nextLevelNeedExperience', 0);
+    m.storeNo = r.text('storeNo', '');
+    m.orgCodeLong = r.text('orgCodeLong', '');
+    m.currentLevelCode = r.int('currentLevelCode', 0);
+    m.isRenewfee = r.bool('isRenewfee', false);
+    m.levels = (r.listOf('levels', LevelModel.fromJSON) ?? []).filter((l) => l.code !== SUPER_LEVEL_CODE);
+    let validity = r.text('validateMonth', '');
     if (validity.length > 10) validity = validity.substring(0, 10);
     m.validateMonth = validity === '永久有效' ? validity : `${validity}到期`;
     return m;

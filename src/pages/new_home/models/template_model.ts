@@ -1,9 +1,7 @@
-/** A JSON object as the template service sends it. */
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../../../utils/json_reader';
 
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+// the template widgets take these from here
+export { isJsonMap, type JsonMap };
 
 /** The page type of a template: "首页" for the home template, "二级专题页" for every other. */
 export type PageType = '首页' | '二级专题页';

@@ -1,5 +1,4 @@
-import { type JsonMap, JsonReader } from '../../../utils/json_reader';
-import { type Fields, fieldsRecord, readFields, writeFields } from './record';
+import { type Fields, fieldsRecord, type JsonMap, JsonReader, writeFields } from '../../../utils/json_reader';
 
 /**
  * The mall's order records: an order (`Order`), its lines (`OrderDetail`, also one after-sales
@@ -58,7 +57,7 @@ type LineFields = Omit<Fields<typeof LINE>, 'prodSpec'> & { readonly prodSpec: s
 /** One line of an order (or one after-sales application of the refund list). */
 export class OrderDetail extends (fieldsRecord(LINE) as unknown as new (v: LineFields) => LineFields) {
   static fromJson(json: unknown): OrderDetail {
-    const f = readFields(new JsonReader(json, 'OrderDetail'), LINE);
+    const f = new JsonReader(json, 'OrderDetail').fields(LINE);
     // an absent colour-and-size text reads as the empty text
     return new OrderDetail({ ...f, prodSpec: f.prodSpec ?? '' });
   }
@@ -153,8 +152,8 @@ export class Order extends (fieldsRecord(ORDER_HEAD) as unknown as new (v: Order
   static fromJson(json: unknown): Order {
     const r = new JsonReader(json, 'Order');
     return new Order({
-      ...readFields(r, ORDER_HEAD),
-      ...readFields(r, ORDER_TAIL),
+      ...r.fields(ORDER_HEAD),
+      ...r.fields(ORDER_TAIL),
       orderDetails: r.listOf('orderDetails', OrderDetail.fromJson),
     });
   }
@@ -245,7 +244,7 @@ const STYLE = {
 /** One product of a shipped parcel. */
 export class Style extends fieldsRecord(STYLE) {
   static fromJson(json: unknown): Style {
-    return new Style(readFields(new JsonReader(json, 'Style'), STYLE));
+    return new Style(new JsonReader(json, 'Style').fields(STYLE));
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,5 @@
-import { type JsonMap, JsonReader } from '../../../utils/json_reader';
+import { type Fields, fieldsRecord, type JsonMap, JsonReader, writeFields } from '../../../utils/json_reader';
 import { Order, Style } from './order_detail';
-import { type Fields, fieldsRecord, readFields, writeFields } from './record';
 
 /** The logistics answer of a mall order: every parcel, and one parcel the detail page reads. */
 
@@ -51,7 +50,7 @@ export class Logistics extends (fieldsRecord(PARCEL) as unknown as new (v: Parce
   static fromJson(json: unknown): Logistics {
     const r = new JsonReader(json, 'Logistics');
     return new Logistics({
-      ...readFields(r, PARCEL),
+      ...r.fields(PARCEL),
       styles: r.listOf('styles', Style.fromJson),
       logs: r.listOf('logs', Log.fromJson),
       whether: r.bool('whether', null),

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../utils/json_reader';
+import { JsonReader, type Schema } from '../../../utils/json_reader';
 
 /** One after-sales application as the refund details give it. */
 export class OrderRefundModel {
@@ -36,53 +36,56 @@ export class OrderRefundModel {
     m.statusDesc = r.text('statusDesc', '');
     m.reason = r.text('reason', '');
     m.description = r.text('description', '无');
-    m.createTime = r.map.createTime ?? null;
+    m.createTime = r.value('createTime');
     m.attribute = r.text('attribute', '');
     m.refundType = r.text('refundType', '');
     m.refundTypeDesc = r.text('refundTypeDesc', '');
-    m.payTime = r.map.payTime ?? null;
+    m.payTime = r.value('payTime');
     m.picSmall = r.text('picSmall', '');
     m.commodityName = r.text('commodityName', '');
     m.buyNum = r.num('buyNum', 0);
     m.wfxPrice = r.num('wfxPrice', 0);
     m.denyReason = r.text('denyReason', '');
     // carried by the answer and type-checked, not kept
-    for (const k of CHECKED_TEXTS) r.text(k, '');
-    for (const k of CHECKED_NUMBERS) r.num(k, 0);
-    for (const k of CHECKED_BOOLS) r.bool(k, false);
+    r.check(CHECKED);
     return m;
   }
 }
 
-const CHECKED_TEXTS = [
-  'prodId',
-  'prodName',
-  'buyerLoginName',
-  'buyerLoginId',
-  'sellerId',
-  'shopId',
-  'shopName',
-  'shopCode',
-  'companyName',
-  'sid',
-  'hasGoodReturn',
-  'orderStatus',
-  'syncRemark',
-  'refundPhase',
-  'refundVersion',
-  'supplierName',
-  'isAfterReceived',
-  'sizeNo',
-  'sizeName',
-  'specName',
-  'wfxCommodityNo',
-  'thirdPartyCode',
-  'deleteImgId',
-  'picContent',
-  'activityType',
-];
-const CHECKED_NUMBERS = ['totalFee', 'payment', 'proNum', 'canReturnNum'];
-const CHECKED_BOOLS = ['delivered', 'canCancel', 'canEdit'];
+const CHECKED = {
+  prodId: 'text',
+  prodName: 'text',
+  buyerLoginName: 'text',
+  buyerLoginId: 'text',
+  sellerId: 'text',
+  shopId: 'text',
+  shopName: 'text',
+  shopCode: 'text',
+  companyName: 'text',
+  sid: 'text',
+  hasGoodReturn: 'text',
+  orderStatus: 'text',
+  syncRemark: 'text',
+  refundPhase: 'text',
+  refundVersion: 'text',
+  supplierName: 'text',
+  isAfterReceived: 'text',
+  sizeNo: 'text',
+  sizeName: 'text',
+  specName: 'text',
+  wfxCommodityNo: 'text',
+  thirdPartyCode: 'text',
+  deleteImgId: 'text',
+  picContent: 'text',
+  activityType: 'text',
+  totalFee: 'num',
+  payment: 'num',
+  proNum: 'num',
+  canReturnNum: 'num',
+  delivered: 'bool',
+  canCancel: 'bool',
+  canEdit: 'bool',
+} as const satisfies Schema;
 
 /** The `data` of the refund details answer. */
 export class RefundDetailsModel {

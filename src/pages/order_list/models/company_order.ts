@@ -1,16 +1,15 @@
-import { JsonReader } from '../../../utils/json_reader';
-import { checkKinds, type Kind } from './strict';
+import { JsonReader, type Schema } from '../../../utils/json_reader';
 
 /** The store-order records of the app API (keys letter for letter as the server spells them). */
 
-const DETAIL_KINDS: Record<string, Kind> = {
+const DETAIL_KINDS = {
   commodityDetailBrand: 'text',
   CommodityNum: 'int',
   CommoditySize: 'text',
   CommodityColor: 'text',
   CommodityName: 'text',
   CommoditSettlementPrice: 'num',
-};
+} as const satisfies Schema;
 
 /** One goods line of a store order. */
 export class OrdersDetail {
@@ -24,19 +23,18 @@ export class OrdersDetail {
   ) {}
 
   static fromJson(json: unknown): OrdersDetail {
-    const r = new JsonReader(json, 'OrdersDetail');
-    checkKinds(r, DETAIL_KINDS);
+    const f = new JsonReader(json, 'OrdersDetail').fields(DETAIL_KINDS);
     return new OrdersDetail(
-      r.text('CommodityName', null),
-      r.text('CommodityColor', null),
-      r.text('CommoditySize', null),
-      r.int('CommodityNum', null),
-      r.num('CommoditSettlementPrice', null),
+      f.CommodityName,
+      f.CommodityColor,
+      f.CommoditySize,
+      f.CommodityNum,
+      f.CommoditSettlementPrice,
     );
   }
 }
 
-const ORDER_KINDS: Record<string, Kind> = {
+const ORDER_KINDS = {
   orderMainId: 'text',
   scoreAmount: 'num',
   expressDoneTime: 'text',
@@ -73,7 +71,7 @@ const ORDER_KINDS: Record<string, Kind> = {
   OrdersDate: 'text',
   VipAccount: 'text',
   expressStatus: 'text',
-};
+} as const satisfies Schema;
 
 /** One store order: the values the card shows; the other keys are checked and not kept. */
 export class CompanyOrder {
@@ -91,21 +89,21 @@ export class CompanyOrder {
 
   static fromJson(json: unknown): CompanyOrder {
     const r = new JsonReader(json, 'CompanyOrder');
-    checkKinds(r, ORDER_KINDS);
+    const f = r.fields(ORDER_KINDS);
     return new CompanyOrder(
-      r.text('OrdersNo', null),
-      r.text('storeName', null),
-      r.int('evaulationStatus', null),
-      r.num('OrdersAmount', null),
-      r.text('ordersNum', null),
-      r.int('orderSource', null),
-      r.text('createTime', null),
+      f.OrdersNo,
+      f.storeName,
+      f.evaulationStatus,
+      f.OrdersAmount,
+      f.ordersNum,
+      f.orderSource,
+      f.createTime,
       r.listOf('OrdersDetail', OrdersDetail.fromJson) ?? [],
     );
   }
 }
 
-const PAGE_KINDS: Record<string, Kind> = {
+const PAGE_KINDS = {
   current: 'int',
   total: 'int',
   loginName: 'text',
@@ -115,7 +113,7 @@ const PAGE_KINDS: Record<string, Kind> = {
   brandCode: 'text',
   memberId: 'text',
   queryType: 'text',
-};
+} as const satisfies Schema;
 
 /** One page of store orders. A page without "list" holds none. */
 export class CompanyOrderListModel {
@@ -128,11 +126,11 @@ export class CompanyOrderListModel {
 
   static fromJson(json: unknown): CompanyOrderListModel {
     const r = new JsonReader(json, 'CompanyOrderListModel');
-    checkKinds(r, PAGE_KINDS);
+    const f = r.fields(PAGE_KINDS);
     return new CompanyOrderListModel(
-      r.int('total', null),
-      r.text('loginName', null),
-      r.text('shopOrgCode', null),
+      f.total,
+      f.loginName,
+      f.shopOrgCode,
       r.listOf('list', CompanyOrder.fromJson) ?? [],
     );
   }

@@ -1,16 +1,15 @@
-import { JsonReader } from '../../../utils/json_reader';
-import { checkKinds, type Kind } from './strict';
+import { JsonReader, type Schema } from '../../../utils/json_reader';
 
 /** The points-mall order records of the app API's order list. */
 
-const DETAIL_KINDS: Record<string, Kind> = {
+const DETAIL_KINDS = {
   commodityNum: 'num',
   commodityImageUrl: 'text',
   costScore: 'num',
   totalAmount: 'num',
   commodityName: 'text',
   itemFlag: 'int',
-};
+} as const satisfies Schema;
 
 /** One exchanged item line (the list's record, not the points mall's detail). */
 export class WeshopOrderDetail {
@@ -24,14 +23,13 @@ export class WeshopOrderDetail {
   ) {}
 
   static fromJson(json: unknown): WeshopOrderDetail {
-    const r = new JsonReader(json, 'WeshopOrderDetail');
-    checkKinds(r, DETAIL_KINDS);
+    const f = new JsonReader(json, 'WeshopOrderDetail').fields(DETAIL_KINDS);
     return new WeshopOrderDetail(
-      r.num('commodityNum', null),
-      r.text('commodityImageUrl', null),
-      r.num('costScore', null),
-      r.num('totalAmount', null),
-      r.text('commodityName', null),
+      f.commodityNum,
+      f.commodityImageUrl,
+      f.costScore,
+      f.totalAmount,
+      f.commodityName,
     );
   }
 }
@@ -46,16 +44,16 @@ export class WeShopOrder {
 
   static fromJson(json: unknown): WeShopOrder {
     const r = new JsonReader(json, 'WeShopOrder');
-    checkKinds(r, { orderType: 'int', orderNo: 'text', goodsNum: 'int' });
+    const f = r.fields({ orderType: 'int', orderNo: 'text', goodsNum: 'int' });
     return new WeShopOrder(
-      r.text('orderNo', null),
-      r.int('goodsNum', null),
+      f.orderNo,
+      f.goodsNum,
       r.listOf('weshopOrderDetails', WeshopOrderDetail.fromJson) ?? [],
     );
   }
 }
 
-const PAGE_KINDS: Record<string, Kind> = {
+const PAGE_KINDS = {
   current: 'int',
   total: 'int',
   contextPath: 'text',
@@ -64,7 +62,7 @@ const PAGE_KINDS: Record<string, Kind> = {
   returnUrl: 'text',
   brandCode: 'text',
   memberId: 'text',
-};
+} as const satisfies Schema;
 
 /** One page of points-mall orders. A page without "list" holds none. */
 export class WeShopOrderListModel {
@@ -75,7 +73,6 @@ export class WeShopOrderListModel {
 
   static fromJson(json: unknown): WeShopOrderListModel {
     const r = new JsonReader(json, 'WeShopOrderListModel');
-    checkKinds(r, PAGE_KINDS);
-    return new WeShopOrderListModel(r.int('total', null), r.listOf('list', WeShopOrder.fromJson) ?? []);
+    return new WeShopOrderListModel(r.fields(PAGE_KINDS).total, r.listOf('list', WeShopOrder.fromJson) ?? []);
   }
 }

@@ -1,5 +1,5 @@
 import { Formatter } from '../../../utils/formatter';
-import { type JsonMap, JsonReader } from '../../../utils/json_reader';
+import { type Fields, type JsonMap, JsonReader, type Schema, writeFields } from '../../../utils/json_reader';
 
 /** The refund types of an after-sales application. */
 export type RefundType = 'ONLY_REFUND' | 'DELIVERD_REFUND' | 'REJECTED_REFUND';
@@ -41,86 +41,63 @@ export function stepQuantity(current: number, delta: 1 | -1, max: number): numbe
 
 // ---- records of the form's four loads ----
 
-type Kind = 'string' | 'number' | 'integer' | 'boolean';
-type KindType<K extends Kind> = K extends 'string' ? string : K extends 'boolean' ? boolean : number;
-
-function readKind(r: JsonReader, key: string, kind: Kind): string | number | boolean | null {
-  switch (kind) {
-    case 'string':
-      return r.text(key, null);
-    case 'number':
-      return r.num(key, null);
-    case 'integer':
-      return r.int(key, null);
-    case 'boolean':
-      return r.bool(key, null);
-  }
-}
-
 const ORDER_REFUND_KEYS = {
-  id: 'string',
-  refundNo: 'string',
-  wfxOrderNo: 'string',
-  orderId: 'string',
-  orderDetailId: 'string',
-  buyerLoginName: 'string',
-  companyName: 'string',
-  sid: 'string',
-  shopId: 'string',
-  shopName: 'string',
-  shopCode: 'string',
-  totalFee: 'number',
-  refundFee: 'number',
-  payment: 'number',
-  status: 'string',
-  statusDesc: 'string',
-  reason: 'string',
-  description: 'string',
-  hasGoodReturn: 'string',
-  orderStatus: 'string',
-  createTime: 'integer',
-  attribute: 'string',
-  refundType: 'string',
-  refundTypeDesc: 'string',
-  proNum: 'integer',
-  supplierName: 'string',
-  payTime: 'integer',
-  isAfterReceived: 'string',
-  sizeNo: 'string',
-  picSmall: 'string',
-  commodityName: 'string',
-  specName: 'string',
-  wfxCommodityNo: 'string',
-  buyNum: 'integer',
-  wfxPrice: 'number',
-  thirdPartyCode: 'string',
-  denyReason: 'string',
-  delivered: 'boolean',
-  canReturnNum: 'integer',
-  canReturnFee: 'number',
-  canCancel: 'boolean',
-  canEdit: 'boolean',
-  deleteImgId: 'string',
-  picContent: 'string',
-  refundPostFee: 'number',
-} as const satisfies Record<string, Kind>;
-
-type OrderRefundKeys = typeof ORDER_REFUND_KEYS;
+  id: 'text',
+  refundNo: 'text',
+  wfxOrderNo: 'text',
+  orderId: 'text',
+  orderDetailId: 'text',
+  buyerLoginName: 'text',
+  companyName: 'text',
+  sid: 'text',
+  shopId: 'text',
+  shopName: 'text',
+  shopCode: 'text',
+  totalFee: 'num',
+  refundFee: 'num',
+  payment: 'num',
+  status: 'text',
+  statusDesc: 'text',
+  reason: 'text',
+  description: 'text',
+  hasGoodReturn: 'text',
+  orderStatus: 'text',
+  createTime: 'int',
+  attribute: 'text',
+  refundType: 'text',
+  refundTypeDesc: 'text',
+  proNum: 'int',
+  supplierName: 'text',
+  payTime: 'int',
+  isAfterReceived: 'text',
+  sizeNo: 'text',
+  picSmall: 'text',
+  commodityName: 'text',
+  specName: 'text',
+  wfxCommodityNo: 'text',
+  buyNum: 'int',
+  wfxPrice: 'num',
+  thirdPartyCode: 'text',
+  denyReason: 'text',
+  delivered: 'bool',
+  canReturnNum: 'int',
+  canReturnFee: 'num',
+  canCancel: 'bool',
+  canEdit: 'bool',
+  deleteImgId: 'text',
+  picContent: 'text',
+  refundPostFee: 'num',
+} as const satisfies Schema;
 
 /** The application part of a form load: limits, and the stored application when one is changed. */
-export type OrderRefund = { -readonly [K in keyof OrderRefundKeys]: KindType<OrderRefundKeys[K]> | null };
+export type OrderRefund = Fields<typeof ORDER_REFUND_KEYS>;
 
 export const OrderRefund = {
   fromJson(json: unknown): OrderRefund {
-    const r = new JsonReader(json, 'OrderRefund');
-    const out: Record<string, unknown> = {};
-    for (const [key, kind] of Object.entries(ORDER_REFUND_KEYS)) out[key] = readKind(r, key, kind);
-    return out as OrderRefund;
+    return new JsonReader(json, 'OrderRefund').fields(ORDER_REFUND_KEYS);
   },
   toJson(o: OrderRefund): JsonMap {
-    const out: JsonMap = {};
-    for (const key of Object.keys(ORDER_REFUND_KEYS)) out[key] = o[key as keyof OrderRefund];
-    return out;
+    return writeFields(o, ORDER_REFUND_KEYS);
   },
 };
 
@@ -226,17 +203,12 @@ export class RefundOrderModel {
 
   static fromJson(json: unknown): RefundOrderModel {
     const r = new JsonReader(json, 'RefundOrderModel');
-    const basePath = r.text('basePath', null);
-    const refund = r.object('orderRefund');
-    const line = r.object('orderDetail');
-    const order = r.object('order');
-    const back = r.object('backAddress');
     return new RefundOrderModel(
-      basePath,
-      refund ? OrderRefund.fromJson(refund) : null,
-      line ? RefundLine.fromJson(line) : null,
-      order,
-      back ? BackAddress.fromJson(back) : null,
+      r.text('basePath', null),
+      r.objectOf('orderRefund', OrderRefund.fromJson),
+      r.objectOf('orderDetail', RefundLine.fromJson),
+      r.object('order'),
+      r.objectOf('backAddress', BackAddress.fromJson),
       r.listOf('expresses', Expresses.fromJson),
       r.listOf('picList', Pic.fromJson),
     );

@@ -1,11 +1,4 @@
-type Json = Record<string, unknown>;
-
-function opt<T>(json: Json, key: string, type: 'string' | 'number'): T | null {
-  const v = json[key];
-  if (v == null) return null;
-  if (typeof v !== type) throw new TypeError(`"${key}" is not a ${type}`);
-  return v as T;
-}
+import { type JsonMap, JsonReader } from '../../../utils/json_reader';
 
 /** One offered app version (latest-version and upgrade answers). Every field may be empty. */
 export class UpgradeModel {
@@ -21,23 +14,20 @@ export class UpgradeModel {
   saveTime: number | null = null;
 
   static fromJSON(json: unknown): UpgradeModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('upgrade record is not an object');
-    }
-    const j = json as Json;
+    const r = new JsonReader(json, 'upgrade record');
     const m = new UpgradeModel();
-    m.appVersion = opt<string>(j, 'appVersion', 'string');
-    m.description = opt<string>(j, 'description', 'string');
-    m.upgradeStrategy = opt<number>(j, 'upgradeStrategy', 'number');
-    m.upgradeUrl = opt<string>(j, 'upgradeUrl', 'string');
-    m.remindInterval = opt<number>(j, 'remindInterval', 'number');
-    m.isEnabled = opt<number>(j, 'isEnabled', 'number');
-    m.saveTime = opt<number>(j, 'saveTime', 'number');
+    m.appVersion = r.text('appVersion', null);
+    m.description = r.text('description', null);
+    m.upgradeStrategy = r.num('upgradeStrategy', null);
+    m.upgradeUrl = r.text('upgradeUrl', null);
+    m.remindInterval = r.num('remindInterval', null);
+    m.isEnabled = r.num('isEnabled', null);
+    m.saveTime = r.num('saveTime', null);
     return m;
   }
 
-  toJson(): Json {
-    const out: Json = {
+  toJson(): JsonMap {
+    const out: JsonMap = {
       appVersion: this.appVersion,
       description: this.description,
       upgradeStrategy: this.upgradeStrategy,

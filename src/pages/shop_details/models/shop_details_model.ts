@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../utils/json_reader';
+import { asJsonList, JsonReader, type Schema } from '../../../utils/json_reader';
 
 /** One parameter row of the product ("材质" / "网面"). */
 export class PropInfo {
@@ -11,12 +11,8 @@ export class PropInfo {
 
   static fromJSON(json: unknown): PropInfo {
     const r = new JsonReader(json, 'propInfo');
-    const propItemName = r.text('propItemName', '');
-    const propValue = r.text('propValue', '');
-    r.text('merchantNo', '');
-    r.text('propItemNo', '');
-    r.text('propValueNo', '');
-    return new PropInfo({ propItemName, propValue });
+    r.check({ merchantNo: 'text', propItemNo: 'text', propValueNo: 'text' });
+    return new PropInfo({ propItemName: r.text('propItemName', ''), propValue: r.text('propValue', '') });
   }
 }
 
@@ -35,17 +31,20 @@ export class Products {
 
   static fromJSON(json: unknown): Products {
     const r = new JsonReader(json, 'products');
-    const id = r.text('id', '');
-    r.text('commodityId', '');
-    const sizeNo = r.text('sizeNo', '');
-    const sizeName = r.text('sizeName', '');
-    const productNo = r.text('productNo', '');
-    r.text('insideCode', '');
-    r.num('deleteFlag', 0);
-    r.num('sellStatus', 0);
-    const inventoryNum = r.num('inventoryNum', 0);
-    r.num('prestoreInventoryNum', 0);
-    return new Products({ id, sizeNo, sizeName, productNo, inventoryNum });
+    r.check({
+      commodityId: 'text',
+      insideCode: 'text',
+      deleteFlag: 'num',
+      sellStatus: 'num',
+      prestoreInventoryNum: 'num',
+    });
+    return new Products({
+      id: r.text('id', ''),
+      sizeNo: r.text('sizeNo', ''),
+      sizeName: r.text('sizeName', ''),
+      productNo: r.text('productNo', ''),
+      inventoryNum: r.num('inventoryNum', 0),
+    });
   }
 }
 
@@ -59,28 +58,58 @@ export class Pictures {
 
   static fromJSON(json: unknown): Pictures {
     const r = new JsonReader(json, 'pictures');
-    r.text('commodityNo', '');
-    const url = r.text('url', '');
-    r.text('pictureType', '');
-    return new Pictures({ url });
+    r.check({ commodityNo: 'text', pictureType: 'text' });
+    return new Pictures({ url: r.text('url', '') });
   }
 }
 
 /** The product's sales activity: checked with the product, shown nowhere. */
 export const CommmodityActivity = {
   check(json: unknown): void {
-    const r = new JsonReader(json, 'commmodityActivity');
-    for (const k of ['merchantNo', 'activityId', 'activityNo']) r.text(k, '');
-    for (const k of ['activityPrice', 'activityEndTime', 'activityStartTime']) r.num(k, 0);
-    for (const k of ['activityEndTimeStr', 'activityStartTimeStr', 'activityType', 'commodityNo'])
-      r.text(k, '');
-    for (const k of ['activityEffectiveState', 'useCoupon', 'buyLimitNum']) r.num(k, 0);
-    r.text('maxPerUserBuyLimitNum', '');
-    r.bool('ifAppointment', false);
-    r.num('activityCanSaleNum', 0);
-    r.text('activityTipes', '');
+    new JsonReader(json, 'commmodityActivity').check({
+      merchantNo: 'text',
+      activityId: 'text',
+      activityNo: 'text',
+      activityPrice: 'num',
+      activityEndTime: 'num',
+      activityStartTime: 'num',
+      activityEndTimeStr: 'text',
+      activityStartTimeStr: 'text',
+      activityType: 'text',
+      commodityNo: 'text',
+      activityEffectiveState: 'num',
+      useCoupon: 'num',
+      buyLimitNum: 'num',
+      maxPerUserBuyLimitNum: 'text',
+      ifAppointment: 'bool',
+      activityCanSaleNum: 'num',
+      activityTipes: 'text',
+    });
   },
 };
+
+// the commodity keys the page does not keep, read for their kinds
+const COMMODITY_CHECKED = {
+  catNo: 'text',
+  catStructname: 'text',
+  catName: 'text',
+  brandName: 'text',
+  salePrice: 'num',
+  costPrice: 'num',
+  saleQuantity: 'num',
+  styleNo: 'text',
+  years: 'text',
+  specNo: 'text',
+  isPromotion: 'num',
+  promotionNo: 'text',
+  promotionPrice: 'num',
+  limitBuyNumPerOrder: 'num',
+  limitBuyNumPerAccount: 'bool',
+  couponFlag: 'num',
+  userCouponTips: 'text',
+  ifShow: 'bool',
+  activityCanInventory: 'num',
+} as const satisfies Schema;
 
 /** One product: the details answer's "commodity" and each colour of "styleCommoditys". */
 export class Commodity {
@@ -116,49 +145,23 @@ export class Commodity {
 
   static fromJSON(json: unknown): Commodity {
     const r = new JsonReader(json, 'commodity');
-    const id = r.text('id', '');
-    const commodityId = r.text('commodityId', '');
-    const commodityName = r.text('commodityName', '');
-    const prodDesc = r.text('prodDesc', '');
-    const no = r.text('no', '');
-    for (const k of ['catNo', 'catStructname', 'catName', 'brandName']) r.text(k, '');
-    const publicPrice = r.num('publicPrice', 0);
-    const defaultPic = r.text('defaultPic', '');
-    for (const k of ['salePrice', 'costPrice', 'saleQuantity']) r.num(k, 0);
-    for (const k of ['styleNo', 'years', 'specNo']) r.text(k, '');
-    const specName = r.text('specName', '');
-    const isOnsale = r.num('isOnsale', 0);
-    const wfxPrice = r.num('wfxPrice', 0);
-    const stock = r.num('stock', 0);
-    r.num('isPromotion', 0);
-    r.text('promotionNo', '');
-    r.num('promotionPrice', 0);
-    r.num('limitBuyNumPerOrder', 0);
-    r.bool('limitBuyNumPerAccount', false);
-    r.num('couponFlag', 0);
-    r.text('userCouponTips', '');
-    r.bool('ifShow', false);
-    const skuMaxCount = r.num('skuMaxCount', 0);
-    r.num('activityCanInventory', 0);
-    const products = r.listOf('products', Products.fromJSON) ?? [];
-    const pictures = r.listOf('pictures', Pictures.fromJSON) ?? [];
-    const activity = r.object('commmodityActivity');
-    if (activity) CommmodityActivity.check(activity);
+    r.check(COMMODITY_CHECKED);
+    r.objectOf('commmodityActivity', CommmodityActivity.check);
     return new Commodity({
-      id,
-      commodityId,
-      commodityName,
-      prodDesc,
-      no,
-      publicPrice,
-      defaultPic,
-      wfxPrice,
-      specName,
-      isOnsale,
-      stock,
-      skuMaxCount,
-      products,
-      pictures,
+      id: r.text('id', ''),
+      commodityId: r.text('commodityId', ''),
+      commodityName: r.text('commodityName', ''),
+      prodDesc: r.text('prodDesc', ''),
+      no: r.text('no', ''),
+      publicPrice: r.num('publicPrice', 0),
+      defaultPic: r.text('defaultPic', ''),
+      wfxPrice: r.num('wfxPrice', 0),
+      specName: r.text('specName', ''),
+      isOnsale: r.num('isOnsale', 0),
+      stock: r.num('stock', 0),
+      skuMaxCount: r.num('skuMaxCount', 0),
+      products: r.listOf('products', Products.fromJSON) ?? [],
+      pictures: r.listOf('pictures', Pictures.fromJSON) ?? [],
     });
   }
 }
@@ -186,23 +189,17 @@ export class ShopDetailsModel {
    */
   static fromJSON(json: unknown): ShopDetailsModel {
     const r = new JsonReader(json, 'shopDetails');
-    const commodityJson = r.object('commodity');
-    const commodity = commodityJson ? Commodity.fromJSON(commodityJson) : new Commodity();
-    const sizeConList = (r.list('sizeConList') ?? []).map((col, i) => {
-      if (!Array.isArray(col)) throw new TypeError(`shopDetails.sizeConList[${i}]: expected a list`);
-      return col.map((cell) => (cell == null ? '' : String(cell)));
-    });
-    r.text('userCouponTips', '');
-    r.text('activityNo', '');
-    r.text('activityType', '');
+    const commodity = r.objectOf('commodity', Commodity.fromJSON) ?? new Commodity();
+    const sizeConList = (r.list('sizeConList') ?? []).map((col, i) =>
+      asJsonList(col, `shopDetails.sizeConList[${i}]`).map((cell) => (cell == null ? '' : String(cell))),
+    );
+    r.check({ userCouponTips: 'text', activityNo: 'text', activityType: 'text', kefuUrl: 'text' });
     const skuMaxCount = r.num('skuMaxCount', 0);
     const show = r.bool('showSizeListInCommodityDetailPage', false);
-    r.text('kefuUrl', '');
     const styleCommoditys = r.listOf('styleCommoditys', Commodity.fromJSON) ?? [];
-    const propInfoList = (r.list('propInfo') ?? []).map((group, i) => {
-      if (!Array.isArray(group)) throw new TypeError(`shopDetails.propInfo[${i}]: expected a list`);
-      return group.map(PropInfo.fromJSON);
-    });
+    const propInfoList = (r.list('propInfo') ?? []).map((group, i) =>
+      asJsonList(group, `shopDetails.propInfo[${i}]`).map((e) => PropInfo.fromJSON(e)),
+    );
     return new ShopDetailsModel({
       propInfoList,
       commodity,

@@ -20,8 +20,7 @@ export class DeleteShopSuccessModel {
     const m = new DeleteShopSuccessModel();
     m.success = r.bool('success', null);
     m.code = r.num('code', null);
-    const data = r.object('data');
-    m.data = data ? ShopCarData.fromJson(data) : null;
+    m.data = r.objectOf('data', ShopCarData.fromJson);
     m.message = r.text('message', null);
     return m;
   }

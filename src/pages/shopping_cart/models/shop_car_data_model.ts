@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../utils/json_reader';
+import { type Fields, JsonReader, type Schema } from '../../../utils/json_reader';
 
 type Json = Record<string, unknown>;
 
@@ -84,21 +84,9 @@ const ITEM_KEYS = {
   thirdPartyCode: 'text',
   checked: 'bool',
   supportCoupon: 'bool',
-} as const;
+} as const satisfies Schema;
 
-type ItemKey = keyof typeof ITEM_KEYS;
-type KindOf<K extends 'text' | 'num' | 'bool'> = K extends 'text'
-  ? string
-  : K extends 'num'
-    ? number
-    : boolean;
-type ItemFields = { [K in ItemKey]: KindOf<(typeof ITEM_KEYS)[K]> | null };
-
-function readByKind(r: JsonReader, key: string, kind: 'text' | 'num' | 'bool'): unknown {
-  if (kind === 'text') return r.text(key, null);
-  if (kind === 'num') return r.num(key, null);
-  return r.bool(key, null);
-}
+type ItemFields = { -readonly [K in keyof Fields<typeof ITEM_KEYS>]: Fields<typeof ITEM_KEYS>[K] };
 
 /** One bag line. */
 export class CommosityListItem {
@@ -106,11 +94,8 @@ export class CommosityListItem {
   selectDelete = false;
 
   static fromJson(json: unknown): CommosityListItem & ItemFields {
-    const r = new JsonReader(json, 'commosityListItem');
-    const item = new CommosityListItem() as CommosityListItem & ItemFields;
-    for (const [key, kind] of Object.entries(ITEM_KEYS)) {
-      (item as unknown as Json)[key] = readByKind(r, key, kind);
-    }
+    const fields: ItemFields = new JsonReader(json, 'commosityListItem').fields(ITEM_KEYS);
+    const item = Object.assign(new CommosityListItem(), fields);
     item.imageUrl ??= '';
     return item;
   }
@@ -131,7 +116,7 @@ const GROUP_KEYS = {
   totalSkuNum: 'num',
   skuNum: 'num',
   goAddGoods: 'bool',
-} as const;
+} as const satisfies Schema;
 
 /** One server group of bag lines. */
 export class CommodityList {
@@ -147,10 +132,7 @@ export class CommodityList {
 
   static fromJson(json: unknown): CommodityList {
     const r = new JsonReader(json, 'commodityList');
-    const g = new CommodityList();
-    for (const [key, kind] of Object.entries(GROUP_KEYS)) {
-      (g as unknown as Json)[key] = readByKind(r, key, kind);
-    }
+    const g = Object.assign(new CommodityList(), r.fields(GROUP_KEYS));
     g.commosityList = r.listOf('commosityList', CommosityListItem.fromJson);
     return g;
   }
@@ -174,8 +156,7 @@ export class ShopCarDataModel {
   static fromJson(json: unknown): ShopCarDataModel {
     const r = new JsonReader(json, 'shopCarData');
     const m = new ShopCarDataModel();
-    const vo = r.object('cartResultVo');
-    m.cartResultVo = vo ? CartResultVo.fromJson(vo) : null;
+    m.cartResultVo = r.objectOf('cartResultVo', (vo) => CartResultVo.fromJson(vo));
     m.cartSkusCount = r.num('cartSkusCount', null);
     m.commodityList = r.listOf('commodityList', CommodityList.fromJson);
     m.skuMaxCount = r.num('skuMaxCount', null);

@@ -1,16 +1,7 @@
+import { isJsonMap, JsonReader } from '../../../../utils/json_reader';
+
 /** A settings map of a page-builder module (the decoded `widgetsContent`). */
 export type ModuleSettings = Record<string, unknown>;
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(json: Record<string, unknown>, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new TypeError(`module record: "${key}" is not text`);
-  return v;
-}
 
 /** One module of a mall page-builder page: its type and its settings. */
 export class MallDecoration {
@@ -24,20 +15,20 @@ export class MallDecoration {
 
   /** Reads a record; a TypeError when a key has the wrong type or the settings are no JSON object. */
   static fromJSON(json: unknown): MallDecoration {
-    if (!isPlainObject(json)) throw new TypeError('module record is not a JSON object');
-    const content = text(json, 'widgetsContent');
+    const r = new JsonReader(json, 'module record');
+    const content = r.text('widgetsContent', '');
     let settings: unknown;
     try {
       settings = JSON.parse(content);
     } catch {
       throw new TypeError('module record: "widgetsContent" is not JSON');
     }
-    if (!isPlainObject(settings)) throw new TypeError('module record: "widgetsContent" is not an object');
+    if (!isJsonMap(settings)) throw new TypeError('module record: "widgetsContent" is not an object');
     return new MallDecoration(
-      text(json, 'id'),
-      text(json, 'type'),
-      text(json, 'templateId'),
-      text(json, 'templateName'),
+      r.text('id', ''),
+      r.text('type', ''),
+      r.text('templateId', ''),
+      r.text('templateName', ''),
       settings,
     );
   }
@@ -78,13 +69,13 @@ export function marginBottomOf(settings: ModuleSettings): number {
  */
 export function listItems(settings: ModuleSettings): Record<string, unknown>[] {
   const list = settings.list;
-  if (!isPlainObject(list)) return [];
-  return Object.values(list).filter(isPlainObject);
+  if (!isJsonMap(list)) return [];
+  return Object.values(list).filter(isJsonMap);
 }
 
 /** A product module's `list` array; product entries that are no object are left out. */
 export function productItems(settings: ModuleSettings): Record<string, unknown>[] {
   const list = settings.list;
   if (!Array.isArray(list)) return [];
-  return list.filter(isPlainObject);
+  return list.filter(isJsonMap);
 }

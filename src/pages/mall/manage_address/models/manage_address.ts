@@ -1,3 +1,5 @@
+import { JsonReader } from '../../../../utils/json_reader';
+
 /** One delivery address of the member's book. */
 export class AddressModel {
   memberId: string | null;
@@ -38,23 +40,9 @@ export class AddressModel {
 
   /** Reads one JSON object; a value of the wrong type throws (and fails the whole list). */
   static fromJSON(json: unknown): AddressModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new TypeError('address: not an object');
-    const m = json as Record<string, unknown>;
-    const text = (key: string): string => {
-      const v = m[key];
-      if (v == null) return '';
-      if (typeof v !== 'string') throw new TypeError(`address.${key}: expected a string`);
-      return v;
-    };
-    const int = (key: string, absent: number): number => {
-      const v = m[key];
-      if (v == null) return absent;
-      if (typeof v !== 'number' || !Number.isInteger(v))
-        throw new TypeError(`address.${key}: expected an integer`);
-      return v;
-    };
-    int('isValid', 1);
+    const r = new JsonReader(json, 'address');
+    const text = (key: string) => r.text(key, '');
+    r.check({ isValid: 'int' });
     return new AddressModel({
       memberId: text('memberId'),
       receiverName: text('receiverName'),
@@ -68,7 +56,7 @@ export class AddressModel {
       district: text('district'),
       districtCode: text('districtCode'),
       address: text('address'),
-      whetherDefault: int('whetherDefault', 2),
+      whetherDefault: r.int('whetherDefault', 2),
       remark: text('remark'),
     });
   }

@@ -49,17 +49,17 @@ export class Commoditys {
       r.text('commodityNo', ''),
       r.text('skuId', ''),
       r.text('imageUrl', ''),
-      toFen(r.num('wfxPrice', 0)),
-      toFen(r.num('publicPrice', 0)),
-      toFen(r.num('couponBasePrice', 0)),
+      r.fen('wfxPrice', 0),
+      r.fen('publicPrice', 0),
+      r.fen('couponBasePrice', 0),
       r.int('count', 0),
       r.text('name', ''),
       r.text('specName', ''),
       r.text('size', ''),
       r.int('isPromotion', 0),
       r.int('isGift', 0),
-      toFen(r.num('promotionPrice', 0)),
-      r.map.activityInventoryNum ?? null,
+      r.fen('promotionPrice', 0),
+      r.value('activityInventoryNum'),
       r.int('couponFlag', 0),
       r.text('virtualShopId', ''),
       r.text('virtualShopName', ''),
@@ -100,22 +100,21 @@ export class OrderModel {
 
   static fromJSON(json: unknown): OrderModel {
     const r = new JsonReader(json, 'OrderModel');
-    const address = r.object('address');
     return new OrderModel(
-      AddressModel.fromJSON(address ?? {}),
+      AddressModel.fromJSON(r.object('address') ?? {}),
       r.listOf('commoditys', Commoditys.fromJSON) ?? [],
-      r.map.coupon ?? null,
+      r.value('coupon'),
       (r.list('payTypes') ?? []).map((e) => String(e)),
       r.int('totalCount', 0),
-      toFen(r.num('commodityAmount', 0)),
-      toFen(r.num('payment', 0)),
-      toFen(r.num('singleDiscountFee', 0)),
-      toFen(r.num('groupDiscountFee', 0)),
-      toFen(r.num('freight', 0)),
-      toFen(r.num('taxation', 0)),
+      r.fen('commodityAmount', 0),
+      r.fen('payment', 0),
+      r.fen('singleDiscountFee', 0),
+      r.fen('groupDiscountFee', 0),
+      r.fen('freight', 0),
+      r.fen('taxation', 0),
       r.text('orderType', ''),
-      toFen(r.num('firstOrderFee', 0)),
-      toFen(r.num('firstOrderAmount', 0)),
+      r.fen('firstOrderFee', 0),
+      r.fen('firstOrderAmount', 0),
     );
   }
 
@@ -158,8 +157,8 @@ export class MallPayModel {
   ) {}
 
   static fromJSON(data: unknown): MallPayModel {
-    const form = new JsonReader(data, 'MallPayModel').text('actionForm', null);
-    if (form === null) throw new TypeError('MallPayModel: actionForm missing');
+    const pay = new JsonReader(data, 'MallPayModel');
+    const form = pay.required('actionForm', pay.text('actionForm', null));
     let decoded: unknown;
     try {
       decoded = JSON.parse(form);
@@ -167,8 +166,7 @@ export class MallPayModel {
       throw new TypeError('MallPayModel: actionForm is not JSON');
     }
     const r = new JsonReader((decoded ?? {}) as JsonMap, 'MallPayModel.actionForm');
-    const ts = r.text('timestamp', null);
-    if (ts === null) throw new TypeError('MallPayModel: timestamp missing');
+    const ts = r.required('timestamp', r.text('timestamp', null));
     return new MallPayModel(
       /^\d+$/.test(ts.trim()) ? Number.parseInt(ts.trim(), 10) : 0,
       r.text('prepayid', ''),
@@ -210,8 +208,8 @@ export class PayCallbackModel {
     const r = new JsonReader(json, 'PayCallbackModel');
     return new PayCallbackModel(
       r.text('order_no', ''),
-      toFen(r.num('totalfee', 0)),
-      toFen(r.num('payment', 0)),
+      r.fen('totalfee', 0),
+      r.fen('payment', 0),
       r.text('payTime', ''),
       r.text('order_id', ''),
     );

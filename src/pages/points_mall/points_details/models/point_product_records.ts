@@ -1,95 +1,68 @@
-import { JsonReader } from '../../../../utils/json_reader';
+import {
+  fieldsRecord,
+  type JsonMap,
+  JsonReader,
+  type Schema,
+  writeFields,
+} from '../../../../utils/json_reader';
+
+/** The member keys the points answers carry beside their data (`openId` is read apart). */
+export const POINTS_MEMBER = {
+  levelCode: 'int',
+  storeNo: 'text',
+  affiliationCode: 'text',
+  levelName: 'int',
+  orgCodeLong: 'text',
+  memberId: 'text',
+  isEmployeeMember: 'bool',
+} as const satisfies Schema;
+
+const PARAM = {
+  brandCode: 'text',
+  createTime: 'int',
+  createUser: 'text',
+  isValid: 'int',
+  productId: 'text',
+  productParamDesc: 'text',
+  productParamId: 'text',
+  productParamName: 'text',
+  updateTime: 'int',
+  updateUser: 'text',
+} as const satisfies Schema;
 
 /** One parameter row of a points product ("材质：网布"). */
-export class PointProductParam {
-  brandCode: string | null = null;
-  createTime: number | null = null;
-  createUser: string | null = null;
-  isValid: number | null = null;
-  productId: string | null = null;
-  productParamDesc: string | null = null;
-  productParamId: string | null = null;
-  productParamName: string | null = null;
-  updateTime: number | null = null;
-  updateUser: string | null = null;
-
+export class PointProductParam extends fieldsRecord(PARAM) {
   static fromJson(json: unknown): PointProductParam {
-    const r = new JsonReader(json, 'PointProductParam');
-    const p = new PointProductParam();
-    p.brandCode = r.text('brandCode', null);
-    p.createTime = r.int('createTime', null);
-    p.createUser = r.text('createUser', null);
-    p.isValid = r.int('isValid', null);
-    p.productId = r.text('productId', null);
-    p.productParamDesc = r.text('productParamDesc', null);
-    p.productParamId = r.text('productParamId', null);
-    p.productParamName = r.text('productParamName', null);
-    p.updateTime = r.int('updateTime', null);
-    p.updateUser = r.text('updateUser', null);
-    return p;
+    return new PointProductParam(new JsonReader(json, 'PointProductParam').fields(PARAM));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      brandCode: this.brandCode,
-      createTime: this.createTime,
-      createUser: this.createUser,
-      isValid: this.isValid,
-      productId: this.productId,
-      productParamDesc: this.productParamDesc,
-      productParamId: this.productParamId,
-      productParamName: this.productParamName,
-      updateTime: this.updateTime,
-      updateUser: this.updateUser,
-    };
+  toJson(): JsonMap {
+    return writeFields(this, PARAM);
   }
 }
 
-/** One picture of a points product (carousel or detail pictures). */
-export class PointProductPic {
-  brandCode: string | null = null;
-  createTime: number | null = null;
-  createUser: string | null = null;
-  isValid: number | null = null;
-  productId: string | null = null;
-  productPicId: string | null = null;
-  productPicType: number | null = null;
-  productPicUrl: string | null = null;
-  sortNum: number | null = null;
-  updateTime: number | null = null;
-  updateUser: string | null = null;
+const PIC = {
+  brandCode: 'text',
+  createTime: 'int',
+  createUser: 'text',
+  isValid: 'int',
+  productId: 'text',
+  productPicId: 'text',
+  productPicType: 'int',
+  productPicUrl: 'text',
+  sortNum: 'int',
+  updateTime: 'int',
+  updateUser: 'text',
+} as const satisfies Schema;
 
+/** One picture of a points product (carousel or detail pictures; the limit sale's too). */
+export class PointProductPic extends fieldsRecord(PIC) {
   static fromJson(json: unknown): PointProductPic {
-    const r = new JsonReader(json, 'PointProductPic');
-    const p = new PointProductPic();
-    p.brandCode = r.text('brandCode', null);
-    p.createTime = r.int('createTime', null);
-    p.createUser = r.text('createUser', null);
-    p.isValid = r.int('isValid', null);
-    p.productId = r.text('productId', null);
-    p.productPicId = r.text('productPicId', null);
-    p.productPicType = r.int('productPicType', null);
-    p.productPicUrl = r.text('productPicUrl', null);
-    p.sortNum = r.int('sortNum', null);
-    p.updateTime = r.int('updateTime', null);
-    p.updateUser = r.text('updateUser', null);
-    return p;
+    return new PointProductPic(new JsonReader(json, 'PointProductPic').fields(PIC));
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      brandCode: this.brandCode,
-      createTime: this.createTime,
-      createUser: this.createUser,
-      isValid: this.isValid,
-      productId: this.productId,
-      productPicId: this.productPicId,
-      productPicType: this.productPicType,
-      productPicUrl: this.productPicUrl,
-      sortNum: this.sortNum,
-      updateTime: this.updateTime,
-      updateUser: this.updateUser,
-    };
+  toJson(): JsonMap {
+    return writeFields(this, PIC);
   }
 }
 
@@ -104,8 +77,7 @@ export class PointExchangeDto {
 
   static fromJson(json: unknown): PointExchangeDto {
     const r = new JsonReader(json, 'PointExchangeDto');
-    const money = r.num('exchangeMoney', null);
-    if (money === null) throw new TypeError('PointExchangeDto.exchangeMoney: required');
+    const money = r.required('exchangeMoney', r.num('exchangeMoney', null));
     const p = new PointExchangeDto();
     p.brandCode = r.text('brandCode', null);
     p.exchangeMoney = money;
@@ -115,7 +87,7 @@ export class PointExchangeDto {
     return p;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonMap {
     return {
       brandCode: this.brandCode,
       exchangeMoney: this.exchangeMoney,

@@ -1,11 +1,6 @@
 import { Clock } from '../../../../utils/clock';
-import { type JsonMap, JsonReader } from '../../../../utils/json_reader';
-import { PointExchangeDto, PointProductParam, PointProductPic } from './point_product_records';
-
-function required<T>(v: T[] | null, what: string): T[] {
-  if (v === null) throw new TypeError(`${what}: required list missing`);
-  return v;
-}
+import { type JsonMap, JsonReader, type Schema } from '../../../../utils/json_reader';
+import { POINTS_MEMBER, PointExchangeDto, PointProductParam, PointProductPic } from './point_product_records';
 
 /** One points product, shared by the details page, its parts and the order confirmation. */
 export class ProductModel {
@@ -79,17 +74,17 @@ export class ProductModel {
     p.integralCanBuy = r.bool('integralCanBuy', null);
     p.isBuy = r.int('isBuy', null);
     p.marketPrice = r.num('marketPrice', null);
-    p.pointProductDetailPics = required(
+    p.pointProductDetailPics = r.required(
+      'pointProductDetailPics',
       r.listOf('pointProductDetailPics', PointProductPic.fromJson),
-      'ProductModel.pointProductDetailPics',
     );
-    p.pointProductMainPics = required(
+    p.pointProductMainPics = r.required(
+      'pointProductMainPics',
       r.listOf('pointProductMainPics', PointProductPic.fromJson),
-      'ProductModel.pointProductMainPics',
     );
-    p.pointProductParams = required(
+    p.pointProductParams = r.required(
+      'pointProductParams',
       r.listOf('pointProductParams', PointProductParam.fromJson),
-      'ProductModel.pointProductParams',
     );
     p.productClassify = r.int('productClassify', null);
     p.productCode = r.text('productCode', null);
@@ -107,8 +102,8 @@ export class ProductModel {
     p.styleNo = r.text('styleNo', null);
     p.systemTime = r.int('systemTime', null);
     p.tag = r.text('tag', null);
-    p.tags = [...required(r.list('tags'), 'ProductModel.tags')];
-    p.welfarePic = r.map.welfarePic ?? null;
+    p.tags = [...r.required('tags', r.list('tags'))];
+    p.welfarePic = r.value('welfarePic');
     p.welfarePicUrl = r.text('welfarePicUrl', null);
     p.canBuyInventory = r.int('canBuyInventory', null);
     p.levelCanBuy = r.bool('levelCanBuy', null);
@@ -177,16 +172,13 @@ abstract class ProductEnvelope {
 
   abstract readonly productModel: ProductModel;
 
-  protected readMember(r: JsonReader): void {
-    this.levelCode = r.int('levelCode', null);
-    this.storeNo = r.text('storeNo', null);
-    this.openId = r.map.openId ?? null;
-    this.affiliationCode = r.text('affiliationCode', null);
-    this.levelName = r.int('levelName', null);
-    this.orgCodeLong = r.text('orgCodeLong', null);
-    this.memberId = r.text('memberId', null);
-    this.isEmployeeMember = r.bool('isEmployeeMember', null);
+  /** Reads the member keys and gives the product the answer must carry under `key`. */
+  protected read(json: unknown, what: string, key: string): ProductModel {
+    const r = new JsonReader(json, what);
+    Object.assign(this, r.fields(POINTS_MEMBER));
+    this.openId = r.value('openId');
     this.loginStatus = r.int('loginStatus', null);
+    return ProductModel.fromJson(r.required(key, r.object(key)));
   }
 
   protected writeWith(productKey: string): JsonMap {
@@ -204,12 +196,6 @@ abstract class ProductEnvelope {
   }
 }
 
-function requiredProduct(r: JsonReader, key: string): ProductModel {
-  const json = r.object(key);
-  if (json === null) throw new TypeError(`${r.what}.${key}: required product missing`);
-  return ProductModel.fromJson(json);
-}
-
 /** The answer of the plain product request. */
 export class PointsMallDetailModel extends ProductEnvelope {
   data: ProductModel = new ProductModel();
@@ -219,10 +205,8 @@ export class PointsMallDetailModel extends ProductEnvelope {
   }
 
   static fromJson(json: unknown): PointsMallDetailModel {
-    const r = new JsonReader(json, 'PointsMallDetailModel');
     const m = new PointsMallDetailModel();
-    m.readMember(r);
-    m.data = requiredProduct(r, 'data');
+    m.data = m.read(json, 'PointsMallDetailModel', 'data');
     return m;
   }
 
@@ -240,10 +224,8 @@ export class PointsMallActivityModel extends ProductEnvelope {
   }
 
   static fromJson(json: unknown): PointsMallActivityModel {
-    const r = new JsonReader(json, 'PointsMallActivityModel');
     const m = new PointsMallActivityModel();
-    m.readMember(r);
-    m.product = requiredProduct(r, 'product');
+    m.product = m.read(json, 'PointsMallActivityModel', 'product');
     return m;
   }
 
@@ -298,19 +280,12 @@ export class PointsSameStyleModel {
 
   static fromJson(json: unknown): PointsSameStyleModel {
     const r = new JsonReader(json, 'PointsSameStyleModel');
-    const m = new PointsSameStyleModel();
-    m.levelCode = r.int('levelCode', null);
-    m.storeNo = r.text('storeNo', null);
+    const m = Object.assign(new PointsSameStyleModel(), r.fields(POINTS_MEMBER));
     m.openId = r.text('openId', null);
-    m.affiliationCode = r.text('affiliationCode', null);
-    m.levelName = r.int('levelName', null);
-    m.sameStyleProducts = required(
+    m.sameStyleProducts = r.required(
+      'sameStyleProducts',
       r.listOf('sameStyleProducts', SameStyleProduct.fromJson),
-      'PointsSameStyleModel.sameStyleProducts',
     );
-    m.orgCodeLong = r.text('orgCodeLong', null);
-    m.memberId = r.text('memberId', null);
-    m.isEmployeeMember = r.bool('isEmployeeMember', null);
     return m;
   }
 
@@ -329,29 +304,29 @@ export class PointsSameStyleModel {
   }
 }
 
-const PRICE_FIELDS = [
-  ['activityCode', 'text'],
-  ['activityExchangeMoney', 'num'],
-  ['activityExchangePoint', 'int'],
-  ['activityId', 'text'],
-  ['brandCode', 'text'],
-  ['createTime', 'int'],
-  ['createUser', 'text'],
-  ['exchangeMoney', 'num'],
-  ['exchangePoint', 'int'],
-  ['exchangeSettingId', 'text'],
-  ['isCheck', 'int'],
-  ['isUse', 'int'],
-  ['isValid', 'int'],
-  ['levelCode', 'int'],
-  ['levelName', 'text'],
-  ['productCode', 'text'],
-  ['productId', 'text'],
-  ['sortNum', 'int'],
-  ['type', 'int'],
-  ['updateTime', 'int'],
-  ['updateUser', 'text'],
-] as const;
+const PRICE_FIELDS = {
+  activityCode: 'text',
+  activityExchangeMoney: 'num',
+  activityExchangePoint: 'int',
+  activityId: 'text',
+  brandCode: 'text',
+  createTime: 'int',
+  createUser: 'text',
+  exchangeMoney: 'num',
+  exchangePoint: 'int',
+  exchangeSettingId: 'text',
+  isCheck: 'int',
+  isUse: 'int',
+  isValid: 'int',
+  levelCode: 'int',
+  levelName: 'text',
+  productCode: 'text',
+  productId: 'text',
+  sortNum: 'int',
+  type: 'int',
+  updateTime: 'int',
+  updateUser: 'text',
+} as const satisfies Schema;
 
 /** The price of one member level in an activity. */
 export class PointsActivityPriceModel {
@@ -380,19 +355,15 @@ export class PointsActivityPriceModel {
   updateUser: string | null = null;
 
   static fromJson(json: unknown): PointsActivityPriceModel {
-    const r = new JsonReader(json, 'PointsActivityPriceModel');
-    const m = new PointsActivityPriceModel();
-    const target = m as unknown as Record<string, unknown>;
-    for (const [key, kind] of PRICE_FIELDS) {
-      target[key] =
-        kind === 'text' ? r.text(key, null) : kind === 'int' ? r.int(key, null) : r.num(key, null);
-    }
-    return m;
+    return Object.assign(
+      new PointsActivityPriceModel(),
+      new JsonReader(json, 'PointsActivityPriceModel').fields(PRICE_FIELDS),
+    );
   }
 
   toJson(): JsonMap {
     const source = this as unknown as Record<string, unknown>;
-    return Object.fromEntries(PRICE_FIELDS.map(([key]) => [key, source[key]]));
+    return Object.fromEntries(Object.keys(PRICE_FIELDS).map((key) => [key, source[key]]));
   }
 }
 
@@ -403,7 +374,7 @@ export class PointsActivityPriceList {
   static fromJson(json: unknown): PointsActivityPriceList {
     const r = new JsonReader(json, 'PointsActivityPriceList');
     const m = new PointsActivityPriceList();
-    m.list = required(r.listOf('list', PointsActivityPriceModel.fromJson), 'PointsActivityPriceList.list');
+    m.list = r.required('list', r.listOf('list', PointsActivityPriceModel.fromJson));
     return m;
   }
 
@@ -440,16 +411,9 @@ export class ValidPointsModel {
 
   static fromJson(json: unknown): ValidPointsModel {
     const r = new JsonReader(json, 'ValidPointsModel');
-    const m = new ValidPointsModel();
-    m.levelCode = r.int('levelCode', null);
-    m.storeNo = r.text('storeNo', null);
+    const m = Object.assign(new ValidPointsModel(), r.fields(POINTS_MEMBER));
     m.validAmount = r.int('validAmount', null);
-    m.openId = r.map.openId ?? null;
-    m.affiliationCode = r.text('affiliationCode', null);
-    m.levelName = r.int('levelName', null);
-    m.orgCodeLong = r.text('orgCodeLong', null);
-    m.memberId = r.text('memberId', null);
-    m.isEmployeeMember = r.bool('isEmployeeMember', null);
+    m.openId = r.value('openId');
     return m;
   }
 

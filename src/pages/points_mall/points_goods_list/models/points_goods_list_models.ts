@@ -1,43 +1,7 @@
-import { jsonMap } from '../../points_home/models/points_home_models';
+import { type JsonMap, JsonReader, type Schema } from '../../../../utils/json_reader';
 
-/**
- * The records of the points goods list: no defaults (an absent key leaves its field null) and a
- * value of the wrong JSON type fails the whole reading.
- */
-
-type Json = Record<string, unknown>;
-
-function wrong(record: string, key: string, v: unknown): never {
-  throw new TypeError(`${record}.${key} has the wrong type: ${JSON.stringify(v)}`);
-}
-
-type Kind = 'text' | 'int' | 'number' | 'bool';
-
-function check(kind: Kind, v: unknown): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof v === 'string';
-    case 'int':
-      return Number.isInteger(v);
-    case 'number':
-      return typeof v === 'number' && Number.isFinite(v);
-    case 'bool':
-      return typeof v === 'boolean';
-  }
-}
-
-function field<T>(j: Json, record: string, key: string, kind: Kind): T | null {
-  const v = j[key];
-  if (v === null || v === undefined) return null;
-  return check(kind, v) ? (v as T) : wrong(record, key, v);
-}
-
-function listOf<T>(j: Json, record: string, key: string, read: (e: unknown) => T): T[] | null {
-  const v = j[key];
-  if (v === null || v === undefined) return null;
-  if (!Array.isArray(v)) wrong(record, key, v);
-  return v.map(read);
-}
+// The records of the points goods list: no defaults (an absent key leaves its field null) and a
+// value of the wrong JSON type fails the whole reading.
 
 /** One exchange category: a tab of the goods list and a cell of the filter sheet. */
 export class Category {
@@ -50,14 +14,11 @@ export class Category {
   }
 
   static fromJson(json: unknown): Category {
-    const j = jsonMap(json, 'Category');
-    return new Category({
-      id: field(j, 'Category', 'classify', 'text'),
-      name: field(j, 'Category', 'name', 'text'),
-    });
+    const r = new JsonReader(json, 'Category');
+    return new Category({ id: r.text('classify', null), name: r.text('name', null) });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return { classify: this.id, name: this.name };
   }
 }
@@ -67,29 +28,28 @@ export class PointsGoodsCategoryModel {
   classify: Category[] | null = null;
 
   static fromJson(json: unknown): PointsGoodsCategoryModel {
-    const j = jsonMap(json, 'PointsGoodsCategoryModel');
-    const r = new PointsGoodsCategoryModel();
-    r.classify = listOf(j, 'PointsGoodsCategoryModel', 'classify', Category.fromJson);
-    return r;
+    const m = new PointsGoodsCategoryModel();
+    m.classify = new JsonReader(json, 'PointsGoodsCategoryModel').listOf('classify', Category.fromJson);
+    return m;
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return this.classify === null ? {} : { classify: this.classify.map((c) => c.toJson()) };
   }
 }
 
-const GOODS_FIELDS: readonly [string, Kind][] = [
-  ['activityId', 'text'],
-  ['activityTags', 'text'],
-  ['exchangeMoney', 'number'],
-  ['exchangePoint', 'int'],
-  ['indexPicUrl', 'text'],
-  ['inventory', 'int'],
-  ['productCode', 'text'],
-  ['productId', 'text'],
-  ['productName', 'text'],
-  ['productShelfId', 'text'],
-];
+const GOODS_FIELDS = {
+  activityId: 'text',
+  activityTags: 'text',
+  exchangeMoney: 'num',
+  exchangePoint: 'int',
+  indexPicUrl: 'text',
+  inventory: 'int',
+  productCode: 'text',
+  productId: 'text',
+  productName: 'text',
+  productShelfId: 'text',
+} as const satisfies Schema;
 
 /** One product of the goods list. */
 export class PointsGoods {
@@ -106,51 +66,48 @@ export class PointsGoods {
   productShelfId: string | null = null;
 
   static fromJson(json: unknown): PointsGoods {
-    const j = jsonMap(json, 'PointsGoods');
-    const r = new PointsGoods();
-    const target = r as unknown as Json;
-    for (const [key, kind] of GOODS_FIELDS) target[key] = field(j, 'PointsGoods', key, kind);
-    return r;
+    return Object.assign(new PointsGoods(), new JsonReader(json, 'PointsGoods').fields(GOODS_FIELDS));
   }
 
-  toJson(): Json {
-    const self = this as unknown as Json;
-    return Object.fromEntries(GOODS_FIELDS.map(([k]) => [k, self[k]]));
+  toJson(): JsonMap {
+    const self = this as unknown as JsonMap;
+    return Object.fromEntries(Object.keys(GOODS_FIELDS).map((k) => [k, self[k]]));
   }
 }
 
-const LIST_FIELDS: readonly [string, Kind][] = [
-  ['levelCode', 'int'],
-  ['storeNo', 'text'],
-  ['openId', 'text'],
-  ['totalPage', 'int'],
-  ['pageNo', 'int'],
-  ['affiliationCode', 'text'],
-  ['levelName', 'int'],
-  ['listSize', 'int'],
-  ['orgCodeLong', 'text'],
-  ['memberId', 'text'],
-  ['isEmployeeMember', 'bool'],
-];
+const LIST_FIELDS = {
+  levelCode: 'int',
+  storeNo: 'text',
+  openId: 'text',
+  totalPage: 'int',
+  pageNo: 'int',
+  affiliationCode: 'text',
+  levelName: 'int',
+  listSize: 'int',
+  orgCodeLong: 'text',
+  memberId: 'text',
+  isEmployeeMember: 'bool',
+} as const satisfies Schema;
 
 /** One page of goods; `productList` stays null when the key is absent. */
 export class PointsGoodsListModel {
   totalPage: number | null = null;
   productList: PointsGoods[] | null = null;
   /** the other keys as read (kept, not used) */
-  readonly kept: Json = {};
+  readonly kept: JsonMap = {};
 
   static fromJson(json: unknown): PointsGoodsListModel {
-    const j = jsonMap(json, 'PointsGoodsListModel');
-    const r = new PointsGoodsListModel();
-    for (const [key, kind] of LIST_FIELDS) r.kept[key] = field(j, 'PointsGoodsListModel', key, kind);
-    r.totalPage = r.kept.totalPage as number | null;
-    r.productList = listOf(j, 'PointsGoodsListModel', 'productList', PointsGoods.fromJson);
-    return r;
+    const r = new JsonReader(json, 'PointsGoodsListModel');
+    const m = new PointsGoodsListModel();
+    const kept = r.fields(LIST_FIELDS);
+    Object.assign(m.kept, kept);
+    m.totalPage = kept.totalPage;
+    m.productList = r.listOf('productList', PointsGoods.fromJson);
+    return m;
   }
 
-  toJson(): Json {
-    const out: Json = { ...this.kept };
+  toJson(): JsonMap {
+    const out: JsonMap = { ...this.kept };
     if (this.productList !== null) out.productList = this.productList.map((g) => g.toJson());
     return out;
   }

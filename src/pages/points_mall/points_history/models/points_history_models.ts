@@ -1,14 +1,7 @@
-/**
- * The records of the points history: lenient readers that take each value only when it has the
- * expected JSON type and otherwise leave the field empty; they never fail.
- */
+import { isJsonMap, type JsonMap, JsonReader } from '../../../../utils/json_reader';
 
-type Json = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const int = (v: unknown): number | null => (Number.isInteger(v) ? (v as number) : null);
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const bool = (v: unknown): boolean | null => (typeof v === 'boolean' ? v : null);
+// The records of the points history, read leniently: each value is taken only when it has the
+// expected JSON type, the field stays empty otherwise; they never fail.
 
 /** The member's points summary. */
 export class TotalPointsModel {
@@ -20,18 +13,18 @@ export class TotalPointsModel {
   freezeAmount: number | null = null;
 
   static fromJson(json: unknown): TotalPointsModel {
-    const j = isMap(json) ? json : {};
+    const j = JsonReader.lenient(json, 'TotalPointsModel');
     const r = new TotalPointsModel();
-    r.validAmount = int(j.validAmount);
-    r.expiredAmount = int(j.expiredAmount);
-    r.expiredDate = text(j.expiredDate);
-    r.currDayExpired = bool(j.currDayExpired);
-    r.imExpireIntegral = int(j.imExpireIntegral);
-    r.freezeAmount = int(j.freezeAmount);
+    r.validAmount = j.int('validAmount', null);
+    r.expiredAmount = j.int('expiredAmount', null);
+    r.expiredDate = j.text('expiredDate', null);
+    r.currDayExpired = j.bool('currDayExpired', null);
+    r.imExpireIntegral = j.int('imExpireIntegral', null);
+    r.freezeAmount = j.int('freezeAmount', null);
     return r;
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       validAmount: this.validAmount,
       expiredAmount: this.expiredAmount,
@@ -53,13 +46,13 @@ export class PointsRecord {
   busiTypeDesc: string | null = null;
 
   static fromJson(json: unknown): PointsRecord {
-    const j = isMap(json) ? json : {};
+    const j = JsonReader.lenient(json, 'PointsRecord');
     const r = new PointsRecord();
-    r.ioAmount = int(j.ioAmount);
-    r.ioType = text(j.ioType);
-    r.createTime = text(j.createTime);
-    r.busiType = text(j.busiType);
-    r.busiTypeDesc = text(j.busiTypeDesc);
+    r.ioAmount = j.int('ioAmount', null);
+    r.ioType = j.text('ioType', null);
+    r.createTime = j.text('createTime', null);
+    r.busiType = j.text('busiType', null);
+    r.busiTypeDesc = j.text('busiTypeDesc', null);
     return r;
   }
 
@@ -79,7 +72,7 @@ export class PointsRecord {
     return space < 0 ? t : t.slice(0, space);
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       ioAmount: this.ioAmount,
       ioType: this.ioType,
@@ -96,11 +89,18 @@ export class PointsRecordsModel {
   pagination: { current: number | null; pageSize: number | null; total: number | null } | null = null;
 
   static fromJson(json: unknown): PointsRecordsModel {
-    const j = isMap(json) ? json : {};
+    const j = JsonReader.lenient(json, 'PointsRecordsModel');
     const r = new PointsRecordsModel();
-    if (Array.isArray(j.list)) r.list = j.list.filter(isMap).map(PointsRecord.fromJson);
-    const p = j.pagination;
-    if (isMap(p)) r.pagination = { current: int(p.current), pageSize: int(p.pageSize), total: int(p.total) };
+    r.list = j.list('list')?.filter(isJsonMap).map(PointsRecord.fromJson) ?? null;
+    const p = j.object('pagination');
+    if (p) {
+      const page = JsonReader.lenient(p, 'pagination');
+      r.pagination = {
+        current: page.int('current', null),
+        pageSize: page.int('pageSize', null),
+        total: page.int('total', null),
+      };
+    }
     return r;
   }
 }

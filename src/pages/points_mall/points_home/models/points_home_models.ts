@@ -1,72 +1,26 @@
-/**
- * The records of the points mall home: strict readers that fill a fresh record, give absent
- * keys their defaults and fail on a value of the wrong JSON type, so a malformed answer never
- * shows half-read.
- */
+import { JsonReader } from '../../../../utils/json_reader';
 
-type Json = Record<string, unknown>;
-
-function wrong(record: string, key: string, v: unknown): never {
-  throw new TypeError(`${record}.${key} has the wrong type: ${JSON.stringify(v)}`);
-}
-
-function absent(v: unknown): v is null | undefined {
-  return v === null || v === undefined;
-}
-
-/** A JSON object, or a TypeError naming the record. */
-export function jsonMap(v: unknown, record: string): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) {
-    throw new TypeError(`${record} is not a JSON object`);
-  }
-  return v as Json;
-}
-
-function text<D extends string | null>(j: Json, record: string, key: string, fallback: D): string | D {
-  const v = j[key];
-  if (absent(v)) return fallback;
-  return typeof v === 'string' ? v : wrong(record, key, v);
-}
-
-function num<D extends number | null>(j: Json, record: string, key: string, fallback: D): number | D {
-  const v = j[key];
-  if (absent(v)) return fallback;
-  return typeof v === 'number' && Number.isFinite(v) ? v : wrong(record, key, v);
-}
-
-function int(j: Json, record: string, key: string, fallback: number): number {
-  const v = j[key];
-  if (absent(v)) return fallback;
-  return Number.isInteger(v) ? (v as number) : wrong(record, key, v);
-}
-
-function bool(j: Json, record: string, key: string): boolean | null {
-  const v = j[key];
-  if (absent(v)) return null;
-  return typeof v === 'boolean' ? v : wrong(record, key, v);
-}
-
-function list<T>(j: Json, record: string, key: string, read: (e: unknown) => T): T[] {
-  const v = j[key];
-  if (absent(v)) return [];
-  if (!Array.isArray(v)) wrong(record, key, v);
-  return v.map(read);
-}
+// The records of the points mall home: absent keys take their defaults and a value of the wrong
+// JSON type fails the whole record, so a malformed answer never shows half-read.
 
 /** The member's points summary ("/pointshop/home/info"). */
 export class UserPoints {
   validAmount: number | null = null;
 
   static fromJSON(json: unknown): UserPoints {
-    const j = jsonMap(json, 'UserPoints');
+    const j = new JsonReader(json, 'UserPoints');
     const r = new UserPoints();
-    r.validAmount = num(j, 'UserPoints', 'validAmount', null);
+    r.validAmount = j.num('validAmount', null);
     // not kept, but a summary with these of the wrong type is not trusted either
-    int(j, 'UserPoints', 'levelCode', 0);
-    for (const key of ['storeNo', 'openId', 'affiliationCode', 'orgCodeLong', 'memberId']) {
-      text(j, 'UserPoints', key, null);
-    }
-    bool(j, 'UserPoints', 'isEmployeeMember');
+    j.check({
+      levelCode: 'int',
+      storeNo: 'text',
+      openId: 'text',
+      affiliationCode: 'text',
+      orgCodeLong: 'text',
+      memberId: 'text',
+      isEmployeeMember: 'bool',
+    });
     return r;
   }
 }
@@ -77,11 +31,11 @@ export class BannerModel {
   bannerUrl: string | null = null;
 
   static fromJSON(json: unknown): BannerModel {
-    const j = jsonMap(json, 'BannerModel');
+    const j = new JsonReader(json, 'BannerModel');
     const r = new BannerModel();
-    r.bannerFile = text(j, 'BannerModel', 'bannerFile', null);
-    r.bannerUrl = text(j, 'BannerModel', 'bannerUrl', null);
-    text(j, 'BannerModel', 'bannerId', null);
+    r.bannerFile = j.text('bannerFile', null);
+    r.bannerUrl = j.text('bannerUrl', null);
+    j.check({ bannerId: 'text' });
     return r;
   }
 }
@@ -92,15 +46,10 @@ export class BannerListModel {
   adList: BannerModel[] = [];
 
   static fromJSON(json: unknown): BannerListModel {
-    const j = jsonMap(json, 'BannerListModel');
+    const j = new JsonReader(json, 'BannerListModel');
     const r = new BannerListModel();
-    const t = j.bannerType;
-    r.bannerType = absent(t)
-      ? null
-      : Number.isInteger(t)
-        ? (t as number)
-        : wrong('BannerListModel', 'bannerType', t);
-    r.adList = list(j, 'BannerListModel', 'adList', BannerModel.fromJSON);
+    r.bannerType = j.int('bannerType', null);
+    r.adList = j.listOf('adList', BannerModel.fromJSON) ?? [];
     return r;
   }
 }
@@ -118,19 +67,17 @@ export class ShopProductModel {
   productShelfId = '';
 
   static fromJSON(json: unknown): ShopProductModel {
-    const R = 'ShopProductModel';
-    const j = jsonMap(json, R);
+    const j = new JsonReader(json, 'ShopProductModel');
     const r = new ShopProductModel();
-    r.activityId = text(j, R, 'activityId', '');
-    r.activityTags = text(j, R, 'activityTags', '');
-    r.exchangeMoney = num(j, R, 'exchangeMoney', 0);
-    r.exchangePoint = num(j, R, 'exchangePoint', 0);
-    r.indexPicUrl = text(j, R, 'indexPicUrl', '');
-    num(j, R, 'inventory', 0);
-    text(j, R, 'productCode', '');
-    r.productId = text(j, R, 'productId', '');
-    r.productName = text(j, R, 'productName', '');
-    r.productShelfId = text(j, R, 'productShelfId', '');
+    r.activityId = j.text('activityId', '');
+    r.activityTags = j.text('activityTags', '');
+    r.exchangeMoney = j.num('exchangeMoney', 0);
+    r.exchangePoint = j.num('exchangePoint', 0);
+    r.indexPicUrl = j.text('indexPicUrl', '');
+    j.check({ inventory: 'num', productCode: 'text' });
+    r.productId = j.text('productId', '');
+    r.productName = j.text('productName', '');
+    r.productShelfId = j.text('productShelfId', '');
     return r;
   }
 }
@@ -143,11 +90,11 @@ export class ShopProductListModel {
   urlFlag: unknown = 1;
 
   static fromJSON(json: unknown): ShopProductListModel {
-    const j = jsonMap(json, 'ShopProductListModel');
+    const j = new JsonReader(json, 'ShopProductListModel');
     const r = new ShopProductListModel();
-    r.moduleName = text(j, 'ShopProductListModel', 'moduleName', '');
-    r.productList = list(j, 'ShopProductListModel', 'productList', ShopProductModel.fromJSON);
-    r.urlFlag = absent(j.urlFlag) ? 1 : j.urlFlag;
+    r.moduleName = j.text('moduleName', '');
+    r.productList = j.listOf('productList', ShopProductModel.fromJSON) ?? [];
+    r.urlFlag = j.value('urlFlag') ?? 1;
     return r;
   }
 

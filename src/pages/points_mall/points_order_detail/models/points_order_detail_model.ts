@@ -1,18 +1,24 @@
-import { type JsonMap, JsonReader } from '../../../../utils/json_reader';
+import {
+  type Fields,
+  type JsonMap,
+  JsonReader,
+  type Schema,
+  writeFields,
+} from '../../../../utils/json_reader';
 
 // One points order as the detail request answers it. No field has a default: an absent or null
 // key leaves it null; a value of another JSON type fails the whole read.
-
-function nested<T>(r: JsonReader, key: string, read: (m: JsonMap) => T): T | null {
-  const m = r.object(key);
-  return m === null ? null : read(m);
-}
 
 /** Keys in order, nested records only when present. */
 function compact(entries: [string, unknown][]): JsonMap {
   const out: JsonMap = {};
   for (const [k, v] of entries) if (v !== undefined) out[k] = v;
   return out;
+}
+
+/** A record's values of a key table, as `compact` takes them. */
+function entries<S extends Schema>(record: Fields<S>, schema: S): [string, unknown][] {
+  return Object.entries(writeFields(record, schema));
 }
 
 /** One trace entry: what happened, and when ("yyyy-MM-dd HH:mm:ss"). */
@@ -28,6 +34,18 @@ export class Logistic {
     return l;
   }
 }
+
+const QUERY = {
+  com: 'text',
+  condition: 'text',
+  ischeck: 'text',
+  message: 'text',
+  nu: 'text',
+  result: 'text',
+  returnCode: 'text',
+  state: 'text',
+  status: 'text',
+} as const satisfies Schema;
 
 /** The courier's tracking answer as the server relays it. */
 export class QueryResultDto {
@@ -46,35 +64,25 @@ export class QueryResultDto {
 
   static fromJson(json: unknown): QueryResultDto {
     const r = new JsonReader(json, 'QueryResultDto');
-    const q = new QueryResultDto();
-    q.com = r.text('com', null);
-    q.condition = r.text('condition', null);
+    const q = Object.assign(new QueryResultDto(), r.fields(QUERY));
     q.data = r.listOf('data', Logistic.fromJson);
-    q.ischeck = r.text('ischeck', null);
-    q.message = r.text('message', null);
-    q.nu = r.text('nu', null);
-    q.result = r.text('result', null);
-    q.returnCode = r.text('returnCode', null);
-    q.state = r.text('state', null);
-    q.status = r.text('status', null);
     return q;
   }
 
   /** without the trace list */
   toJson(): JsonMap {
-    return {
-      com: this.com,
-      condition: this.condition,
-      ischeck: this.ischeck,
-      message: this.message,
-      nu: this.nu,
-      result: this.result,
-      returnCode: this.returnCode,
-      state: this.state,
-      status: this.status,
-    };
+    return writeFields(this, QUERY);
   }
 }
+
+const LOGISTIC = {
+  consignee: 'text',
+  deliveryAddress: 'text',
+  expressNo: 'text',
+  logisticsCode: 'text',
+  logisticsName: 'text',
+  mobile: 'text',
+} as const satisfies Schema;
 
 /** Delivery and courier of a goods order. */
 export class LogisticDto {
@@ -88,100 +96,50 @@ export class LogisticDto {
 
   static fromJson(json: unknown): LogisticDto {
     const r = new JsonReader(json, 'LogisticDto');
-    const l = new LogisticDto();
-    l.consignee = r.text('consignee', null);
-    l.deliveryAddress = r.text('deliveryAddress', null);
-    l.expressNo = r.text('expressNo', null);
-    l.logisticsCode = r.text('logisticsCode', null);
-    l.logisticsName = r.text('logisticsName', null);
-    l.mobile = r.text('mobile', null);
-    l.queryResultDto = nested(r, 'queryResultDto', QueryResultDto.fromJson);
+    const l = Object.assign(new LogisticDto(), r.fields(LOGISTIC));
+    l.queryResultDto = r.objectOf('queryResultDto', QueryResultDto.fromJson);
     return l;
   }
 
   toJson(): JsonMap {
-    return compact([
-      ['consignee', this.consignee],
-      ['deliveryAddress', this.deliveryAddress],
-      ['expressNo', this.expressNo],
-      ['logisticsCode', this.logisticsCode],
-      ['logisticsName', this.logisticsName],
-      ['mobile', this.mobile],
-      ['queryResultDto', this.queryResultDto?.toJson()],
-    ]);
+    return compact([...entries(this, LOGISTIC), ['queryResultDto', this.queryResultDto?.toJson()]]);
   }
 }
 
-const LINE_TEXTS = [
-  'activityCode',
-  'activityId',
-  'cmpQrCode',
-  'colorName',
-  'commodityImageUrl',
-  'commodityName',
-  'commodityNo',
-  'commoditySize',
-  'returnOrderNo',
-  'ticketDesc',
-  'ticketName',
-  'ticketNo',
-  'ticketPassword',
-  'ticketQrcode',
-  'ticketRuleCode',
-  'ticketRuleId',
-  'ticketUrl',
-  'ticketverifyUrl',
-  'useScopeStatement',
-] as const;
-const LINE_NUMBERS = [
-  'commodityNum',
-  'costMoney',
-  'costScore',
-  'endTime',
-  'marketPrice',
-  'returnStatus',
-  'startTime',
-  'ticketType',
-  'verificateType',
-] as const;
-/** the states the pages branch on */
-const LINE_INTS = ['commodityStatus', 'useState'] as const;
-const LINE_ORDER = [
-  'activityCode',
-  'activityId',
-  'canReturn',
-  'cmpQrCode',
-  'colorName',
-  'commodityImageUrl',
-  'commodityName',
-  'commodityNo',
-  'commodityNum',
-  'commoditySize',
-  'commodityStatus',
-  'costMoney',
-  'costScore',
-  'endTime',
-  'marketPrice',
-  'returnOrderNo',
-  'returnStatus',
-  'startTime',
-  'ticketDesc',
-  'ticketName',
-  'ticketNo',
-  'ticketPassword',
-  'ticketQrcode',
-  'ticketRuleCode',
-  'ticketRuleId',
-  'ticketType',
-  'ticketUrl',
-  'ticketverifyUrl',
-  'useScopeStatement',
-  'useState',
-  'verificateType',
-] as const;
-
-type LineText = (typeof LINE_TEXTS)[number];
-type LineNumber = (typeof LINE_NUMBERS)[number] | (typeof LINE_INTS)[number];
+// the line's keys in writing order; the states the pages branch on are integers
+const LINE = {
+  activityCode: 'text',
+  activityId: 'text',
+  canReturn: 'bool',
+  cmpQrCode: 'text',
+  colorName: 'text',
+  commodityImageUrl: 'text',
+  commodityName: 'text',
+  commodityNo: 'text',
+  commodityNum: 'num',
+  commoditySize: 'text',
+  commodityStatus: 'int',
+  costMoney: 'num',
+  costScore: 'num',
+  endTime: 'num',
+  marketPrice: 'num',
+  returnOrderNo: 'text',
+  returnStatus: 'num',
+  startTime: 'num',
+  ticketDesc: 'text',
+  ticketName: 'text',
+  ticketNo: 'text',
+  ticketPassword: 'text',
+  ticketQrcode: 'text',
+  ticketRuleCode: 'text',
+  ticketRuleId: 'text',
+  ticketType: 'num',
+  ticketUrl: 'text',
+  ticketverifyUrl: 'text',
+  useScopeStatement: 'text',
+  useState: 'int',
+  verificateType: 'num',
+} as const satisfies Schema;
 
 /** One line of a points order. */
 export class WeshopOrderDetail {
@@ -224,20 +182,29 @@ export class WeshopOrderDetail {
   verificateType: number | null = null;
 
   static fromJson(json: unknown): WeshopOrderDetail {
-    const r = new JsonReader(json, 'WeshopOrderDetail');
-    const d = new WeshopOrderDetail();
-    for (const k of LINE_TEXTS) (d as Record<LineText, string | null>)[k] = r.text(k, null);
-    for (const k of LINE_NUMBERS) (d as Record<LineNumber, number | null>)[k] = r.num(k, null);
-    for (const k of LINE_INTS) (d as Record<LineNumber, number | null>)[k] = r.int(k, null);
-    d.canReturn = r.bool('canReturn', null);
-    return d;
+    return Object.assign(new WeshopOrderDetail(), new JsonReader(json, 'WeshopOrderDetail').fields(LINE));
   }
 
   toJson(): JsonMap {
-    const self = this as unknown as JsonMap;
-    return Object.fromEntries(LINE_ORDER.map((k) => [k, self[k]]));
+    return writeFields(this, LINE);
   }
 }
+
+const ORDER = {
+  consignee: 'text',
+  costScore: 'num',
+  customerPhone: 'text',
+  deliveryAddress: 'text',
+  goodsNum: 'num',
+  itemFlag: 'int',
+  orderNo: 'text',
+  orderPayTime: 'num',
+  orderStatus: 'num',
+  orderTime: 'num',
+  payStatus: 'num',
+  ticketRuleType: 'int',
+  totalAmount: 'num',
+} as const satisfies Schema;
 
 /** The points order itself. */
 export class Order {
@@ -261,43 +228,35 @@ export class Order {
 
   static fromJson(json: unknown): Order {
     const r = new JsonReader(json, 'Order');
-    const o = new Order();
-    o.consignee = r.text('consignee', null);
-    o.costScore = r.num('costScore', null);
-    o.customerPhone = r.text('customerPhone', null);
-    o.deliveryAddress = r.text('deliveryAddress', null);
-    o.goodsNum = r.num('goodsNum', null);
-    o.itemFlag = r.int('itemFlag', null);
-    o.orderNo = r.text('orderNo', null);
-    o.orderPayTime = r.num('orderPayTime', null);
-    o.orderStatus = r.num('orderStatus', null);
-    o.orderTime = r.num('orderTime', null);
-    o.payStatus = r.num('payStatus', null);
-    o.ticketRuleType = r.int('ticketRuleType', null);
-    o.totalAmount = r.num('totalAmount', null);
+    const o = Object.assign(new Order(), r.fields(ORDER));
     o.weshopOrderDetails = r.listOf('weshopOrderDetails', WeshopOrderDetail.fromJson);
     return o;
   }
 
   toJson(): JsonMap {
-    return compact([
-      ['consignee', this.consignee],
-      ['costScore', this.costScore],
-      ['customerPhone', this.customerPhone],
-      ['deliveryAddress', this.deliveryAddress],
-      ['goodsNum', this.goodsNum],
-      ['itemFlag', this.itemFlag],
-      ['orderNo', this.orderNo],
-      ['orderPayTime', this.orderPayTime],
-      ['orderStatus', this.orderStatus],
-      ['orderTime', this.orderTime],
-      ['payStatus', this.payStatus],
-      ['ticketRuleType', this.ticketRuleType],
-      ['totalAmount', this.totalAmount],
-      ['weshopOrderDetails', this.weshopOrderDetails?.map((d) => d.toJson()) ?? null],
-    ]);
+    return {
+      ...writeFields(this, ORDER),
+      weshopOrderDetails: this.weshopOrderDetails?.map((d) => d.toJson()) ?? null,
+    };
   }
 }
+
+// the answer's keys before its logistics record, then after it (in writing order)
+const DETAIL_HEAD = {
+  productId: 'text',
+  levelName: 'num',
+  orgCodeLong: 'text',
+  isVIP: 'num',
+  levelCode: 'num',
+  storeNo: 'text',
+} as const satisfies Schema;
+const DETAIL_TAIL = {
+  affiliationCode: 'text',
+  productShelfId: 'text',
+  memberId: 'text',
+  isEmployeeMember: 'bool',
+  activityId: 'text',
+} as const satisfies Schema;
 
 /** The answer of the detail request. */
 export class PointsOrderDetailModel {
@@ -317,37 +276,17 @@ export class PointsOrderDetailModel {
 
   static fromJson(json: unknown): PointsOrderDetailModel {
     const r = new JsonReader(json, 'PointsOrderDetailModel');
-    const m = new PointsOrderDetailModel();
-    m.productId = r.text('productId', null);
-    m.levelName = r.num('levelName', null);
-    m.orgCodeLong = r.text('orgCodeLong', null);
-    m.isVIP = r.num('isVIP', null);
-    m.levelCode = r.num('levelCode', null);
-    m.storeNo = r.text('storeNo', null);
-    m.logisticDto = nested(r, 'logisticDto', LogisticDto.fromJson);
-    m.affiliationCode = r.text('affiliationCode', null);
-    m.productShelfId = r.text('productShelfId', null);
-    m.memberId = r.text('memberId', null);
-    m.isEmployeeMember = r.bool('isEmployeeMember', null);
-    m.activityId = r.text('activityId', null);
-    m.order = nested(r, 'order', Order.fromJson);
+    const m = Object.assign(new PointsOrderDetailModel(), r.fields(DETAIL_HEAD), r.fields(DETAIL_TAIL));
+    m.logisticDto = r.objectOf('logisticDto', LogisticDto.fromJson);
+    m.order = r.objectOf('order', Order.fromJson);
     return m;
   }
 
   toJson(): JsonMap {
     return compact([
-      ['productId', this.productId],
-      ['levelName', this.levelName],
-      ['orgCodeLong', this.orgCodeLong],
-      ['isVIP', this.isVIP],
-      ['levelCode', this.levelCode],
-      ['storeNo', this.storeNo],
+      ...entries(this, DETAIL_HEAD),
       ['logisticDto', this.logisticDto?.toJson()],
-      ['affiliationCode', this.affiliationCode],
-      ['productShelfId', this.productShelfId],
-      ['memberId', this.memberId],
-      ['isEmployeeMember', this.isEmployeeMember],
-      ['activityId', this.activityId],
+      ...entries(this, DETAIL_TAIL),
       ['order', this.order?.toJson()],
     ]);
   }

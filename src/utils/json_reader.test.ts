@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { asJsonList, fieldsRecord, JsonReader, writeFields } from './json_reader';
+
+type Read = (r: JsonReader) => unknown;
+
+const text: Read = (r) => r.text('k', 'd');
+const num: Read = (r) => r.num('k', -1);
+const int: Read = (r) => r.int('k', -1);
+const bool: Read = (r) => r.bool('k', null);
+const textOrNum: Read = (r) => r.textOrNum('k', 0);
+const fen: Read = (r) => r.fen('k', null);
+const texts: Read = (r) => r.texts('k');
+const object: Read = (r) => r.object('k');
+const list: Read = (r) => r.list('k');
+
+describe('JsonReader', () => {
+  // [reader, value under "k", what the strict reader gives (TypeError: it fails)]
+  it.each<[string, Read, unknown, unknown]>([
+    ['text', text, 'a', 'a'],
+    ['text', text, '', ''],
+    ['text', text, undefined, 'd'],
+    ['text', text, null, 'd'],
+    ['text', text, 3, TypeError],
+    ['num', num, 2.5, 2.5],
+    ['num', num, 0, 0],
+    ['num', num, '2', TypeError],
+    ['int', int, 3, 3],
+    ['int', int, 3.5, TypeError],
+    ['int', int, true, TypeError],
+    ['bool', bool, false, false],
+    ['bool', bool, null, null],
+    ['bool', bool, 0, TypeError],
+    ['textOrNum', textOrNum, '2026-01-02', '2026-01-02'],
+    ['textOrNum', textOrNum, 1_700_000_000, 1_700_000_000],
+    ['textOrNum', textOrNum, null, 0],
+    ['textOrNum', textOrNum, true, TypeError],
+    ['textOrNum', textOrNum, {}, TypeError],
+    ['fen', fen, 199.5, 19950],
+    ['fen', fen, 0.29, 29],
+    ['fen', fen, 12, 1200],
+    ['fen', fen, undefined, null],
+    ['fen', fen, '12', TypeError],
+    ['texts', texts, ['a', ''], ['a', '']],
+    ['texts', texts, [], []],
+    ['texts', texts, null, null],
+    ['texts', texts, ['a', 1], TypeError],
+    ['texts', texts, 'a', TypeError],
+    ['object', object, { a: 1 }, { a: 1 }],
+    ['object', object, [], TypeError],
+    ['list', list, {}, TypeError],
+  ])('%s of %j', (_name, read, value, want) => {
+    const r = new JsonReader({ k: value }, 'rec');
+    if (want === TypeError) expect(() => read(r)).toThrow(TypeError);
+    else expect(read(r)).toEqual(want);
+  });
+
+  it.each([null, [], 'x', 3])('fails on %j, which is no object', (json) => {
+    expect(() => new JsonReader(json, 'rec')).toThrow(TypeError);
+  });
+
+  it.each([
+    [[1, 'a'], true],
+    [[], true],
+    [{}, false],
+    [null, false],
+    ['[]', false],
+  ])('takes %j as a list: %s', (v, ok) => {
+    if (ok) expect(asJsonList(v, 'data')).toBe(v);
+    else expect(() => asJsonList(v, 'data')).toThrow(TypeError);
+  });
+
+  it('names the record and the key of a wrong value', () => {
+    expect(() => new JsonReader({ price: '9' }, 'goods').num('price', 0)).toThrow(/goods\.price/);
+  });
+
+  it('keeps a value as it came, null when absent', () => {
+    const r = new JsonReader({ id: 7, at: '2026', none: null }, 'rec');
+    expect([r.value('id'), r.value('at'), r.value('none'), r.value('gone')]).toEqual([7, '2026', null, null]);
+  });
+
+  it('a required value fails only when absent', () => {
+    const r = new JsonReader({ list: [], zero: 0 }, 'rec');
+    expect(r.required('list', r.list('list'))).toEqual([]);
+    expect(r.required('zero', r.int('zero', null))).toBe(0);
+    expect(() => r.required('gone', r.list('gone'))).toThrow(TypeError);
+  });
+
+  it.each([
+    [{ o: { n: 2 } }, 2],
+    [{ o: null }, null],
+    [{}, null],
+  ])('reads the object of %j with its own reader', (json, want) => {
+    expect(new JsonReader(json, 'rec').objectOf('o', (m) => new JsonReader(m, 'o').int('n', 0))).toBe(want);
+  });
+
+  it('reads each entry of a list with the entry alone', () => {
+    const seen: unknown[][] = [];
+    const read = (...args: unknown[]) => seen.push(args);
+    new JsonReader({ l: ['a', 'b'] }, 'rec').listOf('l', read);
+    expect(seen).toEqual([['a'], ['b']]);
+  });
+});
+
+describe('lenient JsonReader', () => {
+  it.each<[string, Read, unknown, unknown]>([
+    ['text', text, 3, 'd'],
+    ['int', int, 2.5, -1],
+    ['num', num, '1', -1],
+    ['bool', bool, 'true', null],
+    ['textOrNum', textOrNum, [], 0],
+    ['fen', fen, '1', null],
+    ['texts', texts, ['a', 1], null],
+    ['object', object, 'x', null],
+    ['list', list, {}, null],
+    ['text', text, 'a', 'a'],
+    ['int', int, 2, 2],
+  ])('%s of %j', (_name, read, value, want) => {
+    expect(read(JsonReader.lenient({ k: value }, 'rec'))).toEqual(want);
+  });
+
+  it.each([null, [], 'x'])('reads %j as an empty object', (json) => {
+    expect(JsonReader.lenient(json, 'rec').map).toEqual({});
+  });
+});
+
+describe('key tables', () => {
+  const TABLE = { name: 'text', count: 'int', rate: 'num', on: 'bool', price: 'money' } as const;
+
+  it('reads each key by its kind, absent keys as null, money in fen', () => {
+    const f = new JsonReader({ name: '鞋', count: 2, rate: 0.5, price: 299.5 }, 'rec').fields(TABLE);
+    expect(f).toEqual({ name: '鞋', count: 2, rate: 0.5, on: null, priceFen: 29950 });
+  });
+
+  it.each([[{ name: 1 }], [{ count: 1.5 }], [{ rate: '1' }], [{ on: 1 }], [{ price: '9.9' }]])(
+    'fails the read on %j',
+    (json) => {
+      expect(() => new JsonReader(json, 'rec').fields(TABLE)).toThrow(TypeError);
+      expect(() => new JsonReader(json, 'rec').check(TABLE)).toThrow(TypeError);
+    },
+  );
+
+  it('writes the values back in table order, money in yuan', () => {
+    const json = { name: '鞋', count: 2, rate: null, on: true, price: 0.29 };
+    const out = writeFields(new JsonReader(json, 'rec').fields(TABLE), TABLE);
+    expect(out).toEqual(json);
+    expect(Object.keys(out)).toEqual(Object.keys(TABLE));
+  });
+
+  it('a record class carries the fields as its own properties', () => {
+    class Rec extends fieldsRecord(TABLE) {}
+    const r = new Rec(new JsonReader({ name: 'x', price: 1 }, 'rec').fields(TABLE));
+    expect([r.name, r.priceFen, r.count]).toEqual(['x', 100, null]);
+  });
+});
