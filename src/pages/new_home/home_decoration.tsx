@@ -1,15 +1,11 @@
-import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { showToast } from '../../utils/toast';
+import { type Ref, useCallback, useImperativeHandle, useState } from 'react';
 import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
-import { FutureBody } from '../../widgets/future_body';
+import { FutureBody, refreshShown, useFirstLoad } from '../../widgets/future_body';
 import { type DecorationComponent, TemplateModel } from './models/template_model';
 import { ProductsStore, ProductsStoreProvider } from './providers/products_store';
 import { resolvePage } from './services/decorated_page';
 import { HomeServices } from './services/home_services';
 import { DecorationContainers } from './widgets/decoration_containers';
-
-/** What the body waits on until the page has started its first load. */
-const WAITING = new Promise<never>(() => {});
 
 interface Loaded {
   template: TemplateModel | null;
@@ -34,34 +30,17 @@ export function HomeDecoration({ ref }: { ref?: Ref<HomeDecorationHandle> }) {
     if (!template) return { template: null, components: [] };
     return { template, components: await resolvePage(template, store) };
   }, [store]);
-  // started by the mounted page, once: a render that is thrown away (a part of the page still
-  // loading, a development double render) must not send a second load
-  const [future, setFuture] = useState<Promise<Loaded>>(WAITING);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    setFuture(load());
-  }, [load]);
+  const [future, retry] = useFirstLoad(load);
   const [shown, setShown] = useState<Loaded | undefined>(undefined);
 
   useImperativeHandle(ref, () => ({
-    async refresh() {
-      try {
-        setShown(await load());
-        return true;
-      } catch (e) {
-        console.warn(e);
-        showToast('发生错误');
-        return false;
-      }
-    },
+    refresh: () => refreshShown(load, setShown),
   }));
 
   return (
     <FutureBody
       future={future}
-      onRetry={() => setFuture(load())}
+      onRetry={retry}
       onData={setShown}
       builder={(first) => {
         const page = shown ?? first;
