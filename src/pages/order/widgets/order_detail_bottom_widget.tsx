@@ -5,11 +5,12 @@ import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { lazyPage } from '../../../routes/lazy_page';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
+import { mallSucceeded } from '../../../utils/network/mall_net';
 import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { fenText, MallPayModel, PayCallbackModel } from '../../mall/place_order/models/place_order';
-import { mallSucceeded, PlaceOrderServices } from '../../mall/place_order/services/place_order';
+import { PlaceOrderServices } from '../../mall/place_order/services/place_order';
 import { type Order, OrderStatus } from '../models/order_detail';
 import { OrderDetailServices } from '../services/services';
 
