@@ -833,7 +833,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
               <div className="lso-picture" />
             )}
             <div className="lso-product-text">
-              <div className="lso-product-name">{product.productName ?? ''}</div>
+              <div className="lso-product-name vk-clamp-2">{product.productName ?? ''}</div>
               <div
                 className="lso-product-spec"
                 data-testid="lso-spec"

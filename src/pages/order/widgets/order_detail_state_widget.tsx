@@ -87,7 +87,7 @@ export function OrderDetailStateWidget({
         >
           <IconFontSvg name={IconNames.ic_car_24} size={20} color="var(--vk-color-accent)" />
           <span className="order-state-log-text">
-            <span className="order-state-log-context">{log.context ?? ''}</span>
+            <span className="order-state-log-context vk-clamp-2">{log.context ?? ''}</span>
             <span className="order-state-log-time vk-figures">{log.time ?? ''}</span>
           </span>
           <IconFontSvg name={IconNames.ic_right_8} size={12} color="var(--vk-color-grey-light)" />

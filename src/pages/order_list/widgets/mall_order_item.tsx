@@ -71,7 +71,7 @@ function GoodsLine({ line }: { line: OrderDetail }) {
     <div className="ol-line" data-testid="order-line">
       <Picture src={line.picSmall} />
       <div className="ol-line-body">
-        <div className="ol-name">{line.prodName ?? ''}</div>
+        <div className="ol-name vk-clamp-2">{line.prodName ?? ''}</div>
         <div className="ol-spec">
           <span>{line.specText}</span>
           <span>数量：{line.num ?? ''}</span>
