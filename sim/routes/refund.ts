@@ -204,6 +204,19 @@ interface Entries {
 }
 
 /** Reads and checks the form's entries; a refusal envelope when they do not hold. */
+/** What an application takes over from the member's entries. */
+function applied(e: Entries) {
+  return {
+    refundType: e.refundType,
+    reason: e.reason,
+    description: e.description,
+    refundFeeFen: e.feeFen,
+    proNum: e.proNum,
+    express: e.express,
+    expressNo: e.expressNo,
+  };
+}
+
 function readEntries(
   b: Record<string, unknown>,
   o: MallOrder,
@@ -308,14 +321,8 @@ export function register(app: Hono): void {
       orderNo: found.o.orderNo,
       orderId: found.o.id,
       lineId: found.l.id,
-      refundType: e.refundType,
       status: 'APPLYING',
-      reason: e.reason,
-      description: e.description,
-      refundFeeFen: e.feeFen,
-      proNum: e.proNum,
-      express: e.express,
-      expressNo: e.expressNo,
+      ...applied(e),
       pics: e.refundType === 'ONLY_REFUND' ? [] : e.added.map((path) => ({ id: nextPicId(), path })),
       createTime: now,
       updateTime: now,
@@ -340,13 +347,7 @@ export function register(app: Hono): void {
     if (isRefusal(e)) return c.json(e);
     const kept = r.pics.filter((p) => !e.deleted.includes(p.id));
     Object.assign(r, {
-      refundType: e.refundType,
-      reason: e.reason,
-      description: e.description,
-      refundFeeFen: e.feeFen,
-      proNum: e.proNum,
-      express: e.express,
-      expressNo: e.expressNo,
+      ...applied(e),
       pics:
         e.refundType === 'ONLY_REFUND'
           ? []

@@ -116,10 +116,10 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
   const confirmCancel = async () => {
     const ok = await AlertView.showAlertView('确认取消退款申请吗？', '', {
       customAction: (close) => [
-        <button key="no" type="button" className="rd-dialog-btn" onClick={() => close(false)}>
+        <button key="no" type="button" className="alert-view-action" onClick={() => close(false)}>
           取消
         </button>,
-        <button key="yes" type="button" className="rd-dialog-btn" onClick={() => close(true)}>
+        <button key="yes" type="button" className="alert-view-action" onClick={() => close(true)}>
           确认
         </button>,
       ],

@@ -54,10 +54,10 @@ export interface OrderDetailBottomWidgetProps {
 function ask(title: string, yes: string, no: string): Promise<boolean> {
   return AlertView.showAlertView(title, '', {
     customAction: (close) => [
-      <button key="yes" type="button" className="order-dialog-button" onClick={() => close(true)}>
+      <button key="yes" type="button" className="alert-view-action" onClick={() => close(true)}>
         {yes}
       </button>,
-      <button key="no" type="button" className="order-dialog-button" onClick={() => close(false)}>
+      <button key="no" type="button" className="alert-view-action" onClick={() => close(false)}>
         {no}
       </button>,
     ],
