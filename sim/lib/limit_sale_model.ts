@@ -9,6 +9,7 @@ import {
   type ReleaseSeed,
   type ReleaseStoreSeed,
 } from '../fixtures/limit_sale_releases';
+import { textsOf } from './json_body';
 import { onReset } from './state';
 
 const MIN = 60_000;
@@ -79,6 +80,24 @@ export interface SimPreSaleAddress {
   provinceNo: string;
   cityNo: string;
   districtNo: string;
+}
+
+/** The delivery address of a request; null when the name, phone, street or district is missing. */
+export function readPreSaleAddress(b: Record<string, unknown>): SimPreSaleAddress | null {
+  const text = textsOf(b);
+  if (!text('userName') || !/^1\d{10}$/.test(text('mobile')) || !text('address') || !text('districtNo'))
+    return null;
+  return {
+    userName: text('userName'),
+    mobile: text('mobile'),
+    address: text('address'),
+    province: text('province'),
+    city: text('city'),
+    district: text('district'),
+    provinceNo: text('provinceNo'),
+    cityNo: text('cityNo'),
+    districtNo: text('districtNo'),
+  };
 }
 
 /**

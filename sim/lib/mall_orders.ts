@@ -1,3 +1,4 @@
+import { chinaDay, chinaTime } from './china_time';
 import { onReset } from './state';
 
 /**
@@ -99,17 +100,6 @@ export const yuan = (fen: number): number => Math.round(fen) / 100;
 /** yuan number -> fen */
 export const fen = (yuan: number): number => Math.round(yuan * 100);
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in Shanghai time, as the mall writes times. */
-export function mallTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
-
 /** An unpaid order past its deadline is closed by the time anyone reads it. */
 function settle(o: MallOrder, now: number): MallOrder {
   if (o.status === 'WAIT_PAY' && now >= o.payDeadline) {
@@ -127,12 +117,10 @@ export type NewMallOrder = Omit<
 /** Stores a new unpaid order and returns it. */
 export function addOrder(fields: NewMallOrder): MallOrder {
   const seq = nextNo++;
-  const d = new Date(fields.createdTime + 8 * 3600 * 1000);
-  const day = `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
   const order: MallOrder = {
     ...fields,
     id: String(880000 + seq),
-    orderNo: `WFX${day}${pad(seq, 6)}`,
+    orderNo: `WFX${chinaDay(fields.createdTime)}${String(seq).padStart(6, '0')}`,
     status: 'WAIT_PAY',
     payTypeDesc: '微信支付',
     payDeadline: fields.createdTime + PAY_WINDOW_MS,
@@ -236,7 +224,7 @@ export function orderJson(o: MallOrder, now = Date.now()): Record<string, unknow
     receiverDistrict: o.address.district,
     receiverAddress: o.address.address,
     createdTime: o.createdTime,
-    stringCreatedTime: mallTime(o.createdTime),
+    stringCreatedTime: chinaTime(o.createdTime),
     closeTime: o.closeTime ?? undefined,
     canPay: o.status === 'WAIT_PAY',
     canCancel: o.status === 'WAIT_PAY',

@@ -1,4 +1,5 @@
-import { findOrder, type MallOrder, type MallOrderLine, mallTime, setStatus } from './mall_orders';
+import { chinaTime } from './china_time';
+import { findOrder, type MallOrder, type MallOrderLine, setStatus } from './mall_orders';
 import { onReset } from './state';
 
 /**
@@ -113,10 +114,10 @@ export function parcelJson(o: MallOrder, p: MallParcel): Record<string, unknown>
     logisticsCode: p.carrier.code,
     logisticsOrderNo: p.trackingNo,
     shipTime: p.shipTime,
-    stringShipTime: mallTime(p.shipTime),
+    stringShipTime: chinaTime(p.shipTime),
     logisticsWebsite: p.carrier.website,
     logisticsTel: p.carrier.tel,
-    logs: p.logs.map((e) => ({ time: mallTime(e.time), context: e.context })),
+    logs: p.logs.map((e) => ({ time: chinaTime(e.time), context: e.context })),
     whether: true,
   };
 }

@@ -1,3 +1,4 @@
+import { chinaDay } from './china_time';
 import type { MallOrder, MallOrderLine } from './mall_orders';
 import { onReset } from './state';
 
@@ -81,9 +82,7 @@ onReset(() => {
 });
 
 export function nextRefundNo(now = Date.now()): string {
-  const d = new Date(now + 8 * 3600 * 1000);
-  const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
-  return `TK${day}${String(seq++).padStart(6, '0')}`;
+  return `TK${chinaDay(now)}${String(seq++).padStart(6, '0')}`;
 }
 
 export function nextPicId(): string {

@@ -1,3 +1,4 @@
+import type { Context } from 'hono';
 import {
   type PointsActivity,
   type PointsAdPosition,
@@ -8,7 +9,9 @@ import {
   seedPointsProducts,
   seedSections,
 } from '../fixtures/points_products';
-import { SEEDED_MEMBER_ID } from './members';
+import { chinaTime } from './china_time';
+import { ok } from './envelope';
+import { requireMember, SEEDED_MEMBER_ID, type SimMember } from './members';
 import { onReset } from './state';
 
 /**
@@ -68,18 +71,12 @@ const MOVES: readonly [string, string, string][] = [
   ['01', 'ACTIVITY', '参与活动奖励'],
 ];
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** `count` movements, newest first, one every 1.5 days back from 2026-12-20. */
 export function generateMovements(count: number): PointsMovement[] {
   const base = Date.UTC(2026, 11, 20, 2, 30);
   return Array.from({ length: count }, (_, i) => {
     const [ioType, busiType, busiTypeDesc] = MOVES[i % MOVES.length];
-    // shown in China time
-    const d = new Date(base - i * 36 * 3_600_000 + 8 * 3_600_000);
-    const createTime = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`;
+    const createTime = chinaTime(base - i * 36 * 3_600_000);
     return { ioAmount: ((i * 37) % 20) * 50 + 20, ioType, createTime, busiType, busiTypeDesc };
   });
 }
@@ -116,6 +113,47 @@ export function takeRaw(path: string): { data: unknown } | undefined {
     if (r.times <= 0) points.raw = points.raw.filter((x) => x !== r);
   }
   return { data: r.data };
+}
+
+/** Notes a request to a points path (read by `/__sim/points/requests`); the path without "/app". */
+function noteRequest(c: Context): string {
+  const path = c.req.path.replace(/^\/app/, '');
+  points.requests.push({ path, query: c.req.query() });
+  return path;
+}
+
+function rawOverride(c: Context, path: string): Response | undefined {
+  const raw = takeRaw(path);
+  return raw ? c.json(ok(raw.data)) : undefined;
+}
+
+/** Opens a points path: notes the request, then answers a test's raw override when one is set. */
+export function openPointsPath(c: Context): Response | undefined {
+  return rawOverride(c, noteRequest(c));
+}
+
+/** Opens a member's points path, checking the login first: the member, or the answer to send. */
+export function openMemberPointsPath(c: Context): SimMember | Response {
+  const path = noteRequest(c);
+  const m = requireMember(c);
+  if (m instanceof Response) return m;
+  return rawOverride(c, path) ?? m;
+}
+
+/** A product as the home sections and the goods lists show it. */
+export function listedProduct(p: PointsProduct) {
+  return {
+    activityId: p.activityId,
+    activityTags: p.activityTags,
+    exchangeMoney: p.exchangeMoney,
+    exchangePoint: p.exchangePoint,
+    indexPicUrl: p.indexPicUrl,
+    inventory: p.inventory,
+    productCode: p.productCode,
+    productId: p.productId,
+    productName: p.productName,
+    productShelfId: p.productShelfId,
+  };
 }
 
 onReset(() => {

@@ -1,5 +1,7 @@
 import type { Context, Hono } from 'hono';
-import { addOrder, fen, findOrder, type MallOrderLine, mallTime, markPaid, yuan } from '../lib/mall_orders';
+import { chinaTime } from '../lib/china_time';
+import { jsonObject } from '../lib/json_body';
+import { addOrder, fen, findOrder, type MallOrderLine, markPaid, yuan } from '../lib/mall_orders';
 import { currentMember, memberByPhone, requireMember } from '../lib/members';
 import { onReset } from '../lib/state';
 import { books, maskPhone } from './address';
@@ -174,11 +176,6 @@ function randomText(n: number): string {
   return s;
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  const b = await c.req.json().catch(() => null);
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
-}
-
 function memberFrom(c: Context): string | undefined {
   const id = c.req.query('memberId');
   if (id) return id;
@@ -208,7 +205,7 @@ export function register(app: Hono): void {
   app.post('/api/v2/confirm_order', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     lastPlaceBody = b;
     if (!b || PLACE_KEYS.some((k) => k !== 'addressId' && typeof b[k] !== 'string'))
       return c.json(mallRefuse(40000, '参数错误'));
@@ -262,13 +259,13 @@ export function register(app: Hono): void {
   app.post('/api/v2/pay/sendData', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     if (!b || typeof b.biz_no !== 'string') return c.json(mallRefuse(40000, '参数错误'));
     const o = findOrder(b.biz_no);
     if (!o || o.memberId !== m.memberId) return c.json(mallRefuse(40004, '订单不存在'));
     if (o.status === 'TRADE_CLOSED') return c.json(mallRefuse(40006, '订单已关闭'));
     if (o.status !== 'WAIT_PAY') return c.json(mallRefuse(40005, '订单已支付'));
-    o.prepayId = `wx${mallTime(Date.now()).replace(/\D/g, '')}${randomText(16)}`;
+    o.prepayId = `wx${chinaTime(Date.now()).replace(/\D/g, '')}${randomText(16)}`;
     const form = {
       appid: WX_APP_ID,
       partnerid: WX_PARTNER_ID,
@@ -285,7 +282,7 @@ export function register(app: Hono): void {
   app.post('/api/v2/order/payok', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     if (payokOverride) {
       const { code } = payokOverride;
       payokOverride.times -= 1;
@@ -303,7 +300,7 @@ export function register(app: Hono): void {
         order_no: o.orderNo,
         totalfee: yuan(o.paymentFen),
         payment: yuan(o.paymentFen),
-        payTime: mallTime(o.payTime),
+        payTime: chinaTime(o.payTime),
         order_id: o.id,
       }),
     );

@@ -1,12 +1,14 @@
 import type { Context, Hono } from 'hono';
 import { CITY_DATA_VERSION, cityListData } from '../fixtures/limit_sale_cities';
 import { ok, refuse } from '../lib/envelope';
+import { jsonFields, textsOf } from '../lib/json_body';
 import {
   type DetailsScenario,
   type DrawOutcome,
   type LimitSaleScenario,
   limitSale,
   limitSaleDetails,
+  readPreSaleAddress,
   type SimRelease,
   type SimStore,
 } from '../lib/limit_sale_model';
@@ -62,7 +64,7 @@ const ID_REFUSALS = {
 };
 
 function identityProblem(body: Record<string, unknown>, memberId: string) {
-  const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
+  const text = textsOf(body);
   const cardType = text('cardType');
   const cardId = text('cardId');
   if (!/^[A-Za-z\s]{2,}$|^[\u4E00-\u9FA5]{2,}$/.test(text('userName'))) return ID_REFUSALS.name;
@@ -74,11 +76,6 @@ function identityProblem(body: Record<string, unknown>, memberId: string) {
     if (id !== memberId && m.identity?.cardId.toUpperCase() === cardId.toUpperCase()) return ID_REFUSALS.used;
   }
   return null;
-}
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
 export function register(app: Hono): void {
@@ -118,7 +115,7 @@ export function register(app: Hono): void {
   app.post('/app/preproduct/userInfo/submit', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const body = await jsonBody(c);
+    const body = await jsonFields(c);
     const forced = limitSale.scenario.identityRefusal;
     if (forced) return c.json(refuse(forced.bizCode, forced.bizMsg));
     const member = limitSale.member(m.memberId);
@@ -150,22 +147,9 @@ export function register(app: Hono): void {
   app.post('/app/preproduct/order/addOrUpdatePreSaleAddress', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
-    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
-    if (!text('userName') || !/^1\d{10}$/.test(text('mobile')) || !text('address') || !text('districtNo')) {
-      return c.json(refuse(25901, '请填写完整的收货信息'));
-    }
-    limitSale.member(m.memberId).preSaleAddress = {
-      userName: text('userName'),
-      mobile: text('mobile'),
-      address: text('address'),
-      province: text('province'),
-      city: text('city'),
-      district: text('district'),
-      provinceNo: text('provinceNo'),
-      cityNo: text('cityNo'),
-      districtNo: text('districtNo'),
-    };
+    const address = readPreSaleAddress(await jsonFields(c));
+    if (!address) return c.json(refuse(25901, '请填写完整的收货信息'));
+    limitSale.member(m.memberId).preSaleAddress = address;
     return c.json(ok(null, '保存成功'));
   });
 
@@ -205,7 +189,7 @@ function registerControls(app: Hono): void {
   });
 
   app.post('/__sim/limit-sale/clock', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     if (typeof b.offsetMs !== 'number' || !Number.isFinite(b.offsetMs))
       return c.json({ ok: false, error: 'offsetMs (number) required' }, 400);
     limitSale.setClockOffset(b.offsetMs);
@@ -213,7 +197,7 @@ function registerControls(app: Hono): void {
   });
 
   app.post('/__sim/limit-sale/scenario', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const patch: Partial<LimitSaleScenario> = {};
     if (typeof b.cdnCopy === 'boolean') patch.cdnCopy = b.cdnCopy;
     if (typeof b.prelimitText === 'string' || b.prelimitText === null) patch.prelimitText = b.prelimitText;
@@ -233,7 +217,7 @@ function registerControls(app: Hono): void {
   app.post('/__sim/limit-sale/release/:productId', async (c) => {
     const productId = c.req.param('productId');
     if (!limitSale.release(productId)) return c.json({ ok: false, error: 'no such release' }, 404);
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     if (typeof b.startInMs === 'number')
       limitSale.moveRelease(
         productId,
@@ -250,13 +234,13 @@ function registerControls(app: Hono): void {
   });
 
   app.post('/__sim/limit-sale/draw', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const decided = limitSale.draw(typeof b.productId === 'string' ? b.productId : undefined);
     return c.json({ ok: true, decided: decided.map((t) => ({ orderNo: t.orderNo, type: t.type })) });
   });
 
   app.post('/__sim/limit-sale/ship', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const t = typeof b.orderNo === 'string' ? limitSale.ship(b.orderNo) : undefined;
     if (!t) return c.json({ ok: false, error: 'no paid delivered code with that orderNo' }, 409);
     return c.json({ ok: true, ticket: t });
@@ -264,7 +248,7 @@ function registerControls(app: Hono): void {
 
   // Gives a member identity information (or takes it away with identity null).
   app.post('/__sim/limit-sale/identity', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const memberId = typeof b.memberId === 'string' ? b.memberId : '';
     if (!memberId) return c.json({ ok: false, error: 'memberId required' }, 400);
     const m = limitSale.member(memberId);
@@ -448,8 +432,8 @@ function registerDetails(app: Hono): void {
   app.post('/app/preproduct/exchange/confirm', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
-    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+    const b = await jsonFields(c);
+    const text = textsOf(b);
     const r = limitSale.release(text('productId'));
     if (!r) return c.json(refuse(25001, '活动不存在'));
     const answer = (statusCode: number, message: string, extra: Record<string, unknown> = {}) =>
@@ -515,7 +499,7 @@ function registerDetails(app: Hono): void {
 
   // {detailStatus, confirmStatus, confirmMessage}: force the details or confirm statusCode (null: derived)
   app.post('/__sim/limit-sale/details-scenario', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const patch: Partial<DetailsScenario> = {};
     for (const k of ['detailStatus', 'confirmStatus'] as const) {
       if (b[k] === null || (typeof b[k] === 'number' && Number.isInteger(b[k])))

@@ -2,11 +2,12 @@
 // home-delivered code, confirm receipt, the QR image of the web host, and the controls that make
 // codes for a member. Codes live in the one limit-sale model; what only these pages need of a
 // code (validity, draw numbers, payment and receipt times) is kept here beside it.
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import QRCode from 'qrcode';
 import { collected } from '../lib/collector';
 import { ok, refuse } from '../lib/envelope';
-import { limitSale, type SimRelease, type SimTicket } from '../lib/limit_sale_model';
+import { jsonFields } from '../lib/json_body';
+import { limitSale, readPreSaleAddress, type SimRelease, type SimTicket } from '../lib/limit_sale_model';
 import { currentMember, requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { onReset } from '../lib/state';
 import { idCardBound } from './members';
@@ -259,11 +260,6 @@ function detailOf(t: SimTicket, memberId: string) {
   };
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
 const int = (v: string | undefined, fallback: number) => {
   const n = Number(v);
   return v !== undefined && v !== '' && Number.isFinite(n) ? Math.floor(n) : fallback;
@@ -323,7 +319,7 @@ export function register(app: Hono): void {
   app.post('/app/preproduct/order/sureOrder', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const t = memberTicket(m.memberId, b.orderNo);
     if (!t) return c.json(refuse(25825, '订单不存在'));
     // a repeat of a confirmation that already went through (its answer was lost) is fine
@@ -337,25 +333,14 @@ export function register(app: Hono): void {
   app.post('/app/preproduct/order/endPaymentConfirm', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
-    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+    const b = await jsonFields(c);
     const t = memberTicket(m.memberId, b.orderNo);
     if (!t) return c.json(refuse(25825, '订单不存在'));
     if (t.type >= 11 && t.type <= 13) return c.json(refuse(25830, '该订单已支付'));
     if (t.type !== 10) return c.json(refuse(25832, '当前状态不可支付'));
-    if (!text('address') || !text('districtNo') || !text('userName') || !/^1\d{10}$/.test(text('mobile')))
-      return c.json(refuse(25901, '请填写完整的收货信息'));
-    t.address = {
-      userName: text('userName'),
-      mobile: text('mobile'),
-      address: text('address'),
-      province: text('province'),
-      city: text('city'),
-      district: text('district'),
-      provinceNo: text('provinceNo'),
-      cityNo: text('cityNo'),
-      districtNo: text('districtNo'),
-    };
+    const address = readPreSaleAddress(b);
+    if (!address) return c.json(refuse(25901, '请填写完整的收货信息'));
+    t.address = address;
     const e = extraOf(t);
     // a second tap or a retry pays the same prepay, never a second one
     e.prepayId ??= `wx${String(limitSale.now()).slice(-10)}${String(nextPrepay++).padStart(6, '0')}`;
@@ -465,7 +450,7 @@ function registerControls(app: Hono): void {
   // A code for a member: {memberId?, productId?, deliveryType?, type?, qualificationCodeType?,
   // drawNos?, couponRuleId?, useEndInMs?, cancelType?, orderStatus?}.
   app.post('/__sim/limit-sale/tickets', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const memberId =
       typeof b.memberId === 'string' ? b.memberId : (currentMember(c)?.memberId ?? SEEDED_MEMBER_ID);
     const num = (k: string) =>
@@ -487,7 +472,7 @@ function registerControls(app: Hono): void {
 
   // A set of codes in every state, for trying the pages by hand.
   app.post('/__sim/limit-sale/tickets/demo', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const memberId = typeof b.memberId === 'string' ? b.memberId : SEEDED_MEMBER_ID;
     const rel = (id: string) => limitSale.release(id);
     const made: SimTicket[] = [];
@@ -512,7 +497,7 @@ function registerControls(app: Hono): void {
   app.post('/__sim/limit-sale/tickets/:orderNo', async (c) => {
     const t = limitSale.ticket(c.req.param('orderNo'));
     if (!t) return c.json({ ok: false, error: 'no such code' }, 404);
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const e = extraOf(t);
     if (typeof b.type === 'number') t.type = Math.floor(b.type);
     if (typeof b.useEndInMs === 'number') e.useEndTime = limitSale.now() + b.useEndInMs;

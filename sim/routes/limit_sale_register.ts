@@ -3,9 +3,10 @@
 // processing-state poll, the deposit's remaining pay time and the report of a given-up payment.
 // Codes are created through the limit-sale model, so the code pages show them.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { collected } from '../lib/collector';
 import { ok, refuse } from '../lib/envelope';
+import { jsonFields } from '../lib/json_body';
 import { limitSale, removeTicket, type SimRelease, type SimTicket } from '../lib/limit_sale_model';
 import { requireMember } from '../lib/members';
 import { onReset } from '../lib/state';
@@ -253,11 +254,6 @@ function captchaProblem(b: Record<string, string>): string | null {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
 export function register(app: Hono): void {
   // deposits paid in the simulated sheet are known before any limit-sale answer
   app.use('/app/preproduct/*', async (_c, next) => {
@@ -279,7 +275,7 @@ export function register(app: Hono): void {
   app.post('/app/preproduct/order/submit', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = texts(await jsonBody(c));
+    const b = texts(await jsonFields(c));
     const problem = captchaProblem(b);
     if (problem) return c.json(ok({ statusCode: 3, message: problem }));
     const r = limitSale.release(b.productId);
@@ -384,7 +380,7 @@ export function register(app: Hono): void {
   app.post('/app/preproduct/pay/preFailCallback', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = texts(await jsonBody(c));
+    const b = texts(await jsonFields(c));
     const t = limitSale.ticket(b.orderNo);
     if (!t || t.memberId !== m.memberId || t.productPreTicketId !== b.productPreTicketId)
       return c.json(refuse(25832, '订单不存在'));
@@ -398,7 +394,7 @@ export function register(app: Hono): void {
 
   // {asyncPolls?} through /__sim/limit-sale/scenario; here: {refusal: {statusCode, message} | null, asyncFailure: text | null}
   app.post('/__sim/limit-sale/register', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     if (b.refusal === null) reg.refusal = null;
     else if (typeof b.refusal === 'object' && b.refusal) {
       const r = b.refusal as { statusCode?: unknown; message?: unknown };

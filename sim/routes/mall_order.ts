@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { jsonObject } from '../lib/json_body';
 import {
   addOrder,
   closeOrder,
@@ -51,11 +52,6 @@ function mallOk(data: unknown) {
 
 function mallRefuse(code: number, msg: string) {
   return { code, bizCode: code, errorCode: code, errorMsg: msg, bizMsg: msg, data: null };
-}
-
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
 }
 
 function takeRefusal(op: 'cancel' | 'sure'): number | null {
@@ -235,7 +231,7 @@ export function register(app: Hono): void {
   app.post('/api/v2/order/cancelOrder', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const refused = takeRefusal('cancel');
     if (refused !== null) return c.json(mallRefuse(refused, '取消订单失败'));
     if (!b || typeof b.order_no !== 'string') return c.json(mallRefuse(40000, '参数错误'));
@@ -248,7 +244,7 @@ export function register(app: Hono): void {
   app.post('/api/v2/order/sureOrder', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const refused = takeRefusal('sure');
     if (refused !== null) return c.json(mallRefuse(refused, '确认收货失败'));
     if (!b || typeof b.order_no !== 'string') return c.json(mallRefuse(40000, '参数错误'));
@@ -289,7 +285,7 @@ export function register(app: Hono): void {
 
   // an order of fixture goods in a given status (default: the seeded member, unpaid, two lines)
   app.post('/__sim/mall-orders/seed', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const memberId = memberOf(c, b) ?? SEEDED_MEMBER_ID;
     const status = (b?.status as MallOrderStatus | undefined) ?? 'WAIT_PAY';
     if (!(status in STATUS_DESC)) return c.json({ ok: false, error: 'unknown status' }, 400);
@@ -300,7 +296,7 @@ export function register(app: Hono): void {
 
   // ship lines of a paid order in one parcel (all remaining lines when none are named)
   app.post('/__sim/mall-orders/ship', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const lineIds = Array.isArray(b?.lineIds) ? (b.lineIds as unknown[]).map(String) : undefined;
     const r = shipLines(String(b?.orderNo ?? ''), lineIds);
     if (!r.ok) return c.json(r, 400);
@@ -309,7 +305,7 @@ export function register(app: Hono): void {
 
   // the member received the goods without saying so: the mall completes the order
   app.post('/__sim/mall-orders/finish', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const o = findOrder(String(b?.orderNo ?? ''));
     if (!o) return c.json({ ok: false, error: 'no such order' }, 400);
     if (o.status !== 'DELIVERED' && o.status !== 'PART_DELIVERED')
@@ -321,7 +317,7 @@ export function register(app: Hono): void {
 
   // an unpaid order's payment window ends now (or in `inSeconds`)
   app.post('/__sim/mall-orders/expire', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const o = findOrder(String(b?.orderNo ?? ''));
     if (o?.status !== 'WAIT_PAY') return c.json({ ok: false, error: 'no unpaid order' }, 400);
     const inSeconds = typeof b?.inSeconds === 'number' ? b.inSeconds : 0;
@@ -331,7 +327,7 @@ export function register(app: Hono): void {
 
   // the next cancels ("cancel") or receipt confirmations ("sure") are refused with `code`
   app.post('/__sim/mall-orders/refuse', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const op = b?.op === 'sure' ? 'sure' : b?.op === 'cancel' ? 'cancel' : null;
     if (!op) return c.json({ ok: false, error: 'op: cancel | sure' }, 400);
     refusals[op] = {

@@ -1,17 +1,12 @@
 import type { Hono } from 'hono';
 import { ok, paginate } from '../lib/envelope';
-import { requireMember } from '../lib/members';
-import { accountOf } from '../lib/points_store';
-import { logPoints, rawAnswer } from './points_home';
+import { accountOf, openMemberPointsPath } from '../lib/points_store';
 
 /** The member's points account on the app API: the summary and the movements, page by page. */
 export function register(app: Hono): void {
   app.get('/app/pointshop/memberCenter/memberIntegral', (c) => {
-    logPoints(c);
-    const m = requireMember(c);
+    const m = openMemberPointsPath(c);
     if (m instanceof Response) return m;
-    const raw = rawAnswer(c);
-    if (raw) return raw;
     const a = accountOf(m.memberId);
     return c.json(
       ok({
@@ -26,11 +21,8 @@ export function register(app: Hono): void {
   });
 
   app.get('/app/pointshop/memberCenter/getMemberIntegralList', (c) => {
-    logPoints(c);
-    const m = requireMember(c);
+    const m = openMemberPointsPath(c);
     if (m instanceof Response) return m;
-    const raw = rawAnswer(c);
-    if (raw) return raw;
     const current = Number(c.req.query('current') ?? '1');
     const pageSize = Number(c.req.query('pageSize') ?? '10');
     return c.json(ok(paginate(accountOf(m.memberId).movements, current, pageSize)));

@@ -1,47 +1,23 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { ok } from '../lib/envelope';
-import { requireMember } from '../lib/members';
-import { accountOf, generateMovements, points, takeRaw } from '../lib/points_store';
+import {
+  accountOf,
+  generateMovements,
+  listedProduct,
+  openMemberPointsPath,
+  openPointsPath,
+  points,
+} from '../lib/points_store';
 
 /**
  * The points mall home on the app API: the member's points summary, the operators' ad
  * positions and the product sections (also listed whole by the all-products page).
  */
 
-export function logPoints(c: Context): void {
-  points.requests.push({ path: c.req.path.replace(/^\/app/, ''), query: c.req.query() });
-}
-
-/** Answers a raw override of the path when a test set one. */
-export function rawAnswer(c: Context): Response | undefined {
-  const raw = takeRaw(c.req.path.replace(/^\/app/, ''));
-  return raw ? c.json(ok(raw.data)) : undefined;
-}
-
-function sectionProduct(id: string) {
-  const p = points.byId.get(id);
-  if (!p) return null;
-  return {
-    activityId: p.activityId,
-    activityTags: p.activityTags,
-    exchangeMoney: p.exchangeMoney,
-    exchangePoint: p.exchangePoint,
-    indexPicUrl: p.indexPicUrl,
-    inventory: p.inventory,
-    productCode: p.productCode,
-    productId: p.productId,
-    productName: p.productName,
-    productShelfId: p.productShelfId,
-  };
-}
-
 export function register(app: Hono): void {
   app.get('/app/pointshop/home/info', (c) => {
-    logPoints(c);
-    const m = requireMember(c);
+    const m = openMemberPointsPath(c);
     if (m instanceof Response) return m;
-    const raw = rawAnswer(c);
-    if (raw) return raw;
     const a = accountOf(m.memberId);
     return c.json(
       ok({
@@ -60,9 +36,8 @@ export function register(app: Hono): void {
   });
 
   app.get('/app/pointshop/crm/moduleAds', (c) => {
-    logPoints(c);
-    const raw = rawAnswer(c);
-    if (raw) return raw;
+    const answered = openPointsPath(c);
+    if (answered) return answered;
     const pos = points.ads[c.req.query('category') ?? ''];
     if (!pos) return c.json(ok(null));
     const data: Record<string, unknown> = { adList: pos.adList };
@@ -71,9 +46,8 @@ export function register(app: Hono): void {
   });
 
   app.get('/app/pointshop/crm/commodityList', (c) => {
-    logPoints(c);
-    const raw = rawAnswer(c);
-    if (raw) return raw;
+    const answered = openPointsPath(c);
+    if (answered) return answered;
     const code = c.req.query('category') ?? '';
     const s = points.sections[code];
     if (!s) return c.json(ok(null));
@@ -81,7 +55,10 @@ export function register(app: Hono): void {
     const ids = all ? s.productIds : s.productIds.slice(0, s.homeCount);
     const data: Record<string, unknown> = {
       moduleName: s.moduleName,
-      productList: ids.map(sectionProduct).filter((p) => p !== null),
+      productList: ids.flatMap((id) => {
+        const p = points.byId.get(id);
+        return p ? [listedProduct(p)] : [];
+      }),
     };
     if (s.urlFlag !== undefined) data.urlFlag = s.urlFlag;
     return c.json(ok(data));

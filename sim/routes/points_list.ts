@@ -2,8 +2,14 @@ import type { Hono } from 'hono';
 import { POINTS_CATEGORIES } from '../fixtures/points_products';
 import { ok } from '../lib/envelope';
 import { currentMember } from '../lib/members';
-import { accountOf, canExchange, points, serverNow } from '../lib/points_store';
-import { logPoints, rawAnswer } from './points_home';
+import {
+  accountOf,
+  canExchange,
+  listedProduct,
+  openPointsPath,
+  points,
+  serverNow,
+} from '../lib/points_store';
 
 /**
  * The points goods lists on the app API: the exchange categories, one page of goods of a
@@ -18,16 +24,14 @@ function intParam(v: string | undefined): number | null {
 
 export function register(app: Hono): void {
   app.get('/app/pointshop/product/classify', (c) => {
-    logPoints(c);
-    const raw = rawAnswer(c);
-    if (raw) return raw;
+    const answered = openPointsPath(c);
+    if (answered) return answered;
     return c.json(ok({ classify: POINTS_CATEGORIES }));
   });
 
   app.get('/app/pointshop/product/list', (c) => {
-    logPoints(c);
-    const raw = rawAnswer(c);
-    if (raw) return raw;
+    const answered = openPointsPath(c);
+    if (answered) return answered;
     const classify = c.req.query('classify') ?? '';
     const canBuy = c.req.query('canBuy') === '1';
     const min = intParam(c.req.query('minPoint'));
@@ -52,18 +56,7 @@ export function register(app: Hono): void {
       listSize: page.length,
       affiliationCode: 'VN',
       orgCodeLong: 'VN-0571',
-      productList: page.map((p) => ({
-        activityId: p.activityId,
-        activityTags: p.activityTags,
-        exchangeMoney: p.exchangeMoney,
-        exchangePoint: p.exchangePoint,
-        indexPicUrl: p.indexPicUrl,
-        inventory: p.inventory,
-        productCode: p.productCode,
-        productId: p.productId,
-        productName: p.productName,
-        productShelfId: p.productShelfId,
-      })),
+      productList: page.map(listedProduct),
     };
     if (m && account) {
       Object.assign(data, {
@@ -79,9 +72,8 @@ export function register(app: Hono): void {
   });
 
   app.get('/app/pointshop/product/list/activity', (c) => {
-    logPoints(c);
-    const raw = rawAnswer(c);
-    if (raw) return raw;
+    const answered = openPointsPath(c);
+    if (answered) return answered;
     const status = intParam(c.req.query('status'));
     const now = serverNow();
     const m = currentMember(c);

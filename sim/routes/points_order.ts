@@ -2,11 +2,10 @@
 // points account; WeChat pay parameters when the product also costs money), the order detail of
 // goods and coupon-ticket orders, the receipt confirmation, the member's points-order pages, the
 // store QR image of the web host, and the controls that move an order on.
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import QRCode from 'qrcode';
 import {
   COURIERS,
-  chinaTime,
   DEFAULT_TICKET,
   type PointsTicketFixture,
   type PointsTrace,
@@ -20,8 +19,10 @@ import {
   type PointsColourFixture,
   type PointsStyleFixture,
 } from '../fixtures/points_product_details';
+import { chinaDay, chinaTime } from '../lib/china_time';
 import { collected } from '../lib/collector';
 import { ok, refuse } from '../lib/envelope';
+import { jsonFields, textsOf } from '../lib/json_body';
 import { requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { accountOf } from '../lib/points_store';
 import { onReset } from '../lib/state';
@@ -109,8 +110,7 @@ let seq = 1;
 let nextPrepay = 1;
 
 function newOrderNo(at: number): string {
-  const d = chinaTime(at).replace(/\D/g, '').slice(0, 8);
-  return `JF${d}${String(seq++).padStart(6, '0')}`;
+  return `JF${chinaDay(at)}${String(seq++).padStart(6, '0')}`;
 }
 
 function pic(name: string, size = 200): string {
@@ -258,11 +258,6 @@ onReset(() => {
   seed();
 });
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
 const CONFIRM_KEYS = [
   'brandCode',
   'productId',
@@ -401,7 +396,7 @@ export function register(app: Hono): void {
   app.post('/app/pointshop/order/confirm', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const missing = CONFIRM_KEYS.filter((k) => !(k in b));
     if (missing.length > 0) return c.json(refuse(25800, `参数缺失：${missing.join(',')}`));
     if (pointsOrders.confirmRefusal) {
@@ -409,7 +404,7 @@ export function register(app: Hono): void {
       pointsOrders.confirmRefusal = null;
       return c.json(refuse(r.bizCode, r.bizMsg));
     }
-    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+    const text = textsOf(b);
     const found = findProduct(text('productId'));
     if (!found) return c.json(refuse(25802, '商品不存在或已删除'));
     const { style, colour } = found;
@@ -501,7 +496,7 @@ export function register(app: Hono): void {
   app.post('/app/pointshop/order/sure', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const o = typeof b.orderNo === 'string' ? pointsOrders.byNo(b.orderNo) : undefined;
     if (!o || o.memberId !== m.memberId) return c.json(refuse(25850, '订单不存在'));
     // a repeat of a confirmation that went through (its answer was lost) is fine
@@ -562,7 +557,7 @@ export function register(app: Hono): void {
   );
 
   app.post('/__sim/points-order/ship', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const o = typeof b.orderNo === 'string' ? pointsOrders.byNo(b.orderNo) : undefined;
     if (o?.kind !== 'goods') return c.json({ ok: false, error: 'unknown goods order' }, 400);
     const steps = typeof b.steps === 'number' ? Math.trunc(b.steps) : 3;
@@ -579,7 +574,7 @@ export function register(app: Hono): void {
   });
 
   app.post('/__sim/points-order/order', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const o = typeof b.orderNo === 'string' ? pointsOrders.byNo(b.orderNo) : undefined;
     if (!o) return c.json({ ok: false, error: 'unknown order' }, 400);
     if (typeof b.commodityStatus === 'number') o.commodityStatus = Math.trunc(b.commodityStatus);
@@ -590,7 +585,7 @@ export function register(app: Hono): void {
   });
 
   app.post('/__sim/points-order/confirm-refusal', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonFields(c);
     const r = b as { bizCode?: unknown; bizMsg?: unknown };
     pointsOrders.confirmRefusal =
       typeof r.bizCode === 'number' && typeof r.bizMsg === 'string'

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { AFTERSALES_RULES, BACK_ADDRESS, EXPRESSES } from '../fixtures/aftersales';
+import { jsonObject } from '../lib/json_body';
 import {
   addOrder,
   fen,
@@ -176,11 +177,6 @@ function formJson(o: MallOrder, l: MallOrderLine, r?: MallRefund) {
   };
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  const b = await c.req.json().catch(() => null);
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
-}
-
 const SHIPPED: readonly MallOrderStatus[] = ['DELIVERED', 'PART_DELIVERED', 'TRADE_SUCCESS'];
 
 /** Whether the order's state allows this kind of application. */
@@ -208,6 +204,19 @@ interface Entries {
 }
 
 /** Reads and checks the form's entries; a refusal envelope when they do not hold. */
+/** What an application takes over from the member's entries. */
+function applied(e: Entries) {
+  return {
+    refundType: e.refundType,
+    reason: e.reason,
+    description: e.description,
+    refundFeeFen: e.feeFen,
+    proNum: e.proNum,
+    express: e.express,
+    expressNo: e.expressNo,
+  };
+}
+
 function readEntries(
   b: Record<string, unknown>,
   o: MallOrder,
@@ -296,7 +305,7 @@ export function register(app: Hono): void {
   const apply = (withGoods: boolean) => async (c: Context) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     if (!b) return c.json(mallRefuse(40000, '参数错误'));
     const found = lineOf(m.memberId, String(b.orderId ?? ''), String(b.orderDetailId ?? ''));
     if (!found) return c.json(mallRefuse(40004, '订单不存在'));
@@ -312,14 +321,8 @@ export function register(app: Hono): void {
       orderNo: found.o.orderNo,
       orderId: found.o.id,
       lineId: found.l.id,
-      refundType: e.refundType,
       status: 'APPLYING',
-      reason: e.reason,
-      description: e.description,
-      refundFeeFen: e.feeFen,
-      proNum: e.proNum,
-      express: e.express,
-      expressNo: e.expressNo,
+      ...applied(e),
       pics: e.refundType === 'ONLY_REFUND' ? [] : e.added.map((path) => ({ id: nextPicId(), path })),
       createTime: now,
       updateTime: now,
@@ -334,7 +337,7 @@ export function register(app: Hono): void {
   app.post('/api/v2/order/updateRefundAndGoods', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     if (!b) return c.json(mallRefuse(40000, '参数错误'));
     const r = findRefund(String(b.refundNo ?? ''));
     const found = r && r.memberId === m.memberId ? lineOf(m.memberId, r.orderId, r.lineId) : null;
@@ -344,13 +347,7 @@ export function register(app: Hono): void {
     if (isRefusal(e)) return c.json(e);
     const kept = r.pics.filter((p) => !e.deleted.includes(p.id));
     Object.assign(r, {
-      refundType: e.refundType,
-      reason: e.reason,
-      description: e.description,
-      refundFeeFen: e.feeFen,
-      proNum: e.proNum,
-      express: e.express,
-      expressNo: e.expressNo,
+      ...applied(e),
       pics:
         e.refundType === 'ONLY_REFUND'
           ? []
@@ -402,7 +399,7 @@ export function register(app: Hono): void {
   app.post('/api/v2/order/cancelRefund', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const r = findRefund(typeof b?.refundNo === 'string' ? b.refundNo : '');
     if (!r || r.memberId !== m.memberId) return c.json(mallRefuse(40004, '退款单不存在'));
     if (!OPEN_STATUSES.includes(r.status)) return c.json(mallRefuse(42104, '退款单已结束'));
@@ -448,7 +445,7 @@ export function register(app: Hono): void {
 
   // controls: a paid order to apply on, moving an application on, what the mall holds
   app.post('/__sim/refund/seed-order', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const memberId = memberFrom(c, b) ?? SEEDED_MEMBER_ID;
     const status = (typeof b?.status === 'string' ? b.status : 'DELIVERED') as MallOrderStatus;
     if (!(status in STATUS_DESC) || status === 'WAIT_PAY')
@@ -501,7 +498,7 @@ export function register(app: Hono): void {
 
   // an application made as the form would, with stored proof pictures (tests of the change form)
   app.post('/__sim/refund/seed-refund', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const memberId = memberFrom(c, b) ?? SEEDED_MEMBER_ID;
     const found = lineOf(memberId, String(b?.orderId ?? ''), String(b?.orderDetailId ?? ''));
     if (!found) return c.json({ ok: false, error: 'no such line' }, 404);
@@ -538,7 +535,7 @@ export function register(app: Hono): void {
   });
 
   app.post('/__sim/refund/approve', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const r = findRefund(String(b?.refundNo ?? ''));
     if (!r) return c.json({ ok: false, error: 'no such refund' }, 404);
     if (r.status !== 'APPLYING' && r.status !== 'PENDING_DELIVERD')
@@ -555,7 +552,7 @@ export function register(app: Hono): void {
   });
 
   app.post('/__sim/refund/reject', async (c) => {
-    const b = await jsonBody(c);
+    const b = await jsonObject(c);
     const r = findRefund(String(b?.refundNo ?? ''));
     if (!r) return c.json({ ok: false, error: 'no such refund' }, 404);
     if (!OPEN_STATUSES.includes(r.status)) return c.json({ ok: false, error: `refund is ${r.status}` }, 409);

@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { Logger } from '../utils/logger';
+import { showToast } from '../utils/toast';
 import { fillCentred } from './centred';
 import { EmptyTexts, EmptyWidget } from './empty_widget';
 import { CentredRing } from './ring_indicator';
@@ -24,6 +25,40 @@ type Snapshot<T> =
   | { future: Promise<T | null | undefined>; state: 'waiting' }
   | { future: Promise<T | null | undefined>; state: 'data'; data: T }
   | { future: Promise<T | null | undefined>; state: 'failed'; error: unknown };
+
+/** What the body waits on until the mounted page has started its first load. */
+const WAITING = new Promise<never>(() => {});
+
+/**
+ * The load a page's `FutureBody` shows, started by the mounted page, once: a render that is
+ * thrown away (a part of the page still loading, a development double render) must not send a
+ * second one. `retry` starts it again.
+ */
+export function useFirstLoad<T>(load: () => Promise<T>): [future: Promise<T>, retry: () => void] {
+  const [future, setFuture] = useState<Promise<T>>(WAITING);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setFuture(load());
+  }, [load]);
+  return [future, () => setFuture(load())];
+}
+
+/**
+ * Loads the page again under what it shows (pull to refresh): `show` takes the new content; a
+ * failure keeps the shown one and says "发生错误". Resolves whether it worked.
+ */
+export async function refreshShown<T>(load: () => Promise<T>, show: (data: T) => void): Promise<boolean> {
+  try {
+    show(await load());
+    return true;
+  } catch (e) {
+    Logger.warn('refresh', e);
+    showToast('发生错误');
+    return false;
+  }
+}
 
 /** The body of a page whose content comes from one load: spinner, retry view, or the page. */
 export function FutureBody<T>({

@@ -139,16 +139,7 @@ export function nothingToReset(f: FilterState): boolean {
 
 /** Clears every choice, both prices and the chips. */
 export function resetFilter(f: FilterState): FilterState {
-  return {
-    ...f,
-    selection: new Map([...f.selection.keys()].map((k) => [k, null])),
-    chosenIds: [],
-    minPrice: '',
-    maxPrice: '',
-    chips: [],
-    chipsHidden: true,
-    filtersApplied: false,
-  };
+  return { ...initialFilter(), selection: new Map([...f.selection.keys()].map((k) => [k, null])) };
 }
 
 function chipsOf(selection: Selection): Chip[] {

@@ -5,9 +5,8 @@ import { appState, appStateIfReady } from '../../providers/app_state';
 import { Clock } from '../../utils/clock';
 import { Logger } from '../../utils/logger';
 import { Platform } from '../../utils/platform';
-import { showToast } from '../../utils/toast';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { FutureBody } from '../../widgets/future_body';
+import { FutureBody, refreshShown, useFirstLoad } from '../../widgets/future_body';
 import { sensorsTrack } from '../../widgets/ky_gesture_detector';
 import { useTabPageState } from '../../widgets/main_bottom_bar/tab_page_state';
 import { type DecorationComponent, TemplateModel } from '../new_home/models/template_model';
@@ -34,7 +33,6 @@ function loadRefresher(): Promise<RefresherModule> {
 // the message bar arrives with its first texts
 const HomeMSG = lazy(() => import('./widgets/home_msg').then((m) => ({ default: m.HomeMSG })));
 
-const WAITING = new Promise<never>(() => {});
 const SCROLL_BAR_INTERVAL_MS = 300_000;
 const END_NOTE_OFFSET = 200;
 
@@ -68,7 +66,6 @@ function Refresher({ onRefresh, children }: { onRefresh: () => Promise<boolean>;
 export function HomePage() {
   const scroller = useRef<HTMLDivElement>(null);
   const [store] = useState(() => new ProductsStore());
-  const [future, setFuture] = useState<Promise<Loaded>>(WAITING);
   const [shown, setShown] = useState<Loaded | undefined>(undefined);
   const [endNote, setEndNote] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -89,16 +86,11 @@ export function HomePage() {
     return { template, components };
   }, [store]);
 
-  const handleRefresh = useCallback(async (): Promise<boolean> => {
+  const [future, retry] = useFirstLoad(load);
+
+  const handleRefresh = useCallback((): Promise<boolean> => {
     setEndNote(false);
-    try {
-      setShown(await load());
-      return true;
-    } catch (e) {
-      Logger.warn('home refresh', e);
-      showToast('发生错误');
-      return false;
-    }
+    return refreshShown(load, setShown);
   }, [load]);
 
   const refreshing$ = useRef(false);
@@ -136,15 +128,6 @@ export function HomePage() {
     barTimer.current = undefined;
     void Application.prefs?.setString(CLOSE_MSG_TIME_KEY, new Date(Clock.now()).toString());
   }, []);
-
-  // the page's duties, once: a render that is thrown away must not start them twice
-  // the first load once: a render that is thrown away must not send a second one
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    setFuture(load());
-  }, [load]);
 
   // the page's duties; everything it starts is undone by its clean-up (the tab frame keeps the
   // page for the app's life, so that runs only when the frame is torn down, or twice in dev)
@@ -232,7 +215,7 @@ export function HomePage() {
         <FutureBody
           future={future}
           yieldToTaps
-          onRetry={() => setFuture(load())}
+          onRetry={retry}
           onData={setShown}
           builder={(first) => {
             const page = shown ?? first;

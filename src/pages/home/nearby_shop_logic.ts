@@ -107,33 +107,35 @@ export class StorePager extends ChangeNotifier {
     return this.list.length > 9;
   }
 
+  /** One page of stores; null when it failed. */
   private async fetch(page: number, text: string | undefined): Promise<NearbyShopModel | null> {
-    const [lng, lat] = this.queryPoint ?? [0, 0];
-    const data = await Services.getNearbyShop(decimalText(lat), decimalText(lng), page, PAGE_SIZE, text);
-    if (data == null) {
-      Logger.log('附近门店请求错误 data == null');
+    try {
+      const [lng, lat] = this.queryPoint ?? [0, 0];
+      const data = await Services.getNearbyShop(decimalText(lat), decimalText(lng), page, PAGE_SIZE, text);
+      if (data == null) {
+        Logger.log('附近门店请求错误 data == null');
+        return null;
+      }
+      return NearbyShopModel.fromJson(data);
+    } catch (e) {
+      Logger.warn('nearby stores', e);
       return null;
     }
-    return NearbyShopModel.fromJson(data);
+  }
+
+  private fail(): null {
+    this.failed = true;
+    this.notifyListeners();
+    return null;
   }
 
   /** Page 1 of nearby stores (no text) or of a search; resolves the new entries, null on failure. */
   async loadFirst(text?: string): Promise<NearShop[] | null> {
     const gen = ++this.generation;
     this.noMore = false;
-    let model: NearbyShopModel | null;
-    try {
-      model = await this.fetch(1, text);
-    } catch (e) {
-      Logger.warn('nearby stores', e);
-      model = null;
-    }
+    const model = await this.fetch(1, text);
     if (gen !== this.generation) return null;
-    if (!model) {
-      this.failed = true;
-      this.notifyListeners();
-      return null;
-    }
+    if (!model) return this.fail();
     this.searchMode = text !== undefined;
     this.searchText = text;
     this.page = 1;
@@ -156,19 +158,9 @@ export class StorePager extends ChangeNotifier {
     }
     const gen = this.generation;
     const next = this.page + 1;
-    let model: NearbyShopModel | null;
-    try {
-      model = await this.fetch(next, this.searchMode ? this.searchText : undefined);
-    } catch (e) {
-      Logger.warn('nearby stores', e);
-      model = null;
-    }
+    const model = await this.fetch(next, this.searchMode ? this.searchText : undefined);
     if (gen !== this.generation) return null;
-    if (!model) {
-      this.failed = true;
-      this.notifyListeners();
-      return null;
-    }
+    if (!model) return this.fail();
     this.page = next;
     this.remaining -= PAGE_SIZE;
     this.latestPage = model;

@@ -76,7 +76,7 @@ export async function checkNotificationPermission(): Promise<boolean> {
         <button
           key="open"
           type="button"
-          className="ls-dialog-action"
+          className="alert-view-action"
           onClick={() => {
             notificationPermission.openAppSettings();
             close();
@@ -247,7 +247,7 @@ export function LimitSaleList({ cityCode: argCode, cityName: argName }: LimitSal
           <button
             key="add"
             type="button"
-            className="ls-dialog-action"
+            className="alert-view-action"
             style={{ background: '#262626', color: '#fff' }}
             onClick={() => {
               close();
@@ -340,7 +340,7 @@ export function LimitSaleList({ cityCode: argCode, cityName: argName }: LimitSal
           <button
             key="open"
             type="button"
-            className="ls-dialog-action"
+            className="alert-view-action"
             onClick={() => {
               if (status === 'disabled') locationSettings.openLocationSettings();
               else if (status === 'denied') locationSettings.openAppSettings();

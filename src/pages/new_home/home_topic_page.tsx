@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Application } from '../../config/application';
-import { showToast } from '../../utils/toast';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomRefresher } from '../../widgets/custom_refresher/custom_refresher';
 import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
-import { FutureBody } from '../../widgets/future_body';
+import { FutureBody, refreshShown, useFirstLoad } from '../../widgets/future_body';
 import { sensorsTrack } from '../../widgets/ky_gesture_detector';
 import { type DecorationComponent, type PageType, TemplateModel } from './models/template_model';
 import { ProductsStore, ProductsStoreProvider } from './providers/products_store';
@@ -12,9 +11,6 @@ import { resolvePage } from './services/decorated_page';
 import { HomeServices } from './services/home_services';
 import { BackToTop } from './widgets/back_to_top';
 import { DecorationContainers } from './widgets/decoration_containers';
-
-/** What the body waits on until the page has started its first load. */
-const WAITING = new Promise<never>(() => {});
 
 export interface HomeTopicPageProps {
   /** the template id */
@@ -71,28 +67,8 @@ export function HomeTopicPage({ id, preview, entrance, entranceCode, entranceNam
     return resolvePage(template, store);
   }, [id, preview, store]);
 
-  // started by the mounted page, once: a render that is thrown away (a part of the page still
-  // loading, a development double render) must not send a second load
-  const [future, setFuture] = useState<Promise<DecorationComponent[]>>(WAITING);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    setFuture(load());
-  }, [load]);
-  const retry = () => setFuture(load());
-
-  const refresh = async () => {
-    try {
-      const list = await load();
-      setComponents(list);
-    } catch (e) {
-      console.warn(e);
-      showToast('发生错误');
-      return false;
-    }
-    return true;
-  };
+  const [future, retry] = useFirstLoad(load);
+  const refresh = () => refreshShown(load, setComponents);
 
   return (
     <div

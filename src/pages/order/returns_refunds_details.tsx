@@ -12,6 +12,7 @@ import { CentredRing } from '../../widgets/ring_indicator';
 import { RefundDetailServices } from '../refund/services/services';
 import { type OrderRefundModel, RefundDetailsModel, refundDetailsView } from './models/refund_details';
 import './refund_pages.css';
+import { OrderDetailServices } from './services/services';
 
 const DrawbackWidget = lazyPage(() => import('../refund/drawback'), 'DrawbackWidget');
 const TermsPage = lazyPage(() => import('./terms'), 'TermsPage');
@@ -43,7 +44,7 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
   loadRef.current = load;
 
   const getData = useCallback(async () => {
-    const res = await RefundDetailServices.getRefundDetails(refundNo);
+    const res = await OrderDetailServices.getRefundDetails(refundNo);
     return RefundDetailsModel.fromJSON(res.data);
   }, [refundNo]);
 
@@ -115,10 +116,10 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
   const confirmCancel = async () => {
     const ok = await AlertView.showAlertView('确认取消退款申请吗？', '', {
       customAction: (close) => [
-        <button key="no" type="button" className="rd-dialog-btn" onClick={() => close(false)}>
+        <button key="no" type="button" className="alert-view-action" onClick={() => close(false)}>
           取消
         </button>,
-        <button key="yes" type="button" className="rd-dialog-btn" onClick={() => close(true)}>
+        <button key="yes" type="button" className="alert-view-action" onClick={() => close(true)}>
           确认
         </button>,
       ],

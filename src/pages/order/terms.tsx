@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { FutureBody } from '../../widgets/future_body';
-import { RefundDetailServices } from '../refund/services/services';
 import { type RuleModel, TermsModel } from './models/terms';
+import { OrderDetailServices } from './services/services';
 import './refund_pages.css';
 
 /** The after-sales rules as the mall gives them; the title appears once they have loaded. */
 export function TermsPage() {
   const [title, setTitle] = useState('');
   const getTerms = async (): Promise<TermsModel> => {
-    const res = await RefundDetailServices.getTerms();
+    const res = await OrderDetailServices.getTerms();
     const model = TermsModel.fromJSON(res.data);
     queueMicrotask(() => setTitle(model.title));
     return model;

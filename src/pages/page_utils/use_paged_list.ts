@@ -161,6 +161,31 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     controllers.current.clear();
   }, []);
 
+  // a new page-1 request: whatever was on its way is dropped
+  const restart = useCallback((): number => {
+    const gen = ++generation.current;
+    abortAll();
+    inFlightMore.current = null;
+    return gen;
+  }, [abortAll]);
+
+  // the list starts again from these rows
+  const showFirst = useCallback(
+    (answer: PageAnswer<T>, c: Cursor, more: Pick<State<T>, 'hasMore' | 'pageIndex' | 'total'>) => {
+      cursor.current = c;
+      set({
+        items: [...answer.items],
+        status: answer.items.length > 0 ? 'ready' : 'empty',
+        error: undefined,
+        refreshing: false,
+        loadingMore: false,
+        loadFailed: false,
+        ...more,
+      });
+    },
+    [set],
+  );
+
   const request = useCallback(async (page: number, size?: number): Promise<PageAnswer<T>> => {
     const ac = new AbortController();
     controllers.current.add(ac);
@@ -174,9 +199,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
   }, []);
 
   const refresh = useCallback(async (): Promise<boolean> => {
-    const gen = ++generation.current;
-    abortAll();
-    inFlightMore.current = null;
+    const gen = restart();
     const hasItems = state.current.items.length > 0;
     set({
       refreshing: hasItems,
@@ -198,28 +221,15 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     if (stale(gen)) return true;
     const { pageSize: size, pageType: type } = settings.current;
     const c = firstCursor(answer, type, size);
-    cursor.current = c;
-    set({
-      items: [...answer.items],
-      status: answer.items.length > 0 ? 'ready' : 'empty',
-      error: undefined,
-      refreshing: false,
-      loadingMore: false,
-      loadFailed: false,
-      hasMore: moreAfter(c, answer, size),
-      pageIndex: 1,
-      total: answer.total,
-    });
+    showFirst(answer, c, { hasMore: moreAfter(c, answer, size), pageIndex: 1, total: answer.total });
     return true;
-  }, [abortAll, request, set, stale]);
+  }, [restart, request, set, showFirst, stale]);
 
   const reloadAll = useCallback(async (): Promise<boolean> => {
     const s = state.current;
     const { pageSize: size, pageType: type } = settings.current;
     if (type !== PageType.TOTAL_COUNT || s.status === 'loading' || s.status === 'error') return refresh();
-    const gen = ++generation.current;
-    abortAll();
-    inFlightMore.current = null;
+    const gen = restart();
     const wanted = Math.max(size, s.total ?? 0, s.items.length);
     let answer: PageAnswer<T>;
     try {
@@ -237,20 +247,13 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     const adapter = PageAdapter.init(PageType.TOTAL_COUNT).totalCountOfList(total).onePageCount(size);
     for (let i = 1; i < pages; i++) adapter.loadNextPage();
     const c: Cursor = { page: pages, adapter };
-    cursor.current = c;
-    set({
-      items: [...answer.items],
-      status: answer.items.length > 0 ? 'ready' : 'empty',
-      error: undefined,
-      refreshing: false,
-      loadingMore: false,
-      loadFailed: false,
+    showFirst(answer, c, {
       hasMore: answer.items.length < total && moreAfter(c, answer, size),
       pageIndex: pages,
       total,
     });
     return true;
-  }, [abortAll, refresh, request, set, stale]);
+  }, [refresh, request, restart, set, showFirst, stale]);
 
   const loadMore = useCallback((): Promise<boolean> => {
     if (inFlightMore.current) return inFlightMore.current;

@@ -95,7 +95,7 @@ export function DrawbackWidget(props: DrawbackWidgetProps) {
         <div className="drawback-card" data-testid="drawback-card">
           <img className="refund-product-pic" src={t.pic} alt="" />
           <div className="drawback-info">
-            <div className="drawback-name">{t.name}</div>
+            <div className="drawback-name vk-clamp-2">{t.name}</div>
             <div className="drawback-spec">{t.spec}</div>
             <div className="drawback-spec">{`数量：${t.count}`}</div>
             <div className="drawback-prices vk-figures">

@@ -4,6 +4,7 @@ import { FadeRoute } from '../../routes/fade_route';
 import { lazyPage } from '../../routes/lazy_page';
 import { useRouteInfo } from '../../routes/navigator_host';
 import { Logger } from '../../utils/logger';
+import { mallSucceeded } from '../../utils/network/mall_net';
 import { NETWORK_ERROR_TOAST } from '../../utils/network/net';
 import { NotificationCenter, REFRESH_ORDER_DETAIL } from '../../utils/notification_center';
 import { showToast } from '../../utils/toast';
@@ -26,7 +27,7 @@ import {
   uploadedPathsOf,
 } from './models/refund';
 import { PriceInputFormatter } from './refundfee_input_formatter';
-import { mallSucceeded, type RefundEntries, RefundServices } from './services/services';
+import { type RefundEntries, RefundServices } from './services/services';
 import { Chevron } from './widgets/chevron';
 import { OTHER_CARRIER, showRefundCommonSelect } from './widgets/refund_common_select';
 import './refund.css';

@@ -97,13 +97,14 @@ export function ShoppingCart() {
   const lines = allLines(groups);
   const normal = groups.find((g) => g.normal);
 
-  const shoppingcartSelectItem = async (list: BagLine[], checked: boolean) => {
+  // a change to the bag; on success the bag is read again, and after a lost answer too, since the
+  // change may have reached the mall before the answer was lost
+  const changeBag = async (send: () => Promise<{ success: boolean | null } | null>) => {
     const close = LoadingDialog.showLoadingDialog();
-    let record: AddShopCarSuccessModel | null = null;
+    let record: { success: boolean | null } | null = null;
     let failed = false;
     try {
-      const res = await ShoppingcartServices.shoppingcartSelectItem(checked, list.map((l) => l.id).join(','));
-      record = res.data == null ? null : AddShopCarSuccessModel.fromJson(res.data);
+      record = await send();
     } catch (e) {
       failed = e instanceof NetError;
     }
@@ -114,32 +115,21 @@ export function ShoppingCart() {
     close();
     if (failed) {
       showToast(NETWORK_TOAST);
-      // the change may have reached the mall before the answer was lost
       void refreshueryShoppingcartList(true);
     }
   };
 
-  const shoppingcartRemoveSku = async (list: BagLine[]) => {
-    const ids = list.map((l) => l.id).join(',');
-    const close = LoadingDialog.showLoadingDialog();
-    let record: DeleteShopSuccessModel | null = null;
-    let failed = false;
-    try {
-      const res = await ShoppingcartServices.shoppingcartRemoveSku(ids);
-      record = res.data == null ? null : DeleteShopSuccessModel.fromJson(res.data);
-    } catch (e) {
-      failed = e instanceof NetError;
-    }
-    if (record?.success) {
-      await refreshueryShoppingcartList(false);
-      return;
-    }
-    close();
-    if (failed) {
-      showToast(NETWORK_TOAST);
-      void refreshueryShoppingcartList(true);
-    }
-  };
+  const shoppingcartSelectItem = (list: BagLine[], checked: boolean) =>
+    changeBag(async () => {
+      const res = await ShoppingcartServices.shoppingcartSelectItem(checked, list.map((l) => l.id).join(','));
+      return res.data == null ? null : AddShopCarSuccessModel.fromJson(res.data);
+    });
+
+  const shoppingcartRemoveSku = (list: BagLine[]) =>
+    changeBag(async () => {
+      const res = await ShoppingcartServices.shoppingcartRemoveSku(list.map((l) => l.id).join(','));
+      return res.data == null ? null : DeleteShopSuccessModel.fromJson(res.data);
+    });
 
   const blacklistCheck = async () => {
     // one confirm-order page per checkout: taps while one is being opened or shown do nothing

@@ -3,9 +3,10 @@ import { Application } from '../../config/application';
 import { Config } from '../../config/config';
 import { appState, useUserInfo } from '../../providers/app_state';
 import type { MemberProfile } from '../../providers/user_info';
+import { overlayCentred } from '../../widgets/centred';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { showImagePickerModal } from '../../widgets/image_picker/image_picker';
-import { RingIndicator } from '../../widgets/ring_indicator';
+import { CentredRing } from '../../widgets/ring_indicator';
 import { FrameChannel, originOf } from './frame_channel';
 
 /** What the chat is told of the product (the details answer's `Commodity` has these fields). */
@@ -99,20 +100,7 @@ export function CustomerServicePage({ commodity }: CustomerServicePageProps) {
           sandbox="allow-scripts allow-same-origin allow-forms"
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
         />
-        {loading && (
-          <div
-            data-testid="customer-service-loading"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <RingIndicator size={40} strokeWidth={2} color="#262626" />
-          </div>
-        )}
+        {loading && <CentredRing style={overlayCentred} testId="customer-service-loading" />}
       </div>
     </div>
   );

@@ -3,6 +3,10 @@ import { Config } from '../../config/config';
 import { Net, type NetBody, type NetOptions, type ProgressCallback, type QueryParameters } from './net';
 import type { ResponseModel } from './response_model';
 
+/** The mall's success is `code` 20000 (not `bizCode`). */
+export const MALL_OK = 20000;
+export const mallSucceeded = (res: ResponseModel): boolean => res.code === MALL_OK;
+
 /** The mall API, never with toasts: its callers decide what to show. */
 export class MallNet {
   private constructor() {}

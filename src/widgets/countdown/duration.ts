@@ -25,10 +25,17 @@ export function splitDuration(ms: number): DurationParts {
   };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** At least two digits: 7 is "07". */
+export const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 /** "HH:MM:SS" with total hours (past 24 when the time is that long). */
 export function formatHms(ms: number): string {
   const d = splitDuration(ms);
-  return `${two(d.totalHours)}:${two(d.minutes)}:${two(d.seconds)}`;
+  return `${twoDigits(d.totalHours)}:${twoDigits(d.minutes)}:${twoDigits(d.seconds)}`;
+}
+
+/** "HH:MM:SS" of the time within the day: the hours wrap at 24 (the days are the caller's). */
+export function formatDayHms(ms: number): string {
+  const d = splitDuration(ms);
+  return `${twoDigits(d.hours)}:${twoDigits(d.minutes)}:${twoDigits(d.seconds)}`;
 }

@@ -57,7 +57,12 @@ export function PhotoPreview({ initialIndex, photoList, isShowNum = true, tapCal
     <ShareDataWidget data={index}>
       <div className="photo-preview" data-testid="photo-preview" data-index={index}>
         <div className="photo-preview-slide" data-closing={closing}>
-          <div className="photo-preview-pager" ref={pager} data-zoomed={zoomed} onScroll={onScroll}>
+          <div
+            className="photo-preview-pager vk-snap-pager"
+            ref={pager}
+            data-zoomed={zoomed}
+            onScroll={onScroll}
+          >
             {photoList.map((src, i) => (
               <ZoomableImage
                 // biome-ignore lint/suspicious/noArrayIndexKey: the same address may appear twice

@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Application } from '../../config/application';
+import { PageMarks } from './page_marks';
 
 /** Our own stand-in for the activity placeholder picture: a soft grey card with a picture glyph. */
 const PLACEHOLDER = `url("data:image/svg+xml,${encodeURIComponent(
@@ -70,43 +71,6 @@ function Picture({ url, height }: { url: string | null | undefined; height: numb
   );
 }
 
-const dotBox = (active: boolean): CSSProperties => ({
-  width: active ? 20 : 9,
-  height: 8,
-  padding: 3,
-  boxSizing: 'border-box',
-});
-
-function Indicator({ total, current }: { total: number; current: number }) {
-  return (
-    <div
-      data-testid="swiper-indicator"
-      style={{
-        position: 'absolute',
-        // 3 from the carousel's bottom edge, centred
-        left: '50%',
-        bottom: 3,
-        transform: 'translateX(-50%)',
-        display: 'flex',
-        pointerEvents: 'none',
-      }}
-    >
-      {Array.from({ length: total }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: one mark per page, by position
-        <div key={i} style={dotBox(i === current)} data-active={i === current}>
-          <div
-            style={{
-              width: '100%',
-              height: '100%',
-              background: i === current ? '#FFC155' : 'rgba(255,255,255,0.702)',
-            }}
-          />
-        </div>
-      ))}
-    </div>
-  );
-}
-
 export interface SwiperWidgetProps {
   /** picture addresses in display order; an entry may be null */
   images: readonly (string | null | undefined)[];
@@ -161,7 +125,9 @@ export function SwiperWidget({ images, onTap, firstSize }: SwiperWidgetProps) {
         autoplayInterval={3000}
         loop
         style={{ '--height': `${swiperHeight}px` }}
-        indicator={(total, current) => <Indicator total={total} current={current} />}
+        indicator={(total, current) => (
+          <PageMarks total={total} current={current} testId="swiper-indicator" />
+        )}
       >
         {images.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same address may appear twice

@@ -18,7 +18,7 @@ export function CategoryItemWidget({ category, isSelected, onItemClicked }: Cate
       onClick={onItemClicked}
       onKeyDown={(e) => e.key === 'Enter' && onItemClicked()}
     >
-      <span className="category-item-name">{category.name ?? ''}</span>
+      <span className="category-item-name vk-clamp-2">{category.name ?? ''}</span>
     </div>
   );
 }

@@ -19,7 +19,7 @@ export const GoodsItem = {
         <div className="goods-item-picture">
           <img src={goods.pictureMb ?? ''} alt="" loading="lazy" />
         </div>
-        <div className="goods-item-name">{goods.commodityName ?? ''}</div>
+        <div className="goods-item-name vk-clamp-2">{goods.commodityName ?? ''}</div>
         <div className="goods-item-prices">
           {!sameePrice && (
             <span className="goods-item-public" data-testid="goods-public-price">

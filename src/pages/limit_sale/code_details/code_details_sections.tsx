@@ -372,7 +372,7 @@ export function ProductWidget({ m }: { m: CodeDetailsModel }) {
     <div className="cd-product">
       <img className="cd-product-pic" src={p.buyPicUrl || undefined} alt="" />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="cd-product-name">{p.productName}</div>
+        <div className="cd-product-name vk-clamp-2">{p.productName}</div>
         {p.drawType !== 3 && (
           <div className="cd-product-spec">
             {String(m.ticketInfo.productColor ?? '')} / {String(m.ticketInfo.productSize ?? '')}

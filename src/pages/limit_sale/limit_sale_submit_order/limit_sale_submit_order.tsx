@@ -684,37 +684,23 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
   const points = product.exchangePoint ?? 0;
   const labelClass = identityEditable ? 'lso-label' : 'lso-label lso-label-off';
 
-  let priceText: ReactNode = null;
-  let button: ReactNode;
-  if (deposit) {
-    priceText = `￥${Formatter.formatNum(product.frontMoney ?? 0, 2)}${points > 0 ? `+${points}积分` : ''}`;
-    button = (
-      <button
-        type="button"
-        className="lso-button"
-        data-testid="lso-button"
-        data-dark={buttonDark}
-        style={{ width: 200 }}
-        onClick={onDepositTap}
-      >
-        {payLeft <= 1000 ? '微信支付' : `剩余支付时间：${timestampToDateTimeString(payLeft)}`}
-      </button>
-    );
-  } else {
-    priceText = points > 0 ? `${points}积分` : null;
-    button = (
-      <button
-        type="button"
-        className="lso-button"
-        data-testid="lso-button"
-        data-dark={buttonDark}
-        style={{ width: points > 0 ? 200 : 'calc(100% - 30px)' }}
-        onClick={onSubmitTap}
-      >
-        提交
-      </button>
-    );
-  }
+  // a deposit is paid at once; a points-only or free registration is submitted
+  const depositText = `￥${Formatter.formatNum(product.frontMoney ?? 0, 2)}${points > 0 ? `+${points}积分` : ''}`;
+  const priceText: ReactNode = deposit ? depositText : points > 0 ? `${points}积分` : null;
+  let label = '提交';
+  if (deposit) label = payLeft <= 1000 ? '微信支付' : `剩余支付时间：${timestampToDateTimeString(payLeft)}`;
+  const button = (
+    <button
+      type="button"
+      className="lso-button"
+      data-testid="lso-button"
+      data-dark={buttonDark}
+      style={{ width: deposit || points > 0 ? 200 : 'calc(100% - 30px)' }}
+      onClick={deposit ? onDepositTap : onSubmitTap}
+    >
+      {label}
+    </button>
+  );
 
   return (
     <div className="lso-page" data-testid="LimitSaleSubmitOrderPage">
@@ -833,7 +819,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
               <div className="lso-picture" />
             )}
             <div className="lso-product-text">
-              <div className="lso-product-name">{product.productName ?? ''}</div>
+              <div className="lso-product-name vk-clamp-2">{product.productName ?? ''}</div>
               <div
                 className="lso-product-spec"
                 data-testid="lso-spec"

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { AlertView } from '../../../widgets/alert_view';
-import { splitDuration } from '../../../widgets/countdown/duration';
+import { formatDayHms, twoDigits } from '../../../widgets/countdown/duration';
 import { checkIdCard, checkName, checkPassport, checkPhone } from '../id_info/id_checks';
 
 /** Document types; the code stored and sent is the index plus 1. */
@@ -27,18 +27,15 @@ export function idNumberInput(text: string, cardTypeIndex: number): string {
   return text.replace(/[^A-Za-z0-9]/g, '').slice(0, cardTypeIndex === PASSPORT_INDEX ? 16 : 18);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "HH:mm:ss" of a pay time left (hours wrap at 24). */
 export function timestampToDateTimeString(ms: number): string {
-  const d = splitDuration(ms);
-  return `${two(d.hours)}:${two(d.minutes)}:${two(d.seconds)}`;
+  return formatDayHms(ms);
 }
 
 /** "mm:ss" of the registration time left. */
 export function remainOrderText(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));
-  return `${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+  return `${twoDigits(Math.floor(seconds / 60) % 60)}:${twoDigits(seconds % 60)}`;
 }
 
 /** The waiting dialog's handle: the dialog may be closed before it has drawn. */

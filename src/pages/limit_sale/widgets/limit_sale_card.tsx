@@ -59,7 +59,7 @@ export function LimitSaleCard({ product: p, type, now, remindTime, onButton, onO
           ))}
         </div>
       )}
-      <div className="ls-card-name">{p.productName}</div>
+      <div className="ls-card-name vk-clamp-2">{p.productName}</div>
       <div className="ls-card-row">
         <span className="ls-card-price">¥ {Formatter.removeTrailingDecimalZero(p.marketPrice)}</span>
         <span className="ls-card-times">

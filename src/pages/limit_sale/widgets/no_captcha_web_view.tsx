@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Config } from '../../../config/config';
 import { isJsonMap } from '../../../utils/json_reader';
-import { RingIndicator } from '../../../widgets/ring_indicator';
+import { overlayCentred } from '../../../widgets/centred';
+import { CentredRing } from '../../../widgets/ring_indicator';
 import { NoCaptchaModel } from '../models/captcha_models';
 
 const refreshers = new Set<() => void>();
@@ -89,20 +90,7 @@ export function NoCaptchaWebView({ onResult }: NoCaptchaWebViewProps) {
         onLoad={() => setLoading(false)}
         style={{ width: '100%', height: 80, border: 0, display: 'block', touchAction: 'pan-y' }}
       />
-      {loading && (
-        <div
-          data-testid="ls-no-captcha-loading"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <RingIndicator size={40} />
-        </div>
-      )}
+      {loading && <CentredRing style={overlayCentred} testId="ls-no-captcha-loading" />}
     </div>
   );
 }

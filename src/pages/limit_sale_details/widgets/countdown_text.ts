@@ -1,12 +1,10 @@
 import { Formatter } from '../../../utils/formatter';
-import { splitDuration } from '../../../widgets/countdown/duration';
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { formatDayHms, splitDuration } from '../../../widgets/countdown/duration';
 
 /** "HH:MM:SS", with "N天" in front from 24 hours on. */
 export function countdownText(ms: number): string {
   const d = splitDuration(ms);
-  const hms = `${two(d.hours)}:${two(d.minutes)}:${two(d.seconds)}`;
+  const hms = formatDayHms(ms);
   return d.days > 0 ? `${d.days}天 ${hms}` : hms;
 }
 

@@ -6,6 +6,7 @@ import { lazyPage } from '../../../routes/lazy_page';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
+import { mallSucceeded } from '../../../utils/network/mall_net';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -22,7 +23,7 @@ import {
   PayCallbackModel,
 } from './models/place_order';
 import { PlaceOrderBody } from './place_order_body';
-import { mallSucceeded, PlaceOrderServices, type PlacingWrite } from './services/place_order';
+import { PlaceOrderServices, type PlacingWrite } from './services/place_order';
 import './place_order.css';
 
 const ManageAddress = lazyPage(() => import('../manage_address/manage_address'), 'ManageAddress');

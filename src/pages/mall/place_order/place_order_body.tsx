@@ -59,7 +59,7 @@ function GoodsRow({ line, topLine }: { line: Commoditys; topLine: boolean }) {
         {mark && <span className="place-order-badge">{mark}</span>}
       </div>
       <div className="place-order-goods-info">
-        <div className="place-order-goods-name">{line.name}</div>
+        <div className="place-order-goods-name vk-clamp-2">{line.name}</div>
         <div className="place-order-goods-spec">
           <span>{`${line.specName} / ${line.size}`}</span>
           <span>{`数量：${line.count}`}</span>

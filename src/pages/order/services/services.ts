@@ -1,11 +1,7 @@
-import { MallNet } from '../../../utils/network/mall_net';
+import { MallNet, mallSucceeded } from '../../../utils/network/mall_net';
 import type { ResponseModel } from '../../../utils/network/response_model';
 import { ConfirmedWrite, type WriteConfirmOptions } from '../../../utils/network/write_confirm';
 import { OrderDetailModel, OrderStatus } from '../models/order_detail';
-
-/** The mall's success on the order roads is `code` 20000 (not `bizCode`). */
-export const MALL_OK = 20000;
-export const mallOk = (res: ResponseModel): boolean => res.code === MALL_OK;
 
 /** The requests of mall orders (toasts off: the pages say what went wrong). */
 export class OrderDetailServices {
@@ -61,7 +57,7 @@ export class OrderDetailServices {
     return new ConfirmedWrite(
       {
         send: () => OrderDetailServices.cancelOrder(orderNo),
-        succeeded: mallOk,
+        succeeded: mallSucceeded,
         check: async () => (await OrderDetailServices.statusOf(orderNo)) === OrderStatus.TRADE_CLOSED,
       },
       options,
@@ -73,7 +69,7 @@ export class OrderDetailServices {
     return new ConfirmedWrite(
       {
         send: () => OrderDetailServices.sureOrder(orderNo),
-        succeeded: mallOk,
+        succeeded: mallSucceeded,
         check: async () => (await OrderDetailServices.statusOf(orderNo)) === OrderStatus.TRADE_SUCCESS,
       },
       options,

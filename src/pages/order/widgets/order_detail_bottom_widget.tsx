@@ -5,11 +5,12 @@ import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { lazyPage } from '../../../routes/lazy_page';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
+import { mallSucceeded } from '../../../utils/network/mall_net';
 import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { fenText, MallPayModel, PayCallbackModel } from '../../mall/place_order/models/place_order';
-import { mallSucceeded, PlaceOrderServices } from '../../mall/place_order/services/place_order';
+import { PlaceOrderServices } from '../../mall/place_order/services/place_order';
 import { type Order, OrderStatus } from '../models/order_detail';
 import { OrderDetailServices } from '../services/services';
 
@@ -53,10 +54,10 @@ export interface OrderDetailBottomWidgetProps {
 function ask(title: string, yes: string, no: string): Promise<boolean> {
   return AlertView.showAlertView(title, '', {
     customAction: (close) => [
-      <button key="yes" type="button" className="order-dialog-button" onClick={() => close(true)}>
+      <button key="yes" type="button" className="alert-view-action" onClick={() => close(true)}>
         {yes}
       </button>,
-      <button key="no" type="button" className="order-dialog-button" onClick={() => close(false)}>
+      <button key="no" type="button" className="alert-view-action" onClick={() => close(false)}>
         {no}
       </button>,
     ],

@@ -40,7 +40,7 @@ export function OrderDetailAddressWidget({ order }: { order: Order }) {
       </div>
       <div className="order-address-text">
         <div>{`${order.receiverName ?? ''}    ${order.receiverMobileEncode ?? ''}`}</div>
-        <div className="order-address-line">
+        <div className="order-address-line vk-clamp-2">
           {`${order.receiverState ?? ''}${order.receiverCity ?? ''}${order.receiverDistrict ?? ''}${order.receiverAddress ?? ''}`}
         </div>
       </div>
@@ -100,7 +100,7 @@ export function OrderDetailProductWidget({ order, logisticsModel, callBack }: Or
         <div className="order-goods-row" key={line.id ?? i} data-testid="order-goods-row">
           <img className="order-goods-pic" src={line.picSmall ?? ''} alt="" />
           <div className="order-goods-body">
-            <div className="order-goods-name">{line.prodName ?? ''}</div>
+            <div className="order-goods-name vk-clamp-2">{line.prodName ?? ''}</div>
             <div className="order-goods-spec">
               <span className="order-goods-spec-text">{line.specText}</span>
               <span>{`数量：${line.num ?? 0}`}</span>

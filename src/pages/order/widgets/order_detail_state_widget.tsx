@@ -1,5 +1,6 @@
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
+import { splitDuration, twoDigits } from '../../../widgets/countdown/duration';
 import { useCountdown } from '../../../widgets/countdown/use_countdown';
 import { type Order, OrderStatus } from '../models/order_detail';
 import type { Log } from '../models/order_logistics';
@@ -13,20 +14,15 @@ export const STATUS_LOOK: Readonly<Record<string, { icon: IconNames | null; show
   [OrderStatus.TRADE_CLOSED]: { icon: IconNames.ic_cancellationorder_24, showsLog: false },
 };
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
 /** "支付时间剩余：01分01秒" from whole seconds; negative gives no line at all. */
 export function countdownText(r: number): string {
   if (r < 0) return '';
-  const days = Math.floor(r / 86400);
-  const hours = Math.floor(r / 3600) % 24;
-  const minutes = Math.floor(r / 60) % 60;
-  const seconds = r % 60;
+  const { days, hours, minutes, seconds } = splitDuration(r * 1000);
   let out = '支付时间剩余：';
-  if (days > 0) out += `${two(days)}天`;
-  if (hours > 0) out += `${two(hours)}时`;
-  if (minutes > 0) out += `${two(minutes)}分`;
-  if (days === 0) out += `${two(seconds)}秒`;
+  if (days > 0) out += `${twoDigits(days)}天`;
+  if (hours > 0) out += `${twoDigits(hours)}时`;
+  if (minutes > 0) out += `${twoDigits(minutes)}分`;
+  if (days === 0) out += `${twoDigits(seconds)}秒`;
   return out;
 }
 
@@ -87,7 +83,7 @@ export function OrderDetailStateWidget({
         >
           <IconFontSvg name={IconNames.ic_car_24} size={20} color="var(--vk-color-accent)" />
           <span className="order-state-log-text">
-            <span className="order-state-log-context">{log.context ?? ''}</span>
+            <span className="order-state-log-context vk-clamp-2">{log.context ?? ''}</span>
             <span className="order-state-log-time vk-figures">{log.time ?? ''}</span>
           </span>
           <IconFontSvg name={IconNames.ic_right_8} size={12} color="var(--vk-color-grey-light)" />

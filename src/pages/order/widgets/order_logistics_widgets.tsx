@@ -66,7 +66,7 @@ export function LogisticsDetailProductWidget({ styles }: { styles: readonly Styl
         <div className="logistics-goods-row" key={i}>
           <img className="order-goods-pic" src={s.picUrl ?? ''} alt="" />
           <div className="order-goods-body">
-            <div className="order-goods-name">{s.prodName ?? ''}</div>
+            <div className="order-goods-name vk-clamp-2">{s.prodName ?? ''}</div>
             <div className="order-goods-spec">
               <span className="order-goods-spec-text">{s.prodSpec ?? ''}</span>
               <span>{`数量：${s.num ?? ''}`}</span>

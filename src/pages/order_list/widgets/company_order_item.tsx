@@ -70,7 +70,7 @@ export const CompanyOrderItemWidget = memo(function CompanyOrderItemWidget({
       {shown.map((l, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id of their own
         <div key={i} className="ol-store-line" data-testid="store-order-line">
-          <div className="ol-name">{text(l.CommodityName)}</div>
+          <div className="ol-name vk-clamp-2">{text(l.CommodityName)}</div>
           <div className="ol-store-line-foot vk-figures">
             <span style={{ whiteSpace: 'pre' }}>
               {text(l.CommodityColor)}

@@ -6,12 +6,13 @@ import { lazyPage } from '../../../routes/lazy_page';
 import { Clock } from '../../../utils/clock';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
+import { mallSucceeded } from '../../../utils/network/mall_net';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { formatHms } from '../../../widgets/countdown/duration';
 import { useCountdown } from '../../../widgets/countdown/use_countdown';
 import { fenText, MallPayModel, PayCallbackModel } from '../../mall/place_order/models/place_order';
-import { mallSucceeded, PlaceOrderServices } from '../../mall/place_order/services/place_order';
+import { PlaceOrderServices } from '../../mall/place_order/services/place_order';
 import { type Order, type OrderDetail, OrderStatus } from '../../order/models/order_detail';
 import { OrderDetailServices } from '../../order/services/services';
 import { Picture } from './picture';
@@ -70,7 +71,7 @@ function GoodsLine({ line }: { line: OrderDetail }) {
     <div className="ol-line" data-testid="order-line">
       <Picture src={line.picSmall} />
       <div className="ol-line-body">
-        <div className="ol-name">{line.prodName ?? ''}</div>
+        <div className="ol-name vk-clamp-2">{line.prodName ?? ''}</div>
         <div className="ol-spec">
           <span>{line.specText}</span>
           <span>数量：{line.num ?? ''}</span>

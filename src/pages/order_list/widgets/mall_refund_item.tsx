@@ -47,7 +47,7 @@ export const MallRefundItemWidget = memo(function MallRefundItemWidget({
       <div className="ol-line">
         <Picture src={refund.picSmall} />
         <div className="ol-line-body">
-          <div className="ol-name">{refund.prodName ?? ''}</div>
+          <div className="ol-name vk-clamp-2">{refund.prodName ?? ''}</div>
           <div className="ol-spec">
             <span>{(refund.specName ?? '').replaceAll(',', ' ')}</span>
           </div>

@@ -24,7 +24,7 @@ function Line({ line, onTap }: { line: WeshopOrderDetail; onTap?: () => void }) 
     <>
       <Picture src={line.commodityImageUrl} />
       <div className="ol-line-body">
-        <div className="ol-name">{text(line.commodityName)}</div>
+        <div className="ol-name vk-clamp-2">{text(line.commodityName)}</div>
         <div className="ol-prices vk-figures">
           <span className="ol-points">{pointsPriceText(line)}</span>
           <span className="ol-refund-mark" style={{ color: 'var(--vk-color-grey)' }}>

@@ -301,7 +301,7 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
           <div className="poc-card">
             <img src={product.buyPicUrl ?? ''} alt="" width={100} height={100} />
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div className="poc-name">{product.productName ?? ''}</div>
+              <div className="poc-name vk-clamp-2">{product.productName ?? ''}</div>
               <div className="poc-spec" data-testid="poc-spec">
                 {`${product.productColor ?? ''}\u00a0\u00a0\u00a0\u00a0${product.sizeCode ?? ''}`}
               </div>

@@ -1,13 +1,10 @@
 import { readBytes } from '../../../utils/image_utils';
 import { JsonReader } from '../../../utils/json_reader';
-import { MallNet } from '../../../utils/network/mall_net';
+import { MallNet, mallSucceeded } from '../../../utils/network/mall_net';
 import type { ResponseModel } from '../../../utils/network/response_model';
 import { ConfirmedWrite, type WriteConfirmOptions } from '../../../utils/network/write_confirm';
+import { OrderDetailServices } from '../../order/services/services';
 import { amountTextToFen, type RefundType, yuanToFen } from '../models/refund';
-
-/** The mall's success on the after-sales road is `code` 20000 (not `bizCode`). */
-export const MALL_OK = 20000;
-export const mallSucceeded = (res: ResponseModel): boolean => res.code === MALL_OK;
 
 /** the upload may take long on a slow network */
 const UPLOAD_SEND_TIMEOUT_MS = 500_000;
@@ -162,7 +159,7 @@ export class RefundServices {
         succeeded: mallSucceeded,
         check: async () => {
           const e = entries();
-          const res = await RefundDetailServices.getRefundDetails(refundNo);
+          const res = await OrderDetailServices.getRefundDetails(refundNo);
           const data = new JsonReader(res.data, 'RefundDetailsModel');
           const refund = new JsonReader(data.object('orderRefund') ?? {}, 'OrderRefundModel');
           const pics = (data.list('picList') ?? []).map((p) => new JsonReader(p, 'Pic'));
@@ -200,30 +197,18 @@ function goodsBody(e: RefundEntries) {
   };
 }
 
-/** The refund details and terms requests of the mall order pages. */
+/** Withdrawing an application, for the refund details page. */
 export class RefundDetailServices {
   private constructor() {}
-
-  static getRefundDetails(refundNo: string): Promise<ResponseModel> {
-    return MallNet.get('/order/refundDetails', { queryParameters: { refundNo } });
-  }
-
-  static cancelRefund(refundNo: string): Promise<ResponseModel> {
-    return MallNet.post('/order/cancelRefund', { refundNo });
-  }
-
-  static getTerms(): Promise<ResponseModel> {
-    return MallNet.get('/userCenter/aftersales/rules');
-  }
 
   /** Withdrawing, safe to retry: a lost answer is settled by reading the application's status. */
   static cancelWrite(refundNo: string, options?: WriteConfirmOptions) {
     return new ConfirmedWrite(
       {
-        send: () => RefundDetailServices.cancelRefund(refundNo),
+        send: () => OrderDetailServices.cancelRefund(refundNo),
         succeeded: mallSucceeded,
         check: async () => {
-          const res = await RefundDetailServices.getRefundDetails(refundNo);
+          const res = await OrderDetailServices.getRefundDetails(refundNo);
           const data = new JsonReader(res.data, 'RefundDetailsModel');
           return (
             new JsonReader(data.object('orderRefund') ?? {}, 'OrderRefundModel').text('status', '') ===

@@ -223,7 +223,11 @@ export function ChooseColorsWidget(props: ChooseColorsWidgetProps) {
             justifyContent: 'flex-end',
           }}
         >
-          <div data-testid="chooser-selected" className="clamp-2" style={{ fontSize: 13, color: '#262626' }}>
+          <div
+            data-testid="chooser-selected"
+            className="vk-clamp-2"
+            style={{ fontSize: 13, color: '#262626' }}
+          >
             {selectedText}
           </div>
           <div data-testid="chooser-price" style={{ marginTop: 6, fontSize: 16, color: '#da9317' }}>

@@ -7,7 +7,7 @@ export function PropInfoWidget({ shopDetailsModel }: { shopDetailsModel: ShopDet
   const { commodityName, wfxPrice, publicPrice } = shopDetailsModel.commodity;
   return (
     <div data-testid="prop-info" style={{ background: '#fff', padding: '0 15px 10px' }}>
-      <div className="clamp-2" style={{ paddingTop: 10, marginBottom: 5, fontSize: 16, color: '#262626' }}>
+      <div className="vk-clamp-2" style={{ paddingTop: 10, marginBottom: 5, fontSize: 16, color: '#262626' }}>
         {commodityName}
       </div>
       <div data-testid="sale-price" style={{ display: 'flex', alignItems: 'flex-end', color: '#da9317' }}>

@@ -88,7 +88,7 @@ export function ShopDetailDwiper({
       <div data-testid="gallery" data-index={index} style={{ position: 'relative', width, height: width }}>
         <div
           ref={pager}
-          className="shop-gallery-pager"
+          className="shop-gallery-pager vk-snap-pager"
           onScroll={onScroll}
           onTouchEnd={release}
           onPointerUp={release}

@@ -164,7 +164,7 @@ export function ShoppingItemWidget({
         )}
       </div>
       <div className="bag-line-texts">
-        <div className="bag-line-name">{line.name ?? ''}</div>
+        <div className="bag-line-name vk-clamp-2">{line.name ?? ''}</div>
         {isNormal ? (
           <div className="bag-line-spec">
             <span className="bag-line-spec-name" style={{ maxWidth: 180 * s }}>

@@ -79,7 +79,7 @@ export function CodeItem(props: CodeItemProps) {
       <div className="code-item-product">
         <img className="code-item-pic" src={code.buyPicUrl || undefined} alt="" loading="lazy" />
         <div className="code-item-info">
-          <div className="code-item-name">{code.productName}</div>
+          <div className="code-item-name vk-clamp-2">{code.productName}</div>
           {tags.length > 0 && (
             <div className="code-item-tags">
               {tags.map((t) => (

@@ -79,7 +79,7 @@ export function CodeListWidget({
           <button
             key="cancel"
             type="button"
-            className="code-dialog-action"
+            className="alert-view-action"
             style={{ color: '#888' }}
             onClick={() => close()}
           >
@@ -88,7 +88,7 @@ export function CodeListWidget({
           <button
             key="ok"
             type="button"
-            className="code-dialog-action"
+            className="alert-view-action"
             onClick={() => {
               close();
               void confirmReceipt(code.orderNo, code.productCode, code.productPreTicketId).then((ok) => {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { splitDuration, twoDigits } from '../../../../widgets/countdown/duration';
 import { useCountdown } from '../../../../widgets/countdown/use_countdown';
 
 /** The countdown's format: `sc` Chinese units; none the colon format. */
@@ -6,16 +7,13 @@ export enum Locale {
   sc = 'sc',
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The text for the whole seconds left; one day is 86 400 s, a day or more drops the seconds. */
 export function formatPayCountdown(totalSeconds: number, locale?: Locale): string {
-  const t = Math.max(0, Math.trunc(totalSeconds));
-  const d = Math.floor(t / 86400);
-  const rest = t % 86400;
-  const h = two(Math.floor(rest / 3600));
-  const m = two(Math.floor(rest / 60) % 60);
-  const s = two(rest % 60);
+  const parts = splitDuration(Math.trunc(totalSeconds) * 1000);
+  const d = parts.days;
+  const h = twoDigits(parts.hours);
+  const m = twoDigits(parts.minutes);
+  const s = twoDigits(parts.seconds);
   if (locale === Locale.sc) return d >= 1 ? `${d}天${h}小时${m}分钟` : `${h}小时${m}分钟${s}秒`;
   return d >= 1 ? `${d}:${h}:${m}` : `${h}:${m}:${s}`;
 }

@@ -30,7 +30,7 @@ export function ProductListGrid({ data }: { data: ModuleSettings }) {
                 style={{ maxWidth: 185 * s }}
               />
               <div style={{ padding: `${6.5 * s}px ${15 * s}px 0` }}>
-                <div className="mall-product-name mall-product-name-2">{textOf(p.commodityName)}</div>
+                <div className="mall-product-name vk-clamp-2">{textOf(p.commodityName)}</div>
                 <div style={{ height: 5 * s }} />
                 <PriceRow product={p} gap={5 * s} />
               </div>

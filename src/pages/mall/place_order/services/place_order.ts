@@ -1,12 +1,8 @@
 import { JsonReader } from '../../../../utils/json_reader';
-import { MallNet } from '../../../../utils/network/mall_net';
+import { MallNet, mallSucceeded } from '../../../../utils/network/mall_net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { ConfirmedWrite, type WriteConfirmOptions } from '../../../../utils/network/write_confirm';
 import { PlaceOrderModel, toFen } from '../models/place_order';
-
-/** The mall's success on the checkout road is `code` 20000 (not `bizCode`). */
-export const MALL_OK = 20000;
-export const mallSucceeded = (res: ResponseModel): boolean => res.code === MALL_OK;
 
 export interface PlaceOrderOptions {
   couponUseAmount?: string;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../../config/application';
 import { Clock } from '../../../../utils/clock';
+import { splitDuration, twoDigits } from '../../../../widgets/countdown/duration';
 import { useCountdown } from '../../../../widgets/countdown/use_countdown';
 import { isJsonMap, type JsonMap, settingsOf } from '../../models/template_model';
 import { HomeServices } from '../../services/home_services';
@@ -10,24 +11,21 @@ import { DecorationTitle, DecorationWrapper, MoreLink } from '../decoration_fram
 import { useImageSize } from '../image_size';
 import { NetImage } from '../net_image';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The boxes and labels of a remaining time in whole seconds: days first when a day or more is left. */
 export function countdownParts(r: number): [string, string][] {
-  const s = Math.max(0, Math.floor(r));
-  const rest = s % 86400;
-  const hours = two(Math.floor(rest / 3600));
-  const minutes = two(Math.floor(rest / 60) % 60);
-  if (s >= 86400)
+  const d = splitDuration(Math.floor(r) * 1000);
+  const hours = twoDigits(d.hours);
+  const minutes = twoDigits(d.minutes);
+  if (d.days > 0)
     return [
-      [two(Math.floor(s / 86400)), '天'],
+      [twoDigits(d.days), '天'],
       [hours, '时'],
       [minutes, '分'],
     ];
   return [
     [hours, '时'],
     [minutes, '分'],
-    [two(s % 60), '秒'],
+    [twoDigits(d.seconds), '秒'],
   ];
 }
 

@@ -1,38 +1,9 @@
 import { Swiper } from 'antd-mobile';
+import { PageMarks } from '../../../../widgets/swiper_widget/page_marks';
 import { isJsonMap } from '../../models/template_model';
 import type { DecorationViewProps } from '../decoration_containers';
 import { BlankElement } from '../elements/decoration_elements';
 import { scaled } from '../elements/element_style';
-
-function Indicator({ total, current }: { total: number; current: number }) {
-  return (
-    <div
-      data-testid="slides-indicator"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        bottom: 3,
-        transform: 'translateX(-50%)',
-        display: 'flex',
-        gap: 3,
-        pointerEvents: 'none',
-      }}
-    >
-      {Array.from({ length: total }, (_, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: one mark per page, by position
-          key={i}
-          data-active={i === current}
-          style={{
-            width: i === current ? 20 : 9,
-            height: 8,
-            background: i === current ? '#FFC155' : 'rgba(255,255,255,0.7)',
-          }}
-        />
-      ))}
-    </div>
-  );
-}
 
 /** Free canvases as the slides of a carousel of the component's height. */
 export function SwiperContainer({ data }: DecorationViewProps) {
@@ -52,7 +23,9 @@ export function SwiperContainer({ data }: DecorationViewProps) {
         autoplay
         loop
         style={{ '--height': `${height}px` }}
-        indicator={(total, current) => <Indicator total={total} current={current} />}
+        indicator={(total, current) => (
+          <PageMarks total={total} current={current} testId="slides-indicator" />
+        )}
       >
         {slides.map((s, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: slides have no id of their own

@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUser } from '../../../../providers/app_state';
 import { serverOffset } from '../../../../utils/clock';
-import { splitDuration } from '../../../../widgets/countdown/duration';
+import { splitDuration, twoDigits } from '../../../../widgets/countdown/duration';
 import { useCountdown } from '../../../../widgets/countdown/use_countdown';
 import { PointsMallActivityModel, type ProductModel } from '../models/product_model';
 import { PoinstDetailServices } from '../services/points_detail_services';
 import { marketPriceText, pointsPriceText } from './price_texts';
 
-export function zeroFillin(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
+export const zeroFillin = twoDigits;
 
 /** Numbers and units of whole seconds: up to one day "时 分 秒" (a day is 24 00 00), beyond it "天 时 分". */
 export function transformTime(seconds: number): {

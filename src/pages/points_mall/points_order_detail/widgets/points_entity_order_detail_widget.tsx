@@ -41,7 +41,7 @@ function CourierSummary({ model }: { model: PointsOrderDetailModel }) {
           <div className="pod-one-line">{courierLine(dto)}</div>
           <div style={{ display: 'flex', gap: 4 }}>
             <span style={{ flex: 'none' }}>【{courierStateText(dto?.queryResultDto?.state)}】</span>
-            <span className="pod-two-lines pod-small">{first?.context ?? ''}</span>
+            <span className="vk-clamp-2 pod-small">{first?.context ?? ''}</span>
           </div>
         </div>
         <IconFontSvg name={IconNames.ic_arrows_r_12_black} size={12} color="#bfbfbf" />
@@ -88,7 +88,7 @@ export function PointsEntityOrderDetailWidget({
             {'\u00a0\u00a0\u00a0\u00a0'}
             <span className="vk-figures">{order?.customerPhone ?? ''}</span>
           </div>
-          <div className="pod-two-lines pod-small">{order?.deliveryAddress ?? ''}</div>
+          <div className="vk-clamp-2 pod-small">{order?.deliveryAddress ?? ''}</div>
         </div>
       </div>
       <div className="pod-gap" />

@@ -43,7 +43,7 @@ export function PointsOrderDetailProductWidget({ model }: { model: PointsOrderDe
         <div className="pod-goods-row" key={i}>
           <img src={l.commodityImageUrl ?? ''} alt="" />
           <div className="pod-goods-info">
-            <div className="pod-two-lines">{l.commodityName ?? ''}</div>
+            <div className="vk-clamp-2">{l.commodityName ?? ''}</div>
             <div className="pod-between pod-small">
               <span>
                 {l.colorName ?? ''}

@@ -1,0 +1,17 @@
+import type { Context } from 'hono';
+
+/** The request's JSON body when it is an object; null for none, malformed JSON, a list or a scalar. */
+export async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
+  const b = (await c.req.json().catch(() => null)) as unknown;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : null;
+}
+
+/** The same, with anything but an object read as one without fields. */
+export async function jsonFields(c: Context): Promise<Record<string, unknown>> {
+  return (await jsonObject(c)) ?? {};
+}
+
+/** Reads the body's text fields: a field that is missing or not a text reads as "". */
+export function textsOf(b: Record<string, unknown>): (key: string) => string {
+  return (k) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+}
