@@ -51,6 +51,9 @@ export function renderPageStack(home: ReactElement, routes: RouteTable = {}) {
     Application.token = '';
     Application.memberId = '';
     Application.phone = '';
+    // the page in view is reported anew by the next test's pages
+    Application.page_now_title = '';
+    Application.page_now_type = '';
     resetAppStateForTest(undefined);
   };
   return { ...utils, nav, state, router, toasts, teardown };
