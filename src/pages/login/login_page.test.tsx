@@ -31,8 +31,9 @@ afterEach(() => {
   Application.removeLoginManageListener(onLogin);
   stack?.teardown();
   stack = undefined;
-  vi.useRealTimers();
+  // spies on faked timers go first, so the real timers come back last
   vi.restoreAllMocks();
+  vi.useRealTimers();
   Net.receiveTimeout = 5_000;
 });
 
@@ -65,6 +66,15 @@ async function fillAndSubmit(
   await user.type(codeField(), code);
   await user.click(agreement());
   await user.click(submitButton(name));
+}
+
+/**
+ * Watches for the resend countdown's one-second timer: it starts with the render's effects,
+ * which a busy machine may run after the label shows. The returned wait resolves once it runs.
+ */
+function watchCountdownTimer(): () => Promise<void> {
+  const intervals = vi.spyOn(globalThis, 'setInterval');
+  return () => vi.waitFor(() => expect(intervals).toHaveBeenCalledWith(expect.any(Function), 1000));
 }
 
 describe('the SMS form', () => {
@@ -177,8 +187,10 @@ describe('the SMS form', () => {
     const user = userEvent.setup();
     const { toasts } = await openLogin();
     await user.type(phoneField(), '13912345678');
+    const countdownTicking = watchCountdownTimer();
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     await screen.findByRole('button', { name: '60s后可重发' });
+    await countdownTicking();
     expect(toasts).toEqual(['短信发送成功，请查收']);
     expect(document.activeElement).toBe(codeField());
 
@@ -202,8 +214,10 @@ describe('the SMS form', () => {
     const user = userEvent.setup();
     await openLogin();
     await user.type(phoneField(), '13912345678');
+    const countdownTicking = watchCountdownTimer();
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     await screen.findByRole('button', { name: '60s后可重发' });
+    await countdownTicking();
     // the clock moves 40 s while no tick ran (a locked phone), then one tick
     act(() => {
       vi.setSystemTime(Date.now() + 40_000);
