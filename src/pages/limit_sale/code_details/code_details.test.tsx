@@ -1,23 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { limitSale } from '../../../../sim/lib/limit_sale_model';
 import { simAnswers } from '../../../plugins/web/sim_answers';
-import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { CodeDetails } from './code_details';
 
-let stack: ReturnType<typeof renderPageStack> | undefined;
+const stacks = pageStackPerTest(['warn']);
+let stack: PageStack | undefined;
 let memberId = '';
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  stack?.teardown();
-  stack = undefined;
-  vi.restoreAllMocks();
-});
 
 const SHANGHAI = {
   userName: '张伟',
@@ -32,8 +24,7 @@ const SHANGHAI = {
 };
 
 async function open(code: Record<string, unknown> | null, opts: { address?: boolean } = {}) {
-  stack = renderPageStack(<div />);
-  memberId = (await act(() => loginAs(stack!.state, '13800000000'))).memberId;
+  ({ stack, memberId } = await stacks.openLoggedIn(<div />));
   await simControl('/__sim/limit-sale/identity', { memberId });
   if (opts.address) limitSale.member(memberId).preSaleAddress = { ...SHANGHAI };
   let orderNo = '';
