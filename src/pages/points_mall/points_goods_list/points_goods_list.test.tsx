@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Application } from '../../../config/application';
-import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { PageType } from '../../page_utils/page_adapter';
 import { usePagedList } from '../../page_utils/use_paged_list';
@@ -27,24 +27,10 @@ const goods = (n: number, from = 0) =>
     exchangeMoney: 0,
   }));
 
-let teardown: (() => void) | undefined;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  teardown?.();
-  teardown = undefined;
-  vi.restoreAllMocks();
-});
+const stacks = pageStackPerTest(['log', 'error']);
 
 async function loggedIn() {
-  const stack = renderPageStack(<div />);
-  teardown = stack.teardown;
-  await act(async () => {
-    await loginAs(stack.state, '13800000000');
-  });
-  return stack;
+  return (await stacks.openLoggedIn(<div />)).stack;
 }
 
 function goodsList(deps: unknown[] = []) {
