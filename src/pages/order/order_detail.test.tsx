@@ -170,8 +170,10 @@ describe('OrderDetailPage actions', () => {
 
   it('pay: refused pay parameters say "支付失败"', async () => {
     const no = await open('WAIT_PAY');
+    // the member sees the unpaid order; meanwhile it is cancelled elsewhere
+    const pay = await screen.findByText(/^去支付¥/);
     await OrderDetailServices.cancelOrder(no);
-    fireEvent.click(await screen.findByText(/^去支付¥/));
+    fireEvent.click(pay);
     await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.payFailed]));
   });
 });
