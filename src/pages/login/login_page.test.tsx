@@ -7,6 +7,7 @@ import { resetSimAnswers, simAnswers } from '../../plugins/web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from '../../plugins/web/sim_collector';
 import { Wechat } from '../../plugins/wechat';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { Net } from '../../utils/network/net';
 import { Platform } from '../../utils/platform';
@@ -279,11 +280,12 @@ describe('SMS login', () => {
   });
 
   it('covers the page while the login request runs', async () => {
-    await simControl('/__sim/fault', { path: '/app/login/smsLogin', latencyMs: 300, times: 1 });
+    const login = holdAnswers('/app/login/smsLogin');
     const user = userEvent.setup();
     const { result } = await openLogin();
     await fillAndSubmit(user, '13912345678', '123456');
     expect(screen.getByTestId('login-busy')).toBeInTheDocument();
+    login.release();
     expect(await result).toBe(true);
   });
 
