@@ -127,6 +127,13 @@ describe('balance payment', () => {
   });
 });
 
+/** The panel's submit button once it takes taps: the stored district is looked up in the region data, loaded on first use. */
+async function enabledSubmit(panel: HTMLElement) {
+  const submit = within(panel).getByRole('button', { name: '提 交' });
+  await waitFor(() => expect(submit).toBeEnabled(), { timeout: 8000 });
+  return submit;
+}
+
 describe('the delivery address', () => {
   it('saves the panel with the municipality sent as its province code', async () => {
     await open(DUE, { address: true });
@@ -136,10 +143,7 @@ describe('the delivery address', () => {
     const field = within(panel).getByLabelText('详细地址');
     await userEvent.clear(field);
     await userEvent.type(field, '  淮海中路1号  ');
-    // the stored district is looked up in the region data (loaded on first use)
-    const submit = within(panel).getByRole('button', { name: '提 交' });
-    await waitFor(() => expect(submit).toBeEnabled(), { timeout: 8000 });
-    await userEvent.click(submit);
+    await userEvent.click(await enabledSubmit(panel));
     await toast('保存成功');
     expect(limitSale.member(memberId).preSaleAddress).toMatchObject({
       address: '淮海中路1号',
@@ -162,9 +166,7 @@ describe('the delivery address', () => {
     const field = within(panel).getByLabelText('详细地址');
     await userEvent.clear(field);
     await userEvent.type(field, '淮海中路1号');
-    const submit = within(panel).getByRole('button', { name: '提 交' });
-    await waitFor(() => expect(submit).toBeEnabled(), { timeout: 8000 });
-    await userEvent.click(submit);
+    await userEvent.click(await enabledSubmit(panel));
     await toast('保存失败，请重试');
     expect(within(page()).getByTestId('cd-address-row')).toHaveTextContent('南京东路100号');
     await userEvent.click(within(page()).getByTestId('cd-address-row'));
@@ -184,7 +186,7 @@ describe('the delivery address', () => {
     await userEvent.clear(field);
     await userEvent.click(field);
     await userEvent.paste(text);
-    await userEvent.click(within(panel).getByRole('button', { name: '提 交' }));
+    await userEvent.click(await enabledSubmit(panel));
     await toast(message);
     expect(screen.getByTestId('address-panel')).toBeTruthy();
   });
