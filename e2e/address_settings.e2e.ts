@@ -1,46 +1,22 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { fillNewAddress, swipeOpen } from './address_helpers';
+import { logInOnLoginPage, openSettings, SEEDED_PHONE } from './helpers';
 
-// The simulator's SMS code "123456" logs in every valid number; "13800000000" is the seeded
-// member, whose book holds 王晓明 (default, 上海) and 李静 (杭州).
-const DEV_CODE = '123456';
+// "13800000000" is the seeded member, whose book holds 王晓明 (default, 上海) and 李静 (杭州).
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__sim/reset');
 });
 
-async function loginFromMe(page: Page, phone = '13800000000') {
+async function loginFromMe(page: Page, phone = SEEDED_PHONE) {
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
-  const login = page.getByTestId('login-page');
-  await login.getByPlaceholder('请输入您的手机号').fill(phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByPlaceholder('请输入您的验证码').fill(DEV_CODE);
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toHaveCount(0);
-}
-
-async function openSettings(page: Page) {
-  await page
-    .getByRole('button', { name: '设置', exact: true })
-    .or(page.getByText('设置', { exact: true }))
-    .first()
-    .click();
-  await expect(page.getByText('账号与安全')).toBeVisible();
+  await logInOnLoginPage(page, phone);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
 
 /** The page on top of the stack (a closing page stays mounted, inert, while it slides out). */
 const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
-
-/** Drags a row's content to the left until its action shows. */
-async function swipeOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 40 - i * 12, y);
-  await page.mouse.up();
-}
 
 test('add, edit, set default and delete an address from settings', async ({ page }) => {
   await loginFromMe(page);
@@ -49,13 +25,7 @@ test('add, edit, set default and delete an address from settings', async ({ page
   await expect(page.getByText('李静')).toBeVisible();
 
   // add
-  await page.getByRole('button', { name: '添加收货地址' }).click();
-  await page.getByLabel('收件人').fill('周子涵');
-  await page.getByLabel('联系电话').fill('15012345678');
-  await page.getByText('请选择地区').click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('region-text')).toHaveText('北京市-北京市-东城区');
-  await page.getByLabel('详细地址').fill('东直门南大街1号');
+  await fillNewAddress(page);
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   const added = page.getByTestId('address-row').filter({ hasText: '周子涵' });

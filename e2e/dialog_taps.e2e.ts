@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { loginAs, openApp, openSettings, resetSim, SEEDED_PHONE, tab } from './helpers';
 
 const CACHE_KEY = 'velkan.e2e.cache';
 
@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-async function openSettings(page: Page) {
+async function openSettingsWithCache(page: Page) {
   // something to clear: about 1.2 MB of the app's own storage
   await page.addInitScript((key) => {
     if (!sessionStorage.getItem('__e2e_cache_seeded')) {
@@ -18,12 +18,7 @@ async function openSettings(page: Page) {
   await loginAs(page, SEEDED_PHONE);
   await openApp(page);
   await tab(page, '我的').click();
-  await page
-    .getByRole('button', { name: '设置', exact: true })
-    .or(page.getByText('设置', { exact: true }))
-    .first()
-    .click();
-  await expect(page.getByText('账号与安全')).toBeVisible();
+  await openSettings(page);
 }
 
 const cacheKept = (page: Page) => page.evaluate((key) => localStorage.getItem(key) !== null, CACHE_KEY);
@@ -48,7 +43,7 @@ async function rowPointUnderConfirm(page: Page, rowText: string, dialogTitle: st
 
 for (const gapMs of [0, 120]) {
   test(`a double tap (${gapMs} ms apart) on "清理缓存" only opens the warning`, async ({ page }) => {
-    await openSettings(page);
+    await openSettingsWithCache(page);
     const at = await rowPointUnderConfirm(page, '清理缓存', '是否清理缓存？');
     const size = await page.getByText(/^\d+\.\d\dM$/).textContent();
     expect(size).not.toBe('0.00M');
@@ -74,7 +69,7 @@ test('a double tap on "确认" of a slow logout reaches nothing beneath the dial
   page,
   request,
 }) => {
-  await openSettings(page);
+  await openSettingsWithCache(page);
   await request.post('/__sim/fault', { data: { path: '/app/login/logout', latencyMs: 2500, times: 1 } });
   await page.getByText('退出登录').click();
   await expect(page.getByText('是否确定要退出登录？')).toBeVisible();

@@ -126,10 +126,12 @@ const FIXED_COLOURS = new Set([
 ]);
 
 /**
- * axe-core on what the page shows now: fails on serious or critical violations, except colour
- * contrast between colours the app's design fixes.
+ * axe-core on what the page shows once its pages and dialogs have come in: fails on serious or
+ * critical violations, except colour contrast between colours the app's design fixes.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // a page or dialog still fading in blends its colours with what lies beneath
+  await navSettled(page);
   const { AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page }).analyze();
   const problems = results.violations
@@ -155,4 +157,27 @@ export async function navSettled(page: Page): Promise<void> {
       '.nav-layer[data-phase="loading"], .nav-layer[data-phase="enter-start"], .nav-layer[data-phase="entering"], .nav-layer[data-phase="exiting"]',
     ),
   ).toHaveCount(0);
+}
+
+/** The simulator's SMS code: it logs in every valid number. */
+export const DEV_SMS_CODE = '123456';
+
+/** Logs in on the login page in view with an SMS code, as a member does. */
+export async function logInOnLoginPage(page: Page, phone = SEEDED_PHONE): Promise<void> {
+  const login = page.getByTestId('login-page');
+  await login.getByPlaceholder('请输入您的手机号').fill(phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入您的验证码').fill(DEV_SMS_CODE);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Opens the settings from the Me tab in view. */
+export async function openSettings(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: '设置', exact: true })
+    .or(page.getByText('设置', { exact: true }))
+    .first()
+    .click();
+  await expect(page.getByText('账号与安全')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { logInOnLoginPage, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -16,11 +16,16 @@ async function goMallHome(page: Page): Promise<void> {
   });
 }
 
-test('goMallHome shows the mall page with its modules and the bag count', async ({ page }) => {
-  await loginAs(page, SEEDED_PHONE);
+/** Opens the app (as the seeded member when `loggedIn`) and shows the mall page. */
+async function openMall(page: Page, { loggedIn = false } = {}) {
+  if (loggedIn) await loginAs(page, SEEDED_PHONE);
   await openApp(page);
   await goMallHome(page);
-  const mall = page.getByTestId('MallPage');
+  return page.getByTestId('MallPage');
+}
+
+test('goMallHome shows the mall page with its modules and the bag count', async ({ page }) => {
+  const mall = await openMall(page, { loggedIn: true });
   await expect(mall).toBeVisible();
   await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true');
   await expect(mall.getByTestId('mall-banner')).toBeVisible();
@@ -50,9 +55,7 @@ test('pull-to-refresh shows the new modules, and a failed refresh says so and ke
   page,
   request,
 }) => {
-  await openApp(page);
-  await goMallHome(page);
-  const mall = page.getByTestId('MallPage');
+  const mall = await openMall(page);
   await expect(mall.getByText('人气热卖')).toBeVisible();
 
   await request.post('/__sim/fault', {
@@ -97,10 +100,7 @@ test('pull-to-refresh shows the new modules, and a failed refresh says so and ke
 });
 
 test('a product opens its details page; coming back shows the new bag count', async ({ page, request }) => {
-  await loginAs(page, SEEDED_PHONE);
-  await openApp(page);
-  await goMallHome(page);
-  const mall = page.getByTestId('MallPage');
+  const mall = await openMall(page, { loggedIn: true });
   await expect(mall.getByTestId('mall-bag-badge')).toHaveText('2');
   await mall.getByTestId('mall-grid').getByText('澜跃 轻羽 速干运动短袖T恤').click();
   const details = page.getByTestId('ShopDetails');
@@ -134,9 +134,7 @@ test('a topic link opens "/mall/topic" with its title and modules; its own topic
   page,
   request,
 }) => {
-  await openApp(page);
-  await goMallHome(page);
-  const mall = page.getByTestId('MallPage');
+  const mall = await openMall(page);
   await mall.getByText('夏日开跑 · 跑步装备专场').click();
   const topics = page.getByTestId('SubjectPage');
   await expect(topics).toHaveCount(1);
@@ -163,17 +161,11 @@ test('a topic link opens "/mall/topic" with its title and modules; its own topic
 });
 
 test('a logged-out member taps the bag: login first, then the bag opens', async ({ page }) => {
-  await openApp(page);
-  await goMallHome(page);
-  const mall = page.getByTestId('MallPage');
+  const mall = await openMall(page);
   await expect(mall.getByTestId('mall-bag-badge')).toHaveCount(0);
   await mall.getByTestId('mall-bag').click();
   const login = page.getByTestId('login-page');
-  await login.getByPlaceholder('请输入您的手机号').fill(SEEDED_PHONE);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByPlaceholder('请输入您的验证码').fill('123456');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await logInOnLoginPage(page);
   await expect(login).toHaveCount(0);
   const bag = page.getByTestId('ShoppingCart');
   await expect(bag).toBeVisible();
@@ -183,10 +175,7 @@ test('a logged-out member taps the bag: login first, then the bag opens', async 
 });
 
 test('logging out removes the bag badge', async ({ page }) => {
-  await loginAs(page, SEEDED_PHONE);
-  await openApp(page);
-  await goMallHome(page);
-  const mall = page.getByTestId('MallPage');
+  const mall = await openMall(page, { loggedIn: true });
   await expect(mall.getByTestId('mall-bag-badge')).toHaveText('2');
   // the login page logs out whoever was logged in when it opens
   await page.evaluate(() => {

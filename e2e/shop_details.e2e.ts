@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import { logInOnLoginPage, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
 
 // 99835971 曜石黑 (sizes 39 40 41 …, 40 sold out), 99835972 月光白 and 99835973 极光蓝 (all sold
 // out) are the colours of one running shoe.
@@ -65,12 +65,7 @@ test('a visitor logs in from the chooser, then buys', async ({ page }) => {
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
   await page.getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
   await page.getByTestId('chooser').getByRole('button', { name: '确定' }).click();
-  const login = page.getByTestId('login-page');
-  await login.getByPlaceholder('请输入您的手机号').fill(SEEDED_PHONE);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByPlaceholder('请输入您的验证码').fill('123456');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await logInOnLoginPage(page);
   await expect(page.getByTestId('PlaceOrder')).toBeVisible();
 });
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { logInOnLoginPage, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, tab } from './helpers';
 
 const simPort = Number(process.env.SIM_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 4173);
@@ -113,12 +113,7 @@ test('a logged-out member asked to log in by the page gets the login afterwards'
   const f = frame(page);
   await expect(f.getByText('未登录')).toBeVisible();
   await f.getByRole('button', { name: '登录' }).click();
-  const login = page.getByTestId('login-page');
-  await login.getByPlaceholder('请输入您的手机号').fill(SEEDED_PHONE);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByPlaceholder('请输入您的验证码').fill('123456');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await logInOnLoginPage(page);
   await expect(frame(page).getByText('已登录 · LoginToken 已设置')).toBeVisible();
 });
 

@@ -1,8 +1,10 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { loginAs, navSettled, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { fillNewAddress, swipeOpen } from './address_helpers';
+import { loginAs, navSettled, openApp, openSettings, resetSim, SEEDED_PHONE, tab } from './helpers';
 
 // The app gives up on an answer after 5 s; these writes are answered (or made) after 6.5 s.
 const LATE_MS = 6500;
+test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -36,52 +38,39 @@ async function book(request: APIRequestContext, memberId: string) {
 async function openAddressBook(page: Page) {
   await openApp(page);
   await tab(page, '我的').click();
-  await page
-    .getByRole('button', { name: '设置', exact: true })
-    .or(page.getByText('设置', { exact: true }))
-    .first()
-    .click();
+  await openSettings(page);
   await page.getByText('地址管理').click();
   await expect(page.getByText('李静')).toBeVisible();
   // a swipe on a row that is still sliding in would not open it
   await navSettled(page);
 }
 
-async function fillNewAddress(page: Page) {
-  await page.getByRole('button', { name: '添加收货地址' }).click();
-  await page.getByLabel('收件人').fill('周子涵');
-  await page.getByLabel('联系电话').fill('15012345678');
-  await page.getByText('请选择地区').click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('region-text')).toHaveText('北京市-北京市-东城区');
-  await page.getByLabel('详细地址').fill('东直门南大街1号');
+/** A logged-in member in the address book, with the toasts recorded from the start. */
+async function startInAddressBook(page: Page) {
+  const toasts = await recordToasts(page);
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  await openAddressBook(page);
+  return { toasts, memberId };
 }
 
-async function swipeOpen(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 40 - i * 12, y);
-  await page.mouse.up();
+/** The editor has closed on the saved address, which the book shows once. */
+async function expectSavedOnce(page: Page) {
+  await expect(page.getByLabel('收件人')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('address-row').filter({ hasText: '周子涵' })).toHaveCount(1);
 }
 
 test('a save answered after the time-out is reported as saved, and exists once', async ({
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
-  const toasts = await recordToasts(page);
-  const { memberId } = await loginAs(page, SEEDED_PHONE);
-  await openAddressBook(page);
+  const { toasts, memberId } = await startInAddressBook(page);
   await fillNewAddress(page);
   // the server stores the address at once and answers 6.5 s later
   await request.post('/__sim/fault', {
     data: { path: '/app/address', method: 'POST', answerLatencyMs: LATE_MS, times: 1 },
   });
   await page.getByRole('button', { name: '保存', exact: true }).click();
-  await expect(page.getByLabel('收件人')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('address-row').filter({ hasText: '周子涵' })).toHaveCount(1);
+  await expectSavedOnce(page);
   expect(await toasts()).toEqual(['保存成功']);
   expect((await book(request, memberId)).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
 });
@@ -90,10 +79,7 @@ test('a save that never reached the server says so, and the retry stores one cop
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
-  const toasts = await recordToasts(page);
-  const { memberId } = await loginAs(page, SEEDED_PHONE);
-  await openAddressBook(page);
+  const { toasts, memberId } = await startInAddressBook(page);
   await fillNewAddress(page);
   await request.post('/__sim/fault', {
     data: { path: '/app/address', method: 'POST', latencyMs: LATE_MS, drop: true, times: 1 },
@@ -104,8 +90,7 @@ test('a save that never reached the server says so, and the retry stores one cop
   // the form keeps what was typed; the member taps again
   await expect(page.getByLabel('详细地址')).toHaveValue('东直门南大街1号');
   await save.click();
-  await expect(page.getByLabel('收件人')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('address-row').filter({ hasText: '周子涵' })).toHaveCount(1);
+  await expectSavedOnce(page);
   expect(await toasts()).toEqual(['保存失败，请稍后再试', '保存成功']);
   expect((await book(request, memberId)).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
 });
@@ -114,10 +99,7 @@ test('a delete that lands after the time-out is reported as deleted, and the row
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
-  const toasts = await recordToasts(page);
-  const { memberId } = await loginAs(page, SEEDED_PHONE);
-  await openAddressBook(page);
+  const { toasts, memberId } = await startInAddressBook(page);
   const li = page.getByTestId('address-row').filter({ hasText: '李静' });
   // the delete reaches the server 6.5 s late: the app has given up on its answer by then
   await request.post('/__sim/fault', {

@@ -1,22 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createSimApp } from '../app';
+import { describe, expect, it } from 'vitest';
+import { simAppPerTest } from '../../src/test/sim_app_client';
 import { collect } from '../lib/collector';
 import { limitSale } from '../lib/limit_sale_model';
-import { issueToken, SEEDED_MEMBER_ID } from '../lib/members';
-import { resetAll } from '../lib/state';
+import { SEEDED_MEMBER_ID } from '../lib/members';
 import { BALANCE_WINDOW_MS } from './limit_sale_codes';
 
-const app = createSimApp();
-let token = '';
-const headers = () => ({ 'Content-Type': 'application/json', token });
-const get = async (path: string) => (await app.request(path, { headers: headers() })).json();
-const post = async (path: string, body: unknown) =>
-  (await app.request(path, { method: 'POST', headers: headers(), body: JSON.stringify(body) })).json();
-
-beforeEach(() => {
-  resetAll();
-  token = issueToken(SEEDED_MEMBER_ID);
-});
+const { app, get, post } = simAppPerTest({ memberId: SEEDED_MEMBER_ID });
 
 type Env<T = unknown> = { bizCode: number; data: T };
 type ListData = {

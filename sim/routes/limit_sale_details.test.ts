@@ -1,24 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LimitSaleConfirmModel } from '../../src/pages/limit_sale_details/models/limit_sale_confirm_model';
 import { LimitSaleDetailsModel } from '../../src/pages/limit_sale_details/models/limit_sale_details_model';
 import { LimitSaleSizeModel } from '../../src/pages/limit_sale_details/models/limit_sale_size_model';
 import { LimitSaleStoreModel } from '../../src/pages/limit_sale_details/models/limit_sale_store_model';
-import { createSimApp } from '../app';
+import { simAppPerTest } from '../../src/test/sim_app_client';
 import { limitSale } from '../lib/limit_sale_model';
 import { SEEDED_PHONE } from '../lib/members';
-import { resetAll } from '../lib/state';
 
-const app = createSimApp();
-let token = '';
-const headers = () => ({ 'Content-Type': 'application/json', token });
-const get = async (path: string) => (await app.request(path, { headers: headers() })).json();
-const post = async (path: string, body: unknown) =>
-  (await app.request(path, { method: 'POST', headers: headers(), body: JSON.stringify(body) })).json();
-
-beforeEach(async () => {
-  resetAll();
-  token = ((await post('/__sim/dev-login', { phone: SEEDED_PHONE })) as { token: string }).token;
-});
+const { get, post } = simAppPerTest({ phone: SEEDED_PHONE });
 
 const detail = async (id: string, cityCode = '31') =>
   (await get(`/app/preproduct/presale/detail?productId=${id}&productCode=PC${id}&cityCode=${cityCode}`)) as {

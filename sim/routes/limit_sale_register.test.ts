@@ -1,24 +1,13 @@
 import SparkMD5 from 'spark-md5';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LastConfirmRequestModel } from '../../src/pages/limit_sale/models/last_confirm_request_model';
 import { OrderSubmitModel } from '../../src/pages/limit_sale/models/order_submit_model';
-import { createSimApp } from '../app';
+import { simAppPerTest } from '../../src/test/sim_app_client';
 import { collect } from '../lib/collector';
 import { limitSale } from '../lib/limit_sale_model';
 import { SEEDED_PHONE } from '../lib/members';
-import { resetAll } from '../lib/state';
 
-const app = createSimApp();
-let token = '';
-const headers = () => ({ 'Content-Type': 'application/json', token });
-const get = async (path: string) => (await app.request(path, { headers: headers() })).json();
-const post = async (path: string, body: unknown) =>
-  (await app.request(path, { method: 'POST', headers: headers(), body: JSON.stringify(body) })).json();
-
-beforeEach(async () => {
-  resetAll();
-  token = ((await post('/__sim/dev-login', { phone: SEEDED_PHONE })) as { token: string }).token;
-});
+const { get, post } = simAppPerTest({ phone: SEEDED_PHONE });
 afterEach(() => {
   vi.useRealTimers();
 });

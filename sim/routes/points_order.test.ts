@@ -1,20 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createSimApp } from '../app';
-import { issueToken, SEEDED_MEMBER_ID } from '../lib/members';
+import { describe, expect, it } from 'vitest';
+import { simAppPerTest } from '../../src/test/sim_app_client';
+import { SEEDED_MEMBER_ID } from '../lib/members';
 import { accountOf } from '../lib/points_store';
-import { resetAll } from '../lib/state';
 import { pointsOrders } from './points_order';
 
-const app = createSimApp();
-let token = '';
-const headers = () => ({ 'Content-Type': 'application/json', token });
+const sim = simAppPerTest({ memberId: SEEDED_MEMBER_ID });
+const { app } = sim;
 type Env<T = unknown> = { bizCode: number; bizMsg: string; data: T };
-const get = async <T>(path: string) =>
-  (await (await app.request(path, { headers: headers() })).json()) as Env<T>;
-const post = async <T>(path: string, body: unknown) =>
-  (await (
-    await app.request(path, { method: 'POST', headers: headers(), body: JSON.stringify(body) })
-  ).json()) as Env<T>;
+const get = async <T>(path: string) => (await sim.get(path)) as Env<T>;
+const post = async <T>(path: string, body: unknown) => (await sim.post(path, body)) as Env<T>;
 
 const BODY = {
   brandCode: 'VN',
@@ -35,11 +29,6 @@ const BODY = {
   shippingId: null,
   activityId: '',
 };
-
-beforeEach(() => {
-  resetAll();
-  token = issueToken(SEEDED_MEMBER_ID);
-});
 
 describe('points orders in the simulator', () => {
   it('a money product answers WeChat pay parameters as texts and deducts the points', async () => {

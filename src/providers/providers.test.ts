@@ -24,9 +24,10 @@ async function devLogin(phone = SEEDED_PHONE): Promise<{ token: string; memberId
   return (await simControl('/__sim/dev-login', { phone })) as { token: string; memberId: string };
 }
 
-// the web bridges record asynchronously
+// the web bridges record asynchronously; a busy machine may take seconds
 const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  const end = performance.now() + 5000;
+  while (!cond() && performance.now() < end) await new Promise((r) => setTimeout(r, 5));
 };
 
 let state: AppState;

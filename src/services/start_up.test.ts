@@ -35,8 +35,10 @@ const original = { ...startUpPlatform };
 let store: Prefs;
 
 const tick = () => new Promise<void>((r) => setImmediate(r));
-async function until(cond: () => boolean, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !cond(); i++) await tick();
+/** Waits until `cond` holds, for at most `limitMs` of real time (a busy machine answers late). */
+async function until(cond: () => boolean, limitMs = 5000): Promise<void> {
+  const end = performance.now() + limitMs;
+  while (!cond() && performance.now() < end) await tick();
 }
 
 async function devLogin(phone: string): Promise<{ token: string; memberId: string }> {
@@ -244,6 +246,7 @@ describe('the check stays cheap', () => {
     holdUntilFirstScreen();
     const res = await getLoginState();
     expect(res.code).toBe(1);
+    // a moment in which nothing may be sent
     await until(() => false, 20);
     expect(recordedCalls('sensors')).toEqual([]);
     firstScreenShown();
@@ -290,7 +293,8 @@ describe('requestData', () => {
     await requestData({ redPoint: () => new RedPoint() });
     await until(
       () => recordedCalls('sensors').some((c) => c.name === 'enableDataCollect'),
-      starts ? 400 : 20,
+      // a start is waited for; for no start a moment shows nothing comes
+      starts ? 5000 : 20,
     );
     const init = recordedCalls('umeng').find((c) => c.name === 'initWithAppkey');
     expect(Boolean(init)).toBe(starts);

@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Application } from '../config/application';
 import {
   type AppState,
@@ -42,7 +43,11 @@ export function renderPageStack(home: ReactElement, routes: RouteTable = {}) {
       <NavigatorHost home={home} navigator={nav} handleBack={false} />
     </AppStateProvider>,
   );
+  let closed = false;
   const teardown = () => {
+    // a test may close its stack itself before the file's own clean-up runs
+    if (closed) return;
+    closed = true;
     stopToasts();
     utils.unmount();
     Application.router = undefined;
@@ -51,6 +56,9 @@ export function renderPageStack(home: ReactElement, routes: RouteTable = {}) {
     Application.token = '';
     Application.memberId = '';
     Application.phone = '';
+    // the page in view is reported anew by the next test's pages
+    Application.page_now_title = '';
+    Application.page_now_type = '';
     resetAppStateForTest(undefined);
   };
   return { ...utils, nav, state, router, toasts, teardown };
@@ -61,4 +69,36 @@ export async function loginAs(state: AppState, phone: string): Promise<{ token: 
   const r = (await simControl('/__sim/dev-login', { phone })) as { token: string; memberId: string };
   await state.user.saveInfo({ token: r.token, memberId: r.memberId });
   return r;
+}
+
+export type PageStack = ReturnType<typeof renderPageStack>;
+
+/**
+ * The usual life of the tests in a file (or a describe block) that render page stacks: the named
+ * console methods are silenced before each test; after it, the stack the test rendered is torn
+ * down and every spy restored.
+ */
+export function pageStackPerTest(quiet: readonly ('log' | 'warn' | 'error')[] = []) {
+  let current: PageStack | undefined;
+  beforeEach(() => {
+    for (const method of quiet) vi.spyOn(console, method).mockImplementation(() => {});
+  });
+  afterEach(() => {
+    current?.teardown();
+    current = undefined;
+    vi.restoreAllMocks();
+  });
+  const open = (home: ReactElement, routes?: RouteTable): PageStack => {
+    current = renderPageStack(home, routes);
+    return current;
+  };
+  return {
+    open,
+    /** Opens the stack with the member of `phone` logged in. */
+    async openLoggedIn(home: ReactElement, phone = '13800000000', routes?: RouteTable) {
+      const stack = open(home, routes);
+      const { memberId } = await act(() => loginAs(stack.state, phone));
+      return { stack, memberId };
+    },
+  };
 }

@@ -8,9 +8,11 @@ import { Config } from '../config/config';
 import { loadAllIcons } from '../iconfont/icon_documents';
 import { disposeSimSheets } from '../plugins/web/sim_sheet';
 import { installAntdRender } from '../utils/antd_react19';
+import { releaseHeldAnswers, settleRequests, trackRequests } from './pending_requests';
 import { useSimOrigin } from './sim_origin';
 
 installAntdRender();
+trackRequests();
 
 // Lazily loaded chunks (the region table, pages) can take more than a second on a busy machine.
 configure({ asyncUtilTimeout: 4000 });
@@ -52,13 +54,17 @@ beforeAll(async () => {
   Config.setRelativeOrigin(sim.url);
 });
 afterAll(async () => {
+  await settleRequests();
   await settleOverlays();
   await sim?.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  // the last test's requests finish before the simulator forgets their members
+  await settleRequests();
   resetAll();
 });
 afterEach(() => {
+  releaseHeldAnswers();
   cleanup();
   // stand-in SDK sheets live in roots of their own: no close animation may outlive the test
   disposeSimSheets();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPageStack } from '../../test/page_stack_harness';
+import { describe, expect, it } from 'vitest';
+import { withOffsetParents } from '../../test/offset_parents';
+import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { GoodsListWidget, goodsPageOf } from './goods_list';
 import { buildGoodsQuery, initialFilter, initialSort, tapSort } from './goods_list_filters';
@@ -9,33 +10,14 @@ import { TrimData, TrimModel } from './models/trim';
 import { GoodsListService } from './services/services';
 
 const PATH = '/api/v2/shop/goodsList';
-let h: ReturnType<typeof renderPageStack>;
-// jsdom lays nothing out; InfiniteScroll only loads for an element that has an offsetParent.
-let restore: PropertyDescriptor | undefined;
-beforeAll(() => {
-  restore = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get() {
-      return this.parentNode;
-    },
-  });
-});
-afterAll(() => {
-  if (restore) Object.defineProperty(HTMLElement.prototype, 'offsetParent', restore);
-});
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  h?.teardown();
-  vi.restoreAllMocks();
-});
+const stacks = pageStackPerTest(['log']);
+let h: PageStack;
+withOffsetParents();
 
 const INPUTS = { categoryId: '201', catNo: 'C0201' };
 
 function open() {
-  h = renderPageStack(<GoodsListWidget title="短袖T恤" {...INPUTS} />);
+  h = stacks.open(<GoodsListWidget title="短袖T恤" {...INPUTS} />);
 }
 
 const names = () =>
@@ -146,7 +128,7 @@ describe('GoodsListWidget', () => {
   });
 
   it('shows the plain empty text for a list with no goods, and a group of 7 choices folds to two rows', async () => {
-    h = renderPageStack(<GoodsListWidget title="空" commodityNos="NOPE1|NOPE2" />);
+    h = stacks.open(<GoodsListWidget title="空" commodityNos="NOPE1|NOPE2" />);
     expect(await screen.findByText('抱歉，暂时没有商品可展示')).toBeInTheDocument();
     h.teardown();
     open();

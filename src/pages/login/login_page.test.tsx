@@ -7,6 +7,7 @@ import { resetSimAnswers, simAnswers } from '../../plugins/web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from '../../plugins/web/sim_collector';
 import { Wechat } from '../../plugins/wechat';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { Net } from '../../utils/network/net';
 import { Platform } from '../../utils/platform';
@@ -31,8 +32,9 @@ afterEach(() => {
   Application.removeLoginManageListener(onLogin);
   stack?.teardown();
   stack = undefined;
-  vi.useRealTimers();
+  // spies on faked timers go first, so the real timers come back last
   vi.restoreAllMocks();
+  vi.useRealTimers();
   Net.receiveTimeout = 5_000;
 });
 
@@ -65,6 +67,15 @@ async function fillAndSubmit(
   await user.type(codeField(), code);
   await user.click(agreement());
   await user.click(submitButton(name));
+}
+
+/**
+ * Watches for the resend countdown's one-second timer: it starts with the render's effects,
+ * which a busy machine may run after the label shows. The returned wait resolves once it runs.
+ */
+function watchCountdownTimer(): () => Promise<void> {
+  const intervals = vi.spyOn(globalThis, 'setInterval');
+  return () => vi.waitFor(() => expect(intervals).toHaveBeenCalledWith(expect.any(Function), 1000));
 }
 
 describe('the SMS form', () => {
@@ -177,8 +188,10 @@ describe('the SMS form', () => {
     const user = userEvent.setup();
     const { toasts } = await openLogin();
     await user.type(phoneField(), '13912345678');
+    const countdownTicking = watchCountdownTimer();
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     await screen.findByRole('button', { name: '60s后可重发' });
+    await countdownTicking();
     expect(toasts).toEqual(['短信发送成功，请查收']);
     expect(document.activeElement).toBe(codeField());
 
@@ -202,8 +215,10 @@ describe('the SMS form', () => {
     const user = userEvent.setup();
     await openLogin();
     await user.type(phoneField(), '13912345678');
+    const countdownTicking = watchCountdownTimer();
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     await screen.findByRole('button', { name: '60s后可重发' });
+    await countdownTicking();
     // the clock moves 40 s while no tick ran (a locked phone), then one tick
     act(() => {
       vi.setSystemTime(Date.now() + 40_000);
@@ -265,11 +280,12 @@ describe('SMS login', () => {
   });
 
   it('covers the page while the login request runs', async () => {
-    await simControl('/__sim/fault', { path: '/app/login/smsLogin', latencyMs: 300, times: 1 });
+    const login = holdAnswers('/app/login/smsLogin');
     const user = userEvent.setup();
     const { result } = await openLogin();
     await fillAndSubmit(user, '13912345678', '123456');
     expect(screen.getByTestId('login-busy')).toBeInTheDocument();
+    login.release();
     expect(await result).toBe(true);
   });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSimAnswers } from '../../plugins/web/sim_answers';
 import { Wechat } from '../../plugins/wechat';
-import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { NotificationCenter } from '../../utils/notification_center';
 import { PlaceOrderServices } from '../mall/place_order/services/place_order';
@@ -10,24 +10,15 @@ import { OrderDetailPage, REFRESH_ORDER_DETAIL } from './order_detail';
 import { OrderDetailServices } from './services/services';
 import { BAR_TOAST } from './widgets/order_detail_bottom_widget';
 
-let h: ReturnType<typeof renderPageStack>;
+const stacks = pageStackPerTest(['log', 'warn', 'error']);
+let h: PageStack;
 let memberId = '';
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   resetSimAnswers();
-});
-afterEach(() => {
-  h?.teardown();
-  vi.restoreAllMocks();
 });
 
 async function open(status: string, lines = 2): Promise<string> {
-  h = renderPageStack(<div>首页</div>);
-  await act(async () => {
-    memberId = (await loginAs(h.state, '13800000000')).memberId;
-  });
+  ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>));
   const { orderNo } = (await simControl('/__sim/mall-orders/seed', { memberId, status, lines })) as {
     orderNo: string;
   };
@@ -67,10 +58,7 @@ describe('OrderDetailPage', () => {
   });
 
   it('a first load that fails offers a retry that loads the order', async () => {
-    h = renderPageStack(<div>首页</div>);
-    await act(async () => {
-      memberId = (await loginAs(h.state, '13800000000')).memberId;
-    });
+    ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>));
     const { orderNo } = (await simControl('/__sim/mall-orders/seed', { memberId })) as { orderNo: string };
     await simControl('/__sim/fault', { path: '/api/v2/order/getOrderInfo', malformed: true, times: 1 });
     await act(async () => void h.nav.push(<OrderDetailPage orderNo={orderNo} />));
@@ -182,8 +170,10 @@ describe('OrderDetailPage actions', () => {
 
   it('pay: refused pay parameters say "支付失败"', async () => {
     const no = await open('WAIT_PAY');
+    // the member sees the unpaid order; meanwhile it is cancelled elsewhere
+    const pay = await screen.findByText(/^去支付¥/);
     await OrderDetailServices.cancelOrder(no);
-    fireEvent.click(await screen.findByText(/^去支付¥/));
+    fireEvent.click(pay);
     await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.payFailed]));
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { describe, expect, it } from 'vitest';
+import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { OrderRefundModel, RefundDetailsModel, refundDetailsView } from './models/refund_details';
 import { DETAILS_TOAST, ReturnsRefundsDetails } from './returns_refunds_details';
@@ -52,23 +52,12 @@ describe('what each status shows and offers', () => {
 });
 
 describe('ReturnsRefundsDetails', () => {
-  let h: ReturnType<typeof renderPageStack>;
+  const stacks = pageStackPerTest(['log', 'warn', 'error']);
+  let h: PageStack;
   let memberId = '';
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    h?.teardown();
-    vi.restoreAllMocks();
-  });
 
   async function open(refundType: string, pictures = 0, beforePush?: () => Promise<unknown>) {
-    h = renderPageStack(<div>首页</div>);
-    await act(async () => {
-      memberId = (await loginAs(h.state, '13800000000')).memberId;
-    });
+    ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>));
     const o = (await simControl('/__sim/refund/seed-order', { memberId, status: 'DELIVERED', count: 2 })) as {
       orderId: string;
       lines: { id: string }[];

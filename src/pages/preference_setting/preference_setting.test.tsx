@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { brandList, MAX_CHOICES, sizeList, toggleChoice } from './brand_list';
 import { BrandPage } from './brand_page';
@@ -143,7 +144,7 @@ describe('sex step', () => {
   it('while a save is in flight the button takes no taps, and a skip moves on only once', async () => {
     const user = userEvent.setup();
     const { nav } = await start();
-    await simControl('/__sim/fault', { path: '/app/preference', latencyMs: 300, times: 1 });
+    const save = holdAnswers('/app/preference');
     const page = screen.getByTestId('preference-sex');
     await user.click(within(page).getByRole('button', { name: '男' }));
     await user.click(nextButton(page));
@@ -152,6 +153,8 @@ describe('sex step', () => {
     await user.click(within(page).getByRole('button', { name: '跳过' }));
     await screen.findByTestId('preference-shoe-size');
     await waitFor(async () => expect(await saves()).toHaveLength(1));
+    save.release();
+    await settleRequests();
     await new Promise((r) => setTimeout(r, 100));
     expect(nav.stack.map((e) => e.name)).toEqual(['/', '/preference_setting/shoe_size_page']);
   });
@@ -274,11 +277,12 @@ describe('sports step and the end of the onboarding', () => {
     const user = userEvent.setup();
     const { nav } = await start(<MotionPage />);
     const resetTo = vi.spyOn(nav, 'resetTo');
-    await simControl('/__sim/fault', { path: '/app/preference', latencyMs: 200, times: 1 });
+    const confirm = holdAnswers('/app/preference');
     const page = screen.getByTestId('preference-motion');
     await user.click(within(page).getByRole('button', { name: '游泳' }));
     await user.click(nextButton(page, '进入首页'));
     await user.click(within(page).getByRole('button', { name: '跳过' }));
+    confirm.release();
     await screen.findByText('主页框架');
     await waitFor(async () => expect(await saves()).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 50));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { describe, expect, it, vi } from 'vitest';
+import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { NotificationCenter } from '../../utils/notification_center';
 import { RefundOrderModel } from './models/refund';
@@ -94,25 +94,14 @@ describe('what a load fills in', () => {
 });
 
 describe('RefundApplyPage', () => {
-  let h: ReturnType<typeof renderPageStack>;
+  const stacks = pageStackPerTest(['log', 'warn', 'error']);
+  let h: PageStack;
   let memberId = '';
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    h?.teardown();
-    vi.restoreAllMocks();
-  });
 
   type Seeded = { orderNo: string; orderId: string; lines: { id: string; wfxPrice: number }[] };
 
   async function open(status: string) {
-    h = renderPageStack(<div>订单详情</div>);
-    await act(async () => {
-      memberId = (await loginAs(h.state, '13800000000')).memberId;
-    });
+    ({ stack: h, memberId } = await stacks.openLoggedIn(<div>订单详情</div>));
     const o = (await simControl('/__sim/refund/seed-order', { memberId, status, count: 2 })) as Seeded;
     return o;
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withOffsetParents } from '../../test/offset_parents';
 import {
   ClassicFooter,
   CustomRefresher,
@@ -10,20 +11,7 @@ import {
   type RefreshState,
 } from './custom_refresher';
 
-// jsdom lays nothing out; InfiniteScroll only loads for an element that has an offsetParent.
-let restore: PropertyDescriptor | undefined;
-beforeAll(() => {
-  restore = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get() {
-      return this.parentNode;
-    },
-  });
-});
-afterAll(() => {
-  if (restore) Object.defineProperty(HTMLElement.prototype, 'offsetParent', restore);
-});
+withOffsetParents();
 
 describe('refresh header texts', () => {
   it.each<[RefreshState, string, string]>([

@@ -30,6 +30,8 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  // a chooser a test left open is dismissed, as the member would: its input leaves the page
+  for (const input of document.querySelectorAll('input[type=file]')) fireEvent(input, new Event('cancel'));
   MediaPermissions.settingsOpener = realOpener;
   Platform.setPersonaForTest('web');
 });

@@ -42,3 +42,16 @@ describe('SafeHtml', () => {
     if (times) expect(opener.mock.calls[0]).toEqual([href, expect.anything()]);
   });
 });
+
+describe('SafeHtml when its page draws again', () => {
+  it('keeps the same nodes for the same fragment and replaces them for a new one', () => {
+    const { rerender } = render(<SafeHtml html="<p>好了</p>" style={{ color: 'red' }} />);
+    const shown = screen.getByText('好了');
+    // a parent's redraw (a new style object, the same fragment) must not rebuild the content
+    rerender(<SafeHtml html="<p>好了</p>" style={{ color: 'blue' }} />);
+    expect(shown).toBeInTheDocument();
+    rerender(<SafeHtml html="<p>改了</p>" />);
+    expect(shown).not.toBeInTheDocument();
+    expect(screen.getByText('改了')).toBeInTheDocument();
+  });
+});

@@ -18,7 +18,9 @@ export interface SafeHtmlProps {
  * away: http(s) links open through `Application.openUrl`, anything else does nothing.
  */
 export function SafeHtml({ html, linksInert = false, className, style, ...rest }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  // one object per fragment: React writes innerHTML again whenever the object changes, which would
+  // rebuild the content (and drop what the member touches in it) on every redraw of the page
+  const inner = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const a = (e.target as Element).closest?.('a');
     if (!a) return;
@@ -34,7 +36,7 @@ export function SafeHtml({ html, linksInert = false, className, style, ...rest }
       data-testid={rest['data-testid']}
       onClick={onClick}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
-      dangerouslySetInnerHTML={{ __html: clean }}
+      dangerouslySetInnerHTML={inner}
     />
   );
 }

@@ -1,23 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { limitSale } from '../../../../sim/lib/limit_sale_model';
 import { simAnswers } from '../../../plugins/web/sim_answers';
-import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { CodeDetails } from './code_details';
 
-let stack: ReturnType<typeof renderPageStack> | undefined;
+const stacks = pageStackPerTest(['warn']);
+let stack: PageStack | undefined;
 let memberId = '';
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  stack?.teardown();
-  stack = undefined;
-  vi.restoreAllMocks();
-});
 
 const SHANGHAI = {
   userName: '张伟',
@@ -32,8 +24,7 @@ const SHANGHAI = {
 };
 
 async function open(code: Record<string, unknown> | null, opts: { address?: boolean } = {}) {
-  stack = renderPageStack(<div />);
-  memberId = (await act(() => loginAs(stack!.state, '13800000000'))).memberId;
+  ({ stack, memberId } = await stacks.openLoggedIn(<div />));
   await simControl('/__sim/limit-sale/identity', { memberId });
   if (opts.address) limitSale.member(memberId).preSaleAddress = { ...SHANGHAI };
   let orderNo = '';
@@ -136,6 +127,13 @@ describe('balance payment', () => {
   });
 });
 
+/** The panel's submit button once it takes taps: the stored district is looked up in the region data, loaded on first use. */
+async function enabledSubmit(panel: HTMLElement) {
+  const submit = within(panel).getByRole('button', { name: '提 交' });
+  await waitFor(() => expect(submit).toBeEnabled(), { timeout: 8000 });
+  return submit;
+}
+
 describe('the delivery address', () => {
   it('saves the panel with the municipality sent as its province code', async () => {
     await open(DUE, { address: true });
@@ -145,10 +143,7 @@ describe('the delivery address', () => {
     const field = within(panel).getByLabelText('详细地址');
     await userEvent.clear(field);
     await userEvent.type(field, '  淮海中路1号  ');
-    // the stored district is looked up in the region data (loaded on first use)
-    const submit = within(panel).getByRole('button', { name: '提 交' });
-    await waitFor(() => expect(submit).toBeEnabled(), { timeout: 8000 });
-    await userEvent.click(submit);
+    await userEvent.click(await enabledSubmit(panel));
     await toast('保存成功');
     expect(limitSale.member(memberId).preSaleAddress).toMatchObject({
       address: '淮海中路1号',
@@ -171,9 +166,7 @@ describe('the delivery address', () => {
     const field = within(panel).getByLabelText('详细地址');
     await userEvent.clear(field);
     await userEvent.type(field, '淮海中路1号');
-    const submit = within(panel).getByRole('button', { name: '提 交' });
-    await waitFor(() => expect(submit).toBeEnabled(), { timeout: 8000 });
-    await userEvent.click(submit);
+    await userEvent.click(await enabledSubmit(panel));
     await toast('保存失败，请重试');
     expect(within(page()).getByTestId('cd-address-row')).toHaveTextContent('南京东路100号');
     await userEvent.click(within(page()).getByTestId('cd-address-row'));
@@ -193,7 +186,7 @@ describe('the delivery address', () => {
     await userEvent.clear(field);
     await userEvent.click(field);
     await userEvent.paste(text);
-    await userEvent.click(within(panel).getByRole('button', { name: '提 交' }));
+    await userEvent.click(await enabledSubmit(panel));
     await toast(message);
     expect(screen.getByTestId('address-panel')).toBeTruthy();
   });

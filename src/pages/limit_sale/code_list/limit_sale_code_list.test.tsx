@@ -1,27 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { limitSale } from '../../../../sim/lib/limit_sale_model';
-import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { LimitSaleServices } from '../services/limit_sale_services';
 import { LimitSaleCodeList } from './limit_sale_code_list';
 
-let stack: ReturnType<typeof renderPageStack> | undefined;
+const stacks = pageStackPerTest(['warn']);
+let stack: PageStack | undefined;
 let memberId = '';
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  stack?.teardown();
-  stack = undefined;
-  vi.restoreAllMocks();
-});
-
 async function open(codes: Record<string, unknown>[] = []) {
-  stack = renderPageStack(<div />);
-  memberId = (await act(() => loginAs(stack!.state, '13800000000'))).memberId;
+  ({ stack, memberId } = await stacks.openLoggedIn(<div />));
   const orderNos: string[] = [];
   for (const c of codes) {
     const r = (await simControl('/__sim/limit-sale/tickets', { memberId, ...c })) as {

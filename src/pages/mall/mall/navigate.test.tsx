@@ -68,7 +68,12 @@ describe('mallLinkOf', () => {
 
 describe('mallNavigate', () => {
   let teardown: (() => void) | undefined;
+  let closeOpened: (() => void) | undefined;
   afterEach(() => {
+    // pages left open keep their openers busy (the double-tap guard); closing them frees them,
+    // so no test finds its page still busy from another
+    act(() => closeOpened?.());
+    closeOpened = undefined;
     teardown?.();
     teardown = undefined;
     Application.mallKey.current = undefined;
@@ -81,6 +86,7 @@ describe('mallNavigate', () => {
       '/mall/topic': (q) => <div data-testid="topic">{firstParam(q, 'templateId')}</div>,
     });
     teardown = stack.teardown;
+    closeOpened = () => stack.nav.popToFirst();
     const getCartCount = vi.fn();
     Application.mallKey.current = { getCartCount };
     return { ...stack, getCartCount };

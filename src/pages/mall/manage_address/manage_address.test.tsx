@@ -59,6 +59,22 @@ async function pickFirstRegion() {
   await waitFor(() => expect(screen.getByTestId('region-text')).toHaveTextContent('北京市-北京市-东城区'));
 }
 
+/** Fills the editor's form: receiver, phone, the first region and the street address. */
+async function fillForm(name = '周子涵', phone = '15012345678', detail = '东直门南大街1号') {
+  const u = user();
+  await u.type(await screen.findByLabelText('收件人'), name);
+  await u.type(screen.getByLabelText('联系电话'), phone);
+  await pickFirstRegion();
+  await u.type(screen.getByLabelText('详细地址'), detail);
+}
+
+/** Taps "删除" on the book's second row, then `answer` in the confirmation. */
+async function deleteSecondRow(answer: '确认' | '再想想' = '确认') {
+  const u = user();
+  await u.click(within(screen.getAllByTestId('address-row')[1]).getByText('删除'));
+  await u.click(await screen.findByText(answer));
+}
+
 describe('ManageAddress', () => {
   it('lists the book with the default tag; pick mode closes with the tapped address', async () => {
     mountApp();
@@ -96,10 +112,7 @@ describe('ManageAddress', () => {
     const { result } = await open<AddressModel>(<ManageAddress pick />);
     await user().click(await screen.findByText('添加收货地址'));
     const u = user();
-    await u.type(await screen.findByLabelText('收件人'), '周子涵');
-    await u.type(screen.getByLabelText('联系电话'), '15012345678');
-    await pickFirstRegion();
-    await u.type(screen.getByLabelText('详细地址'), '东直门南大街1号');
+    await fillForm();
     await u.click(screen.getByText('保存并使用'));
     const saved = await result;
     expect(toasts).toContain('保存成功');
@@ -113,10 +126,7 @@ describe('ManageAddress', () => {
     mountApp();
     await open(<ManageAddress />);
     await screen.findByText('李静');
-    const u = user();
-    const rows = screen.getAllByTestId('address-row');
-    await u.click(within(rows[1]).getByText('删除'));
-    await u.click(await screen.findByText('确认'));
+    await deleteSecondRow();
     await waitFor(() => expect(screen.queryByText('李静')).toBeNull());
     await waitFor(() => expect(toasts).toContain('删除成功'));
     expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明']);
@@ -146,10 +156,7 @@ describe('ManageAddress', () => {
         <EditAddress addressList={await AddressService.getAddressList()} />,
       );
       const u = user();
-      await u.type(await screen.findByLabelText('收件人'), '周子涵');
-      await u.type(screen.getByLabelText('联系电话'), '15012345678');
-      await pickFirstRegion();
-      await u.type(screen.getByLabelText('详细地址'), '东直门南大街1号');
+      await fillForm();
       await u.click(screen.getByText('保存'));
       const saved = await result;
       expect(toasts).toEqual(['保存成功']);
@@ -166,10 +173,7 @@ describe('ManageAddress', () => {
       await simControl('/__sim/fault', { path: '/app/address/memberAddress', http500: true, times: 4 });
       const { result } = await open<AddressModel>(<EditAddress addressList={before} />);
       const u = user();
-      await u.type(await screen.findByLabelText('收件人'), '周子涵');
-      await u.type(screen.getByLabelText('联系电话'), '15012345678');
-      await pickFirstRegion();
-      await u.type(screen.getByLabelText('详细地址'), '东直门南大街1号');
+      await fillForm();
       await u.click(screen.getByText('保存'));
       await waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN]), { timeout: 8000 });
       expect(screen.getByLabelText('详细地址')).toHaveValue('东直门南大街1号');
@@ -189,9 +193,7 @@ describe('ManageAddress', () => {
         latencyMs: 1500,
         times: 1,
       });
-      const u = user();
-      await u.click(within(screen.getAllByTestId('address-row')[1]).getByText('删除'));
-      await u.click(await screen.findByText('确认'));
+      await deleteSecondRow();
       await waitFor(() => expect(toasts).toEqual(['删除成功']), { timeout: 6000 });
       expect(screen.queryByText('李静')).toBeNull();
       expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明']);
@@ -202,9 +204,7 @@ describe('ManageAddress', () => {
     mountApp();
     await open(<ManageAddress />);
     await screen.findByText('李静');
-    const u = user();
-    await u.click(within(screen.getAllByTestId('address-row')[1]).getByText('删除'));
-    await u.click(await screen.findByText('再想想'));
+    await deleteSecondRow('再想想');
     expect(screen.getByText('李静')).toBeInTheDocument();
     expect(await storedBook()).toHaveLength(2);
   });
@@ -215,9 +215,7 @@ describe('ManageAddress', () => {
     await simControl('/__sim/address/undeletable', { shippingId: second.shippingId });
     await open(<ManageAddress />);
     await screen.findByText('李静');
-    const u = user();
-    await u.click(within(screen.getAllByTestId('address-row')[1]).getByText('删除'));
-    await u.click(await screen.findByText('确认'));
+    await deleteSecondRow();
     await waitFor(() => expect(toasts).toContain('该地址正在被订单使用，暂不能删除'));
     expect(screen.getByText('李静')).toBeInTheDocument();
     expect(screen.getAllByTestId('address-row').map((r) => r.textContent)).toEqual([
@@ -249,10 +247,7 @@ describe('EditAddress', () => {
     mountApp();
     const { result } = await open<AddressModel>(<EditAddress isSelect isDirect />);
     const u = user();
-    await u.type(await screen.findByLabelText('收件人'), '陈默');
-    await u.type(screen.getByLabelText('联系电话'), '18600002222');
-    await pickFirstRegion();
-    await u.type(screen.getByLabelText('详细地址'), '建国门外大街2号');
+    await fillForm('陈默', '18600002222', '建国门外大街2号');
     await u.click(screen.getByText('保存并使用'));
     const saved = await result;
     const [row] = await storedBook(m.memberId);

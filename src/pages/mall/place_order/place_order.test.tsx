@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSimAnswers, simAnswers } from '../../../plugins/web/sim_answers';
 import { Wechat } from '../../../plugins/wechat';
-import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { ShopDetailServices } from '../../shop_details/services/services';
 import { AddressModel } from '../manage_address/models/manage_address';
@@ -14,27 +14,18 @@ const PHONE = '13800000000';
 const SHOE = '99835971';
 const SHOE_39 = '99835971001';
 
-let h: ReturnType<typeof renderPageStack>;
+const stacks = pageStackPerTest(['log', 'warn', 'error']);
+let h: PageStack;
 let memberId = '';
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   resetSimAnswers();
-});
-afterEach(() => {
-  h?.teardown();
-  vi.restoreAllMocks();
 });
 
 type SimOrder = { orderNo: string; status: string };
 const orders = async () => (await simControl(`/__sim/mall-orders?memberId=${memberId}`)) as SimOrder[];
 
 async function open({ phone = PHONE, onOrderPlaced }: { phone?: string; onOrderPlaced?: () => void } = {}) {
-  h = renderPageStack(<div>首页</div>);
-  await act(async () => {
-    memberId = (await loginAs(h.state, phone)).memberId;
-  });
+  ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>, phone));
   await simControl('/__sim/bag/seed', {
     memberId,
     lines: [{ commodityNo: SHOE, productNo: SHOE_39, count: 1 }],
@@ -228,8 +219,7 @@ describe('PlaceOrder', () => {
   });
 
   it('a failed order check says so and closes the page', async () => {
-    h = renderPageStack(<div>首页</div>);
-    await act(async () => void (await loginAs(h.state, PHONE)));
+    ({ stack: h } = await stacks.openLoggedIn(<div>首页</div>, PHONE));
     // nothing in the bag: the mall has no order to confirm
     await act(async () => void h.nav.push(<PlaceOrder />, { name: 'PlaceOrder' }));
     await waitFor(() => expect(h.toasts).toEqual([TOAST.checkFailed]));

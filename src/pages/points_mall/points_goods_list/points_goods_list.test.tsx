@@ -1,7 +1,8 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
-import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { pageStackPerTest } from '../../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { PageType } from '../../page_utils/page_adapter';
 import { usePagedList } from '../../page_utils/use_paged_list';
@@ -27,24 +28,10 @@ const goods = (n: number, from = 0) =>
     exchangeMoney: 0,
   }));
 
-let teardown: (() => void) | undefined;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  teardown?.();
-  teardown = undefined;
-  vi.restoreAllMocks();
-});
+const stacks = pageStackPerTest(['log', 'error']);
 
 async function loggedIn() {
-  const stack = renderPageStack(<div />);
-  teardown = stack.teardown;
-  await act(async () => {
-    await loginAs(stack.state, '13800000000');
-  });
-  return stack;
+  return (await stacks.openLoggedIn(<div />)).stack;
 }
 
 function goodsList(deps: unknown[] = []) {
@@ -139,9 +126,10 @@ describe('goods pages', () => {
   });
 
   it('an answer of an older load is dropped when a newer one started', async () => {
-    await simControl('/__sim/fault', { path: `/app${LIST}`, latencyMs: 300, times: 1 });
+    const older = holdAnswers(`/app${LIST}`);
     const { result, rerender } = goodsList([0]);
-    await new Promise((r) => setTimeout(r, 50));
+    // the older load has its answer (the seeded goods) and waits on its way back
+    await vi.waitFor(() => expect(older.held()).toBe(1));
     await simControl('/__sim/points/raw', {
       path: LIST,
       data: { totalPage: 1, productList: goods(2, 900) },
@@ -149,7 +137,8 @@ describe('goods pages', () => {
     });
     rerender({ d: [1] });
     await waitFor(() => expect(result.current.status).toBe('ready'));
-    await new Promise((r) => setTimeout(r, 400));
+    older.release();
+    await act(() => settleRequests());
     expect(result.current.items.map((g) => g.productId)).toEqual(['P900', 'P901']);
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { describe, expect, it } from 'vitest';
+import { pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { PageType } from '../../page_utils/page_adapter';
 import { usePagedList } from '../../page_utils/use_paged_list';
@@ -24,24 +24,10 @@ const records = (n: number) =>
     busiTypeDesc: `第${i}条`,
   }));
 
-let teardown: (() => void) | undefined;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  teardown?.();
-  teardown = undefined;
-  vi.restoreAllMocks();
-});
+const stacks = pageStackPerTest(['log', 'error']);
 
 async function loggedIn(page = <div />) {
-  const stack = renderPageStack(page);
-  teardown = stack.teardown;
-  await act(async () => {
-    await loginAs(stack.state, '13800000000');
-  });
-  return stack;
+  return (await stacks.openLoggedIn(page)).stack;
 }
 
 function recordsList() {

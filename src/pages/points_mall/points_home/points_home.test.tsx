@@ -90,7 +90,8 @@ describe('PointsHome', () => {
     fireEvent.click(within(await screen.findByTestId('points-section-jfsc_site1')).getByText('查看更多'));
     await screen.findByTestId('stub-all');
     act(() => void Application.navigator?.pop());
-    fireEvent.click(within(screen.getByTestId('points-section-jfsc_site4')).getByText('查看更多'));
+    // each section arrives with its own answer
+    fireEvent.click(within(await screen.findByTestId('points-section-jfsc_site4')).getByText('查看更多'));
     await screen.findByTestId('stub-list');
     act(() => void Application.navigator?.pop());
     fireEvent.click(

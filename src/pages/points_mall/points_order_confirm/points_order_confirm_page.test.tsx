@@ -1,27 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { accountOf } from '../../../../sim/lib/points_store';
 import { pointsOrders } from '../../../../sim/routes/points_order';
 import { simAnswers } from '../../../plugins/web/sim_answers';
 import { Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
-import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl, simOrigin } from '../../../test/sim_origin';
 import { ProductModel } from '../points_details/models/product_model';
 import { PointsOrderConfirmPage } from './points_order_confirm_page';
 
-let stack: ReturnType<typeof renderPageStack> | undefined;
+const stacks = pageStackPerTest(['warn']);
+let stack: PageStack | undefined;
 let memberId = '';
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  stack?.teardown();
-  stack = undefined;
-  vi.restoreAllMocks();
-});
 
 async function productOf(productId: string, size: string, activity = ''): Promise<ProductModel> {
   const url = activity
@@ -34,8 +26,7 @@ async function productOf(productId: string, size: string, activity = ''): Promis
 }
 
 async function open(productId: string, size: string, phone = '13800000000') {
-  stack = renderPageStack(<div>详情</div>);
-  memberId = (await act(() => loginAs(stack!.state, phone))).memberId;
+  ({ stack, memberId } = await stacks.openLoggedIn(<div>详情</div>, phone));
   const product = await productOf(productId, size);
   act(() => {
     void stack!.nav.push(<PointsOrderConfirmPage productModel={product} />);

@@ -1,25 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SEEDED_MEMBER_ID } from '../../../../sim/lib/members';
 import { pointsOrders, type SimPointsOrder } from '../../../../sim/routes/points_order';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
-import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { PointsOrderDetailPage } from './points_order_detail_page';
 import { OrderDetailServices } from './services/order_detail_services';
 
-let stack: ReturnType<typeof renderPageStack> | undefined;
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  stack?.teardown();
-  stack = undefined;
-  vi.restoreAllMocks();
-});
+const stacks = pageStackPerTest(['warn']);
+let stack: PageStack | undefined;
 
 function seeded(pick: (o: SimPointsOrder) => boolean): SimPointsOrder {
   const o = pointsOrders.ofMember(SEEDED_MEMBER_ID).find(pick);
@@ -31,8 +23,7 @@ const ticketOfRule = (rule: number) =>
   seeded((o) => o.ticket?.ticketRuleType === rule && o.ticket.useState === 1);
 
 async function open(orderNo: string) {
-  stack = renderPageStack(<div>首页</div>);
-  await act(() => loginAs(stack!.state, '13800000000'));
+  ({ stack } = await stacks.openLoggedIn(<div>首页</div>));
   act(() => {
     void stack!.nav.push(<PointsOrderDetailPage orderNo={orderNo} />);
   });
