@@ -43,4 +43,11 @@ describe('settleRequests', () => {
     expect(await settleRequests()).toEqual([]);
     expect(handled).toBe(true);
   });
+
+  it('gives up on a request still open at its limit, so only the first wait is spent on it', async () => {
+    holdAnswers(SLOGAN);
+    void read().catch(() => {});
+    expect(await settleRequests(100)).toEqual([expect.stringContaining(SLOGAN)]);
+    expect(await settleRequests(100)).toEqual([]);
+  });
 });
