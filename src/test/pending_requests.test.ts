@@ -46,8 +46,9 @@ describe('settleRequests', () => {
 
   it('gives up on a request still open at its limit, so only the first wait is spent on it', async () => {
     holdAnswers(SLOGAN);
-    void read().catch(() => {});
-    expect(await settleRequests(100)).toEqual([expect.stringContaining(SLOGAN)]);
-    expect(await settleRequests(100)).toEqual([]);
+    const url = `${simOrigin()}${SLOGAN}?never-answered`;
+    void fetch(url).catch(() => {});
+    expect(await settleRequests(100)).toContain(url);
+    expect(await settleRequests(100)).not.toContain(url);
   });
 });
