@@ -120,11 +120,11 @@ test('the points history pages through the movements ten at a time', async ({ pa
   await page.screenshot({ path: 'test-results/points_history.png' });
 
   const scroller = history.getByTestId('history-scroller');
-  for (let i = 0; i < 6; i++) {
+  // the member scrolls to the bottom again whenever more came in, until the end shows
+  await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
-  }
-  await expect(history.getByText('已经到底了哦～')).toBeVisible();
+    await expect(history.getByText('已经到底了哦～')).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 15_000 });
   const pages = (await asked(page, '/pointshop/memberCenter/getMemberIntegralList')).map((q) => q.current);
   expect(pages).toEqual(['1', '2', '3', '4']);
 });

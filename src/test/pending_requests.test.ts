@@ -43,4 +43,12 @@ describe('settleRequests', () => {
     expect(await settleRequests()).toEqual([]);
     expect(handled).toBe(true);
   });
+
+  it('gives up on a request still open at its limit, so only the first wait is spent on it', async () => {
+    holdAnswers(SLOGAN);
+    const url = `${simOrigin()}${SLOGAN}?never-answered`;
+    void fetch(url).catch(() => {});
+    expect(await settleRequests(100)).toContain(url);
+    expect(await settleRequests(100)).not.toContain(url);
+  });
 });

@@ -138,7 +138,8 @@ export function releaseHeldAnswers(): void {
 
 /**
  * Waits until every request sent so far has its whole answer (at most `limitMs`), then lets the
- * callers' handling of the answers run. Returns the addresses still open at the limit.
+ * callers' handling of the answers run. Returns the addresses still open at the limit; those are
+ * given up on, so a request that never ends delays only the first wait for it.
  */
 export async function settleRequests(limitMs = 5000): Promise<string[]> {
   let waited = 0;
@@ -147,5 +148,7 @@ export async function settleRequests(limitMs = 5000): Promise<string[]> {
     // the answers' readers and handlers run on the next turns, and may send more
     for (let i = 0; i < 3; i++) await tick(0);
   } while (pending.size > 0 && waited < limitMs);
-  return [...pending.values()];
+  const open = [...pending.values()];
+  pending.clear();
+  return open;
 }

@@ -141,7 +141,7 @@ describe('OrderDetailPage actions', () => {
     await open('WAIT_PAY');
     const confirm = vi.spyOn(PlaceOrderServices, 'payCallback');
     fireEvent.click(await screen.findByText(/^去支付¥/));
-    const sheet = await screen.findByTestId('sim-sdk-sheet', {}, { timeout: 3000 });
+    const sheet = await screen.findByTestId('sim-sdk-sheet');
     fireEvent.click(within(sheet).getByText('取消'));
     await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.payCancelled]));
     expect(confirm).not.toHaveBeenCalled();
@@ -150,10 +150,10 @@ describe('OrderDetailPage actions', () => {
   it('pay: a result of another payment is ignored; paying ends on the payment-done page', async () => {
     const no = await open('WAIT_PAY');
     fireEvent.click(await screen.findByText(/^去支付¥/));
-    const sheet = await screen.findByTestId('sim-sdk-sheet', {}, { timeout: 3000 });
+    const sheet = await screen.findByTestId('sim-sdk-sheet');
     act(() => Wechat.handleResponse({ type: 'pay', errCode: 0, prepayId: 'wx-someone-else' }));
     fireEvent.click(within(sheet).getByText('确认支付'));
-    const done = await screen.findByTestId('PaymentDone', {}, { timeout: 3000 });
+    const done = await screen.findByTestId('PaymentDone');
     expect(done).toHaveTextContent(`订单编号：${no}`);
     expect(h.nav.stack.map((e) => e.name)).not.toContain('OrderDetailPage');
   });
@@ -162,9 +162,9 @@ describe('OrderDetailPage actions', () => {
     await open('WAIT_PAY');
     await simControl('/__sim/checkout/payok-refuse', { code: 50000, times: 1 });
     fireEvent.click(await screen.findByText(/^去支付¥/));
-    const sheet = await screen.findByTestId('sim-sdk-sheet', {}, { timeout: 3000 });
+    const sheet = await screen.findByTestId('sim-sdk-sheet');
     fireEvent.click(within(sheet).getByText('确认支付'));
-    await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.payConfirmRefused]), { timeout: 3000 });
+    await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.payConfirmRefused]));
     expect(screen.getByTestId('OrderDetailPage')).toBeInTheDocument();
   });
 

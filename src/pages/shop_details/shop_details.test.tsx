@@ -127,7 +127,7 @@ describe('ShopDetails bag and purchase', () => {
     await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/addCart', times: 1, ...fault });
     fireEvent.click(await screen.findByText('加入购物袋'));
     fireEvent.click(within(await screen.findByTestId('chooser')).getByText('确定'));
-    await waitFor(() => expect(h.toasts).toEqual(toasts), { timeout: 3000 });
+    await waitFor(() => expect(h.toasts).toEqual(toasts));
     Net.receiveTimeout = receiveTimeout;
     if (badge) await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge));
     else expect(screen.queryByTestId('cart-badge')).toBeNull();

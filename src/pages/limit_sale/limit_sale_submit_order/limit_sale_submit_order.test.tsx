@@ -255,9 +255,7 @@ describe('the behaviour captcha', () => {
     await open(confirmOf('880001', {}, true));
     simAnswers.nextCaptcha.push(passedCaptcha());
     fireEvent.click(button());
-    expect(
-      await screen.findByTestId('LimitSaleOrderSuccess', undefined, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
     expect(screen.queryByTestId('LimitSaleSubmitOrderPage')).toBeNull();
     expect(hide).toHaveBeenCalled();
     expect(stack!.state.userInfo.isBoundIdentity).toBe(true);
@@ -277,7 +275,7 @@ describe('submit', () => {
     passSlider();
     fireEvent.click(button());
     fireEvent.click(button());
-    await screen.findByTestId('LimitSaleOrderSuccess', undefined, { timeout: 3000 });
+    await screen.findByTestId('LimitSaleOrderSuccess');
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
@@ -405,9 +403,7 @@ describe('the deposit', () => {
     await registerDeposit();
     simAnswers.nextPayment.push(0);
     fireEvent.click(button());
-    expect(
-      await screen.findByTestId('LimitSaleOrderSuccess', undefined, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
     const state = (await simControl('/__sim/limit-sale/register', {})) as { deposits: { paid: boolean }[] };
     expect(state.deposits).toEqual([expect.objectContaining({ paid: true })]);
   });
@@ -416,7 +412,7 @@ describe('the deposit', () => {
     await registerDeposit();
     simAnswers.nextPayment.push(-2);
     fireEvent.click(button());
-    await waitFor(() => expect(stack!.toasts).toContain('您已取消支付'), { timeout: 3000 });
+    await waitFor(() => expect(stack!.toasts).toContain('您已取消支付'));
     await waitFor(async () => expect(await tickets()).toEqual([]));
     expect(button()).toHaveTextContent('微信支付');
     expect(button()).toHaveAttribute('data-dark', 'false');
@@ -426,20 +422,18 @@ describe('the deposit', () => {
     await registerDeposit();
     simAnswers.nextPayment.push(-1);
     fireEvent.click(button());
-    await waitFor(() => expect(stack!.toasts).toContain('支付失败'), { timeout: 3000 });
+    await waitFor(() => expect(stack!.toasts).toContain('支付失败'));
     expect(button()).toHaveTextContent(/^剩余支付时间：00:1[45]:\d\d$/);
     simAnswers.nextPayment.push(0);
     fireEvent.click(button());
-    expect(
-      await screen.findByTestId('LimitSaleOrderSuccess', undefined, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
   });
 
   it("back in the foreground, the pay time is the server's", async () => {
     await registerDeposit();
     simAnswers.nextPayment.push(-1);
     fireEvent.click(button());
-    await waitFor(() => expect(stack!.toasts).toContain('支付失败'), { timeout: 3000 });
+    await waitFor(() => expect(stack!.toasts).toContain('支付失败'));
     // ten minutes went by on the server while the app was away
     await simControl('/__sim/limit-sale/clock', { offsetMs: 10 * 60_000 });
     act(() => {
@@ -452,10 +446,10 @@ describe('the deposit', () => {
     await registerDeposit();
     simAnswers.nextPayment.push(-1);
     fireEvent.click(button());
-    await waitFor(() => expect(stack!.toasts).toContain('支付失败'), { timeout: 3000 });
+    await waitFor(() => expect(stack!.toasts).toContain('支付失败'));
     // the phone's clock jumps past the 15 minutes to pay
     Clock.use(() => Date.now() + 16 * 60_000);
-    await waitFor(() => expect(button()).toHaveTextContent('微信支付'), { timeout: 3000 });
+    await waitFor(() => expect(button()).toHaveTextContent('微信支付'));
     expect(button()).toHaveAttribute('data-dark', 'false');
   });
 });

@@ -75,6 +75,13 @@ async function deleteSecondRow(answer: '确认' | '再想想' = '确认') {
   await u.click(await screen.findByText(answer));
 }
 
+/** The editor's save button once it takes taps: a stored address's region is looked up in the built-in table first. */
+async function saveButton() {
+  const save = screen.getByRole('button', { name: '保存' });
+  await waitFor(() => expect(save).toBeEnabled());
+  return save;
+}
+
 describe('ManageAddress', () => {
   it('lists the book with the default tag; pick mode closes with the tapped address', async () => {
     mountApp();
@@ -157,7 +164,7 @@ describe('ManageAddress', () => {
       );
       const u = user();
       await fillForm();
-      await u.click(screen.getByText('保存'));
+      await u.click(await saveButton());
       const saved = await result;
       expect(toasts).toEqual(['保存成功']);
       const rows = (await storedBook()).filter((a) => a.receiverName === '周子涵');
@@ -174,10 +181,10 @@ describe('ManageAddress', () => {
       const { result } = await open<AddressModel>(<EditAddress addressList={before} />);
       const u = user();
       await fillForm();
-      await u.click(screen.getByText('保存'));
+      await u.click(await saveButton());
       await waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN]), { timeout: 8000 });
       expect(screen.getByLabelText('详细地址')).toHaveValue('东直门南大街1号');
-      await u.click(screen.getByText('保存'));
+      await u.click(await saveButton());
       await result;
       expect(toasts).toEqual([SAVE_UNKNOWN, '保存成功']);
       expect((await storedBook()).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
@@ -264,7 +271,7 @@ describe('EditAddress', () => {
     const u = user();
     await u.clear(detail);
     await u.type(detail, '漕溪北路99号');
-    await u.click(screen.getByText('保存'));
+    await u.click(await saveButton());
     await result;
     const [row] = await storedBook();
     expect(row.receiverPhone).toBe('13812345678');
@@ -281,7 +288,7 @@ describe('EditAddress', () => {
     expect(phone).toHaveValue('');
     await u.type(phone, '12a345678901');
     expect(phone).toHaveValue('12345678901');
-    await u.click(screen.getByText('保存'));
+    await u.click(await saveButton());
     expect(toasts).toContain('请输入正确的手机号');
   });
 
@@ -305,7 +312,7 @@ describe('EditAddress', () => {
     const lin = (await AddressService.getAddressList()).find((a) => a.receiverName === '林夕')!;
     const { result } = await open(<EditAddress addressModel={lin} />);
     expect(await screen.findByTestId('region-text')).toHaveTextContent('新设省-新设市-新设区');
-    await user().click(screen.getByText('保存'));
+    await user().click(await saveButton());
     await result;
     const row = (await storedBook()).find((a) => a.receiverName === '林夕')!;
     expect([row.province, row.city, row.district, row.districtCode]).toEqual([
@@ -322,7 +329,7 @@ describe('EditAddress', () => {
     await simControl('/__sim/fault', { path: '/app/address', bizCode: 40010, bizMsg: '繁忙', times: 1 });
     await open(<EditAddress addressModel={first} />);
     await waitFor(() => expect(screen.getByTestId('region-text')).toHaveTextContent('徐汇区'));
-    await user().click(screen.getByText('保存'));
+    await user().click(await saveButton());
     await waitFor(() => expect(toasts).toEqual(['保存失败，请稍后再试']));
     expect(screen.getByLabelText('详细地址')).toHaveValue('漕溪北路88号圣爱大厦1203室');
   });

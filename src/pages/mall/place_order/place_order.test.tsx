@@ -37,7 +37,7 @@ async function open({ phone = PHONE, onOrderPlaced }: { phone?: string; onOrderP
 }
 
 const submit = () => fireEvent.click(screen.getByText('提交订单'));
-const paySheet = () => screen.findByTestId('sim-sdk-sheet', {}, { timeout: 3000 });
+const paySheet = () => screen.findByTestId('sim-sdk-sheet');
 
 describe('PlaceOrder', () => {
   it('shows the proposed address, the goods and the amounts', async () => {
@@ -84,7 +84,7 @@ describe('PlaceOrder', () => {
     expect(push).toHaveBeenCalledTimes(1);
     simAnswers.nextPayment.push(-2);
     submit();
-    await screen.findByTestId('OrderDetailPage', {}, { timeout: 3000 });
+    await screen.findByTestId('OrderDetailPage');
     const state = (await simControl(`/__sim/checkout/state?memberId=${memberId}`)) as {
       lastPlaceBody: { addressId: unknown };
     };
@@ -136,7 +136,7 @@ describe('PlaceOrder', () => {
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(h.nav.top?.name).toBe('PlaceOrder');
     fireEvent.click(within(sheet).getByText('确认支付'));
-    const done = await screen.findByTestId('PaymentDone', {}, { timeout: 3000 });
+    const done = await screen.findByTestId('PaymentDone');
     const [order] = await orders();
     expect(done).toHaveTextContent('支付金额：¥549.5');
     expect(done).toHaveTextContent(`订单编号：${order.orderNo}`);
@@ -149,7 +149,7 @@ describe('PlaceOrder', () => {
     simAnswers.nextPayment.push(-2);
     await open();
     submit();
-    const detail = await screen.findByTestId('OrderDetailPage', {}, { timeout: 3000 });
+    const detail = await screen.findByTestId('OrderDetailPage');
     const [order] = await orders();
     expect(order.status).toBe('WAIT_PAY');
     await waitFor(() => expect(detail).toHaveTextContent(order.orderNo));
@@ -164,7 +164,7 @@ describe('PlaceOrder', () => {
       },
     });
     submit();
-    expect(await screen.findByTestId('PaymentDone', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('PaymentDone')).toBeInTheDocument();
     expect(h.toasts).not.toContain(TOAST.notSubmitted);
   });
 
@@ -206,7 +206,7 @@ describe('PlaceOrder', () => {
     await open();
     await simControl('/__sim/checkout/payok-refuse', { code: 50000, times: 1 });
     submit();
-    expect(await screen.findByTestId('OrderDetailPage', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('OrderDetailPage')).toBeInTheDocument();
     expect(h.toasts).toEqual([TOAST.payInfoFailed]);
   });
 

@@ -192,7 +192,7 @@ describe('card actions', () => {
     const { o, reload } = await mount();
     simAnswers.nextPayment.push(0);
     fireEvent.click(screen.getByRole('button', { name: /^去支付/ }));
-    const done = await screen.findByTestId('PaymentDone', {}, { timeout: 3000 });
+    const done = await screen.findByTestId('PaymentDone');
     expect(done).toHaveTextContent(`订单编号：${o.wfxOrderNo}`);
     expect(done).toHaveTextContent('支付金额：¥549.5');
     expect(reload).toHaveBeenCalledTimes(1);
