@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPageStack } from '../../test/page_stack_harness';
+import { describe, expect, it } from 'vitest';
+import { pageStackPerTest } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { pictureOnly, pullsEnabled, pullTips } from './category_logic';
 import { CategoryPage } from './category_page';
 import { CategoryListModel, CategoryModel, ChildCategoryModel } from './models/category_model';
 
-let h: ReturnType<typeof renderPageStack>;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  h?.teardown();
-  vi.restoreAllMocks();
-});
+const stacks = pageStackPerTest(['log']);
 
 describe('category records', () => {
   it('keeps a missing child list unset and writes keys back in their order', () => {
@@ -87,7 +80,7 @@ describe('category records', () => {
 });
 
 function open() {
-  h = renderPageStack(<CategoryPage />);
+  stacks.open(<CategoryPage />);
 }
 
 function pull(el: Element, dy: number) {

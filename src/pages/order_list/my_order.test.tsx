@@ -1,27 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
-import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { Net } from '../../utils/network/net';
 import { NotificationCenter } from '../../utils/notification_center';
 import { MyOrderPage, OLD_ORDER_KEY } from './my_order';
 
-let h: ReturnType<typeof renderPageStack>;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  h?.teardown();
-  vi.restoreAllMocks();
-});
+const stacks = pageStackPerTest(['log', 'warn']);
+let h: PageStack;
 
 async function open(stored?: boolean) {
-  h = renderPageStack(<div />);
-  await act(async () => {
-    await loginAs(h.state, '13800000000');
-  });
+  ({ stack: h } = await stacks.openLoggedIn(<div />));
   if (stored !== undefined) await Application.prefs?.setBool(OLD_ORDER_KEY, stored);
   await act(async () => void h.nav.push(<MyOrderPage />, { name: 'MyOrderPage' }));
   await screen.findAllByTestId('store-order-card');

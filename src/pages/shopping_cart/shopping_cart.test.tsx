@@ -1,31 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Application } from '../../config/application';
-import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { ShoppingCart } from './shopping_cart';
 
 const PHONE = '13800000000';
-let h: ReturnType<typeof renderPageStack>;
+const stacks = pageStackPerTest(['log']);
+let h: PageStack;
 let memberId = '';
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  h?.teardown();
-  vi.restoreAllMocks();
-});
 
 const TEE = { commodityNo: '99837001', productNo: '99837001002' };
 const SOCKS = { commodityNo: '99845001', productNo: '99845001001' };
 const VEST = { commodityNo: '99846001', productNo: '99846001001' };
 
 async function open(lines: { commodityNo: string; productNo: string; count?: number; checked?: boolean }[]) {
-  h = renderPageStack(<div>首页</div>);
-  await act(async () => {
-    memberId = (await loginAs(h.state, PHONE)).memberId;
-  });
+  ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>, PHONE));
   await simControl('/__sim/bag/seed', { memberId, lines });
   await act(async () => void h.nav.push(<ShoppingCart />, { name: 'ShoppingCart' }));
 }
@@ -166,10 +157,7 @@ describe('ShoppingCart', () => {
   });
 
   it('a failed list offers the retry; a login reads the bag again', async () => {
-    h = renderPageStack(<div>首页</div>);
-    await act(async () => {
-      memberId = (await loginAs(h.state, PHONE)).memberId;
-    });
+    ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>, PHONE));
     await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/index', drop: true, times: 1 });
     await act(async () => void h.nav.push(<ShoppingCart />, { name: 'ShoppingCart' }));
     fireEvent.click(await screen.findByText('刷新重试'));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { showCityPicker } from './city_picker';
 
@@ -42,6 +42,27 @@ describe('showCityPicker', () => {
     const { result } = await open();
     fireEvent.click(screen.getByText('确定'));
     await expect(result).resolves.toMatchObject({ provinceId: '110000', cityId: '110100', areaId: '110101' });
+    await gone();
+  });
+
+  it('answers the first entries shown when confirmed before the wheels report them', async () => {
+    // the wheels report their first entries a timer tick after they show; these timers stay still
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let result: Promise<unknown> = Promise.resolve();
+    try {
+      await act(async () => {
+        result = showCityPicker();
+      });
+      await vi.waitFor(() => expect(screen.getByText('确定')).toBeInTheDocument());
+      fireEvent.click(screen.getByText('确定'));
+      await expect(result).resolves.toMatchObject({
+        provinceId: '110000',
+        cityId: '110100',
+        areaId: '110101',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
     await gone();
   });
 

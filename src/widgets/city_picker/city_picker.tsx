@@ -49,16 +49,26 @@ export function regionOptions(data: CitiesData): CascadePickerOption[] {
   return options;
 }
 
+/** The values of the first entry on every wheel. */
+function firstPath(options: CascadePickerOption[]): string[] {
+  const path: string[] = [];
+  for (let level = options; level.length > 0; level = level[0].children ?? []) path.push(level[0].value);
+  return path;
+}
+
 /**
  * Opens the province/city/district wheels as a bottom panel, preset to `locationCode` when given.
  * Resolves with the confirmed region, or undefined when cancelled.
  */
 export async function showCityPicker(locationCode?: string | null): Promise<CityPickerResult | undefined> {
   const data = await ensureCitiesData();
+  const options = regionOptions(data);
   const preset = locationCode ? regionPath(locationCode, data) : [];
   const value = await CascadePicker.prompt({
-    options: regionOptions(data),
-    defaultValue: preset.length ? preset : undefined,
+    options,
+    // without a preset the wheels show their first entries; they report them only a timer tick
+    // later, and a confirm before that must still answer what is shown
+    defaultValue: preset.length ? preset : firstPath(options),
     cancelText: <span style={{ fontSize: 14, fontWeight: 400, color: 'rgba(140,140,140,1)' }}>取消</span>,
     confirmText: <span style={{ fontSize: 14, fontWeight: 500, color: 'rgba(38,38,38,1)' }}>确定</span>,
     renderLabel: (item) => <span style={itemStyle}>{item.label}</span>,

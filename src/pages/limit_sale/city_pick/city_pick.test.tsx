@@ -1,25 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Application } from '../../../config/application';
-import { renderPageStack } from '../../../test/page_stack_harness';
+import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { CityModel } from '../models/city_model';
 import { HISTORY_KEY } from './city_history';
 import { CITY_LIST_KEY, CityPick } from './city_pick';
 
-let stack: ReturnType<typeof renderPageStack> | undefined;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  stack?.teardown();
-  stack = undefined;
-  vi.restoreAllMocks();
-});
+const stacks = pageStackPerTest(['log']);
+let stack: PageStack | undefined;
 
 function open(located: CityModel | null, seed?: (prefs: NonNullable<typeof Application.prefs>) => void) {
-  stack = renderPageStack(<div />);
+  stack = stacks.open(<div />);
   seed?.(Application.prefs!);
   let closed!: Promise<CityModel | undefined>;
   act(() => {

@@ -1,22 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { describe, expect, it, vi } from 'vitest';
+import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { type IdInfoData, IdInfoWidget } from './id_info_widget';
 
-let stack: ReturnType<typeof renderPageStack> | undefined;
-afterEach(() => {
-  stack?.teardown();
-  stack = undefined;
-  vi.restoreAllMocks();
-});
+const stacks = pageStackPerTest();
+let stack: PageStack | undefined;
 
 const ID = '11010519491231002X';
 
 async function open(infoData?: IdInfoData) {
-  stack = renderPageStack(<div />);
-  const { memberId } = await act(() => loginAs(stack!.state, '13900007777'));
+  const { stack: opened, memberId } = await stacks.openLoggedIn(<div />, '13900007777');
+  stack = opened;
   const reported: IdInfoData[] = [];
   let closed!: Promise<string | undefined>;
   act(() => {

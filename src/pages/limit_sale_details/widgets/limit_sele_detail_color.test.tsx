@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPageStack } from '../../../test/page_stack_harness';
+import { describe, expect, it, vi } from 'vitest';
+import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { LimitSaleDetailsServices } from '../../limit_sale/services/limit_sale_details_services';
 import { LimitSaleSizeModel } from '../models/limit_sale_size_model';
@@ -12,18 +12,11 @@ import {
 } from './limit_sele_detail_color';
 import { LimitSeleDetailStoreSelect } from './limit_sele_detail_store_select';
 
-let stack: ReturnType<typeof renderPageStack> | undefined;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  stack?.teardown();
-  stack = undefined;
-  vi.restoreAllMocks();
-});
+const stacks = pageStackPerTest(['log']);
+let stack: PageStack | undefined;
 
 function openChooser(productId: string, fields: Partial<LimitSeleDetailColorProps> = {}) {
-  stack = renderPageStack(<div />);
+  stack = stacks.open(<div />);
   const props: LimitSeleDetailColorProps = {
     city: '上海市',
     cityCode: '31',
