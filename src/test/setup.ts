@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { Dialog, Modal, Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { resetAll } from '../../sim/lib/state';
 import { type RunningSim, startSimServer } from '../../sim/server_lib';
 import { Config } from '../config/config';
@@ -15,7 +15,15 @@ installAntdRender();
 trackRequests();
 
 // Lazily loaded chunks (the region table, pages) can take more than a second on a busy machine.
-configure({ asyncUtilTimeout: 4000 });
+const WAIT_MS = 4000;
+configure({ asyncUtilTimeout: WAIT_MS });
+// vi.waitFor gives up after one second unless told otherwise: same patience as above.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: WAIT_MS, ...options },
+  )) as typeof vi.waitFor;
 
 // jsdom lacks these; antd-mobile and our lists use them.
 if (typeof window !== 'undefined') {
