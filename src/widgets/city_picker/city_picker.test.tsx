@@ -8,9 +8,18 @@ async function open(code?: string) {
   await act(async () => {
     result = showCityPicker(code);
   });
-  await screen.findByText('确定');
+  await opened();
   // wrapped: an async function returning the promise would wait for it
   return { result };
+}
+
+// A member can tap the panel only once it has slid in (it takes no taps before); a click during the
+// slide closes it before its animation has moved, and the panel then never unmounts.
+async function opened() {
+  await vi.waitFor(() => {
+    const body = screen.getByText('确定').closest<HTMLElement>('.adm-popup-body');
+    expect(body?.style.pointerEvents).toBe('unset');
+  });
 }
 
 async function gone() {
@@ -53,7 +62,7 @@ describe('showCityPicker', () => {
       await act(async () => {
         result = showCityPicker();
       });
-      await vi.waitFor(() => expect(screen.getByText('确定')).toBeInTheDocument());
+      await opened();
       fireEvent.click(screen.getByText('确定'));
       await expect(result).resolves.toMatchObject({
         provinceId: '110000',
