@@ -5,7 +5,7 @@ import { limitSale } from '../../../../sim/lib/limit_sale_model';
 import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { LimitSaleServices } from '../services/limit_sale_services';
-import { LimitSaleCodeList } from './limit_sale_code_list';
+import { ANNOUNCE_DELAY_MS, LimitSaleCodeList } from './limit_sale_code_list';
 
 const stacks = pageStackPerTest(['warn']);
 let stack: PageStack | undefined;
@@ -81,13 +81,16 @@ describe('the code list', () => {
   });
 
   it('confirms receipt and reloads; a refusal only says why', async () => {
-    const { orderNos } = await open([
+    const { orderNos, calls } = await open([
       { productId: '880023', deliveryType: 1, type: 12 },
       { productId: '880023', deliveryType: 1, type: 12 },
     ]);
     await userEvent.click(tabButton('送货上门订单'));
     await userEvent.click(tabButton('待收货'));
     const [a, b] = orderNos;
+    // the tab change reloads the shown list a moment later: let that pass before the server changes
+    await new Promise((resolve) => setTimeout(resolve, ANNOUNCE_DELAY_MS + 100));
+    await Promise.allSettled(calls.mock.results.map((r) => r.value));
     await within(pane(1, 7)).findByTestId(`code-item-${a}`, {}, { timeout: 4000 });
     limitSale.ticket(b)!.type = 11;
     await userEvent.click(
