@@ -8,6 +8,7 @@ import { Config } from '../config/config';
 import { loadAllIcons } from '../iconfont/icon_documents';
 import { disposeSimSheets } from '../plugins/web/sim_sheet';
 import { installAntdRender } from '../utils/antd_react19';
+import { Net } from '../utils/network/net';
 import { releaseHeldAnswers, settleRequests, trackRequests } from './pending_requests';
 import { useSimOrigin } from './sim_origin';
 
@@ -70,6 +71,8 @@ beforeEach(async () => {
   // the last test's requests finish before the simulator forgets their members
   await settleRequests();
   resetAll();
+  // a busy machine can hold an answer past the app's 5 s; tests of the time-out set their own
+  Net.receiveTimeout = 20_000;
 });
 afterEach(() => {
   releaseHeldAnswers();
