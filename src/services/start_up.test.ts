@@ -292,8 +292,10 @@ describe('requestData', () => {
     if (accepted) await store.setString('privacyVersion', accepted);
     await requestData({ redPoint: () => new RedPoint() });
     await until(
-      () => recordedCalls('sensors').some((c) => c.name === 'enableDataCollect'),
-      // a start is waited for; for no start a moment shows nothing comes
+      () =>
+        recordedCalls('sensors').some((c) => c.name === 'enableDataCollect') &&
+        recordedCalls('umeng').some((c) => c.name === 'initWithAppkey'),
+      // both starts are waited for (they run apart); for no start a moment shows nothing comes
       starts ? 5000 : 20,
     );
     const init = recordedCalls('umeng').find((c) => c.name === 'initWithAppkey');
