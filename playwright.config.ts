@@ -57,7 +57,7 @@ export default defineConfig({
     },
     {
       // each run builds into and previews its own folder, so parallel runs on other ports don't meet
-      command: `npx vite build --mode e2e && npx vite preview --mode e2e --bypass-lock`,
+      command: `npx vite build --mode e2e --bypass-lock && npx vite preview --mode e2e --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env,
       reuseExistingServer: !process.env.CI,
