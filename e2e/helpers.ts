@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 /** Starts every journey from the simulator's seeded state. */
 export async function resetSim(request: APIRequestContext): Promise<void> {
@@ -180,4 +180,26 @@ export async function openSettings(page: Page): Promise<void> {
     .first()
     .click();
   await expect(page.getByText('账号与安全')).toBeVisible();
+}
+
+/**
+ * Asserts what a page exists to show is really on screen: visible, with a real size, and its box
+ * inside the viewport. Playwright's "visible" alone also passes for a box 0 px high or one
+ * scrolled away. `minSize` (default 1 px) is the least width and height the box must have.
+ */
+export async function expectOnScreen(locator: Locator, opts: { minSize?: number } = {}): Promise<void> {
+  const min = opts.minSize ?? 1;
+  await expect(locator).toBeVisible();
+  const viewport = locator.page().viewportSize();
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      if (!box) return 'no box';
+      if (box.width < min || box.height < min) return `size ${box.width}×${box.height}`;
+      if (!viewport) return 'ok';
+      const inside =
+        box.x + box.width > 0 && box.y + box.height > 0 && box.x < viewport.width && box.y < viewport.height;
+      return inside ? 'ok' : `outside the viewport at ${box.x},${box.y}`;
+    })
+    .toBe('ok');
 }
