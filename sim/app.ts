@@ -7,6 +7,7 @@ import * as category from './routes/category';
 import * as cdn from './routes/cdn';
 import * as checkout from './routes/checkout';
 import * as communitySwitch from './routes/community_switch';
+import * as coupons from './routes/coupons';
 import * as device from './routes/device';
 import * as geo from './routes/geo';
 import * as goods from './routes/goods';
@@ -19,6 +20,7 @@ import * as limitSaleRegister from './routes/limit_sale_register';
 import * as login from './routes/login';
 import * as mallOrder from './routes/mall_order';
 import * as mallPage from './routes/mall_page';
+import * as memberCentre from './routes/member_centre';
 import * as members from './routes/members';
 import * as message from './routes/message';
 import * as pointsHistory from './routes/points_history';
@@ -74,6 +76,8 @@ const apiModules: { register(app: Hono): void }[] = [
   pointsProduct,
   home,
   store,
+  memberCentre,
+  coupons,
 ];
 
 export function createSimApp(): Hono {

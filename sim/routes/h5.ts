@@ -211,6 +211,7 @@ const WAP_HTML = html(
     <button id="sendBtn">发送</button><button class="ghost" id="pick">图片</button></div></main></div>
   <div id="code" hidden><header>资格码详情</header><main><div class="card" id="code-body"></div></main></div>
   <div id="member" hidden><header>会员信息</header><main><div class="card">会员信息</div></main></div>
+  <div id="member-page" hidden><header id="mp-title"></header><main><div class="card" id="mp-body"></div></main></div>
   <div id="agreement" hidden><header>用户协议</header><main><div class="card">
     <p>欢迎使用澜跃运动App。本协议是您与澜跃运动（上海）有限公司之间关于使用澜跃运动会员服务的约定。</p>
     <p>一、您注册成为会员后，可享受积分累计、限量发售登记、会员专享价等权益。</p>
@@ -243,6 +244,19 @@ const WAP_HTML = html(
     document.getElementById('member').hidden = h.indexOf('#/memberInfo') !== 0;
     document.getElementById('agreement').hidden = h.indexOf('#/appUserAgreement') !== 0;
     document.getElementById('privacy').hidden = h.indexOf('#/appPrivacyStatement') !== 0;
+    // the member centre's pages: their title and what they were opened with
+    var memberPages = { memberCardDetail: '会员卡详情', benefits: '会员权益', myActivity: '我的活动', couponDetail: '优惠券详情' };
+    var mp = /^#/(w+)/.exec(h);
+    var mpTitle = mp && Object.prototype.hasOwnProperty.call(memberPages, mp[1]) ? memberPages[mp[1]] : '';
+    document.getElementById('member-page').hidden = mpTitle === '';
+    if (mpTitle) {
+      document.title = mpTitle;
+      document.getElementById('mp-title').textContent = mpTitle;
+      var mq = new URLSearchParams(h.split('?')[1] || '');
+      var lines = [];
+      mq.forEach(function (v, k) { lines.push(k + '：' + v); });
+      document.getElementById('mp-body').textContent = lines.join('；');
+    }
     if (h.indexOf('#/appUserAgreement') === 0) document.title = '用户协议';
     if (h.indexOf('#/appPrivacyStatement') === 0) document.title = '隐私政策';
     if (h.indexOf('#/appCustomerService') === 0) {
@@ -264,6 +278,19 @@ const WAP_HTML = html(
   window.addEventListener('hashchange', route); route();
 })();`,
 );
+
+/** A member-centre page of its own address: its title and what it was opened with. */
+function memberPage(title: string): string {
+  return html(
+    title,
+    `<header>${title}</header><main><div class="card" id="mp-body"></div></main>`,
+    `(function(){
+  var lines = [];
+  new URLSearchParams(location.search).forEach(function (v, k) { lines.push(k + '：' + v); });
+  document.getElementById('mp-body').textContent = lines.join('；');
+})();`,
+  );
+}
 
 /** A generic activity page that exercises the bridge's actions. */
 const ACTIVITY_HTML = html(
@@ -479,6 +506,8 @@ export function register(app: Hono): void {
   app.get('/f/wap/', (c) => send(c, WAP_HTML));
   app.get('/f/wap/index.html', (c) => send(c, WAP_HTML));
   app.get('/f/activity/index.html', (c) => send(c, ACTIVITY_HTML));
+  app.get('/f/member/super.html', (c) => send(c, memberPage('超级会员')));
+  app.get('/presell/collection.html', (c) => send(c, memberPage('我的收藏')));
   app.get('/f/test/bridge.html', (c) => send(c, BRIDGE_TEST_HTML));
   app.get('/f/activity/poster.svg', (c) => {
     c.header('Content-Type', 'image/svg+xml');
