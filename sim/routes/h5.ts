@@ -246,8 +246,8 @@ const WAP_HTML = html(
     document.getElementById('privacy').hidden = h.indexOf('#/appPrivacyStatement') !== 0;
     // the member centre's pages: their title and what they were opened with
     var memberPages = { memberCardDetail: '会员卡详情', benefits: '会员权益', myActivity: '我的活动', couponDetail: '优惠券详情' };
-    var mp = /^#/(w+)/.exec(h);
-    var mpTitle = mp && Object.prototype.hasOwnProperty.call(memberPages, mp[1]) ? memberPages[mp[1]] : '';
+    var mpName = h.indexOf('#/') === 0 ? h.slice(2).split('?')[0] : '';
+    var mpTitle = Object.prototype.hasOwnProperty.call(memberPages, mpName) ? memberPages[mpName] : '';
     document.getElementById('member-page').hidden = mpTitle === '';
     if (mpTitle) {
       document.title = mpTitle;
