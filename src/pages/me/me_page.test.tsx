@@ -85,6 +85,20 @@ describe('the Me tab', () => {
     expect((await name()).textContent).toBe('澜跃会员');
   });
 
+  it('keeps the spinner after a lost login, and loads again after the next login', async () => {
+    await fault({ path: CENTRE, code: -1, times: 1 });
+    const stack = await openMe();
+    await waitFor(() => expect(Application.memberId).toBe(''));
+    expect(screen.queryByRole('button', { name: '刷新重试' })).toBeNull();
+    expect(screen.queryByTestId('me-nickname')).toBeNull();
+    // the login page saves the login and announces it
+    await act(async () => {
+      await stack.state.user.saveInfo({ token: stack.state.user.token, memberId: stack.state.user.memberId });
+      Application.login({ loginType: true });
+    });
+    expect((await name()).textContent).toBe('澜跃会员');
+  });
+
   it('shows zeros when the community counts fail, and reads the unpaid orders only after a processed answer', async () => {
     await fault({ path: '/app/members/community/baseInfo', http500: true, times: 1 });
     const unpaid = vi.spyOn(MyServices, 'getUnPayOrder');
