@@ -1,0 +1,318 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearRecordedCalls, recordedCalls } from '../../../../plugins/web/sim_collector';
+import { pageStackPerTest } from '../../../../test/page_stack_harness';
+import { simControl } from '../../../../test/sim_origin';
+import { DynamicModel } from '../models/dynamic_model';
+import { DynamicContentWidget } from './dynamic_content';
+import { cardPosition, DynamicItemWidget } from './dynamic_item';
+import { placeText } from './dynamic_user';
+
+const stacks = pageStackPerTest(['log', 'warn']);
+const LINE_PX = 15 * 1.7;
+
+/** A seeded post as the seeded member sees it. */
+async function post(id: string, patch: Record<string, unknown> = {}): Promise<DynamicModel> {
+  const { post: json } = (await simControl(`/__sim/community/post/${id}?viewer=100000001`)) as {
+    post: Record<string, unknown>;
+  };
+  return DynamicModel.fromJson({ ...json, ...patch });
+}
+
+/** Opens `el` as a page above an empty home, with the seeded member signed in. */
+async function openPage(el: ReactElement) {
+  const { stack } = await stacks.openLoggedIn(<div data-testid="home" />);
+  await act(async () => {
+    void stack.nav.push(el);
+  });
+  return stack;
+}
+
+const events = (name: string) =>
+  recordedCalls('sensors')
+    .filter((c) => c.name === name)
+    .map((c) => (c.payload as { properties: Record<string, unknown> }).properties);
+
+beforeEach(() => clearRecordedCalls());
+
+describe('card positions', () => {
+  it.each([
+    [0, 1, 1],
+    [9, 10, 1],
+    [10, 1, 2],
+    [25, 6, 3],
+  ])('index %i is position %i on page %i', (index, positionNumber, pageNum) => {
+    expect(cardPosition(index)).toEqual({ positionNumber, pageNum });
+  });
+
+  it('reports the tap with its position and opens the detail page for the post', async () => {
+    const model = await post('880001');
+    const stack = await openPage(<DynamicItemWidget index={10} model={model} tabNowName="新鲜" />);
+    fireEvent.click(screen.getByTestId('dynamic-text'));
+    await screen.findByTestId('DynamicDetailPage');
+    expect(within(screen.getByTestId('DynamicDetailPage')).getByText('"880001"')).toBeInTheDocument();
+    expect(events('contentDetailClick')).toEqual([
+      expect.objectContaining({
+        content_id: '880001',
+        position_number: 1,
+        page_num: 2,
+        tab_now_name: '新鲜',
+        is_ad: 0,
+      }),
+    ]);
+    expect(stack.nav.entries).toHaveLength(3);
+  });
+
+  it('reports an advertised post once when it is shown, and no other post', async () => {
+    await openPage(
+      <div>
+        <DynamicItemWidget index={3} model={await post('880009')} />
+        <DynamicItemWidget index={4} model={await post('880001')} />
+      </div>,
+    );
+    await waitFor(() =>
+      expect(events('AdShow')).toEqual([
+        expect.objectContaining({ content_id: '880009', position_number: 4, page_num: 1, ad_type: '动态' }),
+      ]),
+    );
+  });
+});
+
+describe('the rows a card shows', () => {
+  // 880001 has a city and a hot comment, in the circle 城市跑团 and the topic 城市夜跑
+  it.each([
+    [
+      'recommended feed',
+      { isFromSquarePage: true },
+      {},
+      { location: false, hot: false, time: false, circle: true },
+    ],
+    [
+      'circle page',
+      { isFromCirclePage: true },
+      {},
+      { location: true, hot: true, time: false, circle: false },
+    ],
+    [
+      'circle page, no city',
+      { isFromCirclePage: true },
+      { city: '' },
+      { location: false, hot: true, time: true, circle: false },
+    ],
+    ['topic page', {}, {}, { location: true, hot: true, time: false, circle: true }],
+    [
+      'profile',
+      { isFromUserInfoPage: true, isShowFollow: false },
+      {},
+      { location: false, hot: true, time: false, circle: true },
+    ],
+  ])('%s', async (_name, flags, patch, rows) => {
+    await openPage(<DynamicItemWidget index={0} model={await post('880001', patch)} {...flags} />);
+    expect({
+      location: screen.queryByTestId('dynamic-location') !== null,
+      hot: screen.queryByTestId('dynamic-hot-comment') !== null,
+      time: screen.queryByTestId('tag-time') !== null,
+      circle: screen.queryByTestId('tag-circle') !== null,
+    }).toEqual(rows);
+    expect(screen.getByTestId('tag-topic')).toHaveTextContent('城市夜跑');
+  });
+
+  it('shows "编辑精选" for a featured post and "置顶" only in a hot feed', async () => {
+    await openPage(
+      <div>
+        <DynamicItemWidget index={0} model={await post('880002')} />
+        <DynamicItemWidget index={1} model={await post('880006')} dynamicType={'dynamicTypeHot' as never} />
+        <DynamicItemWidget index={2} model={await post('880006')} dynamicType={'dynamicTypeNew' as never} />
+      </div>,
+    );
+    const cards = screen.getAllByTestId('dynamic-item');
+    expect(within(cards[0]).getByTestId('tag-selected')).toHaveTextContent('编辑精选');
+    expect(within(cards[1]).queryByTestId('dynamic-pinned')).toHaveTextContent('置顶');
+    expect(within(cards[2]).queryByTestId('dynamic-pinned')).toBeNull();
+  });
+
+  it('on a profile, a tap on the avatar sends "clickHead" and opens nothing', async () => {
+    const stack = await openPage(
+      <DynamicItemWidget
+        index={0}
+        model={await post('880001')}
+        isFromUserInfoPage
+        isShowFollow={false}
+        tabNowName="动态"
+      />,
+    );
+    fireEvent.click(screen.getByTestId('dynamic-avatar'));
+    await waitFor(() =>
+      expect(events('clickHead')).toEqual([
+        expect.objectContaining({ entrance: '头像', tab_now_name: '动态' }),
+      ]),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(stack.nav.entries).toHaveLength(2);
+  });
+
+  it.each([
+    [{ city: '上海市', location: '世纪公园' }, '上海市·世纪公园'],
+    [{ city: '上海市', location: '徐汇滨江绿地一号门' }, '上海市·徐汇滨江绿地一号门'],
+    [{ city: '上海市', location: '徐汇滨江绿地一号门口' }, '上海市·徐汇滨江绿地一号门...'],
+    [{ city: '', location: '世纪公园' }, ''],
+  ])('place text of %j is %s', (model, text) => {
+    expect(placeText(model)).toBe(text);
+  });
+
+  it('shows one line of the signature in place of its line breaks', async () => {
+    await openPage(<DynamicItemWidget index={0} model={await post('880002')} />);
+    expect(screen.getByTestId('dynamic-user-line')).toHaveTextContent('每天五公里 风雨无阻');
+  });
+});
+
+describe('the post text', () => {
+  let measuredLines = 0;
+  beforeEach(() => {
+    const real = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.measure !== undefined) return { height: measuredLines * LINE_PX } as DOMRect;
+      return real.call(this);
+    });
+  });
+  afterEach(() => {
+    measuredLines = 0;
+  });
+
+  it.each([
+    [10, false, false, '10', false],
+    [11, false, false, '7', true],
+    [11, true, false, '11', false],
+    [11, true, true, '3', false],
+  ])(
+    '%i measured lines (detail %s, poster %s) show %s lines, "全文" %s',
+    async (lines, isDetail, isPoster, clamp, full) => {
+      measuredLines = lines;
+      await openPage(
+        <DynamicContentWidget model={await post('880004')} isDetail={isDetail} isPoster={isPoster} />,
+      );
+      const text = screen.getByTestId('parsed-text');
+      expect(text.style.getPropertyValue('-webkit-line-clamp') || text.style.webkitLineClamp).toBe(clamp);
+      expect(screen.queryByTestId('dynamic-full-text') !== null).toBe(full);
+    },
+  );
+
+  it('renders markup typed as text as text, never as markup', async () => {
+    const model = DynamicModel.fromJson({
+      commentId: '1',
+      content: '<img src=x onerror=alert(1)>[@:@Ann:<b>]',
+    });
+    await openPage(<DynamicContentWidget model={model} />);
+    const text = screen.getByTestId('parsed-text');
+    expect(text.querySelector('img, b')).toBeNull();
+    expect(text).toHaveTextContent('<img src=x onerror=alert(1)>[@:@Ann:<b>]');
+    expect(within(text).queryByRole('link')).toBeNull();
+  });
+
+  it('opens the profile for a mention and the post for a web-post link, by route with the id', async () => {
+    const opened: string[] = [];
+    const { stack } = await stacks.openLoggedIn(<div />, undefined, {
+      '/social/mySocial': (q) => {
+        opened.push(`profile ${q.memberId?.[0]}`);
+        return <div data-testid="profile" />;
+      },
+      '/social/dynamicDetail': (q) => {
+        opened.push(`post ${q.commentId?.[0]}`);
+        return <div data-testid="detail" />;
+      },
+    });
+    const model = DynamicModel.fromJson({ commentId: '1', content: '和[@:@Ann:123]看[DD:Spring run:456]' });
+    await act(async () => {
+      void stack.nav.push(<DynamicContentWidget model={model} />);
+    });
+    fireEvent.click(screen.getByRole('link', { name: '@Ann' }));
+    await screen.findByTestId('profile');
+    await act(async () => {
+      stack.nav.pop();
+    });
+    fireEvent.click(screen.getByRole('link', { name: 'Spring run' }));
+    await screen.findByTestId('detail');
+    expect(opened).toEqual(['profile 123', 'post 456']);
+  });
+});
+
+describe('the long-press bubble', () => {
+  const longPress = async (el: HTMLElement) => {
+    fireEvent.pointerDown(el, { button: 0, clientX: 100, clientY: 300 });
+    await act(() => new Promise((r) => setTimeout(r, 550)));
+    fireEvent.pointerUp(el);
+  };
+  const labels = () =>
+    within(screen.getByTestId('dynamic-popup'))
+      .getAllByRole('menuitem')
+      .map((b) => b.textContent);
+
+  it.each([
+    ['the member’s own post', '880010', ['复制', '评论', '删除']],
+    ['another member’s post', '880001', ['复制', '评论', '投诉']],
+  ])('on %s offers %j', async (_name, id, expected) => {
+    await openPage(<DynamicItemWidget index={0} model={await post(id)} />);
+    await longPress(screen.getByTestId('dynamic-text'));
+    expect(labels()).toEqual(expected);
+  });
+
+  it('closes on the back action and the page stays', async () => {
+    const stack = await openPage(<DynamicItemWidget index={0} model={await post('880001')} />);
+    await longPress(screen.getByTestId('dynamic-text'));
+    expect(screen.getByTestId('dynamic-popup')).toBeInTheDocument();
+    await act(async () => {
+      await stack.nav.maybePop();
+    });
+    expect(screen.queryByTestId('dynamic-popup')).toBeNull();
+    expect(stack.nav.entries).toHaveLength(2);
+    expect(screen.getByTestId('dynamic-item')).toBeInTheDocument();
+  });
+
+  it('copies the text with mentions by name and links with their address', async () => {
+    const write = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: write }, configurable: true });
+    const stack = await openPage(<DynamicItemWidget index={0} model={await post('880003')} />);
+    await longPress(screen.getByTestId('dynamic-text'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '复制' }));
+    await waitFor(() => expect(stack.toasts).toContain('复制成功'));
+    expect(write).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /^冬季装备清单看这里 夜跑装备清单：.*\/f\/activity\/dynamicShare\.html\?brandCode=VN&sid=880001 欢迎补充～$/,
+      ),
+    );
+  });
+
+  it('deletes the own post through the confirmation: "已删除" and the card leaves its feed', async () => {
+    const onRemove = vi.fn();
+    const stack = await openPage(
+      <DynamicItemWidget index={0} model={await post('880010')} onRemove={onRemove} />,
+    );
+    await longPress(screen.getByTestId('dynamic-text'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    expect(await screen.findByText('确定要删除吗')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('确定！'));
+    await waitFor(() => expect(onRemove).toHaveBeenCalledTimes(1));
+    expect(stack.toasts).toContain('已删除');
+    expect(((await simControl('/__sim/community/post/880010')) as { deleted: boolean }).deleted).toBe(true);
+  });
+
+  it('keeps the card when the delete is refused, without a toast of its own', async () => {
+    await simControl('/__sim/fault', {
+      path: '/app/community/comment/880010',
+      method: 'DELETE',
+      bizCode: 40300,
+      bizMsg: '删除失败',
+      times: 1,
+    });
+    const onRemove = vi.fn();
+    const stack = await openPage(
+      <DynamicItemWidget index={0} model={await post('880010')} onRemove={onRemove} />,
+    );
+    await longPress(screen.getByTestId('dynamic-text'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    fireEvent.click(await screen.findByText('确定！'));
+    await waitFor(() => expect(stack.toasts).toEqual(['删除失败']));
+    expect(onRemove).not.toHaveBeenCalled();
+  });
+});
