@@ -5,6 +5,7 @@ import { clearRecordedCalls, recordedCalls } from '../../../../plugins/web/sim_c
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
 import { DynamicModel } from '../models/dynamic_model';
+import { postShareCards } from './dynamic_bottom';
 import { DynamicContentWidget } from './dynamic_content';
 import { cardPosition, DynamicItemWidget } from './dynamic_item';
 import { placeText } from './dynamic_user';
@@ -314,5 +315,58 @@ describe('the long-press bubble', () => {
     fireEvent.click(await screen.findByText('确定！'));
     await waitFor(() => expect(stack.toasts).toEqual(['删除失败']));
     expect(onRemove).not.toHaveBeenCalled();
+  });
+});
+
+describe('the action bar and the hot comment', () => {
+  it.each([
+    ['without comments opens the comment box', '880004', 'comment-box', '拉起输入框'],
+    ['with comments opens the detail page', '880001', 'DynamicDetailPage', '进入详情页'],
+  ])('the comment control %s', async (_name, id, testId, result) => {
+    await openPage(<DynamicItemWidget index={0} model={await post(id)} />);
+    fireEvent.click(screen.getByTestId('comment-button'));
+    await screen.findByTestId(testId);
+    await waitFor(() =>
+      expect(events('commentClick')).toEqual([
+        expect.objectContaining({ content_id: id, click_result: result, module_now: '动态模块评论按钮' }),
+      ]),
+    );
+  });
+
+  it('refuses to comment on or share a shielded post', async () => {
+    const stack = await openPage(<DynamicItemWidget index={0} model={await post('880008')} />);
+    fireEvent.click(screen.getByTestId('comment-button'));
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    expect(stack.toasts).toEqual(['该动态内容存在争议无法评论', '该动态内容存在争议无法分享']);
+    expect(screen.queryByTestId('comment-box')).toBeNull();
+  });
+
+  it('shows the first hot comment with its badge, bold nickname and mention', async () => {
+    await openPage(<DynamicItemWidget index={0} model={await post('880001')} />);
+    const hot = screen.getByTestId('dynamic-hot-comment');
+    expect(within(hot).getByTestId('hot-badge')).toBeInTheDocument();
+    expect(hot).toHaveTextContent(/^热门\s*跑者小林：滨江这段真不错，@山野阿杰 下次带上我\s*$/);
+    expect(within(hot).getByRole('link', { name: '@山野阿杰' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'a post with pictures',
+      {
+        commentId: '9',
+        activityId: 'a5',
+        nickName: 'Ann',
+        content: '和[@:@Bob:1]看[DD:春跑:2]',
+        commentPictureList: [{ imagePath: '/p.png' }],
+      },
+      '/p.png',
+      '和@Bob看春跑',
+    ],
+    ['a post without pictures', { commentId: '9', nickName: 'Ann', content: '[ 热门 ]好' }, '', '好'],
+  ])('shares %s with its cards', (_name, json, imgUrl, desc) => {
+    const { message, timeline } = postShareCards(DynamicModel.fromJson(json));
+    expect(message).toMatchObject({ title: '我分享了 @Ann 在澜Ker发布的动态', imgUrl, desc });
+    expect(message.link).toMatch(/\/f\/activity\/dynamicShare\.html\?brandCode=VN&aid=(a5)?&sid=9$/);
+    expect(timeline).toMatchObject({ title: message.title, link: message.link, imgUrl });
   });
 });
