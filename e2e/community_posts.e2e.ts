@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collected, expectOnScreen, loginAs, navSettled, resetSim, SEEDED_PHONE } from './helpers';
+import {
+  collected,
+  expectAccessible,
+  expectOnScreen,
+  loginAs,
+  navSettled,
+  resetSim,
+  SEEDED_PHONE,
+} from './helpers';
 
 /** The dev gallery's section of post cards (until the square shows them), with the seeded member signed in. */
 async function openCards(page: Page) {
@@ -126,4 +134,33 @@ test('a mention opens the member’s profile and a web-post link the post', asyn
   const detail = page.getByTestId('DynamicDetailPage');
   await expectOnScreen(detail.getByTestId('pending-args'));
   await expect(detail.locator('[data-arg="id"]')).toHaveText('"880001"');
+});
+
+test('a member shares a post to a WeChat chat, its mentions by name', async ({ page, request }) => {
+  await openCards(page);
+  const post = await shown(page, '880002');
+  await expectAccessible(page, 'post cards');
+  await post.getByRole('button', { name: '分享' }).click();
+  const sheet = page.getByTestId('share-sheet');
+  await sheet.getByText('微信好友').click();
+  const wechat = page.getByTestId('sim-sdk-sheet');
+  await expect(wechat.getByText('模拟微信分享')).toBeVisible();
+  await wechat.getByRole('button', { name: '分享' }).click();
+  await expect(sheet).toBeHidden();
+
+  await expect
+    .poll(async () => (await collected(request, 'sensors')).filter((e) => e.name === 'shareSuccess').length)
+    .toBe(1);
+  const [share] = (await collected(request, 'sensors')).filter((e) => e.name === 'shareSuccess');
+  expect((share.payload as { properties: Record<string, unknown> }).properties).toMatchObject({
+    content_id: '880002',
+    share_method: '好友',
+  });
+  const cards = (await collected(request, 'wechat')).filter((e) =>
+    JSON.stringify(e.payload).includes('880002'),
+  );
+  expect(cards.at(-1)?.payload).toMatchObject({
+    title: '我分享了 @跑者小林 在澜Ker发布的动态',
+    description: '和@山野阿杰一起去了莫干山，强烈推荐这条线！',
+  });
 });

@@ -298,6 +298,24 @@ describe('the long-press bubble', () => {
     expect(((await simControl('/__sim/community/post/880010')) as { deleted: boolean }).deleted).toBe(true);
   });
 
+  it('removes the card when the delete’s answer is lost but the post reads as gone', async () => {
+    await simControl('/__sim/fault', {
+      path: '/app/community/comment/880010',
+      method: 'DELETE',
+      dropAfter: true,
+      times: 1,
+    });
+    const onRemove = vi.fn();
+    const stack = await openPage(
+      <DynamicItemWidget index={0} model={await post('880010')} onRemove={onRemove} />,
+    );
+    fireEvent.click(screen.getByTestId('more-button'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    fireEvent.click(await screen.findByText('确定！'));
+    await waitFor(() => expect(onRemove).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(stack.toasts).toEqual(['已删除']);
+  });
+
   it('keeps the card when the delete is refused, without a toast of its own', async () => {
     await simControl('/__sim/fault', {
       path: '/app/community/comment/880010',
