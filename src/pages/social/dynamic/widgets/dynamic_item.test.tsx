@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRecordedCalls, recordedCalls } from '../../../../plugins/web/sim_collector';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
+import type { DynamicDetailPageProps } from '../dynamic_detail_page';
 import { DynamicModel } from '../models/dynamic_model';
 import { postShareCards } from './dynamic_bottom';
 import { DynamicContentWidget } from './dynamic_content';
@@ -386,5 +387,53 @@ describe('the action bar and the hot comment', () => {
     expect(message).toMatchObject({ title: '我分享了 @Ann 在澜Ker发布的动态', imgUrl, desc });
     expect(message.link).toMatch(/\/f\/activity\/dynamicShare\.html\?brandCode=VN&aid=(a5)?&sid=9$/);
     expect(timeline).toMatchObject({ title: message.title, link: message.link, imgUrl });
+  });
+});
+
+describe('what the detail page hands back', () => {
+  async function openDetail(id: string, flags: { isFromUserInfoPage?: boolean } = {}) {
+    const onRemove = vi.fn();
+    const updateLike = vi.fn();
+    const model = await post(id);
+    const stack = await openPage(
+      <DynamicItemWidget
+        index={0}
+        model={model}
+        onRemove={onRemove}
+        updateLike={updateLike}
+        tabNowName="动态"
+        {...flags}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('dynamic-user-line'));
+    await screen.findByTestId('DynamicDetailPage');
+    const props = stack.nav.stack.at(-1)?.element.props as DynamicDetailPageProps;
+    return { props, onRemove, updateLike, model };
+  }
+
+  it.each([
+    ['own post disputed, on the own profile', '880010', true, true, false],
+    ['own post deleted, on the own profile', '880010', true, false, true],
+    ['own post disputed, on another feed', '880010', false, true, true],
+    ['another member’s post disputed, on a profile', '880001', true, true, true],
+  ])('%s: leaves the feed %s', async (_name, id, onProfile, disputed, removed) => {
+    const { props, onRemove } = await openDetail(id, { isFromUserInfoPage: onProfile });
+    expect(props).toMatchObject({ id, tabPastName: '动态' });
+    act(() => props.onGone?.(disputed));
+    expect(onRemove).toHaveBeenCalledTimes(removed ? 1 : 0);
+  });
+
+  it('stores likes, comments and follows in the post and shows them on the card', async () => {
+    const { props, updateLike, model } = await openDetail('880001');
+    act(() => {
+      props.likeUpdate?.(1, 99);
+      props.commentCount?.(5);
+      props.followUpdate?.(true);
+    });
+    expect(updateLike).toHaveBeenCalledWith(1, 99);
+    expect(model).toMatchObject({ isPraise: 1, praiseCount: 99, replyCount: 5, followStatus: 1 });
+    expect(screen.getByTestId('comment-count')).toHaveTextContent('5');
+    expect(screen.getByTestId('like-count')).toHaveTextContent('99');
+    expect(screen.queryByTestId('follow-button')).toBeNull();
   });
 });
