@@ -88,6 +88,22 @@ describe('DynamicLikeButton', () => {
     expect(screen.getByTestId('like-count')).toHaveAttribute('data-animated', animated);
   });
 
+  it('keeps the shown state and count when the like is refused', async () => {
+    await simControl('/__sim/fault', {
+      path: '/app/community/interaction/praise',
+      bizCode: 40002,
+      bizMsg: '点赞太频繁',
+      times: 1,
+    });
+    const { el, refresh } = likeButton({ commentId: '880001', praiseCount: 12 });
+    const { stack } = await stacks.openLoggedIn(el);
+    fireEvent.click(screen.getByTestId('like-button'));
+    await waitFor(() => expect(stack.toasts).toContain('点赞太频繁'));
+    expect(screen.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByTestId('like-count')).toHaveTextContent('12');
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
   it('refuses a shielded post with a toast and sends nothing, also on the next tap', async () => {
     const praise = vi.spyOn(DynamicServices, 'praise');
     const { el, refresh } = likeButton({ commentId: '880008', praiseCount: 7, shieldStatus: 1 });

@@ -271,6 +271,15 @@ describe('the long-press bubble', () => {
     expect(screen.getByTestId('dynamic-item')).toBeInTheDocument();
   });
 
+  it('closes after its animation on a tap on the dimmed layer', async () => {
+    await openPage(<DynamicItemWidget index={0} model={await post('880001')} />);
+    await longPress(screen.getByTestId('dynamic-text'));
+    const mask = document.querySelector('.adm-mask') as HTMLElement;
+    fireEvent.click(mask.querySelector('.adm-mask-aria-button') ?? mask);
+    expect(screen.getByTestId('dynamic-popup')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('dynamic-popup')).toBeNull());
+  });
+
   it('copies the text with mentions by name and links with their address', async () => {
     const write = vi.fn(async () => {});
     Object.defineProperty(navigator, 'clipboard', { value: { writeText: write }, configurable: true });
