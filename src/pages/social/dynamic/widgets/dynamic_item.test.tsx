@@ -154,6 +154,38 @@ describe('the rows a card shows', () => {
     expect(stack.nav.entries).toHaveLength(2);
   });
 
+  it('opens the circle and the topic of a tag by route, reporting the tap', async () => {
+    const opened: string[] = [];
+    const { stack } = await stacks.openLoggedIn(<div />, undefined, {
+      '/social/circle': (q) => {
+        opened.push(`circle ${q.circleId?.[0]} ${q.circleName?.[0]}`);
+        return <div data-testid="circle" />;
+      },
+      '/social/topic': (q) => {
+        opened.push(`topic ${q.topicId?.[0]}`);
+        return <div data-testid="topic" />;
+      },
+    });
+    const model = await post('880001');
+    await act(async () => {
+      void stack.nav.push(<DynamicItemWidget index={12} model={model} tabNowName="热门" />);
+    });
+    fireEvent.click(screen.getByTestId('tag-circle'));
+    await screen.findByTestId('circle');
+    await act(async () => {
+      stack.nav.pop();
+    });
+    fireEvent.click(screen.getByTestId('tag-topic'));
+    await screen.findByTestId('topic');
+    expect(opened).toEqual(['circle c201 城市跑团', 'topic t301']);
+    await waitFor(() =>
+      expect(events('clickCircleName')).toEqual([
+        expect.objectContaining({ circle_id: 'c201', position_number: 3, page_num: 2, tab_now_name: '热门' }),
+      ]),
+    );
+    expect(events('contentDetailClick')).toEqual([]);
+  });
+
   it.each([
     [{ city: '上海市', location: '世纪公园' }, '上海市·世纪公园'],
     [{ city: '上海市', location: '徐汇滨江绿地一号门' }, '上海市·徐汇滨江绿地一号门'],
