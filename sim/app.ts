@@ -6,6 +6,7 @@ import * as bag from './routes/bag';
 import * as category from './routes/category';
 import * as cdn from './routes/cdn';
 import * as checkout from './routes/checkout';
+import * as communityPosts from './routes/community_posts';
 import * as communitySwitch from './routes/community_switch';
 import * as coupons from './routes/coupons';
 import * as device from './routes/device';
@@ -78,6 +79,7 @@ const apiModules: { register(app: Hono): void }[] = [
   store,
   memberCentre,
   coupons,
+  communityPosts,
 ];
 
 export function createSimApp(): Hono {

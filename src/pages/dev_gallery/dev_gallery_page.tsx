@@ -4,6 +4,7 @@ import { PathRouter } from '../../routes/path_router';
 import { firstParam } from '../../routes/query';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DemoPage } from './demo_pages';
+import { Section as CommunityPostsSection } from './sections/community_posts_section';
 import { Section as ListKitSection } from './sections/list_kit_section';
 import { Section as MediaKitSection } from './sections/media_kit_section';
 import { Section as NavKitSection } from './sections/nav_kit_section';
@@ -23,6 +24,7 @@ export function DevGalleryPage() {
         <NavKitSection />
         <ListKitSection />
         <MediaKitSection />
+        <CommunityPostsSection />
       </div>
     </div>
   );

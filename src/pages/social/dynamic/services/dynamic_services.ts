@@ -1,0 +1,201 @@
+import { PushLoginPage } from '../../../../config/application';
+import { Config } from '../../../../config/config';
+import { Net } from '../../../../utils/network/net';
+import type { ResponseModel } from '../../../../utils/network/response_model';
+import { ConfirmedWrite } from '../../../../utils/network/write_confirm';
+import { CommentModel } from '../models/comment';
+
+export const BIZ_OK = 20000;
+/** the post is deleted or missing */
+export const BIZ_POST_GONE = 20006;
+/** the post is disputed */
+export const BIZ_POST_DISPUTED = 20007;
+/** a behaviour captcha is needed first */
+export const BIZ_CAPTCHA = 41111;
+
+const seg = (id: string) => encodeURIComponent(id);
+const query = (params: Record<string, string | number>) =>
+  new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+
+/** {nickName without "@", userId} of one member mentioned in a text. */
+export interface NoticeUser {
+  nickName: string;
+  userId: string;
+}
+
+export interface ReplyArgs {
+  commentId: string;
+  content: string;
+  noticeUserList?: NoticeUser[];
+  challenge?: string;
+  validate?: string;
+  seccode?: string;
+}
+
+const PAGE_SIZE = 10;
+
+/**
+ * The community's post and comment requests. A post is a top-level comment: its id travels as
+ * "commentId". Ids go into paths and queries percent-encoded.
+ */
+export class DynamicServices {
+  private constructor() {}
+
+  /** The post; bizCode 20006 deleted or missing, 20007 disputed. No toasts. */
+  static communityDynamic(id: string): Promise<ResponseModel> {
+    return Net.get(`/community/dynamic/${seg(id)}`, { isShowToast: false });
+  }
+
+  static async hotComment(id: string): Promise<unknown> {
+    return (await Net.get(`/community/comment/hot?${query({ commentId: id })}`)).data;
+  }
+
+  /** One page (from 1) of the latest comments of a post. */
+  static async comment(current: number, id: string): Promise<unknown> {
+    const q = query({ commentId: id, current, pageSize: PAGE_SIZE, sortType: 1 });
+    return (await Net.get(`/community/comment/page?${q}`)).data;
+  }
+
+  /** One page (from 1) of the replies to a comment. */
+  static async pageWithChild(current: number, id: string): Promise<unknown> {
+    const q = query({ commentId: id, current, pageSize: PAGE_SIZE });
+    return (await Net.get(`/community/comment/page/child?${q}`)).data;
+  }
+
+  /** The same pages read as `CommentModel`; a malformed page fails. */
+  static async hotCommentPage(id: string): Promise<CommentModel> {
+    return CommentModel.fromJson(await DynamicServices.hotComment(id));
+  }
+
+  static async commentPage(current: number, id: string): Promise<CommentModel> {
+    return CommentModel.fromJson(await DynamicServices.comment(current, id));
+  }
+
+  static async childCommentPage(current: number, id: string): Promise<CommentModel> {
+    return CommentModel.fromJson(await DynamicServices.pageWithChild(current, id));
+  }
+
+  /** bizCode 20000 accepted, 41111 captcha first. */
+  static reply(args: ReplyArgs): Promise<ResponseModel> {
+    return Net.post('/community/comment/reply', {
+      data: {
+        commentId: args.commentId,
+        content: args.content,
+        challenge: args.challenge ?? '',
+        validate: args.validate ?? '',
+        seccode: args.seccode ?? '',
+        noticeUserList: (args.noticeUserList ?? []).map((u) => ({ nickName: u.nickName, userId: u.userId })),
+      },
+      popPage: PushLoginPage.popNone,
+    });
+  }
+
+  /**
+   * The whole answer; its data is 1 when the post or comment was deleted. With `quietFailures`
+   * a failed exchange shows no network toast (its outcome is confirmed first); a refusal still
+   * shows the server's text.
+   */
+  static async deleteCommentAnswer(
+    id: string,
+    { quietFailures = false }: { quietFailures?: boolean } = {},
+  ): Promise<ResponseModel> {
+    const path = `/community/comment/${seg(id)}`;
+    if (!quietFailures) {
+      return Net.request(path, { options: { method: 'DELETE' }, popPage: PushLoginPage.popNone });
+    }
+    const client = await Net.sharedClient();
+    const res = await client.delete(`${Config.BASE_URL}${path}`);
+    Net.responseHandling(res, true, PushLoginPage.popNone);
+    return res;
+  }
+
+  /** The answer's data: 1 when deleted. */
+  static async deleteComment(id: string): Promise<unknown> {
+    return (await DynamicServices.deleteCommentAnswer(id)).data;
+  }
+
+  /**
+   * Deleting a post, confirmed with the server when the answer is lost (a time-out may have
+   * deleted it): the post read back as gone (20006) counts as deleted, and a second attempt of
+   * the same write never sends a second delete once that is seen.
+   */
+  static deletePostWrite(id: string): ConfirmedWrite {
+    return new ConfirmedWrite({
+      send: () => DynamicServices.deleteCommentAnswer(id, { quietFailures: true }),
+      succeeded: (res) => res.bizCode === BIZ_OK && res.data === 1,
+      check: async () => (await DynamicServices.communityDynamic(id)).bizCode === BIZ_POST_GONE,
+    });
+  }
+
+  private static manage(action: string, id: string, data?: Record<string, unknown>): Promise<ResponseModel> {
+    return Net.request(`/community/manage/${action}/${seg(id)}`, { data, options: { method: 'PATCH' } });
+  }
+
+  static recommend(id: string): Promise<ResponseModel> {
+    return DynamicServices.manage('recommend', id);
+  }
+
+  static cancelRecommend(id: string): Promise<ResponseModel> {
+    return DynamicServices.manage('cancelRecommend', id);
+  }
+
+  static select(id: string): Promise<ResponseModel> {
+    return DynamicServices.manage('select', id);
+  }
+
+  static cancelSelect(id: string): Promise<ResponseModel> {
+    return DynamicServices.manage('cancelSelect', id);
+  }
+
+  static shield(id: string): Promise<ResponseModel> {
+    return DynamicServices.manage('shield', id);
+  }
+
+  static cancelShield(id: string): Promise<ResponseModel> {
+    return DynamicServices.manage('cancelShield', id);
+  }
+
+  /** stickType: 1 in the circle, 2 in the topic (sent as a number). */
+  static stick(id: string, stickType: number): Promise<ResponseModel> {
+    return DynamicServices.manage('stick', id, { stickType });
+  }
+
+  static cancelStick(id: string, stickType: number): Promise<ResponseModel> {
+    return DynamicServices.manage('cancelStick', id, { stickType });
+  }
+
+  /** data "list": the pin choices {stickType, isStick, stickLabelName}. */
+  static stickDetails(id: string): Promise<ResponseModel> {
+    return Net.get(`/community/manage/stickDetails/${seg(id)}`);
+  }
+
+  /** data "list": the manager actions the member may use. No toasts. */
+  static resourceList(): Promise<ResponseModel> {
+    return Net.get('/community/manage/authorization/resourceList', { isShowToast: false });
+  }
+
+  /** `liked` is the state before the tap: true withdraws the like. */
+  static praise(id: string, liked: boolean): Promise<ResponseModel> {
+    return Net.post('/community/interaction/praise', {
+      data: { commentId: id, type: liked ? '2' : '1' },
+      popPage: PushLoginPage.popNone,
+    });
+  }
+
+  /** `followed` is the state before the tap: true ends the follow. */
+  static follow(followed: boolean, memberId: string): Promise<ResponseModel> {
+    return Net.post('/community/relation/modify', {
+      data: { targetId: memberId, act: followed ? '2' : '1' },
+      popPage: PushLoginPage.popNone,
+    });
+  }
+
+  static async complaintReasons(): Promise<unknown> {
+    return (await Net.get('/community/complaint/reasons')).data;
+  }
+
+  /** The answer's data: true when the complaint was taken. */
+  static async complaint(content: string, reasonId: string, targetId: string): Promise<unknown> {
+    return (await Net.post('/community/complaint', { data: { targetId, reasonId, content } })).data;
+  }
+}

@@ -1,0 +1,237 @@
+import { useRef, useState } from 'react';
+import { Application } from '../../../../config/application';
+import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
+import { IconNames } from '../../../../iconfont/icon_names';
+import { useBackVeto } from '../../../../routes/navigator_host';
+import { Formatter } from '../../../../utils/formatter';
+import { Logger } from '../../../../utils/logger';
+import { showToast } from '../../../../utils/toast';
+import { sensorsTrack } from '../../../../widgets/ky_gesture_detector';
+import { showShareSocialModal } from '../../../../widgets/share_modal/share_modal';
+import { ShareMessage, ShareTimeline, ShareType } from '../../../../widgets/share_modal/share_models';
+import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
+import { postShareUrl, shareDescriptionOf } from '../models/post_text';
+import { DynamicLikeButton } from './dynamic_like_button';
+import { DynamicPopupWidget, PopupArrowDirection, PopupButtonWidget, type PopupPlace } from './dynamic_popup';
+import {
+  COMMENT_SHIELDED_TOAST,
+  openCommentBox,
+  openComplaint,
+  SHARE_SHIELDED_TOAST,
+  trackCommentClick,
+} from './post_actions';
+
+const SHARE_METHOD: Record<ShareType, string> = {
+  [ShareType.CopyLink]: '链接',
+  [ShareType.Message]: '好友',
+  [ShareType.Timeline]: '朋友圈',
+  [ShareType.LongChart]: '长图',
+};
+
+/** The share cards of a post; a post without pictures shares with an empty picture address. */
+export function postShareCards(model: DynamicModel): { message: ShareMessage; timeline: ShareTimeline } {
+  const title = `我分享了 @${model.nickName} 在澜Ker发布的动态`;
+  const link = postShareUrl(model.commentId, model.activityId);
+  const imgUrl = model.commentPictureList?.[0]?.imagePath ?? '';
+  return {
+    message: new ShareMessage({ title, desc: shareDescriptionOf(model.content), link, imgUrl }),
+    timeline: new ShareTimeline({ title, link, imgUrl }),
+  };
+}
+
+export interface DynamicBottomWidgetProps {
+  model: DynamicModel;
+  isDetail?: boolean;
+  updateLike?: (liked: number, count: number) => void;
+  /** the owner's delete confirmation */
+  onDelete?: () => void;
+  /** opens the detail page (cards) */
+  toDetail?: () => void;
+  tabNowName?: string;
+  /** brings the detail page's comments into view */
+  toComments?: () => void;
+}
+
+/** The action row under a post: share, comment, like and the "more" control. */
+export function DynamicBottomWidget({
+  model,
+  isDetail = false,
+  updateLike,
+  onDelete,
+  toDetail,
+  tabNowName,
+  toComments,
+}: DynamicBottomWidgetProps) {
+  const moreRef = useRef<HTMLButtonElement>(null);
+  const [popup, setPopup] = useState<PopupPlace | null>(null);
+  useBackVeto(() => {
+    setPopup(null);
+    return true;
+  }, popup !== null);
+
+  const share = async () => {
+    if (model.shieldStatus === 1) {
+      showToast(SHARE_SHIELDED_TOAST);
+      return;
+    }
+    const { message, timeline } = postShareCards(model);
+    let type: ShareType | undefined;
+    try {
+      type = await showShareSocialModal(model.nickName, message, timeline);
+    } catch (e) {
+      Logger.warn('share', e);
+      return;
+    }
+    if (!type) return;
+    sensorsTrack('shareSuccess', {
+      ...dynamicTrackProperties(model),
+      tab_now_name: tabNowName,
+      page_now_type: Application.page_now_type,
+      page_now_title: Application.page_now_title,
+      share_method: SHARE_METHOD[type],
+      is_ad: model.isAdvert,
+    });
+  };
+
+  const comment = () => {
+    if (isDetail && model.replyCount > 0) {
+      toComments?.();
+      return;
+    }
+    if (model.shieldStatus === 1) {
+      showToast(COMMENT_SHIELDED_TOAST);
+      return;
+    }
+    let result: string;
+    if (model.replyCount < 1 || isDetail || !toDetail) {
+      void openCommentBox(model, tabNowName);
+      result = '拉起输入框';
+    } else {
+      toDetail();
+      result = '进入详情页';
+    }
+    trackCommentClick(model, {
+      click_result: result,
+      module_now: '动态模块评论按钮',
+      tab_now_name: tabNowName,
+    });
+  };
+
+  const openMore = () => {
+    const anchor = moreRef.current?.getBoundingClientRect() ?? null;
+    setPopup({ anchor, position: { x: anchor?.left ?? 0, y: anchor?.top ?? 0 } });
+  };
+  const close = () => setPopup(null);
+  const own = model.memberId !== '' && model.memberId === Application.memberId;
+  // the managers' own actions join this bubble; its last button is always there
+  const lastButton = own ? (
+    <PopupButtonWidget
+      key="delete"
+      label="删除"
+      icon={IconNames.ic_delete_22}
+      onTap={() => {
+        close();
+        onDelete?.();
+      }}
+    />
+  ) : (
+    <PopupButtonWidget
+      key="complaint"
+      label="投诉"
+      icon={IconNames.ic_complaint_22}
+      onTap={() => {
+        close();
+        void openComplaint(model.commentId);
+      }}
+    />
+  );
+
+  const cell = {
+    width: 80,
+    display: 'flex',
+    alignItems: 'center',
+    border: 0,
+    background: 'transparent',
+    padding: 0,
+    cursor: 'pointer',
+  } as const;
+  return (
+    <div
+      data-testid="dynamic-bottom"
+      style={{ display: 'flex', alignItems: 'center', padding: '24px 0 16px 16px' }}
+    >
+      <button
+        type="button"
+        aria-label="分享"
+        style={cell}
+        onClick={(e) => {
+          e.stopPropagation();
+          void share();
+        }}
+      >
+        <IconFontSvg name={IconNames.ic_share_22} size={22} />
+      </button>
+      <button
+        type="button"
+        aria-label="评论"
+        data-testid="comment-button"
+        style={cell}
+        onClick={(e) => {
+          e.stopPropagation();
+          comment();
+        }}
+      >
+        <IconFontSvg name={IconNames.ic_comment_22} size={22} />
+        <span data-testid="comment-count" style={{ marginLeft: 4, fontSize: 12, color: '#9E9E9E' }}>
+          {model.replyCount === 0 ? '' : Formatter.socialCountFormatter(model.replyCount)}
+        </span>
+      </button>
+      <div style={{ width: 80, display: 'flex', alignItems: 'center' }}>
+        <DynamicLikeButton
+          commentId={model.commentId}
+          dynamicModel={model}
+          isPraise={model.isPraise}
+          praiseCount={model.praiseCount}
+          shieldStatus={model.shieldStatus}
+          tabName={tabNowName}
+          refresh={(liked, count) => {
+            model.isPraise = liked;
+            model.praiseCount = count;
+            updateLike?.(liked, count);
+          }}
+        />
+      </div>
+      <div style={{ flex: 1 }} />
+      <button
+        ref={moreRef}
+        type="button"
+        aria-label="更多"
+        data-testid="more-button"
+        style={{
+          height: 32,
+          paddingRight: 16,
+          border: 0,
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
+        onClick={(e) => {
+          e.stopPropagation();
+          openMore();
+        }}
+      >
+        <IconFontSvg name={IconNames.ic_more_22} size={22} />
+      </button>
+      {popup && (
+        <DynamicPopupWidget
+          onClose={close}
+          buttons={[lastButton]}
+          anchor={popup.anchor}
+          position={popup.position}
+          direction={PopupArrowDirection.right}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,230 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Application } from '../../../../config/application';
+import { lazyPage } from '../../../../routes/lazy_page';
+import { Logger } from '../../../../utils/logger';
+import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
+import type { ConfirmedWrite } from '../../../../utils/network/write_confirm';
+import { showToast } from '../../../../utils/toast';
+import { AlertView, ModalType } from '../../../../widgets/alert_view';
+import { KYGestureDetector, sensorsTrack } from '../../../../widgets/ky_gesture_detector';
+import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
+import type { DynamicType } from '../models/dynamic_type';
+import { DynamicServices } from '../services/dynamic_services';
+import { DynamicBottomWidget } from './dynamic_bottom';
+import { DynamicContentWidget } from './dynamic_content';
+import { DynamicHotCommentWidget } from './dynamic_hot_comment';
+import { DynamicLocationWidget } from './dynamic_location';
+import { DynamicTagWidget } from './dynamic_tag';
+import { DynamicUserInfoWidget } from './dynamic_user';
+
+const DynamicDetailPage = lazyPage(() => import('../dynamic_detail_page'), 'DynamicDetailPage');
+
+export const DELETED_TOAST = '已删除';
+export const DELETE_CONFIRM_TITLE = '确定要删除吗';
+
+/** The card's place in pages of ten, from its index in the feed (from 0). */
+export function cardPosition(index: number): { positionNumber: number; pageNum: number } {
+  return { positionNumber: (index % 10) + 1, pageNum: Math.floor(index / 10) + 1 };
+}
+
+export interface DynamicItemWidgetProps {
+  /** the card's place in its feed, from 0 */
+  index: number;
+  model: DynamicModel;
+  /** takes the post out of its feed (deleted here, or gone on its detail page); never a reload */
+  onRemove?: () => void;
+  /** the feed tab: "推荐", "新鲜", "热门", "动态" */
+  tabNowName?: string;
+  /** the post's like state changed (already stored in the post) */
+  updateLike?: (liked: number, count: number) => void;
+  dynamicType?: DynamicType | null;
+  /** accepted and not kept */
+  isDetail?: boolean;
+  isFromCirclePage?: boolean;
+  isFromSquarePage?: boolean;
+  isFromUserInfoPage?: boolean;
+  /** handed to the pictures */
+  isMySocial?: boolean;
+  isShowFollow?: boolean;
+}
+
+/**
+ * The post as every feed shows it: author row, text, tags, place, hot comment and the action
+ * bar. A tap elsewhere on it opens the post's detail page; the card keeps its post and its feed
+ * in step with what happened there.
+ */
+export function DynamicItemWidget({
+  index,
+  model,
+  onRemove,
+  tabNowName,
+  updateLike,
+  dynamicType,
+  isFromCirclePage = false,
+  isFromSquarePage = false,
+  isFromUserInfoPage = false,
+  isShowFollow = true,
+}: DynamicItemWidgetProps) {
+  const [{ positionNumber, pageNum }] = useState(() => cardPosition(index));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef({ onRemove, updateLike });
+  latest.current = { onRemove, updateLike };
+  const deleting = useRef<{ id: string; write: ConfirmedWrite } | undefined>(undefined);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    // once per card, also across a development remount
+    if (shown.current || model.isAdvert !== 1) return;
+    shown.current = true;
+    const p = dynamicTrackProperties(model);
+    sensorsTrack('AdShow', {
+      content_id: p.content_id,
+      content_body: p.content_body,
+      publish_time: p.publish_time,
+      author_id: p.author_id,
+      author_nickname: p.author_nickname,
+      circle_id: p.circle_id,
+      circle_name: p.circle_name,
+      topic_id: p.topic_id,
+      topic_name: p.topic_name,
+      position_number: positionNumber,
+      page_num: pageNum,
+      ad_type: '动态',
+    });
+  }, [model, positionNumber, pageNum]);
+
+  const storeLike = (liked: number, count: number) => {
+    model.isPraise = liked;
+    model.praiseCount = count;
+    latest.current.updateLike?.(liked, count);
+  };
+  const storeFollow = (followed: boolean) => {
+    model.followStatus = followed ? 1 : 0;
+    redraw();
+  };
+
+  const goDynamicDetailPage = async () => {
+    const nav = Application.navigator;
+    if (!nav) return;
+    await nav
+      .push(
+        <DynamicDetailPage
+          id={model.commentId}
+          tabPastName={tabNowName}
+          likeUpdate={(liked, count) => {
+            storeLike(liked, count);
+            redraw();
+          }}
+          commentCount={(n) => {
+            model.replyCount = n;
+            redraw();
+          }}
+          followUpdate={storeFollow}
+          onGone={(disputed) => {
+            // the member's own disputed post stays on the own profile
+            if (disputed && isFromUserInfoPage && model.memberId === Application.memberId) return;
+            latest.current.onRemove?.();
+          }}
+        />,
+        { name: '/social/dynamicDetail' },
+      )
+      .catch((e: unknown) => Logger.warn('open detail', e));
+  };
+
+  const deleteComment = async () => {
+    // one write per post: a retry after a lost answer re-reads before it sends again
+    if (deleting.current?.id !== model.commentId) {
+      deleting.current = { id: model.commentId, write: DynamicServices.deletePostWrite(model.commentId) };
+    }
+    const write = deleting.current.write;
+    if (write.running) return;
+    const closeLoading = Application.showLoading();
+    try {
+      const outcome = await write.run();
+      if (outcome.status === 'done') {
+        showToast(DELETED_TOAST);
+        latest.current.onRemove?.();
+      } else if (outcome.status === 'unknown' || outcome.answer === null) {
+        showToast(NETWORK_ERROR_TOAST);
+      }
+      // a refusal was shown by the client with the server's text
+    } catch (e) {
+      Logger.warn('delete post', e);
+    } finally {
+      closeLoading();
+    }
+  };
+
+  const showAlertView = async () => {
+    let sure: boolean | undefined;
+    try {
+      sure = await AlertView.showModal({
+        title: DELETE_CONFIRM_TITLE,
+        type: ModalType.Confirm,
+        cancelText: '取消',
+        confirmText: '确定！',
+      });
+    } catch (e) {
+      Logger.warn('delete confirm', e);
+      return;
+    }
+    if (sure === true) await deleteComment();
+  };
+
+  const onSquareOrProfile = isFromUserInfoPage || isFromSquarePage;
+  const detailClick = {
+    ...dynamicTrackProperties(model),
+    position_number: positionNumber,
+    tab_now_name: tabNowName,
+    source_page_type: Application.page_now_type,
+    source_page_title: Application.page_now_title,
+    page_num: pageNum,
+    is_ad: model.isAdvert,
+  };
+  return (
+    <KYGestureDetector
+      eventName="contentDetailClick"
+      properties={detailClick}
+      onTap={() => void goDynamicDetailPage()}
+      style={{ background: '#fff' }}
+    >
+      <article
+        data-testid="dynamic-item"
+        data-comment-id={model.commentId}
+        aria-label={`${model.nickName}的动态`}
+      >
+        <DynamicUserInfoWidget
+          isDetail={false}
+          isShowFollow={isShowFollow}
+          model={model}
+          tabName={tabNowName}
+          pageNum={pageNum}
+          isFromUserInfoPage={isFromUserInfoPage}
+          isFromSquarePage={isFromSquarePage}
+          dynamicType={dynamicType}
+          updateFollowStatus={storeFollow}
+        />
+        <DynamicContentWidget model={model} tabNowName={tabNowName} onDelete={() => void showAlertView()} />
+        <DynamicTagWidget
+          model={model}
+          isFromCirclePage={isFromCirclePage}
+          isShowTime={!onSquareOrProfile && model.city === ''}
+          positionNumber={positionNumber}
+          pageNum={pageNum}
+          tabNowName={tabNowName}
+        />
+        {!onSquareOrProfile && model.city !== '' && <DynamicLocationWidget model={model} />}
+        {!isFromSquarePage && <DynamicHotCommentWidget model={model} />}
+        <DynamicBottomWidget
+          model={model}
+          isDetail={false}
+          updateLike={storeLike}
+          onDelete={() => void showAlertView()}
+          toDetail={() => void goDynamicDetailPage()}
+          tabNowName={tabNowName}
+        />
+        <div style={{ height: 11, background: '#EEEEEE' }} />
+      </article>
+    </KYGestureDetector>
+  );
+}

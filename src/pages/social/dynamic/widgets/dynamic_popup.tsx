@@ -1,0 +1,180 @@
+import { Mask } from 'antd-mobile';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
+import type { IconNames } from '../../../../iconfont/icon_names';
+
+export enum PopupArrowDirection {
+  bottom = 'bottom',
+  right = 'right',
+}
+
+export const POPUP_ANIMATION_MS = 100;
+const CELL = 50;
+
+/** Where a popup stands: the anchor's box and the press position, in viewport coordinates. */
+export interface PopupPlace {
+  anchor: DOMRect | null;
+  position: { x: number; y: number };
+}
+
+export interface DynamicPopupWidgetProps extends PopupPlace {
+  onClose: () => void;
+  buttons: ReactNode[];
+  direction: PopupArrowDirection;
+}
+
+function viewportWidth(): number {
+  return typeof document === 'undefined' ? 375 : document.documentElement.clientWidth || window.innerWidth;
+}
+
+/** The bubble's top-left corner for `count` buttons. */
+export function popupOrigin(
+  place: PopupPlace,
+  direction: PopupArrowDirection,
+  count: number,
+  width = viewportWidth(),
+): { left: number; top: number } {
+  if (direction === PopupArrowDirection.right && place.anchor) {
+    return { left: place.anchor.left - 70, top: place.anchor.top - 10 };
+  }
+  // 50 for the bubble and 20 for the finger above the press, centred on the screen
+  return { left: width / 2 - (CELL * count) / 2, top: place.position.y - 70 };
+}
+
+/**
+ * A small white bubble with a row of icon buttons over a dimmed screen. A tap on the dimmed
+ * layer plays the 100 ms animation backwards, then closes; the buttons' own handlers close it
+ * at once. The opener keeps the back action from leaving the page while it is open.
+ */
+export function DynamicPopupWidget({
+  onClose,
+  buttons,
+  anchor,
+  position,
+  direction,
+}: DynamicPopupWidgetProps) {
+  const [shown, setShown] = useState(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(closing.current);
+    };
+  }, []);
+  const dismiss = () => {
+    if (closing.current !== undefined) return;
+    setShown(false);
+    closing.current = setTimeout(onClose, POPUP_ANIMATION_MS);
+  };
+  const { left, top } = popupOrigin({ anchor, position }, direction, buttons.length);
+  const transition = `opacity ${POPUP_ANIMATION_MS}ms ease-in, transform ${POPUP_ANIMATION_MS}ms ease-in`;
+  return createPortal(
+    <>
+      <Mask
+        visible
+        onMaskClick={dismiss}
+        color="rgba(0,0,0,0.4)"
+        style={{
+          opacity: shown ? 1 : 0,
+          transition: `opacity ${POPUP_ANIMATION_MS}ms ease-in`,
+          zIndex: 1100,
+        }}
+        getContainer={null}
+      />
+      <div
+        role="menu"
+        data-testid="dynamic-popup"
+        style={{
+          position: 'fixed',
+          left,
+          top,
+          zIndex: 1101,
+          height: CELL,
+          display: 'flex',
+          background: '#fff',
+          borderRadius: 5,
+          opacity: shown ? 1 : 0,
+          transform: `scale(${shown ? 1 : 0})`,
+          transformOrigin: direction === PopupArrowDirection.right ? 'right center' : 'bottom center',
+          transition,
+        }}
+      >
+        {buttons}
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: -5,
+            marginLeft: -5,
+            width: 0,
+            height: 0,
+            borderLeft: '5px solid transparent',
+            borderRight: '5px solid transparent',
+            borderTop: '5px solid #fff',
+          }}
+        />
+      </div>
+    </>,
+    document.body,
+  );
+}
+
+export interface PopupButtonWidgetProps {
+  label: string;
+  icon: IconNames;
+  iconColor?: string;
+  showDivider?: boolean;
+  onTap: () => void;
+}
+
+/** One button of a bubble: an icon over its label, after a divider (transparent unless shown). */
+export function PopupButtonWidget({
+  label,
+  icon,
+  iconColor,
+  showDivider = false,
+  onTap,
+}: PopupButtonWidgetProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span
+        aria-hidden="true"
+        style={{
+          width: 0.5,
+          height: 20,
+          margin: '15px 0',
+          background: showDivider ? '#9E9E9E' : 'transparent',
+        }}
+      />
+      <button
+        type="button"
+        role="menuitem"
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        style={{
+          minWidth: 48,
+          maxWidth: 100,
+          height: 48,
+          padding: '0 4px',
+          border: 0,
+          background: 'transparent',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          color: '#262626',
+          fontSize: 10,
+        }}
+      >
+        <IconFontSvg name={icon} size={20} color={iconColor} />
+        <span>{label}</span>
+      </button>
+    </div>
+  );
+}
