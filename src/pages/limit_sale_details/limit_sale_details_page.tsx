@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
+import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application } from '../../config/application';
 import { Config } from '../../config/config';
 import { IconFontSvg } from '../../iconfont/icon_font_svg';
@@ -169,8 +170,8 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     });
   }
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page; handlers read refs
-  useEffect(() => {
+  // once per page (StrictMode's replay keeps the first load and location); handlers read refs
+  useLastingEffect(() => {
     s.mounted = true;
     Application.currentAppService = '限量发售';
     void KyUmpushPlugin.umengEventCountWithId('limit_sale_product_detail').catch(() => {});
@@ -179,7 +180,10 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     Application.addLoginManageListener(onLogin);
     return () => {
       s.mounted = false;
+      // a location given up is no location under way: a later mount locates anew
       s.cancelLocation?.();
+      s.cancelLocation = undefined;
+      s.locating = false;
       Application.removeLoginManageListener(onLogin);
     };
   }, []);
