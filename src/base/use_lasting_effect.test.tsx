@@ -9,7 +9,9 @@ let log: string[] = [];
 function Probe({ id }: { id: string }) {
   useLastingEffect(() => {
     log.push(`run ${id}`);
-    return () => log.push(`clean ${id}`);
+    return () => {
+      log.push(`clean ${id}`);
+    };
   }, [id]);
   return null;
 }
