@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectOnScreen, logInOnLoginPage, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
 
-// Fixture members: "13800000000" 银卡 (the seeded one), "13800000103" a super member.
+// Fixture members: "13800000000" 银卡 (the seeded one), "13800000113" a super member.
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -73,7 +73,7 @@ test('a member sees their card, assets and services, and each tap reaches its pa
 });
 
 test('a super member sees the super card', async ({ page }) => {
-  await openMe(page, '13800000103');
+  await openMe(page, '13800000113');
   await expect(me(page).getByTestId('me-nickname')).toHaveText('澜跃超级会员阿杰');
   await expectOnScreen(me(page).getByText('超级会员', { exact: true }));
   await expectOnScreen(me(page).getByText('全额抵现'));

@@ -123,7 +123,7 @@ describe('the Me tab', () => {
   });
 
   it('shows the super card with its perks to a super member, and no purchase banner', async () => {
-    await openMe('13800000103');
+    await openMe('13800000113');
     expect((await name()).textContent).toBe('澜跃超级会员阿杰');
     expect(screen.getByText('超级会员')).toBeTruthy();
     expect(screen.getByText('立即续费')).toBeTruthy();
@@ -132,8 +132,8 @@ describe('the Me tab', () => {
   });
 
   it('shows a top member a full bar, and the login name when the nickname is empty', async () => {
-    await openMe('13800000102');
-    expect((await name()).textContent).toBe('138****0102');
+    await openMe('13800000112');
+    expect((await name()).textContent).toBe('138****0112');
     expect(screen.getByText('已满级')).toBeTruthy();
     expect(screen.getByTestId('me-bar-fill').dataset.fraction).toBe('1');
     expect((await screen.findByTestId('me-social')).textContent).toContain('1.2w粉丝');

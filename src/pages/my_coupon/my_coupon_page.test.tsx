@@ -58,14 +58,14 @@ describe('my coupons', () => {
   });
 
   it('shows "暂无优惠券" in a tab without coupons', async () => {
-    await open('13800000104');
+    await open('13800000114');
     expect((await tab(/^已使用/)).textContent).toBe('已使用（0）');
     const unused = await screen.findByTestId('MyCouPonPage');
     expect(await within(unused).findByText('暂无优惠券')).toBeTruthy();
   });
 
   it('shows the footer after more than six coupons', async () => {
-    await open('13800000102');
+    await open('13800000112');
     const unused = await screen.findByTestId('coupon-list-1');
     await waitFor(() => expect(within(unused).getAllByRole('button')).toHaveLength(7));
     expect(unused.querySelector('[data-load-state="noMore"]')).not.toBeNull();
