@@ -8,7 +8,7 @@ import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { installShellPages, type ShellPages } from '../../widgets/main_bottom_bar/shell_pages';
 import { CustomerServicePage, memberAndProductInfo } from './customer_service_page';
 import { outsideOpener } from './outside';
-import { WebviewPage } from './webview_page';
+import { REPORT_WAIT_MS, WebviewPage } from './webview_page';
 
 const HOST = new URL(Config.host).origin;
 const PAGE = `${Config.host}/f/test/bridge.html`;
@@ -392,6 +392,54 @@ describe('navigation and loading of the container', () => {
       await act(() => vi.advanceTimersByTimeAsync(20_000));
       expect(screen.getByText('请检查网络连接或刷新重试')).toBeInTheDocument();
       loaded();
+      expect(screen.queryByText('请检查网络连接或刷新重试')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      'a web-host page that loads without reporting itself (an HTTP error or a failed load)',
+      PAGE,
+      false,
+      true,
+    ],
+    ['a web-host page that reports itself', PAGE, true, false],
+    ['an outside page, whose state a frame cannot see', 'https://www.example.com/', false, false],
+  ])('after %s shows the error view: %s', async (_name, url, reports, fails) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      openContainer(url);
+      loaded();
+      if (reports) report(PAGE);
+      await act(() => vi.advanceTimersByTimeAsync(REPORT_WAIT_MS));
+      expect(screen.queryByText('请检查网络连接或刷新重试') !== null).toBe(fails);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('loads the failed page afresh on "刷新重试", and clears the error view once it reports itself', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      openContainer();
+      const first = screen.getByTestId('webview-frame');
+      loaded();
+      report(PAGE);
+      // the page's link leads to a page of the web host that answers an error
+      navigate(`${HOST}/f/missing.html`);
+      loaded();
+      await act(() => vi.advanceTimersByTimeAsync(REPORT_WAIT_MS));
+      act(() => screen.getByRole('button', { name: '刷新重试' }).click());
+      const again = screen.getByTestId('webview-frame');
+      expect(again).not.toBe(first);
+      const src = new URL(again.getAttribute('src') ?? '');
+      expect([src.pathname, src.searchParams.get('url')]).toEqual(['/app.html', `${HOST}/f/missing.html`]);
+      expect(screen.queryByText('请检查网络连接或刷新重试')).toBeNull();
+      loaded();
+      report(`${HOST}/f/missing.html`);
+      await act(() => vi.advanceTimersByTimeAsync(REPORT_WAIT_MS));
       expect(screen.queryByText('请检查网络连接或刷新重试')).toBeNull();
     } finally {
       vi.useRealTimers();
