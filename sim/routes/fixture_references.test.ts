@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSimApp } from '../app';
 import { LEVEL3_BY_ID } from '../fixtures/catalogue';
 import { seedTemplates } from '../fixtures/mall_page';
@@ -8,6 +8,8 @@ import { issueToken, SEEDED_MEMBER_ID } from '../lib/members';
 import { points } from '../lib/points_store';
 import { resetAll } from '../lib/state';
 import { WAP_ROUTES, WEB_PATHS } from './h5';
+import { SEEDED_AD } from './home';
+import { pointsOrders } from './points_order';
 
 // Walks every reference the seeded data makes (commodity numbers, template and product ids,
 // points products, web addresses) and resolves each in the family that serves it.
@@ -223,6 +225,11 @@ function exchange(productId: string, sizeCode: string) {
 }
 
 describe('the seeded world', () => {
+  // the test set-up resets the simulator before every test: each test logs in afresh
+  beforeEach(() => {
+    token = issueToken(SEEDED_MEMBER_ID);
+  });
+
   beforeAll(async () => {
     resetAll();
     token = issueToken(SEEDED_MEMBER_ID);
@@ -243,19 +250,33 @@ describe('the seeded world', () => {
   it('names only points products that open and that the exchange knows', async () => {
     expect(pointsProducts.size).toBeGreaterThan(300);
     const dead: string[] = [];
+    const answers = new Map<number, number>();
     for (const [id, from] of pointsProducts) {
       const detail = await api(`/app/pointshop/product/detail?productId=${id}`);
+      for (const url of webAddresses(detail.data)) web.add(url);
       const sizes = String(
         (detail.data as { data?: { sizeRanger?: string } } | null)?.data?.sizeRanger ?? '',
       );
       // a refusal of its own (level, points, stock) is the product's; "no such product" is a dead link
       const placed = await api('/app/pointshop/order/confirm', exchange(id, sizes.split(',')[0] ?? ''));
       if (detail.bizCode !== 20000 || placed.bizCode === 25802) dead.push(`${id} (${from})`);
+      answers.set(placed.bizCode, (answers.get(placed.bizCode) ?? 0) + 1);
     }
     expect(dead).toEqual([]);
+    // the exchange took the order, or refused it for a reason of the product or the member
+    expect([...answers.keys()].filter((c) => ![20000, 25806, 25810, 25813].includes(c))).toEqual([]);
+    expect(answers.get(20000)).toBeGreaterThan(0);
   });
 
   it('links only web addresses that have a page on the web host', async () => {
+    // what the seeded member's points orders say (coupon notes)
+    for (const o of pointsOrders.ofMember(SEEDED_MEMBER_ID)) {
+      const { data } = await api(`/app/pointshop/order/detail?orderNo=${o.orderNo}`);
+      for (const url of webAddresses(data)) web.add(url);
+    }
+    // the pop-up advertisement the home control seeds
+    web.add(SEEDED_AD.link);
+    expect([...web].some((u) => u.includes('#/storeList'))).toBe(true);
     const dead: string[] = [];
     for (const url of web) if (!(await webPageOpens(url))) dead.push(url);
     expect(dead).toEqual([]);

@@ -237,6 +237,7 @@ const WAP_TEXT_PAGES: Record<string, [title: string, paragraphs: string[]]> = {
   appendEvaluation: ['追加评价', ['您可以补充使用感受，追加评价将展示在首次评价之后。']],
   checkEvaluation: ['查看评价', ['感谢您的评价！']],
   activity: ['会员活动', ['会员日全场满减，详情请到店咨询。']],
+  storeList: ['适用门店', ['澜跃运动全国直营门店均可使用，附近门店请在App首页“附近门店”查看。']],
 };
 
 /** Every route of the /f/wap/ app (the part of the hash before "?"). */

@@ -24,7 +24,7 @@ import { collected } from '../lib/collector';
 import { ok, refuse } from '../lib/envelope';
 import { jsonFields, textsOf } from '../lib/json_body';
 import { requireMember, SEEDED_MEMBER_ID } from '../lib/members';
-import { accountOf } from '../lib/points_store';
+import { accountOf, webHost } from '../lib/points_store';
 import { onReset } from '../lib/state';
 import { books } from './address';
 import { pointsProductOf } from './points_product';
@@ -313,7 +313,7 @@ function detailJson(o: SimPointsOrder) {
     returnOrderNo: '',
     returnStatus: o.commodityStatus === 1 || o.commodityStatus === 2 ? 1 : 0,
     startTime: t ? t.startTime : 0,
-    ticketDesc: t ? t.ticketDesc : '',
+    ticketDesc: t ? t.ticketDesc.replaceAll('{{h5}}', webHost()) : '',
     ticketName: t ? t.ticketName : '',
     ticketNo: t ? t.ticketNo : '',
     ticketPassword: '',

@@ -9,7 +9,7 @@ import {
 import type { PointsActivity, PointsProduct } from '../fixtures/points_products';
 import { ok, refuse } from '../lib/envelope';
 import { currentMember } from '../lib/members';
-import { accountOf, points as listed, serverNow } from '../lib/points_store';
+import { accountOf, points as listed, serverNow, webHost } from '../lib/points_store';
 import { onReset } from '../lib/state';
 
 /**
@@ -257,7 +257,8 @@ function productJson(p: SimPointsProduct, asActivity: boolean): Record<string, u
     productName: style.name,
     productNo: `${colour.productCode}-NO`,
     productType: style.productType,
-    remark: style.remark,
+    // links of the description point at this simulator's web host
+    remark: style.remark.replaceAll('{{h5}}', webHost()),
     salesChannel: 1,
     shareContent: style.shareContent,
     sizeRanger: style.sizeRanger,
