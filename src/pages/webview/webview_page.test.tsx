@@ -587,4 +587,28 @@ describe('the customer-service page', () => {
     send('getMemberAndProductData', undefined, { source, origin: 'https://evil.example.com' });
     expect(posts).toHaveLength(1);
   });
+
+  it('shows the error view when the chat loads without reporting itself, and loads it afresh on "刷新重试"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      h = renderPageStack(<div />);
+      act(() => void h?.nav.push(<CustomerServicePage commodity={product} />));
+      const first = screen.getByTestId('customer-service-frame');
+      act(() => first.dispatchEvent(new Event('load')));
+      await act(() => vi.advanceTimersByTimeAsync(REPORT_WAIT_MS));
+      expect(screen.queryByTestId('customer-service-loading')).toBeNull();
+      act(() => screen.getByRole('button', { name: '刷新重试' }).click());
+      const again = screen.getByTestId('customer-service-frame');
+      expect(again).not.toBe(first);
+      act(() => again.dispatchEvent(new Event('load')));
+      post(
+        { channel: 'VelkanApp', type: 'velkanPage', href: `${HOST}/f/wap/#/appCustomerService`, title: '' },
+        { source: frameWindow('customer-service-frame') },
+      );
+      await act(() => vi.advanceTimersByTimeAsync(REPORT_WAIT_MS));
+      expect(screen.queryByText('请检查网络连接或刷新重试')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

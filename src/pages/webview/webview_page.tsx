@@ -42,26 +42,21 @@ import {
   isWebHostUrl,
   limitSaleListUrl,
   MEMBER_INFO,
+  NETWORK_ERROR_TEXT,
+  REPORT_WAIT_MS,
   titleText,
 } from './webview_urls';
 
 const OrderLogisticsPage = lazyPage(() => import('../order/order_logistics'), 'OrderLogisticsPage');
 
-export { limitSaleListUrl } from './webview_urls';
+export { limitSaleListUrl, NETWORK_ERROR_TEXT, REPORT_WAIT_MS } from './webview_urls';
 
 export interface WebviewPageProps {
   /** the address to show; absent: the web host's limited-release list */
   url?: string;
 }
 
-export const NETWORK_ERROR_TEXT = '请检查网络连接或刷新重试';
 const LOAD_WATCH_MS = 20_000;
-/**
- * A page of the web host tells the container where it is as soon as it has loaded; one that
- * does not within this time is an error page (an HTTP error answers no page script) or a load
- * the browser gave up. A frame does not show the container the status of another site's page.
- */
-export const REPORT_WAIT_MS = 3000;
 const LOCATION_WAIT_MS = 30_000;
 // The frame sandbox: the page keeps its origin and may open pop-ups, never navigate the app.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
