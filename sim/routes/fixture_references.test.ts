@@ -4,7 +4,7 @@ import { LEVEL3_BY_ID } from '../fixtures/catalogue';
 import { seedTemplates } from '../fixtures/mall_page';
 import { SEED_GOODS_ORDERS } from '../fixtures/points_orders';
 import { DRAFTS, TEMPLATES } from '../fixtures/templates';
-import { issueToken, SEEDED_MEMBER_ID } from '../lib/members';
+import { issueToken, members, SEEDED_MEMBER_ID } from '../lib/members';
 import { points } from '../lib/points_store';
 import { resetAll } from '../lib/state';
 import { WAP_ROUTES, WEB_PATHS } from './h5';
@@ -298,5 +298,11 @@ describe('the seeded world', () => {
     expect(wrong).toEqual([]);
     // every state is there to see
     expect(new Set(list.map((a) => a.status))).toEqual(new Set([1, 2, 3, 4, 5]));
+  });
+  it('gives every seeded member a phone number of its own (a login finds one member)', () => {
+    const byPhone = new Map<string, string[]>();
+    for (const m of members.values()) byPhone.set(m.phone, [...(byPhone.get(m.phone) ?? []), m.memberId]);
+    const shared = [...byPhone].filter(([, ids]) => ids.length > 1);
+    expect(shared).toEqual([]);
   });
 });
