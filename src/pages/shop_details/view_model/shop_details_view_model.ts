@@ -265,8 +265,9 @@ export class ShopDetailsViewModel extends ChangeNotifier {
     }
     const body = readAddBody(outcome.answer);
     if (outcome.status === 'done') {
-      // seen in the bag after the answer was lost: the mall's own message never came
-      showToast(body?.message || ADDED_TOAST);
+      // seen in the bag after the answer was lost, the mall's own message never came
+      const text = outcome.confirmedBy === 'check' ? ADDED_TOAST : body?.message;
+      if (text) showToast(text);
       void this.getCartCount();
       return;
     }
