@@ -19,9 +19,9 @@ test('the built page runs under its content security policy: no inline script, n
   });
   await openApp(page);
   await expect(page.getByRole('link', { name: '帮助中心' })).toBeAttached();
-  // the app itself starts without breaking its own policy; the one report allowed is the policy
-  // refusing the inline handler of the operator's rich text while it is being sanitised
-  expect(violations.filter((v) => !v.startsWith('script-src-attr inline'))).toEqual([]);
+  // the app itself starts without breaking its own policy (the operator's rich text carries an
+  // inline handler, which the sanitiser drops before any document with a policy sees it)
+  expect(violations).toEqual([]);
   violations.length = 0;
 
   const outcome = await page.evaluate(async () => {

@@ -5,14 +5,25 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
 // A real production build, as shipped (not the e2e build the journeys run): what it must not carry.
-test('the production build leaves dev-only code out and carries its content security policy', () => {
+test('the production build leaves dev-only code and build secrets out and carries its content security policy', () => {
   test.setTimeout(180_000);
   const outDir = mkdtempSync(join(tmpdir(), 'velkan-prod-'));
   try {
+    // what CI may set: a secret only the Android shell needs, and a variable the app never reads
+    const env = {
+      ...process.env,
+      VITE_OUT_DIR: outDir,
+      VITE_DEV_HOOKS: '',
+      VITE_API_TARGET: '',
+      VITE_PROD_ANDROID_UMENG_SECRET: 'SEKRET_deadbeef',
+      VITE_CI_DEPLOY_TOKEN: 'tok_0badc0de5eed',
+    };
     execFileSync('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'error'], {
-      env: { ...process.env, VITE_OUT_DIR: outDir, VITE_DEV_HOOKS: '', VITE_API_TARGET: '' },
+      env,
       stdio: 'pipe',
     });
+    // the build check passes on this output (it fails the build on a leak) ...
+    execFileSync('npx', ['tsx', 'scripts/check_bundle_secrets.ts', outDir], { env, stdio: 'pipe' });
     const assets = readdirSync(join(outDir, 'assets'));
     const code = assets
       .filter((f) => f.endsWith('.js'))
@@ -21,6 +32,9 @@ test('the production build leaves dev-only code out and carries its content secu
     expect(assets.filter((f) => /dev_gallery|net_probe/.test(f))).toEqual([]);
     expect(code).not.toContain('__velkanHost');
     expect(code).not.toContain('registerDevGalleryRoutes');
+    // ... and neither value is anywhere in the code
+    expect(code).not.toContain('SEKRET_deadbeef');
+    expect(code).not.toContain('tok_0badc0de5eed');
 
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const meta = html.indexOf('http-equiv="Content-Security-Policy"');

@@ -35,14 +35,25 @@ interface ImportMetaEnv {
   readonly VITE_PROD_IOS_UMENG_APP_KEY?: string;
   readonly VITE_TEST_ANDROID_UMENG_APP_KEY?: string;
   readonly VITE_PROD_ANDROID_UMENG_APP_KEY?: string;
-  readonly VITE_TEST_ANDROID_UMENG_SECRET?: string;
-  readonly VITE_PROD_ANDROID_UMENG_SECRET?: string;
   readonly VITE_DEV_DEVICE_TAG_PUBLIC_KEY?: string;
   readonly VITE_TEST_DEVICE_TAG_PUBLIC_KEY?: string;
   readonly VITE_PROD_DEVICE_TAG_PUBLIC_KEY?: string;
   readonly VITE_TRAIN_DEVICE_TAG_PUBLIC_KEY?: string;
   readonly VITE_MINIPROGRAM_FIRST?: string;
   readonly VITE_MINIPROGRAM_SECOND?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
+  readonly VITE_MALL_MERCHANT_NO?: string;
+  readonly VITE_STATIC_CDN_HOST?: string;
+  readonly VITE_BUGLY_ANDROID_APP_ID?: string;
+  readonly VITE_BUGLY_IOS_APP_ID?: string;
+  readonly VITE_BAIDU_MAP_HOST?: string;
+  readonly VITE_BAIDU_MAP_AK?: string;
+  readonly VITE_POINTS_CUSTOMER_SERVICE_URL?: string;
+  readonly VITE_POINTS_SHARE_PICTURE?: string;
+  readonly VITE_APP_STORE_REVIEW_URL?: string;
+  readonly VITE_SERVICE_TEL?: string;
+  readonly VITE_ABOUT_NOTICE?: string;
 }
 
 declare const __SIM_PORT__: number;

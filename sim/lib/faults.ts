@@ -17,6 +17,10 @@ export interface Fault {
   bizMsg?: string;
   http500?: boolean;
   malformed?: boolean;
+  /** a gateway's HTML page with status 200 instead of the JSON answer */
+  html?: boolean;
+  /** this JSON as the whole answer (an envelope whose data is of the wrong kind) */
+  json?: unknown;
   drop?: boolean;
   /** the request is handled, then the connection is cut before the answer (the write is made, the app hears nothing) */
   dropAfter?: boolean;
@@ -68,6 +72,9 @@ export const faultMiddleware: MiddlewareHandler = async (c: Context, next) => {
   if (f.drop) return cut();
   if (f.http500) return c.text('Internal Server Error', 500);
   if (f.malformed) return c.body('{"code":1,"bizCode":', 200, { 'Content-Type': 'application/json' });
+  if (f.json !== undefined) return c.json(f.json as object);
+  if (f.html)
+    return c.html('<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>502</body></html>');
   if (f.code !== undefined || f.bizCode !== undefined) {
     const bizCode = f.bizCode ?? 40001;
     return c.json({

@@ -30,7 +30,6 @@ function fields(): EnvironmentValues {
     iosAmapKey: Config.iosAmapKey,
     iosUmengAPPKey: Config.iosUmengAPPKey,
     androidUmengAPPKey: Config.androidUmengAPPKey,
-    androidUmengSecret: Config.androidUmengSecret,
     publicSecretKey: Config.publicSecretKey,
   };
 }
@@ -134,7 +133,8 @@ describe('environment table', () => {
       expect(v.MALL_BASE_URL).toMatch(/\/api\/v2$/);
       expect(v.host).toMatch(/^https:\/\/[^/]+$/);
       expect(v.appId).toMatch(/^wx[0-9a-f]{16}$/);
-      expect(v.androidUmengSecret).toMatch(/^[0-9a-f]{32}$/);
+      // the push message secret belongs to the Android shell's build, never to the web table
+      expect(v).not.toHaveProperty('androidUmengSecret');
     }
   });
 

@@ -24,7 +24,11 @@ export class Config {
   static iosAmapKey = table.compiled.iosAmapKey;
   static iosUmengAPPKey = table.compiled.iosUmengAPPKey;
   static androidUmengAPPKey = table.compiled.androidUmengAPPKey;
-  static androidUmengSecret = table.compiled.androidUmengSecret;
+  /**
+   * The push service's message secret is not in the web build: the Android shell takes it from
+   * its own build and uses it when the app hands over none.
+   */
+  static readonly androidUmengSecret = '';
   static publicSecretKey = table.compiled.publicSecretKey;
   static velkanMiniprogram = table.firstMiniprogram;
   /** the mall's merchant number (32 lower-case hex digits), the same in every environment */
@@ -97,6 +101,5 @@ function applyEnvironment(values: EnvironmentValues, keepLinkHost: boolean): voi
   Config.iosAmapKey = values.iosAmapKey;
   Config.iosUmengAPPKey = values.iosUmengAPPKey;
   Config.androidUmengAPPKey = values.androidUmengAPPKey;
-  Config.androidUmengSecret = values.androidUmengSecret;
   Config.publicSecretKey = values.publicSecretKey;
 }

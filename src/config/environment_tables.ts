@@ -15,7 +15,6 @@ export interface EnvironmentValues {
   iosAmapKey: string;
   iosUmengAPPKey: string;
   androidUmengAPPKey: string;
-  androidUmengSecret: string;
   publicSecretKey: string;
 }
 
@@ -34,12 +33,86 @@ export interface EnvironmentTable {
 
 type EnvSource = Record<string, string | undefined>;
 
+/** The build variables the hosted table is made from. */
+export const HOSTED_TABLE_VARIABLES = [
+  'VITE_DEV_API_HOST',
+  'VITE_TEST_API_HOST',
+  'VITE_PROD_API_HOST',
+  'VITE_TRAIN_API_HOST',
+  'VITE_DEV_MALL_HOST',
+  'VITE_TEST_MALL_HOST',
+  'VITE_PROD_MALL_HOST',
+  'VITE_TRAIN_MALL_HOST',
+  'VITE_DEV_WEB_HOST',
+  'VITE_TEST_WEB_HOST',
+  'VITE_PROD_WEB_HOST',
+  'VITE_TRAIN_WEB_HOST',
+  'VITE_TEST_CDN_HOST',
+  'VITE_PROD_CDN_HOST',
+  'VITE_TEST_CAPTCHA_HOST',
+  'VITE_PROD_CAPTCHA_HOST',
+  'VITE_SHORT_LINK_HOST',
+  'VITE_COMPILED_UNIVERSAL_LINK_HOST',
+  'VITE_TEST_WECHAT_APP_ID',
+  'VITE_PROD_WECHAT_APP_ID',
+  'VITE_TEST_IOS_AMAP_KEY',
+  'VITE_PROD_IOS_AMAP_KEY',
+  'VITE_TEST_IOS_UMENG_APP_KEY',
+  'VITE_PROD_IOS_UMENG_APP_KEY',
+  'VITE_TEST_ANDROID_UMENG_APP_KEY',
+  'VITE_PROD_ANDROID_UMENG_APP_KEY',
+  'VITE_DEV_DEVICE_TAG_PUBLIC_KEY',
+  'VITE_TEST_DEVICE_TAG_PUBLIC_KEY',
+  'VITE_PROD_DEVICE_TAG_PUBLIC_KEY',
+  'VITE_TRAIN_DEVICE_TAG_PUBLIC_KEY',
+  'VITE_MINIPROGRAM_FIRST',
+  'VITE_MINIPROGRAM_SECOND',
+] as const;
+
+/**
+ * Every build variable the web build may read. Whatever these hold ships in the public bundle,
+ * so none of them may carry a secret; each is read by its own static name (a computed read of
+ * the build's variables would compile the whole set of them into the bundle).
+ */
+export const WEB_BUILD_VARIABLES: readonly string[] = [
+  ...HOSTED_TABLE_VARIABLES,
+  'VITE_API_TARGET',
+  'VITE_DEV_HOOKS',
+  'VITE_PLATFORM_PERSONA',
+  'VITE_APP_VERSION',
+  'VITE_APP_BUILD',
+  'VITE_MALL_MERCHANT_NO',
+  'VITE_STATIC_CDN_HOST',
+  'VITE_BUGLY_ANDROID_APP_ID',
+  'VITE_BUGLY_IOS_APP_ID',
+  'VITE_BAIDU_MAP_HOST',
+  'VITE_BAIDU_MAP_AK',
+  'VITE_TENCENT_MAP_KEY',
+  'VITE_AMAP_WEB_KEY',
+  'VITE_AMAP_SERVICE_HOST',
+  'VITE_POINTS_CUSTOMER_SERVICE_URL',
+  'VITE_POINTS_SHARE_PICTURE',
+  'VITE_APP_STORE_REVIEW_URL',
+  'VITE_SERVICE_TEL',
+  'VITE_ABOUT_NOTICE',
+];
+
+/**
+ * Secrets only a native shell or a server needs (the push service's message secret goes to the
+ * Android shell's own build): the web build never reads them, and the build check fails when
+ * one of their values turns up in its output.
+ */
+export const SECRET_BUILD_VARIABLES: readonly string[] = [
+  'VITE_TEST_ANDROID_UMENG_SECRET',
+  'VITE_PROD_ANDROID_UMENG_SECRET',
+];
+
 /**
  * The hosted table of a production build. Hosts, ids and keys come from build-time variables
  * (CI secrets); the repository only carries placeholders, never real keys.
  */
 export function hostedEnvironments(env: EnvSource): EnvironmentTable {
-  const v = (name: string, fallback = ''): string => env[name] || fallback;
+  const v = (name: (typeof HOSTED_TABLE_VARIABLES)[number], fallback = ''): string => env[name] || fallback;
   const api = {
     0: v('VITE_DEV_API_HOST', 'https://dev-api.example.com'),
     1: v('VITE_TEST_API_HOST', 'https://test-api.example.com'),
@@ -69,16 +142,14 @@ export function hostedEnvironments(env: EnvSource): EnvironmentTable {
     iosAmapKey: v('VITE_TEST_IOS_AMAP_KEY', '00000000000000000000000000000000'),
     iosUmengAPPKey: v('VITE_TEST_IOS_UMENG_APP_KEY', '000000000000000000000000'),
     androidUmengAPPKey: v('VITE_TEST_ANDROID_UMENG_APP_KEY', '000000000000000000000000'),
-    androidUmengSecret: v('VITE_TEST_ANDROID_UMENG_SECRET', '00000000000000000000000000000000'),
   };
   const prodKeys = {
     appId: v('VITE_PROD_WECHAT_APP_ID', 'wx0000000000000001'),
     iosAmapKey: v('VITE_PROD_IOS_AMAP_KEY', '00000000000000000000000000000001'),
     iosUmengAPPKey: v('VITE_PROD_IOS_UMENG_APP_KEY', '000000000000000000000001'),
     androidUmengAPPKey: v('VITE_PROD_ANDROID_UMENG_APP_KEY', '000000000000000000000001'),
-    androidUmengSecret: v('VITE_PROD_ANDROID_UMENG_SECRET', '00000000000000000000000000000001'),
   };
-  const key = (name: string) => v(name).replace(/\\n/g, '\n');
+  const key = (name: (typeof HOSTED_TABLE_VARIABLES)[number]) => v(name).replace(/\\n/g, '\n');
   const noScheme = (h: string) => h.replace(/https?:\/\//g, '');
   const testLinkHost = `${noScheme(api[1])}/links`;
 
@@ -149,7 +220,6 @@ export function simEnvironments(simPort: number): EnvironmentTable {
     iosAmapKey: '3c9e1f7a2b6d4e80a5c1f93e7d2b6a14',
     iosUmengAPPKey: '64f1a2c3b9e07d5a18c2e4f6',
     androidUmengAPPKey: '64f1a2c3b9e07d5a18c2e4f7',
-    androidUmengSecret: '9b2e6d1f4a7c3e58b0d2f6a9c1e47b3d',
   };
   const base: EnvironmentValues = {
     BASE_URL: '/app',
@@ -169,7 +239,6 @@ export function simEnvironments(simPort: number): EnvironmentTable {
     iosAmapKey: '7e4b2d9f1c6a3e85b0f2d7c4a9e16b3f',
     iosUmengAPPKey: '64f1a2c3b9e07d5a18c2e500',
     androidUmengAPPKey: '64f1a2c3b9e07d5a18c2e501',
-    androidUmengSecret: '2d7f9b4e1a6c3e80d5b2f7a4c9e16d3b',
   };
   return {
     environments: { 0: { ...base, BASE_URL: '/dev/../app' }, 1: base, 2: prod, 3: base },

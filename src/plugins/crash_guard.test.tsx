@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, PushPage } from '../config/application';
+import { takeEscapedErrors } from '../test/escaped_errors';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { installCrashGuard } from './crash_guard';
 import { clearRecordedCalls, recordedCalls } from './web/sim_collector';
@@ -41,6 +42,8 @@ describe('the crash guard', () => {
       ]),
     );
     Application.removeListener(throwing);
+    // the uncaught error this test raised on purpose is the only one that escaped
+    expect(takeEscapedErrors()).toEqual([expect.stringContaining('Error: boom')]);
   });
 
   it('reports a rendering error through the root callbacks and shows the retry screen', async () => {

@@ -10,11 +10,13 @@ import { loadAllIcons } from '../iconfont/icon_documents';
 import { disposeSimSheets } from '../plugins/web/sim_sheet';
 import { installAntdRender } from '../utils/antd_react19';
 import { Net } from '../utils/network/net';
+import { installEscapedErrorHook, settleEscapedErrors, takeEscapedErrors } from './escaped_errors';
 import { releaseHeldAnswers, settleRequests, trackRequests } from './pending_requests';
 import { useSimOrigin } from './sim_origin';
 
 installAntdRender();
 trackRequests();
+installEscapedErrorHook();
 
 // Lazily loaded chunks (the region table, pages) can take more than a second on a busy machine.
 const WAIT_MS = 4000;
@@ -67,6 +69,13 @@ afterAll(async () => {
   await settleRequests();
   await settleOverlays();
   await sim?.close();
+  await settleEscapedErrors();
+  failOnEscapedErrors('the end of this file');
+});
+// registered first so it runs after every other clean-up (after-hooks run last-registered first)
+afterEach(async () => {
+  await settleEscapedErrors();
+  failOnEscapedErrors('this test');
 });
 beforeEach(async () => {
   // the last test's requests finish before the simulator forgets their members
@@ -95,6 +104,15 @@ async function settleOverlays(): Promise<void> {
     document.querySelector('.adm-toast-mask, .adm-dialog, .adm-modal, .adm-popup, .adm-mask');
   while (open() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
   await new Promise((r) => setTimeout(r, 50));
+}
+
+/** A test that leaves an unhandled rejection or an uncaught error fails with what escaped. */
+function failOnEscapedErrors(where: string): void {
+  const escaped = takeEscapedErrors();
+  if (escaped.length === 0) return;
+  throw new Error(
+    `${escaped.length} unhandled error(s) escaped during ${where}:\n${escaped.join('\n---\n')}`,
+  );
 }
 
 // Page tests mount as `npm start` does: under StrictMode, every effect runs, is cleaned up and runs again.

@@ -40,9 +40,19 @@ export function useFirstLoad<T>(load: () => Promise<T>): [future: Promise<T>, re
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    setFuture(load());
+    setFuture(settledLoad(load));
   }, [load]);
-  return [future, () => setFuture(load())];
+  return [future, () => setFuture(settledLoad(load))];
+}
+
+/**
+ * Starts a load for a `FutureBody`, whose failure view is its handling: a load that no body gets
+ * to show (replaced by a newer one first, its page gone) must not count as an unhandled error.
+ */
+export function settledLoad<T>(load: () => Promise<T>): Promise<T> {
+  const p = load();
+  p.catch(() => {});
+  return p;
 }
 
 /**

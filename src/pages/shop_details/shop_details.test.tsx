@@ -1,22 +1,29 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../config/application';
 import { useRouteInfo } from '../../routes/navigator_host';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { Net } from '../../utils/network/net';
 import { LoadingDialog } from '../../widgets/loading_dialog';
+import { tapsHeld } from '../../widgets/tap_shield';
+import { bagWriteTiming } from '../shopping_cart/services/services';
 import { ShopDetails } from './shop_details';
-import { ShopDetailsViewModel } from './view_model/shop_details_view_model';
+import { ADD_UNKNOWN_TOAST, ShopDetailsViewModel } from './view_model/shop_details_view_model';
 
 const PHONE = '13800000000';
 const receiveTimeout = Net.receiveTimeout;
 let h: ReturnType<typeof renderPageStack>;
+// a lost answer is looked for in the bag over a short window here
+const timing = bagWriteTiming.checkDelaysMs;
 beforeEach(() => {
+  bagWriteTiming.checkDelaysMs = [50, 100];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  bagWriteTiming.checkDelaysMs = timing;
   Net.receiveTimeout = receiveTimeout;
   h?.teardown();
   vi.restoreAllMocks();
@@ -120,6 +127,8 @@ describe('ShopDetails bag and purchase', () => {
 
   it.each([
     ['reached the bag', { latencyMs: 300 }, ['加入购物袋成功'], '1'],
+    ['was made, its answer after the time-out', { answerLatencyMs: 600 }, ['加入购物袋成功'], '1'],
+    ['was made, its answer cut', { dropAfter: true }, ['加入购物袋成功'], '1'],
     ['was lost', { drop: true }, ['网络出问题了！请检查网络连接'], null],
   ])('an add whose answer is lost and which %s says so', async (_n, fault, toasts, badge) => {
     await open('99835971');
@@ -132,6 +141,38 @@ describe('ShopDetails bag and purchase', () => {
     if (badge) await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge));
     else expect(screen.queryByTestId('cart-badge')).toBeNull();
     expect(LoadingDialog.isClosed).toBe(true);
+  });
+
+  it('an add whose outcome stayed unknown says so, and tapped again is found in the bag, not added twice', async () => {
+    await open('99835971');
+    const { memberId } = Application;
+    const units = async () =>
+      (
+        (await simControl(`/__sim/bag/state?memberId=${memberId}`)) as { lines: { count: number }[] }
+      ).lines.map((l) => l.count);
+    bagWriteTiming.checkDelaysMs = [300, 300];
+    Net.receiveTimeout = 150;
+    await simControl('/__sim/fault', {
+      path: '/api/v2/shoppingcart/addCart',
+      times: 1,
+      answerLatencyMs: 900,
+    });
+    fireEvent.click(await screen.findByText('加入购物袋'));
+    const chooser = await screen.findByTestId('chooser');
+    fireEvent.click(within(chooser).getByText('确定'));
+    // the add is made; the bag cannot be read while it is being confirmed
+    await vi.waitFor(async () => expect(await units()).toEqual([1]));
+    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/index', times: 2, drop: true });
+    await waitFor(() => expect(h.toasts).toEqual([ADD_UNKNOWN_TOAST]));
+    Net.receiveTimeout = receiveTimeout;
+    // the member taps again once the button hears taps again (deaf for a second) and the closing
+    // dialog lets them through
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    await waitFor(() => expect(tapsHeld()).toBe(false));
+    fireEvent.click(within(chooser).getByText('确定'));
+    await waitFor(() => expect(h.toasts).toEqual([ADD_UNKNOWN_TOAST, '加入购物袋成功']));
+    expect(await units()).toEqual([1]);
+    await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('1'));
   });
 
   it('buy now opens the confirm-order page over the still open chooser', async () => {

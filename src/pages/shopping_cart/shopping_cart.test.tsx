@@ -1,15 +1,27 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../config/application';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
+import { Net } from '../../utils/network/net';
 import { LoadingDialog } from '../../widgets/loading_dialog';
+import { bagWriteTiming } from './services/services';
 import { ShoppingCart } from './shopping_cart';
 
 const PHONE = '13800000000';
 const stacks = pageStackPerTest(['log']);
 let h: PageStack;
 let memberId = '';
+// a lost answer is looked for in the bag over a short window here
+const timing = bagWriteTiming.checkDelaysMs;
+beforeEach(() => {
+  bagWriteTiming.checkDelaysMs = [50, 100];
+});
+const receiveTimeout = Net.receiveTimeout;
+afterEach(() => {
+  bagWriteTiming.checkDelaysMs = timing;
+  Net.receiveTimeout = receiveTimeout;
+});
 
 const TEE = { commodityNo: '99837001', productNo: '99837001002' };
 const SOCKS = { commodityNo: '99845001', productNo: '99845001001' };
@@ -79,6 +91,26 @@ describe('ShoppingCart', () => {
     await waitFor(() => expect(screen.getByTestId('bag-count')).toHaveTextContent('2'));
     expect(screen.getByTestId('bag-total')).toHaveTextContent('¥259.8');
   });
+
+  it.each([
+    ['a quantity change', 'changeCart', { dropAfter: true }, () => screen.getByTestId('bag-plus'), 2, ['2']],
+    ['a removal', 'removeSku', { answerLatencyMs: 600 }, () => screen.getByText('清空'), 1, ['1']],
+  ])(
+    '%s whose answer is lost shows what the mall holds, without a failure',
+    async (_n, path, fault, tap, lines, counts) => {
+      await open([{ ...TEE, count: 1 }, VEST]);
+      await screen.findAllByTestId('bag-line');
+      Net.receiveTimeout = 150;
+      await simControl('/__sim/fault', { path: `/api/v2/shoppingcart/${path}`, times: 1, ...fault });
+      fireEvent.click(tap());
+      await waitFor(() => expect(screen.getAllByTestId('bag-line')).toHaveLength(lines));
+      await waitFor(() =>
+        expect(screen.getAllByTestId('bag-count').map((c) => c.textContent)).toEqual(counts),
+      );
+      await waitFor(() => expect(LoadingDialog.isClosed).toBe(true));
+      expect(h.toasts).toEqual([]);
+    },
+  );
 
   it('edit mode marks lines for deletion; select-all follows the marks; "删除" removes the marked ones', async () => {
     await open([TEE, SOCKS, VEST]);

@@ -3,6 +3,7 @@ import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application, type LoginMessage } from '../../config/application';
 import { lazyPage } from '../../routes/lazy_page';
 import { NetError } from '../../utils/network/net';
+import type { ConfirmedWrite } from '../../utils/network/write_confirm';
 import { showToast } from '../../utils/toast';
 import { fillCentred } from '../../widgets/centred';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -14,13 +15,12 @@ import { SeparateBlockWidget } from '../../widgets/separate_widgets';
 import { SlideButton, type SlideButtonState } from '../../widgets/slide_button/slide_button';
 import { AddShopCarSuccessModel } from '../shop_details/models/add_shop_car_success_model';
 import { ShopDetailServices } from '../shop_details/services/services';
-import { DeleteShopSuccessModel } from './models/delete_shop_success_model';
 import { type BagLine, ShopCarDataModel } from './models/shop_car_data_model';
-import { ShoppingcartServices } from './services/services';
+import { BagWrites, ShoppingcartServices } from './services/services';
 import './shopping_cart.css';
 import { allLines, assembleData, type BagGroup, checkoutText, priceText } from './shopping_cart_logic';
 import { CheckMark } from './widgets/check_mark';
-import { NETWORK_TOAST, ShoppingItemWidget } from './widgets/shopping_item_widget';
+import { lineWrite, NETWORK_TOAST, ShoppingItemWidget } from './widgets/shopping_item_widget';
 
 const PlaceOrder = lazyPage(() => import('../mall/place_order/place_order'), 'PlaceOrder');
 
@@ -98,39 +98,23 @@ export function ShoppingCart() {
   const lines = allLines(groups);
   const normal = groups.find((g) => g.normal);
 
-  // a change to the bag; on success the bag is read again, and after a lost answer too, since the
-  // change may have reached the mall before the answer was lost
-  const changeBag = async (send: () => Promise<{ success: boolean | null } | null>) => {
-    const close = LoadingDialog.showLoadingDialog();
-    let record: { success: boolean | null } | null = null;
-    let failed = false;
-    try {
-      record = await send();
-    } catch (e) {
-      failed = e instanceof NetError;
-    }
-    if (record?.success) {
-      await refreshueryShoppingcartList(false);
-      return;
-    }
-    close();
-    if (failed) {
-      showToast(NETWORK_TOAST);
-      void refreshueryShoppingcartList(true);
-    }
+  // a change to the bag, told as the mall holds it; the bag is read again after it, and after an
+  // outcome that stayed unknown too
+  const changeBag = async (write: ConfirmedWrite) => {
+    const o = await lineWrite(write);
+    if (o.kind === 'ok') await refreshueryShoppingcartList(false);
+    else if (o.kind === 'failed' || o.kind === 'unknown') void refreshueryShoppingcartList(true);
   };
 
   const shoppingcartSelectItem = (list: BagLine[], checked: boolean) =>
-    changeBag(async () => {
-      const res = await ShoppingcartServices.shoppingcartSelectItem(checked, list.map((l) => l.id).join(','));
-      return res.data == null ? null : AddShopCarSuccessModel.fromJson(res.data);
-    });
+    changeBag(
+      BagWrites.select(
+        list.map((l) => l.id ?? ''),
+        checked,
+      ),
+    );
 
-  const shoppingcartRemoveSku = (list: BagLine[]) =>
-    changeBag(async () => {
-      const res = await ShoppingcartServices.shoppingcartRemoveSku(list.map((l) => l.id).join(','));
-      return res.data == null ? null : DeleteShopSuccessModel.fromJson(res.data);
-    });
+  const shoppingcartRemoveSku = (list: BagLine[]) => changeBag(BagWrites.remove(list.map((l) => l.id ?? '')));
 
   const blacklistCheck = async () => {
     // one confirm-order page per checkout: taps while one is being opened or shown do nothing

@@ -5,6 +5,7 @@ import { limitSale } from '../../../../sim/lib/limit_sale_model';
 import { simAnswers } from '../../../plugins/web/sim_answers';
 import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
+import { LimitSaleServices } from '../services/limit_sale_services';
 import { CodeDetails } from './code_details';
 
 const stacks = pageStackPerTest(['warn']);
@@ -59,6 +60,40 @@ describe('loading', () => {
     expect(within(page()).getByText('暂不可用', { selector: '.cd-qr-cover' })).toBeTruthy();
     const tels = within(page()).getByTestId('cd-store-info').querySelectorAll('a[href^="tel:"]');
     expect(tels.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a malformed answer', () => {
+  const envelope = (data: unknown) => ({ code: 1, bizCode: 20000, errorMsg: '', bizMsg: '操作成功', data });
+  type Real = Record<string, Record<string, unknown>>;
+  // each is caught where it is read and shown as the retry view (the run fails on anything that escapes)
+  it.each([
+    ['data null', () => ({ json: envelope(null) })],
+    ['data as text', () => ({ json: envelope('资格码') })],
+    ['an HTML page instead of JSON', () => ({ html: true })],
+    ['a garbled answer', () => ({ malformed: true })],
+    [
+      'a wrong kind in the product record',
+      (real: Real) => ({
+        json: envelope({ ...real, productInfo: { ...real.productInfo, productName: 880023 } }),
+      }),
+    ],
+    ['the product record as a list', (real: Real) => ({ json: envelope({ ...real, productInfo: [] }) })],
+  ])('%s shows the retry view, whose retry shows the code', async (_n, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    ({ stack, memberId } = await stacks.openLoggedIn(<div />));
+    await simControl('/__sim/limit-sale/identity', { memberId });
+    const { ticket } = (await simControl('/__sim/limit-sale/tickets', { memberId, ...DUE })) as {
+      ticket: { orderNo: string };
+    };
+    const real = (await LimitSaleServices.codeDetails(ticket.orderNo, '', '')).data as Real;
+    await simControl('/__sim/fault', { path: '/app/preproduct/order/detail', times: 1, ...answer(real) });
+    act(() => {
+      void stack!.nav.push(<CodeDetails orderNo={ticket.orderNo} productCode="" productPreTicketId="" />);
+    });
+    await userEvent.click(await within(page()).findByText('刷新重试'));
+    expect(await within(page()).findByTestId('cd-pay-status')).toHaveTextContent('等待付款');
+    expect(stack!.toasts).not.toContain('此资格码不存在');
   });
 });
 

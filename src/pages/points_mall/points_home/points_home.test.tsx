@@ -4,6 +4,7 @@ import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { appState } from '../../../providers/app_state';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { PointsHome } from './points_home';
 
@@ -116,6 +117,49 @@ describe('PointsHome', () => {
     expect(await screen.findByTestId('points-valid')).toHaveTextContent('12680');
     expect(await asked('/pointshop/home/info')).toHaveLength(2);
     expect(await asked('/pointshop/crm/moduleAds')).toHaveLength(6);
+  });
+
+  // every malformed answer is caught where it is read (the test run fails on anything that escapes)
+  const raw = (path: string, data: unknown) => () =>
+    simControl('/__sim/points/raw', { path, data, times: 1 });
+  const fault = (path: string, f: Record<string, unknown>) => () =>
+    simControl('/__sim/fault', { path: `/app${path}`, times: 1, ...f });
+  it.each([
+    ['an HTML page instead of JSON', fault('/pointshop/home/info', { html: true })],
+    ['a garbled answer', fault('/pointshop/home/info', { malformed: true })],
+    ['data as text', raw('/pointshop/home/info', '12680')],
+    ['data as a list', raw('/pointshop/home/info', [12680])],
+    ['a summary of the wrong kinds', raw('/pointshop/home/info', { validAmount: 12680, levelCode: '金卡' })],
+  ])('a summary answered with %s shows the retry view, whose retry shows the points', async (_n, arrange) => {
+    await arrange();
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: '刷新重试' }));
+    expect(await screen.findByTestId('points-valid')).toHaveTextContent('12680');
+  });
+
+  it.each([
+    ['an HTML page instead of JSON', { html: true }],
+    ['a garbled answer', { malformed: true }],
+  ])('ads and sections answered with %s stay out; the points show', async (_n, f) => {
+    await simControl('/__sim/fault', [
+      { path: '/app/pointshop/crm/moduleAds', ...f },
+      { path: '/app/pointshop/crm/commodityList', ...f },
+    ]);
+    await open();
+    expect(await screen.findByTestId('points-valid')).toHaveTextContent('12680');
+    await act(() => settleRequests());
+    expect(screen.queryByTestId(/^points-(ad|section)-/)).toBeNull();
+  });
+
+  it.each([
+    ['data as text', 'jf_ad'],
+    ['a list of the wrong kinds', { adList: [{ bannerFile: 7 }] }],
+  ])('an ad position answered with %s stays out', async (_n, data) => {
+    await simControl('/__sim/points/raw', { path: '/pointshop/crm/moduleAds', data, times: 6 });
+    await open();
+    expect(await screen.findByText('积分好物')).toBeInTheDocument();
+    await act(() => settleRequests());
+    expect(screen.queryByTestId(/^points-ad-/)).toBeNull();
   });
 
   it('a section or ad position that fails stays out; the rest of the page shows', async () => {

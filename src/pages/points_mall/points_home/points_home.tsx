@@ -6,7 +6,7 @@ import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
 import { useUserInfo } from '../../../providers/app_state';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { FutureBody } from '../../../widgets/future_body';
+import { FutureBody, useFirstLoad } from '../../../widgets/future_body';
 import { KYGestureDetector } from '../../../widgets/ky_gesture_detector';
 import { showShareModal } from '../../../widgets/share_modal/share_modal';
 import { ShareMessage, ShareTimeline } from '../../../widgets/share_modal/share_models';
@@ -30,6 +30,7 @@ const AD_CODES = [SWIPER_AD, ROW_AD, ...BANNER_CATEGORIES] as const;
 /** Shows the back-to-top button only past this scroll offset. */
 const TOP_BUTTON_OFFSET = 50;
 
+/** The summary; a failure (a lost connection, an answer that is not a summary) is the body's retry view. */
 async function getData(): Promise<UserPoints | null> {
   const data = await PointsMallHomeServices.getUserPoints();
   // a missing summary (a refused or lost-login answer) is a failed load, with its retry
@@ -78,8 +79,9 @@ const emptyTable = (codes: readonly string[]) => Object.fromEntries(codes.map((c
  */
 export function PointsHome() {
   const userInfo = useUserInfo();
-  // asked when the page opens (not while it renders)
-  const [future, setFuture] = useState<Promise<UserPoints | null>>(() => new Promise(() => {}));
+  // asked once the page is mounted (not while it renders, nor again for a development remount)
+  const [future, retry] = useFirstLoad(getData);
+  const initStarted = useRef(false);
   const [ads, setAds] = useState<Table<BannerListModel>>(() => emptyTable(AD_CODES));
   const [shops, setShops] = useState<Table<ShopProductListModel>>(() => emptyTable(SHOP_NAMES));
   const [showTop, setShowTop] = useState(false);
@@ -116,15 +118,17 @@ export function PointsHome() {
   useLastingEffect(() => {
     Application.currentAppService = '积分商城';
     live.current = true;
-    setFuture(getData());
-    init();
+    if (!initStarted.current) {
+      initStarted.current = true;
+      init();
+    }
     return () => {
       live.current = false;
     };
   }, [init]);
 
   useLoginListener(() => {
-    setFuture(getData());
+    retry();
     init();
   });
 
@@ -151,7 +155,7 @@ export function PointsHome() {
         >
           <FutureBody
             future={future}
-            onRetry={() => setFuture(getData())}
+            onRetry={retry}
             loadingWidget={PageBuilder.loading()}
             builder={(data) => (
               <div style={{ background: '#fff' }}>

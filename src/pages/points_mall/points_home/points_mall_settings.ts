@@ -1,7 +1,5 @@
 import { Config } from '../../../config/config';
 
-const env = import.meta.env as Record<string, string | undefined>;
-
 /** The file id of the points mall's share picture on the chain's file server. */
 const SHARE_PICTURE_ID =
   'F71F93C8AF99E3218B30345B39FED187C137EDF7A565F426869A18E6F882B2ABAB9D98C0F889926CF20836AC73018AC8A3C3610F4ECEC1004097554FAF54FE6F';
@@ -10,11 +8,12 @@ const SHARE_PICTURE_ID =
 export const PointsMallSettings = {
   /** the chain's customer-service web chat (Easemob, the chain's channel id) */
   customerServiceUrl:
-    env.VITE_POINTS_CUSTOMER_SERVICE_URL ||
+    import.meta.env.VITE_POINTS_CUSTOMER_SERVICE_URL ||
     'https://kefu.easemob.com/webim/im.html?configId=5b7c2e91-3f0d-4a8e-b6c4-9d1e2f7a8c30',
   /** the one picture every points mall share card carries */
   sharePicture:
-    env.VITE_POINTS_SHARE_PICTURE || `https://file.velkan.com.cn/file/filedownload/${SHARE_PICTURE_ID}`,
+    import.meta.env.VITE_POINTS_SHARE_PICTURE ||
+    `https://file.velkan.com.cn/file/filedownload/${SHARE_PICTURE_ID}`,
 };
 
 /** Web pages of the points mall on the web host. */

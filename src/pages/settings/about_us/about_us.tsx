@@ -13,11 +13,12 @@ import { BRAND_LOGO_URL } from '../../../widgets/theme/colors';
 import { MineArrow } from '../widgets/mine_arrow';
 
 /** Deployment values: the store's review link, the service line and the notice at the bottom. */
-const env = import.meta.env as unknown as Record<string, string | undefined>;
 export const ABOUT_CONFIG = {
-  reviewUrl: env.VITE_APP_STORE_REVIEW_URL ?? '',
-  serviceTel: env.VITE_SERVICE_TEL ?? '400-820-0000',
-  notice: env.VITE_ABOUT_NOTICE ?? '澜跃运动 版权所有\nCopyright © 2024 Velkan Sports. All Rights Reserved.',
+  reviewUrl: import.meta.env.VITE_APP_STORE_REVIEW_URL ?? '',
+  serviceTel: import.meta.env.VITE_SERVICE_TEL ?? '400-820-0000',
+  notice:
+    import.meta.env.VITE_ABOUT_NOTICE ??
+    '澜跃运动 版权所有\nCopyright © 2024 Velkan Sports. All Rights Reserved.',
 };
 
 /** The community management actions the member may use (the post manager reads the stored copy). */

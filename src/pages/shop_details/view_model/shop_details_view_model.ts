@@ -1,10 +1,12 @@
 import { Application } from '../../../config/application';
 import { appStateIfReady } from '../../../providers/app_state';
 import { ChangeNotifier } from '../../../utils/change_notifier';
+import type { ResponseModel } from '../../../utils/network/response_model';
+import type { ConfirmedWrite, WriteOutcome } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { openLoginPage } from '../../../widgets/main_bottom_bar/login_gate';
-import { ShoppingcartServices } from '../../shopping_cart/services/services';
+import { BagWrites, ShoppingcartServices } from '../../shopping_cart/services/services';
 import { AddShopCarSuccessModel } from '../models/add_shop_car_success_model';
 import type { Products, ShopDetailsModel as ShopDetailsRecord } from '../models/shop_details_model';
 import { ShopDetailsModel } from '../models/shop_details_model';
@@ -22,7 +24,24 @@ export const DEFAULT_COMMODITY_NO = '99835971';
 /** what the page says when an add's answer was lost but the bag shows it arrived */
 export const ADDED_TOAST = '加入购物袋成功';
 
-const CONFIRM_DELAY_MS = 600;
+/** what the page says when an add's answer was lost and the bag could not be read either */
+export const ADD_UNKNOWN_TOAST = '网络异常，暂时无法确认是否已加入购物袋，请稍后刷新查看';
+
+/** Whether a finished write may still be in effect or be retried as the same write. */
+function outcomeOpen(last: WriteOutcome | undefined): boolean {
+  if (!last) return false;
+  return last.status === 'unknown' || (last.status === 'notDone' && last.answer === null);
+}
+
+/** The body of an add's answer, or null when it has none that can be read. */
+function readAddBody(answer: ResponseModel | null): AddShopCarSuccessModel | null {
+  if (answer?.data == null) return null;
+  try {
+    return AddShopCarSuccessModel.fromJson(answer.data);
+  } catch {
+    return null;
+  }
+}
 
 export type BodyState = 'loading' | 'failed' | 'empty' | 'unreadable' | 'shown';
 
@@ -76,6 +95,7 @@ export class ShopDetailsViewModel extends ChangeNotifier {
   imageTextOffset = 0;
   galleryKey: string;
   selectedKey: string;
+  private addWrite: { key: string; write: ConfirmedWrite } | undefined;
   private detailSeq = 0;
   private reloadSeq = 0;
 
@@ -216,12 +236,48 @@ export class ShopDetailsViewModel extends ChangeNotifier {
     }
   }
 
-  /** An add whose answer was lost may still have reached the bag: the mall's count tells. */
-  private async addWentThrough(countBefore: number): Promise<boolean> {
-    // a request that timed out may still be on its way: give the mall a moment
-    await new Promise((r) => setTimeout(r, CONFIRM_DELAY_MS));
-    await this.getCartCount();
-    return this.cartCount > countBefore;
+  /**
+   * The add of this choice: the one already under way, or the one whose answer was lost (its
+   * retry reads the bag before it sends, so a unit that arrived is never added twice); a new one
+   * once the last add of the choice was answered.
+   */
+  private addWriteFor(commodityNo: string, skuId: string, count: number): ConfirmedWrite {
+    const key = `${commodityNo}|${skuId}|${count}`;
+    const current = this.addWrite;
+    if (current && current.key === key && (current.write.running || outcomeOpen(current.write.last))) {
+      return current.write;
+    }
+    const write = BagWrites.add(commodityNo, skuId, count);
+    this.addWrite = { key, write };
+    return write;
+  }
+
+  /** An add to the bag, told as the mall holds it. */
+  private async addToBag(sku: Products, closeLoading: () => void): Promise<void> {
+    const outcome = await this.addWriteFor(this.choiceNo || this.commodityNo, sku.productNo, this.purchaseNum)
+      .run()
+      .catch((e: unknown): WriteOutcome => ({ status: 'unknown', error: e }));
+    closeLoading();
+    if (outcome.status === 'unknown') {
+      showToast(ADD_UNKNOWN_TOAST);
+      void this.getCartCount();
+      return;
+    }
+    const body = readAddBody(outcome.answer);
+    if (outcome.status === 'done') {
+      // seen in the bag after the answer was lost, the mall's own message never came
+      const text = outcome.confirmedBy === 'check' ? ADDED_TOAST : body?.message;
+      if (text) showToast(text);
+      void this.getCartCount();
+      return;
+    }
+    if (!outcome.answer) {
+      showToast(NETWORK_TOAST);
+      return;
+    }
+    // a refusal: the mall's reason, except for a lost login (the login page handles it)
+    if (!body || body.code === -1 || body.code === -2) return;
+    if (body.message) showToast(body.message);
   }
 
   /** The bag icon: the bag for a member, the login page first for a visitor. */
@@ -253,7 +309,11 @@ export class ShopDetailsViewModel extends ChangeNotifier {
     console.log(`id:${sku?.productNo ?? ''}  码数：${sku?.sizeName ?? ''}  尺码编号：${sku?.sizeNo ?? ''}`);
     // the chooser's overlay (buy now) or one of our own: no second tap while the mall answers
     const closeLoading = handles.closeLoading ?? LoadingDialog.showLoadingDialog();
-    const countBefore = this.cartCount;
+    if (code === ChooserAction.addToBag) {
+      if (sku) await this.addToBag(sku, closeLoading);
+      else closeLoading();
+      return;
+    }
     let body: AddShopCarSuccessModel | null = null;
     let answered = false;
     try {
@@ -274,23 +334,13 @@ export class ShopDetailsViewModel extends ChangeNotifier {
       closeLoading();
     }
     if (!body) {
-      if (answered) return;
-      if (code === ChooserAction.addToBag && (await this.addWentThrough(countBefore))) {
-        showToast(ADDED_TOAST);
-        return;
-      }
-      showToast(NETWORK_TOAST);
+      if (!answered) showToast(NETWORK_TOAST);
       return;
     }
     if (code === ChooserAction.buyNow && body.success) {
       // after a login from the sheet the sheet goes; otherwise it waits under the confirm-order page
       if (handles.afterLogin) handles.closeSheet();
       openPlaceOrder();
-      return;
-    }
-    if (code === ChooserAction.addToBag && body.success) {
-      if (body.message) showToast(body.message);
-      void this.getCartCount();
       return;
     }
     if (body.code === -1 || body.code === -2) return;

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { simControl } from '../../../test/sim_origin';
 import { Net } from '../../../utils/network/net';
+import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { AddShopCarSuccessModel } from '../../shop_details/models/add_shop_car_success_model';
 import { ShopCarDataModel } from '../models/shop_car_data_model';
-import { ShoppingcartServices } from './services';
+import { BagWrites, bagWriteTiming, ShoppingcartServices } from './services';
 
 const COLOUR = '99835971';
 const SIZE_41 = '99835971003';
@@ -63,5 +64,101 @@ describe('ShoppingcartServices against the simulator', () => {
       await ShoppingcartServices.shoppingcartAddCart(0, true, no, 2, 1, sku),
     );
     expect(res).toMatchObject({ success: false, message });
+  });
+});
+
+describe('the bag writes, confirmed against the mall', () => {
+  const receiveTimeout = Net.receiveTimeout;
+  const timing = bagWriteTiming.checkDelaysMs;
+  beforeEach(() => {
+    bagWriteTiming.checkDelaysMs = [100, 200];
+  });
+  afterEach(() => {
+    Net.receiveTimeout = receiveTimeout;
+    bagWriteTiming.checkDelaysMs = timing;
+  });
+
+  async function held(): Promise<{ id: string; productNo: string; count: number }[]> {
+    const state = (await simControl(`/__sim/bag/state?memberId=${Application.memberId}`)) as {
+      lines: { id: string; productNo: string; count: number }[];
+    };
+    return state.lines;
+  }
+  /** the bag holds one line of size 41, two units */
+  async function seeded(): Promise<string> {
+    await simControl('/__sim/bag/seed', {
+      memberId: Application.memberId,
+      lines: [{ commodityNo: COLOUR, productNo: SIZE_41, count: 2 }],
+    });
+    return (await held())[0].id;
+  }
+  const counts = async () => (await held()).map((l) => l.count);
+
+  const WRITES: Record<'add' | 'change' | 'remove', { path: string; make: (id: string) => ConfirmedWrite }> =
+    {
+      add: { path: '/api/v2/shoppingcart/addCart', make: () => BagWrites.add(COLOUR, SIZE_41, 1) },
+      change: {
+        path: '/api/v2/shoppingcart/changeCart',
+        make: (id) => BagWrites.change({ id, commodityNo: COLOUR, skuId: SIZE_41, checked: true }, 4),
+      },
+      remove: { path: '/api/v2/shoppingcart/removeSku', make: (id) => BagWrites.remove([id]) },
+    };
+  // the answer is late past the time-out (the write is made at once, or lands late), cut after the
+  // write, or cut before it: the outcome told is what the mall holds
+  const FAULTS = {
+    'answered late': { answerLatencyMs: 600 },
+    'landing late': { latencyMs: 250 },
+    'cut after the write': { dropAfter: true },
+    'cut before the write': { drop: true },
+  };
+  // what the bag holds after one write that went through
+  const once = { add: [3], change: [4], remove: [] };
+
+  it.each([
+    ['add', 'answered late', 'done', [3]],
+    ['add', 'landing late', 'done', [3]],
+    ['add', 'cut after the write', 'done', [3]],
+    ['add', 'cut before the write', 'notDone', [2]],
+    ['change', 'answered late', 'done', [4]],
+    ['change', 'landing late', 'done', [4]],
+    ['change', 'cut after the write', 'done', [4]],
+    ['change', 'cut before the write', 'notDone', [2]],
+    ['remove', 'answered late', 'done', []],
+    ['remove', 'landing late', 'done', []],
+    ['remove', 'cut after the write', 'done', []],
+    ['remove', 'cut before the write', 'notDone', [2]],
+  ] as const)('%s %s: %s, the bag holds %o', async (kind, faultName, status, after) => {
+    const { path, make } = WRITES[kind];
+    const fault = FAULTS[faultName];
+    const write = make(await seeded());
+    Net.receiveTimeout = 150;
+    await simControl('/__sim/fault', { path, times: 1, ...fault });
+    const outcome = await write.run();
+    expect(outcome.status).toBe(status);
+    expect(await counts()).toEqual(after);
+    // tapped again: sent again only when the mall does not hold it, so the bag ends the same
+    // as one successful write
+    Net.receiveTimeout = receiveTimeout;
+    expect((await write.run()).status).toBe('done');
+    expect(await counts()).toEqual(once[kind]);
+  });
+
+  it('an add whose outcome could not be learned is looked for before it is sent again', async () => {
+    await seeded();
+    const write = WRITES.add.make('');
+    Net.receiveTimeout = 150;
+    // the add is made, its answer comes too late, and the bag cannot be read while it is being confirmed
+    await simControl('/__sim/fault', {
+      path: '/api/v2/shoppingcart/addCart',
+      times: 1,
+      answerLatencyMs: 600,
+    });
+    const first = write.run();
+    await vi.waitFor(async () => expect(await counts()).toEqual([3]));
+    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/index', times: 2, drop: true });
+    expect((await first).status).toBe('unknown');
+    Net.receiveTimeout = receiveTimeout;
+    expect(await write.run()).toMatchObject({ status: 'done', confirmedBy: 'check' });
+    expect(await counts()).toEqual([3]);
   });
 });

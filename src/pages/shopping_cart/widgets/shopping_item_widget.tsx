@@ -1,18 +1,19 @@
 import { Application } from '../../../config/application';
 import { lazyPage } from '../../../routes/lazy_page';
-import type { ResponseModel } from '../../../utils/network/response_model';
+import type { ConfirmedWrite, WriteOutcome } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { KYRepeatGestureDetector } from '../../../widgets/ky_gesture_detector';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
-import { AddShopCarSuccessModel } from '../../shop_details/models/add_shop_car_success_model';
 import type { BagLine } from '../models/shop_car_data_model';
-import { ShoppingcartServices } from '../services/services';
+import { BagWrites } from '../services/services';
 import { lapseOf, minusTap, type PlusOutcome, plusEnabled, plusTap, priceText } from '../shopping_cart_logic';
 import { CheckMark } from './check_mark';
 
 const ShopDetails = lazyPage(() => import('../../shop_details/shop_details'), 'ShopDetails');
 
 export const NETWORK_TOAST = '网络出问题了！请检查网络连接';
+/** a change whose answer was lost while the bag could not be read either */
+export const UNKNOWN_TOAST = '网络异常，确认结果未知，请稍后刷新查看';
 
 export interface ShoppingItemWidgetProps {
   shopModel: BagLine;
@@ -28,34 +29,27 @@ export interface ShoppingItemWidgetProps {
   onUncertain: () => void;
 }
 
-type Outcome = { kind: 'failed' } | { kind: 'lostLogin' } | { kind: 'refused' } | { kind: 'ok' };
+type Outcome =
+  { kind: 'failed' } | { kind: 'unknown' } | { kind: 'lostLogin' } | { kind: 'refused' } | { kind: 'ok' };
 
-/** Runs one line request under the loading dialog; the dialog stays up only for a success (the page's reload closes it). */
-async function lineRequest(send: () => Promise<ResponseModel>): Promise<Outcome> {
+/**
+ * Runs one line write under the loading dialog, told as the mall holds it (a lost answer is
+ * looked for in the bag first); the dialog stays up only for a success (the page's reload closes it).
+ */
+export async function lineWrite(write: ConfirmedWrite): Promise<Outcome> {
   const close = LoadingDialog.showLoadingDialog();
-  let res: ResponseModel;
-  try {
-    res = await send();
-  } catch {
-    close();
+  const o = await write.run().catch((e: unknown): WriteOutcome => ({ status: 'unknown', error: e }));
+  if (o.status === 'done') return { kind: 'ok' };
+  close();
+  if (o.status === 'unknown') {
+    showToast(UNKNOWN_TOAST);
+    return { kind: 'unknown' };
+  }
+  if (!o.answer) {
     showToast(NETWORK_TOAST);
     return { kind: 'failed' };
   }
-  let record: AddShopCarSuccessModel | null = null;
-  try {
-    record = res.data == null ? null : AddShopCarSuccessModel.fromJson(res.data);
-  } catch {
-    record = null;
-  }
-  if (!record) {
-    close();
-    return res.code === -1 || res.code === -2 ? { kind: 'lostLogin' } : { kind: 'refused' };
-  }
-  if (!record.success) {
-    close();
-    return { kind: 'refused' };
-  }
-  return { kind: 'ok' };
+  return o.answer.code === -1 || o.answer.code === -2 ? { kind: 'lostLogin' } : { kind: 'refused' };
 }
 
 /** One line of the bag: mark, picture, name, colour and size, prices and quantity. */
@@ -77,11 +71,11 @@ export function ShoppingItemWidget({
   const after = (o: Outcome, done: () => void) => {
     if (o.kind === 'ok') done();
     else if (o.kind === 'lostLogin') Application.navigator?.popToFirst();
-    else if (o.kind === 'failed') onUncertain();
+    else if (o.kind === 'failed' || o.kind === 'unknown') onUncertain();
   };
 
   const check = async (checked: boolean) => {
-    const o = await lineRequest(() => ShoppingcartServices.shoppingcartSelectItem(checked, line.id ?? ''));
+    const o = await lineWrite(BagWrites.select([line.id ?? ''], checked));
     after(o, () => {
       line.checked = checked;
       onChecked(line);
@@ -89,14 +83,15 @@ export function ShoppingItemWidget({
   };
 
   const changeCount = async (count: number) => {
-    const o = await lineRequest(() =>
-      ShoppingcartServices.shoppingcartChangeCart(
-        line.checked === true,
-        line.commodityNo ?? '',
-        line.id ?? '',
-        2,
+    const o = await lineWrite(
+      BagWrites.change(
+        {
+          id: line.id ?? '',
+          commodityNo: line.commodityNo ?? '',
+          skuId: line.skuId ?? '',
+          checked: line.checked === true,
+        },
         count,
-        line.skuId ?? '',
       ),
     );
     after(o, () => {
