@@ -123,6 +123,14 @@ const FIXED_COLOURS = new Set([
   '#e28f00',
   '#07c160',
   '#231815',
+  // fixed by the shopping, release and points pages
+  '#f7f7f7',
+  '#eeeeee',
+  '#777777',
+  '#808080',
+  '#ffb80e',
+  '#0cb002',
+  '#29bbd1',
 ]);
 
 /**

@@ -35,6 +35,7 @@ import * as store from './routes/store';
 import * as storeOrders from './routes/store_orders';
 import * as system from './routes/system';
 import * as template from './routes/template';
+import * as wechatPay from './routes/wechat_pay';
 
 /** Modules answering the app API, mall API and CDN (one per path family). */
 const apiModules: { register(app: Hono): void }[] = [
@@ -74,6 +75,7 @@ const apiModules: { register(app: Hono): void }[] = [
   pointsProduct,
   home,
   store,
+  wechatPay,
 ];
 
 export function createSimApp(): Hono {

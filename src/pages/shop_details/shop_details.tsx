@@ -74,7 +74,7 @@ export function ShopDetails({ commodityNo }: ShopDetailsProps) {
           closeSheet={() => close()}
         />
       ),
-      { name: 'chooser', draggable: false },
+      { name: 'chooser', draggable: false, label: '选择颜色和尺码' },
     );
   };
 

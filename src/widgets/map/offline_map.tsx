@@ -221,6 +221,7 @@ export function OfflineMap({
           return (
             <span
               data-testid="map-my-location"
+              role="img"
               aria-label="我的位置"
               style={{
                 position: 'absolute',

@@ -216,28 +216,31 @@ const numbered = (draws: readonly CodeDrawNoInfoModel[]) =>
 
 /** Every draw number of the member in a sheet; the won one in gold. */
 export function showCodeDialog(draws: readonly CodeDrawNoInfoModel[]): Promise<unknown> {
-  return showModalBottomSheet((close) => (
-    <div className="cd-sheet" data-testid="cd-draw-sheet">
-      <div className="cd-sheet-head">
-        您的抽签码
-        <button type="button" className="cd-sheet-close" aria-label="关闭" onClick={() => close()}>
-          <IconFontSvg name={IconNames.ic_cloes_16} size={20} color="#CCCCCC" />
-        </button>
+  return showModalBottomSheet(
+    (close) => (
+      <div className="cd-sheet" data-testid="cd-draw-sheet">
+        <div className="cd-sheet-head">
+          您的抽签码
+          <button type="button" className="cd-sheet-close" aria-label="关闭" onClick={() => close()}>
+            <IconFontSvg name={IconNames.ic_cloes_16} size={20} color="#CCCCCC" />
+          </button>
+        </div>
+        <div className="cd-sheet-list">
+          {numbered(draws).map(({ d, no }) => {
+            const won = d.drawStatus === 1;
+            return (
+              <div key={no} className={`cd-sheet-row${won ? ' won' : ''}`}>
+                <span className="cd-ordinal">{no}</span>
+                <span className="cd-sheet-no">{d.drawNo}</span>
+                <span className="cd-sheet-state">{drawNoStatusText(d.drawStatus)}</span>
+              </div>
+            );
+          })}
+        </div>
       </div>
-      <div className="cd-sheet-list">
-        {numbered(draws).map(({ d, no }) => {
-          const won = d.drawStatus === 1;
-          return (
-            <div key={no} className={`cd-sheet-row${won ? ' won' : ''}`}>
-              <span className="cd-ordinal">{no}</span>
-              <span className="cd-sheet-no">{d.drawNo}</span>
-              <span className="cd-sheet-state">{drawNoStatusText(d.drawStatus)}</span>
-            </div>
-          );
-        })}
-      </div>
-    </div>
-  ));
+    ),
+    { label: '您的抽签码' },
+  );
 }
 
 export function MultipleCodeButton({ m }: { m: CodeDetailsModel }) {

@@ -208,7 +208,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
           close={() => close()}
         />
       ),
-      { name: 'card_type' },
+      { name: 'card_type', label: '证件类型' },
     );
   };
 
@@ -840,6 +840,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
                       blur();
                       void showModalBottomSheet<void>((close) => <SaleRule close={() => close()} />, {
                         name: 'sale_rule',
+                        label: '预售规则',
                       });
                     }}
                   >

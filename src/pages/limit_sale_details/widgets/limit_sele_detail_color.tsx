@@ -349,6 +349,7 @@ export async function openLimitSeleDetailColor(props: LimitSeleDetailColorProps)
     {
       name: 'limit_sale_chooser',
       draggable: false,
+      label: '选择颜色、尺码和门店',
     },
   );
   if (choice) confirmCallback(choice.colour, choice.size, choice.store);

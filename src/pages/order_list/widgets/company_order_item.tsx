@@ -61,7 +61,7 @@ export const CompanyOrderItemWidget = memo(function CompanyOrderItemWidget({
           {text(order.storeName)}
         </span>
         {order.orderSource != null && APPLET_SOURCES.includes(order.orderSource) && (
-          <span data-testid="applet-mark" aria-label="小程序订单">
+          <span data-testid="applet-mark" role="img" aria-label="小程序订单">
             <IconFontSvg name={IconNames.ic_applet_3_px_22} size={22} />
           </span>
         )}

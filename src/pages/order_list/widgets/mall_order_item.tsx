@@ -236,18 +236,18 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
   };
 
   return (
-    <div
-      className="ol-card"
-      role="button"
-      tabIndex={0}
-      data-testid="mall-order-card"
-      onClick={() => void openDetail()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void openDetail();
-      }}
-    >
+    <div className="ol-card vk-pressable" data-testid="mall-order-card" onClick={() => void openDetail()}>
       <div className="ol-card-head">
-        <span>订单编号：{orderNo}</span>
+        {/* the card holds buttons of its own: its number is the control that opens the order */}
+        <span
+          role="link"
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void openDetail();
+          }}
+        >
+          订单编号：{orderNo}
+        </span>
         <span className="ol-status">{order.statusDesc ?? ''}</span>
       </div>
       <div className="ol-sep" />

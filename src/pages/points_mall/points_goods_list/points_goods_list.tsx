@@ -85,6 +85,7 @@ function GoodsTab({ classify, version, filter, active, takePrefetch }: GoodsTabP
       <div
         ref={scroller}
         className="points-goods-scroller"
+        tabIndex={0}
         onScroll={() => {
           const top = (scroller.current?.scrollTop ?? 0) > 50;
           if (top !== showTop) setShowTop(top);

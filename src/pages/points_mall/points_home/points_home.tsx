@@ -145,6 +145,7 @@ export function PointsHome() {
         <div
           ref={scroller}
           data-testid="points-home-scroller"
+          tabIndex={0}
           onScroll={onScroll}
           style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
         >

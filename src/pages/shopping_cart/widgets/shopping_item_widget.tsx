@@ -125,14 +125,11 @@ export function ShoppingItemWidget({
   const count = line.count ?? 0;
   return (
     <div
-      className={`bag-line${isNormal ? '' : ' lapsed'}`}
+      className={`bag-line vk-pressable${isNormal ? '' : ' lapsed'}`}
       data-testid="bag-line"
       data-line-id={line.id ?? ''}
-      role="button"
-      tabIndex={0}
       style={{ height: Math.trunc(144 * s) + 1 }}
       onClick={open}
-      onKeyDown={(e) => e.key === 'Enter' && open()}
     >
       {isEdit || isNormal ? (
         <button
@@ -164,7 +161,14 @@ export function ShoppingItemWidget({
         )}
       </div>
       <div className="bag-line-texts">
-        <div className="bag-line-name vk-clamp-2">{line.name ?? ''}</div>
+        <div
+          className="bag-line-name vk-clamp-2"
+          role="link"
+          tabIndex={0}
+          onKeyDown={(e) => e.key === 'Enter' && open()}
+        >
+          {line.name ?? ''}
+        </div>
         {isNormal ? (
           <div className="bag-line-spec">
             <span className="bag-line-spec-name" style={{ maxWidth: 180 * s }}>
