@@ -188,9 +188,13 @@ test('the catalogue, product details, bag and checkout pass the accessibility ch
   const confirm = top(page).getByTestId('PlaceOrder');
   await expect(confirm.getByTestId('order-address')).toContainText('王晓明');
   await check(page, 'confirm order');
+  const total = Number((await confirm.getByTestId('bar-total').textContent())?.replace('¥', ''));
   await confirm.getByRole('button', { name: '提交订单' }).click();
   const sheet = page.getByTestId('sim-sdk-sheet');
   await expect(sheet).toContainText('模拟微信支付');
+  // as WeChat's own sheet: the amount asked and who is paid
+  await expect(sheet.getByTestId('sim-pay-amount')).toHaveText(`¥${total.toFixed(2)}`);
+  await expect(sheet).toContainText('收款方：澜跃运动');
   await check(page, 'pay sheet');
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(top(page).getByTestId('OrderDetailPage')).toBeVisible();

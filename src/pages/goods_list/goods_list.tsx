@@ -287,7 +287,7 @@ function SortBar({
             key={t}
             role="tab"
             aria-selected={active === i}
-            className={`sort-cell${active === i ? ' active' : ''}`}
+            className={`sort-cell vk-hit${active === i ? ' active' : ''}`}
             onClick={() => onSort(i as 0 | 1 | 2 | 3)}
           >
             {t}
@@ -300,7 +300,7 @@ function SortBar({
           </button>
         ))}
       </div>
-      <button type="button" className="sort-cell" onClick={onFilter}>
+      <button type="button" className="sort-cell vk-hit" onClick={onFilter}>
         筛选
         <svg width="11" height="11" viewBox="0 0 11 11" aria-hidden="true" style={{ marginLeft: 3 }}>
           <path d="M1 1.5h9L6.5 6v3.5l-2-1V6z" fill="none" stroke="#cccccc" strokeWidth="1.1" />

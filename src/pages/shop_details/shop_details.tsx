@@ -196,6 +196,7 @@ function Body({ vm, list, onAction, openChooser, scrollToImageText }: BodyProps)
         type="button"
         aria-label="在线客服"
         data-testid="customer-service"
+        className="vk-hit"
         onClick={() => void openCustomerService(commodity).catch(() => {})}
         style={{
           position: 'absolute',

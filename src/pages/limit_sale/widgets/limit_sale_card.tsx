@@ -68,7 +68,7 @@ export function LimitSaleCard({ product: p, type, now, remindTime, onButton, onO
       </div>
       <button
         type="button"
-        className="ls-card-button"
+        className="ls-card-button vk-hit"
         data-subscribed={p.subscribed === true}
         onClick={(e) => {
           e.stopPropagation();

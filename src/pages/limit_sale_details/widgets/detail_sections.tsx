@@ -103,7 +103,7 @@ export function LimitSeleDetailStoreList({ orgInfo, onClose }: { orgInfo: OrgInf
       <div className="lsd-store-sheet-title" data-sheet-title>
         全部发售门店
       </div>
-      <button type="button" className="lsd-sheet-close" aria-label="关闭" onClick={onClose}>
+      <button type="button" className="lsd-sheet-close vk-hit" aria-label="关闭" onClick={onClose}>
         <IconFontSvg name={IconNames.close} size={18} color="#CCCCCC" />
       </button>
       <div className="lsd-store-sheet-list">

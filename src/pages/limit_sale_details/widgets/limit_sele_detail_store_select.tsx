@@ -44,7 +44,7 @@ export function LimitSeleDetailStoreSelect({
         </span>
         <button
           type="button"
-          className="lsd-sheet-close"
+          className="lsd-sheet-close vk-hit"
           aria-label="关闭"
           onClick={() => {
             close();

@@ -232,7 +232,7 @@ export function PointsGoodsList() {
           </Tabs>
           <button
             type="button"
-            className="points-goods-filter"
+            className="points-goods-filter vk-hit"
             aria-label="筛选"
             data-testid="points-filter"
             onClick={openFilter}

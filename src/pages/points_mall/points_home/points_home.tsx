@@ -174,7 +174,7 @@ export function PointsHome() {
         </div>
         <button
           type="button"
-          className="points-fab"
+          className="points-fab vk-hit"
           style={{ bottom: 195 }}
           onClick={() => Application.pushPage({ page: PushPage.goHome })}
         >
@@ -183,7 +183,7 @@ export function PointsHome() {
         </button>
         <button
           type="button"
-          className="points-fab"
+          className="points-fab vk-hit"
           style={{ bottom: 135 }}
           onClick={() =>
             Application.openUrl(PointsMallSettings.customerServiceUrl).catch((e) => console.log('异常：', e))

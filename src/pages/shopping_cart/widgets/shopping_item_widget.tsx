@@ -134,7 +134,7 @@ export function ShoppingItemWidget({
       {isEdit || isNormal ? (
         <button
           type="button"
-          className="bag-line-mark"
+          className="bag-line-mark vk-hit"
           aria-label={shownMark ? '取消选择' : '选择'}
           aria-pressed={shownMark}
           style={{ width: 40 * s, height: 140 * s }}
@@ -188,7 +188,7 @@ export function ShoppingItemWidget({
             <span onClick={(e) => e.stopPropagation()} onKeyDown={() => {}} className="bag-line-stepper">
               <KYRepeatGestureDetector onTap={() => run(minusTap(line))}>
                 <span
-                  className={`bag-step${count > 1 ? ' on' : ''}`}
+                  className={`bag-step vk-hit${count > 1 ? ' on' : ''}`}
                   role="button"
                   aria-label="减少"
                   data-testid="bag-minus"
@@ -201,7 +201,7 @@ export function ShoppingItemWidget({
               </span>
               <KYRepeatGestureDetector onTap={() => run(plusTap(line, totalCount, cartSkusCount))}>
                 <span
-                  className={`bag-step${plusEnabled(line) ? ' on' : ''}`}
+                  className={`bag-step vk-hit${plusEnabled(line) ? ' on' : ''}`}
                   role="button"
                   aria-label="增加"
                   data-testid="bag-plus"
