@@ -190,6 +190,8 @@ function Body({ vm, list, onAction, openChooser, scrollToImageText }: BodyProps)
         )}
         <SeparateBlockWidget />
         <PriceDetails />
+        {/* the floating customer-service button stays clear of the last lines at the end */}
+        <div data-testid="details-end-space" style={{ height: Math.max(0, 120 * s - 60 + 42 + 10) }} />
       </div>
       <BottomBar vm={vm} openChooser={openChooser} />
       <button
