@@ -53,8 +53,12 @@ function Sheet<T>({ builder, finish, detached, draggable = true, label }: SheetP
   // a sheet is named by the title it shows, so a screen reader announces what it is for
   useLayoutEffect(() => {
     const el = panel.current;
-    const title = el?.querySelector<HTMLElement>('[data-sheet-title]');
-    if (!el || !title) return;
+    if (!el) return;
+    const title = el.querySelector<HTMLElement>('[data-sheet-title]');
+    if (!title) {
+      el.removeAttribute('aria-labelledby');
+      return;
+    }
     if (!title.id) title.id = `vk-sheet-title-${++titleIds}`;
     el.setAttribute('aria-labelledby', title.id);
   });
