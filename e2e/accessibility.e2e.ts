@@ -128,6 +128,14 @@ const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
 
 const SHOE = '99835971';
 
+/** The list reminds a member without identity information 2 s after it shows: put it away. */
+async function closeIdReminder(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: '您还未添加身份认证信息' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 async function check(page: Page, screen: string): Promise<void> {
   await expectAccessible(page, screen);
 }
@@ -253,6 +261,9 @@ test('the release pages pass the accessibility check', async ({ page, context })
   const list = top(page).getByTestId('LimitSaleList');
   await expect(list.getByText('进行中')).toBeVisible();
   await check(page, 'release list');
+  await expect(page.getByRole('dialog').filter({ hasText: '您还未添加身份认证信息' })).toBeVisible();
+  await check(page, 'identity reminder');
+  await closeIdReminder(page);
   await page.getByTestId('ls-card-880001').getByText('澜跃 Air Classic 1 低帮复古篮球鞋 黑白熊猫').click();
 
   const details = top(page).getByTestId('LimitSaleDetailsPage');

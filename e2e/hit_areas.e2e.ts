@@ -17,6 +17,14 @@ test.beforeEach(async ({ request }) => {
 /** The page on top of the stack (a closing page stays mounted, inert, while it leaves). */
 const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
 
+/** The list reminds a member without identity information 2 s after it shows: put it away. */
+async function closeIdReminder(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: '您还未添加身份认证信息' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 /**
  * The controls on screen whose taps do not reach 22 px around their centre: a point there lands
  * on something that is neither the control nor another control. Controls of 44 × 44 or more pass.
@@ -156,6 +164,7 @@ test('controls of the release pages take taps 44 px around', async ({ page, cont
   const card = top(page).getByTestId('ls-card-880001');
   await expect(card).toBeVisible();
   await expectHitAreas(page, 'release list');
+  await closeIdReminder(page);
   await card.getByText('澜跃 Air Classic 1 低帮复古篮球鞋 黑白熊猫').click();
   const details = top(page).getByTestId('LimitSaleDetailsPage');
   await expect(details.getByTestId('lsd-name')).toBeVisible();

@@ -20,6 +20,14 @@ test.beforeEach(async ({ request }) => {
 /** The page on top of the stack (a closing page stays mounted, inert, while it leaves). */
 const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
 
+/** The list reminds a member without identity information 2 s after it shows: put it away. */
+async function closeIdReminder(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: '您还未添加身份认证信息' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 /**
  * Fails when the document scrolls sideways, or when something of the page in view runs past the
  * right edge without a sideways-scrolling box of its own to reach it in. Keeps a screenshot.
@@ -169,6 +177,7 @@ test('the release pages fit the phone', async ({ page, context }) => {
   const card = top(page).getByTestId('ls-card-880001');
   await expect(card).toBeVisible();
   await expectNoOverflow(page, 'release list');
+  await closeIdReminder(page);
   await card.getByText('澜跃 Air Classic 1 低帮复古篮球鞋 黑白熊猫').click();
   const details = top(page).getByTestId('LimitSaleDetailsPage');
   await expect(details.getByTestId('lsd-name')).toBeVisible();
