@@ -126,6 +126,14 @@ const FIXED_COLOURS = new Set([
   // the community's mention gold and web-post blue
   '#a88357',
   '#6275b4',
+  // fixed by the shopping, release and points pages
+  '#f7f7f7',
+  '#eeeeee',
+  '#777777',
+  '#808080',
+  '#ffb80e',
+  '#0cb002',
+  '#29bbd1',
 ]);
 
 /**

@@ -38,6 +38,7 @@ import * as store from './routes/store';
 import * as storeOrders from './routes/store_orders';
 import * as system from './routes/system';
 import * as template from './routes/template';
+import * as wechatPay from './routes/wechat_pay';
 
 /** Modules answering the app API, mall API and CDN (one per path family). */
 const apiModules: { register(app: Hono): void }[] = [
@@ -80,6 +81,7 @@ const apiModules: { register(app: Hono): void }[] = [
   memberCentre,
   coupons,
   communityPosts,
+  wechatPay,
 ];
 
 export function createSimApp(): Hono {

@@ -3,6 +3,7 @@ import { chinaTime } from '../lib/china_time';
 import { jsonObject } from '../lib/json_body';
 import { addOrder, fen, findOrder, type MallOrderLine, markPaid, yuan } from '../lib/mall_orders';
 import { currentMember, memberByPhone, requireMember } from '../lib/members';
+import { rememberPrepay } from '../lib/prepays';
 import { onReset } from '../lib/state';
 import { books, maskPhone } from './address';
 import { bags, buyNow, type SimBuyNow } from './bag';
@@ -266,6 +267,7 @@ export function register(app: Hono): void {
     if (o.status === 'TRADE_CLOSED') return c.json(mallRefuse(40006, '订单已关闭'));
     if (o.status !== 'WAIT_PAY') return c.json(mallRefuse(40005, '订单已支付'));
     o.prepayId = `wx${chinaTime(Date.now()).replace(/\D/g, '')}${randomText(16)}`;
+    rememberPrepay(o.prepayId, o.paymentFen, `商城订单 ${o.orderNo}`);
     const form = {
       appid: WX_APP_ID,
       partnerid: WX_PARTNER_ID,

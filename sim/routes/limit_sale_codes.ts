@@ -9,6 +9,7 @@ import { ok, refuse } from '../lib/envelope';
 import { jsonFields } from '../lib/json_body';
 import { limitSale, readPreSaleAddress, type SimRelease, type SimTicket } from '../lib/limit_sale_model';
 import { currentMember, requireMember, SEEDED_MEMBER_ID } from '../lib/members';
+import { rememberPrepay } from '../lib/prepays';
 import { onReset } from '../lib/state';
 import { idCardBound } from './members';
 
@@ -344,6 +345,11 @@ export function register(app: Hono): void {
     const e = extraOf(t);
     // a second tap or a retry pays the same prepay, never a second one
     e.prepayId ??= `wx${String(limitSale.now()).slice(-10)}${String(nextPrepay++).padStart(6, '0')}`;
+    rememberPrepay(
+      e.prepayId,
+      (limitSale.release(t.productId)?.marketPrice ?? 0) * 100,
+      `限量发售尾款 ${t.orderNo}`,
+    );
     return c.json(
       ok({
         appid: PAY_APP_ID,

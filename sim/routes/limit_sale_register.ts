@@ -9,6 +9,7 @@ import { ok, refuse } from '../lib/envelope';
 import { jsonFields } from '../lib/json_body';
 import { limitSale, removeTicket, type SimRelease, type SimTicket } from '../lib/limit_sale_model';
 import { requireMember } from '../lib/members';
+import { rememberPrepay } from '../lib/prepays';
 import { onReset } from '../lib/state';
 import { idCardBound } from './members';
 
@@ -159,8 +160,10 @@ function createTicket(
     address: null,
   });
   if (isDeposit(r)) {
+    const prepayid = `wx${Date.now()}${randomBytes(6).toString('hex')}`;
+    rememberPrepay(prepayid, r.frontMoney * 100, `限量发售定金 ${t.orderNo}`);
     reg.deposits.set(t.orderNo, {
-      prepayid: `wx${Date.now()}${randomBytes(6).toString('hex')}`,
+      prepayid,
       deadline: limitSale.now() + DEPOSIT_PAY_MS,
       timestamp: String(Math.floor(Date.now() / 1000)),
       noncestr: randomBytes(8).toString('hex').toUpperCase(),

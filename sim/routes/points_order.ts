@@ -25,6 +25,7 @@ import { ok, refuse } from '../lib/envelope';
 import { jsonFields, textsOf } from '../lib/json_body';
 import { requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { accountOf, webHost } from '../lib/points_store';
+import { rememberPrepay } from '../lib/prepays';
 import { onReset } from '../lib/state';
 import { books } from './address';
 import { pointsProductOf } from './points_product';
@@ -437,6 +438,7 @@ export function register(app: Hono): void {
     const wechat = money > 0;
     const prepayId = wechat ? `wx${String(now).slice(-10)}${String(nextPrepay++).padStart(6, '0')}` : null;
     const rule = TICKET_OF_PRODUCT[colour.productId] ?? DEFAULT_TICKET;
+    if (prepayId) rememberPrepay(prepayId, money * 100, `积分商城订单 ${orderNo}`);
     pointsOrders.all.unshift({
       orderNo,
       memberId: m.memberId,

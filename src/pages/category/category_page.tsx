@@ -126,7 +126,13 @@ export function CategoryPage() {
   } else {
     body = (
       <div className="category-columns">
-        <div className="category-left" data-testid="category-left">
+        <div
+          className="category-left"
+          data-testid="category-left"
+          role="tablist"
+          aria-orientation="vertical"
+          aria-label="分类"
+        >
           {categoryList.map((c, i) => (
             <CategoryItemWidget
               key={c.id ?? i}

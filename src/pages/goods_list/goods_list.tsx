@@ -279,26 +279,28 @@ function SortBar({
 }) {
   const active = Math.min(sort.sortIndex, 3);
   return (
-    <div className="sort-bar" role="tablist">
-      {TABS.map((t, i) => (
-        <button
-          type="button"
-          key={t}
-          role="tab"
-          aria-selected={active === i}
-          className={`sort-cell${active === i ? ' active' : ''}`}
-          onClick={() => onSort(i as 0 | 1 | 2 | 3)}
-        >
-          {t}
-          {i === 3 && (
-            <span className="sort-triangles" data-testid="price-triangles">
-              <Triangle up on={sort.sortIndex === 4} />
-              <Triangle up={false} on={sort.sortIndex === 3} />
-            </span>
-          )}
-        </button>
-      ))}
-      <button type="button" className="sort-cell" onClick={onFilter}>
+    <div className="sort-bar">
+      <div className="sort-tabs" role="tablist" aria-label="排序">
+        {TABS.map((t, i) => (
+          <button
+            type="button"
+            key={t}
+            role="tab"
+            aria-selected={active === i}
+            className={`sort-cell vk-hit${active === i ? ' active' : ''}`}
+            onClick={() => onSort(i as 0 | 1 | 2 | 3)}
+          >
+            {t}
+            {i === 3 && (
+              <span className="sort-triangles" data-testid="price-triangles">
+                <Triangle up on={sort.sortIndex === 4} />
+                <Triangle up={false} on={sort.sortIndex === 3} />
+              </span>
+            )}
+          </button>
+        ))}
+      </div>
+      <button type="button" className="sort-cell vk-hit" onClick={onFilter}>
         筛选
         <svg width="11" height="11" viewBox="0 0 11 11" aria-hidden="true" style={{ marginLeft: 3 }}>
           <path d="M1 1.5h9L6.5 6v3.5l-2-1V6z" fill="none" stroke="#cccccc" strokeWidth="1.1" />

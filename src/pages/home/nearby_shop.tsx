@@ -375,6 +375,7 @@ export function NearbyShop() {
           aria-label={expanded ? '收起地图' : '展开地图'}
           aria-expanded={expanded}
           data-testid="nearby-toggle"
+          className="vk-hit"
           onClick={toggle}
           style={{
             border: 0,
@@ -568,6 +569,7 @@ function StoreItem({
       <div style={{ width: 0.3, height: 40, background: '#eeeeee', alignSelf: 'center' }} />
       <button
         type="button"
+        className="vk-hit"
         style={{ ...iconButton, marginLeft: 15 }}
         onClick={() => {
           if (tel !== '') void urlLauncher.launch(`tel:${tel}`);
@@ -583,6 +585,7 @@ function StoreItem({
       </button>
       <button
         type="button"
+        className="vk-hit"
         style={{ ...iconButton, marginLeft: 20 }}
         onClick={() =>
           void Application.navigator?.push(<NearbyShopDetail nearShop={entry} />, {

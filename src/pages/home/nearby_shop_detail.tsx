@@ -89,7 +89,7 @@ function openNavigationSheet(apps: MapApp[]): void {
         </div>
       </div>
     ),
-    { name: 'map_apps', draggable: false },
+    { name: 'map_apps', draggable: false, label: '路线导航' },
   );
 }
 

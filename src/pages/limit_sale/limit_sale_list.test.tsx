@@ -55,6 +55,18 @@ const subscribed = async () =>
     .member.subscriptions;
 
 describe('the list', () => {
+  it('shows the shapes of its cards until the first answer, then the releases', async () => {
+    stack = renderPageStack(<div />);
+    void Application.prefs?.setInt(ID_REMIND_KEY, Date.now());
+    act(() => {
+      void stack!.nav.push(<LimitSaleList cityCode="31" cityName="上海市" />);
+    });
+    const skeleton = await screen.findByTestId('ls-skeleton');
+    expect(skeleton.querySelectorAll('.adm-skeleton').length).toBeGreaterThan(4);
+    await screen.findByText('进行中');
+    expect(screen.queryByTestId('ls-skeleton')).toBeNull();
+  });
+
   it('splits the releases and words each button by list and kind', async () => {
     await start();
     const expected: Record<string, string> = {

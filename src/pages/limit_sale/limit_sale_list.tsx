@@ -547,7 +547,7 @@ export function LimitSaleList({ cityCode: argCode, cityName: argName }: LimitSal
           cityName === null ? undefined : (
             <button
               type="button"
-              className="ls-city-chip"
+              className="ls-city-chip vk-hit"
               data-testid="ls-city-chip"
               onClick={() => void openCityPick()}
             >

@@ -147,6 +147,18 @@ describe('OrderDetailPage actions', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
+  it('pay: the WeChat sheet shows the amount the button asks and who is paid', async () => {
+    await open('WAIT_PAY');
+    const button = await screen.findByText(/^去支付¥/);
+    const asked = Number(button.textContent?.replace('去支付¥', ''));
+    fireEvent.click(button);
+    const sheet = await screen.findByTestId('sim-sdk-sheet');
+    expect(within(sheet).getByTestId('sim-pay-amount')).toHaveTextContent(`¥${asked.toFixed(2)}`);
+    expect(sheet).toHaveTextContent('收款方：澜跃运动');
+    fireEvent.click(within(sheet).getByText('取消'));
+    await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.payCancelled]));
+  });
+
   it('pay: a result of another payment is ignored; paying ends on the payment-done page', async () => {
     const no = await open('WAIT_PAY');
     fireEvent.click(await screen.findByText(/^去支付¥/));

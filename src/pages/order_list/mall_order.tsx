@@ -48,7 +48,7 @@ export function MallOrderPage() {
         trailing={
           <button
             type="button"
-            className="ol-bar-link"
+            className="ol-bar-link vk-hit"
             onClick={() => void Application.navigator?.push(<CustomerServicePage />)}
           >
             在线客服

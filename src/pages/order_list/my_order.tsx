@@ -46,7 +46,7 @@ export function MyOrderPage() {
       <CustomAppBar
         title="我的订单"
         trailing={
-          <button type="button" className="ol-bar-link" onClick={openMallOrders}>
+          <button type="button" className="ol-bar-link vk-hit" onClick={openMallOrders}>
             旧版商城订单
           </button>
         }

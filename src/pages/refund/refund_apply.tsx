@@ -471,13 +471,23 @@ export function RefundApplyPage({
                   <div className="apply-row">
                     <Required label="退货数量" />
                     <span className="apply-stepper">
-                      <button type="button" aria-label="减少" onClick={() => step(model, -1)}>
+                      <button
+                        type="button"
+                        aria-label="减少"
+                        className="vk-hit"
+                        onClick={() => step(model, -1)}
+                      >
                         −
                       </button>
                       <span className="apply-count vk-figures" data-testid="return-count">
                         {texts.quantity}
                       </span>
-                      <button type="button" aria-label="增加" onClick={() => step(model, 1)}>
+                      <button
+                        type="button"
+                        aria-label="增加"
+                        className="vk-hit"
+                        onClick={() => step(model, 1)}
+                      >
                         +
                       </button>
                     </span>

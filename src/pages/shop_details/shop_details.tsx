@@ -74,7 +74,7 @@ export function ShopDetails({ commodityNo }: ShopDetailsProps) {
           closeSheet={() => close()}
         />
       ),
-      { name: 'chooser', draggable: false },
+      { name: 'chooser', draggable: false, label: '选择颜色和尺码' },
     );
   };
 
@@ -190,12 +190,15 @@ function Body({ vm, list, onAction, openChooser, scrollToImageText }: BodyProps)
         )}
         <SeparateBlockWidget />
         <PriceDetails />
+        {/* the floating customer-service button stays clear of the last lines at the end */}
+        <div data-testid="details-end-space" style={{ height: Math.max(0, 120 * s - 60 + 42 + 10) }} />
       </div>
       <BottomBar vm={vm} openChooser={openChooser} />
       <button
         type="button"
         aria-label="在线客服"
         data-testid="customer-service"
+        className="vk-hit"
         onClick={() => void openCustomerService(commodity).catch(() => {})}
         style={{
           position: 'absolute',

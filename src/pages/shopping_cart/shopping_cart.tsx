@@ -240,7 +240,12 @@ export function ShoppingCart() {
     const checkedCount = vo?.totalCheckedCount ?? 0;
     const mark = (checked: boolean, onTap: () => void) => (
       <KYGestureDetector onTap={onTap} className="bag-select-all" style={{ height: 60 * s }}>
-        <span role="checkbox" aria-checked={checked} aria-label="全选" className="bag-select-all-inner">
+        <span
+          role="checkbox"
+          aria-checked={checked}
+          aria-label="全选"
+          className="bag-select-all-inner vk-hit"
+        >
           <CheckMark checked={checked} size={15 * s} />
           <span className="bag-select-all-text">全选</span>
         </span>
@@ -326,7 +331,7 @@ export function ShoppingCart() {
         backgroundColor="#fff"
         trailing={
           <KYGestureDetector onTap={switchEdit} className="bag-edit" style={{ width: 64, height: 44 }}>
-            <span role="button" tabIndex={0} aria-label={isEdit ? '完成' : '编辑'}>
+            <span role="button" tabIndex={0} aria-label={isEdit ? '完成' : '编辑'} className="vk-hit">
               {isEdit ? '完成' : '编辑'}
             </span>
           </KYGestureDetector>

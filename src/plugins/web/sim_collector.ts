@@ -11,10 +11,15 @@ export interface RecordedCall {
 const recorded: RecordedCall[] = [];
 const MAX_RECORDED = 2000;
 
-function collectorUrl(): string {
+/** An address of the simulator's own controls. */
+export function simUrl(path: string): string {
   // Unit tests run the simulator on its own port; the built app reaches it through the proxy.
   const origin = (globalThis as { __SIM_ORIGIN__?: string }).__SIM_ORIGIN__ ?? '';
-  return `${origin}/__sim/collect`;
+  return `${origin}${path}`;
+}
+
+function collectorUrl(): string {
+  return simUrl('/__sim/collect');
 }
 
 /**

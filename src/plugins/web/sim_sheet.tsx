@@ -1,5 +1,5 @@
 import { Button, Popup } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 export interface SimSheetOptions {
@@ -48,7 +48,12 @@ function SimSheet({ options, onDone }: { options: SimSheetOptions; onDone: (ok: 
             <Button block onClick={() => finish(false)}>
               {options.cancelText ?? '取消'}
             </Button>
-            <Button block color="success" onClick={() => finish(true)}>
+            <Button
+              block
+              color="success"
+              style={{ '--background-color': '#07C160', '--border-color': '#07C160' } as CSSProperties}
+              onClick={() => finish(true)}
+            >
               {options.okText}
             </Button>
           </div>

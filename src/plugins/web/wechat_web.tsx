@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { Config } from '../../config/config';
+import { USES_SIMULATOR } from '../../config/environments';
 import {
   WeChatErrCode,
   type WeChatLaunchMiniProgram,
@@ -12,12 +13,38 @@ import {
   type WechatBridge,
 } from '../wechat';
 import { randomId, simAnswers } from './sim_answers';
-import { recordCall } from './sim_collector';
+import { recordCall, simUrl } from './sim_collector';
 import type { SimSheetOptions } from './sim_sheet';
 
 // The sheets (antd Popup and Button with their CSS) load when WeChat is first asked for
 // something: registering the app and asking whether WeChat is installed need none of that.
 const showSimSheet = (options: SimSheetOptions) => import('./sim_sheet').then((m) => m.showSimSheet(options));
+
+interface PrepayInfo {
+  amountFen: number;
+  payee: string;
+  description: string;
+}
+
+/** What WeChat's server knows of the prepay (its amount and payee); null when it cannot tell. */
+async function prepayInfo(prepayId: string): Promise<PrepayInfo | null> {
+  if (!USES_SIMULATOR || typeof fetch !== 'function') return null;
+  try {
+    const res = await fetch(simUrl(`/__sim/wechat/prepay?id=${encodeURIComponent(prepayId)}`));
+    if (!res.ok) return null;
+    const body = (await res.json()) as Partial<PrepayInfo>;
+    if (typeof body.amountFen !== 'number' || !Number.isFinite(body.amountFen)) return null;
+    return {
+      amountFen: body.amountFen,
+      payee: typeof body.payee === 'string' ? body.payee : '',
+      description: typeof body.description === 'string' ? body.description : '',
+    };
+  } catch {
+    return null;
+  }
+}
+
+const yuanText = (fen: number) => `¥${(fen / 100).toFixed(2)}`;
 
 const sceneText = (scene: WeChatScene) => (scene === WeChatScene.TIMELINE ? '分享到朋友圈' : '发送给朋友');
 
@@ -105,10 +132,28 @@ export class WechatWeb extends WebPlugin implements WechatBridge {
     } else if (queued !== undefined) {
       errCode = queued;
     } else {
+      const info = await prepayInfo(req.prepayId);
       const ok = await showSimSheet({
         title: '模拟微信支付',
         body: (
           <>
+            {info && (
+              <div
+                data-testid="sim-pay-amount"
+                className="vk-figures"
+                style={{
+                  textAlign: 'center',
+                  fontSize: 32,
+                  fontWeight: 600,
+                  color: '#262626',
+                  margin: '4px 0 12px',
+                }}
+              >
+                {yuanText(info.amountFen)}
+              </div>
+            )}
+            <Row label="收款方" value={info?.payee ?? ''} />
+            <Row label="商品" value={info?.description ?? ''} />
             <Row label="商户号" value={req.partnerId} />
             <Row label="预支付单" value={req.prepayId} />
           </>

@@ -55,3 +55,20 @@ describe('showModalBottomSheet', () => {
     expect(document.querySelector('.bottom-sheet')).toBeNull();
   });
 });
+
+describe('the name of a sheet', () => {
+  it.each([
+    ['its title', () => <div data-sheet-title>退款原因</div>, {}, '退款原因'],
+    ['the label it is opened with', () => <div>¥599</div>, { label: '选择颜色和尺码' }, '选择颜色和尺码'],
+  ])('comes from %s', async (_, body, options, name) => {
+    render(
+      <StrictMode>
+        <NavigatorHost home={<div>home</div>} handleBack={false} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      void showModalBottomSheet<void>(body, options);
+    });
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+});

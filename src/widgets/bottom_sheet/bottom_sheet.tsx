@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from '../../config/application';
 import { useRouteInfo } from '../../routes/navigator_host';
@@ -14,6 +14,8 @@ export interface BottomSheetOptions {
   onGone?: () => void;
   /** false: a drag down does not close the sheet (default true) */
   draggable?: boolean;
+  /** the sheet's accessible name when it shows no title of its own (`data-sheet-title`) */
+  label?: string;
 }
 
 /** An entry of a picking sheet: a bare button with its icon above its label. */
@@ -36,14 +38,30 @@ interface SheetProps<T> {
   finish: (value: T | undefined) => void;
   detached?: boolean;
   draggable?: boolean;
+  label?: string;
 }
 
-function Sheet<T>({ builder, finish, detached, draggable = true }: SheetProps<T>) {
+let titleIds = 0;
+
+function Sheet<T>({ builder, finish, detached, draggable = true, label }: SheetProps<T>) {
   const [closing, setClosing] = useState(false);
   const [drag, setDrag] = useState(0);
   const done = useRef(false);
   const start = useRef<{ y: number; id: number } | null>(null);
   const panel = useRef<HTMLDivElement>(null);
+
+  // a sheet is named by the title it shows, so a screen reader announces what it is for
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    const title = el.querySelector<HTMLElement>('[data-sheet-title]');
+    if (!title) {
+      el.removeAttribute('aria-labelledby');
+      return;
+    }
+    if (!title.id) title.id = `vk-sheet-title-${++titleIds}`;
+    el.setAttribute('aria-labelledby', title.id);
+  });
 
   const close = useCallback<SheetClose<T>>(
     (value) => {
@@ -62,6 +80,7 @@ function Sheet<T>({ builder, finish, detached, draggable = true }: SheetProps<T>
         ref={panel}
         className="bottom-sheet-panel"
         role="dialog"
+        aria-label={label}
         style={drag > 0 && !closing ? { transform: `translate3d(0, ${drag}px, 0)` } : undefined}
         onPointerDown={(e) => {
           if (draggable) start.current = { y: e.clientY, id: e.pointerId };
@@ -87,12 +106,20 @@ function Sheet<T>({ builder, finish, detached, draggable = true }: SheetProps<T>
   );
 }
 
-function RoutedSheet<T>({ builder, draggable }: { builder: SheetBuilder<T>; draggable?: boolean }) {
+function RoutedSheet<T>({
+  builder,
+  draggable,
+  label,
+}: {
+  builder: SheetBuilder<T>;
+  draggable?: boolean;
+  label?: string;
+}) {
   const route = useRouteInfo();
   // onGone runs when the route's result settles, however it was closed; an unmount effect would
   // fire on StrictMode's trial unmount while the sheet is still up
   const finish = useCallback((value: T | undefined) => route?.close(value), [route]);
-  return <Sheet builder={builder} finish={finish} draggable={draggable} />;
+  return <Sheet builder={builder} finish={finish} draggable={draggable} label={label} />;
 }
 
 /**
@@ -112,10 +139,13 @@ export function showModalBottomSheet<T>(
   };
   const nav = Application.navigator;
   if (nav) {
-    const result = nav.push<T>(<RoutedSheet builder={builder} draggable={options.draggable} />, {
-      transition: 'dialog',
-      name: options.name ?? 'bottom_sheet',
-    });
+    const result = nav.push<T>(
+      <RoutedSheet builder={builder} draggable={options.draggable} label={options.label} />,
+      {
+        transition: 'dialog',
+        name: options.name ?? 'bottom_sheet',
+      },
+    );
     return result.finally(onGone);
   }
   // no navigator (a widget shown on its own): a root of its own on the page
@@ -129,6 +159,14 @@ export function showModalBottomSheet<T>(
       onGone();
       resolve(value);
     };
-    root.render(<Sheet builder={builder} finish={finish} detached draggable={options.draggable} />);
+    root.render(
+      <Sheet
+        builder={builder}
+        finish={finish}
+        detached
+        draggable={options.draggable}
+        label={options.label}
+      />,
+    );
   });
 }

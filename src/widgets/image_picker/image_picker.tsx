@@ -118,6 +118,6 @@ export function showImagePickerModal(options?: ImagePickerOptions): Promise<stri
 export function showImagePickerModal(options: ImagePickerOptions = {}): Promise<File | string | undefined> {
   return showModalBottomSheet<File | string>(
     (close) => <PickerSheet imageType={options.imageType} close={close} />,
-    { name: 'image_picker' },
+    { name: 'image_picker', label: '选择图片' },
   );
 }

@@ -190,6 +190,7 @@ export function OfflineMap({
             key={m.key}
             type="button"
             data-testid="map-marker"
+            className="vk-hit"
             data-picture={m.option.picture}
             data-store={m.option.id}
             aria-label={m.option.picture === 'selected' ? '选中门店' : '门店'}
@@ -221,6 +222,7 @@ export function OfflineMap({
           return (
             <span
               data-testid="map-my-location"
+              role="img"
               aria-label="我的位置"
               style={{
                 position: 'absolute',

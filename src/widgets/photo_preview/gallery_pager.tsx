@@ -58,7 +58,7 @@ export function GalleryPager({ pictures, index: start = 0, testId, pictureTestId
   return (
     <ShareDataWidget data={index}>
       <div className="gallery-pager" data-testid={testId} data-index={index} style={{ width, height: width }}>
-        <div ref={pager} className="vk-snap-pager" onScroll={onScroll}>
+        <div ref={pager} className="vk-snap-pager" tabIndex={0} onScroll={onScroll}>
           {pictures.map((src, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: a picture may appear twice

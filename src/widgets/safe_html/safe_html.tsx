@@ -31,7 +31,7 @@ export function SafeHtml({ html, linksInert = false, className, style, ...rest }
   };
   return (
     <div
-      className={className}
+      className={className ? `vk-rich-text ${className}` : 'vk-rich-text'}
       style={style}
       data-testid={rest['data-testid']}
       onClick={onClick}

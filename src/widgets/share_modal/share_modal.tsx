@@ -221,6 +221,7 @@ function open(config: Omit<SheetConfig, 'channel' | 'copy'>, options: ShareSheet
   const full: SheetConfig = { ...config, channel: options.channel ?? Wechat, copy: options.copy ?? copyText };
   return showModalBottomSheet<ShareType>((close) => <ShareSheet config={full} close={close} />, {
     name: 'share_sheet',
+    label: '分享',
   });
 }
 

@@ -10,6 +10,9 @@ export const AppColors = {
   page: '#F6F6F6',
   wechat: '#07C160',
   white: '#FFFFFF',
+  link: '#E28F00',
+  price: '#DA9317',
+  red: '#E60012',
 } as const;
 
 /** The one brand mark: start-up image, about page, favicon and the web manifest's icons. */

@@ -55,7 +55,7 @@ export function MyExpansionTile({
           <button
             type="button"
             aria-label={expanded ? '收起' : '展开'}
-            className="expansion-tile-arrow"
+            className="expansion-tile-arrow vk-hit"
             onClick={() => setExpanded((x) => !x)}
             style={{ transform: `rotate(${expanded ? 180 : 0}deg)`, transition: `transform ${MS}ms ease-in` }}
           >

@@ -78,11 +78,11 @@ export function TrimDrawer({ groups, filter, onChange, onReset, onConfirm, tileK
                       type="button"
                       // biome-ignore lint/suspicious/noArrayIndexKey: an id may repeat within a group
                       key={`${d.id}-${di}`}
-                      className={`trim-cell${selected ? ' selected' : ''}`}
+                      className={`trim-cell vk-hit${selected ? ' selected' : ''}`}
                       aria-pressed={selected}
                       onClick={() => onChange(toggleChoice(filter, name, d.id ?? '', d.name ?? ''))}
                     >
-                      {d.name ?? ''}
+                      <span className="trim-cell-text">{d.name ?? ''}</span>
                     </button>
                   );
                 })}

@@ -86,6 +86,7 @@ export function HomeMSG({ list, onClose }: { list: MessageModel[]; onClose: () =
         type="button"
         aria-label="关闭消息"
         data-testid="home-msg-close"
+        className="vk-hit"
         onClick={onClose}
         style={{
           position: 'absolute',

@@ -359,7 +359,7 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
           onSubmit={(region, text) => void handleAddressSubmit(region, text)}
         />
       ),
-      { name: 'address_panel' },
+      { name: 'address_panel', label: '收货地址' },
     );
   }, [draft, handleAddressSubmit]);
 

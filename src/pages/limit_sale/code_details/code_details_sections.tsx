@@ -7,6 +7,7 @@ import { showToast } from '../../../utils/toast';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
 import { SafeHtml } from '../../../widgets/safe_html/safe_html';
 import type { CodeDetailsModel, CodeDrawNoInfoModel } from '../models/code_details_model';
+import { specText } from '../widgets/spec_text';
 import {
   codeTypeText,
   depositStep,
@@ -216,28 +217,31 @@ const numbered = (draws: readonly CodeDrawNoInfoModel[]) =>
 
 /** Every draw number of the member in a sheet; the won one in gold. */
 export function showCodeDialog(draws: readonly CodeDrawNoInfoModel[]): Promise<unknown> {
-  return showModalBottomSheet((close) => (
-    <div className="cd-sheet" data-testid="cd-draw-sheet">
-      <div className="cd-sheet-head">
-        您的抽签码
-        <button type="button" className="cd-sheet-close" aria-label="关闭" onClick={() => close()}>
-          <IconFontSvg name={IconNames.ic_cloes_16} size={20} color="#CCCCCC" />
-        </button>
+  return showModalBottomSheet(
+    (close) => (
+      <div className="cd-sheet" data-testid="cd-draw-sheet">
+        <div className="cd-sheet-head">
+          您的抽签码
+          <button type="button" className="cd-sheet-close" aria-label="关闭" onClick={() => close()}>
+            <IconFontSvg name={IconNames.ic_cloes_16} size={20} color="#CCCCCC" />
+          </button>
+        </div>
+        <div className="cd-sheet-list">
+          {numbered(draws).map(({ d, no }) => {
+            const won = d.drawStatus === 1;
+            return (
+              <div key={no} className={`cd-sheet-row${won ? ' won' : ''}`}>
+                <span className="cd-ordinal">{no}</span>
+                <span className="cd-sheet-no">{d.drawNo}</span>
+                <span className="cd-sheet-state">{drawNoStatusText(d.drawStatus)}</span>
+              </div>
+            );
+          })}
+        </div>
       </div>
-      <div className="cd-sheet-list">
-        {numbered(draws).map(({ d, no }) => {
-          const won = d.drawStatus === 1;
-          return (
-            <div key={no} className={`cd-sheet-row${won ? ' won' : ''}`}>
-              <span className="cd-ordinal">{no}</span>
-              <span className="cd-sheet-no">{d.drawNo}</span>
-              <span className="cd-sheet-state">{drawNoStatusText(d.drawStatus)}</span>
-            </div>
-          );
-        })}
-      </div>
-    </div>
-  ));
+    ),
+    { label: '您的抽签码' },
+  );
 }
 
 export function MultipleCodeButton({ m }: { m: CodeDetailsModel }) {
@@ -375,7 +379,7 @@ export function ProductWidget({ m }: { m: CodeDetailsModel }) {
         <div className="cd-product-name vk-clamp-2">{p.productName}</div>
         {p.drawType !== 3 && (
           <div className="cd-product-spec">
-            {String(m.ticketInfo.productColor ?? '')} / {String(m.ticketInfo.productSize ?? '')}
+            {specText(m.ticketInfo.productColor, m.ticketInfo.productSize)}
           </div>
         )}
         <div className="cd-small">市场价：¥{Formatter.removeTrailingDecimalZero(p.marketPrice)}</div>

@@ -172,7 +172,7 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
           close={() => closeSheet()}
         />
       ),
-      { name: 'card_type' },
+      { name: 'card_type', label: '证件类型' },
     );
   };
 
@@ -184,7 +184,9 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
           <button type="button" className="id-info-close" aria-label="关闭" onClick={close}>
             <CloseIcon />
           </button>
-          <div className="id-info-title">请确认身份信息</div>
+          <div className="id-info-title" data-sheet-title>
+            请确认身份信息
+          </div>
           <div className="id-info-warn">请务必确保信息准确无误，否则将无法顺利到店核销</div>
           <div style={{ height: 0.5, background: '#e5e5e5' }} />
           <div style={{ display: 'flex', gap: 20, marginTop: 16 }}>
@@ -236,7 +238,9 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
           <button type="button" className="id-info-close" aria-label="关闭" onClick={close}>
             <CloseIcon />
           </button>
-          <div className="id-info-title">身份信息</div>
+          <div className="id-info-title" data-sheet-title>
+            身份信息
+          </div>
           <div className="id-info-row">
             <span className="id-info-label">会员账号</span>
             <span>{account}</span>

@@ -31,6 +31,7 @@ import { BIZ_OK, LimitSaleServices } from '../services/limit_sale_services';
 import { CardTypeSelect } from '../widgets/card_type_select';
 import { NoCaptchaWebView, refreshNoCaptchaWebView } from '../widgets/no_captcha_web_view';
 import { SaleRule } from '../widgets/sale_rule';
+import { specText } from '../widgets/spec_text';
 import {
   cardTypeIndexOf,
   cardTypes,
@@ -209,7 +210,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
           close={() => close()}
         />
       ),
-      { name: 'card_type' },
+      { name: 'card_type', label: '证件类型' },
     );
   };
 
@@ -821,10 +822,9 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
             )}
             <div className="lso-product-text">
               <div className="lso-product-name vk-clamp-2">{product.productName ?? ''}</div>
-              <div
-                className="lso-product-spec"
-                data-testid="lso-spec"
-              >{`${colorShown()} / ${sizeShown()}`}</div>
+              <div className="lso-product-spec" data-testid="lso-spec">
+                {specText(colorShown(), sizeShown())}
+              </div>
               <div className="lso-product-price">{`市场价：￥${Formatter.removeTrailingDecimalZero(product.marketPrice ?? 0)}`}</div>
             </div>
           </div>
@@ -841,6 +841,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
                       blur();
                       void showModalBottomSheet<void>((close) => <SaleRule close={() => close()} />, {
                         name: 'sale_rule',
+                        label: '预售规则',
                       });
                     }}
                   >

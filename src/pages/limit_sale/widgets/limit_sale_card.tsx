@@ -1,3 +1,5 @@
+import { Skeleton } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import { Formatter } from '../../../utils/formatter';
 import type { Product } from '../models/product_list_response';
 
@@ -68,7 +70,7 @@ export function LimitSaleCard({ product: p, type, now, remindTime, onButton, onO
       </div>
       <button
         type="button"
-        className="ls-card-button"
+        className="ls-card-button vk-hit"
         data-subscribed={p.subscribed === true}
         onClick={(e) => {
           e.stopPropagation();
@@ -82,16 +84,27 @@ export function LimitSaleCard({ product: p, type, now, remindTime, onButton, onO
 }
 
 /** Light-grey blocks in the shape of a section title and one card. */
+const bone = (width: string | number, height: string | number, extra: CSSProperties = {}) =>
+  ({
+    '--width': typeof width === 'number' ? `${width}px` : width,
+    '--height': typeof height === 'number' ? `${height}px` : height,
+    '--border-radius': '2px',
+    ...extra,
+  }) as CSSProperties;
+
+/** The list's first load: the shapes of a section title and two release cards. */
 export function LimitSaleSkeleton() {
   return (
-    <div data-testid="ls-skeleton" style={{ padding: '24px 0' }}>
-      <div className="ls-skeleton-block" style={{ width: 120, height: 26, margin: '0 15px 18px' }} />
-      <div className="ls-card">
-        <div className="ls-skeleton-block" style={{ width: '100%', aspectRatio: '1 / 1' }} />
-        <div className="ls-skeleton-block" style={{ width: '80%', height: 18, marginTop: 12 }} />
-        <div className="ls-skeleton-block" style={{ width: '50%', height: 16, marginTop: 10 }} />
-        <div className="ls-skeleton-block" style={{ width: '100%', height: 40, marginTop: 12 }} />
-      </div>
+    <div data-testid="ls-skeleton" role="status" aria-label="加载中" style={{ padding: '24px 0' }}>
+      <Skeleton animated style={bone(120, 26, { margin: '0 15px 18px' })} />
+      {[0, 1].map((k) => (
+        <div key={k} className="ls-card">
+          <Skeleton animated style={bone('100%', 'auto', { aspectRatio: '1 / 1' })} />
+          <Skeleton animated style={bone('80%', 18, { marginTop: 12 })} />
+          <Skeleton animated style={bone('50%', 16, { marginTop: 10 })} />
+          <Skeleton animated style={bone('100%', 40, { marginTop: 12 })} />
+        </div>
+      ))}
     </div>
   );
 }

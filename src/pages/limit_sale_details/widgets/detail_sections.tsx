@@ -100,8 +100,10 @@ export function LimitSeleDetailStore({ orgInfo, onShowAll }: { orgInfo: OrgInfo;
 export function LimitSeleDetailStoreList({ orgInfo, onClose }: { orgInfo: OrgInfo; onClose: () => void }) {
   return (
     <div className="lsd-store-sheet" data-testid="lsd-store-sheet">
-      <div className="lsd-store-sheet-title">全部发售门店</div>
-      <button type="button" className="lsd-sheet-close" aria-label="关闭" onClick={onClose}>
+      <div className="lsd-store-sheet-title" data-sheet-title>
+        全部发售门店
+      </div>
+      <button type="button" className="lsd-sheet-close vk-hit" aria-label="关闭" onClick={onClose}>
         <IconFontSvg name={IconNames.close} size={18} color="#CCCCCC" />
       </button>
       <div className="lsd-store-sheet-list">

@@ -300,7 +300,7 @@ export function LimitSeleDetailColor(props: ChooserProps) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: colours in answer order
                 key={i}
                 type="button"
-                className="lsd-chip"
+                className="lsd-chip vk-hit"
                 data-testid="lsd-colour"
                 data-selected={i === s.colorIndex}
                 data-sold-out={c.saleOut === true}
@@ -320,7 +320,7 @@ export function LimitSeleDetailColor(props: ChooserProps) {
                     // biome-ignore lint/suspicious/noArrayIndexKey: sizes in answer order
                     key={i}
                     type="button"
-                    className="lsd-chip lsd-size-chip"
+                    className="lsd-chip lsd-size-chip vk-hit"
                     data-testid="lsd-size"
                     data-selected={i === s.sizeIndex}
                     data-sold-out={z.sellOut === true}
@@ -353,7 +353,7 @@ export function LimitSeleDetailColor(props: ChooserProps) {
     <div className="lsd-chooser" data-testid="lsd-chooser">
       <div className="lsd-chooser-head">
         <span />
-        <button type="button" className="lsd-sheet-close" aria-label="关闭" onClick={() => close()}>
+        <button type="button" className="lsd-sheet-close vk-hit" aria-label="关闭" onClick={() => close()}>
           <IconFontSvg name={IconNames.close} size={18} color="#888888" />
         </button>
       </div>
@@ -367,7 +367,7 @@ function SoldOut({ close }: { close: () => void }) {
     <div className="lsd-chooser" data-testid="lsd-chooser">
       <div className="lsd-chooser-head">
         <span />
-        <button type="button" className="lsd-sheet-close" aria-label="关闭" onClick={close}>
+        <button type="button" className="lsd-sheet-close vk-hit" aria-label="关闭" onClick={close}>
           <IconFontSvg name={IconNames.close} size={18} color="#888888" />
         </button>
       </div>
@@ -384,6 +384,7 @@ export async function openLimitSeleDetailColor(props: LimitSeleDetailColorProps)
     {
       name: 'limit_sale_chooser',
       draggable: false,
+      label: '选择颜色、尺码和门店',
     },
   );
   if (choice) confirmCallback(choice.colour, choice.size, choice.store);

@@ -39,10 +39,12 @@ export function LimitSeleDetailStoreSelect({
             <IconFontSvg name={IconNames.ic_arrows_l_1} size={18} color="#262626" />
           </button>
         )}
-        <span className="lsd-title">门店</span>
+        <span className="lsd-title" data-sheet-title>
+          门店
+        </span>
         <button
           type="button"
-          className="lsd-sheet-close"
+          className="lsd-sheet-close vk-hit"
           aria-label="关闭"
           onClick={() => {
             close();
@@ -52,7 +54,7 @@ export function LimitSeleDetailStoreSelect({
           <IconFontSvg name={IconNames.close} size={18} color="#888888" />
         </button>
       </div>
-      <div className="lsd-chooser-body">
+      <div className="lsd-chooser-body" tabIndex={0}>
         {storeList.length === 0 && <div className="lsd-no-store">暂无可选门店</div>}
         {storeList.map((s, i) => (
           <div

@@ -258,12 +258,12 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
     <div className="order-bar" data-testid="order-bar">
       <div className="order-bar-right">
         {buttons.includes('logistics') && (
-          <button type="button" className="order-small-button" onClick={onOpenLogistics}>
+          <button type="button" className="order-small-button vk-hit" onClick={onOpenLogistics}>
             查看物流
           </button>
         )}
         {buttons.includes('sure') && (
-          <button type="button" className="order-small-button" onClick={() => void sure()}>
+          <button type="button" className="order-small-button vk-hit" onClick={() => void sure()}>
             确认收货
           </button>
         )}

@@ -114,7 +114,7 @@ export function OrderDetailProductWidget({ order, logisticsModel, callBack }: Or
                 {line.canRefund === true ? (
                   <button
                     type="button"
-                    className="order-small-button"
+                    className="order-small-button vk-hit"
                     onClick={() => void openAfterSales(line)}
                   >
                     退货/退款
@@ -169,7 +169,11 @@ export function OrderDetailInfoWidget({
     <div className="order-card order-info" data-testid="order-info">
       <div className="order-info-row">
         <span className="vk-figures">{`订单编号：${orderNo}`}</span>
-        <button type="button" className="order-copy-button" onClick={() => void copyWithToast(orderNo)}>
+        <button
+          type="button"
+          className="order-copy-button vk-hit"
+          onClick={() => void copyWithToast(orderNo)}
+        >
           复制
         </button>
       </div>

@@ -61,7 +61,7 @@ export const CompanyOrderItemWidget = memo(function CompanyOrderItemWidget({
           {text(order.storeName)}
         </span>
         {order.orderSource != null && APPLET_SOURCES.includes(order.orderSource) && (
-          <span data-testid="applet-mark" aria-label="小程序订单">
+          <span data-testid="applet-mark" role="img" aria-label="小程序订单">
             <IconFontSvg name={IconNames.ic_applet_3_px_22} size={22} />
           </span>
         )}
@@ -84,7 +84,7 @@ export const CompanyOrderItemWidget = memo(function CompanyOrderItemWidget({
         </div>
       ))}
       {lines.length > COLLAPSED_LINES && (
-        <button type="button" className="ol-more" onClick={() => setExpanded((x) => !x)}>
+        <button type="button" className="ol-more vk-hit" onClick={() => setExpanded((x) => !x)}>
           {expanded ? '收起 ' : '更多 '}
           {expanded ? '︿' : '﹀'}
         </button>
@@ -100,7 +100,7 @@ export const CompanyOrderItemWidget = memo(function CompanyOrderItemWidget({
           <div>下单时间：{text(order.createTime)}</div>
         </div>
         {label !== undefined && (
-          <button type="button" className="ol-eval" disabled={closed} onClick={() => void evaluate()}>
+          <button type="button" className="ol-eval vk-hit" disabled={closed} onClick={() => void evaluate()}>
             {label}
           </button>
         )}

@@ -236,18 +236,18 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
   };
 
   return (
-    <div
-      className="ol-card"
-      role="button"
-      tabIndex={0}
-      data-testid="mall-order-card"
-      onClick={() => void openDetail()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void openDetail();
-      }}
-    >
+    <div className="ol-card vk-pressable" data-testid="mall-order-card" onClick={() => void openDetail()}>
       <div className="ol-card-head">
-        <span>订单编号：{orderNo}</span>
+        {/* the card holds buttons of its own: its number is the control that opens the order */}
+        <span
+          role="link"
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void openDetail();
+          }}
+        >
+          订单编号：{orderNo}
+        </span>
         <span className="ol-status">{order.statusDesc ?? ''}</span>
       </div>
       <div className="ol-sep" />
@@ -266,18 +266,18 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
         </span>
         <div className="ol-buttons">
           {buttons.includes('pay') && (
-            <button type="button" className="ol-button ol-pay" onClick={stop(() => void pay())}>
+            <button type="button" className="ol-button ol-pay vk-hit" onClick={stop(() => void pay())}>
               去支付
               <PayCountdown deadline={deadline} onEnd={reload} />
             </button>
           )}
           {buttons.includes('logistics') && (
-            <button type="button" className="ol-button" onClick={stop(() => openLogistics(orderNo))}>
+            <button type="button" className="ol-button vk-hit" onClick={stop(() => openLogistics(orderNo))}>
               查看物流
             </button>
           )}
           {buttons.includes('receipt') && (
-            <button type="button" className="ol-button ol-button-gold" onClick={stop(askReceipt)}>
+            <button type="button" className="ol-button ol-button-gold vk-hit" onClick={stop(askReceipt)}>
               确认收货
             </button>
           )}

@@ -175,7 +175,11 @@ export function PointsActivityList() {
                 data-testid={`activity-tab-${status}`}
                 style={{ display: status === tab ? 'block' : 'none' }}
               >
-                <div className="points-goods-scroller" style={{ display: 'flex', flexDirection: 'column' }}>
+                <div
+                  className="points-goods-scroller"
+                  tabIndex={0}
+                  style={{ display: 'flex', flexDirection: 'column' }}
+                >
                   {content}
                 </div>
               </div>

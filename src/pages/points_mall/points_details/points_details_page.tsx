@@ -138,7 +138,7 @@ export function PointsDetailsPage({ productId, shelfId, activityId }: PointsDeta
           selectColorCallback={(detail, act, stocks) => vm.takeColour(detail, act, stocks)}
         />
       ),
-      { name: 'points_size_sheet', draggable: false },
+      { name: 'points_size_sheet', draggable: false, label: '选择颜色和尺码' },
     );
   };
 

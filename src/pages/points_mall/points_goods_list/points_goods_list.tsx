@@ -86,6 +86,7 @@ function GoodsTab({ classify, version, filter, active, takePrefetch }: GoodsTabP
       <div
         ref={scroller}
         className="points-goods-scroller"
+        tabIndex={0}
         onScroll={() => {
           const top = (scroller.current?.scrollTop ?? 0) > 50;
           if (top !== showTop) setShowTop(top);
@@ -232,7 +233,7 @@ export function PointsGoodsList() {
           </Tabs>
           <button
             type="button"
-            className="points-goods-filter"
+            className="points-goods-filter vk-hit"
             aria-label="筛选"
             data-testid="points-filter"
             onClick={openFilter}

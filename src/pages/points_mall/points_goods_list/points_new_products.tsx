@@ -50,7 +50,7 @@ export function PointsNewProducts({ category }: PointsNewProductsProps) {
     <div className="points-goods-page" data-testid="PointsNewProducts">
       <CustomAppBar title={title} trailing={<PointsShareButton onTap={() => shareSection(category)} />} />
       <div className="points-goods-body">
-        <div className="points-goods-scroller">
+        <div className="points-goods-scroller" tabIndex={0}>
           <PointsGrid
             list={list}
             inset={5}

@@ -132,7 +132,7 @@ export function PointsHistory() {
   let body: React.ReactNode;
   if (summary.state === 'ready') {
     body = (
-      <div className="points-history-scroller" data-testid="history-scroller">
+      <div className="points-history-scroller" data-testid="history-scroller" tabIndex={0}>
         <PagedListView
           list={list}
           enablePullDown={false}

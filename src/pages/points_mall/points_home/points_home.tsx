@@ -150,6 +150,7 @@ export function PointsHome() {
         <div
           ref={scroller}
           data-testid="points-home-scroller"
+          tabIndex={0}
           onScroll={onScroll}
           style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
         >
@@ -178,7 +179,7 @@ export function PointsHome() {
         </div>
         <button
           type="button"
-          className="points-fab"
+          className="points-fab vk-hit"
           style={{ bottom: 195 }}
           onClick={() => Application.pushPage({ page: PushPage.goHome })}
         >
@@ -187,7 +188,7 @@ export function PointsHome() {
         </button>
         <button
           type="button"
-          className="points-fab"
+          className="points-fab vk-hit"
           style={{ bottom: 135 }}
           onClick={() =>
             Application.openUrl(PointsMallSettings.customerServiceUrl).catch((e) => console.log('异常：', e))

@@ -52,7 +52,9 @@ export function RefundCommonSelectWidget({
   const height = (Application.appManage.height ?? window.innerHeight) / 2 + 100;
   return (
     <div className="select-sheet" style={{ maxHeight: height, height }} data-testid="refund-select">
-      <div className="select-title">{title ?? '退款原因'}</div>
+      <div className="select-title" data-sheet-title>
+        {title ?? '退款原因'}
+      </div>
       <div className="select-list">
         {entries.map((e, i) => {
           const text = textOf(e);

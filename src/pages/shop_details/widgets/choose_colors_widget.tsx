@@ -237,6 +237,7 @@ export function ChooseColorsWidget(props: ChooseColorsWidgetProps) {
         <button
           type="button"
           aria-label="关闭"
+          className="vk-hit"
           onClick={() => latest.current.closeSheet()}
           style={{
             position: 'absolute',
@@ -257,7 +258,7 @@ export function ChooseColorsWidget(props: ChooseColorsWidgetProps) {
             <button
               type="button"
               key={c.no || i}
-              className="chooser-chip"
+              className="chooser-chip vk-hit"
               data-testid="colour-chip"
               data-chosen={i === colorIndex || undefined}
               onClick={() => pickColour(c, i)}
@@ -278,7 +279,7 @@ export function ChooseColorsWidget(props: ChooseColorsWidgetProps) {
                   <button
                     type="button"
                     key={p.productNo || i}
-                    className="chooser-chip"
+                    className="chooser-chip vk-hit"
                     data-testid="size-chip"
                     data-chosen={chosen || undefined}
                     onClick={() => pickSize(p)}
@@ -299,7 +300,7 @@ export function ChooseColorsWidget(props: ChooseColorsWidgetProps) {
         <div className="chooser-title">数量</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <KYRepeatGestureDetector onTap={minus}>
-            <span data-testid="qty-minus" aria-label="减少" role="button">
+            <span data-testid="qty-minus" aria-label="减少" role="button" className="vk-hit">
               <StepIcon plus={false} active={purchaseNum > 1} />
             </span>
           </KYRepeatGestureDetector>
@@ -307,7 +308,7 @@ export function ChooseColorsWidget(props: ChooseColorsWidgetProps) {
             {purchaseNum}
           </span>
           <KYRepeatGestureDetector onTap={plus}>
-            <span data-testid="qty-plus" aria-label="增加" role="button">
+            <span data-testid="qty-plus" aria-label="增加" role="button" className="vk-hit">
               <StepIcon plus active={purchaseNum < limit} />
             </span>
           </KYRepeatGestureDetector>

@@ -55,7 +55,7 @@ export function DetailSelectedWidget(props: DetailSelectedWidgetProps) {
           buyCallback={(code, handles) => props.buyCallback?.(code, handles)}
         />
       ),
-      { name: 'chooser', draggable: false },
+      { name: 'chooser', draggable: false, label: '选择颜色和尺码' },
     );
   };
 

@@ -22,11 +22,15 @@ export function ServiceWidget({ close }: { close: () => void }) {
   return (
     <div data-testid="service-sheet" style={{ position: 'relative', height: 499 * s, background: '#fff' }}>
       <div
+        data-sheet-title
         style={{ margin: `${20 * s}px 15px ${15 * s}px`, fontSize: 16, color: '#262626', fontWeight: 500 }}
       >
         服务
       </div>
-      <div style={{ height: 380 * s, overflowY: 'auto', padding: '0 15px 10px', touchAction: 'pan-y' }}>
+      <div
+        tabIndex={0}
+        style={{ height: 380 * s, overflowY: 'auto', padding: '0 15px 10px', touchAction: 'pan-y' }}
+      >
         {SERVICES.map(([heading, text], i) => (
           <div key={heading} style={{ marginTop: i === 0 ? 0 : 20 * s }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>

@@ -89,6 +89,7 @@ export function ShopDetailDwiper({
         <div
           ref={pager}
           className="shop-gallery-pager vk-snap-pager"
+          tabIndex={0}
           onScroll={onScroll}
           onTouchEnd={release}
           onPointerUp={release}

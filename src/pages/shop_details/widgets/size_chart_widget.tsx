@@ -48,6 +48,7 @@ export function SizeChartWidget({ sizeConList, isMore, moreCallback }: SizeChart
       >
         <div
           data-scrolls={scrolls}
+          tabIndex={scrolls ? 0 : undefined}
           style={{
             display: 'flex',
             height: '100%',

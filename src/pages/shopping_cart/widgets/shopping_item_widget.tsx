@@ -120,19 +120,16 @@ export function ShoppingItemWidget({
   const count = line.count ?? 0;
   return (
     <div
-      className={`bag-line${isNormal ? '' : ' lapsed'}`}
+      className={`bag-line vk-pressable${isNormal ? '' : ' lapsed'}`}
       data-testid="bag-line"
       data-line-id={line.id ?? ''}
-      role="button"
-      tabIndex={0}
       style={{ height: Math.trunc(144 * s) + 1 }}
       onClick={open}
-      onKeyDown={(e) => e.key === 'Enter' && open()}
     >
       {isEdit || isNormal ? (
         <button
           type="button"
-          className="bag-line-mark"
+          className="bag-line-mark vk-hit"
           aria-label={shownMark ? '取消选择' : '选择'}
           aria-pressed={shownMark}
           style={{ width: 40 * s, height: 140 * s }}
@@ -159,7 +156,14 @@ export function ShoppingItemWidget({
         )}
       </div>
       <div className="bag-line-texts">
-        <div className="bag-line-name vk-clamp-2">{line.name ?? ''}</div>
+        <div
+          className="bag-line-name vk-clamp-2"
+          role="link"
+          tabIndex={0}
+          onKeyDown={(e) => e.key === 'Enter' && open()}
+        >
+          {line.name ?? ''}
+        </div>
         {isNormal ? (
           <div className="bag-line-spec">
             <span className="bag-line-spec-name" style={{ maxWidth: 180 * s }}>
@@ -179,7 +183,7 @@ export function ShoppingItemWidget({
             <span onClick={(e) => e.stopPropagation()} onKeyDown={() => {}} className="bag-line-stepper">
               <KYRepeatGestureDetector onTap={() => run(minusTap(line))}>
                 <span
-                  className={`bag-step${count > 1 ? ' on' : ''}`}
+                  className={`bag-step vk-hit${count > 1 ? ' on' : ''}`}
                   role="button"
                   aria-label="减少"
                   data-testid="bag-minus"
@@ -192,7 +196,7 @@ export function ShoppingItemWidget({
               </span>
               <KYRepeatGestureDetector onTap={() => run(plusTap(line, totalCount, cartSkusCount))}>
                 <span
-                  className={`bag-step${plusEnabled(line) ? ' on' : ''}`}
+                  className={`bag-step vk-hit${plusEnabled(line) ? ' on' : ''}`}
                   role="button"
                   aria-label="增加"
                   data-testid="bag-plus"

@@ -208,6 +208,7 @@ export function PoinstDetailSelectSizeWidget(props: PoinstDetailSelectSizeWidget
         type="button"
         aria-label="关闭"
         data-testid="sheet-close"
+        className="vk-hit"
         onClick={() => props.close()}
         style={{
           position: 'absolute',
@@ -248,7 +249,7 @@ export function PoinstDetailSelectSizeWidget(props: PoinstDetailSelectSizeWidget
               type="button"
               // biome-ignore lint/suspicious/noArrayIndexKey: a colour may be listed twice
               key={i}
-              className="points-chip"
+              className="points-chip vk-hit-before"
               data-testid="colour-chip"
               data-state={i === markedColour ? 'chosen' : c.isSoldOut === 0 ? 'off' : 'on'}
               data-pending={i === pending || undefined}
@@ -268,7 +269,7 @@ export function PoinstDetailSelectSizeWidget(props: PoinstDetailSelectSizeWidget
                 type="button"
                 // biome-ignore lint/suspicious/noArrayIndexKey: a size may be listed twice
                 key={i}
-                className="points-chip"
+                className="points-chip vk-hit-before"
                 data-testid="size-chip"
                 data-state={size === shown.size ? 'chosen' : stock <= 0 ? 'off' : 'on'}
                 onClick={() => tapSize(size)}

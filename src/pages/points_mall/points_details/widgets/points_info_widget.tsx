@@ -101,6 +101,7 @@ export function PointsInfoWidget({ activityModel, detailModel, priceList, tags }
         <button
           type="button"
           data-testid="other-level-prices"
+          className="vk-hit"
           onClick={showLevels}
           style={{
             border: 0,
