@@ -92,6 +92,13 @@ const APP_ADDRESSES = [
   '/f/mall/list.html?brandCode=VN&type=1',
   '/f/mall/actlist.html?brandCode=VN',
   '/f/limitSale/limitSaleListNew.html?brandCode=VN',
+  // the Me tab's member pages
+  '/f/wap/#/memberCardDetail?brandCode=VN&isBuyLevel=0',
+  '/f/wap/#/benefits?brandCode=VN&currentTab=1',
+  '/f/wap/#/myActivity?brandCode=VN&entry=99',
+  '/f/wap/#/couponDetail?brandCode=VN',
+  '/f/member/super.html?brandCode=VN',
+  '/presell/collection.html?brandCode=VN&entry=99',
 ];
 
 async function walkHomeTemplates(): Promise<void> {

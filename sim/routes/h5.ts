@@ -240,6 +240,14 @@ const WAP_TEXT_PAGES: Record<string, [title: string, paragraphs: string[]]> = {
   storeList: ['适用门店', ['澜跃运动全国直营门店均可使用，附近门店请在App首页“附近门店”查看。']],
 };
 
+/** The member centre's stand-in pages: their title, and they show what they were opened with. */
+const WAP_MEMBER_PAGES: Record<string, string> = {
+  memberCardDetail: '会员卡详情',
+  benefits: '会员权益',
+  myActivity: '我的活动',
+  couponDetail: '优惠券详情',
+};
+
 /** Every route of the /f/wap/ app (the part of the hash before "?"). */
 export const WAP_ROUTES: readonly string[] = [
   'appCustomerService',
@@ -248,6 +256,7 @@ export const WAP_ROUTES: readonly string[] = [
   'appUserAgreement',
   'appPrivacyStatement',
   ...Object.keys(WAP_TEXT_PAGES),
+  ...Object.keys(WAP_MEMBER_PAGES),
 ];
 
 /** The /f/wap/ single-page app: customer service, qualification-code details, member info. */
@@ -310,7 +319,7 @@ const WAP_HTML = html(
     document.getElementById('agreement').hidden = h.indexOf('#/appUserAgreement') !== 0;
     document.getElementById('privacy').hidden = h.indexOf('#/appPrivacyStatement') !== 0;
     // the member centre's pages: their title and what they were opened with
-    var memberPages = { memberCardDetail: '会员卡详情', benefits: '会员权益', myActivity: '我的活动', couponDetail: '优惠券详情' };
+    var memberPages = ${JSON.stringify(WAP_MEMBER_PAGES)};
     var mpName = h.indexOf('#/') === 0 ? h.slice(2).split('?')[0] : '';
     var mpTitle = Object.prototype.hasOwnProperty.call(memberPages, mpName) ? memberPages[mpName] : '';
     document.getElementById('member-page').hidden = mpTitle === '';
@@ -493,6 +502,8 @@ export const WEB_PATHS: readonly string[] = [
   '/f/activity/home.html',
   '/f/activity/detail.html',
   '/f/test/bridge.html',
+  '/f/member/super.html',
+  '/presell/collection.html',
   ...Object.keys(TEXT_PAGES),
 ];
 
