@@ -16,6 +16,7 @@ async function login(phone: string): Promise<string> {
   return ((await res.json()) as { token: string }).token;
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: answers are read loosely here, each test names what it checks
 type Answer = { code: number; bizCode: number; bizMsg: string; data: any };
 
 async function call(token: string, method: string, path: string, body?: unknown, form = false) {

@@ -60,6 +60,8 @@ const MoreCirclePage = lazyPage(
   'MoreCirclePage',
 );
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page'), 'SplashPage');
+const FollowList = lazyPage(() => import('../pages/social/follow/follow_list'), 'FollowList');
+const SocialBlackList = lazyPage(() => import('../pages/social/black_list/black_list'), 'SocialBlackList');
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
 export function FadeRoute(page: ReactElement): RouteSpec {
@@ -179,5 +181,13 @@ export class Routes {
       appShellPages.mySocial(p(q, 'memberId', Application.memberId)),
     );
     router.register('/social/dynamicDetail', (q) => appShellPages.dynamicDetail(p(q, 'commentId')));
+    // memberId absent or "": the signed-in member's lists
+    router.register('/social/followList', (q) => (
+      <FollowList
+        memberId={p(q, 'memberId')}
+        isRetrieveFollowers={p(q, 'isRetrieveFollowers', 'true') !== 'false'}
+      />
+    ));
+    router.register('/social/blackList', () => <SocialBlackList />);
   }
 }
