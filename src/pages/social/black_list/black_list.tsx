@@ -12,7 +12,7 @@ export const BLACK_LIST_TITLE = '澜Ker黑名单';
 
 /** "拉黑时间：2021年3月5日"; nothing when the time is missing or unreadable. */
 export function blackListTime(createTime: SocialBlackModel['createTime']): string {
-  const day = Formatter.tryFormatDateTime(createTime, 'y年M月d日', '');
+  const day = Formatter.tryFormatDateTime(createTime, 'yyyy年M月d日', '');
   return day === '' ? '' : `拉黑时间：${day}`;
 }
 

@@ -250,6 +250,7 @@ export function MySocialPage({ memberId, onFollowChanged }: MySocialPageProps) {
       <button
         type="button"
         aria-label="更多"
+        data-testid="profile-more"
         style={barButton}
         onClick={() => void showAddBlacklistSheet(target)}
       >
