@@ -74,8 +74,9 @@ test('from a post to a member: unfollow, follow, their followers, black-list and
   await expect(page.getByText('已加入黑名单')).toBeVisible();
   expect(await blackListOf(page, '100000001')).toEqual(['200000101', '200000105']);
 
-  // and off the list again on the black-list page
-  await openRoute(page, '/social/blackList');
+  // and off the list again on the black-list page, opened from the settings
+  await openRoute(page, '/settings');
+  await page.getByText('澜Ker黑名单', { exact: true }).click();
   const black = page.getByTestId('SocialBlackList');
   const row = black.getByTestId('black-row').filter({ hasText: '跑者小林' });
   await expectOnScreen(row);

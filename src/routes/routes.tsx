@@ -50,7 +50,15 @@ const MotionPage = lazyPage(() => import('../pages/preference_setting/motion_pag
 const SexPage = lazyPage(() => import('../pages/preference_setting/sex_page'), 'SexPage');
 const ShoeSizePage = lazyPage(() => import('../pages/preference_setting/shoe_size_page'), 'ShoeSizePage');
 const AboutUs = lazyPage(() => import('../pages/settings/about_us/about_us'), 'AboutUs');
-const SettingsPage = lazyPage(() => import('../pages/settings/settings'), 'SettingsPage');
+const SettingsPage = lazyPage(
+  () =>
+    import('../pages/settings/settings').then((m) => {
+      // the settings row "澜Ker黑名单" opens the community's black list
+      m.SettingsLinks.blackListPage ??= () => <SocialBlackList />;
+      return m;
+    }),
+  'SettingsPage',
+);
 const ThemePage = lazyPage(() => import('../pages/settings/theme'), 'ThemePage');
 const ShopDetails = lazyPage(() => import('../pages/shop_details/shop_details'), 'ShopDetails');
 const ShoppingCart = lazyPage(() => import('../pages/shopping_cart/shopping_cart'), 'ShoppingCart');
