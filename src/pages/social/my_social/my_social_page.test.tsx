@@ -77,6 +77,31 @@ describe('MySocialPage layouts', () => {
   });
 });
 
+describe('MySocialPage returns', () => {
+  const authorReads = async () =>
+    ((await simControl('/__sim/community/profile/requests')) as { path: string }[]).filter(
+      (r) => r.path === '/community/author/info',
+    ).length;
+
+  it('reloads the author on return from a page, not from the picture viewer', async () => {
+    const stack = await open('200000102');
+    await waitFor(async () => expect(await authorReads()).toBe(1));
+    act(() => void stack.nav.push(<div />, { name: '/social/dynamicDetail' }));
+    act(() => void stack.nav.pop());
+    await waitFor(async () => expect(await authorReads()).toBe(2));
+
+    fireEvent.click(within(header()).getByRole('button', { name: '头像' }));
+    await waitFor(() => expect(stack.nav.entries.at(-1)?.name).toBe('photo_preview'));
+    act(() => void stack.nav.pop());
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await authorReads()).toBe(2);
+    // the next return reloads again
+    act(() => void stack.nav.push(<div />, { name: '/social/dynamicDetail' }));
+    act(() => void stack.nav.pop());
+    await waitFor(async () => expect(await authorReads()).toBe(3));
+  });
+});
+
 describe('MySocialPage follows', () => {
   it('follows and unfollows from the header: fans ±1, the opener hears it, "我再想想" keeps the follow', async () => {
     const heard: boolean[] = [];
