@@ -133,6 +133,15 @@ describe('SocialBlackList', () => {
     ]);
   });
 
+  it('"移出" takes one tap while its request runs', async () => {
+    const stack = await open();
+    const button = await screen.findByRole('button', { name: /移出/ });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(await screen.findByText('黑名单里空空的')).toBeVisible();
+    expect(stack.toasts).toEqual(['已移出']);
+  });
+
   it('removing the only member leaves the empty view', async () => {
     await open();
     expect(screen.getAllByText(BLACK_LIST_TITLE).length).toBeGreaterThan(0);

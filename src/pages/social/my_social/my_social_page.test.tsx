@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { IconNames } from '../../../iconfont/icon_names';
 import { pageStackPerTest } from '../../../test/page_stack_harness';
@@ -65,6 +65,50 @@ describe('MySocialPage layouts', () => {
     expect(screen.getByText('澜Ker个人主页')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(await screen.findByTestId('author-info')).toHaveTextContent('山野阿杰');
+  });
+
+  it('counts above 9999 show in units of ten thousand', async () => {
+    await open('200000103');
+    expect(within(header()).getByText('获赞').previousElementSibling).toHaveTextContent('1.3w');
+  });
+
+  it('the bar shows the author past 50 px and, on another member’s profile, the follow button in place of "more"', async () => {
+    await open('200000102');
+    const view = screen.getByTestId('profile-scroll');
+    const scrollTo = (top: number) => {
+      view.scrollTop = top;
+      fireEvent.scroll(view);
+    };
+    scrollTo(51);
+    expect(await screen.findByTestId('profile-bar-title')).toHaveTextContent('山野阿杰');
+    expect(screen.queryByTestId('profile-more')).toBeNull();
+    expect(screen.getAllByTestId('profile-follow')).toHaveLength(2);
+    expect(screen.getByTestId('blurred-scaffold-bar').dataset.barBackground).toBe('true');
+    scrollTo(50);
+    await waitFor(() => expect(screen.queryByTestId('profile-bar-title')).toBeNull());
+    expect(screen.getByTestId('profile-more')).toBeVisible();
+    scrollTo(0);
+    await waitFor(() =>
+      expect(screen.getByTestId('blurred-scaffold-bar').dataset.barBackground).toBe('false'),
+    );
+  });
+
+  it('a long press on the nickname copies it; a short tap does not', async () => {
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    try {
+      const stack = await open('200000102');
+      const name = screen.getByTestId('author-nickname');
+      fireEvent.pointerDown(name);
+      fireEvent.pointerUp(name);
+      await new Promise((r) => setTimeout(r, 600));
+      expect(writeText).not.toHaveBeenCalled();
+      fireEvent.pointerDown(name);
+      await waitFor(() => expect(stack.toasts).toEqual(['已复制']));
+      expect(writeText).toHaveBeenCalledWith('山野阿杰');
+    } finally {
+      Reflect.deleteProperty(navigator, 'clipboard');
+    }
   });
 
   it.each([
