@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { IconNames } from '../../../iconfont/icon_names';
+import { SensorsAnalytics } from '../../../plugins/sensors_analytics';
 import { pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST } from '../../../utils/network/net';
@@ -143,6 +144,34 @@ describe('MySocialPage returns', () => {
     act(() => void stack.nav.push(<div />, { name: '/social/dynamicDetail' }));
     act(() => void stack.nav.pop());
     await waitFor(async () => expect(await authorReads()).toBe(3));
+  });
+});
+
+describe('MySocialPage analytics', () => {
+  it('reports "ViewProfile" after the first load and on each return, with the page the member came from', async () => {
+    const track = vi.spyOn(SensorsAnalytics, 'track').mockResolvedValue();
+    const { stack } = await stacks.openLoggedIn(<div />);
+    Application.page_now_type = 'SquarePage';
+    Application.page_now_title = '澜Ker';
+    act(() => void stack.nav.push(<MySocialPage memberId="200000102" />));
+    const views = () => track.mock.calls.filter(([e]) => e === 'ViewProfile').map(([, p]) => p);
+    await waitFor(() => expect(views()).toHaveLength(1));
+    expect(views()[0]).toEqual({
+      source_page_type: 'SquarePage',
+      source_page_title: '澜Ker',
+      author_id: 'au200000102',
+      author_sex: 1,
+      author_nickname: '山野阿杰',
+    });
+    expect(Application.page_now_title).toBe('山野阿杰');
+
+    act(() => void stack.nav.push(<div />, { name: '/social/dynamicDetail' }));
+    Application.page_now_type = '动态详情';
+    Application.page_now_title = '动态详情';
+    act(() => void stack.nav.pop());
+    await waitFor(() => expect(views()).toHaveLength(2));
+    expect(views()[1]).toMatchObject({ source_page_type: '动态详情', source_page_title: '动态详情' });
+    await waitFor(() => expect(Application.page_now_title).toBe('山野阿杰'));
   });
 });
 
