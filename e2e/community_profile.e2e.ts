@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { expectOnScreen, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import {
+  expectAccessible,
+  expectOnScreen,
+  loginAs,
+  openApp,
+  openRoute,
+  resetSim,
+  SEEDED_PHONE,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -34,6 +42,7 @@ test('from a post to a member: unfollow, follow, their followers, black-list and
   await expectOnScreen(other.getByTestId('author-nickname'));
   await expect(other.getByRole('tab')).toHaveCount(0);
   await expect(count(other, '粉丝')).toContainText('2');
+  await expectAccessible(page, 'another member’s profile');
 
   const followButton = other.getByTestId('profile-follow').first();
   await expect(followButton).toHaveText('已关注');
@@ -58,6 +67,7 @@ test('from a post to a member: unfollow, follow, their followers, black-list and
   const cat = fans.getByTestId('follow-row').filter({ hasText: '晨跑的猫' });
   await expectOnScreen(cat);
   await expect(cat.getByTestId('follow-list-button')).toHaveText('+回关');
+  await expectAccessible(page, 'follower list');
   await cat.getByTestId('follow-list-button').click();
   await expect(cat.getByTestId('follow-list-button')).toHaveText('相互关注');
   await expect(cat.getByTestId('follow-list-button')).toBeDisabled();
@@ -83,6 +93,7 @@ test('from a post to a member: unfollow, follow, their followers, black-list and
   await expect(black.getByTestId('black-row').filter({ hasText: '骑行少年' })).toContainText(
     '拉黑时间：2026年11月5日',
   );
+  await expectAccessible(page, 'black list');
   await row.getByRole('button', { name: /移出/ }).click();
   await expect(page.getByText('已移出')).toBeVisible();
   await expect(row).toHaveCount(0);

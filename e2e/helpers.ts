@@ -123,6 +123,8 @@ const FIXED_COLOURS = new Set([
   '#e28f00',
   '#07c160',
   '#231815',
+  // the community's mention links
+  '#a88357',
 ]);
 
 /**

@@ -89,7 +89,7 @@ describe('FollowList', () => {
       opened.push(q.memberId?.[0] ?? '');
       return <div />;
     });
-    fireEvent.click(await row('小满跑友04'));
+    fireEvent.click(within(await row('小满跑友04')).getAllByRole('button')[0]);
     await waitFor(() => expect(opened).toEqual(['200000204']));
   });
 });

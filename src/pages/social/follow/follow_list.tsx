@@ -91,33 +91,44 @@ export function FollowList({ memberId, isRetrieveFollowers }: FollowListProps) {
             <EmptyWidget status={status} des={des} iconStr="assets/images/social/ic_no_follower_80.png" />
           }
           renderItem={(p) => (
-            <div
-              role="button"
-              tabIndex={0}
-              data-testid="follow-row"
-              onClick={() => open(p)}
-              onKeyDown={(e) => e.key === 'Enter' && open(p)}
-              style={{ cursor: 'pointer', background: '#fff' }}
-            >
-              <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
-                <img
-                  src={p.headImgUrl || undefined}
-                  alt=""
+            <div data-testid="follow-row" style={{ background: '#fff' }}>
+              <div style={{ display: 'flex', alignItems: 'center', paddingRight: 16 }}>
+                {/* the row opens the profile; the follow button beside it takes its own taps */}
+                <button
+                  type="button"
+                  onClick={() => open(p)}
                   style={{
-                    width: 44,
-                    height: 44,
-                    borderRadius: 22,
-                    objectFit: 'cover',
-                    background: '#D8D8D8',
-                    flexShrink: 0,
+                    flex: 1,
+                    minWidth: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 12,
+                    padding: '12px 12px 12px 16px',
+                    border: 0,
+                    background: 'none',
+                    textAlign: 'left',
+                    cursor: 'pointer',
                   }}
-                />
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={oneLine(15, '#262626')}>{p.nickName}</div>
-                  <div style={{ ...oneLine(12, '#8C8C8C'), marginTop: 4 }}>
-                    {p.userSignature.replace(/\n/g, ' ')}
-                  </div>
-                </div>
+                >
+                  <img
+                    src={p.headImgUrl || undefined}
+                    alt=""
+                    style={{
+                      width: 44,
+                      height: 44,
+                      borderRadius: 22,
+                      objectFit: 'cover',
+                      background: '#D8D8D8',
+                      flexShrink: 0,
+                    }}
+                  />
+                  <span style={{ flex: 1, minWidth: 0, display: 'block' }}>
+                    <span style={{ ...oneLine(15, '#262626'), display: 'block' }}>{p.nickName}</span>
+                    <span style={{ ...oneLine(12, '#8C8C8C'), display: 'block', marginTop: 4 }}>
+                      {p.userSignature.replace(/\n/g, ' ')}
+                    </span>
+                  </span>
+                </button>
                 {p.userId !== Application.memberId && (
                   <FollowButton person={p} onFollow={() => void follow(p)} />
                 )}
