@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 import {
   expectAccessible,
   expectOnScreen,
@@ -16,6 +16,24 @@ test.beforeEach(async ({ request }) => {
 const profile = (page: Page) => page.getByTestId('MySocialPage').last();
 const count = (scope: Locator, label: string) =>
   scope.getByRole('button', { name: new RegExp(`^${label} `) });
+
+async function touchDrag(cdp: CDPSession, x: number, from: number, to: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 15; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + ((to - from) * i) / 15 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function profileReads(page: Page): Promise<Record<string, number>> {
+  const res = await page.request.get('/__sim/community/profile/requests');
+  const out: Record<string, number> = {};
+  for (const r of (await res.json()) as { path: string }[]) out[r.path] = (out[r.path] ?? 0) + 1;
+  return out;
+}
 
 async function blackListOf(page: Page, memberId: string): Promise<string[]> {
   const res = await page.request.get(`/__sim/community/blacklist/${memberId}`);
@@ -146,4 +164,16 @@ test('the own profile’s three tabs keep their own scroll offsets', async ({ pa
   await own.getByTestId('blurred-scaffold-tap').click({ position: { x: 200, y: 20 } });
   await expect.poll(scrollTop).toBe(0);
   await expect(own.getByTestId('profile-bar-title')).toHaveCount(0);
+
+  // a pull on the topics tab reloads the topics and the header, not the other tabs
+  const before = await profileReads(page);
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, 187, 300, 700);
+  await expect
+    .poll(async () => (await profileReads(page))['/community/topic/myTopic'])
+    .toBe(before['/community/topic/myTopic'] + 1);
+  const after = await profileReads(page);
+  expect(after['/community/author/info']).toBe(before['/community/author/info'] + 1);
+  expect(after['/community/dynamic/page/']).toBe(before['/community/dynamic/page/']);
+  expect(after['/community/circle/joinCircles']).toBe(before['/community/circle/joinCircles']);
 });

@@ -147,6 +147,33 @@ describe('MySocialPage returns', () => {
   });
 });
 
+describe('MySocialPage circles tab', () => {
+  it('a circle opens its page by route, its name encoded, and the tab reloads page 1 on return', async () => {
+    const stack = await open('');
+    const opened: Record<string, string[]>[] = [];
+    stack.router.register('/social/circle', (q) => {
+      opened.push(q);
+      return <div data-testid="circle-page" />;
+    });
+    const reads = async () =>
+      (
+        (await simControl('/__sim/community/profile/requests')) as {
+          path: string;
+          query: Record<string, string>;
+        }[]
+      )
+        .filter((r) => r.path === '/community/circle/joinCircles')
+        .map((r) => r.query.current);
+    const items = await screen.findAllByTestId('circle-item');
+    expect(items.map((i) => i.textContent?.slice(0, 4))).toEqual(['城市跑团', '越野山径']);
+    fireEvent.click(items[0]);
+    await screen.findByTestId('circle-page');
+    expect(opened).toEqual([{ circleId: ['c201'], circleName: ['城市跑团'] }]);
+    act(() => void stack.nav.pop());
+    await waitFor(async () => expect(await reads()).toEqual(['1', '1']));
+  });
+});
+
 describe('MySocialPage analytics', () => {
   it('reports "ViewProfile" after the first load and on each return, with the page the member came from', async () => {
     const track = vi.spyOn(SensorsAnalytics, 'track').mockResolvedValue();
