@@ -52,6 +52,17 @@ describe('MySocialPage layouts', () => {
     expect(await screen.findAllByTestId('dynamic-item')).toHaveLength(4);
   });
 
+  it('with the community black list switched off there is no "more" button', async () => {
+    const was = Application.authorBlacklistEnabled;
+    Application.authorBlacklistEnabled = false;
+    try {
+      await open('200000102');
+      expect(screen.queryByTestId('profile-more')).toBeNull();
+    } finally {
+      Application.authorBlacklistEnabled = was;
+    }
+  });
+
   it('a member without posts shows "TA还没有动态"', async () => {
     await open('200000104');
     expect(await screen.findByText('TA还没有动态')).toBeVisible();

@@ -170,7 +170,6 @@ export function MySocialPage({ memberId, onFollowChanged }: MySocialPageProps) {
 
   const controller = useNestedScrollController();
   const bus = useMemo(() => createBlurredScaffoldBus(), []);
-  useEffect(() => () => bus.all.clear(), [bus]);
   const [titleShown, setTitleShown] = useState(false);
   useNestedScrollListener(controller, (offset) => {
     setTitleShown(offset > TITLE_AFTER);
@@ -208,6 +207,8 @@ export function MySocialPage({ memberId, onFollowChanged }: MySocialPageProps) {
         data-testid="MySocialPage"
         style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}
       >
+        {/* a slow first load can still be left */}
+        <CustomAppBar title={PAGE_TITLE} />
         <LoadingWidget />
       </div>
     );
