@@ -69,6 +69,15 @@ describe('MySocialPage layouts', () => {
     expect(screen.getByText('快发布动态，和大家say hello')).toBeVisible();
   });
 
+  it('a failed first page of posts shows the tab’s own retry, under a header already shown', async () => {
+    await simControl('/__sim/fault', { path: '/app/community/dynamic/page/', http500: true, times: 1 });
+    await open('200000102');
+    const error = await screen.findByTestId('tab-error');
+    expect(error).toHaveTextContent('加载失败');
+    fireEvent.click(within(error).getByRole('button', { name: '重新加载' }));
+    expect(await screen.findAllByTestId('dynamic-item')).toHaveLength(4);
+  });
+
   it('a failed first author load offers "重新加载", which loads it', async () => {
     await simControl('/__sim/fault', { path: '/app/community/author/info', http500: true, times: 1 });
     const { stack } = await stacks.openLoggedIn(<div />);
