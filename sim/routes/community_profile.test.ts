@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSimApp } from '../app';
+import { SEEDED_POSTS } from '../fixtures/community_posts';
+import {
+  BLACKLISTS,
+  CIRCLES,
+  JOINED_CIRCLES,
+  MY_TOPICS,
+  PROFILE_FOLLOWS,
+  TOPICS,
+} from '../fixtures/community_profile';
+import { members } from '../lib/members';
 import { resetAll } from '../lib/state';
 
 const app = createSimApp();
@@ -130,5 +140,35 @@ describe('community profiles', () => {
     const me = await login(SEEDED);
     const topics = (await call(me, 'GET', '/app/community/topic/myTopic?current=1&pageSize=10')).data;
     expect(topics).toMatchObject({ list: [], pagination: { total: 0 } });
+  });
+});
+
+describe('one world', () => {
+  it('every member, circle and topic the profile fixtures name exists, as the posts name them', () => {
+    const people = [
+      ...Object.keys(PROFILE_FOLLOWS),
+      ...Object.values(PROFILE_FOLLOWS).flat(),
+      ...Object.keys(JOINED_CIRCLES),
+      ...Object.keys(MY_TOPICS),
+      ...Object.keys(BLACKLISTS),
+      ...Object.values(BLACKLISTS)
+        .flat()
+        .map((e) => e.userId),
+    ];
+    expect(people.filter((id) => !members.has(id))).toEqual([]);
+    expect(
+      Object.values(JOINED_CIRCLES)
+        .flat()
+        .filter((id) => !CIRCLES.some((c) => c.id === id)),
+    ).toEqual([]);
+    expect(
+      Object.values(MY_TOPICS)
+        .flat()
+        .filter((id) => !TOPICS.some((t) => t.id === id)),
+    ).toEqual([]);
+    for (const p of SEEDED_POSTS) {
+      if (p.circleId) expect(CIRCLES.find((c) => c.id === p.circleId)?.circleName).toBe(p.circleName);
+      if (p.topicId) expect(TOPICS.find((t) => t.id === p.topicId)?.topicName).toBe(p.topicName);
+    }
   });
 });
