@@ -7,6 +7,7 @@ import * as category from './routes/category';
 import * as cdn from './routes/cdn';
 import * as checkout from './routes/checkout';
 import * as communityPosts from './routes/community_posts';
+import * as communityProfile from './routes/community_profile';
 import * as communitySwitch from './routes/community_switch';
 import * as coupons from './routes/coupons';
 import * as device from './routes/device';
@@ -82,6 +83,7 @@ const apiModules: { register(app: Hono): void }[] = [
   coupons,
   communityPosts,
   wechatPay,
+  communityProfile,
 ];
 
 export function createSimApp(): Hono {

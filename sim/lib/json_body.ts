@@ -15,3 +15,15 @@ export async function jsonFields(c: Context): Promise<Record<string, unknown>> {
 export function textsOf(b: Record<string, unknown>): (key: string) => string {
   return (k) => (typeof b[k] === 'string' ? (b[k] as string) : '');
 }
+
+/** The body's fields from JSON or from a form (urlencoded or multipart); {} for anything else. */
+export async function jsonOrFormFields(c: Context): Promise<Record<string, unknown>> {
+  const type = c.req.header('content-type') ?? '';
+  if (type.includes('application/x-www-form-urlencoded') || type.includes('multipart/form-data')) {
+    const form = await c.req.parseBody().catch(() => ({}));
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(form)) if (typeof v === 'string') out[k] = v;
+    return out;
+  }
+  return jsonFields(c);
+}

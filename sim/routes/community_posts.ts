@@ -10,7 +10,7 @@ import {
   type SimPostSeed,
 } from '../fixtures/community_posts';
 import { ok, paginate, refuse } from '../lib/envelope';
-import { jsonFields } from '../lib/json_body';
+import { jsonFields, jsonOrFormFields } from '../lib/json_body';
 import { currentMember, members, requireMember } from '../lib/members';
 import { onReset } from '../lib/state';
 
@@ -356,20 +356,21 @@ export function register(app: Hono): void {
     return c.json(ok(null));
   });
 
-  // {targetId, act}: "1" follows, "2" ends the follow
+  // {targetId, act}: 1 follows, 2 ends the follow (as a number or a text; JSON or a form)
   app.post('/app/community/relation/modify', async (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const b = await jsonFields(c);
+    const b = await jsonOrFormFields(c);
     const target = typeof b.targetId === 'string' ? b.targetId : '';
     if (!members.has(target)) return c.json(refuse(40400, '用户不存在'));
     if (target === m.memberId) return c.json(refuse(40002, '不能关注自己'));
     const set = communityFollows.get(m.memberId) ?? new Set<string>();
     communityFollows.set(m.memberId, set);
-    if (b.act === '1') set.add(target);
-    else if (b.act === '2') set.delete(target);
+    const act = String(b.act);
+    if (act === '1') set.add(target);
+    else if (act === '2') set.delete(target);
     else return c.json(refuse(40002, '参数错误'));
-    return c.json(ok(null));
+    return c.json(ok(true));
   });
 
   app.get('/app/community/complaint/reasons', (c) => c.json(ok({ list: COMPLAINT_REASONS })));

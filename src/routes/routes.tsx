@@ -50,7 +50,15 @@ const MotionPage = lazyPage(() => import('../pages/preference_setting/motion_pag
 const SexPage = lazyPage(() => import('../pages/preference_setting/sex_page'), 'SexPage');
 const ShoeSizePage = lazyPage(() => import('../pages/preference_setting/shoe_size_page'), 'ShoeSizePage');
 const AboutUs = lazyPage(() => import('../pages/settings/about_us/about_us'), 'AboutUs');
-const SettingsPage = lazyPage(() => import('../pages/settings/settings'), 'SettingsPage');
+const SettingsPage = lazyPage(
+  () =>
+    import('../pages/settings/settings').then((m) => {
+      // the settings row "澜Ker黑名单" opens the community's black list
+      m.SettingsLinks.blackListPage ??= () => <SocialBlackList />;
+      return m;
+    }),
+  'SettingsPage',
+);
 const ThemePage = lazyPage(() => import('../pages/settings/theme'), 'ThemePage');
 const ShopDetails = lazyPage(() => import('../pages/shop_details/shop_details'), 'ShopDetails');
 const ShoppingCart = lazyPage(() => import('../pages/shopping_cart/shopping_cart'), 'ShoppingCart');
@@ -60,6 +68,8 @@ const MoreCirclePage = lazyPage(
   'MoreCirclePage',
 );
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page'), 'SplashPage');
+const FollowList = lazyPage(() => import('../pages/social/follow/follow_list'), 'FollowList');
+const SocialBlackList = lazyPage(() => import('../pages/social/black_list/black_list'), 'SocialBlackList');
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
 export function FadeRoute(page: ReactElement): RouteSpec {
@@ -179,5 +189,13 @@ export class Routes {
       appShellPages.mySocial(p(q, 'memberId', Application.memberId)),
     );
     router.register('/social/dynamicDetail', (q) => appShellPages.dynamicDetail(p(q, 'commentId')));
+    // memberId absent or "": the signed-in member's lists
+    router.register('/social/followList', (q) => (
+      <FollowList
+        memberId={p(q, 'memberId')}
+        isRetrieveFollowers={p(q, 'isRetrieveFollowers', 'true') !== 'false'}
+      />
+    ));
+    router.register('/social/blackList', () => <SocialBlackList />);
   }
 }

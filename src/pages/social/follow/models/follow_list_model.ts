@@ -1,0 +1,74 @@
+import { JsonReader } from '../../../../utils/json_reader';
+import { Pagination } from '../../../../utils/network/pagination';
+
+/**
+ * An id the server may send as a text or as a number: kept as a text. Anything else fails the
+ * read, like every other wrong kind.
+ */
+export function readId(r: JsonReader, key: string, absent: string): string;
+export function readId(r: JsonReader, key: string, absent: null): string | null;
+export function readId(r: JsonReader, key: string, absent: string | null): string | null {
+  const v = r.textOrNum(key, null);
+  return v === null ? absent : String(v);
+}
+
+/** An integer, also when it came as a text of digits ("12"); another kind fails the read. */
+export function readCount(r: JsonReader, key: string, absent: number): number;
+export function readCount(r: JsonReader, key: string, absent: null): number | null;
+export function readCount(r: JsonReader, key: string, absent: number | null): number | null {
+  const v = r.value(key);
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number.parseInt(v, 10);
+  return r.int(key, absent);
+}
+
+/**
+ * Follow relation as two bits: bit 0 the signed-in member follows the person, bit 1 the person
+ * follows the member. 0 neither, 1 following, 2 follows me, 3 both.
+ */
+export const FollowBits = {
+  following: (status: number | null | undefined): boolean => ((status ?? 0) & 1) === 1,
+  /** after a follow: the "follows me" bit stays (2 → 3) */
+  followed: (status: number | null | undefined): number => ((status ?? 0) & 2) | 1,
+  /** after an unfollow (3 → 2, 1 → 0) */
+  unfollowed: (status: number | null | undefined): number => (status ?? 0) & 2,
+};
+
+/** A person with the follow relation: follow lists, the mention picker, member search. */
+export class SocialFollowModel {
+  userId = '';
+  nickName = '';
+  headImgUrl = '';
+  userSignature = '';
+  followStatus = 0;
+  recommendReason = '';
+
+  static fromJson(json: unknown): SocialFollowModel {
+    const r = new JsonReader(json, 'SocialFollowModel');
+    const m = new SocialFollowModel();
+    m.userId = readId(r, 'userId', '');
+    m.nickName = r.text('nickName', '');
+    m.headImgUrl = r.text('headImgUrl', '');
+    // read for its kind only: nobody keeps it
+    readCount(r, 'sex', 2);
+    m.userSignature = r.text('userSignature', '');
+    m.followStatus = readCount(r, 'followStatus', 0);
+    m.recommendReason = r.text('recommendReason', '');
+    return m;
+  }
+}
+
+/** One page of persons. */
+export class FollowListModel {
+  constructor(
+    readonly pagination: Pagination,
+    readonly list: SocialFollowModel[],
+  ) {}
+
+  static fromJson(json: unknown): FollowListModel {
+    const r = new JsonReader(json, 'FollowListModel');
+    return new FollowListModel(
+      Pagination.fromJson(r.object('pagination') ?? {}),
+      r.listOf('list', SocialFollowModel.fromJson) ?? [],
+    );
+  }
+}
