@@ -2,8 +2,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { regionsPlugin } from './scripts/regions_plugin.js';
-import { AMAP_ORIGINS, contentSecurityPolicy } from './src/config/content_security_policy';
-import { hostedEnvironments, simEnvironments } from './src/config/environment_tables';
+import { AMAP_ORIGINS, contentSecurityPolicy } from './src/config/content_security_policy.ts';
+import { hostedEnvironments, simEnvironments } from './src/config/environment_tables.ts';
 
 const simPort = Number(process.env.SIM_PORT ?? 8787);
 const sim = `http://127.0.0.1:${simPort}`;

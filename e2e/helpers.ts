@@ -123,6 +123,9 @@ const FIXED_COLOURS = new Set([
   '#e28f00',
   '#07c160',
   '#231815',
+  // the community's mention gold and web-post blue
+  '#a88357',
+  '#6275b4',
 ]);
 
 /**

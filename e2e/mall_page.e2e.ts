@@ -102,16 +102,18 @@ test('pull-to-refresh shows the new modules, and a failed refresh says so and ke
 test('a product opens its details page; coming back shows the new bag count', async ({ page, request }) => {
   const mall = await openMall(page, { loggedIn: true });
   await expect(mall.getByTestId('mall-bag-badge')).toHaveText('2');
-  await mall.getByTestId('mall-grid').getByText('澜跃 轻羽 速干运动短袖T恤').click();
+  await mall.getByTestId('mall-grid').getByText('澜跃 速干运动T恤 男款').click();
   const details = page.getByTestId('ShopDetails');
   // the details page opened for this product: it counted a visit of it
   await expect
     .poll(
       async () =>
-        ((await (await request.get('/__sim/product/popularity')).json()) as Record<string, number>)
-          .VN20240103,
+        ((await (await request.get('/__sim/product/popularity')).json()) as Record<string, number>)[
+          '99837001'
+        ],
     )
     .toBe(1);
+  await expect(details.getByTestId('prop-info')).toContainText('澜跃 速干运动T恤 男款');
   // the member put things in the bag meanwhile
   await request.post('/__sim/mall_page/cart_count', { data: { count: 120 } });
   await details.getByRole('button', { name: '返回' }).click();
@@ -126,7 +128,7 @@ test('a product opens its details page; coming back shows the new bag count', as
     query: { commodity_no: string };
   };
   expect(last.query.commodity_no).toBe(
-    'VN20240101|VN20240102|VN20240103|VN20240104|VN20240105|VN20240106|VN20240107|VN20240108',
+    '99835971|99836101|99837001|99839001|99842001|99835972|99843001|99838001',
   );
 });
 

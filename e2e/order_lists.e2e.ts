@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { expectOnScreen, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, tab } from './helpers';
 
 const SHOE = '99835971';
 
@@ -148,6 +148,9 @@ test('store orders page on, the evaluation opens its web page, points orders ope
   const shipped = points.getByRole('tabpanel', { name: '已发货' }).getByTestId('points-order-card');
   // the seeded member's shipped goods order: points only
   await expect(shipped.first()).toContainText('2600 积分');
+  // laid out in the tab, not in a box 0 px high that clips the list
+  await expectOnScreen(points.getByRole('tabpanel', { name: '已发货' }), { minSize: 200 });
+  await expectOnScreen(shipped.first(), { minSize: 40 });
   await expect(shipped.first()).not.toContainText('元');
   await shipped.first().getByTestId('points-order-line').first().click();
   await expect(top(page).getByTestId('PointsOrderDetailPage')).toBeVisible();

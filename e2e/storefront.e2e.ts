@@ -104,7 +104,7 @@ test('a banner opens its product', async ({ page, request }) => {
                       imgUrl: `http://127.0.0.1/cdn/images/banner/${encodeURIComponent('疾风2')}.svg?w=750&h=360`,
                       time: [now - 60_000, now + 3_600_000],
                       linkType: 'SHANG_CHENG_SHANG_PIN',
-                      no: 'VN24RUN001',
+                      no: '99835971',
                     },
                   ],
                 ],
@@ -123,10 +123,12 @@ test('a banner opens its product', async ({ page, request }) => {
   await expect
     .poll(
       async () =>
-        ((await (await request.get('/__sim/product/popularity')).json()) as Record<string, number>)
-          .VN24RUN001,
+        ((await (await request.get('/__sim/product/popularity')).json()) as Record<string, number>)[
+          '99835971'
+        ],
     )
     .toBe(1);
+  await expect(details.getByTestId('prop-info')).toContainText('疾风2代');
   await expect
     .poll(async () => (await collected(request, 'sensors')).some((c) => c.name === 'AppBannerComponentClick'))
     .toBe(true);

@@ -9,6 +9,7 @@ import * as checkout from './routes/checkout';
 import * as communityPosts from './routes/community_posts';
 import * as communityProfile from './routes/community_profile';
 import * as communitySwitch from './routes/community_switch';
+import * as coupons from './routes/coupons';
 import * as device from './routes/device';
 import * as geo from './routes/geo';
 import * as goods from './routes/goods';
@@ -21,6 +22,7 @@ import * as limitSaleRegister from './routes/limit_sale_register';
 import * as login from './routes/login';
 import * as mallOrder from './routes/mall_order';
 import * as mallPage from './routes/mall_page';
+import * as memberCentre from './routes/member_centre';
 import * as members from './routes/members';
 import * as message from './routes/message';
 import * as pointsHistory from './routes/points_history';
@@ -76,6 +78,8 @@ const apiModules: { register(app: Hono): void }[] = [
   pointsProduct,
   home,
   store,
+  memberCentre,
+  coupons,
   communityPosts,
   communityProfile,
 ];

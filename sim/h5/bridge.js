@@ -1,7 +1,8 @@
 /*
  * Page side of the app's script channel "VelkanApp" for the simulated H5 pages.
  * In the app's web build the page runs in an iframe: it posts what it would send to the native
- * channel to window.parent, and accepts the app's answers only from the app's own origins.
+ * channel to window.parent at the framing app's origin only (and nothing when not framed), and
+ * accepts the app's answers only from that origin.
  *
  * The app origins are fixed when this script is served (APP_ORIGINS below); nothing the page's
  * address, a query parameter, the referrer or the framer says can add one.
@@ -38,11 +39,15 @@
   const COOKIE_NAMES = ['LoginToken', 'OS', 'DeviceName', 'AppVersion'];
 
   // Which app frames us: the browser's own record of the framer, never a value the page carries.
+  // Opened at top level there is no app: nothing is posted at all.
   const framed = window.parent !== window;
   const ancestors = location.ancestorOrigins;
   const framer = ancestors && ancestors.length > 0 ? ancestors[0] : null;
   const inApp = framed && (framer === null || APP_ORIGINS.indexOf(framer) >= 0);
-  const targets = framer !== null ? (inApp ? [framer] : []) : APP_ORIGINS;
+  // The one origin the page talks to. A browser without ancestorOrigins learns it from the
+  // parent's first message at a listed origin; what the page sends before then waits for it.
+  let appOrigin = inApp && framer !== null ? framer : null;
+  const waiting = [];
 
   // Storage may be refused to a framed page; then the values live as long as this document,
   // or are carried once by the hand-over page to the page of this origin it forwards to.
@@ -121,9 +126,25 @@
     }
   }
 
+  function post(msg) {
+    try {
+      window.parent.postMessage(msg, appOrigin);
+    } catch (_e) {}
+  }
   function send(msg) {
+    if (!inApp) return;
     msg.channel = 'VelkanApp';
-    for (let i = 0; i < targets.length; i++) window.parent.postMessage(msg, targets[i]);
+    if (appOrigin !== null) post(msg);
+    else if (waiting.length < 100) waiting.push(msg);
+  }
+  /** Whether a message comes from the app that frames us (and, the first time, who that is). */
+  function fromApp(e) {
+    if (!inApp || e.source !== window.parent) return false;
+    if (appOrigin !== null) return e.origin === appOrigin;
+    if (APP_ORIGINS.indexOf(e.origin) < 0) return false;
+    appOrigin = e.origin;
+    while (waiting.length > 0) post(waiting.shift());
+    return true;
   }
 
   window.VelkanApp = {
@@ -160,7 +181,7 @@
   };
 
   window.addEventListener('message', (e) => {
-    if (!inApp || e.source !== window.parent || targets.indexOf(e.origin) < 0) return;
+    if (!fromApp(e)) return;
     const d = e.data || {};
     if (d.type === 'velkanCallback') {
       if (CALLBACKS.indexOf(d.name) < 0 || typeof window[d.name] !== 'function') return;

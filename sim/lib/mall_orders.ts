@@ -178,6 +178,21 @@ export function setStatus(orderNo: string, status: MallOrderStatus): boolean {
 
 const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p);
 
+/**
+ * What the member paid for a line: its goods total less its share of the order's discount
+ * (shared by goods total; the last line takes what rounding leaves, so the shares add up).
+ */
+export function linePaidFen(o: MallOrder, l: MallOrderLine): number {
+  const goods = (x: MallOrderLine) => x.priceFen * x.count;
+  const total = o.lines.reduce((n, x) => n + goods(x), 0);
+  if (o.discountFeeFen <= 0 || total <= 0) return goods(l);
+  const share = (x: MallOrderLine) => Math.floor((o.discountFeeFen * goods(x)) / total);
+  const last = o.lines[o.lines.length - 1];
+  const discount =
+    l === last ? o.discountFeeFen - o.lines.slice(0, -1).reduce((n, x) => n + share(x), 0) : share(l);
+  return Math.max(0, goods(l) - discount);
+}
+
 /** One line as the mall's `OrderDetail` record carries it (the common keys). */
 export function orderLineJson(o: MallOrder, l: MallOrderLine): Record<string, unknown> {
   return {
@@ -193,7 +208,7 @@ export function orderLineJson(o: MallOrder, l: MallOrderLine): Record<string, un
     num: l.count,
     price: yuan(l.priceFen),
     publicPrice: yuan(l.publicPriceFen),
-    payment: yuan(l.priceFen * l.count),
+    payment: yuan(linePaidFen(o, l)),
   };
 }
 

@@ -1,5 +1,5 @@
 import { chinaDay } from './china_time';
-import type { MallOrder, MallOrderLine } from './mall_orders';
+import { linePaidFen, type MallOrder, type MallOrderLine } from './mall_orders';
 import { onReset } from './state';
 
 /**
@@ -136,7 +136,7 @@ export function openRefundOf(orderId: string, lineId: string): MallRefund | unde
 /** What may still be refunded of a line: its amount less what was paid back (fen), and pieces. */
 export function refundable(o: MallOrder, l: MallOrderLine): { feeFen: number; num: number } {
   const done = refundsOfLine(o.id, l.id).filter((r) => r.status === 'SUCCESS_REFUND');
-  const feeFen = l.priceFen * l.count - done.reduce((n, r) => n + r.refundFeeFen, 0);
+  const feeFen = linePaidFen(o, l) - done.reduce((n, r) => n + r.refundFeeFen, 0);
   const num = l.count - done.reduce((n, r) => n + (r.refundType === 'REJECTED_REFUND' ? r.proNum : 0), 0);
   return { feeFen: Math.max(0, feeFen), num: Math.max(0, num) };
 }

@@ -1,6 +1,5 @@
 import type { Hono } from 'hono';
 import { type Choice, catNosUnder, GOODS_ATTRS, type GoodsAttrs, LEVEL3_BY_ID } from '../fixtures/catalogue';
-import { products as mallProducts } from '../fixtures/mall_page';
 import { ok, refuse } from '../lib/envelope';
 import { onReset } from '../lib/state';
 import { commodities, popularity, stockOf } from './product';
@@ -88,22 +87,6 @@ function catalogue(): SearchGoods[] {
       picture: pic(`${sc.colour.specName}-1`),
       styleNo: sc.style.styleNo,
       attrs: GOODS_ATTRS.get(sc.colour.no) ?? fallbackAttrs(sc.colour.no),
-    });
-  }
-  // the mall page's own products, so its "view more" lists find them (in no category)
-  for (const p of mallProducts) {
-    out.push({
-      no: p.no,
-      name: p.commodityName,
-      catNo: 'MALL',
-      catName: '精选',
-      wfxPrice: p.wfxPrice,
-      publicPrice: p.publicPrice,
-      isOnsale: 1,
-      stock: 20,
-      picture: p.picBig,
-      styleNo: `ST${p.no}`,
-      attrs: fallbackAttrs(p.no),
     });
   }
   return out;

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
+import { activities } from '../fixtures/templates';
 import { registerQrImage } from './limit_sale_codes';
 import { registerStoreQr } from './points_order';
 
@@ -200,6 +201,55 @@ const ALINC_HTML = html(
 })();`,
 );
 
+/**
+ * Pages of the /f/wap/ single-page app that only show text: route (the hash up to "?") -> title
+ * and paragraphs. Together with the pages WAP_HTML draws itself they are every route it knows.
+ */
+const WAP_TEXT_PAGES: Record<string, [title: string, paragraphs: string[]]> = {
+  helpCenter: [
+    '帮助中心',
+    [
+      '积分规则：每消费 1 元累计 1 积分，积分有效期为获得之日起两年。',
+      '会员日：每月 18 日会员专享折扣，生日当月赠送生日礼券。',
+      '如有其他问题，请联系在线客服（9:00-22:00）。',
+    ],
+  ],
+  benefitsCenter: [
+    '会员权益',
+    [
+      '普卡会员：积分累计、生日礼券。',
+      '银卡会员：另享会员日 95 折。',
+      '金卡与黑卡会员：另享专属客服和新品优先购。',
+    ],
+  ],
+  pointsrules: [
+    '积分规则',
+    ['积分可在积分商城兑换商品或优惠券，兑换后不退回积分。', '过期积分于每年 12 月 31 日清零。'],
+  ],
+  appCommunityNorms: [
+    '社区规范',
+    ['请文明发言，勿发布广告、违法或侵权内容。', '违反规范的内容将被删除，严重者将被禁言。'],
+  ],
+  logoutAgreement: ['注销协议', ['注销后账号的积分、优惠券和订单记录将被清除且无法恢复。']],
+  changeMemberInfo: ['修改会员信息', ['昵称、生日和性别可在此修改，生日每年只能修改一次。']],
+  changeMobile: ['更换手机号', ['更换后请使用新手机号登录，门店消费积分将累计到新手机号。']],
+  writeEvaluation: ['评价订单', ['请为本次门店购物打分，您的评价将帮助我们改进服务。']],
+  appendEvaluation: ['追加评价', ['您可以补充使用感受，追加评价将展示在首次评价之后。']],
+  checkEvaluation: ['查看评价', ['感谢您的评价！']],
+  activity: ['会员活动', ['会员日全场满减，详情请到店咨询。']],
+  storeList: ['适用门店', ['澜跃运动全国直营门店均可使用，附近门店请在App首页“附近门店”查看。']],
+};
+
+/** Every route of the /f/wap/ app (the part of the hash before "?"). */
+export const WAP_ROUTES: readonly string[] = [
+  'appCustomerService',
+  'limitSaleCodeDetails',
+  'memberInfo',
+  'appUserAgreement',
+  'appPrivacyStatement',
+  ...Object.keys(WAP_TEXT_PAGES),
+];
+
 /** The /f/wap/ single-page app: customer service, qualification-code details, member info. */
 const WAP_HTML = html(
   '澜跃运动',
@@ -211,13 +261,15 @@ const WAP_HTML = html(
     <button id="sendBtn">发送</button><button class="ghost" id="pick">图片</button></div></main></div>
   <div id="code" hidden><header>资格码详情</header><main><div class="card" id="code-body"></div></main></div>
   <div id="member" hidden><header>会员信息</header><main><div class="card">会员信息</div></main></div>
+  <div id="member-page" hidden><header id="mp-title"></header><main><div class="card" id="mp-body"></div></main></div>
   <div id="agreement" hidden><header>用户协议</header><main><div class="card">
     <p>欢迎使用澜跃运动App。本协议是您与澜跃运动（上海）有限公司之间关于使用澜跃运动会员服务的约定。</p>
     <p>一、您注册成为会员后，可享受积分累计、限量发售登记、会员专享价等权益。</p>
     <p>二、请妥善保管您的账号，因您个人原因导致账号被他人使用的，由您自行承担责任。</p></div></main></div>
   <div id="privacy" hidden><header>隐私政策</header><main><div class="card">
     <p>我们会按照本政策收集和使用您的手机号、收货地址、位置信息（用于附近门店和限量发售城市），不会向第三方出售您的个人信息。</p>
-    <p>您可以在“设置”中管理授权，或通过在线客服联系我们删除个人信息。</p></div></main></div>`,
+    <p>您可以在“设置”中管理授权，或通过在线客服联系我们删除个人信息。</p></div></main></div>
+  <div id="info" hidden><header id="info-title"></header><main><div class="card" id="info-body"></div></main></div>`,
   `(function(){
   function bubble(text, mine){ var d = document.createElement('div'); d.className = 'card'; d.style.textAlign = mine ? 'right' : 'left'; d.textContent = text; document.getElementById('chat').appendChild(d); }
   window.getMemberAndProductInfo = function (json) {
@@ -236,13 +288,40 @@ const WAP_HTML = html(
     var d = document.createElement('div'); d.className = 'card'; d.style.textAlign = 'right'; d.appendChild(img);
     document.getElementById('chat').appendChild(d);
   };
+  var textPages = ${JSON.stringify(WAP_TEXT_PAGES)};
+  var known = ${JSON.stringify(WAP_ROUTES)};
   function route(){
     var h = location.hash;
+    var name = (h.indexOf('#/') === 0 ? h.slice(2) : h.slice(1)).split('?')[0];
+    var text = Object.prototype.hasOwnProperty.call(textPages, name) ? textPages[name] : null;
+    if (!text && known.indexOf(name) < 0) text = ['页面不存在', ['非常抱歉~当前内容已经出走了']];
+    document.getElementById('info').hidden = !text;
+    if (text) {
+      document.title = text[0];
+      document.getElementById('info-title').textContent = text[0];
+      var body = document.getElementById('info-body');
+      body.textContent = '';
+      text[1].forEach(function (t) { var p = document.createElement('p'); p.textContent = t; body.appendChild(p); });
+      VelkanApp.call('setTitle', text[0]);
+    }
     document.getElementById('cs').hidden = h.indexOf('#/appCustomerService') !== 0;
     document.getElementById('code').hidden = h.indexOf('#/limitSaleCodeDetails') !== 0;
     document.getElementById('member').hidden = h.indexOf('#/memberInfo') !== 0;
     document.getElementById('agreement').hidden = h.indexOf('#/appUserAgreement') !== 0;
     document.getElementById('privacy').hidden = h.indexOf('#/appPrivacyStatement') !== 0;
+    // the member centre's pages: their title and what they were opened with
+    var memberPages = { memberCardDetail: '会员卡详情', benefits: '会员权益', myActivity: '我的活动', couponDetail: '优惠券详情' };
+    var mpName = h.indexOf('#/') === 0 ? h.slice(2).split('?')[0] : '';
+    var mpTitle = Object.prototype.hasOwnProperty.call(memberPages, mpName) ? memberPages[mpName] : '';
+    document.getElementById('member-page').hidden = mpTitle === '';
+    if (mpTitle) {
+      document.title = mpTitle;
+      document.getElementById('mp-title').textContent = mpTitle;
+      var mq = new URLSearchParams(h.split('?')[1] || '');
+      var lines = [];
+      mq.forEach(function (v, k) { lines.push(k + '：' + v); });
+      document.getElementById('mp-body').textContent = lines.join('；');
+    }
     if (h.indexOf('#/appUserAgreement') === 0) document.title = '用户协议';
     if (h.indexOf('#/appPrivacyStatement') === 0) document.title = '隐私政策';
     if (h.indexOf('#/appCustomerService') === 0) {
@@ -264,6 +343,19 @@ const WAP_HTML = html(
   window.addEventListener('hashchange', route); route();
 })();`,
 );
+
+/** A member-centre page of its own address: its title and what it was opened with. */
+function memberPage(title: string): string {
+  return html(
+    title,
+    `<header>${title}</header><main><div class="card" id="mp-body"></div></main>`,
+    `(function(){
+  var lines = [];
+  new URLSearchParams(location.search).forEach(function (v, k) { lines.push(k + '：' + v); });
+  document.getElementById('mp-body').textContent = lines.join('；');
+})();`,
+  );
+}
 
 /** A generic activity page that exercises the bridge's actions. */
 const ACTIVITY_HTML = html(
@@ -304,6 +396,105 @@ const ACTIVITY_HTML = html(
   document.getElementById('close').onclick = function () { VelkanApp.call('close'); };
 })();`,
 );
+
+/** A page of the web host that only shows text (no dynamic value goes into its HTML). */
+function textPage(title: string, paragraphs: string[]): string {
+  const esc = (t: string) => t.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+  return html(
+    esc(title),
+    `<header>${esc(title)}</header><main><div class="card">${paragraphs.map((t) => `<p>${esc(t)}</p>`).join('')}</div></main>`,
+    `VelkanApp.call('setTitle', ${JSON.stringify(title)});`,
+  );
+}
+
+const STATUS_TEXT: Record<number, string> = {
+  1: '报名未开始',
+  2: '报名中',
+  3: '活动未开始',
+  4: '活动中',
+  5: '已结束',
+};
+
+/** The activity centre: the activities the home names, with their state on the simulator's clock. */
+function activityCentreHtml(): string {
+  const list = activities(Date.now()).map((a) => ({
+    aid: a.encryptid,
+    name: a.name,
+    city: a.cityName,
+    status: STATUS_TEXT[a.status as number] ?? '',
+  }));
+  return html(
+    '活动中心',
+    '<header>活动中心</header><main><ul id="list"></ul></main>',
+    `(function(){
+  var items = ${JSON.stringify(list)};
+  var ul = document.getElementById('list');
+  items.forEach(function (it) {
+    var li = document.createElement('li'); li.className = 'card';
+    var a = document.createElement('a'); a.href = '/f/activity/detail.html?brandCode=VN&aid=' + encodeURIComponent(it.aid);
+    var n = document.createElement('div'); n.textContent = it.name;
+    var d = document.createElement('div'); d.className = 'muted'; d.textContent = it.city + ' · ' + it.status;
+    a.appendChild(n); a.appendChild(d); li.appendChild(a); ul.appendChild(li);
+  });
+  VelkanApp.call('setTitle', '活动中心');
+})();`,
+  );
+}
+
+function activityDetailHtml(): string {
+  const list = activities(Date.now()).map((a) => ({
+    aid: a.encryptid,
+    name: a.name,
+    city: a.cityName,
+    status: STATUS_TEXT[a.status as number] ?? '',
+    start: Number(a.actStime) * 1000,
+    end: Number(a.actEtime) * 1000,
+  }));
+  return html(
+    '活动详情',
+    `<header id="name">活动详情</header><main><div class="card">
+  <div id="when" class="muted"></div><div id="status" class="price"></div>
+  <p>报名请在活动开始前一天完成，名额有限，先到先得。</p></div></main>`,
+    `(function(){
+  var items = ${JSON.stringify(list)};
+  var aid = new URLSearchParams(location.search).get('aid') || '';
+  var it = items.filter(function (x) { return x.aid === aid; })[0];
+  if (!it) { document.getElementById('name').textContent = '活动不存在'; document.getElementById('status').textContent = '非常抱歉~当前内容已经出走了'; return; }
+  var day = function (ms) { var d = new Date(ms); return (d.getMonth() + 1) + '月' + d.getDate() + '日'; };
+  document.getElementById('name').textContent = it.name;
+  document.getElementById('when').textContent = it.city + ' · ' + day(it.start) + ' - ' + day(it.end);
+  document.getElementById('status').textContent = it.status;
+  VelkanApp.call('setTitle', it.name);
+})();`,
+  );
+}
+
+/** Pages of the web host that show text only, by path. */
+const TEXT_PAGES: Record<string, [title: string, paragraphs: string[]]> = {
+  '/f/account/benefitsDetail.html': ['权益详情', ['会员专享权益，领取后请在有效期内到店或在线使用。']],
+  '/presell/index.html': ['新品日历', ['每周五 10:00 上新，关注新品日历，第一时间了解新品发售。']],
+  '/f/mall/mall.html': ['积分商城', ['请在澜跃运动App中打开积分商城。']],
+  '/f/mall/list.html': ['积分商城', ['请在澜跃运动App中查看全部积分商品。']],
+  '/f/mall/detail.html': ['积分商品详情', ['请在澜跃运动App中查看积分商品详情。']],
+  '/f/mall/actlist.html': ['限时抢购', ['请在澜跃运动App中查看限时抢购。']],
+};
+
+/** Every path of the web host that answers a page (the hash routes of /f/wap/ aside). */
+export const WEB_PATHS: readonly string[] = [
+  '/',
+  '/app.html',
+  '/f/limitSale/limitSaleListNew.html',
+  '/f/limitSale/citySel.html',
+  '/f/limitSale/limitSaleDetail.html',
+  '/res/alinc/index.html',
+  '/f/wap/',
+  '/f/wap/index.html',
+  '/f/activity/index.html',
+  '/f/activity/home.html',
+  '/f/activity/detail.html',
+  '/f/test/bridge.html',
+  ...Object.keys(TEXT_PAGES),
+];
 
 /** Every bridge method behind a button; every answer the app sends is written to the log. */
 const BRIDGE_METHODS: [string, string, unknown?][] = [
@@ -479,7 +670,15 @@ export function register(app: Hono): void {
   app.get('/f/wap/', (c) => send(c, WAP_HTML));
   app.get('/f/wap/index.html', (c) => send(c, WAP_HTML));
   app.get('/f/activity/index.html', (c) => send(c, ACTIVITY_HTML));
+  app.get('/f/member/super.html', (c) => send(c, memberPage('超级会员')));
+  app.get('/presell/collection.html', (c) => send(c, memberPage('我的收藏')));
   app.get('/f/test/bridge.html', (c) => send(c, BRIDGE_TEST_HTML));
+  app.get('/f/activity/home.html', (c) => send(c, activityCentreHtml()));
+  app.get('/f/activity/detail.html', (c) => send(c, activityDetailHtml()));
+  for (const [path, [title, paragraphs]] of Object.entries(TEXT_PAGES)) {
+    const page = textPage(title, paragraphs);
+    app.get(path, (c) => send(c, page));
+  }
   app.get('/f/activity/poster.svg', (c) => {
     c.header('Content-Type', 'image/svg+xml');
     return c.body(POSTER_SVG);

@@ -25,7 +25,7 @@ export const SEEDED_AD = {
   adStyle: 1,
   imgUrl: '/cdn/images/poster/AD202612.svg?w=600&h=800',
   linkType: 1,
-  link: 'http://h5.velkan.localhost:8787/f/wap/#/appUserAgreement?brandCode=VN',
+  link: `http://h5.velkan.localhost:${process.env.SIM_PORT ?? 8787}/f/wap/#/appUserAgreement?brandCode=VN`,
 };
 
 const state: HomeState = {

@@ -1,15 +1,43 @@
 import type { Hono } from 'hono';
-import { ok } from '../lib/envelope';
+import { type GroupFixture, seededGroups } from '../fixtures/messages';
+import { ok, paginate, refuse } from '../lib/envelope';
 import { requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { onReset } from '../lib/state';
 
-/** memberId -> total unread messages; the message centre module keeps it in step. */
+/** memberId -> total unread messages; kept in step with the groups when they are read. */
 export const unreadCounts = new Map<string, number>();
+/** memberId -> the member's message groups; a member without an entry has none. */
+const groups = new Map<string, GroupFixture[]>();
+/** the bodies of every "/message/saveRead", for tests */
+const readRequests: unknown[] = [];
+
+const unreadOf = (g: GroupFixture) => g.messages.filter((m) => !m.read).length;
 
 onReset(() => {
   unreadCounts.clear();
-  unreadCounts.set(SEEDED_MEMBER_ID, 3);
+  groups.clear();
+  readRequests.length = 0;
+  const seeded = seededGroups();
+  groups.set(SEEDED_MEMBER_ID, seeded);
+  unreadCounts.set(
+    SEEDED_MEMBER_ID,
+    seeded.reduce((n, g) => n + unreadOf(g), 0),
+  );
 });
+
+function groupJson(g: GroupFixture) {
+  const last = g.messages[0];
+  const lastMessage =
+    last?.title ?? last?.communityMessageInfo?.replyContent ?? last?.communityMessageInfo?.nickName;
+  return {
+    typeGroupId: g.typeGroupId,
+    typeGroupName: g.typeGroupName,
+    iconUrl: g.iconUrl,
+    lastMessage: typeof lastMessage === 'string' ? lastMessage : '',
+    totalNum: g.messages.length,
+    unreadNum: unreadOf(g),
+  };
+}
 
 export function register(app: Hono): void {
   app.get('/app/message/unreadNum', (c) => {
@@ -17,6 +45,50 @@ export function register(app: Hono): void {
     if (m instanceof Response) return m;
     return c.json(ok(unreadCounts.get(m.memberId) ?? 0));
   });
+
+  app.get('/app/message/typeGroup', (c) => {
+    const m = requireMember(c);
+    if (m instanceof Response) return m;
+    const parts = new Map<string, GroupFixture[]>();
+    for (const g of groups.get(m.memberId) ?? []) parts.set(g.partId, [...(parts.get(g.partId) ?? []), g]);
+    return c.json(
+      ok({
+        list: [...parts].map(([partId, gs]) => ({ partId, categoryList: gs.map(groupJson) })),
+      }),
+    );
+  });
+
+  app.get('/app/message/page', (c) => {
+    const m = requireMember(c);
+    if (m instanceof Response) return m;
+    const g = (groups.get(m.memberId) ?? []).find((x) => x.typeGroupId === c.req.query('typeGroupId'));
+    if (!g) return c.json(refuse(40004, '消息分组不存在'));
+    const page = paginate(
+      g.messages.map(({ read: _read, ...msg }) => msg),
+      Number(c.req.query('current') ?? '1'),
+      Number(c.req.query('pageSize') ?? '10'),
+    );
+    return c.json(ok(page));
+  });
+
+  app.post('/app/message/saveRead', async (c) => {
+    const m = requireMember(c);
+    if (m instanceof Response) return m;
+    const body = (await c.req.json().catch(() => null)) as { typeGroupIdList?: unknown } | null;
+    readRequests.push(body);
+    const ids = body?.typeGroupIdList;
+    if (!Array.isArray(ids)) return c.json(refuse(40000, '参数错误'));
+    let unread = unreadCounts.get(m.memberId) ?? 0;
+    for (const g of groups.get(m.memberId) ?? []) {
+      if (!ids.includes(g.typeGroupId)) continue;
+      unread -= unreadOf(g);
+      for (const msg of g.messages) msg.read = true;
+    }
+    unreadCounts.set(m.memberId, Math.max(0, unread));
+    return c.json(ok(null));
+  });
+
+  app.get('/__sim/message/read-requests', (c) => c.json(readRequests));
 
   // {memberId?, count}
   app.post('/__sim/unread', async (c) => {

@@ -24,9 +24,10 @@ import { collected } from '../lib/collector';
 import { ok, refuse } from '../lib/envelope';
 import { jsonFields, textsOf } from '../lib/json_body';
 import { requireMember, SEEDED_MEMBER_ID } from '../lib/members';
-import { accountOf } from '../lib/points_store';
+import { accountOf, webHost } from '../lib/points_store';
 import { onReset } from '../lib/state';
 import { books } from './address';
+import { pointsProductOf } from './points_product';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -312,7 +313,7 @@ function detailJson(o: SimPointsOrder) {
     returnOrderNo: '',
     returnStatus: o.commodityStatus === 1 || o.commodityStatus === 2 ? 1 : 0,
     startTime: t ? t.startTime : 0,
-    ticketDesc: t ? t.ticketDesc : '',
+    ticketDesc: t ? t.ticketDesc.replaceAll('{{h5}}', webHost()) : '',
     ticketName: t ? t.ticketName : '',
     ticketNo: t ? t.ticketNo : '',
     ticketPassword: '',
@@ -405,18 +406,19 @@ export function register(app: Hono): void {
       return c.json(refuse(r.bizCode, r.bizMsg));
     }
     const text = textsOf(b);
-    const found = findProduct(text('productId'));
+    // the product as its family holds it now: every product the points pages show can be exchanged
+    const found = pointsProductOf(text('productId'));
     if (!found) return c.json(refuse(25802, '商品不存在或已删除'));
     const { style, colour } = found;
-    if (style.refusal) return c.json(refuse(style.refusal.bizCode, style.refusal.bizMsg));
-    const a = style.activity;
+    if (found.refusal) return c.json(refuse(found.refusal.bizCode, found.refusal.bizMsg));
+    const a = found.activity;
     const inActivity = b.participateActivity === 1 && !!a && text('activityId') === a.activityId;
     if (b.participateActivity === 1 && !inActivity) return c.json(refuse(25805, '活动已结束'));
-    if (!inActivity && !style.levelCanBuy) return c.json(refuse(25806, '您的会员等级暂不能兑换该商品'));
+    if (!inActivity && !found.levelCanBuy) return c.json(refuse(25806, '您的会员等级暂不能兑换该商品'));
     const size = text('sizeCode');
     const sizes = style.sizeRanger.split(',');
     if (!sizes.includes(size) && size !== style.sizeRanger) return c.json(refuse(25811, '请选择尺码'));
-    const stock = inActivity && a ? (a.stock[colour.productId] ?? {}) : colour.stock;
+    const stock = inActivity && a ? (a.stock[colour.productId] ?? {}) : found.stock;
     const all = Object.values(stock).reduce((n, v) => n + v, 0);
     if ((stock[size] ?? (size === style.sizeRanger ? all : 0)) <= 0)
       return c.json(refuse(25813, '该尺码库存不足'));

@@ -6,10 +6,10 @@ import {
   SEEDED_LEVEL,
   shelfLevelPrices,
 } from '../fixtures/points_product_details';
-import type { PointsProduct } from '../fixtures/points_products';
+import type { PointsActivity, PointsProduct } from '../fixtures/points_products';
 import { ok, refuse } from '../lib/envelope';
 import { currentMember } from '../lib/members';
-import { accountOf, points as listed } from '../lib/points_store';
+import { accountOf, points as listed, serverNow, webHost } from '../lib/points_store';
 import { onReset } from '../lib/state';
 
 /**
@@ -17,7 +17,7 @@ import { onReset } from '../lib/state';
  * stock per size, activity prices, the other colours of a style and the member's points.
  */
 
-interface SimActivity {
+export interface SimActivity {
   activityId: string;
   activityCode: string;
   startTime: number;
@@ -31,7 +31,7 @@ interface SimActivity {
   refusal: { bizCode: number; bizMsg: string } | null;
 }
 
-interface SimPointsProduct {
+export interface SimPointsProduct {
   style: PointsStyleFixture;
   colour: PointsColourFixture;
   stock: Record<string, number>;
@@ -44,17 +44,20 @@ interface SimPointsProduct {
 
 const products = new Map<string, SimPointsProduct>();
 const activities = new Map<string, SimActivity>();
-let clockOffsetMs = 0;
 
-/** The simulator's clock for the points mall (shifted by the control endpoint). */
+/** The simulator's clock for the points mall: the one its lists count on (shifted by the controls). */
 export function pointsNow(): number {
-  return Date.now() + clockOffsetMs;
+  return serverNow();
+}
+
+/** A product as the family holds it now (stock, refusals, its activity), or undefined. */
+export function pointsProductOf(productId: string): SimPointsProduct | undefined {
+  return products.get(productId);
 }
 
 onReset(() => {
   products.clear();
   activities.clear();
-  clockOffsetMs = 0;
   const now = Date.now();
   for (const style of POINTS_STYLES) {
     const a = style.activity;
@@ -100,7 +103,46 @@ onReset(() => {
       broken: false,
     });
   }
+  // the timed exchanges of the flash-sale list hold their products here too
+  for (const pa of listed.activities) {
+    const p = products.get(pa.productId);
+    if (!p || p.activity) continue;
+    const activity = listedActivity(pa, p);
+    activities.set(activity.activityId, activity);
+    p.activity = activity;
+  }
 });
+
+/** A flash-sale activity of the lists, read live (its controls move its times). */
+function listedActivity(pa: PointsActivity, p: SimPointsProduct): SimActivity {
+  const sizes = p.style.sizeRanger.split(',');
+  const each = Math.floor(pa.stock / sizes.length);
+  const extra = pa.stock - each * sizes.length;
+  return {
+    activityId: pa.activityId,
+    activityCode: pa.activityCode,
+    get startTime() {
+      return pa.startTime;
+    },
+    set startTime(v: number) {
+      pa.startTime = v;
+    },
+    get endTime() {
+      return pa.endTime;
+    },
+    set endTime(v: number) {
+      pa.endTime = v;
+    },
+    exchangePoint: pa.exchangePoint,
+    exchangeMoney: pa.exchangeMoney,
+    isBuy: p.levelCanBuy ? 1 : 0,
+    stock: {
+      [p.colour.productId]: Object.fromEntries(sizes.map((z, i) => [z, each + (i === 0 ? extra : 0)])),
+    },
+    levelPrices: shelfLevelPrices(pa.exchangePoint, pa.exchangeMoney),
+    refusal: null,
+  };
+}
 
 /** A details record for a product of the generated lists (goods in sizes, tickets in one size). */
 function styleOfListed(lp: PointsProduct): PointsStyleFixture {
@@ -215,7 +257,8 @@ function productJson(p: SimPointsProduct, asActivity: boolean): Record<string, u
     productName: style.name,
     productNo: `${colour.productCode}-NO`,
     productType: style.productType,
-    remark: style.remark,
+    // links of the description point at this simulator's web host
+    remark: style.remark.replaceAll('{{h5}}', webHost()),
     salesChannel: 1,
     shareContent: style.shareContent,
     sizeRanger: style.sizeRanger,
@@ -351,7 +394,7 @@ export function register(app: Hono): void {
     const b = (await c.req.json().catch(() => ({}))) as { offsetMs?: unknown };
     if (typeof b.offsetMs !== 'number' || !Number.isFinite(b.offsetMs))
       return c.json({ ok: false, error: 'offsetMs (number) required' }, 400);
-    clockOffsetMs = Math.trunc(b.offsetMs);
+    listed.clockOffsetMs = Math.trunc(b.offsetMs);
     return c.json({ ok: true, now: pointsNow() });
   });
 

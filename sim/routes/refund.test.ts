@@ -51,6 +51,33 @@ const statusOf = async (refundNo: string) =>
     canCancel: boolean;
   };
 
+describe('the refundable amount', () => {
+  const canReturn = async (orderId: string, lineId: string) =>
+    (await call(`/api/v2/order/intoRefundAndGoods?orderId=${orderId}&orderDetailId=${lineId}`)).data
+      .orderRefund as { canReturnFee: number };
+
+  it.each([
+    // 2 × 599.5 with the mall's 50 off: what was paid, not the goods total
+    [1, 5000, [1149]],
+    [1, 0, [1199]],
+    // the discount shared by goods total; the shares add up to what the order paid
+    [3, 5000, [1182.34, 1182.34, 1182.32]],
+  ])('%d line(s) with %d fen off can get back %j', async (lines, discountFen, amounts) => {
+    const o = (await call('/__sim/refund/seed-order', {
+      memberId: SEEDED_MEMBER_ID,
+      status: 'DELIVERED',
+      count: 2,
+      lines,
+      discountFen,
+    })) as unknown as { orderId: string; lines: { id: string; wfxPrice: number }[] };
+    const fees = [];
+    for (const l of o.lines) fees.push((await canReturn(o.orderId, l.id)).canReturnFee);
+    expect(fees).toEqual(amounts);
+    const goodsFen = o.lines.reduce((n, l) => n + Math.round(l.wfxPrice * 200), 0);
+    expect(Math.round(fees.reduce((n, f) => n + f * 100, 0))).toBe(goodsFen - discountFen);
+  });
+});
+
 describe('the refund life cycle', () => {
   it('a return is approved to "awaiting the parcel", then paid back; the refundable amount drops', async () => {
     const { o, refundNo } = await returnApplied();

@@ -4,6 +4,7 @@ import { jsonObject } from '../lib/json_body';
 import {
   addOrder,
   fen,
+  linePaidFen,
   type MallOrder,
   type MallOrderLine,
   type MallOrderStatus,
@@ -91,7 +92,7 @@ function lineJson(o: MallOrder, l: MallOrderLine): Record<string, unknown> {
     prodSpec: [l.specName, l.size].filter(Boolean).join(','),
     wfxPrice: yuan(l.priceFen),
     publicPrice: yuan(l.publicPriceFen),
-    payment: yuan(l.priceFen * l.count),
+    payment: yuan(linePaidFen(o, l)),
     num: l.count,
     canRefund: state.canRefund,
     refundStatusDesc: state.refundStatusDesc,
@@ -116,7 +117,7 @@ function refundJson(r: MallRefund, o: MallOrder, l: MallOrderLine): Record<strin
     shopCode: 'LY001',
     totalFee: yuan(l.priceFen * l.count),
     refundFee: yuan(r.refundFeeFen),
-    payment: yuan(l.priceFen * l.count),
+    payment: yuan(linePaidFen(o, l)),
     status: r.status,
     statusDesc: REFUND_STATUS_DESC[r.status],
     reason: r.reason,
@@ -471,6 +472,8 @@ export function register(app: Hono): void {
       publicPriceFen: fen(sc.publicPrice),
     }));
     const total = lines.reduce((n, l) => n + l.priceFen * l.count, 0);
+    // a discount the order was paid with (e.g. the mall's 5000 off from 50000), at most the goods total
+    const discount = Math.min(total, Math.max(0, Math.trunc(Number(b?.discountFen ?? 0)) || 0));
     const o = addOrder({
       memberId,
       lines,
@@ -485,8 +488,8 @@ export function register(app: Hono): void {
       },
       totalFeeFen: total,
       postFeeFen: 0,
-      discountFeeFen: 0,
-      paymentFen: total,
+      discountFeeFen: discount,
+      paymentFen: total - discount,
       payType: 'wechatpay',
       createdTime: Date.now() - 3 * 24 * 3600 * 1000,
       source: 'buyNow',

@@ -1,6 +1,6 @@
 // The environment tables as pure functions of the build variables, so the build config can
 // read them too (the page's content security policy is made from the same bases).
-import { DEV_DEVICE_TAG_PUBLIC_KEY } from './dev_device_key';
+import { DEV_DEVICE_TAG_PUBLIC_KEY } from './dev_device_key.ts';
 
 /** The values one environment sets (everything of `Config` except the mini-program user name). */
 export interface EnvironmentValues {

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Application } from '../config/application';
 import {
@@ -21,7 +21,8 @@ import { simControl } from './sim_origin';
 export type RouteTable = Record<string, RouteBuilder | [RouteBuilder, TransitionType]>;
 
 /**
- * Renders a page stack as the app does (app state, navigator, path router) without animations;
+ * Renders a page stack as the app does (app state, navigator, path router) without animations,
+ * under StrictMode as `npm start` does, so every page runs mount → unmount → mount;
  * every toast shown is kept in `toasts`.
  */
 export function renderPageStack(home: ReactElement, routes: RouteTable = {}) {
@@ -39,9 +40,11 @@ export function renderPageStack(home: ReactElement, routes: RouteTable = {}) {
   const toasts: string[] = [];
   const stopToasts = observeToasts((t) => toasts.push(t));
   const utils = render(
-    <AppStateProvider sources={appStateSources} state={state}>
-      <NavigatorHost home={home} navigator={nav} handleBack={false} />
-    </AppStateProvider>,
+    <StrictMode>
+      <AppStateProvider sources={appStateSources} state={state}>
+        <NavigatorHost home={home} navigator={nav} handleBack={false} />
+      </AppStateProvider>
+    </StrictMode>,
   );
   let closed = false;
   const teardown = () => {

@@ -2,7 +2,7 @@ import './animation_frames';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { Dialog, Modal, Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { resetAll } from '../../sim/lib/state';
 import { type RunningSim, startSimServer } from '../../sim/server_lib';
 import { Config } from '../config/config';
@@ -96,3 +96,8 @@ async function settleOverlays(): Promise<void> {
   while (open() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
   await new Promise((r) => setTimeout(r, 50));
 }
+
+// Page tests mount as `npm start` does: under StrictMode, every effect runs, is cleaned up and runs again.
+beforeEach(() => {
+  configure({ reactStrictMode: /[\\/]src[\\/]pages[\\/]/.test(expect.getState().testPath ?? '') });
+});

@@ -7,9 +7,8 @@ import { CategoryListModel, CategoryModel } from './models/category_model';
 export function pictureOnly(answer: CategoryListModel): CategoryModel[] {
   const out: CategoryModel[] = [];
   for (const entry of answer.list) {
-    // a level-two entry without its list is an answer the browser cannot show
-    if (!entry.childCategory) throw new TypeError(`category ${entry.id}: no childCategory`);
-    const kept = entry.childCategory.filter((c) => c.picUrl !== '');
+    // a level-two entry without its list has nothing under it yet: it goes, its siblings stay
+    const kept = (entry.childCategory ?? []).filter((c) => c.picUrl !== '');
     if (kept.length === 0) continue;
     entry.childCategory = kept;
     out.push(entry);

@@ -58,8 +58,9 @@ describe('category records', () => {
       },
       { id: 'b', childCategory: [{ id: '3' }] },
       { id: 'c', childCategory: [] },
+      // no list at all reads as an empty one
+      { id: 'd' },
     ]);
-    expect(() => pictureOnly(CategoryListModel.fromJson([{ id: 'd' }]))).toThrow(TypeError);
     const out = pictureOnly(answer);
     expect(out.map((c) => [c.id, c.childCategory?.map((x) => x.id)])).toEqual([['a', ['2']]]);
     const none = pictureOnly(CategoryListModel.fromJson([{ id: 'b', childCategory: [{ id: '3' }] }]));
@@ -145,10 +146,25 @@ describe('CategoryPage', () => {
     await screen.findByText('竞速跑鞋');
     fireEvent.click(screen.getByRole('tab', { name: '儿童专区' }));
     expect(await screen.findByText('抱歉,此分类还在配置中~')).toBeInTheDocument();
-    await simControl('/__sim/category/override', { id: '4', data: [{ id: '41', name: '户外鞋服' }] });
+    // an entry without its list leaves its siblings on show
+    await simControl('/__sim/category/override', {
+      id: '4',
+      data: [
+        { id: '41', name: '户外鞋服' },
+        {
+          id: '42',
+          name: '露营',
+          childCategory: [{ id: '421', name: '帐篷', picUrl: '/cdn/images/goods/tent.svg' }],
+        },
+      ],
+    });
     fireEvent.click(screen.getByRole('tab', { name: '户外装备' }));
+    expect(await screen.findByText('帐篷')).toBeInTheDocument();
+    expect(screen.queryByText('刷新重试')).toBeNull();
+    await simControl('/__sim/fault', { path: '/api/v2/catogry/getCatLevelTwoList', http500: true, times: 1 });
+    fireEvent.click(screen.getByRole('tab', { name: '运动服装' }));
     expect(await screen.findByText('刷新重试')).toBeInTheDocument();
-    expect(screen.getByRole('tab', { name: '户外装备' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '运动服装' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('pulling past the end brings the next category, past the top the previous one', async () => {

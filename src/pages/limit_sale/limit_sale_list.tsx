@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../base/router_base_state';
+import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application } from '../../config/application';
 import { Config } from '../../config/config';
 import { KyUmpushPlugin } from '../../plugins/ky_umpush_plugin';
@@ -355,8 +356,8 @@ export function LimitSaleList({ cityCode: argCode, cityName: argName }: LimitSal
   };
 
   // ---- start and close ----
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page; handlers read refs
-  useEffect(() => {
+  // runs once per page; handlers read refs
+  useLastingEffect(() => {
     s.mounted = true;
     Application.currentAppService = '限量发售';
     void KyUmpushPlugin.umengEventCountWithId('limit_sale_list').catch(() => {});

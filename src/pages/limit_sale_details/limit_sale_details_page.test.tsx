@@ -218,6 +218,41 @@ describe('the exchange confirm', () => {
     expect(barText()).toMatch(/活动已结束$/);
   });
 
+  it.each([
+    ['refused', { bizCode: 25001, bizMsg: '活动太火爆了，请稍后再试' }, '活动太火爆了，请稍后再试'],
+    ['cut off', { drop: true }, '网络错误，请检查网络连接后重试'],
+    ['failed on the server', { http500: true }, '网络错误，请检查网络连接后重试'],
+  ])(
+    'a confirm %s says why and keeps the chooser with its choice; "确定" again goes on',
+    async (_, fault, toast) => {
+      await simControl('/__sim/fault', { path: '/app/preproduct/exchange/confirm', times: 1, ...fault });
+      const spy = vi.spyOn(LimitSaleDetailsServices, 'limitSalecConfirm');
+      await open('880002');
+      await content();
+      fireEvent.click(screen.getByTestId('lsd-bar-button'));
+      const page = await screen.findByTestId('lsd-store-select');
+      fireEvent.click((await within(page).findAllByTestId('lsd-store-card'))[1]);
+      fireEvent.click(within(page).getByText('确定'));
+      await waitFor(() => expect(stack!.toasts).toContain(toast));
+      expect(screen.getByTestId('lsd-store-select')).toBe(page);
+      const chosen = within(page)
+        .getAllByTestId('lsd-store-card')
+        .map((c) => c.dataset.selected);
+      expect(chosen).toEqual(['false', 'true', ...chosen.slice(2).map(() => 'false')]);
+
+      // the button is deaf for a second after a tap
+      await act(() => new Promise((r) => setTimeout(r, 1100)));
+      fireEvent.click(within(page).getByText('确定'));
+      expect(
+        await screen.findByTestId('LimitSaleSubmitOrderPage', undefined, { timeout: 4000 }),
+      ).toBeInTheDocument();
+      expect(spy).toHaveBeenCalledTimes(2);
+      // the same store both times
+      expect(spy.mock.calls[1][7]).toBe(spy.mock.calls[0][7]);
+      expect(screen.queryByTestId('lsd-store-select')).toBeNull();
+    },
+  );
+
   it('any other status only toasts the message', async () => {
     await simControl('/__sim/limit-sale/details-scenario', { confirmStatus: 2, confirmMessage: '库存不足' });
     await confirmStoreOnly();

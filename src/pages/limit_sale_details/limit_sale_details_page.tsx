@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
+import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application } from '../../config/application';
 import { Config } from '../../config/config';
 import { IconFontSvg } from '../../iconfont/icon_font_svg';
@@ -8,6 +9,7 @@ import { lazyPage } from '../../routes/lazy_page';
 import { Clock } from '../../utils/clock';
 import { Formatter } from '../../utils/formatter';
 import { detectLocation, resolveCity } from '../../utils/location/city_location';
+import { NETWORK_ERROR_TOAST, NetError, UNKNOWN_ERROR_TOAST } from '../../utils/network/net';
 import { showToast } from '../../utils/toast';
 import { AlertView, ModalType } from '../../widgets/alert_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -102,6 +104,8 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     cancelLocation: undefined as (() => void) | undefined,
     record: null as LimitSaleDetailsModel | null,
     busy: false,
+    /** the exchange confirm's answer for the choice the chooser is closing with */
+    confirmed: null as LimitSaleConfirmModel | null,
   }).current;
 
   const apply = (m: LimitSaleDetailsModel) => {
@@ -169,8 +173,8 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     });
   }
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page; handlers read refs
-  useEffect(() => {
+  // once per page (StrictMode's replay keeps the first load and location); handlers read refs
+  useLastingEffect(() => {
     s.mounted = true;
     Application.currentAppService = '限量发售';
     void KyUmpushPlugin.umengEventCountWithId('limit_sale_product_detail').catch(() => {});
@@ -179,7 +183,10 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     Application.addLoginManageListener(onLogin);
     return () => {
       s.mounted = false;
+      // a location given up is no location under way: a later mount locates anew
       s.cancelLocation?.();
+      s.cancelLocation = undefined;
+      s.locating = false;
       Application.removeLoginManageListener(onLogin);
     };
   }, []);
@@ -251,6 +258,10 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     );
   };
 
+  /**
+   * The exchange confirm of a choice; a refusal or a failure is told (the server's words, or the
+   * network text) and gives null.
+   */
   const limitSalecConfirm = async (
     colour: ProSize,
     size: SizeInfo | null,
@@ -268,24 +279,38 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
         store.storeNo ?? '',
         colour.styleNumber ?? '',
       );
-      return res.bizCode === BIZ_OK ? LimitSaleConfirmModel.fromJson(res.data) : null;
+      if (res.bizCode !== BIZ_OK) {
+        console.log(`兑换确认被拒：${res.bizCode}`);
+        showToast(res.bizMsg || UNKNOWN_ERROR_TOAST);
+        return null;
+      }
+      return LimitSaleConfirmModel.fromJson(res.data);
     } catch (e) {
       console.log(`兑换确认失败：${String(e)}`);
+      showToast(e instanceof NetError ? NETWORK_ERROR_TOAST : UNKNOWN_ERROR_TOAST);
       return null;
     }
   };
 
-  const reserveConfirm = async (colour: ProSize, size: SizeInfo | null, store: StoreList) => {
-    if (s.busy) return;
+  /** Asked before the chooser closes: a confirm that gave no answer keeps the chooser and its choice. */
+  const confirmChoice = async (colour: ProSize, size: SizeInfo | null, store: StoreList) => {
+    if (s.busy) return false;
     s.busy = true;
+    s.confirmed = null;
     const close = LoadingDialog.showLoadingDialog();
-    let c: LimitSaleConfirmModel | null;
     try {
-      c = await limitSalecConfirm(colour, size, store);
+      s.confirmed = await limitSalecConfirm(colour, size, store);
     } finally {
       close();
       s.busy = false;
     }
+    return s.confirmed !== null && s.mounted;
+  };
+
+  /** The confirm's answer, once the chooser has closed. */
+  const reserveConfirm = async () => {
+    const c = s.confirmed;
+    s.confirmed = null;
     if (!c || !s.mounted) return;
     try {
       switch (c.statusCode) {
@@ -350,7 +375,8 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
       qualificationCodeType: Math.trunc(m.qualificationCodeType ?? 0),
       configType: Math.trunc(m.configType ?? 0),
       endCallBack,
-      confirmCallback: (colour, size, store) => void reserveConfirm(colour, size, store),
+      confirmChoice,
+      confirmCallback: () => void reserveConfirm(),
     });
   };
 

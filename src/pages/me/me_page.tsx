@@ -1,164 +1,302 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Application } from '../../config/application';
-import { useUser, useUserInfo } from '../../providers/app_state';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLoginListener } from '../../base/use_login_listener';
+import { Application, type LoginMessage } from '../../config/application';
+import { useAppState, useUser } from '../../providers/app_state';
+import type { User } from '../../providers/user';
+import { lazyPage } from '../../routes/lazy_page';
+import { isJsonMap } from '../../utils/json_reader';
 import { Logger } from '../../utils/logger';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import type { ResponseModel } from '../../utils/network/response_model';
+import { fillCentred } from '../../widgets/centred';
+import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
+import { FutureBody } from '../../widgets/future_body';
 import { openLoginPage } from '../../widgets/main_bottom_bar/login_gate';
 import { useTabPageState } from '../../widgets/main_bottom_bar/tab_page_state';
+import { CentredRing } from '../../widgets/ring_indicator';
+import { CommunityBaseInfoModel } from './models/community_base_info_model';
+import { MemberModel } from './models/member_model';
+import { MyServices } from './services';
+import { Member } from './widgets/member';
+import { MyAssets } from './widgets/my_assets';
+import { MyService } from './widgets/my_service';
+import { MySocialDynamicWidget } from './widgets/my_social';
+import './me_page.css';
+
+const ManageAddress = lazyPage(() => import('../mall/manage_address/manage_address'), 'ManageAddress');
 
 const RELOAD_DELAY_MS = 100;
+/** business codes above this are the server's own failures: the page shows its error view */
+const BIZ_SYSTEM_FAILURE = 50000;
+const TITLE = '个人中心';
+
+/** What the page body waits on until a member is known. */
+const WAITING = new Promise<never>(() => {});
+
+const nowKey = () => String(Date.now());
+const loginKeyOf = (u: User) => (u.logged ? `${u.token}|${u.memberId}` : '');
 
 function Row({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: 52,
-        padding: '0 16px',
-        border: 0,
-        borderBottom: '0.5px solid #E5E5E5',
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        fontSize: 15,
-        color: '#262626',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className="me-link-row" onClick={onTap}>
       <span>{label}</span>
-      <span aria-hidden="true" style={{ color: '#BFBFBF' }}>
+      <span aria-hidden="true" className="me-link-row-arrow">
         ›
       </span>
     </button>
   );
 }
 
+/** The dark band's top bar: the way to the settings. */
+function MeTopBar() {
+  return (
+    <div className="me-top-bar" data-testid="me-top-bar">
+      <button
+        type="button"
+        className="me-top-button"
+        onClick={() => {
+          Application.router?.navigateTo('/settings').catch((e) => Logger.warn(e));
+        }}
+      >
+        设置
+      </button>
+    </div>
+  );
+}
+
+/** A visitor's member centre: the way to the login. */
+function VisitorCard() {
+  return (
+    <div className="me-visitor" data-testid="me-visitor">
+      <div className="me-visitor-title">欢迎来到澜跃运动</div>
+      <div className="me-visitor-des">登录后查看会员等级、积分与优惠券</div>
+      <button
+        type="button"
+        className="me-visitor-button"
+        onClick={() => {
+          openLoginPage()?.catch((e) => Logger.warn(e));
+        }}
+      >
+        登录/注册
+      </button>
+    </div>
+  );
+}
+
 /**
- * Placeholder of the member centre until it lands: a keep-alive tab page under
- * `Application.mineKey` that shows who is logged in and leads to the login, settings and
- * address book.
+ * The member centre on the Me tab, a keep-alive tab page under `Application.mineKey`. Opening,
+ * a login and the retry button load it behind the spinner; coming back to the tab or from a
+ * page above reloads it quietly, and a quiet reload that fails keeps what is shown.
  */
 export function MePage() {
+  const app = useAppState();
   const user = useUser();
-  const userInfo = useUserInfo();
+  /** the load the body shows */
+  const [future, setFuture] = useState<Promise<ResponseModel>>(WAITING);
+  const [member, setMember] = useState<MemberModel | undefined>(undefined);
+  /** the last answer said the login is gone: the login page is on its way */
+  const [lost, setLost] = useState(false);
+  const [unPayOrderCount, setUnPayOrderCount] = useState(0);
+  const [community, setCommunity] = useState<CommunityBaseInfoModel | undefined>(undefined);
+  const [servicesKey, setServicesKey] = useState(nowKey);
+  const memberRef = useRef(member);
+  memberRef.current = member;
+  /** the login the shown load belongs to ("" when none) */
+  const loadedFor = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const reload = useMemo(
-    () => () => {
+  const getUnPayOrder = useCallback(async () => {
+    try {
+      const res = await MyServices.getUnPayOrder();
+      if (Number.isInteger(res.data)) setUnPayOrderCount(res.data as number);
+    } catch (e) {
+      Logger.log(e);
+    }
+  }, []);
+
+  const getCommunity = useCallback(() => {
+    MyServices.getMembersCommunityBaseInfo().then(
+      (data) => {
+        try {
+          setCommunity(data == null ? CommunityBaseInfoModel.zeros() : CommunityBaseInfoModel.fromJson(data));
+        } catch (e) {
+          setCommunity(CommunityBaseInfoModel.zeros());
+          Logger.log(`社区基础信息异常${e}`);
+        }
+      },
+      (e) => {
+        setCommunity(CommunityBaseInfoModel.zeros());
+        Logger.log(`社区基础信息异常${e}`);
+      },
+    );
+  }, []);
+
+  /**
+   * One read of the member centre. Only an answer whose data reads as a member changes the
+   * card and the app-wide profile: an answer without data, a refusal or a failure keeps both.
+   */
+  const query = useCallback(async (): Promise<ResponseModel> => {
+    const res = await MyServices.getMemberCenterQuery();
+    if (res.code === 1) {
+      void getUnPayOrder();
+      getCommunity();
+    }
+    const gone = res.code !== null && res.code < 0;
+    setLost(gone);
+    if (gone) {
+      // the next login, even of the same member, loads again
+      loadedFor.current = '';
+      return res;
+    }
+    if (res.bizCode > BIZ_SYSTEM_FAILURE) return res;
+    const data = res.data;
+    if (!isJsonMap(data)) throw new TypeError('member centre: no data');
+    const m = MemberModel.fromJSON(data);
+    await app.userInfo.saveInfo({ model: data });
+    setMember(m);
+    return res;
+  }, [app, getUnPayOrder, getCommunity]);
+
+  /** A load behind the spinner, once per login. */
+  const loadForLogin = useCallback(() => {
+    const key = loginKeyOf(app.user);
+    if (key === '' || loadedFor.current === key) return;
+    loadedFor.current = key;
+    setFuture(query());
+  }, [app, query]);
+
+  const key = loginKeyOf(user);
+  useEffect(() => {
+    if (key === '') {
+      // logged out: the next member never sees this one's card
+      loadedFor.current = '';
+      setMember(undefined);
+      setCommunity(undefined);
+      setLost(false);
+      return;
+    }
+    loadForLogin();
+  }, [key, loadForLogin]);
+
+  useLoginListener((message: LoginMessage) => {
+    if (message?.loginType === true) loadForLogin();
+  });
+
+  const quietReload = useCallback(
+    (afterPush: boolean) => {
       clearTimeout(timer.current);
       timer.current = setTimeout(() => {
-        if (user.logged) void userInfo.updateInfo().catch((e) => Logger.warn(e));
+        if (!app.user.logged) return;
+        if (afterPush) {
+          if (!memberRef.current) return;
+          setServicesKey(nowKey());
+        }
+        query().catch((e) => Logger.warn(e));
       }, RELOAD_DELAY_MS);
     },
-    [user, userInfo],
+    [app, query],
   );
+  useEffect(() => () => clearTimeout(timer.current), []);
+
   const routeAware = useMemo(
     () => ({
       didPush: () => {
-        Application.currentAppService = '个人中心';
-        reload();
+        Application.currentAppService = TITLE;
+        quietReload(true);
       },
       didPopNext: () => {
-        Application.currentAppService = '个人中心';
-        reload();
+        Application.currentAppService = TITLE;
+        quietReload(false);
       },
     }),
-    [reload],
+    [quietReload],
   );
-  useTabPageState(Application.mineKey, '我的', 'MePageState', { routeAware });
-
-  // a login (here or anywhere) fills the card
+  useTabPageState(Application.mineKey, TITLE, 'MePageState', { routeAware });
   useEffect(() => {
-    if (user.logged) void userInfo.updateInfo().catch((e) => Logger.warn(e));
-  }, [user.logged, userInfo]);
-  useEffect(() => () => clearTimeout(timer.current), []);
+    Application.currentAppService = TITLE;
+  }, []);
 
-  const nickname = userInfo.memberModel?.nickName || Application.nickname;
-  const phone = Application.phone || userInfo.memberModel?.mobile || '';
+  const retry = () => setFuture(query());
 
-  return (
-    <div
-      data-testid="MePage"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}
-    >
-      <CustomAppBar title="我的" backgroundColor="#fff" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ background: '#fff', padding: '24px 16px', marginBottom: 10 }}>
-          {user.logged ? (
-            <div data-testid="me-member">
-              <div data-testid="me-nickname" style={{ fontSize: 20, fontWeight: 500, color: '#262626' }}>
-                {nickname || '澜跃会员'}
-              </div>
-              {phone !== '' && (
-                <div data-testid="me-phone" style={{ marginTop: 6, fontSize: 13, color: '#888888' }}>
-                  {phone}
-                </div>
-              )}
-            </div>
-          ) : (
-            <button
-              type="button"
-              onClick={() => {
-                openLoginPage()?.catch((e) => Logger.warn(e));
-              }}
-              style={{
-                border: 0,
-                background: 'transparent',
-                padding: 0,
-                fontSize: 20,
-                fontWeight: 500,
-                color: '#262626',
-                cursor: 'pointer',
-              }}
-            >
-              登录/注册
-            </button>
-          )}
-        </div>
+  const content = (m: MemberModel) => (
+    <>
+      <div className="me-band">
+        <MeTopBar />
+        <Member model={m} />
+      </div>
+      <MyAssets model={m} />
+      <div className="me-gap" />
+      <MyService
+        key={servicesKey}
+        model={m}
+        unPayOrderCount={unPayOrderCount}
+        getUnPayOrder={() => void getUnPayOrder()}
+      />
+      <div className="me-gap" />
+      <MySocialDynamicWidget model={community} />
+      <div className="me-gap" />
+      <div className="me-links">
         <Row
           label="积分商城"
           onTap={() => {
             Application.router?.navigateTo('/points_mall/home').catch((e) => Logger.warn(e));
           }}
         />
-        {user.logged && (
-          <div>
-            <Row
-              label="我的订单"
-              onTap={() => {
-                void import('../order_list/my_order').then(({ MyOrderPage }) =>
-                  Application.navigator?.push(<MyOrderPage />, { name: 'MyOrderPage' }),
-                );
-              }}
-            />
-            <Row
-              label="收货地址"
-              onTap={() => {
-                void import('../mall/manage_address/manage_address').then(({ ManageAddress }) =>
-                  Application.navigator?.push(<ManageAddress />, { name: '/manage_address' }),
-                );
-              }}
-            />
-            <Row
-              label="我的资格码"
-              onTap={() => {
-                void import('../limit_sale/code_list/limit_sale_code_list').then(({ LimitSaleCodeList }) =>
-                  Application.navigator?.push(<LimitSaleCodeList />, { name: 'LimitSaleCodeList' }),
-                );
-              }}
-            />
-            <Row
-              label="设置"
-              onTap={() => {
-                Application.router?.navigateTo('/settings').catch((e) => Logger.warn(e));
-              }}
-            />
-          </div>
-        )}
+        <Row
+          label="收货地址"
+          onTap={() => {
+            Application.navigator
+              ?.push(<ManageAddress />, { name: '/manage_address' })
+              .catch((e) => Logger.warn(e));
+          }}
+        />
       </div>
+    </>
+  );
+
+  let body: ReactNode;
+  if (!user.logged) {
+    body = (
+      <>
+        <div className="me-band">
+          <MeTopBar />
+          <VisitorCard />
+        </div>
+        <div className="me-links">
+          <Row
+            label="积分商城"
+            onTap={() => {
+              Application.router?.navigateTo('/points_mall/home').catch((e) => Logger.warn(e));
+            }}
+          />
+        </div>
+      </>
+    );
+  } else if (lost) {
+    body = <CentredRing style={fillCentred} />;
+  } else {
+    body = (
+      <FutureBody
+        future={future}
+        onRetry={retry}
+        builder={(res) =>
+          res.bizCode > BIZ_SYSTEM_FAILURE || !member ? (
+            <EmptyWidget
+              status={EmptyTexts.networkRetry}
+              buttonText={EmptyTexts.networkRetryButton}
+              isShowImage={false}
+              onTap={retry}
+            />
+          ) : (
+            content(member)
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <div data-testid="MePage" className="me-page">
+      <div className="me-scroll">{body}</div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application } from '../../config/application';
 import { Clock } from '../../utils/clock';
 import { Logger } from '../../utils/logger';
@@ -79,7 +80,7 @@ export function OrderDetailPage({ orderNo }: OrderDetailPageProps) {
     }
   }, [orderNo, loadLogistics]);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     live.current = true;
     void load();
     const owner = {};

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Logger } from '../../utils/logger';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -40,7 +41,7 @@ export function OrderLogisticsPage({ orderNo }: OrderLogisticsPageProps) {
     }
   }, [orderNo]);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     void load();
     return () => {
       // an answer after the page closed changes nothing

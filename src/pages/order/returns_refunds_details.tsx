@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application } from '../../config/application';
 import { lazyPage } from '../../routes/lazy_page';
 import { useRouteAware } from '../../routes/navigator_host';
@@ -65,7 +66,7 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
     [getData],
   );
 
-  useEffect(() => {
+  useLastingEffect(() => {
     live.current = true;
     void reload({ firstLoad: true });
     return () => {

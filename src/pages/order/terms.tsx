@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { FutureBody } from '../../widgets/future_body';
+import { FutureBody, useFirstLoad } from '../../widgets/future_body';
 import { type RuleModel, TermsModel } from './models/terms';
 import { OrderDetailServices } from './services/services';
 import './refund_pages.css';
@@ -14,7 +14,7 @@ export function TermsPage() {
     queueMicrotask(() => setTitle(model.title));
     return model;
   };
-  const [future, setFuture] = useState(getTerms);
+  const [future, retry] = useFirstLoad(getTerms);
 
   return (
     <div className="refund-page" data-testid="TermsPage">
@@ -22,7 +22,7 @@ export function TermsPage() {
       <div className="refund-page-body">
         <FutureBody
           future={future}
-          onRetry={() => setFuture(getTerms())}
+          onRetry={retry}
           builder={(m) => (
             <div className="terms-list" data-testid="terms-list">
               {m.ruleList.map((rule, i) => (

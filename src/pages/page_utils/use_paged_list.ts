@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useMemo, useReducer, useRef } from 'react';
+import { useLastingEffect } from '../../base/use_lasting_effect';
 import type { LoadState } from '../../widgets/custom_refresher/custom_refresher';
 import { PageAdapter, PageType } from './page_adapter';
 
@@ -317,7 +318,8 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     [set],
   );
 
-  useEffect(() => {
+  // StrictMode's development remount keeps the list's first request (no second page 1)
+  useLastingEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -327,7 +329,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
   }, [abortAll]);
 
   // the caller's deps decide when page 1 is loaded again
-  useEffect(() => {
+  useLastingEffect(() => {
     if (!auto) return;
     state.current = { ...initialState };
     cursor.current = { page: 0 };

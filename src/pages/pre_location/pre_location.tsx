@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { useLastingEffect } from '../../base/use_lasting_effect';
 import { showToast } from '../../utils/toast';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -32,7 +33,7 @@ export function PreLocation({ title, builder, tip }: PreLocationProps) {
     });
   }, []);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     request();
     // back from the settings (or another app): ask again unless already granted
     const onVisible = () => {

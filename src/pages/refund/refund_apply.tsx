@@ -1,4 +1,5 @@
-import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, useCallback, useRef, useState } from 'react';
+import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application } from '../../config/application';
 import { FadeRoute } from '../../routes/fade_route';
 import { lazyPage } from '../../routes/lazy_page';
@@ -216,7 +217,7 @@ export function RefundApplyPage({
     }
   }, [isModify, withGoods, refundNo, orderId, orderDetailId, refundType]);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     live.current = true;
     void loadForm();
     return () => {

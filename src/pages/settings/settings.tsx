@@ -1,4 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application, PushPage } from '../../config/application';
 import { Config } from '../../config/config';
 import { PackageUpdate } from '../../plugins/package_update';
@@ -85,7 +86,7 @@ function UpdateApp() {
     [redPoint],
   );
 
-  useEffect(() => {
+  useLastingEffect(() => {
     live.current = true;
     console.log(`当前版本：${Application.packageInfo?.version ?? ''}`);
     void runCheck(false);

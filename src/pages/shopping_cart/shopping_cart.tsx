@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useReducer, useRef, useState } from 'react';
+import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application, type LoginMessage } from '../../config/application';
 import { lazyPage } from '../../routes/lazy_page';
 import { NetError } from '../../utils/network/net';
@@ -81,7 +82,7 @@ export function ShoppingCart() {
     [show],
   );
 
-  useEffect(() => {
+  useLastingEffect(() => {
     alive.current = true;
     void queryShoppingcartList();
     const onLogin = (_m: LoginMessage) => void queryShoppingcartList();

@@ -5,9 +5,11 @@ import { appState, useUserInfo } from '../../providers/app_state';
 import type { MemberProfile } from '../../providers/user_info';
 import { overlayCentred } from '../../widgets/centred';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { EmptyWidget } from '../../widgets/empty_widget';
 import { showImagePickerModal } from '../../widgets/image_picker/image_picker';
 import { CentredRing } from '../../widgets/ring_indicator';
 import { FrameChannel, originOf } from './frame_channel';
+import { NETWORK_ERROR_TEXT, REPORT_WAIT_MS } from './webview_urls';
 
 /** What the chat is told of the product (the details answer's `Commodity` has these fields). */
 export interface CustomerServiceProduct {
@@ -51,6 +53,11 @@ export function CustomerServicePage({ commodity }: CustomerServicePageProps) {
   const member = useRef<MemberProfile | undefined>(undefined);
   member.current ??= userInfo.memberModel;
   const [loading, setLoading] = useState(true);
+  // the chat reports itself once loaded; a load without that report is an error page or a failed load
+  const [failed, setFailed] = useState(false);
+  const [frameKey, setFrameKey] = useState(0);
+  const reported = useRef(false);
+  const watch = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const channel = useMemo(() => new FrameChannel(() => frameRef.current, originOf(Config.host)), []);
   const product = useRef(commodity);
@@ -59,6 +66,10 @@ export function CustomerServicePage({ commodity }: CustomerServicePageProps) {
   useEffect(() => {
     let open = true;
     const stop = channel.listen((e) => {
+      if (e.kind === 'page') {
+        reported.current = true;
+        setFailed(false);
+      }
       if (e.kind !== 'message') return;
       switch (e.message.method) {
         case 'getMemberAndProductData': {
@@ -82,8 +93,25 @@ export function CustomerServicePage({ commodity }: CustomerServicePageProps) {
     return () => {
       open = false;
       stop();
+      clearTimeout(watch.current);
     };
   }, [channel]);
+
+  const onFrameLoad = () => {
+    clearTimeout(watch.current);
+    if (reported.current) return;
+    watch.current = setTimeout(() => {
+      if (reported.current) return;
+      setLoading(false);
+      setFailed(true);
+    }, REPORT_WAIT_MS);
+  };
+  const retry = () => {
+    reported.current = false;
+    setFailed(false);
+    setLoading(true);
+    setFrameKey((k) => k + 1);
+  };
 
   return (
     <div
@@ -93,7 +121,9 @@ export function CustomerServicePage({ commodity }: CustomerServicePageProps) {
       <CustomAppBar title="在线客服" />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <iframe
+          key={frameKey}
           ref={frameRef}
+          onLoad={onFrameLoad}
           title="在线客服"
           data-testid="customer-service-frame"
           src={customerServiceUrl()}
@@ -101,6 +131,11 @@ export function CustomerServicePage({ commodity }: CustomerServicePageProps) {
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
         />
         {loading && <CentredRing style={overlayCentred} testId="customer-service-loading" />}
+        {failed && (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', background: '#fff' }}>
+            <EmptyWidget status={NETWORK_ERROR_TEXT} buttonText="刷新重试" onTap={retry} />
+          </div>
+        )}
       </div>
     </div>
   );

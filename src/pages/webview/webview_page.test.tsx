@@ -8,7 +8,7 @@ import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { installShellPages, type ShellPages } from '../../widgets/main_bottom_bar/shell_pages';
 import { CustomerServicePage, memberAndProductInfo } from './customer_service_page';
 import { outsideOpener } from './outside';
-import { WebviewPage } from './webview_page';
+import { REPORT_WAIT_MS, WebviewPage } from './webview_page';
 
 const HOST = new URL(Config.host).origin;
 const PAGE = `${Config.host}/f/test/bridge.html`;
@@ -398,6 +398,54 @@ describe('navigation and loading of the container', () => {
     }
   });
 
+  it.each([
+    [
+      'a web-host page that loads without reporting itself (an HTTP error or a failed load)',
+      PAGE,
+      false,
+      true,
+    ],
+    ['a web-host page that reports itself', PAGE, true, false],
+    ['an outside page, whose state a frame cannot see', 'https://www.example.com/', false, false],
+  ])('after %s shows the error view: %s', async (_name, url, reports, fails) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      openContainer(url);
+      loaded();
+      if (reports) report(PAGE);
+      await act(() => vi.advanceTimersByTimeAsync(REPORT_WAIT_MS));
+      expect(screen.queryByText('请检查网络连接或刷新重试') !== null).toBe(fails);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('loads the failed page afresh on "刷新重试", and clears the error view once it reports itself', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      openContainer();
+      const first = screen.getByTestId('webview-frame');
+      loaded();
+      report(PAGE);
+      // the page's link leads to a page of the web host that answers an error
+      navigate(`${HOST}/f/missing.html`);
+      loaded();
+      await act(() => vi.advanceTimersByTimeAsync(REPORT_WAIT_MS));
+      act(() => screen.getByRole('button', { name: '刷新重试' }).click());
+      const again = screen.getByTestId('webview-frame');
+      expect(again).not.toBe(first);
+      const src = new URL(again.getAttribute('src') ?? '');
+      expect([src.pathname, src.searchParams.get('url')]).toEqual(['/app.html', `${HOST}/f/missing.html`]);
+      expect(screen.queryByText('请检查网络连接或刷新重试')).toBeNull();
+      loaded();
+      report(`${HOST}/f/missing.html`);
+      await act(() => vi.advanceTimersByTimeAsync(REPORT_WAIT_MS));
+      expect(screen.queryByText('请检查网络连接或刷新重试')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('steps back in the page before it closes, on the back key and the web-back button', async () => {
     const { Platform } = await import('../../utils/platform');
     const persona = Platform.persona;
@@ -538,5 +586,29 @@ describe('the customer-service page', () => {
     expect(await screen.findByText('相册')).toBeInTheDocument();
     send('getMemberAndProductData', undefined, { source, origin: 'https://evil.example.com' });
     expect(posts).toHaveLength(1);
+  });
+
+  it('shows the error view when the chat loads without reporting itself, and loads it afresh on "刷新重试"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      h = renderPageStack(<div />);
+      act(() => void h?.nav.push(<CustomerServicePage commodity={product} />));
+      const first = screen.getByTestId('customer-service-frame');
+      act(() => first.dispatchEvent(new Event('load')));
+      await act(() => vi.advanceTimersByTimeAsync(REPORT_WAIT_MS));
+      expect(screen.queryByTestId('customer-service-loading')).toBeNull();
+      act(() => screen.getByRole('button', { name: '刷新重试' }).click());
+      const again = screen.getByTestId('customer-service-frame');
+      expect(again).not.toBe(first);
+      act(() => again.dispatchEvent(new Event('load')));
+      post(
+        { channel: 'VelkanApp', type: 'velkanPage', href: `${HOST}/f/wap/#/appCustomerService`, title: '' },
+        { source: frameWindow('customer-service-frame') },
+      );
+      await act(() => vi.advanceTimersByTimeAsync(REPORT_WAIT_MS));
+      expect(screen.queryByText('请检查网络连接或刷新重试')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -42,19 +42,20 @@ import {
   isWebHostUrl,
   limitSaleListUrl,
   MEMBER_INFO,
+  NETWORK_ERROR_TEXT,
+  REPORT_WAIT_MS,
   titleText,
 } from './webview_urls';
 
 const OrderLogisticsPage = lazyPage(() => import('../order/order_logistics'), 'OrderLogisticsPage');
 
-export { limitSaleListUrl } from './webview_urls';
+export { limitSaleListUrl, NETWORK_ERROR_TEXT, REPORT_WAIT_MS } from './webview_urls';
 
 export interface WebviewPageProps {
   /** the address to show; absent: the web host's limited-release list */
   url?: string;
 }
 
-export const NETWORK_ERROR_TEXT = '请检查网络连接或刷新重试';
 const LOAD_WATCH_MS = 20_000;
 const LOCATION_WAIT_MS = 30_000;
 // The frame sandbox: the page keeps its origin and may open pop-ups, never navigate the app.
@@ -186,6 +187,7 @@ function WebContainer({ url }: { url: string | undefined }) {
   const [shareEnabled, setShareEnabled] = useState(false);
   const [connected, setConnected] = useState(true);
   const [timedOut, setTimedOut] = useState(false);
+  const [failed, setFailedState] = useState(false);
   const [viewKey, setViewKey] = useState(() => String(Date.now()));
   const [showCover, setShowCover] = useState(plan.webHost);
   const [src, setSrc] = useState(plan.loadUrl);
@@ -198,6 +200,11 @@ function WebContainer({ url }: { url: string | undefined }) {
     reloadPending: false,
     loginOpen: false,
     currentUrl: plan.loadUrl,
+    // where the frame was last sent, and whether its page has reported itself since
+    frameUrl: plan.loadUrl,
+    awaitingReport: true,
+    failed: false,
+    reportWatch: undefined as Timer | undefined,
     history: [] as string[],
     shareMessage: undefined as ShareMessage | undefined,
     shareTimeline: undefined as ShareTimeline | undefined,
@@ -209,6 +216,13 @@ function WebContainer({ url }: { url: string | undefined }) {
     items: new Map<string, string>(),
   }).current;
   const timers = useRef(new Set<Timer>()).current;
+  const setFailed = useCallback(
+    (on: boolean) => {
+      s.failed = on;
+      setFailedState(on);
+    },
+    [s],
+  );
   const intervals = useRef(new Map<string, ReturnType<typeof setInterval>>()).current;
   const disposers = useRef(new Set<() => void>()).current;
 
@@ -290,14 +304,17 @@ function WebContainer({ url }: { url: string | undefined }) {
   }, [every, s, stop]);
 
   const renewView = useCallback(() => {
+    s.awaitingReport = true;
+    setFailed(false);
     s.history = [];
     setCanGoBack(false);
     setViewKey(String(Date.now()));
-  }, [s]);
+  }, [s, setFailed]);
 
   const reload = useCallback(() => {
     // a page of the web host reloads itself; any other is loaded afresh
-    if (isWebHostUrl(s.currentUrl) && channel.reload()) return;
+    // a failed page has no page script to reload it
+    if (!s.failed && isWebHostUrl(s.currentUrl) && channel.reload()) return;
     renewView();
   }, [channel, renewView, s]);
 
@@ -678,6 +695,8 @@ function WebContainer({ url }: { url: string | undefined }) {
       }
       if (!s.ready || s.reloadPending) {
         collapseKeyboard();
+        s.frameUrl = href;
+        s.awaitingReport = true;
         channel.go(href);
         return;
       }
@@ -692,6 +711,8 @@ function WebContainer({ url }: { url: string | undefined }) {
           return;
         }
         collapseKeyboard();
+        s.frameUrl = href;
+        s.awaitingReport = true;
         channel.go(href);
         return;
       }
@@ -713,6 +734,9 @@ function WebContainer({ url }: { url: string | undefined }) {
   const onPageReport = useCallback(
     (href: string, pageTitle: string) => {
       s.currentUrl = href;
+      s.frameUrl = href;
+      s.awaitingReport = false;
+      setFailed(false);
       channel.decideLinks();
       for (const [name, value] of s.cookies) channel.setCookie(name, value);
       if (s.items.size > 0) channel.setStorage(Object.fromEntries(s.items));
@@ -724,7 +748,7 @@ function WebContainer({ url }: { url: string | undefined }) {
       // a page that went to the member centre by itself closes the container as a link would
       if (s.ready && MEMBER_INFO.test(href)) closePage();
     },
-    [channel, closePage, s, setTitle],
+    [channel, closePage, s, setTitle, setFailed],
   );
 
   const firstLoadStep = useCallback(() => {
@@ -748,7 +772,15 @@ function WebContainer({ url }: { url: string | undefined }) {
     stop('load');
     setTimedOut(false);
     s.reloadPending = false;
-  }, [configPageShare, firstLoadStep, later, s, showCover, stop]);
+    if (s.reportWatch) clearTimeout(s.reportWatch);
+    s.reportWatch = undefined;
+    if (s.awaitingReport && isWebHostUrl(s.frameUrl)) {
+      s.reportWatch = later(REPORT_WAIT_MS, () => {
+        s.reportWatch = undefined;
+        if (s.awaitingReport) setFailed(true);
+      });
+    }
+  }, [configPageShare, firstLoadStep, later, s, showCover, stop, setFailed]);
 
   // start: the login the hand-over gives, device information and the network watch, once per page
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once per page
@@ -785,9 +817,12 @@ function WebContainer({ url }: { url: string | undefined }) {
         if (e.kind === 'message') resolveJSMessage(e.message);
         else if (e.kind === 'page') onPageReport(e.href, e.title);
         else if (e.kind === 'navigate') void decideNavigation(e.href);
-        else if (e.kind === 'leave') setShareEnabled(false);
+        else if (e.kind === 'leave') {
+          s.awaitingReport = true;
+          setShareEnabled(false);
+        }
       }),
-    [channel, decideNavigation, onPageReport, resolveJSMessage],
+    [channel, decideNavigation, onPageReport, resolveJSMessage, s],
   );
 
   useEffect(() => {
@@ -824,6 +859,9 @@ function WebContainer({ url }: { url: string | undefined }) {
     const next = await editUrlDialog(s.currentUrl);
     if (!next) return;
     s.currentUrl = next;
+    s.frameUrl = next;
+    s.awaitingReport = true;
+    setFailed(false);
     s.history = [];
     setCanGoBack(false);
     setSrc(next);
@@ -896,7 +934,7 @@ function WebContainer({ url }: { url: string | undefined }) {
             <RingIndicator size={40} strokeWidth={2} color="#262626" />
           </div>
         )}
-        {(!connected || timedOut) && (
+        {(!connected || timedOut || failed) && (
           <div style={{ ...layer, display: 'flex' }}>
             <EmptyWidget
               status={NETWORK_ERROR_TEXT}
@@ -904,7 +942,14 @@ function WebContainer({ url }: { url: string | undefined }) {
               onTap={() => {
                 if (!s.connected) return;
                 startLoading();
-                if (s.ready) reload();
+                if (failed) {
+                  // the page that failed, through the hand-over again when it is the web host's
+                  const again = s.frameUrl === plan.loadUrl ? plan.loadUrl : planLoad(s.frameUrl).loadUrl;
+                  s.currentUrl = again;
+                  s.frameUrl = again;
+                  setSrc(again);
+                  renewView();
+                } else if (s.ready) reload();
                 else renewView();
               }}
             />

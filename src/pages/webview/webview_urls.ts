@@ -1,6 +1,15 @@
 import { Config } from '../../config/config';
 import { webHostPath } from '../../utils/web_url';
 
+export const NETWORK_ERROR_TEXT = '请检查网络连接或刷新重试';
+
+/**
+ * A page of the web host tells the container where it is as soon as it has loaded; one that
+ * does not within this time is an error page (an HTTP error answers no page script) or a load
+ * the browser gave up. A frame does not show the container the status of another site's page.
+ */
+export const REPORT_WAIT_MS = 3000;
+
 /** The limited-release list page of the web host, shown when no address is given. */
 export function limitSaleListUrl(): string {
   return `${Config.host}/f/limitSale/limitSaleListNew.html?brandCode=VN`;

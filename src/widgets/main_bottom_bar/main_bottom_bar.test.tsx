@@ -172,7 +172,7 @@ describe('the tab frame', () => {
     expect(selectedTab()).toBe('我的');
     expect(loginPages()).toHaveLength(0);
     // the enter report 100 ms after the selection
-    await waitFor(() => expect(Application.page_now_title).toBe('我的'));
+    await waitFor(() => expect(Application.page_now_title).toBe('个人中心'));
     Application.currentAppService = 'x';
     await user.click(tab('我的'));
     expect(Application.currentAppService).toBe('x');

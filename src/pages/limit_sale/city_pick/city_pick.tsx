@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../../base/router_base_state';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application } from '../../../config/application';
 import { KyUmpushPlugin } from '../../../plugins/ky_umpush_plugin';
 import { useRouteInfo } from '../../../routes/navigator_host';
@@ -84,8 +85,8 @@ export function CityPick({ locatedCity }: CityPickProps) {
     void KyUmpushPlugin.umengEventCountWithId('limit_sale_city').catch(() => {});
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reloads only on retry
-  useEffect(() => {
+  // reloads only on retry
+  useLastingEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     loadCityList().then(

@@ -11,7 +11,7 @@ import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet
 import type { CityPickerResult } from '../../../widgets/city_picker/region_data';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { CustomRefresher } from '../../../widgets/custom_refresher/custom_refresher';
-import { FutureBody } from '../../../widgets/future_body';
+import { FutureBody, useFirstLoad } from '../../../widgets/future_body';
 import { CentredRing } from '../../../widgets/ring_indicator';
 import { SubmitButton } from '../../../widgets/submit_button';
 import { receiptRefusalText } from '../code_list/code_receipt';
@@ -126,7 +126,8 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
     return m;
   }, [readDetails, getPresaleAddress]);
 
-  const [future, setFuture] = useState(() => getData());
+  // started by the mounted page: a development double render sends no second request
+  const [future, retry] = useFirstLoad(getData);
 
   const requestRefresh = useCallback(async (): Promise<boolean> => {
     try {
@@ -438,7 +439,7 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
       <div className="cd-frame">
         <FutureBody
           future={future}
-          onRetry={() => setFuture(getData())}
+          onRetry={retry}
           onData={(m) => setRecord(m)}
           builder={(m) => body(record ?? m)}
         />

@@ -211,6 +211,27 @@ describe('the slider captcha', () => {
     expect(button()).toHaveAttribute('data-dark', 'true');
   });
 
+  it.each([
+    ['the bridge collapsing the keyboard on a tap', JSON.stringify({ method: 'collapseKeyboard' })],
+    ['another bridge call', JSON.stringify({ method: 'setTitle', data: '滑动验证' })],
+    ['a result with an empty token', JSON.stringify({ csessionid: '01x', sig: '05x', nc_token: '' })],
+    ['a result with a number for a text', JSON.stringify({ csessionid: '01x', sig: 5, nc_token: 'F:1' })],
+  ])('after a pass, %s does not replace it: the submit sends the pass', async (_, later) => {
+    const spy = vi.spyOn(LimitSaleServices, 'limitSaleOrderSubmit');
+    await open(confirmOf('880001'));
+    postFromSlider(JSON.stringify({ csessionid: '01pass', sig: '05pass', nc_token: 'FFFF:pass' }));
+    postFromSlider(later);
+    expect(button()).toHaveAttribute('data-dark', 'true');
+    fireEvent.click(button());
+    expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
+    expect(spy.mock.calls[0][1]).toEqual({
+      csessionid: '01pass',
+      nc_token: 'FFFF:pass',
+      sig: '05pass',
+      scene: 'nc_activity_h5',
+    });
+  });
+
   it('a refused submit shows the server text and asks for a new slide (a token is used once)', async () => {
     await simControl('/__sim/limit-sale/register', {
       refusal: { statusCode: 2, message: '当前登记人数过多，请稍后再试' },

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useReducer, useRef } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { type CaptchaResult, GtCaptchaPlugin } from '../../../plugins/gt_captcha_plugin';
@@ -623,8 +624,8 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
   const latest = useRef({ lastConfirmRequest, onCaptchaResult, payLeft });
   latest.current = { lastConfirmRequest, onCaptchaResult, payLeft };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
-  useEffect(() => {
+  // once per page: StrictMode's replay must not ask the processing state twice or close the wait
+  useLastingEffect(() => {
     st.mounted = true;
     Application.currentAppService = '限量发售';
     void KyUmpushPlugin.umengEventCountWithId('limit_sale_order_confirm').catch(() => {});

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { AlertView } from '../../../widgets/alert_view';
 import { formatDayHms, twoDigits } from '../../../widgets/countdown/duration';
@@ -48,7 +48,8 @@ export interface WaitingHandle {
 
 function WaitingBody({ handle, color, size }: { handle: WaitingHandle; color: string; size: string }) {
   const info = useRouteInfo();
-  useEffect(() => {
+  // StrictMode's extra unmount → mount is no lost dialog
+  useLastingEffect(() => {
     if (!info) return;
     if (!handle.wanted) {
       info.close();

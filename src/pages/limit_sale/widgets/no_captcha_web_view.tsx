@@ -27,11 +27,23 @@ export function channelText(data: unknown): string | null {
   return typeof data.text === 'string' ? data.text : null;
 }
 
-/** A channel text read as a passed slider; null when it is not a JSON object of texts. */
+/**
+ * A channel text read as a passed slider: a JSON object with its session, signature and token.
+ * Anything else the page posts (its bridge's `{"method":"collapseKeyboard"}` on a tap, a title)
+ * is no result and gives null, so it never replaces a pass.
+ */
 export function readSliderResult(text: string): NoCaptchaModel | null {
+  let v: unknown;
   try {
-    const v: unknown = JSON.parse(text);
-    return isJsonMap(v) ? NoCaptchaModel.fromJSON(v) : null;
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(v)) return null;
+  const filled = (key: string) => typeof v[key] === 'string' && v[key] !== '';
+  if (!filled('csessionid') || !filled('sig') || !filled('nc_token')) return null;
+  try {
+    return NoCaptchaModel.fromJSON(v);
   } catch {
     return null;
   }

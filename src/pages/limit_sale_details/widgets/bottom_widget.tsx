@@ -1,4 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Clock } from '../../../utils/clock';
 import { showToast } from '../../../utils/toast';
 import { useCountdown } from '../../../widgets/countdown/use_countdown';
@@ -63,8 +64,8 @@ export const BottomWidget = forwardRef<BottomWidgetHandle, BottomWidgetProps>(fu
 
   const productId = model.productId;
   // the reminder state is read once for a release that has not started
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per bar
-  useEffect(() => {
+  // once per bar
+  useLastingEffect(() => {
     mounted.current = true;
     if (detailsModel.statusCode === 8) {
       void LimitSaleDetailsServices.getLimitSaleSubscribed({ productIds: productId, brandCode: BRAND_CODE })

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
 import { showToast } from '../../../utils/toast';
@@ -34,6 +35,11 @@ export interface LimitSeleDetailColorProps {
   endCallBack: (bizCode: number) => void;
   /** the choice, after the sheet closed */
   confirmCallback: (colour: ProSize, size: SizeInfo | null, store: StoreList) => void;
+  /**
+   * asked before the sheet closes with a choice: false (the member was told why) keeps the sheet
+   * open with the choice as it is
+   */
+  confirmChoice?: (colour: ProSize, size: SizeInfo | null, store: StoreList) => Promise<boolean>;
 }
 
 const storeOnly = (configType: number) => configType === 1 || configType === 3;
@@ -88,7 +94,11 @@ export function LimitSeleDetailColor(props: ChooserProps) {
     loadSeq: 0,
     mounted: true,
     closeTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    /** a choice is being confirmed: taps wait for its answer */
+    choosing: false,
   }).current;
+  const confirmChoice = useRef(props.confirmChoice);
+  confirmChoice.current = props.confirmChoice;
   const endCallBack = useRef(props.endCallBack);
   endCallBack.current = props.endCallBack;
 
@@ -159,8 +169,8 @@ export function LimitSeleDetailColor(props: ChooserProps) {
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one size request per sheet
-  useEffect(() => {
+  // one size request per sheet (StrictMode's replay included)
+  useLastingEffect(() => {
     s.mounted = true;
     void getLimitSeleExchange();
     return () => {
@@ -216,12 +226,31 @@ export function LimitSeleDetailColor(props: ChooserProps) {
     );
   };
 
+  /** Closes with the choice once it is confirmed; a refusal or failure keeps the sheet as it is. */
+  const choose = async (choice: ChooserChoice) => {
+    if (s.choosing) return;
+    const ask = confirmChoice.current;
+    if (ask) {
+      s.choosing = true;
+      let taken = false;
+      try {
+        taken = await ask(choice.colour, choice.size, choice.store);
+      } catch (e) {
+        console.log(`兑换确认失败：${String(e)}`);
+      } finally {
+        s.choosing = false;
+      }
+      if (!taken || !s.mounted) return;
+    }
+    close(choice);
+  };
+
   const confirm = () => {
     if (!s.store || !s.colour) {
       showToast('请选择兑换门店');
       return;
     }
-    close({ colour: s.colour, size: s.size, store: s.store });
+    void choose({ colour: s.colour, size: s.size, store: s.store });
   };
 
   let content: React.ReactNode;
@@ -246,10 +275,16 @@ export function LimitSeleDetailColor(props: ChooserProps) {
         selectedIndex={s.storeIndex}
         qualificationCodeType={qualificationCodeType}
         configType={configType}
-        close={() => close()}
+        // the confirm of the choice just made decides whether the sheet closes
+        close={() => {
+          if (!s.choosing) close();
+        }}
         selectCallback={(i) => {
           const store = s.storeModel?.storeList?.[i];
-          if (store && s.colour) close({ colour: s.colour, size: null, store });
+          if (!store || !s.colour) return;
+          s.storeIndex = i;
+          s.store = store;
+          void choose({ colour: s.colour, size: null, store });
         }}
       />
     );

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
@@ -72,8 +73,8 @@ export function MallPageState() {
   useTabPageState(Application.mallKey, '商城', 'MallPageState', { clearCount, getCartCount });
   // at start, and again when a member logs in while the page lives
   const { token, memberId } = useUser();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new login reads the count again
-  useEffect(() => getCartCount(), [getCartCount, token, memberId]);
+  // a new login reads the count again
+  useLastingEffect(() => getCartCount(), [getCartCount, token, memberId]);
 
   const openCategory = () => {
     void openOnce(() => route('/category'), page).catch((e) => console.warn(e));

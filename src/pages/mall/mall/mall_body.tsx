@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application } from '../../../config/application';
 import { fillCentred } from '../../../widgets/centred';
 import { CustomRefresher, RefresherHeader } from '../../../widgets/custom_refresher/custom_refresher';
@@ -64,7 +65,7 @@ export function MallBody({ load, emptyText, logErrors = false }: MallBodyProps) 
     );
   }, [logErrors]);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     firstLoad();
     return () => {
       // an answer after the page is gone is dropped

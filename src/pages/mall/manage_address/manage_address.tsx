@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application } from '../../../config/application';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
@@ -101,7 +102,8 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
     );
   }, []);
 
-  useEffect(() => {
+  // one first load, StrictMode's development remount included
+  useLastingEffect(() => {
     firstLoad();
   }, [firstLoad]);
 

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application, PushPage } from '../../../config/application';
 import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
@@ -125,7 +126,7 @@ export function PlaceOrder({ onOrderPlaced }: PlaceOrderProps) {
   }, [showOrder]);
 
   // once per opening: the order check, and the clean-up of the pay listener and the close timer
-  useEffect(() => {
+  useLastingEffect(() => {
     live.current = true;
     void checkOrder();
     return () => {

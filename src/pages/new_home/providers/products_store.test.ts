@@ -10,7 +10,7 @@ const batches = async () => (await simControl('/__sim/template/batches')) as unk
 const page = list([
   { id: 'c-banner', type: 'app-swiper', content: [{ children: [] }] },
   { id: 'c1', type: 'app-mall', content: [{ products: [{ id: 'm2' }, { id: 'm1' }, { id: 'm99' }] }] },
-  { id: 'c2', type: 'app-points', content: [{ products: [{ productId: 'p3' }, null] }] },
+  { id: 'c2', type: 'app-points', content: [{ products: [{ productId: 'JP3201' }, null] }] },
   { id: 'c3', type: 'app-signUp', content: [{ products: [{ id: 102 }, { id: 101 }] }] },
   { id: 'c4', type: 'app-privilege', content: [{ products: [{ ticketRuleId: 'r2' }] }] },
   { id: 'c5', type: 'app-mall' },
@@ -31,7 +31,7 @@ describe('ProductsStore', () => {
         ver: 7,
         paramMap: {
           c1: { type: 'MALL_COMMODITY', ids: ['m2', 'm1', 'm99'] },
-          c2: { type: 'POINT_PRODUCT', ids: ['p3', null] },
+          c2: { type: 'POINT_PRODUCT', ids: ['JP3201', null] },
           c3: { type: 'ACTIVITY', ids: [102, 101] },
           c4: { type: 'THIRD_COUPON', ids: ['r2'] },
           c5: { type: 'MALL_COMMODITY', ids: [] },
@@ -40,7 +40,7 @@ describe('ProductsStore', () => {
     ]);
     // the simulator answers in its own order; the store follows the template's
     expect(store.itemsOf('c1').map((m) => m.id)).toEqual(['m2', 'm1']);
-    expect(store.itemsOf('c2').map((m) => m.productId)).toEqual(['p3']);
+    expect(store.itemsOf('c2').map((m) => m.productId)).toEqual(['JP3201']);
     expect(store.itemsOf('c3').map((m) => m.id)).toEqual([102, 101]);
     expect(store.itemsOf('c4').map((m) => m.ticketName)).toEqual(['生日礼 无门槛20元券']);
     expect(store.itemsOf('c5')).toEqual([]);

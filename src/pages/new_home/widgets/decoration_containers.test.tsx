@@ -107,6 +107,6 @@ describe('DecorationContainers', () => {
   it('renders two components with the same id with the same items', async () => {
     const mall = { id: 'm', type: 'app-mall', content: [{ layout: 'list', products: [{ id: 'm1' }] }] };
     await render([mall, mall]);
-    expect(screen.getAllByText('澜跃 疾风 2 男子缓震跑鞋')).toHaveLength(2);
+    expect(screen.getAllByText('澜跃 疾风2代 男子缓震跑步鞋 轻质透气竞速训练跑鞋')).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import { Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { useLoginListener } from '../../../base/use_login_listener';
 import { Application } from '../../../config/application';
 import { useUser } from '../../../providers/app_state';
@@ -97,7 +98,7 @@ export function PointsActivityList() {
     [fetchStatus],
   );
 
-  useEffect(() => {
+  useLastingEffect(() => {
     Application.currentAppService = '积分商城';
     live.current = true;
     void fullLoad();

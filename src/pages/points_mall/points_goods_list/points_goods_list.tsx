@@ -1,5 +1,6 @@
 import { Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { useLoginListener } from '../../../base/use_login_listener';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
@@ -161,7 +162,7 @@ export function PointsGoodsList() {
     [askCategories],
   );
 
-  useEffect(() => {
+  useLastingEffect(() => {
     Application.currentAppService = '积分商城';
     live.current = true;
     start(0, 0);

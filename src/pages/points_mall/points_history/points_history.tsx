@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
@@ -113,7 +114,7 @@ export function PointsHistory() {
     );
   }, []);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     Application.currentAppService = '积分商城';
     live.current = true;
     getTotalPoints();

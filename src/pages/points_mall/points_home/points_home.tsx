@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { useLoginListener } from '../../../base/use_login_listener';
 import { Application, PushPage } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
@@ -112,7 +113,7 @@ export function PointsHome() {
     }
   }, []);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     Application.currentAppService = '积分商城';
     live.current = true;
     setFuture(getData());

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../../base/router_base_state';
+import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { useLoginListener } from '../../../base/use_login_listener';
 import { Application, PushLoginPage } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
@@ -55,7 +56,7 @@ export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
     }
   }, [orderNo]);
 
-  useEffect(() => {
+  useLastingEffect(() => {
     mounted.current = true;
     Application.currentAppService = '积分商城';
     void load();

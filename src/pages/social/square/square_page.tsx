@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Application } from '../../../config/application';
 import { useTabPageState } from '../../../widgets/main_bottom_bar/tab_page_state';
 import { PendingPage } from '../../../widgets/pending_page';
@@ -6,10 +6,9 @@ import { PendingPage } from '../../../widgets/pending_page';
 /** Placeholder of the community square until it lands: a keep-alive tab page under its key. */
 export function SquarePage() {
   const scroller = useRef<HTMLDivElement>(null);
-  const [reloads, setReloads] = useState(0);
+  // a second tap on the tab returns to the top, as every tab page does
   const onBottomBarClick = useCallback(() => {
     scroller.current?.scrollTo({ top: 0 });
-    setReloads((n) => n + 1);
   }, []);
   const routeAware = useMemo(
     () => ({
@@ -23,5 +22,5 @@ export function SquarePage() {
     [],
   );
   useTabPageState(Application.socialSquareKey, '澜Ker', 'SquarePageState', { onBottomBarClick, routeAware });
-  return <PendingPage title="澜Ker" testId="SquarePage" scrollerRef={scroller} args={{ 已刷新: reloads }} />;
+  return <PendingPage title="澜Ker" testId="SquarePage" scrollerRef={scroller} />;
 }

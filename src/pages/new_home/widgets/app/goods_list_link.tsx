@@ -1,16 +1,13 @@
 import { Application } from '../../../../config/application';
-import { PendingPage } from '../../../../widgets/pending_page';
+import { lazyPage } from '../../../../routes/lazy_page';
 
-/**
- * The goods list of a section's products ("|"-joined commodity numbers). The goods list page is
- * not in the app yet; its stand-in shows what it was opened with.
- */
+const GoodsListWidget = lazyPage(() => import('../../../goods_list/goods_list'), 'GoodsListWidget');
+
+/** Opens the goods list of a section's products ("|"-joined commodity numbers); resolves when it closes. */
 export function openGoodsList(title: string, commodityNos: string): Promise<unknown> {
   const nav = Application.navigator;
   if (!nav) return Promise.reject(new Error('navigator not ready'));
-  return nav.push(<PendingPage title={title} testId="GoodsListWidget" args={{ title, commodityNos }} />, {
-    name: '/goods_list',
-  });
+  return nav.push(<GoodsListWidget title={title} commodityNos={commodityNos} />, { name: '/goods_list' });
 }
 
 /** After a product or goods list page opened from decorated content closes: the mall tab's bag count. */

@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Application } from '../../../../config/application';
+import { simControl } from '../../../../test/sim_origin';
 import { renderDecorated, settle } from '../../test_support';
 import { amountOf, rowSlots } from './section_layouts';
 
@@ -41,18 +42,19 @@ describe('mall products component', () => {
     expect(within(line).getAllByTestId('mall-product')).toHaveLength(5);
     expect(screen.queryByTestId('decoration-title')).toBeNull();
     fireEvent.click(within(line).getByTestId('more-tile'));
+    // the goods list itself, asked for exactly the section's products, each of which it shows
     const goods = await screen.findByTestId('GoodsListWidget');
-    expect(within(goods).getByText('"商品推荐"')).toBeInTheDocument();
-    expect(goods.querySelector('[data-arg="commodityNos"]')?.textContent).toBe(
-      JSON.stringify(
-        'VN24RUN001|VN24RUN002|VN24TRA003|VN24BAS004|VN24TEE005|VN24SHO006|VN24JAC007|VN24BAG008|VN24CAP009|VN24SOC010|VN24YOG011|VN24BOT012',
-      ),
+    expect(within(goods).getByText('商品推荐')).toBeInTheDocument();
+    await waitFor(() => expect(within(goods).getAllByTestId('goods-item')).toHaveLength(10));
+    const { query } = (await simControl('/__sim/goods/last-query')) as { query: { commodity_no: string } };
+    expect(query.commodity_no).toBe(
+      '99835971|99836101|99837001|99838001|99839001|99840002|99841001|99842001|99843001|99844001|99845001|99835972',
     );
     expect(page.nav.stack.at(-1)?.name).toBe('/goods_list');
   });
 
   it('shows prices without trailing zeros and strikes a different list price through', async () => {
-    // m1 599 / 699, m2 799 / 799, m4 999.5 / 1299, m5 129 / "169.00"
+    // m1 599.5 / 899, m2 469 / 469, m4 799 / 1099.05, m5 399 / "699.00"
     await render({
       layout: 'list',
       limit: 'max',
@@ -64,10 +66,10 @@ describe('mall products component', () => {
       r.querySelector('[data-testid="sell-price"]')?.textContent,
     ]);
     expect(prices).toEqual([
-      ['¥699', '¥599'],
-      [null, '¥799'],
-      ['¥1299', '¥999.5'],
-      ['¥169', '¥129'],
+      ['¥899', '¥599.5'],
+      [null, '¥469'],
+      ['¥1099.05', '¥799'],
+      ['¥699', '¥399'],
     ]);
   });
 
@@ -77,7 +79,7 @@ describe('mall products component', () => {
     const page = await render({ title: '新品', viewMore: true, layout: 'grid', amount: 4, products: ids(2) });
     expect(screen.getAllByTestId('mall-product')).toHaveLength(2);
     fireEvent.click(screen.getAllByTestId('mall-product')[1]);
-    expect(page.routes).toEqual(['/shop/details?commodityNo=VN24RUN002']);
+    expect(page.routes).toEqual(['/shop/details?commodityNo=99836101']);
     await screen.findByTestId('opened');
     page.nav.pop();
     await settle();

@@ -21,7 +21,9 @@ async function render(settings: Record<string, unknown>) {
   return page;
 }
 
-const products = (n: number) => Array.from({ length: n }, (_, i) => ({ productId: `p${i + 1}` }));
+// the points products the home fixture names, in its order
+const IDS = ['JP1001', 'JP3001', 'JP3201', 'JP2001', 'JP3101', 'JP1002'];
+const products = (n: number) => IDS.slice(0, n).map((productId) => ({ productId }));
 
 describe('points products component', () => {
   it.each([
@@ -39,7 +41,7 @@ describe('points products component', () => {
     const cards = within(screen.getByTestId('grid-layout')).getAllByTestId('points-product');
     expect(cards).toHaveLength(3);
     fireEvent.click(cards[1]);
-    expect(page.routes).toEqual(['/points_mall/detail?productId=p2&shelfId=shelf-2&activityId=act-9']);
+    expect(page.routes).toEqual(['/points_mall/detail?productId=JP3001&shelfId=SH2001&activityId=JA3001']);
     expect(Application.currentAppService).toBe('积分商城');
     expect(await tracked('AppPointsComponentClick')).toEqual({
       page_type: '首页',
@@ -50,13 +52,13 @@ describe('points products component', () => {
       component_position: 1,
       component_title_name: '积分兑好礼',
       product_arrange_type: '双列',
-      product_name: '运动护膝（一对）',
-      product_id: 'p2',
+      product_name: '澜跃 疾风跑鞋 限时积分抢兑',
+      product_id: 'JP3001',
     });
   });
 
   it('labels only pictures of activity type 1 with a label', async () => {
-    // p2: type 1 "限时", p3: type 1 "新品", p5: type 2 "热卖", p6: type 1 without label
+    // the 2nd: type 1 "限时", 3rd: type 1 "新品", 5th: type 2 "热卖", 6th: type 1 without label
     await render({ limit: 'max', products: products(6) });
     expect(screen.getAllByTestId('points-label').map((e) => e.textContent)).toEqual(['限时', '新品']);
   });

@@ -106,27 +106,29 @@ export function DynamicItemWidget({
   const goDynamicDetailPage = async () => {
     const nav = Application.navigator;
     if (!nav) return;
-    await nav.push(
-      <DynamicDetailPage
-        id={model.commentId}
-        tabPastName={tabNowName}
-        likeUpdate={(liked, count) => {
-          storeLike(liked, count);
-          redraw();
-        }}
-        commentCount={(n) => {
-          model.replyCount = n;
-          redraw();
-        }}
-        followUpdate={storeFollow}
-        onGone={(disputed) => {
-          // the member's own disputed post stays on the own profile
-          if (disputed && isFromUserInfoPage && model.memberId === Application.memberId) return;
-          latest.current.onRemove?.();
-        }}
-      />,
-      { name: '/social/dynamicDetail' },
-    );
+    await nav
+      .push(
+        <DynamicDetailPage
+          id={model.commentId}
+          tabPastName={tabNowName}
+          likeUpdate={(liked, count) => {
+            storeLike(liked, count);
+            redraw();
+          }}
+          commentCount={(n) => {
+            model.replyCount = n;
+            redraw();
+          }}
+          followUpdate={storeFollow}
+          onGone={(disputed) => {
+            // the member's own disputed post stays on the own profile
+            if (disputed && isFromUserInfoPage && model.memberId === Application.memberId) return;
+            latest.current.onRemove?.();
+          }}
+        />,
+        { name: '/social/dynamicDetail' },
+      )
+      .catch((e: unknown) => Logger.warn('open detail', e));
   };
 
   const deleteComment = async () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Application } from '../../../../config/application';
 import { Formatter } from '../../../../utils/formatter';
 import { KYGestureDetector } from '../../../../widgets/ky_gesture_detector';
@@ -22,6 +23,22 @@ export function DefaultAvatar({ size }: { size: number }) {
       <circle cx="20" cy="16" r="7" fill="#BFBFBF" />
       <path d="M7 34c2-7 7-10 13-10s11 3 13 10" fill="#BFBFBF" />
     </svg>
+  );
+}
+
+/** The author's picture; the placeholder while there is none or it fails to load. */
+function Avatar({ url }: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url === '' || failed === url) return <DefaultAvatar size={40} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      width={40}
+      height={40}
+      onError={() => setFailed(url)}
+      style={{ objectFit: 'cover', display: 'block' }}
+    />
   );
 }
 
@@ -83,17 +100,7 @@ export function DynamicUserInfoWidget({
           aria-label={`${model.nickName}的头像`}
           style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden', display: 'block' }}
         >
-          {model.headImgUrl ? (
-            <img
-              src={model.headImgUrl}
-              alt=""
-              width={40}
-              height={40}
-              style={{ objectFit: 'cover', display: 'block' }}
-            />
-          ) : (
-            <DefaultAvatar size={40} />
-          )}
+          <Avatar url={model.headImgUrl} />
         </span>
       </KYGestureDetector>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>

@@ -16,7 +16,9 @@ export async function openComplaint(postId: string): Promise<void> {
   if (!(await ensureLogin())) return;
   const nav = Application.navigator;
   if (!nav) return;
-  await nav.push(<ComplaintPage id={postId} />, { name: '/social/complaint' });
+  await nav
+    .push(<ComplaintPage id={postId} />, { name: '/social/complaint' })
+    .catch((e: unknown) => Logger.warn('open complaint', e));
 }
 
 /** The comment box for a post, in a bottom sheet. */

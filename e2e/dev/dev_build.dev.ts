@@ -1,0 +1,110 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  expectOnScreen,
+  loginAs,
+  navSettled,
+  openApp,
+  openRoute,
+  resetSim,
+  SEEDED_PHONE,
+  tab,
+} from '../helpers';
+
+// The member paths that broke only in `npm start`'s build (StrictMode mounts every page twice).
+
+// a member standing on Nanjing Road, Shanghai (the browser reports WGS-84)
+test.use({
+  geolocation: { latitude: 31.2389, longitude: 121.4803 },
+  permissions: ['geolocation', 'notifications'],
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+/** The page on top of the stack (a closing page stays mounted, inert, while it leaves). */
+const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
+
+const RELEASE = 'velkan://limitSaleDetails?productId=880003&productCode=PC880003';
+
+test('a release opened from its link shows, and its registration reaches the result page', async ({
+  page,
+}) => {
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  await page.request.post('/__sim/limit-sale/identity', { data: { memberId, identity: {} } });
+  // the server takes its time: the waiting dialog shows before the result
+  await page.request.post('/__sim/limit-sale/scenario', { data: { asyncPolls: 1 } });
+  await openApp(page, { link: RELEASE });
+
+  // opened without a city: located, then loaded (no spinner for ever)
+  const details = page.getByTestId('LimitSaleDetailsPage');
+  await expectOnScreen(details.getByTestId('lsd-name'));
+  await expect(details.getByTestId('lsd-loading')).toHaveCount(0);
+  const bar = details.getByTestId('lsd-bar-button');
+  await expect(bar.getByTestId('lsd-bar-text')).toHaveText('预定抽签资格码');
+  await bar.click();
+
+  const chooser = page.getByTestId('lsd-chooser');
+  await chooser.getByTestId('lsd-store-row').click();
+  const stores = page.getByTestId('lsd-store-select');
+  await stores.getByTestId('lsd-store-card').filter({ hasText: '澜跃运动上海正大广场店' }).click();
+  await stores.getByText('确定').click();
+  await chooser.getByText('资格预定').click();
+
+  const registration = page.getByTestId('LimitSaleSubmitOrderPage');
+  await expectOnScreen(registration.getByLabel('姓名'));
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  const slider = page.frameLocator('iframe[title="滑动验证"]');
+  await slider.getByLabel('请按住滑块，拖动到最右边').fill('100');
+  await expect(slider.getByText('验证通过')).toBeVisible();
+  await registration.getByTestId('lso-button').click();
+
+  await expectOnScreen(page.getByTestId('lso-waiting'));
+  const result = page.getByTestId('LimitSaleOrderSuccess');
+  await expectOnScreen(result.getByText('登记成功'));
+  await expect(registration).toHaveCount(0);
+});
+
+test('check out a product and reach the payment-done page', async ({ page }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  // 疾风2代 曜石黑, size 39 in stock
+  await openRoute(page, '/shop/details?commodityNo=99835971');
+  await expectOnScreen(page.getByTestId('prop-info'));
+  await page.getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
+  await page.getByTestId('chooser').getByRole('button', { name: '确定' }).click();
+
+  const confirm = top(page);
+  await expectOnScreen(confirm.getByTestId('order-address'));
+  await expect(confirm.getByTestId('bar-total')).toHaveText('¥549.5');
+  await confirm.getByRole('button', { name: '提交订单' }).click();
+  const sheet = page.getByTestId('sim-sdk-sheet');
+  await expect(sheet).toContainText('模拟微信支付');
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+
+  const done = top(page).getByTestId('PaymentDone');
+  await expectOnScreen(done.getByText('订单支付成功'));
+  await expect(done).toContainText('支付金额：¥549.5');
+});
+
+test('every entry of the Me tab opens a page that shows its content', async ({ page }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await tab(page, '我的').click();
+  await expectOnScreen(page.getByTestId('me-nickname'));
+
+  const entries: [string, (p: Page) => ReturnType<Page['locator']>][] = [
+    ['积分商城', (p) => top(p).getByTestId('points-valid')],
+    ['我的订单', (p) => top(p).getByTestId('MyOrderPage').getByTestId('store-order-card').first()],
+    ['收货地址', (p) => top(p).getByTestId('address-row').first()],
+    ['我的资格码', (p) => top(p).getByTestId('LimitSaleCodeList')],
+    ['设置', (p) => top(p).getByText('账号与安全')],
+  ];
+  for (const [entry, content] of entries) {
+    await page.getByTestId('MePage').getByRole('button', { name: entry, exact: true }).click();
+    await expectOnScreen(content(page));
+    await navSettled(page);
+    await page.goBack();
+    await expectOnScreen(page.getByTestId('me-nickname'));
+  }
+});

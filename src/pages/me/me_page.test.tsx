@@ -1,0 +1,147 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Application } from '../../config/application';
+import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
+import { simControl } from '../../test/sim_origin';
+import { tabPageState } from '../../widgets/main_bottom_bar/tab_page_state';
+import { MePage } from './me_page';
+import { MyServices } from './services';
+
+const stacks = pageStackPerTest(['log', 'warn', 'error']);
+
+const fault = (body: Record<string, unknown>) => simControl('/__sim/fault', body);
+const CENTRE = '/app/members/memberCenterQuery';
+
+async function openMe(phone = '13800000000'): Promise<PageStack> {
+  const { stack } = await stacks.openLoggedIn(
+    <StrictMode>
+      <MePage />
+    </StrictMode>,
+    phone,
+  );
+  return stack;
+}
+
+const name = () => screen.findByTestId('me-nickname');
+
+/** The tab frame's call when the Me tab is selected again, plus the page's own delay. */
+async function comeBackToTab() {
+  await act(async () => {
+    tabPageState(Application.mineKey)?.didPush?.();
+    await new Promise((r) => setTimeout(r, 150));
+  });
+}
+
+describe('the Me tab', () => {
+  it('shows the card, assets, services and community counts after one member-centre read', async () => {
+    const centre = vi.spyOn(MyServices, 'getMemberCenterQuery');
+    const stack = await openMe();
+    expect((await name()).textContent).toBe('澜跃会员');
+    expect(screen.getByText('澜跃银卡会员')).toBeTruthy();
+    expect(screen.getByText('2026-12-31到期')).toBeTruthy();
+    expect(screen.getByText('再消费1440元即可升级')).toBeTruthy();
+    const assets = await screen.findByTestId('me-assets');
+    expect(within(assets).getByText('200积分将于12-31过期')).toBeTruthy();
+    const social = await screen.findByTestId('me-social');
+    expect(social.textContent).toContain('318粉丝');
+    expect(
+      within(screen.getByTestId('me-services'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['我的订单', '我的资格码', '我的活动', '我的收藏']);
+    // StrictMode's second mount sends no second read
+    expect(centre).toHaveBeenCalledTimes(1);
+    expect(stack.state.userInfo.memberModel?.nickName).toBe('澜跃会员');
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['an answer without data', { bizCode: 20000 }],
+    ['a system failure', { bizCode: 50001 }],
+  ])('keeps the card and the profile after a quiet reload meets %s', async (_, f) => {
+    const stack = await openMe();
+    await name();
+    const profile = stack.state.userInfo.memberModel;
+    await fault({ path: CENTRE, ...f, times: 1 });
+    const centre = vi.spyOn(MyServices, 'getMemberCenterQuery');
+    await comeBackToTab();
+    await waitFor(() => expect(centre).toHaveBeenCalledTimes(1));
+    await act(() => centre.mock.results[0].value.catch(() => {}));
+    expect((await name()).textContent).toBe('澜跃会员');
+    expect(stack.state.userInfo.memberModel).toBe(profile);
+    expect(Application.nickname).toBe('澜跃会员');
+  });
+
+  it.each([
+    ['a failure', { drop: true }],
+    ['an answer without data', { bizCode: 20000 }],
+    ['a system failure', { bizCode: 50001 }],
+  ])('shows the retry view on a first read meeting %s, and the card after a retry', async (_, f) => {
+    await fault({ path: CENTRE, ...f, times: 1 });
+    await openMe();
+    await userEvent.click(await screen.findByRole('button', { name: '刷新重试' }));
+    expect((await name()).textContent).toBe('澜跃会员');
+  });
+
+  it('keeps the spinner after a lost login, and loads again after the next login', async () => {
+    await fault({ path: CENTRE, code: -1, times: 1 });
+    const stack = await openMe();
+    await waitFor(() => expect(Application.memberId).toBe(''));
+    expect(screen.queryByRole('button', { name: '刷新重试' })).toBeNull();
+    expect(screen.queryByTestId('me-nickname')).toBeNull();
+    // the login page saves the login and announces it
+    await act(async () => {
+      await stack.state.user.saveInfo({ token: stack.state.user.token, memberId: stack.state.user.memberId });
+      Application.login({ loginType: true });
+    });
+    expect((await name()).textContent).toBe('澜跃会员');
+  });
+
+  it('shows zeros when the community counts fail, and reads the unpaid orders only after a processed answer', async () => {
+    await fault({ path: '/app/members/community/baseInfo', http500: true, times: 1 });
+    const unpaid = vi.spyOn(MyServices, 'getUnPayOrder');
+    await openMe();
+    await name();
+    const social = await screen.findByTestId('me-social');
+    expect(social.textContent).toContain('0关注0粉丝0获赞');
+    expect(unpaid).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload on coming back before a member was read, and reloads quietly after', async () => {
+    await fault({ path: CENTRE, latencyMs: 400, times: 1 });
+    await openMe();
+    const centre = vi.spyOn(MyServices, 'getMemberCenterQuery');
+    await comeBackToTab();
+    expect(centre).not.toHaveBeenCalled();
+    await name();
+    await comeBackToTab();
+    expect(centre).toHaveBeenCalledTimes(1);
+    // the quiet reload keeps the card on screen while it runs
+    expect(screen.getByTestId('me-nickname')).toBeTruthy();
+  });
+
+  it('shows the super card with its perks to a super member, and no purchase banner', async () => {
+    await openMe('13800000113');
+    expect((await name()).textContent).toBe('澜跃超级会员阿杰');
+    expect(screen.getByText('超级会员')).toBeTruthy();
+    expect(screen.getByText('立即续费')).toBeTruthy();
+    expect(screen.queryByText('开通超级会员')).toBeNull();
+    expect(screen.queryByTestId('me-ladder')).toBeNull();
+  });
+
+  it('shows a top member a full bar, and the login name when the nickname is empty', async () => {
+    await openMe('13800000112');
+    expect((await name()).textContent).toBe('138****0112');
+    expect(screen.getByText('已满级')).toBeTruthy();
+    expect(screen.getByTestId('me-bar-fill').dataset.fraction).toBe('1');
+    expect((await screen.findByTestId('me-social')).textContent).toContain('1.2w粉丝');
+  });
+
+  it('offers a visitor the login', async () => {
+    stacks.open(<MePage />);
+    expect(await screen.findByRole('button', { name: '登录/注册' })).toBeTruthy();
+    expect(screen.queryByTestId('me-member')).toBeNull();
+  });
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { CommunityBaseInfoModel } from './community_base_info_model';
+import { MemberModel } from './member_model';
+import { MyAssetsModel } from './my_assets_model';
+
+describe('MemberModel.fromJSON', () => {
+  it('takes the defaults for absent and null values', () => {
+    const m = MemberModel.fromJSON({ nickName: null, levels: null });
+    expect({ ...m }).toEqual({
+      logonName: '',
+      nickName: '',
+      headImgURL: '',
+      mobile: '',
+      isBuyLevel: false,
+      levelName: '',
+      validateMonth: '到期',
+      experiencePoints: 0,
+      nextLevelNeedExperience: 0,
+      storeNo: '',
+      orgCodeLong: '',
+      currentLevelCode: 0,
+      isRenewfee: false,
+      levels: [],
+    });
+  });
+
+  it.each([
+    [{ experiencePoints: '1500' }],
+    [{ levelCode: '2' }],
+    [{ validAmount: '10' }],
+    [{ storeNo: 231 }],
+    [{ isRenewfee: 1 }],
+    [{ levels: {} }],
+    [{ levels: [{ code: '1' }] }],
+    [{ levels: [{ isCurrentLevel: 'true' }] }],
+  ])('fails on %j', (json) => {
+    expect(() => MemberModel.fromJSON(json)).toThrow(TypeError);
+  });
+
+  it.each([[null], ['text'], [[]]])('fails on a data value of %j', (json) => {
+    expect(() => MemberModel.fromJSON(json)).toThrow(TypeError);
+  });
+});
+
+describe('MyAssetsModel.fromJSON', () => {
+  it('reads the values and defaults the absent ones', () => {
+    expect({ ...MyAssetsModel.fromJSON({ validAmount: 2680, expiredAmount: null }) }).toEqual({
+      couponCount: 0,
+      thirdCouponCount: 0,
+      validAmount: 2680,
+      expiredAmount: 0,
+      expiredDate: '',
+    });
+  });
+
+  it.each([
+    [{ couponCount: '3' }],
+    [{ thirdCouponCount: true }],
+    [{ validAmount: '2680' }],
+    [{ expiredAmount: [] }],
+    [{ expiredDate: 20251231 }],
+  ])('fails on %j', (json) => {
+    expect(() => MyAssetsModel.fromJSON(json)).toThrow(TypeError);
+  });
+});
+
+describe('CommunityBaseInfoModel.fromJson', () => {
+  it('reads the counts, defaults the absent ones and writes them back', () => {
+    const m = CommunityBaseInfoModel.fromJson({ fansNum: 12345, praiseNum: null });
+    expect(m.toJson()).toEqual({ watchUserNum: 0, fansNum: 12345, praiseNum: 0 });
+  });
+
+  it.each([[{ watchUserNum: '3' }], [{ fansNum: 1.5 }], [{ praiseNum: false }], ['{}']])(
+    'fails on %j',
+    (json) => {
+      expect(() => CommunityBaseInfoModel.fromJson(json)).toThrow(TypeError);
+    },
+  );
+});

@@ -1,0 +1,93 @@
+import { useEffect } from 'react';
+import { Application } from '../../../config/application';
+import { useAppState, useMyAssetInfo } from '../../../providers/app_state';
+import type { MemberProfile } from '../../../providers/user_info';
+import { Logger } from '../../../utils/logger';
+import { KYGestureDetector } from '../../../widgets/ky_gesture_detector';
+import { MemberLinks } from '../member_links';
+import { MyServices } from '../services';
+import { openWeb } from './card_actions';
+
+export interface AssetItemProps {
+  label: string;
+  index: number;
+  value: number;
+  des?: string;
+  eventName: string;
+  onTap: () => void;
+}
+
+function AssetItem({ label, index, value, des = '', eventName, onTap }: AssetItemProps) {
+  return (
+    <KYGestureDetector className="me-asset" eventName={eventName} onTap={onTap}>
+      <button type="button" className="me-asset-button" data-testid={`me-asset-${index}`}>
+        <span className="me-asset-value">{value}</span>
+        <span className="me-asset-label">{label}</span>
+        <span className="me-asset-des">{des}</span>
+      </button>
+    </KYGestureDetector>
+  );
+}
+
+/** "我的资产": points, coupons and equity coupons of the app-wide assets; nothing until they arrive. */
+export function MyAssets({ model }: { model: MemberProfile }) {
+  const app = useAppState();
+  const assets = useMyAssetInfo().myAssetsModel;
+
+  const updateData = () =>
+    MyServices.getPointsData().then(
+      (data) => app.myAssetInfo.saveInfo({ model: data as Record<string, unknown> | null }),
+      // a failed reload keeps what is shown
+      (e) => Logger.warn(e),
+    );
+
+  // the tab frame loads them when the tab is chosen; a page shown some other way loads them once
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only on the first showing
+  useEffect(() => {
+    if (app.myAssetInfo.myAssetsModel === undefined) void updateData();
+  }, []);
+
+  if (!assets) return null;
+  const points = assets.expiredAmount !== 0 ? `${assets.expiredAmount}积分将于${assets.expiredDate}过期` : '';
+  return (
+    <section className="me-block" data-testid="me-assets">
+      <h2 className="me-block-title">我的资产</h2>
+      <div className="me-row">
+        <AssetItem
+          label="有效积分"
+          index={0}
+          value={assets.validAmount}
+          des={points}
+          eventName="AppMyPageEffectiveIntegralClick"
+          onTap={() => {
+            Application.router
+              ?.navigateTo('/points_mall/home')
+              .then(updateData)
+              .catch((e) => Logger.warn(e));
+          }}
+        />
+        <span className="me-row-line" />
+        <AssetItem
+          label="优惠券"
+          index={1}
+          value={assets.couponCount}
+          eventName="AppMyPageCouponClick"
+          onTap={() => {
+            Application.router?.navigateTo('/coupon_list').catch((e) => Logger.warn(e));
+          }}
+        />
+        <span className="me-row-line" />
+        <AssetItem
+          label="权益券"
+          index={2}
+          value={assets.thirdCouponCount}
+          eventName="AppMyPageEquityClick"
+          onTap={() => {
+            Application.currentAppService = '会员权益';
+            void openWeb(MemberLinks.benefits(model)).then(updateData);
+          }}
+        />
+      </div>
+    </section>
+  );
+}
