@@ -27,39 +27,39 @@ async function open(page: ReactElement, label: string) {
 const save = () => fireEvent.click(screen.getByRole('button', { name: '保存' }));
 
 describe('profile text editors', () => {
-  it.each<[string, ReactElement, string, string, string]>([
-    ['name unchanged', <SocialEditName name="林澜" />, '修改姓名', '林澜', '请修改姓名后保存'],
-    ['name with a space', <SocialEditName name="林澜" />, '修改姓名', '林 跃', '姓名只能包含中英文'],
+  it.each<[string, () => ReactElement, string, string, string]>([
+    ['name unchanged', () => <SocialEditName name="林澜" />, '修改姓名', '林澜', '请修改姓名后保存'],
+    ['name with a space', () => <SocialEditName name="林澜" />, '修改姓名', '林 跃', '姓名只能包含中英文'],
     [
       'nickname unchanged',
-      <SocialEditNickname nickName="澜跃会员" />,
+      () => <SocialEditNickname nickName="澜跃会员" />,
       '修改昵称',
       '澜跃会员',
       '请修改昵称后保存',
     ],
     [
       'nickname too short',
-      <SocialEditNickname nickName="澜跃会员" />,
+      () => <SocialEditNickname nickName="澜跃会员" />,
       '修改昵称',
       'abcd',
       '昵称只能输入5-20个字符',
     ],
     [
       'signature unchanged after normalising',
-      <SocialEditSignature userSignature="跑步 爬山" />,
+      () => <SocialEditSignature userSignature="跑步 爬山" />,
       '修改签名',
       '  跑步   爬山 ',
       '请修改内容后保存',
     ],
     [
       'signature of five lines',
-      <SocialEditSignature userSignature="" />,
+      () => <SocialEditSignature userSignature="" />,
       '修改签名',
       '一\n二\n三\n四\n五',
       '签名内容超过4行',
     ],
   ])('%s: the toast, nothing sent, the page stays', async (_, page, label, typed, toast) => {
-    const { stack, field } = await open(page, label);
+    const { stack, field } = await open(page(), label);
     fireEvent.change(field, { target: { value: typed } });
     save();
     await waitFor(() => expect(stack.toasts).toContain(toast));
