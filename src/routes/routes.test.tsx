@@ -46,7 +46,7 @@ function open(path: string): {
 }
 
 describe('the route table', () => {
-  it('registers the 36 paths in order, the login page as a full-screen dialog', () => {
+  it('registers the 39 paths in order, the login page as a full-screen dialog', () => {
     const seen: [string, TransitionType | undefined][] = [];
     const recorder: AppRouter = {
       register: (path: string, _b: RouteBuilder, t?: TransitionType) => void seen.push([path, t]),
@@ -54,8 +54,8 @@ describe('the route table', () => {
       hasRoute: () => false,
     };
     Routes.configureRoutes(recorder);
-    expect(seen).toHaveLength(36);
-    expect(new Set(seen.map(([p]) => p)).size).toBe(36);
+    expect(seen).toHaveLength(39);
+    expect(new Set(seen.map(([p]) => p)).size).toBe(39);
     expect(seen.slice(0, 7).map(([p]) => p)).toEqual([
       '/',
       '/splash',
