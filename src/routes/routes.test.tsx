@@ -65,7 +65,7 @@ describe('the route table', () => {
       '/login',
       '/about_us',
     ]);
-    expect(seen.at(-1)?.[0]).toBe('/social/dynamicDetail');
+    expect(seen.at(-1)?.[0]).toBe('/social/editInfo');
     expect(seen.filter(([, t]) => t === 'fullScreenDialog').map(([p]) => p)).toEqual(['/login']);
   });
 
@@ -78,6 +78,7 @@ describe('the route table', () => {
     ['/social/circle?circleId=12&circleName=', 'CirclePage', { circleId: '12', circleName: '' }],
     ['/social/dynamicDetail?commentId=88', 'DynamicDetailPage', { id: '88' }],
     ['/social/topic?topicId=5', 'TopicPage', { topicId: '5' }],
+    ['/social/editInfo', 'SocialMyInfoList', {}],
     ['/shop/orderDetailPage?orderNo=M2024', 'OrderDetailPage', { orderNo: 'M2024' }],
     ['/shop/returnsRefundsDetails', 'ReturnsRefundsDetails', { refundNo: '' }],
     ['/mall/topic?templateId=t9', 'SubjectPage', { templateId: 't9', preview: false }],
