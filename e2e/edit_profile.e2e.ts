@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import {
+  expectAccessible,
   expectOnScreen,
   loginAs,
   openApp,
@@ -44,6 +45,7 @@ test('from the own profile: a new avatar, nickname, region and birthday, seen on
   await expectOnScreen(row(page, '昵称'));
   await expect(row(page, '昵称')).toContainText('澜跃会员');
   await expect(row(page, '所在地')).toContainText('未设置');
+  await expectAccessible(page, 'edit profile');
 
   // avatar: pick the picture, crop it square, and the stored address comes back
   await editPage(page).getByRole('button', { name: '更换头像' }).click();
@@ -62,6 +64,7 @@ test('from the own profile: a new avatar, nickname, region and birthday, seen on
   // nickname, through its confirm dialog
   await row(page, '昵称').click();
   const field = page.getByLabel('修改昵称');
+  await expectAccessible(page, 'nickname editor');
   await field.fill('澜跃跑者');
   await page.getByRole('button', { name: '保存' }).click();
   const dialog = page.getByRole('dialog');
