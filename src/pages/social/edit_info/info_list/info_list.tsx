@@ -276,10 +276,18 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
     }
     const before = typeof infoRef.current?.headImgUrl === 'string' ? infoRef.current.headImgUrl : '';
     if (!(await runSave(SocialEditInfoServices.avatarWrite(dataUri, before)))) return;
-    const author = await MySocialServices.communityAuthorInfo(Application.memberId);
-    if (authorInfo) authorInfo.headImgUrl = author.headImgUrl;
-    change({ headImgUrl: author.headImgUrl });
     refreshMember();
+    // the stored address, not the data URI; the base information has it too when the author read fails
+    const url = await MySocialServices.communityAuthorInfo(Application.memberId).then(
+      (a) => a.headImgUrl,
+      async (e: unknown) => {
+        Logger.warn('author read after the avatar change', e);
+        const info = await SocialEditInfoServices.memberBaseInfo({ quiet: true });
+        return typeof info?.headImgUrl === 'string' ? info.headImgUrl : before;
+      },
+    );
+    if (authorInfo) authorInfo.headImgUrl = url;
+    change({ headImgUrl: url });
   });
 
   const body = (shown: BaseInfo) => {

@@ -141,7 +141,7 @@ export function FieldEditor({
               }
             />
             <div style={{ textAlign: 'right', fontSize: 12, color: '#D9D9D9' }}>
-              {[...text].length}/{maxLength}
+              {text.length}/{maxLength}
             </div>
           </div>
         ) : (
