@@ -23,6 +23,7 @@ import * as login from './routes/login';
 import * as mallOrder from './routes/mall_order';
 import * as mallPage from './routes/mall_page';
 import * as memberCentre from './routes/member_centre';
+import * as memberProfileEdit from './routes/member_profile_edit';
 import * as members from './routes/members';
 import * as message from './routes/message';
 import * as pointsHistory from './routes/points_history';
@@ -84,6 +85,7 @@ const apiModules: { register(app: Hono): void }[] = [
   communityPosts,
   wechatPay,
   communityProfile,
+  memberProfileEdit,
 ];
 
 export function createSimApp(): Hono {

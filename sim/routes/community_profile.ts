@@ -58,7 +58,7 @@ interface Profile {
 }
 
 /** The member as the community shows them; undefined for nobody the simulator knows. */
-function profileOf(memberId: string): Profile | undefined {
+export function profileOf(memberId: string): Profile | undefined {
   const m = members.get(memberId);
   if (!m) return undefined;
   const known =
@@ -68,8 +68,9 @@ function profileOf(memberId: string): Profile | undefined {
   return {
     // a nickname changed on the member record wins
     nickName: m.nickName || known?.nickName || '',
-    headImgUrl: known?.headImgUrl ?? m.headImgURL ?? '',
-    userSignature: known?.userSignature ?? '',
+    // an avatar or signature the member changed wins too
+    headImgUrl: m.headImgEdited === true ? m.headImgURL : (known?.headImgUrl ?? m.headImgURL ?? ''),
+    userSignature: typeof m.userSignature === 'string' ? m.userSignature : (known?.userSignature ?? ''),
     sex: known?.sex ?? 2,
   };
 }

@@ -46,7 +46,7 @@ function open(path: string): {
 }
 
 describe('the route table', () => {
-  it('registers the 38 paths in order, the login page as a full-screen dialog', () => {
+  it('registers the 39 paths in order, the login page as a full-screen dialog', () => {
     const seen: [string, TransitionType | undefined][] = [];
     const recorder: AppRouter = {
       register: (path: string, _b: RouteBuilder, t?: TransitionType) => void seen.push([path, t]),
@@ -54,8 +54,8 @@ describe('the route table', () => {
       hasRoute: () => false,
     };
     Routes.configureRoutes(recorder);
-    expect(seen).toHaveLength(38);
-    expect(new Set(seen.map(([p]) => p)).size).toBe(38);
+    expect(seen).toHaveLength(39);
+    expect(new Set(seen.map(([p]) => p)).size).toBe(39);
     expect(seen.slice(0, 7).map(([p]) => p)).toEqual([
       '/',
       '/splash',
@@ -65,7 +65,7 @@ describe('the route table', () => {
       '/login',
       '/about_us',
     ]);
-    expect(seen.at(-1)?.[0]).toBe('/social/blackList');
+    expect(seen.at(-1)?.[0]).toBe('/social/editInfo');
     expect(seen.filter(([, t]) => t === 'fullScreenDialog').map(([p]) => p)).toEqual(['/login']);
   });
 
@@ -85,6 +85,7 @@ describe('the route table', () => {
     ],
     ['/social/followList', 'FollowList', { memberId: '', isRetrieveFollowers: true }],
     ['/social/blackList', 'SocialBlackList', {}],
+    ['/social/editInfo', 'SocialMyInfoList', {}],
     ['/shop/orderDetailPage?orderNo=M2024', 'OrderDetailPage', { orderNo: 'M2024' }],
     ['/shop/returnsRefundsDetails', 'ReturnsRefundsDetails', { refundNo: '' }],
     ['/mall/topic?templateId=t9', 'SubjectPage', { templateId: 't9', preview: false }],

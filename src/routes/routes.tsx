@@ -55,6 +55,8 @@ const SettingsPage = lazyPage(
     import('../pages/settings/settings').then((m) => {
       // the settings row "澜Ker黑名单" opens the community's black list
       m.SettingsLinks.blackListPage ??= () => <SocialBlackList />;
+      // the settings row "个人资料" opens the edit-profile page
+      m.SettingsLinks.myInfoPage ??= () => <SocialMyInfoList />;
       return m;
     }),
   'SettingsPage',
@@ -70,6 +72,10 @@ const MoreCirclePage = lazyPage(
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page'), 'SplashPage');
 const FollowList = lazyPage(() => import('../pages/social/follow/follow_list'), 'FollowList');
 const SocialBlackList = lazyPage(() => import('../pages/social/black_list/black_list'), 'SocialBlackList');
+const SocialMyInfoList = lazyPage(
+  () => import('../pages/social/edit_info/info_list/info_list'),
+  'SocialMyInfoList',
+);
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
 export function FadeRoute(page: ReactElement): RouteSpec {
@@ -197,5 +203,6 @@ export class Routes {
       />
     ));
     router.register('/social/blackList', () => <SocialBlackList />);
+    router.register('/social/editInfo', () => <SocialMyInfoList />);
   }
 }

@@ -20,7 +20,19 @@ const DynamicDetailPage = lazyPage(
   () => import('../pages/social/dynamic/dynamic_detail_page'),
   'DynamicDetailPage',
 );
-const MySocialPage = lazyPage(() => import('../pages/social/my_social/my_social_page'), 'MySocialPage');
+const SocialMyInfoList = lazyPage(
+  () => import('../pages/social/edit_info/info_list/info_list'),
+  'SocialMyInfoList',
+);
+const MySocialPage = lazyPage(
+  () =>
+    import('../pages/social/my_social/my_social_page').then((m) => {
+      // "编辑资料" opens the edit-profile page with the header's record
+      m.MySocialLinks.editInfoPage ??= (author) => <SocialMyInfoList authorInfo={author} />;
+      return m;
+    }),
+  'MySocialPage',
+);
 const TopicPage = lazyPage(() => import('../pages/social/topic/topic_page'), 'TopicPage');
 const WebviewPage = lazyPage(() => import('../pages/webview/webview_page'), 'WebviewPage');
 

@@ -1,0 +1,133 @@
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  expectAccessible,
+  expectOnScreen,
+  loginAs,
+  openApp,
+  openRoute,
+  openSettings,
+  resetSim,
+  SEEDED_PHONE,
+  tab,
+} from './helpers';
+
+const AVATAR = path.join(import.meta.dirname, 'fixtures', 'avatar.png');
+const UPLOADED = /^\/cdn\/uploads\/avatar\/100000001-\d+\.jpg$/;
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+  // the seeded member without a region, so the picker's first entries are a change
+  await request.post('/__sim/profile-base-info', {
+    data: { memberId: '100000001', info: { name: '林澜', sex: 1 } },
+  });
+});
+
+const editPage = (page: Page) => page.getByTestId('SocialMyInfoList');
+const row = (page: Page, title: string) => editPage(page).getByLabel(title, { exact: true });
+
+/** Confirms the bottom wheel once its columns have settled. */
+async function confirmWheel(page: Page) {
+  const sheet = page.locator('.adm-picker').last();
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(100);
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('from the own profile: a new avatar, nickname, region and birthday, seen on the profile and the Me tab', async ({
+  page,
+}) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await openRoute(page, '/social/mySocial');
+  await page.getByRole('button', { name: '编辑资料' }).click();
+  await expectOnScreen(row(page, '昵称'));
+  await expect(row(page, '昵称')).toContainText('澜跃会员');
+  await expect(row(page, '所在地')).toContainText('未设置');
+  await expectAccessible(page, 'edit profile');
+
+  // avatar: pick the picture, crop it square, and the stored address comes back
+  await editPage(page).getByRole('button', { name: '更换头像' }).click();
+  const picker = page.getByTestId('assets-picker-page');
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: '从相册添加' }).click();
+  await (await chooser).setFiles(AVATAR);
+  await picker.getByRole('button', { name: '确认(1/1)' }).click();
+  const crop = page.getByTestId('image-crop-page');
+  await expect(crop.locator('img')).toHaveJSProperty('complete', true);
+  await crop.getByRole('button', { name: '完成' }).click();
+  const avatar = editPage(page).getByTestId('edit-avatar');
+  await expect(avatar).toHaveAttribute('src', UPLOADED);
+  await expect(avatar).toHaveJSProperty('naturalWidth', 96);
+
+  // nickname, through its confirm dialog
+  await row(page, '昵称').click();
+  const field = page.getByLabel('修改昵称');
+  await expectAccessible(page, 'nickname editor');
+  await field.fill('澜跃跑者');
+  await page.getByRole('button', { name: '保存' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('确定使用此昵称吗？');
+  await dialog.getByRole('button', { name: '就这个了！' }).click();
+  await expect(page.getByText('修改成功，快去秀一下你的新名字')).toBeVisible();
+  await expect(row(page, '昵称')).toContainText('澜跃跑者');
+
+  // region: the wheels' first entries
+  await row(page, '所在地').click();
+  await confirmWheel(page);
+  await expect(row(page, '所在地')).toContainText('北京市 北京城区 东城区');
+
+  // birthday: today, confirmed once, then no longer tappable
+  await row(page, '生日').click();
+  await confirmWheel(page);
+  await expect(dialog).toContainText('生日一旦设置将不可修改');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(row(page, '生日')).toContainText(new RegExp(`^生日${today} .{2}座$`));
+  await expect(editPage(page).getByRole('button', { name: '生日' })).toHaveCount(0);
+
+  // back on the profile: the new face and name without a reload
+  await page.getByRole('button', { name: '返回' }).last().click();
+  const header = page.getByTestId('author-info').last();
+  await expectOnScreen(header.getByTestId('author-nickname'));
+  await expect(header.getByTestId('author-nickname')).toHaveText('澜跃跑者');
+  await expect(header.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', UPLOADED);
+
+  // and on the Me tab
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await tab(page, '我的').click();
+  const me = page.getByTestId('MePage');
+  await expect(me.getByText('澜跃跑者')).toBeVisible();
+  await expect(me.getByRole('img', { name: '头像' }).first()).toHaveAttribute('src', UPLOADED);
+});
+
+test('from the settings: the full name, and the sex wheel', async ({ page }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await tab(page, '我的').click();
+  await openSettings(page);
+  await page.getByText('个人资料', { exact: true }).click();
+  await expectOnScreen(row(page, '姓名'));
+  await row(page, '姓名').click();
+  const field = page.getByLabel('修改姓名');
+  await field.fill('林 跃');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('姓名只能包含中英文')).toBeVisible();
+  await expect(field).toHaveValue('林 跃');
+  await field.fill('林跃');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(row(page, '姓名')).toContainText('林跃');
+
+  // 女 is stored and the wheel starts there: confirming it sends nothing
+  await row(page, '性别').click();
+  await confirmWheel(page);
+  await expect(row(page, '性别')).toContainText('女');
+  const sent = (await (await page.request.get('/__sim/profile-edits')).json()) as {
+    body: { sex: unknown };
+  }[];
+  expect(sent.map((e) => e.body.sex)).toEqual([null]);
+});

@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSimApp } from '../app';
+import { resetAll } from '../lib/state';
+
+const app = createSimApp();
+const SEEDED = '13800000000';
+
+beforeEach(() => resetAll());
+
+async function login(phone: string): Promise<string> {
+  const res = await app.request('/__sim/dev-login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: answers are read loosely here, each test names what it checks
+type Answer = { code: number; bizCode: number; bizMsg: string; data: any };
+
+async function call(token: string, method: string, path: string, body?: unknown): Promise<Answer> {
+  const res = await app.request(path, {
+    method,
+    headers: { 'Content-Type': 'application/json', token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Answer;
+}
+
+const NULLS = {
+  headImgUrl: null,
+  name: null,
+  birthday: null,
+  sex: null,
+  province: null,
+  city: null,
+  district: null,
+};
+const baseInfo = async (token: string) => (await call(token, 'GET', '/app/members/memberBaseInfo')).data;
+const putMember = (token: string, edit: object) =>
+  call(token, 'PUT', '/app/members/editor', { ...NULLS, ...edit });
+const patchAuthor = (token: string, edit: object) =>
+  call(token, 'PATCH', '/app/community/author/update', {
+    nickName: null,
+    userSignature: null,
+    headImgUrl: null,
+    ...edit,
+  });
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64');
+const JPEG = Buffer.from('ffd8ffe000104a464946', 'hex').toString('base64');
+
+describe('member base information', () => {
+  it('the seeded member has a name, sex and region but no birthday; a new member has none', async () => {
+    const seeded = await baseInfo(await login(SEEDED));
+    expect(seeded).toMatchObject({ nickName: '澜跃会员', name: '林澜', sex: 1, province: '浙江省' });
+    expect(seeded.birthday).toBeUndefined();
+    const fresh = await baseInfo(await login('13900000077'));
+    expect(Object.keys(fresh).sort()).toEqual(['headImgUrl', 'memberId', 'nickName']);
+  });
+
+  it('null keys leave their fields as they were', async () => {
+    const me = await login(SEEDED);
+    expect((await putMember(me, { sex: 0 })).bizCode).toBe(20000);
+    expect(await baseInfo(me)).toMatchObject({ name: '林澜', sex: 0, city: '杭州市', district: '西湖区' });
+  });
+
+  it.each<[string, object, number]>([
+    ['a name with a space', { name: '林 澜' }, 40010],
+    ['a name weighing 22', { name: '一二三四五六七八九十百' }, 40011],
+    ['a sex of 2', { sex: 2 }, 40012],
+    ['a date that does not exist', { birthday: '1990-02-30' }, 40014],
+    ['a birthday in the future', { birthday: '2999-01-01' }, 40014],
+    ['a region without a province', { province: '', city: '杭州市', district: '西湖区' }, 40015],
+    ['an avatar on the member record', { headImgUrl: `data:image/png;base64,${PNG}` }, 40016],
+  ])('refuses %s and changes nothing', async (_, edit, bizCode) => {
+    const me = await login(SEEDED);
+    const before = await baseInfo(me);
+    expect((await putMember(me, edit)).bizCode).toBe(bizCode);
+    expect(await baseInfo(me)).toEqual(before);
+  });
+
+  it('takes a birthday once', async () => {
+    const me = await login(SEEDED);
+    expect((await putMember(me, { birthday: '1990-05-01' })).bizCode).toBe(20000);
+    expect((await putMember(me, { birthday: '1991-05-01' })).bizCode).toBe(40013);
+    expect((await baseInfo(me)).birthday).toBe('1990-05-01');
+  });
+});
+
+describe('author edits', () => {
+  it('a new nickname and signature show on the profile, the base information and the member centre', async () => {
+    const me = await login(SEEDED);
+    expect((await patchAuthor(me, { nickName: '澜跃跑者', userSignature: '跑步\n爬山' })).data).toBe(true);
+    const author = (await call(me, 'GET', '/app/community/author/info?memberId=100000001')).data;
+    expect(author).toMatchObject({ nickName: '澜跃跑者', userSignature: '跑步\n爬山' });
+    expect(await baseInfo(me)).toMatchObject({ nickName: '澜跃跑者', userSignature: '跑步\n爬山' });
+    expect((await call(me, 'GET', '/app/members/memberCenterQuery')).data.nickName).toBe('澜跃跑者');
+  });
+
+  it.each<[string, object, number]>([
+    ['a nickname of four letters', { nickName: 'abcd' }, 40021],
+    ['a nickname with an emoji', { nickName: 'abcde😀' }, 40020],
+    ['a signature of five lines', { userSignature: '一\n二\n三\n四\n五' }, 40023],
+    ['a signature of 141 characters', { userSignature: '跑'.repeat(141) }, 40022],
+    ['a PNG sent as JPEG', { headImgUrl: `data:image/jpeg;base64,${PNG}` }, 40024],
+    ['an avatar that is no data URI', { headImgUrl: 'https://example.com/a.png' }, 40024],
+  ])('refuses %s', async (_, edit, bizCode) => {
+    const me = await login(SEEDED);
+    const answer = await patchAuthor(me, edit);
+    expect(answer.bizCode).toBe(bizCode);
+    expect(answer.data).not.toBe(true);
+  });
+
+  it('stores an avatar and serves it under the address the profile and the member centre give', async () => {
+    const me = await login(SEEDED);
+    expect((await patchAuthor(me, { headImgUrl: `data:image/jpeg;base64,${JPEG}` })).data).toBe(true);
+    const url = (await call(me, 'GET', '/app/community/author/info?memberId=100000001')).data.headImgUrl;
+    expect(url).toMatch(/^\/cdn\/uploads\/avatar\/.+\.jpg$/);
+    expect((await call(me, 'GET', '/app/members/memberCenterQuery')).data.headImgURL).toBe(url);
+    const img = await app.request(url);
+    expect(img.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await img.arrayBuffer()).toString('base64')).toBe(JPEG);
+  });
+});

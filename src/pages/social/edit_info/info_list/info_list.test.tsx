@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Application } from '../../../../config/application';
+import { pageStackPerTest } from '../../../../test/page_stack_harness';
+import { simControl } from '../../../../test/sim_origin';
+import { Formatter } from '../../../../utils/formatter';
+import { AuthorInfoModel } from '../../my_social/model/author_info_model';
+import { Solar } from '../tools/solar';
+import { BIRTHDAY_CONFIRM, SocialMyInfoList } from './info_list';
+
+const stacks = pageStackPerTest(['log', 'warn', 'error']);
+
+type Edit = { method: string; path: string; body: Record<string, unknown> };
+const edits = async () => (await simControl('/__sim/profile-edits')) as Edit[];
+
+async function open(phone = '13800000000', authorInfo?: AuthorInfoModel) {
+  const { stack } = await stacks.openLoggedIn(<div />, phone);
+  act(() => void stack.nav.push(<SocialMyInfoList authorInfo={authorInfo} />));
+  await screen.findByTestId('SocialMyInfoList');
+  return stack;
+}
+
+const row = (title: string) => screen.getByLabelText(title);
+
+/** Confirms the open bottom wheel once its columns have settled. */
+async function confirmSheet() {
+  const sheet = await waitFor(() => {
+    const el = document.querySelector<HTMLElement>('.adm-picker');
+    if (!el) throw new Error('no sheet');
+    return el;
+  });
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  fireEvent.click(within(sheet).getByText('确定'));
+  await waitFor(() => expect(document.querySelector('.adm-picker')).toBeNull());
+}
+
+describe('SocialMyInfoList', () => {
+  it('shows the member’s values, "未设置" for what is missing', async () => {
+    await open();
+    expect(row('昵称')).toHaveTextContent('澜跃会员');
+    expect(row('姓名')).toHaveTextContent('林澜');
+    expect(row('性别')).toHaveTextContent('女');
+    expect(row('生日')).toHaveTextContent('未设置');
+    expect(row('所在地')).toHaveTextContent('浙江省 杭州市 西湖区');
+  });
+
+  it('a stored birthday shows its sign and takes no taps', async () => {
+    const stack = await stacks.openLoggedIn(<div />);
+    await simControl('/__sim/profile-base-info', {
+      memberId: stack.memberId,
+      info: { birthday: '1990-03-21' },
+    });
+    act(() => void stack.stack.nav.push(<SocialMyInfoList />));
+    await screen.findByTestId('SocialMyInfoList');
+    expect(row('生日')).toHaveTextContent('1990-03-21 白羊座');
+    expect(row('生日').tagName).not.toBe('BUTTON');
+    expect(row('姓名')).toHaveTextContent('未设置');
+  });
+
+  it('a failed load offers "刷新重试", which loads the page', async () => {
+    await simControl('/__sim/fault', { path: '/app/members/memberBaseInfo', http500: true, times: 1 });
+    const { stack } = await stacks.openLoggedIn(<div />);
+    act(() => void stack.nav.push(<SocialMyInfoList />));
+    expect(await screen.findByText('请检查网络连接或刷新重试')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: '刷新重试' }));
+    expect(await screen.findByTestId('SocialMyInfoList')).toBeInTheDocument();
+  });
+
+  it.each<[string, string, Edit[], string]>([
+    // a member without a sex starts on 男: confirming sets it
+    [
+      'unset',
+      '13900000077',
+      [{ method: 'PUT', path: '/members/editor', body: expect.objectContaining({ sex: 0, name: null }) }],
+      '男',
+    ],
+    // the seeded member is 女, where the wheel starts: nothing to send
+    ['the same', '13800000000', [], '女'],
+  ])('confirming the sex wheel on %s sex', async (_, phone, sent, shown) => {
+    const stack = await open(phone);
+    fireEvent.click(row('性别'));
+    await confirmSheet();
+    await waitFor(async () => expect(await edits()).toEqual(sent));
+    await waitFor(() => expect(row('性别')).toHaveTextContent(shown));
+    expect(stack.toasts.includes('修改成功')).toBe(sent.length > 0);
+  });
+
+  it('sets the birthday once, after "我再想想" picks again', async () => {
+    const stack = await open();
+    fireEvent.click(row('生日'));
+    await confirmSheet();
+    fireEvent.click(await screen.findByRole('button', { name: '我再想想' }));
+    // the wheel opens again
+    await confirmSheet();
+    expect(await screen.findByText(BIRTHDAY_CONFIRM)).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    const today = new Date();
+    const ymd = Formatter.formatDateTime(today, 'yyyy-MM-dd');
+    await waitFor(() => expect(row('生日')).toHaveTextContent(`${ymd} ${new Solar(today).getXingZuo()}座`));
+    expect(row('生日').tagName).not.toBe('BUTTON');
+    const sent = await edits();
+    expect(sent.map((e) => e.body)).toEqual([
+      { headImgUrl: null, name: null, birthday: ymd, sex: null, province: null, city: null, district: null },
+    ]);
+    expect(stack.toasts).toContain('修改成功');
+  });
+
+  it('a nickname saved from the profile shows on the row, the profile record and the Me tab’s profile', async () => {
+    const author = new AuthorInfoModel();
+    author.nickName = '澜跃会员';
+    const stack = await open('13800000000', author);
+    const u = userEvent.setup();
+    fireEvent.click(row('昵称'));
+    const field = await screen.findByLabelText('修改昵称');
+    await u.clear(field);
+    await u.type(field, '澜跃跑者');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(await screen.findByText('每12月只可修改一次，请谨慎修改')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: '就这个了！' }));
+    await waitFor(() => expect(row('昵称')).toHaveTextContent('澜跃跑者'));
+    expect(author.nickName).toBe('澜跃跑者');
+    expect(stack.toasts).toContain('修改成功，快去秀一下你的新名字');
+    await waitFor(() => expect(stack.state.userInfo.memberModel?.nickName).toBe('澜跃跑者'));
+  });
+
+  it('leaving an editor without saving changes nothing', async () => {
+    const author = new AuthorInfoModel();
+    author.userSignature = '热爱';
+    await open('13800000000', author);
+    fireEvent.click(row('签名'));
+    await screen.findByLabelText('修改签名');
+    await act(() => Application.navigator?.pop());
+    await waitFor(() => expect(screen.queryByLabelText('修改签名')).toBeNull());
+    expect(author.userSignature).toBe('热爱');
+    expect(await edits()).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../../config/application';
+import { simControl } from '../../../../test/sim_origin';
+import { Net } from '../../../../utils/network/net';
+import { SocialEditInfoServices } from './services';
+
+type Edit = { method: string; path: string; body: Record<string, unknown> };
+const edits = async () => (await simControl('/__sim/profile-edits')) as Edit[];
+
+beforeEach(async () => {
+  Net.resetForTest();
+  const r = (await simControl('/__sim/dev-login', { phone: '13800000000' })) as {
+    token: string;
+    memberId: string;
+  };
+  Application.token = r.token;
+  Application.memberId = r.memberId;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  Application.token = '';
+  Application.memberId = '';
+  vi.restoreAllMocks();
+});
+
+const NO_MEMBER_EDIT = {
+  headImgUrl: null,
+  name: null,
+  birthday: null,
+  sex: null,
+  province: null,
+  city: null,
+  district: null,
+};
+const NO_AUTHOR_EDIT = { nickName: null, userSignature: null, headImgUrl: null };
+
+describe('edit requests', () => {
+  it.each<[string, () => Promise<boolean>, Edit]>([
+    [
+      'sex alone',
+      () => SocialEditInfoServices.editMemberInfo({ sex: 0 }),
+      { method: 'PUT', path: '/members/editor', body: { ...NO_MEMBER_EDIT, sex: 0 } },
+    ],
+    [
+      'the region together',
+      () =>
+        SocialEditInfoServices.editMemberInfo({ province: '上海市', city: '上海城区', district: '徐汇区' }),
+      {
+        method: 'PUT',
+        path: '/members/editor',
+        body: { ...NO_MEMBER_EDIT, province: '上海市', city: '上海城区', district: '徐汇区' },
+      },
+    ],
+    [
+      'the nickname alone',
+      () => SocialEditInfoServices.editInfo({ nickname: '澜跃跑者' }),
+      {
+        method: 'PATCH',
+        path: '/community/author/update',
+        body: { ...NO_AUTHOR_EDIT, nickName: '澜跃跑者' },
+      },
+    ],
+  ])('%s sends every key, null for the unchanged ones', async (_, send, expected) => {
+    await expect(send()).resolves.toBe(true);
+    expect(await edits()).toEqual([expected]);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['true', {}, true],
+    ['null', { bizCode: 40021, bizMsg: '昵称只能输入5-20个字符' }, false],
+  ])('editInfo answered with data %s', async (_, fault, expected) => {
+    if (Object.keys(fault).length)
+      await simControl('/__sim/fault', { path: '/app/community/author/update', ...fault });
+    await expect(SocialEditInfoServices.editInfo({ nickname: '澜跃跑者' })).resolves.toBe(expected);
+  });
+
+  it('a save whose answer is lost is confirmed by reading the base information again', async () => {
+    await simControl('/__sim/fault', { path: '/app/members/editor', dropAfter: true, times: 1 });
+    const outcome = await SocialEditInfoServices.memberWrite({ name: '林跃' }).run();
+    expect(outcome).toMatchObject({ status: 'done', confirmedBy: 'check' });
+    expect((await edits()).length).toBe(1);
+  });
+});

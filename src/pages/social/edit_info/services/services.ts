@@ -1,0 +1,125 @@
+import { Net } from '../../../../utils/network/net';
+import type { ResponseModel } from '../../../../utils/network/response_model';
+import { ConfirmedWrite } from '../../../../utils/network/write_confirm';
+
+/** The member's base information as "/members/memberBaseInfo" answers it. */
+export type BaseInfo = Record<string, unknown>;
+
+export interface MemberEdit {
+  headImgUrl?: string;
+  name?: string;
+  birthday?: string;
+  sex?: number;
+  province?: string;
+  city?: string;
+  district?: string;
+}
+
+export interface AuthorEdit {
+  nickname?: string;
+  signature?: string;
+  headImgUrl?: string;
+}
+
+/** All seven keys; a key left out goes as null, which the server keeps unchanged. */
+export function memberEditBody(edit: MemberEdit): Record<string, unknown> {
+  return {
+    headImgUrl: edit.headImgUrl ?? null,
+    name: edit.name ?? null,
+    birthday: edit.birthday ?? null,
+    sex: edit.sex ?? null,
+    province: edit.province ?? null,
+    city: edit.city ?? null,
+    district: edit.district ?? null,
+  };
+}
+
+/** All three keys; a key left out goes as null (unchanged). */
+export function authorEditBody(edit: AuthorEdit): Record<string, unknown> {
+  return {
+    nickName: edit.nickname ?? null,
+    userSignature: edit.signature ?? null,
+    headImgUrl: edit.headImgUrl ?? null,
+  };
+}
+
+function isMap(v: unknown): v is BaseInfo {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The edit-profile requests. */
+export class SocialEditInfoServices {
+  private constructor() {}
+
+  /** The envelope's data map; null when the answer holds none. */
+  static async memberBaseInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<BaseInfo | null> {
+    const res = await Net.get('/members/memberBaseInfo', quiet ? { isShowToast: false } : {});
+    return isMap(res.data) ? res.data : null;
+  }
+
+  static editMemberAnswer(edit: MemberEdit): Promise<ResponseModel> {
+    return Net.request('/members/editor', { data: memberEditBody(edit), options: { method: 'put' } });
+  }
+
+  /** True when the server took the change. */
+  static async editMemberInfo(edit: MemberEdit): Promise<boolean> {
+    return (await SocialEditInfoServices.editMemberAnswer(edit)).bizCode === 20000;
+  }
+
+  static editInfoAnswer(edit: AuthorEdit): Promise<ResponseModel> {
+    return Net.request('/community/author/update', {
+      data: authorEditBody(edit),
+      options: { method: 'patch' },
+    });
+  }
+
+  /** The answer's data as a boolean (false when null). */
+  static async editInfo(edit: AuthorEdit): Promise<boolean> {
+    return (await SocialEditInfoServices.editInfoAnswer(edit)).data === true;
+  }
+
+  /**
+   * A member-record change whose lost answer is settled by reading the base information again:
+   * done when every changed key holds the new value.
+   */
+  static memberWrite(edit: MemberEdit): ConfirmedWrite {
+    return new ConfirmedWrite({
+      send: () => SocialEditInfoServices.editMemberAnswer(edit),
+      check: async () => holds(await SocialEditInfoServices.memberBaseInfo({ quiet: true }), edit),
+    });
+  }
+
+  /** The same for the author record (nickname, signature). */
+  static authorWrite(edit: { nickname?: string; signature?: string }): ConfirmedWrite {
+    const expected: Record<string, unknown> = {};
+    if (edit.nickname !== undefined) expected.nickName = edit.nickname;
+    if (edit.signature !== undefined) expected.userSignature = edit.signature;
+    return new ConfirmedWrite({
+      send: () => SocialEditInfoServices.editInfoAnswer(edit),
+      succeeded: (res) => res.data === true,
+      check: async () => holds(await SocialEditInfoServices.memberBaseInfo({ quiet: true }), expected),
+    });
+  }
+
+  /**
+   * The avatar, as a data URI. A lost answer is settled by the stored avatar: done once it is no
+   * longer `before`.
+   */
+  static avatarWrite(dataUri: string, before: string): ConfirmedWrite {
+    return new ConfirmedWrite({
+      send: () => SocialEditInfoServices.editInfoAnswer({ headImgUrl: dataUri }),
+      succeeded: (res) => res.data === true,
+      check: async () => {
+        const info = await SocialEditInfoServices.memberBaseInfo({ quiet: true });
+        if (!info) throw new Error('base information unreadable');
+        const now = typeof info.headImgUrl === 'string' ? info.headImgUrl : '';
+        return now !== '' && now !== before;
+      },
+    });
+  }
+}
+
+function holds(info: BaseInfo | null, expected: object): boolean {
+  if (!info) throw new Error('base information unreadable');
+  return Object.entries(expected).every(([k, v]) => v === undefined || info[k] === v);
+}
