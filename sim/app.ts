@@ -6,6 +6,7 @@ import * as bag from './routes/bag';
 import * as category from './routes/category';
 import * as cdn from './routes/cdn';
 import * as checkout from './routes/checkout';
+import * as communityManage from './routes/community_manage';
 import * as communityPosts from './routes/community_posts';
 import * as communitySwitch from './routes/community_switch';
 import * as coupons from './routes/coupons';
@@ -43,6 +44,8 @@ import * as template from './routes/template';
 const apiModules: { register(app: Hono): void }[] = [
   simControl,
   system,
+  // before images: post pictures take their size from their names
+  communityManage,
   images,
   members,
   login,
