@@ -14,12 +14,24 @@ describe('SocialLabelRecordModel', () => {
   });
 
   it('keeps the server JSON as it came, whatever the fields become', () => {
-    const json = { id: '7', labelId: 'k1', labelName: '跑步', labelStyle: 1, offsetX: 0.2, targetId: 'x', series: 3 };
+    const json = {
+      id: '7',
+      labelId: 'k1',
+      labelName: '跑步',
+      labelStyle: 1,
+      offsetX: 0.2,
+      targetId: 'x',
+      series: 3,
+    };
     const m = SocialLabelRecordModel.fromJson(json);
     m.labelStyle = 0;
     m.offsetX = 0.9;
     expect(m.toJson()).toEqual(json);
-    expect(SocialLabelRecordModel.fromJson(m.toJson())).toMatchObject({ labelStyle: 1, offsetX: 0.2, labelId: 'k1' });
+    expect(SocialLabelRecordModel.fromJson(m.toJson())).toMatchObject({
+      labelStyle: 1,
+      offsetX: 0.2,
+      labelId: 'k1',
+    });
   });
 
   it.each([
@@ -32,9 +44,9 @@ describe('SocialLabelRecordModel', () => {
   });
 
   it('reads label kinds; an absent list is none', () => {
-    expect(LabelListModel.fromJson([{ id: '1', labelName: '跑步', labelUnit: '天', labelType: 1 }])).toMatchObject([
-      { id: '1', labelName: '跑步' },
-    ]);
+    expect(
+      LabelListModel.fromJson([{ id: '1', labelName: '跑步', labelUnit: '天', labelType: 1 }]),
+    ).toMatchObject([{ id: '1', labelName: '跑步' }]);
     expect(LabelListModel.fromJson(null)).toEqual([]);
     expect(() => LabelListModel.fromJson([{ labelType: '1' }])).toThrow(TypeError);
   });
@@ -42,7 +54,13 @@ describe('SocialLabelRecordModel', () => {
 
 describe('SocialLabelWidget', () => {
   const label = (over: Record<string, unknown>) =>
-    SocialLabelRecordModel.fromJson({ labelName: '  晨跑 ', labelUnit: '天', seriesNum: 5, accumulateNum: 12, ...over });
+    SocialLabelRecordModel.fromJson({
+      labelName: '  晨跑 ',
+      labelUnit: '天',
+      seriesNum: 5,
+      accumulateNum: 12,
+      ...over,
+    });
 
   it.each([
     // style 2: consecutive count without the word; a tap gives the total, the next the consecutive

@@ -3,7 +3,12 @@ import { SocialLabelContent } from './label_content';
 import { type SocialLabelRecordModel, toggledLabelStyle } from './label_record_model';
 import './label_widget.css';
 
-const LIGHT = { background: 'rgba(248,192,47,0.8)', highlight: '#FFFFFF', divider: '#262626', text: '#262626' };
+const LIGHT = {
+  background: 'rgba(248,192,47,0.8)',
+  highlight: '#FFFFFF',
+  divider: '#262626',
+  text: '#262626',
+};
 const DARK = { background: 'rgba(38,38,38,0.6)', highlight: '#F8C02F', divider: '#FFFFFF', text: '#FFFFFF' };
 
 export interface SocialLabelWidgetProps {
