@@ -225,6 +225,7 @@ export function DynamicItemWidget({
           onDelete={() => void showAlertView()}
           toDetail={() => void goDynamicDetailPage()}
           tabNowName={tabNowName}
+          onChanged={redraw}
         />
         <div style={{ height: 11, background: '#EEEEEE' }} />
       </article>
