@@ -122,7 +122,7 @@ describe('saving a picture from the gallery', () => {
 
   it.each([
     ['a saver that fails', '保存失败', () => Promise.reject(new Error('disk full'))],
-    ['a saver that saved nothing', '保存失败', () => Promise.resolve({ saved: false })],
+    ['a saver that saved nothing', '保存失败', () => Promise.resolve({ saved: false, path: '' })],
     ['a saver that saved', '保存成功~', () => Promise.resolve({ saved: true, path: 'x.jpg' })],
   ])('with %s says %s only once it answered', async (_n, toast, answer) => {
     vi.spyOn(PictureCanvas, 'draw').mockResolvedValue(new Uint8Array([0xff, 0xd8, 0xff]));
