@@ -120,8 +120,9 @@ describe('post pictures', () => {
     const res = await app.request(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    const svg = await res.text();
-    expect(svg).toContain(`width="${w}" height="${h}"`);
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([w, h]);
   });
 
   it('answers a name it does not know as missing', async () => {
