@@ -5,6 +5,7 @@ import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
 import { DynamicModel } from '../models/dynamic_model';
 import { DynamicServices } from '../services/dynamic_services';
+import { DynamicItemWidget } from './dynamic_item';
 import {
   DynamicPermissionPopupWidget,
   type ManageAction,
@@ -182,5 +183,33 @@ describe('DynamicPermissionPopupWidget', () => {
     fireEvent.click(strip);
     await waitFor(() => expect(stack.toasts).toContain('动态 ID:880007 已复制'));
     expect(write).toHaveBeenCalledWith('880007');
+  });
+});
+
+describe('the card’s more button', () => {
+  it('opens the popup with the stored actions; the back action closes it and stays on the page', async () => {
+    const { stack } = await stacks.openLoggedIn(<div />, MANAGER);
+    await Application.prefs?.setString(permissionPrefsKey(), JSON.stringify(['shield', 'select']));
+    const res = await DynamicServices.communityDynamic('880002');
+    const model = DynamicModel.fromJson(res.data);
+    let left = false;
+    act(() => {
+      void stack.nav.push(<DynamicItemWidget index={0} model={model} />, { name: 'feed' }).then(() => {
+        left = true;
+      });
+    });
+    fireEvent.click(await screen.findByTestId('more-button'));
+    const popup = screen.getByTestId('permission-popup');
+    expect(
+      within(popup)
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent),
+    ).toEqual(['移出精选', '屏蔽', '投诉']);
+    await act(async () => {
+      expect(await stack.nav.maybePop()).toBe(true);
+    });
+    expect(screen.queryByTestId('permission-popup')).toBeNull();
+    expect(screen.getByTestId('dynamic-item')).toBeInTheDocument();
+    expect(left).toBe(false);
   });
 });
