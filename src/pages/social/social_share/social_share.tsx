@@ -180,7 +180,6 @@ export function SocialShareWidget({ model }: { model: DynamicModel }) {
       image: bytesToDataUrl(image.bytes, image.mimeType),
       scene: type === SharePosterType.Timeline ? WeChatScene.TIMELINE : WeChatScene.SESSION,
       transaction: 'text',
-      title: model.commentPictureList?.[0]?.imagePath ?? '',
     });
     // a request WeChat never took has no answer for the listener
     if (answers.current === before && answer.errCode !== 0 && !closed.current) showToast(SHARE_FAILED_TOAST);
