@@ -6,6 +6,7 @@ import * as bag from './routes/bag';
 import * as category from './routes/category';
 import * as cdn from './routes/cdn';
 import * as checkout from './routes/checkout';
+import * as communityManage from './routes/community_manage';
 import * as communityPosts from './routes/community_posts';
 import * as communityProfile from './routes/community_profile';
 import * as communitySwitch from './routes/community_switch';
@@ -46,6 +47,8 @@ import * as wechatPay from './routes/wechat_pay';
 const apiModules: { register(app: Hono): void }[] = [
   simControl,
   system,
+  // before images: post pictures take their size from their names
+  communityManage,
   images,
   members,
   login,

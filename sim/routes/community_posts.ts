@@ -17,6 +17,8 @@ import { onReset } from '../lib/state';
 /** One post as the store holds it (the community's posts are comments of level 1). */
 export interface SimPost extends Omit<SimPostSeed, 'praisedBy'> {
   praisedBy: Set<string>;
+  /** the pin scopes held: 1 in the circle, 2 in the topic */
+  stickScopes: Set<number>;
   deleted: boolean;
   hotIds: string[];
 }
@@ -60,6 +62,7 @@ onReset(() => {
       // the seeded count already holds the seeded likes
       praiseCount: p.praiseCount - (p.praisedBy?.length ?? 0),
       praisedBy: new Set(p.praisedBy ?? []),
+      stickScopes: new Set(p.stick === 1 ? [1] : []),
       deleted: false,
       hotIds: SEEDED_COMMENTS.filter((c) => c.parentId === p.commentId && c.hot).map((c) => c.commentId),
     });
@@ -165,7 +168,12 @@ export function postJson(p: SimPost, viewer: string | undefined): Record<string,
   if (p.longitude !== undefined) out.longitude = p.longitude;
   if (p.latitude !== undefined) out.latitude = p.latitude;
   if (p.pictures) {
-    out.commentPictureList = p.pictures.map((imagePath) => ({ imagePath, thumbImagePath: imagePath }));
+    out.commentPictureList = p.pictures.map((imagePath, i) => {
+      const labels = p.pictureLabels?.[i];
+      return labels
+        ? { imagePath, thumbImagePath: imagePath, clockInLabelInfoList: labels }
+        : { imagePath, thumbImagePath: imagePath };
+    });
   }
   if (p.circleId) out.circle = { circleTopicPic: p.circleTopicPic ?? '', memberNum: p.memberNum ?? 0 };
   const hot = p.hotIds.map((id) => communityComments.get(id)).filter((c) => c && !c.deleted);
@@ -295,7 +303,7 @@ export function register(app: Hono): void {
     if ('hotIds' in t) t.isRecommend = 1;
   });
   manageToggle(app, 'cancelRecommend', (t) => {
-    if ('hotIds' in t) t.isRecommend = 2;
+    if ('hotIds' in t) t.isRecommend = 0;
   });
   manageToggle(app, 'select', (t) => {
     if ('hotIds' in t) t.isSelected = 1;
@@ -305,6 +313,13 @@ export function register(app: Hono): void {
   });
   manageToggle(app, 'shield', (t) => {
     t.shieldStatus = 1;
+    // a shielded post loses its recommendation, pins and feature
+    if ('hotIds' in t) {
+      t.isRecommend = 0;
+      t.isSelected = 0;
+      t.stick = 0;
+      t.stickScopes.clear();
+    }
   });
   manageToggle(app, 'cancelShield', (t) => {
     t.shieldStatus = 0;
@@ -320,7 +335,10 @@ export function register(app: Hono): void {
       if (!p) return c.json(NOT_FOUND());
       const b = await jsonFields(c);
       if (b.stickType !== 1 && b.stickType !== 2) return c.json(refuse(40002, '置顶范围无效'));
-      p.stick = value;
+      if (p.shieldStatus === 1) return c.json(refuse(40002, '已屏蔽的动态不能置顶'));
+      if (value === 1) p.stickScopes.add(b.stickType);
+      else p.stickScopes.delete(b.stickType);
+      p.stick = p.stickScopes.size > 0 ? 1 : 0;
       return c.json(ok(null));
     });
   }
@@ -330,15 +348,14 @@ export function register(app: Hono): void {
     if (m instanceof Response) return m;
     const p = livePost(c.req.param('id'));
     if (!p) return c.json(NOT_FOUND());
-    const pinned = p.stick === 1 ? 1 : 0;
-    return c.json(
-      ok({
-        list: [
-          { stickType: 1, isStick: pinned, stickLabelName: '圈内置顶' },
-          { stickType: 2, isStick: 0, stickLabelName: '话题置顶' },
-        ],
-      }),
-    );
+    const list: Record<string, unknown>[] = [];
+    if (p.circleId) {
+      list.push({ stickType: 1, isStick: p.stickScopes.has(1) ? 1 : 0, stickLabelName: '圈内置顶' });
+    }
+    if (p.topicId) {
+      list.push({ stickType: 2, isStick: p.stickScopes.has(2) ? 1 : 0, stickLabelName: '话题置顶' });
+    }
+    return c.json(ok({ list }));
   });
 
   // {commentId, type}: "1" likes, "2" withdraws the like
@@ -380,8 +397,11 @@ export function register(app: Hono): void {
     if (m instanceof Response) return m;
     const b = await jsonFields(c);
     const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
-    if (!COMPLAINT_REASONS.some((r) => r.id === text('reasonId')))
+    // a listed reason by its id, or the member's own words ("其他") without one
+    const own = text('reasonId') === '' && text('content').trim() !== '';
+    if (!own && !COMPLAINT_REASONS.some((r) => r.id === text('reasonId')))
       return c.json(refuse(40002, '请选择投诉原因'));
+    if (text('content').length > 50) return c.json(refuse(40002, '投诉原因最多50个字'));
     complaints.push({
       memberId: m.memberId,
       targetId: text('targetId'),
@@ -401,6 +421,9 @@ export function register(app: Hono): void {
     else return c.json({ ok: false, error: 'bizCode 20006, 20007 or null' }, 400);
     return c.json({ ok: true });
   });
+
+  // Tests: the complaints filed so far
+  app.get('/__sim/community/complaints', (c) => c.json({ ok: true, complaints }));
 
   // Tests: a post as the store holds it, seen by {viewer}
   app.get('/__sim/community/post/:id', (c) => {

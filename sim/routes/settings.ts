@@ -7,13 +7,25 @@ import { offerFor } from './app_status';
 /** Phone numbers of testers who may switch server environments. */
 const envTesters = new Set<string>();
 /** memberId -> the community management actions the member may use */
-const managePermissions = new Map<string, string[]>();
+export const managePermissions = new Map<string, string[]>();
+/** A second community manager (澜跃官方, 13800000203) holding every action. */
+export const FULL_MANAGER_ID = '200000103';
+export const ALL_MANAGE_ACTIONS = [
+  'delete',
+  'complaint',
+  'recommend',
+  'select',
+  'stick',
+  'shield',
+  'showInfo',
+];
 
 onReset(() => {
   envTesters.clear();
   envTesters.add('13900000000');
   managePermissions.clear();
   managePermissions.set(SEEDED_MEMBER_ID, ['delete', 'complaint', 'recommend', 'stick']);
+  managePermissions.set(FULL_MANAGER_ID, [...ALL_MANAGE_ACTIONS]);
 });
 
 /** The settings pages' own requests: the update prompt, the environment permission and the community tools list. */

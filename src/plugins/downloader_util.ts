@@ -32,6 +32,30 @@ export class DownloaderUtil {
   private constructor() {}
 
   /**
+   * Saves image bytes made on the device (a browser download on the web). Shows nothing:
+   * resolves true only once the saver reported the file saved, false on any failure.
+   */
+  static async saveImageBytes(
+    bytes: Uint8Array,
+    options: { mimeType: string; name: string; description?: string; quality?: number },
+  ): Promise<boolean> {
+    if (bytes.length === 0) return false;
+    try {
+      const answer = await imageSaverBridge.saveImage({
+        base64: bytesToBase64(bytes),
+        mimeType: options.mimeType,
+        name: options.name,
+        description: options.description ?? '',
+        quality: options.quality ?? 100,
+      });
+      return answer?.saved === true;
+    } catch (e) {
+      Logger.warn('saveImageBytes', e);
+      return false;
+    }
+  }
+
+  /**
    * Downloads an image and saves it to the photo library (a browser download on the web).
    * Shows "保存成功~" once, after the save succeeded, or "保存失败"; callers show neither.
    * Resolves true/false, or null when storage access was refused (nothing shown: callers explain).

@@ -15,8 +15,11 @@ function fileName(name: string, mimeType: string): string {
   const safe = Array.from(name || 'image', (c) =>
     c.charCodeAt(0) < 32 || '\\/:*?"<>|'.includes(c) ? '_' : c,
   );
-  const base = safe.join('').slice(0, 80).trim() || 'image';
-  return `${base}.${EXT[mimeType] ?? 'png'}`;
+  const ext = EXT[mimeType] ?? 'png';
+  // a name that already ends in its extension keeps it once
+  const base =
+    (safe.join('').slice(0, 80).trim() || 'image').replace(new RegExp(`\\.${ext}$`, 'i'), '') || 'image';
+  return `${base}.${ext}`;
 }
 
 /** The browser has no photo library: the image goes out as a download. */

@@ -17,6 +17,15 @@ const SEEDED_POST_IDS = [
   '880009',
   '880010',
   '880011',
+  // the picture forms
+  '880012',
+  '880013',
+  '880014',
+  '880015',
+  '880016',
+  '880017',
+  '880018',
+  '880019',
 ];
 
 type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; posts: DynamicModel[] };

@@ -1,11 +1,177 @@
-import { PendingPage } from '../../../widgets/pending_page';
+import { useEffect, useRef, useState } from 'react';
+import { BaseState, useViewModel } from '../../../base/base_state';
+import { LoadingStatus } from '../../../base/loading_status';
+import { Application } from '../../../config/application';
+import { useRouteInfo } from '../../../routes/navigator_host';
+import { Logger } from '../../../utils/logger';
+import { showToast } from '../../../utils/toast';
+import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { DynamicServices } from './services/dynamic_services';
+import { ComplaintViewModel, OWN_REASON_MAX } from './view_model/complaint_view_model';
+
+export const COMPLAINT_OK_TOAST = '投诉成功';
+export const COMPLAINT_EMPTY_TOAST = '请输入投诉原因';
 
 export interface ComplaintPageProps {
   /** the post or comment complained about */
   id: string;
 }
 
-/** Placeholder until the complaint form lands: shows its title and what it was opened with. */
+/** "投诉": one of the server's reasons or the member's own words, sent once. */
 export function ComplaintPage({ id }: ComplaintPageProps) {
-  return <PendingPage title="投诉" testId="ComplaintPage" args={{ id }} />;
+  const vm = useViewModel(() => new ComplaintViewModel());
+  const [selected, setSelected] = useState<number | null>(null);
+  const [own, setOwn] = useState('');
+  const submitting = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const route = useRouteInfo();
+
+  useEffect(() => {
+    void vm.refreshData({ status: LoadingStatus.Loading });
+  }, [vm]);
+
+  const submit = async () => {
+    if (selected === null) return;
+    const reason = vm.reasons[selected];
+    if (!reason) return;
+    const isOwn = reason.id === null;
+    if (isOwn && own.trim() === '') {
+      showToast(COMPLAINT_EMPTY_TOAST);
+      return;
+    }
+    if (submitting.current) return;
+    submitting.current = true;
+    setBusy(true);
+    const closeLoading = Application.showLoading();
+    try {
+      const ok = await DynamicServices.complaint(isOwn ? own : reason.reportReason, reason.id ?? '', id);
+      if (ok === true) {
+        showToast(COMPLAINT_OK_TOAST);
+        route?.close();
+      }
+    } catch (e) {
+      Logger.warn('complaint', e);
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+      closeLoading();
+    }
+  };
+
+  const chosen = selected !== null;
+  const appBar = (
+    <CustomAppBar
+      title="投诉"
+      trailing={
+        <button
+          type="button"
+          data-testid="complaint-submit"
+          aria-disabled={!chosen || busy}
+          onClick={() => void submit()}
+          style={{
+            width: 60,
+            height: 30,
+            margin: 8,
+            border: 0,
+            borderRadius: 2,
+            fontSize: 13,
+            background: chosen ? '#F8C02F' : '#F5F5F5',
+            color: chosen ? '#262626' : '#BFBFBF',
+          }}
+        >
+          提 交
+        </button>
+      }
+    />
+  );
+
+  return (
+    <BaseState
+      title="投诉"
+      viewModel={vm}
+      pageAppBar={appBar}
+      pageBody={(m) => (
+        <div
+          role="radiogroup"
+          aria-label="投诉原因"
+          style={{ flex: 1, overflowY: 'auto' }}
+          onClick={(e) => {
+            // a tap beside the field puts the keyboard away
+            if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
+          }}
+        >
+          {m.reasons.map((r, i) => {
+            const on = i === selected;
+            const last = i === m.reasons.length - 1;
+            return (
+              <div
+                key={`${r.id ?? 'own'}-${r.reportReason}`}
+                style={{ margin: '0 16px', borderBottom: '0.5px solid #F0F0F0' }}
+              >
+                <div
+                  role="radio"
+                  aria-checked={on}
+                  tabIndex={0}
+                  onClick={() => setSelected(i)}
+                  onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && setSelected(i)}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    padding: '16px 0 15px',
+                    fontSize: 14,
+                    color: '#262626',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {r.reportReason}
+                  <span
+                    aria-hidden="true"
+                    style={{
+                      width: 20,
+                      height: 20,
+                      borderRadius: 10,
+                      border: '0.5px solid #D5D5D5',
+                      background: on ? '#000' : '#fff',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    {on && (
+                      <svg width={10} height={10} viewBox="0 0 10 10" aria-hidden="true">
+                        <path d="M1.5 5.2 4 7.6 8.6 2.6" stroke="#fff" strokeWidth={1.4} fill="none" />
+                      </svg>
+                    )}
+                  </span>
+                </div>
+                {on && last && (
+                  <textarea
+                    autoFocus
+                    aria-label="投诉理由"
+                    placeholder="请详细描述投诉理由"
+                    maxLength={OWN_REASON_MAX}
+                    rows={3}
+                    value={own}
+                    onChange={(e) => setOwn(Array.from(e.target.value).slice(0, OWN_REASON_MAX).join(''))}
+                    style={{
+                      width: '100%',
+                      height: 66,
+                      border: 0,
+                      padding: 0,
+                      resize: 'none',
+                      outline: 'none',
+                      fontSize: 14,
+                      color: '#262626',
+                      background: '#fff',
+                    }}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      )}
+    />
+  );
 }

@@ -12,7 +12,11 @@ import { ShareMessage, ShareTimeline, ShareType } from '../../../../widgets/shar
 import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
 import { postShareUrl, shareDescriptionOf } from '../models/post_text';
 import { DynamicLikeButton } from './dynamic_like_button';
-import { DynamicPopupWidget, PopupArrowDirection, PopupButtonWidget, type PopupPlace } from './dynamic_popup';
+import {
+  DynamicPermissionButtonType,
+  DynamicPermissionPopupWidget,
+  readPermissions,
+} from './dynamic_permission_popup';
 import {
   COMMENT_SHIELDED_TOAST,
   openCommentBox,
@@ -50,6 +54,8 @@ export interface DynamicBottomWidgetProps {
   tabNowName?: string;
   /** brings the detail page's comments into view */
   toComments?: () => void;
+  /** a manager's action changed the post (already stored in it) */
+  onChanged?: () => void;
 }
 
 /** The action row under a post: share, comment, like and the "more" control. */
@@ -61,9 +67,14 @@ export function DynamicBottomWidget({
   toDetail,
   tabNowName,
   toComments,
+  onChanged,
 }: DynamicBottomWidgetProps) {
   const moreRef = useRef<HTMLButtonElement>(null);
-  const [popup, setPopup] = useState<PopupPlace | null>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const [popup, setPopup] = useState<{
+    anchor: DOMRect | null;
+    permissions: DynamicPermissionButtonType[];
+  } | null>(null);
   useBackVeto(() => {
     setPopup(null);
     return true;
@@ -83,6 +94,10 @@ export function DynamicBottomWidget({
       return;
     }
     if (!type) return;
+    if (type === ShareType.LongChart) {
+      const { SocialShare } = await import('../../social_share/social_share');
+      SocialShare.showShareImgDialog(model);
+    }
     sensorsTrack('shareSuccess', {
       ...dynamicTrackProperties(model),
       tab_now_name: tabNowName,
@@ -118,33 +133,10 @@ export function DynamicBottomWidget({
   };
 
   const openMore = () => {
-    const anchor = moreRef.current?.getBoundingClientRect() ?? null;
-    setPopup({ anchor, position: { x: anchor?.left ?? 0, y: anchor?.top ?? 0 } });
+    // the list the About page's switch stored, read at the tap
+    setPopup({ anchor: barRef.current?.getBoundingClientRect() ?? null, permissions: readPermissions() });
   };
   const close = () => setPopup(null);
-  const own = model.memberId !== '' && model.memberId === Application.memberId;
-  // the managers' own actions join this bubble; its last button is always there
-  const lastButton = own ? (
-    <PopupButtonWidget
-      key="delete"
-      label="删除"
-      icon={IconNames.ic_delete_22}
-      onTap={() => {
-        close();
-        onDelete?.();
-      }}
-    />
-  ) : (
-    <PopupButtonWidget
-      key="complaint"
-      label="投诉"
-      icon={IconNames.ic_complaint_22}
-      onTap={() => {
-        close();
-        void openComplaint(model.commentId);
-      }}
-    />
-  );
 
   const cell = {
     width: 80,
@@ -157,6 +149,7 @@ export function DynamicBottomWidget({
   } as const;
   return (
     <div
+      ref={barRef}
       data-testid="dynamic-bottom"
       style={{ display: 'flex', alignItems: 'center', padding: '24px 0 16px 16px' }}
     >
@@ -224,12 +217,17 @@ export function DynamicBottomWidget({
         <IconFontSvg name={IconNames.ic_more_22} size={22} />
       </button>
       {popup && (
-        <DynamicPopupWidget
-          onClose={close}
-          buttons={[lastButton]}
+        <DynamicPermissionPopupWidget
+          dynamicModel={model}
+          permissions={popup.permissions}
           anchor={popup.anchor}
-          position={popup.position}
-          direction={PopupArrowDirection.right}
+          onClose={close}
+          onRefresh={() => onChanged?.()}
+          onAction={(type) => {
+            close();
+            if (type === DynamicPermissionButtonType.delete) onDelete?.();
+            else void openComplaint(model.commentId);
+          }}
         />
       )}
     </div>

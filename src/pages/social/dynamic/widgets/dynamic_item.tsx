@@ -13,6 +13,7 @@ import { DynamicServices } from '../services/dynamic_services';
 import { DynamicBottomWidget } from './dynamic_bottom';
 import { DynamicContentWidget } from './dynamic_content';
 import { DynamicHotCommentWidget } from './dynamic_hot_comment';
+import { DynamicImageWidget } from './dynamic_image';
 import { DynamicLocationWidget } from './dynamic_location';
 import { DynamicTagWidget } from './dynamic_tag';
 import { DynamicUserInfoWidget } from './dynamic_user';
@@ -63,6 +64,7 @@ export function DynamicItemWidget({
   isFromCirclePage = false,
   isFromSquarePage = false,
   isFromUserInfoPage = false,
+  isMySocial = false,
   isShowFollow = true,
 }: DynamicItemWidgetProps) {
   const [{ positionNumber, pageNum }] = useState(() => cardPosition(index));
@@ -205,6 +207,7 @@ export function DynamicItemWidget({
           updateFollowStatus={storeFollow}
         />
         <DynamicContentWidget model={model} tabNowName={tabNowName} onDelete={() => void showAlertView()} />
+        <DynamicImageWidget isGallery isMySocial={isMySocial} model={model} />
         <DynamicTagWidget
           model={model}
           isFromCirclePage={isFromCirclePage}
@@ -222,6 +225,7 @@ export function DynamicItemWidget({
           onDelete={() => void showAlertView()}
           toDetail={() => void goDynamicDetailPage()}
           tabNowName={tabNowName}
+          onChanged={redraw}
         />
         <div style={{ height: 11, background: '#EEEEEE' }} />
       </article>

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageStackPerTest } from '../../../test/page_stack_harness';
+import { holdAnswers } from '../../../test/pending_requests';
+import { simControl } from '../../../test/sim_origin';
+import { ComplaintPage } from './complaint_page';
+import { DynamicServices } from './services/dynamic_services';
+
+const stacks = pageStackPerTest(['log', 'warn']);
+
+async function openForm() {
+  const { stack } = await stacks.openLoggedIn(<div data-testid="below" />);
+  let closed = false;
+  act(() => {
+    void stack.nav.push(<ComplaintPage id="880001" />, { name: '/social/complaint' }).then(() => {
+      closed = true;
+    });
+  });
+  await screen.findByText('垃圾广告');
+  const send = vi.spyOn(DynamicServices, 'complaint');
+  return { stack, send, closed: () => closed };
+}
+
+const recorded = async () =>
+  ((await simControl('/__sim/community/complaints')) as { complaints: Record<string, string>[] }).complaints;
+const submit = () => fireEvent.click(screen.getByTestId('complaint-submit'));
+
+describe('ComplaintPage', () => {
+  it('lists the server reasons with "其他" last, and does nothing before a choice', async () => {
+    const { stack, send } = await openForm();
+    expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual([
+      '垃圾广告',
+      '色情低俗',
+      '人身攻击',
+      '虚假信息',
+      '其他',
+    ]);
+    expect(screen.getByTestId('complaint-submit')).toHaveAttribute('aria-disabled', 'true');
+    submit();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(send).not.toHaveBeenCalled();
+    expect(stack.toasts).toEqual([]);
+  });
+
+  it('asks for the own reason, refuses a 51st character and sends the typed text without an id', async () => {
+    const { stack, send, closed } = await openForm();
+    fireEvent.click(screen.getByRole('radio', { name: '其他' }));
+    const field = screen.getByRole('textbox', { name: '投诉理由' });
+    expect(field).toHaveFocus();
+    submit();
+    expect(stack.toasts).toEqual(['请输入投诉原因']);
+    expect(send).not.toHaveBeenCalled();
+    fireEvent.change(field, { target: { value: '图'.repeat(51) } });
+    expect((field as HTMLTextAreaElement).value).toHaveLength(50);
+    fireEvent.change(field, { target: { value: '盗用了我的照片' } });
+    submit();
+    await waitFor(() => expect(stack.toasts).toContain('投诉成功'));
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(await recorded()).toEqual([
+      { memberId: '100000001', targetId: '880001', reasonId: '', content: '盗用了我的照片' },
+    ]);
+  });
+
+  it('sends a listed reason with its own text and id, once for two quick taps', async () => {
+    const { send } = await openForm();
+    const hold = holdAnswers('/app/community/complaint');
+    fireEvent.click(screen.getByRole('radio', { name: '色情低俗' }));
+    submit();
+    await waitFor(() => expect(hold.held()).toBe(1));
+    submit();
+    hold.release();
+    await waitFor(async () => expect(await recorded()).toHaveLength(1));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect((await recorded())[0]).toMatchObject({ reasonId: 'r2', content: '色情低俗' });
+  });
+
+  it('keeps the page and its choice when the server refuses', async () => {
+    const { stack, closed } = await openForm();
+    await simControl('/__sim/fault', { path: '/app/community/complaint', bizCode: 40002, times: 1 });
+    fireEvent.click(screen.getByRole('radio', { name: '人身攻击' }));
+    submit();
+    await waitFor(() => expect(stack.toasts.length).toBeGreaterThan(0));
+    expect(stack.toasts).not.toContain('投诉成功');
+    expect(closed()).toBe(false);
+    expect(screen.getByRole('radio', { name: '人身攻击' })).toHaveAttribute('aria-checked', 'true');
+  });
+});
