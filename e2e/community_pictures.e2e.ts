@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { collected, expectOnScreen, loginAs, openRoute, resetSim, SEEDED_PHONE } from './helpers';
 
 // 澜跃官方: a community manager holding every action
-const MANAGER_PHONE = '13800000203';
+const MANAGER_PHONE = '13800000103';
 
 async function openCards(page: Page) {
   await page.goto('/?gallery=1');

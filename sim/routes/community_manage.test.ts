@@ -6,8 +6,8 @@ const app = createSimApp();
 // holds delete, complaint, recommend and stick
 const SEEDED = '13800000000';
 // holds all seven actions
-const MANAGER = '13800000203';
-const XIAOLIN = '13800000201';
+const MANAGER = '13800000103';
+const XIAOLIN = '13800000101';
 
 beforeEach(() => resetAll());
 

@@ -4,7 +4,7 @@ import { resetAll } from '../lib/state';
 
 const app = createSimApp();
 const SEEDED = '13800000000';
-const XIAOLIN = '13800000201';
+const XIAOLIN = '13800000101';
 
 beforeEach(() => resetAll());
 

@@ -66,8 +66,12 @@ describe('community profiles', () => {
     expect(own).toMatchObject({ userId: '100000001', nickName: '澜跃会员', sex: 2 });
     expect(own).not.toHaveProperty('userSignature');
     expect((await author(me, '200000103')).fansNum).toBe(40);
-    // 880002 (36) + 880005 (3)
-    expect((await author(me, '200000101')).praiseNum).toBe(39);
+    // the likes of all their posts in the store
+    const likes = SEEDED_POSTS.filter((x) => x.memberId === '200000101').reduce(
+      (n, x) => n + x.praiseCount,
+      0,
+    );
+    expect((await author(me, '200000101')).praiseNum).toBe(likes);
   });
 
   it('serves a member’s posts newest first, in pages, and none for a member without posts', async () => {
@@ -75,8 +79,12 @@ describe('community profiles', () => {
     const page = (
       await call(me, 'GET', '/app/community/dynamic/page/?current=1&pageSize=2&memberId=200000102&sortType=1')
     ).data;
-    expect(page.pagination).toEqual({ current: 1, pageSize: 2, total: 4 });
-    expect(page.list.map((p: { commentId: string }) => p.commentId)).toEqual(['880008', '880004']);
+    const theirs = SEEDED_POSTS.filter((x) => x.memberId === '200000102')
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map((x) => x.commentId);
+    expect(theirs.length).toBeGreaterThan(2);
+    expect(page.pagination).toEqual({ current: 1, pageSize: 2, total: theirs.length });
+    expect(page.list.map((p: { commentId: string }) => p.commentId)).toEqual(theirs.slice(0, 2));
     const none = (
       await call(me, 'GET', '/app/community/dynamic/page/?current=1&pageSize=10&memberId=200000104')
     ).data;

@@ -8,7 +8,7 @@ import { offerFor } from './app_status';
 const envTesters = new Set<string>();
 /** memberId -> the community management actions the member may use */
 export const managePermissions = new Map<string, string[]>();
-/** A second community manager (澜跃官方, 13800000203) holding every action. */
+/** A second community manager (澜跃官方, 13800000103) holding every action. */
 export const FULL_MANAGER_ID = '200000103';
 export const ALL_MANAGE_ACTIONS = [
   'delete',

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { SEEDED_POSTS } from '../../../../sim/fixtures/community_posts';
 import { Application } from '../../../config/application';
 import { IconNames } from '../../../iconfont/icon_names';
 import { SensorsAnalytics } from '../../../plugins/sensors_analytics';
@@ -8,6 +9,10 @@ import { simControl } from '../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST } from '../../../utils/network/net';
 import { MySocialPage } from './my_social_page';
 import { sexIcon } from './widgets/author_info_widget';
+
+// 山野阿杰's posts and likes as the simulator seeds them
+const AJIE_POSTS = SEEDED_POSTS.filter((p) => p.memberId === '200000102');
+const AJIE_LIKES = AJIE_POSTS.reduce((n, p) => n + p.praiseCount, 0);
 
 const stacks = pageStackPerTest(['log', 'warn', 'error']);
 
@@ -49,7 +54,7 @@ describe('MySocialPage layouts', () => {
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(followButton()).toHaveTextContent('关注');
     expect(screen.getByTestId('profile-more')).toBeVisible();
-    expect(await screen.findAllByTestId('dynamic-item')).toHaveLength(4);
+    expect(await screen.findAllByTestId('dynamic-item')).toHaveLength(AJIE_POSTS.length);
   });
 
   it('with the community black list switched off there is no "more" button', async () => {
@@ -75,7 +80,7 @@ describe('MySocialPage layouts', () => {
     const error = await screen.findByTestId('tab-error');
     expect(error).toHaveTextContent('加载失败');
     fireEvent.click(within(error).getByRole('button', { name: '重新加载' }));
-    expect(await screen.findAllByTestId('dynamic-item')).toHaveLength(4);
+    expect(await screen.findAllByTestId('dynamic-item')).toHaveLength(AJIE_POSTS.length);
   });
 
   it('a failed first author load offers "重新加载", which loads it', async () => {
@@ -317,13 +322,13 @@ describe('MySocialPage black list and likes', () => {
   it('a like on a post raises the header’s praise total by one, and taking it back lowers it', async () => {
     await open('200000102');
     const praise = () => within(header()).getByText('获赞').previousElementSibling;
-    expect(praise()).toHaveTextContent('64');
+    expect(praise()).toHaveTextContent(String(AJIE_LIKES));
     const card = (await screen.findAllByTestId('dynamic-item')).find((c) => c.dataset.commentId === '880001');
     if (!card) throw new Error('no card');
     fireEvent.click(within(card).getByTestId('like-button'));
-    await waitFor(() => expect(praise()).toHaveTextContent('65'));
+    await waitFor(() => expect(praise()).toHaveTextContent(String(AJIE_LIKES + 1)));
     await new Promise((r) => setTimeout(r, 1100));
     fireEvent.click(within(card).getByTestId('like-button'));
-    await waitFor(() => expect(praise()).toHaveTextContent('64'));
+    await waitFor(() => expect(praise()).toHaveTextContent(String(AJIE_LIKES)));
   });
 });

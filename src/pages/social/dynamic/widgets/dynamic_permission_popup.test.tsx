@@ -18,7 +18,7 @@ import {
 } from './dynamic_permission_popup';
 
 const stacks = pageStackPerTest(['log', 'warn']);
-const MANAGER = '13800000203';
+const MANAGER = '13800000103';
 const ALL = [T.recommend, T.stick, T.select, T.shield, T.showInfo];
 
 const labels = (m: ReturnType<typeof permissionMenu>) =>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEEDED_POSTS } from '../../../../../sim/fixtures/community_posts';
 import { Application } from '../../../../config/application';
 import { Config } from '../../../../config/config';
 import { simControl } from '../../../../test/sim_origin';
@@ -86,8 +87,11 @@ describe('profile requests', () => {
 
   it('reads a member’s page of posts from the one post store', async () => {
     const page = await MySocialServices.communityMyDynamic(1, '200000101');
-    expect(page.pagination.total).toBe(2);
-    expect(page.list.map((p) => p.commentId)).toEqual(['880005', '880002']);
+    const theirs = SEEDED_POSTS.filter((x) => x.memberId === '200000101')
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map((x) => x.commentId);
+    expect(page.pagination.total).toBe(theirs.length);
+    expect(page.list.map((p) => p.commentId)).toEqual(theirs.slice(0, 10));
   });
 
   describe('bodies and paths', () => {
