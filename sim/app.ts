@@ -6,6 +6,7 @@ import * as bag from './routes/bag';
 import * as category from './routes/category';
 import * as cdn from './routes/cdn';
 import * as checkout from './routes/checkout';
+import * as communityRelation from './routes/community_relation';
 import * as communitySwitch from './routes/community_switch';
 import * as coupons from './routes/coupons';
 import * as device from './routes/device';
@@ -49,6 +50,7 @@ const apiModules: { register(app: Hono): void }[] = [
   appStatus,
   message,
   communitySwitch,
+  communityRelation,
   cdn,
   address,
   settings,
