@@ -60,6 +60,15 @@ const MoreCirclePage = lazyPage(
   'MoreCirclePage',
 );
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page'), 'SplashPage');
+const MessageCenterPage = lazyPage(
+  () => import('../pages/message_center/message_center_page'),
+  'MessageCenterPage',
+);
+const MessageListPage = lazyPage(
+  () => import('../pages/message_center/message_list_page'),
+  'MessageListPage',
+);
+const ScanPage = lazyPage(() => import('../pages/scan/scan_page'), 'ScanPage');
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
 export function FadeRoute(page: ReactElement): RouteSpec {
@@ -179,5 +188,13 @@ export class Routes {
       appShellPages.mySocial(p(q, 'memberId', Application.memberId)),
     );
     router.register('/social/dynamicDetail', (q) => appShellPages.dynamicDetail(p(q, 'commentId')));
+    router.register('/message_center', (q) => <MessageCenterPage hasUnread={p(q, 'hasUnread') === 'true'} />);
+    router.register('/message_center/list', (q) => (
+      <MessageListPage typeGroupName={p(q, 'typeGroupName')} typeGroupId={p(q, 'typeGroupId')} />
+    ));
+    router.register('/scan', () => <ScanPage />);
+    // the scanned codes of the page builders open their templates as previews
+    router.register('/mall/topic/preview', (q) => <SubjectPage templateId={p(q, 'templateId')} preview />);
+    router.register('/home/topic/preview', (q) => <HomeTopicPage id={p(q, 'templateId')} preview />);
   }
 }
