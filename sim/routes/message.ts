@@ -108,6 +108,20 @@ export function register(app: Hono): void {
 
   app.get('/__sim/message/read-requests', (c) => c.json(readRequests));
 
+  // {memberId?, groups}: the member's message groups from now on (unread counted from them)
+  app.post('/__sim/message/groups', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { memberId?: unknown; groups?: unknown } | null;
+    if (!body || !Array.isArray(body.groups)) return c.json({ ok: false, error: 'groups required' }, 400);
+    const memberId = typeof body.memberId === 'string' ? body.memberId : SEEDED_MEMBER_ID;
+    const gs = body.groups as GroupFixture[];
+    groups.set(memberId, gs);
+    unreadCounts.set(
+      memberId,
+      gs.reduce((n, g) => n + unreadOf(g), 0),
+    );
+    return c.json({ ok: true });
+  });
+
   // {memberId?, count}
   app.post('/__sim/unread', async (c) => {
     const body = (await c.req.json().catch(() => null)) as { memberId?: unknown; count?: unknown } | null;

@@ -19,13 +19,16 @@ type DetectorClass = {
 /** The browser's own barcode reader when it reads QR codes; else none. */
 async function nativeDecoder(): Promise<QrDecoder | null> {
   const Ctor = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-  if (!Ctor || typeof ImageData === 'undefined') return null;
+  if (!Ctor) return null;
   try {
     if (!(await Ctor.getSupportedFormats()).includes('qr_code')) return null;
     const detector = new Ctor({ formats: ['qr_code'] });
     return async (f) => {
+      // the scanner hands over ImageData; other frames are wrapped where the platform can
       const image =
-        f instanceof ImageData ? f : new ImageData(new Uint8ClampedArray(f.data), f.width, f.height);
+        typeof ImageData === 'undefined' || f instanceof ImageData
+          ? f
+          : new ImageData(new Uint8ClampedArray(f.data), f.width, f.height);
       const found = await detector.detect(image);
       return found[0]?.rawValue ?? null;
     };
