@@ -122,7 +122,8 @@ export function MessageListPage({ typeGroupName, typeGroupId }: MessageListPageP
   return (
     <div className="message-page" data-testid="MessageListPage">
       <CustomAppBar title={typeGroupName} />
-      <div className="message-scroller">
+      {/* the scroll container the virtual rows find by its overflow */}
+      <div className="message-scroller" style={{ overflowY: 'auto' }}>
         {list.status === 'error' ? (
           <div className="message-error">
             <EmptyWidget
