@@ -30,13 +30,14 @@ function groupJson(g: GroupFixture) {
   const last = g.messages[0];
   const info = last?.communityMessageInfo;
   const who = typeof info?.nickName === 'string' ? info.nickName : '';
-  const lastMessage =
-    last?.title ??
-    (typeof info?.replyContent === 'string' && info.replyContent !== ''
-      ? `${who}：${info.replyContent.replace(/\[@:(@[^:\]]*):[^\]]*\]/g, '$1')}`
-      : g.typeGroupName === '新增关注'
-        ? `${who} 关注了你`
-        : `${who} 赞了你`);
+  const lastMessage = !last
+    ? ''
+    : (last.title ??
+      (typeof info?.replyContent === 'string' && info.replyContent !== ''
+        ? `${who}：${info.replyContent.replace(/\[@:(@[^:\]]*):[^\]]*\]/g, '$1')}`
+        : g.typeGroupName === '新增关注'
+          ? `${who} 关注了你`
+          : `${who} 赞了你`));
   return {
     typeGroupId: g.typeGroupId,
     typeGroupName: g.typeGroupName,
