@@ -97,7 +97,7 @@ export function MessageCenterPage({ hasUnread }: MessageCenterPageProps) {
         title={TITLE}
         typeName="MessageCenterPage"
         viewModel={vm}
-        background="#f7f7f7"
+        background="#f5f5f5"
         pageAppBar={<CustomAppBar title={TITLE} trailing={<MarkAllAction vm={vm} />} />}
         pageBody={(m) => (
           <div className="message-scroller">
