@@ -6,8 +6,7 @@ import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { expectAccessible, expectOnScreen, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
 
-// The seeded member "13800000000" has 4 unread messages: a notice, an activity notice, a new
-// follower and a like.
+// The seeded member "13800000000" has 3 unread messages: a notice, a new follower and a like.
 
 /** The page on top of the stack (a closing page stays mounted, inert, while it slides out). */
 const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
@@ -76,7 +75,7 @@ test('a member with unread messages reads them, follows back and marks everythin
   await tab(page, '我的').click();
   await expect(page.getByTestId('me-red-dot')).toBeVisible();
   await expectOnScreen(bar(page).getByTestId('me-nav-badge'));
-  await expect(bar(page).getByTestId('me-nav-badge')).toHaveText('4');
+  await expect(bar(page).getByTestId('me-nav-badge')).toHaveText('3');
 
   await bar(page)
     .getByRole('button', { name: /^消息中心/ })

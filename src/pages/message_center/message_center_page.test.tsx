@@ -57,7 +57,7 @@ describe('the message centre', () => {
     await openCentre();
     expect(await rows()).toEqual([
       ['平台通知', '1'],
-      ['活动通知', '1'],
+      ['活动通知', ''],
       ['新增关注', '1'],
       ['获赞', '1'],
       ['评论我的', ''],
@@ -90,7 +90,7 @@ describe('the message centre', () => {
 
     await userEvent.click(screen.getAllByTestId('message-group')[2]);
     await screen.findAllByTestId('message-follow');
-    await waitFor(() => expect(stack.state.redPoint.newMessageCount).toBe(3));
+    await waitFor(() => expect(stack.state.redPoint.newMessageCount).toBe(2));
     act(() => void stack.nav.pop());
     expect((await rows())[2]).toEqual(['新增关注', '']);
   });

@@ -116,7 +116,7 @@ describe('a group of notices', () => {
         { typeGroupIdList: ['TG_PLATFORM'] },
       ]),
     );
-    await waitFor(() => expect(stack.state.redPoint.newMessageCount).toBe(3));
+    await waitFor(() => expect(stack.state.redPoint.newMessageCount).toBe(2));
   });
 
   it('loads ten a page and ends after the last', async () => {

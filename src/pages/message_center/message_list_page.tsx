@@ -103,7 +103,7 @@ export function MessageListPage({ typeGroupName, typeGroupId }: MessageListPageP
       } else if (outcome.status === 'notDone' && outcome.answer === null && outcome.error === undefined) {
         Logger.log('消息中心关注：错误 data => null');
       } else if (outcome.status !== 'notDone' || outcome.answer !== false) {
-        Logger.log(`消息中心关注：${outcome.status === 'unknown' ? outcome.error : (outcome.error ?? '')}`);
+        Logger.log(`消息中心关注：${'error' in outcome ? outcome.error : ''}`);
       }
     },
     [typeGroupId, rows, reloadAll],

@@ -26,12 +26,12 @@ afterEach(() => {
 describe('the message requests', () => {
   it('read the groups, a page of a group, and mark groups read', async () => {
     await login();
-    expect(await MessageService.getUnReadMessageCount()).toBe(4);
+    expect(await MessageService.getUnReadMessageCount()).toBe(3);
     const centre = MessageCenterModel.fromJson(await MessageService.getMessageCenterHomeList());
     const groups = centre?.list?.flatMap((p) => p.categoryList ?? []) ?? [];
     expect(groups.map((g) => [g.typeGroupName, g.unreadNum])).toEqual([
       ['平台通知', 1],
-      ['活动通知', 1],
+      ['活动通知', 0],
       ['新增关注', 1],
       ['获赞', 1],
       ['评论我的', 0],
@@ -44,7 +44,7 @@ describe('the message requests', () => {
     expect(page.list?.[0].communityMessageInfo?.nickName).toBe('跑步新人小林');
 
     expect(await MessageService.markRead(['TG_PLATFORM', 'TG_FANS'])).toBe(20000);
-    expect(await MessageService.getUnReadMessageCount()).toBe(2);
+    expect(await MessageService.getUnReadMessageCount()).toBe(1);
     expect(await MessageService.markRead([])).toBe(20000);
     expect(await simControl('/__sim/message/read-requests')).toEqual([
       { typeGroupIdList: ['TG_PLATFORM', 'TG_FANS'] },

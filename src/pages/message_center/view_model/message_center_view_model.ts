@@ -96,7 +96,7 @@ export class MessageCenterViewModel extends BaseViewModel {
     if (outcome.status === 'notDone' && outcome.answer !== null) {
       Logger.log(`消息中心全部已读异常：bizCode => ${outcome.answer}`);
     } else {
-      Logger.log(`消息中心全部已读异常：${outcome.status === 'unknown' ? outcome.error : outcome.error}`);
+      Logger.log(`消息中心全部已读异常：${'error' in outcome ? outcome.error : ''}`);
     }
     this.notifyListeners();
   }
