@@ -107,6 +107,16 @@ describe('the message centre', () => {
     expect(await readRequests()).toEqual([{ typeGroupIdList: ALL_GROUPS }]);
   });
 
+  it('confirms a mark-all whose answer was lost, and sends it once', async () => {
+    const stack = await openCentre();
+    await rows();
+    await simControl('/__sim/fault', { path: '/app/message/saveRead', dropAfter: true, times: 1 });
+    await userEvent.click(markAll());
+    await waitFor(() => expect(stack.state.redPoint.newMessageCount).toBe(0), { timeout: 5000 });
+    await waitFor(async () => expect((await rows()).every(([, badge]) => badge === '')).toBe(true));
+    expect(await readRequests()).toEqual([{ typeGroupIdList: ALL_GROUPS }]);
+  });
+
   it('keeps the badges and the action after a refused mark-all', async () => {
     const stack = await openCentre();
     await rows();

@@ -162,6 +162,16 @@ describe('new followers', () => {
     expect(opened).toEqual([]);
   });
 
+  it('confirms a follow whose answer was lost before saying anything', async () => {
+    const stack = await openGroup('新增关注', 'TG_FANS');
+    const [row] = await screen.findAllByTestId('message-follow');
+    await simControl('/__sim/fault', { path: '/app/community/relation/modify', dropAfter: true, times: 1 });
+    await userEvent.click(within(row).getByRole('button', { name: '回关' }));
+    await waitFor(() => expect(stack.toasts).toContain('关注成功'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('message-follow')[0].textContent).toMatch(/相互关注$/));
+    expect(await simControl('/__sim/community/relation-requests')).toHaveLength(1);
+  });
+
   it('keeps the button after a refused follow, and opens the profile from the row', async () => {
     const stack = await openGroup('新增关注', 'TG_FANS');
     const [row] = await screen.findAllByTestId('message-follow');
