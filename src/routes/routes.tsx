@@ -70,6 +70,15 @@ const MoreCirclePage = lazyPage(
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page'), 'SplashPage');
 const FollowList = lazyPage(() => import('../pages/social/follow/follow_list'), 'FollowList');
 const SocialBlackList = lazyPage(() => import('../pages/social/black_list/black_list'), 'SocialBlackList');
+const MessageCenterPage = lazyPage(
+  () => import('../pages/message_center/message_center_page'),
+  'MessageCenterPage',
+);
+const MessageListPage = lazyPage(
+  () => import('../pages/message_center/message_list_page'),
+  'MessageListPage',
+);
+const ScanPage = lazyPage(() => import('../pages/scan/scan_page'), 'ScanPage');
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
 export function FadeRoute(page: ReactElement): RouteSpec {
@@ -197,5 +206,13 @@ export class Routes {
       />
     ));
     router.register('/social/blackList', () => <SocialBlackList />);
+    router.register('/message_center', (q) => <MessageCenterPage hasUnread={p(q, 'hasUnread') === 'true'} />);
+    router.register('/message_center/list', (q) => (
+      <MessageListPage typeGroupName={p(q, 'typeGroupName')} typeGroupId={p(q, 'typeGroupId')} />
+    ));
+    router.register('/scan', () => <ScanPage />);
+    // the scanned codes of the page builders open their templates as previews
+    router.register('/mall/topic/preview', (q) => <SubjectPage templateId={p(q, 'templateId')} preview />);
+    router.register('/home/topic/preview', (q) => <HomeTopicPage id={p(q, 'templateId')} preview />);
   }
 }

@@ -31,9 +31,11 @@ describe('the message requests', () => {
     const groups = centre?.list?.flatMap((p) => p.categoryList ?? []) ?? [];
     expect(groups.map((g) => [g.typeGroupName, g.unreadNum])).toEqual([
       ['平台通知', 1],
-      ['新增粉丝', 1],
-      ['赞和收藏', 1],
-      ['评论和@', 0],
+      ['活动通知', 0],
+      ['新增关注', 1],
+      ['获赞', 1],
+      ['评论我的', 0],
+      ['互动消息', 0],
     ]);
     const page = PlatformNotificationModel.fromJson(
       await MessageService.messageCenterListByCategory(1, 10, 'TG_LIKES'),
