@@ -102,7 +102,7 @@ test('a member with unread messages reads them, follows back and marks everythin
   // a new follower is followed back
   await row(page, '新增关注').click();
   const follower = top(page).getByTestId('message-follow').first();
-  await expectOnScreen(follower.getByText('澜跃超级会员阿杰'));
+  await expectOnScreen(follower.getByText('晨跑的猫'));
   await follower.getByRole('button', { name: '回关' }).click();
   await expect(page.getByText('关注成功')).toBeVisible();
   await expect(follower).toContainText('相互关注');

@@ -35,6 +35,8 @@ export const communityFollows = new Map<string, Set<string>>();
 /** post id -> the business code its detail answers instead of the post (20006, 20007) */
 const forcedAnswers = new Map<string, number>();
 export const complaints: { memberId: string; targetId: string; reasonId: string; content: string }[] = [];
+/** the fields of every "/community/relation/modify", for tests */
+const relationRequests: unknown[] = [];
 let nextComment = 1;
 
 onReset(() => {
@@ -43,6 +45,7 @@ onReset(() => {
   communityFollows.clear();
   forcedAnswers.clear();
   complaints.length = 0;
+  relationRequests.length = 0;
   nextComment = 1;
   // the authors are members like any other: they can log in and be looked up
   for (const a of COMMUNITY_AUTHORS) {
@@ -361,6 +364,7 @@ export function register(app: Hono): void {
     const m = requireMember(c);
     if (m instanceof Response) return m;
     const b = await jsonOrFormFields(c);
+    relationRequests.push(b);
     const target = typeof b.targetId === 'string' ? b.targetId : '';
     if (!members.has(target)) return c.json(refuse(40400, '用户不存在'));
     if (target === m.memberId) return c.json(refuse(40002, '不能关注自己'));
@@ -401,6 +405,9 @@ export function register(app: Hono): void {
     else return c.json({ ok: false, error: 'bizCode 20006, 20007 or null' }, 400);
     return c.json({ ok: true });
   });
+
+  // Tests: the fields of every follow or unfollow sent, oldest first
+  app.get('/__sim/community/relation-requests', (c) => c.json(relationRequests));
 
   // Tests: a post as the store holds it, seen by {viewer}
   app.get('/__sim/community/post/:id', (c) => {

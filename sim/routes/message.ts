@@ -3,7 +3,7 @@ import { type GroupFixture, type MessageFixture, seededGroups } from '../fixture
 import { ok, paginate, refuse } from '../lib/envelope';
 import { requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { onReset } from '../lib/state';
-import { followStatusOf } from './community_relation';
+import { followStatus } from './community_posts';
 
 /** memberId -> total unread messages; kept in step with the groups when they are read. */
 export const unreadCounts = new Map<string, number>();
@@ -48,14 +48,11 @@ function groupJson(g: GroupFixture) {
   };
 }
 
-/** A community message as the member sees it now: the follow state after their follows here. */
+/** A community message as the member sees it now: the relation as the community's follows hold it. */
 function withRelation(memberId: string, msg: Omit<MessageFixture, 'read'>) {
   const info = msg.communityMessageInfo;
-  if (!info || typeof info.userId !== 'string' || typeof info.followStatus !== 'number') return msg;
-  return {
-    ...msg,
-    communityMessageInfo: { ...info, followStatus: followStatusOf(memberId, info.userId, info.followStatus) },
-  };
+  if (!info || typeof info.userId !== 'string') return msg;
+  return { ...msg, communityMessageInfo: { ...info, followStatus: followStatus(memberId, info.userId) } };
 }
 
 export function register(app: Hono): void {

@@ -64,7 +64,7 @@ describe('the message centre', () => {
       ['互动消息', ''],
     ]);
     expect(document.querySelectorAll('.message-part')).toHaveLength(2);
-    expect(screen.getAllByTestId('message-group')[2].textContent).toContain('澜跃超级会员阿杰 关注了你');
+    expect(screen.getAllByTestId('message-group')[2].textContent).toContain('晨跑的猫 关注了你');
   });
 
   it('shows "暂无新消息" for a group without a last message', async () => {

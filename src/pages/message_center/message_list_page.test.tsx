@@ -62,10 +62,9 @@ async function oneMessageGroup(typeGroupName: string, extra: Record<string, unkn
             showType: 4,
             sendTime: '2026-12-20 09:30:00',
             communityMessageInfo: {
-              userId: '100000103',
+              userId: '200000102',
               nickName: '阿杰',
-              followStatus: 0,
-              dynamicId: 'D1',
+              dynamicId: '880001',
               replyContent: '回复内容',
               image: '/cdn/images/post/1.svg',
             },
@@ -147,8 +146,8 @@ describe('new followers', () => {
     const stack = await openGroup('新增关注', 'TG_FANS');
     const rows = await screen.findAllByTestId('message-follow');
     expect(rows.map((r) => r.textContent)).toEqual([
-      expect.stringMatching(/澜跃超级会员阿杰 关注了你.*回关$/),
-      expect.stringMatching(/跑步新人小林 关注了你.*相互关注$/),
+      expect.stringMatching(/晨跑的猫 关注了你.*回关$/s),
+      expect.stringMatching(/澜跃官方 关注了你.*相互关注$/),
     ]);
     await simControl('/__sim/fault', { path: '/app/community/relation/modify', latencyMs: 300, times: 1 });
     const button = within(rows[0]).getByRole('button', { name: '回关' });
@@ -157,7 +156,7 @@ describe('new followers', () => {
     await waitFor(() => expect(screen.getAllByTestId('message-follow')[0].textContent).toMatch(/相互关注$/));
     expect(stack.toasts).toContain('关注成功');
     expect(await simControl('/__sim/community/relation-requests')).toEqual([
-      { targetId: '100000103', act: 1 },
+      { targetId: '200000104', act: '1' },
     ]);
     expect(opened).toEqual([]);
   });
@@ -185,8 +184,8 @@ describe('new followers', () => {
     await waitFor(() => expect(stack.toasts).toContain('操作太频繁'));
     expect(stack.toasts).not.toContain('关注成功');
     expect(within(row).getByRole('button', { name: '回关' })).toBeEnabled();
-    await userEvent.click(within(row).getByText('澜跃超级会员阿杰'));
-    expect(opened).toEqual(['mySocial?memberId=100000103']);
+    await userEvent.click(within(row).getByText('晨跑的猫'));
+    expect(opened).toEqual(['mySocial?memberId=200000104']);
   });
 });
 
@@ -194,10 +193,10 @@ describe('likes, comments and mentions', () => {
   it('tells a like on a comment from a like on a post', async () => {
     await openGroup('获赞', 'TG_LIKES');
     const [post, comment] = await screen.findAllByTestId('message-comment');
-    expect(post.textContent).toContain('跑步新人小林 赞了你的动态');
+    expect(post.textContent).toContain('跑者小林 赞了你的动态');
     expect(within(post).queryByTestId('message-side-text')).toBeNull();
-    expect(comment.textContent).toContain('138****0102 赞了你的评论');
-    expect(within(comment).getByTestId('message-side-text').textContent).toBe('这双鞋的回弹真的很好');
+    expect(comment.textContent).toContain('山野阿杰 赞了你的评论');
+    expect(within(comment).getByTestId('message-side-text').textContent).toBe('看着就想去！');
   });
 
   it('opens the post, or says a deleted one is gone', async () => {
@@ -207,14 +206,14 @@ describe('likes, comments and mentions', () => {
     expect(stack.toasts).toContain('该动态已删除');
     expect(opened).toEqual([]);
     await userEvent.click(within(live).getByText('周末一起去滨江跑步吗？'));
-    expect(opened).toEqual(['dynamicDetail?commentId=D90001']);
+    expect(opened).toEqual(['dynamicDetail?commentId=880010']);
   });
 
   it('draws a mention as the nickname that opens its profile', async () => {
     await openGroup('互动消息', 'TG_MENTIONS');
     const [row] = await screen.findAllByTestId('message-comment');
     expect(row.textContent).toContain('好呀 @澜跃会员 一起来');
-    await userEvent.click(within(row).getByRole('button', { name: '@澜跃会员' }));
+    await userEvent.click(within(row).getByRole('link', { name: '@澜跃会员' }));
     expect(opened).toEqual(['mySocial?memberId=100000001']);
   });
 });

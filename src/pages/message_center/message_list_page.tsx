@@ -9,6 +9,8 @@ import { EmptyIcons, EmptyTexts, EmptyWidget } from '../../widgets/empty_widget'
 import { AppColors } from '../../widgets/theme/colors';
 import { PagedListView } from '../page_utils/paged_list_view';
 import { usePagedList } from '../page_utils/use_paged_list';
+import { DynamicServices } from '../social/dynamic/services/dynamic_services';
+import { followChanges } from '../social/follow/models/follow_events';
 import {
   type CommunityMessageInfo,
   type Notifications,
@@ -92,18 +94,20 @@ export function MessageListPage({ typeGroupName, typeGroupId }: MessageListPageP
   const follow = useCallback(
     async (info: CommunityMessageInfo) => {
       const userId = info.userId ?? '';
-      const outcome = await confirmWrite<boolean | null>({
-        send: () => MessageService.communityRelationModify(1, userId),
-        succeeded: (answer) => answer === true,
+      const outcome = await confirmWrite({
+        send: () => DynamicServices.follow(false, userId),
         check: () => followShown(typeGroupId, userId, rows),
       });
       if (outcome.status === 'done') {
         showToast('关注成功');
+        // lists and profiles opened earlier show the follow too
+        followChanges.emit('change', { userId, followed: true });
         await reloadAll();
-      } else if (outcome.status === 'notDone' && outcome.answer === null && outcome.error === undefined) {
-        Logger.log('消息中心关注：错误 data => null');
-      } else if (outcome.status !== 'notDone' || outcome.answer !== false) {
-        Logger.log(`消息中心关注：${'error' in outcome ? outcome.error : ''}`);
+      } else if (outcome.status === 'notDone' && outcome.answer) {
+        // the common client has shown the refusal's message
+        Logger.log(`消息中心关注：bizCode => ${outcome.answer.bizCode}`);
+      } else {
+        Logger.log(`消息中心关注：${outcome.error}`);
       }
     },
     [typeGroupId, rows, reloadAll],

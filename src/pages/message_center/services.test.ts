@@ -41,7 +41,7 @@ describe('the message requests', () => {
       await MessageService.messageCenterListByCategory(1, 10, 'TG_LIKES'),
     );
     expect(page.pagination?.toJson()).toEqual({ current: 1, pageSize: 10, total: 2 });
-    expect(page.list?.[0].communityMessageInfo?.nickName).toBe('跑步新人小林');
+    expect(page.list?.[0].communityMessageInfo?.nickName).toBe('跑者小林');
 
     expect(await MessageService.markRead(['TG_PLATFORM', 'TG_FANS'])).toBe(20000);
     expect(await MessageService.getUnReadMessageCount()).toBe(1);

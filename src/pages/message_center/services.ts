@@ -51,15 +51,6 @@ export class MessageService {
     await redPoint.saveMessageCount({ messageCount: count });
   }
 
-  /**
-   * Follows (act 1) or unfollows (act 2) a member in the community. data: true when the
-   * relation was changed; null when the answer held no flag.
-   */
-  static async communityRelationModify(act: 1 | 2, targetId: string): Promise<boolean | null> {
-    const res = await Net.post('/community/relation/modify', { data: { targetId, act } });
-    return typeof res.data === 'boolean' ? res.data : null;
-  }
-
   /** Asks the unread count again and stores it; a failure is only written to the console. */
   static async refreshUnreadCount(redPoint: RedPoint): Promise<void> {
     try {

@@ -4,8 +4,9 @@ import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
 import { showToast } from '../../../utils/toast';
 import { SafeHtml } from '../../../widgets/safe_html/safe_html';
+import { openMemberProfile } from '../../social/dynamic/widgets/dynamic_routes';
+import { ParsedTextWidget } from '../../social/dynamic/widgets/parsed_text';
 import type { CommunityMessageInfo, Notifications } from '../models/platform_notification_model';
-import { MentionText, openProfile } from './mention_text';
 import { openNoticeLink } from './notice_link';
 
 /** How the messages of a group are drawn, by the group's name. */
@@ -128,7 +129,11 @@ export function FollowMeItem({ notification, info, onFollow }: FollowMeItemProps
       .finally(() => setBusy(false));
   };
   return (
-    <div className="message-row" data-testid="message-follow" onClick={() => openProfile(info.userId)}>
+    <div
+      className="message-row"
+      data-testid="message-follow"
+      onClick={() => void openMemberProfile(info.userId ?? '')}
+    >
       <MessageImage src={info.headImgUrl} size={40} className="message-avatar" />
       <div className="message-main">
         <button type="button" className="message-line message-plain-button">
@@ -191,7 +196,7 @@ export function CommentItem({ notification, info, typeGroupName }: CommentItemPr
   let reply: ReactNode = null;
   if (typeGroupName === '互动消息') {
     reply = (
-      <MentionText text={info.replyContent ?? ''} className="message-grey message-ellipsis message-block" />
+      <ParsedTextWidget text={info.replyContent ?? ''} maxLines={1} className="message-grey message-block" />
     );
   } else if (typeGroupName === '评论我的') {
     reply = <div className="message-grey message-clamp-2">{info.replyContent ?? ''}</div>;
@@ -204,7 +209,7 @@ export function CommentItem({ notification, info, typeGroupName }: CommentItemPr
         aria-label={`${info.nickName ?? ''}的主页`}
         onClick={(e) => {
           e.stopPropagation();
-          openProfile(info.userId);
+          void openMemberProfile(info.userId ?? '');
         }}
       >
         <MessageImage src={info.headImgUrl} size={40} className="message-avatar" />
