@@ -106,6 +106,14 @@ test('a member with unread messages reads them, follows back and marks everythin
   await follower.getByRole('button', { name: '回关' }).click();
   await expect(page.getByText('关注成功')).toBeVisible();
   await expect(follower).toContainText('相互关注');
+  // the community holds the same follow: the follower's profile shows it
+  await follower.getByText('晨跑的猫').click();
+  const profile = page.getByTestId('MySocialPage');
+  await expectOnScreen(profile.getByTestId('author-nickname'));
+  await expect(profile.getByTestId('author-nickname')).toHaveText('晨跑的猫');
+  await expect(profile.getByTestId('profile-follow').first()).toHaveText('已关注');
+  await page.goBack();
+  await expect(profile).toHaveCount(0);
   await page.goBack();
   await expect(row(page, '新增关注').getByTestId('message-group-badge')).toHaveCount(0);
 
