@@ -123,6 +123,7 @@ test('a mention opens the member’s profile and a web-post link the post', asyn
   const withMention = await shown(page, '880002');
   await withMention.getByRole('link', { name: '@山野阿杰' }).click();
   const profile = page.getByTestId('MySocialPage');
+  // the profile of the member the mention names
   await expectOnScreen(profile.getByTestId('author-nickname'));
   await expect(profile.getByTestId('author-nickname')).toHaveText('山野阿杰');
 

@@ -134,6 +134,7 @@ const FIXED_COLOURS = new Set([
   '#ffb80e',
   '#0cb002',
   '#29bbd1',
+  '#f44336',
 ]);
 
 /**

@@ -37,6 +37,8 @@ export const communityFollows = new Map<string, Set<string>>();
 /** post id -> the business code its detail answers instead of the post (20006, 20007) */
 const forcedAnswers = new Map<string, number>();
 export const complaints: { memberId: string; targetId: string; reasonId: string; content: string }[] = [];
+/** the fields of every "/community/relation/modify", for tests */
+const relationRequests: unknown[] = [];
 let nextComment = 1;
 
 onReset(() => {
@@ -45,6 +47,7 @@ onReset(() => {
   communityFollows.clear();
   forcedAnswers.clear();
   complaints.length = 0;
+  relationRequests.length = 0;
   nextComment = 1;
   // the authors are members like any other: they can log in and be looked up
   for (const a of COMMUNITY_AUTHORS) {
@@ -378,6 +381,7 @@ export function register(app: Hono): void {
     const m = requireMember(c);
     if (m instanceof Response) return m;
     const b = await jsonOrFormFields(c);
+    relationRequests.push(b);
     const target = typeof b.targetId === 'string' ? b.targetId : '';
     if (!members.has(target)) return c.json(refuse(40400, '用户不存在'));
     if (target === m.memberId) return c.json(refuse(40002, '不能关注自己'));
@@ -424,6 +428,9 @@ export function register(app: Hono): void {
 
   // Tests: the complaints filed so far
   app.get('/__sim/community/complaints', (c) => c.json({ ok: true, complaints }));
+
+  // Tests: the fields of every follow or unfollow sent, oldest first
+  app.get('/__sim/community/relation-requests', (c) => c.json(relationRequests));
 
   // Tests: a post as the store holds it, seen by {viewer}
   app.get('/__sim/community/post/:id', (c) => {

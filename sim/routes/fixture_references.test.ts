@@ -312,4 +312,59 @@ describe('the seeded world', () => {
     const shared = [...byPhone].filter(([, ids]) => ids.length > 1);
     expect(shared).toEqual([]);
   });
+
+  it('names in messages only community members and posts that the community family serves', async () => {
+    const dead: string[] = [];
+    const { data: centre } = await api('/app/message/typeGroup');
+    const groups = [...objects(centre)].filter((o) => typeof o.typeGroupId === 'string');
+    let named = 0;
+    for (const g of groups) {
+      const { data: page } = await api(`/app/message/page?typeGroupId=${g.typeGroupId}&pageSize=100`);
+      for (const msg of (page as { list: { [k: string]: Json }[] }).list) {
+        const info = msg.communityMessageInfo as { [k: string]: Json } | undefined;
+        if (!info) continue;
+        named++;
+        const where = `${g.typeGroupName} ${msg.messageId}`;
+        const author = await api(`/app/community/author/info?memberId=${info.userId}`);
+        const a = author.data as { nickName?: string; headImgUrl?: string; followStatus?: number } | null;
+        if (author.bizCode !== 20000 || !a) dead.push(`${where}: member ${info.userId}`);
+        else if (a.nickName !== info.nickName || a.headImgUrl !== info.headImgUrl)
+          dead.push(`${where}: ${info.nickName} is ${a.nickName} in the community`);
+        else if (a.followStatus !== info.followStatus) dead.push(`${where}: relation ${info.followStatus}`);
+        for (const [, nick, id] of String(info.replyContent ?? '').matchAll(/\[@:@([^:\]]*):([^\]]*)\]/g)) {
+          const m = await api(`/app/community/author/info?memberId=${id}`);
+          if ((m.data as { nickName?: string } | null)?.nickName !== nick)
+            dead.push(`${where}: mention ${id}`);
+        }
+        if (info.dynamicId === undefined) continue;
+        const detail = await api(`/app/community/dynamic/${info.dynamicId}`);
+        // a message about a deleted post names a post the store no longer serves
+        if (info.deleted === true) {
+          if (detail.bizCode !== 20006) dead.push(`${where}: deleted post ${info.dynamicId} is live`);
+          continue;
+        }
+        const post = detail.data as {
+          memberId?: string;
+          commentPictureList?: { imagePath: string }[];
+        } | null;
+        if (detail.bizCode !== 20000 || !post) {
+          dead.push(`${where}: post ${info.dynamicId}`);
+          continue;
+        }
+        if ((post.commentPictureList?.[0]?.imagePath ?? '') !== info.image)
+          dead.push(`${where}: picture of ${info.dynamicId}`);
+        const mine = g.typeGroupName === '获赞' || g.typeGroupName === '评论我的';
+        if (info.commentId) {
+          // a liked comment is the member's own, under that post, with that text
+          const { data: comments } = await api(`/app/community/comment/page?commentId=${info.dynamicId}`);
+          const c = [...objects(comments)].find((x) => x.commentId === info.commentId);
+          if (!c || c.memberId !== SEEDED_MEMBER_ID || c.content !== info.content)
+            dead.push(`${where}: comment ${info.commentId}`);
+        } else if (mine && post.memberId !== SEEDED_MEMBER_ID)
+          dead.push(`${where}: ${info.dynamicId} is not mine`);
+      }
+    }
+    expect(named).toBeGreaterThan(5);
+    expect(dead).toEqual([]);
+  });
 });

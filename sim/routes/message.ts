@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
-import { type GroupFixture, seededGroups } from '../fixtures/messages';
+import { type GroupFixture, type MessageFixture, seededGroups } from '../fixtures/messages';
 import { ok, paginate, refuse } from '../lib/envelope';
 import { requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { onReset } from '../lib/state';
+import { followStatus } from './community_posts';
 
 /** memberId -> total unread messages; kept in step with the groups when they are read. */
 export const unreadCounts = new Map<string, number>();
@@ -17,7 +18,7 @@ onReset(() => {
   unreadCounts.clear();
   groups.clear();
   readRequests.length = 0;
-  const seeded = seededGroups();
+  const seeded = seededGroups(`http://h5.velkan.localhost:${process.env.SIM_PORT ?? 8787}`);
   groups.set(SEEDED_MEMBER_ID, seeded);
   unreadCounts.set(
     SEEDED_MEMBER_ID,
@@ -27,8 +28,16 @@ onReset(() => {
 
 function groupJson(g: GroupFixture) {
   const last = g.messages[0];
-  const lastMessage =
-    last?.title ?? last?.communityMessageInfo?.replyContent ?? last?.communityMessageInfo?.nickName;
+  const info = last?.communityMessageInfo;
+  const who = typeof info?.nickName === 'string' ? info.nickName : '';
+  const lastMessage = !last
+    ? ''
+    : (last.title ??
+      (typeof info?.replyContent === 'string' && info.replyContent !== ''
+        ? `${who}：${info.replyContent.replace(/\[@:(@[^:\]]*):[^\]]*\]/g, '$1')}`
+        : g.typeGroupName === '新增关注'
+          ? `${who} 关注了你`
+          : `${who} 赞了你`));
   return {
     typeGroupId: g.typeGroupId,
     typeGroupName: g.typeGroupName,
@@ -37,6 +46,13 @@ function groupJson(g: GroupFixture) {
     totalNum: g.messages.length,
     unreadNum: unreadOf(g),
   };
+}
+
+/** A community message as the member sees it now: the relation as the community's follows hold it. */
+function withRelation(memberId: string, msg: Omit<MessageFixture, 'read'>) {
+  const info = msg.communityMessageInfo;
+  if (!info || typeof info.userId !== 'string') return msg;
+  return { ...msg, communityMessageInfo: { ...info, followStatus: followStatus(memberId, info.userId) } };
 }
 
 export function register(app: Hono): void {
@@ -64,7 +80,7 @@ export function register(app: Hono): void {
     const g = (groups.get(m.memberId) ?? []).find((x) => x.typeGroupId === c.req.query('typeGroupId'));
     if (!g) return c.json(refuse(40004, '消息分组不存在'));
     const page = paginate(
-      g.messages.map(({ read: _read, ...msg }) => msg),
+      g.messages.map(({ read: _read, ...msg }) => withRelation(m.memberId, msg)),
       Number(c.req.query('current') ?? '1'),
       Number(c.req.query('pageSize') ?? '10'),
     );
@@ -89,6 +105,20 @@ export function register(app: Hono): void {
   });
 
   app.get('/__sim/message/read-requests', (c) => c.json(readRequests));
+
+  // {memberId?, groups}: the member's message groups from now on (unread counted from them)
+  app.post('/__sim/message/groups', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { memberId?: unknown; groups?: unknown } | null;
+    if (!body || !Array.isArray(body.groups)) return c.json({ ok: false, error: 'groups required' }, 400);
+    const memberId = typeof body.memberId === 'string' ? body.memberId : SEEDED_MEMBER_ID;
+    const gs = body.groups as GroupFixture[];
+    groups.set(memberId, gs);
+    unreadCounts.set(
+      memberId,
+      gs.reduce((n, g) => n + unreadOf(g), 0),
+    );
+    return c.json({ ok: true });
+  });
 
   // {memberId?, count}
   app.post('/__sim/unread', async (c) => {

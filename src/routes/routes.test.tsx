@@ -46,7 +46,7 @@ function open(path: string): {
 }
 
 describe('the route table', () => {
-  it('registers the 39 paths in order, the login page as a full-screen dialog', () => {
+  it('registers the 44 paths in order, the login page as a full-screen dialog', () => {
     const seen: [string, TransitionType | undefined][] = [];
     const recorder: AppRouter = {
       register: (path: string, _b: RouteBuilder, t?: TransitionType) => void seen.push([path, t]),
@@ -54,8 +54,8 @@ describe('the route table', () => {
       hasRoute: () => false,
     };
     Routes.configureRoutes(recorder);
-    expect(seen).toHaveLength(39);
-    expect(new Set(seen.map(([p]) => p)).size).toBe(39);
+    expect(seen).toHaveLength(44);
+    expect(new Set(seen.map(([p]) => p)).size).toBe(44);
     expect(seen.slice(0, 7).map(([p]) => p)).toEqual([
       '/',
       '/splash',
@@ -65,7 +65,7 @@ describe('the route table', () => {
       '/login',
       '/about_us',
     ]);
-    expect(seen.at(-1)?.[0]).toBe('/social/editInfo');
+    expect(seen.at(-1)?.[0]).toBe('/home/topic/preview');
     expect(seen.filter(([, t]) => t === 'fullScreenDialog').map(([p]) => p)).toEqual(['/login']);
   });
 
@@ -107,6 +107,16 @@ describe('the route table', () => {
       { url: 'https://h5.example.cn/a b' },
     ],
     ['/webview?url=https://h5.example.cn/a%20b', 'WebviewPage', { url: 'https://h5.example.cn/a b' }],
+    ['/message_center?hasUnread=true', 'MessageCenterPage', { hasUnread: true }],
+    ['/message_center', 'MessageCenterPage', { hasUnread: false }],
+    [
+      '/message_center/list?typeGroupName=%E8%8E%B7%E8%B5%9E&typeGroupId=TG%261',
+      'MessageListPage',
+      { typeGroupName: '获赞', typeGroupId: 'TG&1' },
+    ],
+    ['/scan', 'ScanPage', {}],
+    ['/mall/topic/preview?templateId=t9', 'SubjectPage', { templateId: 't9', preview: true }],
+    ['/home/topic/preview?templateId=h1', 'HomeTopicPage', { id: 'h1', preview: true }],
   ])('%s builds %s with %o', (path, name, props) => {
     const { element, transition } = open(path);
     expect(pageName(element)).toBe(name);

@@ -76,6 +76,15 @@ const SocialMyInfoList = lazyPage(
   () => import('../pages/social/edit_info/info_list/info_list'),
   'SocialMyInfoList',
 );
+const MessageCenterPage = lazyPage(
+  () => import('../pages/message_center/message_center_page'),
+  'MessageCenterPage',
+);
+const MessageListPage = lazyPage(
+  () => import('../pages/message_center/message_list_page'),
+  'MessageListPage',
+);
+const ScanPage = lazyPage(() => import('../pages/scan/scan_page'), 'ScanPage');
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
 export function FadeRoute(page: ReactElement): RouteSpec {
@@ -204,5 +213,13 @@ export class Routes {
     ));
     router.register('/social/blackList', () => <SocialBlackList />);
     router.register('/social/editInfo', () => <SocialMyInfoList />);
+    router.register('/message_center', (q) => <MessageCenterPage hasUnread={p(q, 'hasUnread') === 'true'} />);
+    router.register('/message_center/list', (q) => (
+      <MessageListPage typeGroupName={p(q, 'typeGroupName')} typeGroupId={p(q, 'typeGroupId')} />
+    ));
+    router.register('/scan', () => <ScanPage />);
+    // the scanned codes of the page builders open their templates as previews
+    router.register('/mall/topic/preview', (q) => <SubjectPage templateId={p(q, 'templateId')} preview />);
+    router.register('/home/topic/preview', (q) => <HomeTopicPage id={p(q, 'templateId')} preview />);
   }
 }

@@ -16,6 +16,7 @@ import { CentredRing } from '../../widgets/ring_indicator';
 import { CommunityBaseInfoModel } from './models/community_base_info_model';
 import { MemberModel } from './models/member_model';
 import { MyServices } from './services';
+import { MeNavWiget } from './widgets/me_nav_wiget';
 import { Member } from './widgets/member';
 import { MyAssets } from './widgets/my_assets';
 import { MyService } from './widgets/my_service';
@@ -43,23 +44,6 @@ function Row({ label, onTap }: { label: string; onTap: () => void }) {
         ›
       </span>
     </button>
-  );
-}
-
-/** The dark band's top bar: the way to the settings. */
-function MeTopBar() {
-  return (
-    <div className="me-top-bar" data-testid="me-top-bar">
-      <button
-        type="button"
-        className="me-top-button"
-        onClick={() => {
-          Application.router?.navigateTo('/settings').catch((e) => Logger.warn(e));
-        }}
-      >
-        设置
-      </button>
-    </div>
   );
 }
 
@@ -220,7 +204,7 @@ export function MePage() {
   const content = (m: MemberModel) => (
     <>
       <div className="me-band">
-        <MeTopBar />
+        <MeNavWiget />
         <Member model={m} />
       </div>
       <MyAssets model={m} />
@@ -258,7 +242,7 @@ export function MePage() {
     body = (
       <>
         <div className="me-band">
-          <MeTopBar />
+          <MeNavWiget />
           <VisitorCard />
         </div>
         <div className="me-links">

@@ -31,15 +31,17 @@ describe('the message requests', () => {
     const groups = centre?.list?.flatMap((p) => p.categoryList ?? []) ?? [];
     expect(groups.map((g) => [g.typeGroupName, g.unreadNum])).toEqual([
       ['平台通知', 1],
-      ['新增粉丝', 1],
-      ['赞和收藏', 1],
-      ['评论和@', 0],
+      ['活动通知', 0],
+      ['新增关注', 1],
+      ['获赞', 1],
+      ['评论我的', 0],
+      ['互动消息', 0],
     ]);
     const page = PlatformNotificationModel.fromJson(
       await MessageService.messageCenterListByCategory(1, 10, 'TG_LIKES'),
     );
     expect(page.pagination?.toJson()).toEqual({ current: 1, pageSize: 10, total: 2 });
-    expect(page.list?.[0].communityMessageInfo?.nickName).toBe('跑步新人小林');
+    expect(page.list?.[0].communityMessageInfo?.nickName).toBe('跑者小林');
 
     expect(await MessageService.markRead(['TG_PLATFORM', 'TG_FANS'])).toBe(20000);
     expect(await MessageService.getUnReadMessageCount()).toBe(1);
