@@ -113,7 +113,6 @@ export function PostFeedWidget({
         enablePullDown={false}
         empty={<FeedEmpty />}
         itemKey={(p) => p.commentId}
-        virtual={{ estimateSize: 320 }}
         renderItem={(post, index) => (
           <DynamicItemWidget
             index={index}

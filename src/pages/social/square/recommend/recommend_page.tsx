@@ -52,6 +52,8 @@ function ModuleEntry({ entry }: { entry: Extract<FeedEntry, { kind: 'module' }> 
   }
 }
 
+const itemKey = (e: FeedEntry) => (e.kind === 'post' ? `p${e.post.commentId}` : `m${e.module.id}`);
+
 function FeedRows({
   vm,
   scrollElement,
@@ -67,12 +69,14 @@ function FeedRows({
     getScrollElement: () => scrollElement,
     estimateSize: () => 360,
     overscan: 4,
-    getItemKey: (i) => {
-      const e = items[i];
-      return e.kind === 'post' ? `p${e.post.commentId}` : `m${e.module.id}`;
-    },
+    getItemKey: (i) => itemKey(items[i]),
   });
-  const rows = virtualizer.getVirtualItems();
+  // a scroller not laid out yet (hidden tab, tests) gets every row, so nothing is missing once shown
+  const laidOut = (scrollElement?.clientHeight ?? 0) > 0;
+  const virtualRows = virtualizer.getVirtualItems();
+  const rows = laidOut
+    ? virtualRows
+    : items.map((_, index) => ({ index, key: itemKey(items[index]), start: 0 }));
   const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
   const built = useRef(-1);
   useEffect(() => {
@@ -81,43 +85,52 @@ function FeedRows({
       onBuilt?.(last);
     }
   });
+  const entryView = (entry: FeedEntry, index: number) =>
+    entry.kind === 'post' ? (
+      <DynamicItemWidget
+        index={index}
+        model={entry.post}
+        tabNowName="推荐"
+        isFromSquarePage
+        isShowFollow
+        onRemove={() => vm.removeAt(entry)}
+        updateLike={(liked, count) => {
+          entry.post.isPraise = liked;
+          entry.post.praiseCount = count;
+          vm.changed();
+        }}
+      />
+    ) : (
+      <ModuleEntry entry={entry} />
+    );
+  if (!laidOut)
+    return (
+      <div data-testid="recommend-list">
+        {rows.map((row) => (
+          <div key={row.key} data-index={row.index}>
+            {entryView(items[row.index], row.index)}
+          </div>
+        ))}
+      </div>
+    );
   return (
     <div data-testid="recommend-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {rows.map((row) => {
-        const entry = items[row.index];
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {entry.kind === 'post' ? (
-              <DynamicItemWidget
-                index={row.index}
-                model={entry.post}
-                tabNowName="推荐"
-                isFromSquarePage
-                isShowFollow
-                onRemove={() => vm.removeAt(entry)}
-                updateLike={(liked, count) => {
-                  entry.post.isPraise = liked;
-                  entry.post.praiseCount = count;
-                  vm.changed();
-                }}
-              />
-            ) : (
-              <ModuleEntry entry={entry} />
-            )}
-          </div>
-        );
-      })}
+      {virtualRows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          {entryView(items[row.index], row.index)}
+        </div>
+      ))}
     </div>
   );
 }

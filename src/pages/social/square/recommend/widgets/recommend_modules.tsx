@@ -162,7 +162,7 @@ export function RecommendCircleWidget({
               {c.imgList.length === 0 ? (
                 <Picture src="" size={65} />
               ) : (
-                c.imgList.slice(0, 3).map((src, k) => <Picture key={`${k}-${src}`} src={src} size={64} />)
+                c.imgList.slice(0, 3).map((src) => <Picture key={src} src={src} size={64} />)
               )}
             </div>
           </KYGestureDetector>
