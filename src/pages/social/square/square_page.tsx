@@ -18,7 +18,10 @@ function TabbedFeeds({ tabs }: { tabs: ListData[] }) {
   if (!built.has(index)) setBuilt(new Set([...built, index]));
   const start = useRef<number | null>(null);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
+    <div
+      data-testid="square-tabs-body"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}
+    >
       {tabs.length >= 2 && (
         <div style={{ width: 200, margin: '0 auto', height: 40, flex: 'none' }}>
           <SocialTabs
