@@ -5,7 +5,7 @@ import { clearRecordedCalls, recordedCalls } from '../../../plugins/web/sim_coll
 import { pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { tabPageState } from '../../../widgets/main_bottom_bar/tab_page_state';
-import { SquarePage } from './square_page';
+import { SquarePageState as SquarePage } from './square_page_state';
 import {
   LOGON_MEMBER_ID_LIST,
   needsAuthorInit,
