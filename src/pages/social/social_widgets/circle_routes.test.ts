@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstParam, parseQuery, splitPath } from '../../../routes/query';
 import { activityColumns } from '../square/recommend/widgets/recommend_modules';
 import { circleRoute, joinSucceeded } from './circle_routes';
 
