@@ -13,6 +13,14 @@ describe('circle routes', () => {
       expect([...url.searchParams.keys()]).toEqual(['circleId', 'circleName']);
       expect(url.searchParams.get('circleId')).toBe('c 1&x');
       expect(url.searchParams.get('circleName')).toBe(name);
+      // and as the app's route table reads it
+      const { path, query } = splitPath(circleRoute('c203', name));
+      const q = parseQuery(query);
+      expect([path, firstParam(q, 'circleId'), firstParam(q, 'circleName')]).toEqual([
+        '/social/circle',
+        'c203',
+        name,
+      ]);
     },
   );
 });
