@@ -153,6 +153,7 @@ async function main() {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    await cdp.send('Page.enable');
     const source = `(${recorder})();for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem('CapacitorStorage.flutter.' + k, JSON.stringify({ t: 's', v }));`;
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
