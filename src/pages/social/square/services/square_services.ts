@@ -9,6 +9,6 @@ export class SquareServices {
   }
 
   static communityAuthorInit(): Promise<ResponseModel> {
-    return Net.post('/community/author/init', { isShowToast: false });
+    return Net.post('/community/author/init');
   }
 }
