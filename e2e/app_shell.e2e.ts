@@ -104,10 +104,10 @@ test('a deep link opens its page, at launch and while running', async ({ page })
   await post.getByRole('button', { name: '返回' }).click();
   await expect(post).toHaveCount(0);
 
-  await openDeepLink(page, 'velkan://circlePage?id=4&id=7');
+  // the last id counts
+  await openDeepLink(page, 'velkan://circlePage?id=c201&id=c202');
   const circle = page.getByTestId('CirclePage');
-  await expect(circle.locator('[data-arg="circleId"]')).toHaveText('"7"');
-  await expect(circle.locator('[data-arg="circleName"]')).toHaveText('"圈子"');
+  await expect(circle.getByTestId('circle-info')).toContainText('越野山径');
 });
 
 test('a tap on the mall tab opens the mall mini program and keeps the tab selection', async ({

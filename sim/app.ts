@@ -6,9 +6,11 @@ import * as bag from './routes/bag';
 import * as category from './routes/category';
 import * as cdn from './routes/cdn';
 import * as checkout from './routes/checkout';
+import * as communityCircles from './routes/community_circles';
 import * as communityManage from './routes/community_manage';
 import * as communityPosts from './routes/community_posts';
 import * as communityProfile from './routes/community_profile';
+import * as communitySquare from './routes/community_square';
 import * as communitySwitch from './routes/community_switch';
 import * as coupons from './routes/coupons';
 import * as device from './routes/device';
@@ -85,6 +87,9 @@ const apiModules: { register(app: Hono): void }[] = [
   store,
   memberCentre,
   coupons,
+  // before the posts' family: its /dynamic/:id would take /dynamic/recommend, latest and hot
+  communitySquare,
+  communityCircles,
   communityPosts,
   wechatPay,
   communityProfile,
@@ -95,6 +100,7 @@ export function createSimApp(): Hono {
   const app = new Hono();
   const h5App = new Hono();
   h5.register(h5App);
+  communitySquare.registerH5(h5App);
 
   // The chain's H5 pages live on their own origin (h5.velkan.localhost), as in production.
   app.use('*', async (c, next) => {

@@ -1,13 +1,110 @@
-import { PendingPage } from '../../../widgets/pending_page';
+import { useEffect, useReducer, useState } from 'react';
+import { BaseState, PageErrorWidget, useViewModel } from '../../../base/base_state';
+import { LoadingStatus } from '../../../base/loading_status';
+import { Application } from '../../../config/application';
+import { useNotifier } from '../../../utils/change_notifier';
+import { sensorsTrack } from '../../../widgets/ky_gesture_detector';
+import { NestedScrollController } from '../../../widgets/nested_scroll_view/nested_scroll_view';
+import { FeedTabsLayout } from '../social_widgets/feed_tabs_layout';
+import { NavHideWidget } from '../social_widgets/nav_hide_widget';
+import { createSocialPageBus } from '../social_widgets/page_bus';
+import { useCommunityRoute } from '../social_widgets/use_community_route';
+import { CircleViewModel } from './view_model/circle_view_model';
+import { CircleInfoWidget, RelevantCircleWidget } from './widgets/circle_widgets';
+import { NewDynamicListWidget } from './widgets/dynamic_list_widget';
+import { JoinButton } from './widgets/join_button';
 
 export interface CirclePageProps {
-  /** the circle id */
   circleId: string;
-  /** the circle name */
+  /** titles the error bar and the analytics; "圈子" when the route has none */
   circleName: string;
+  /** told of every join (true) and leave (false) made here */
+  joinCallback?: (isJoin: boolean) => void;
 }
 
-/** Placeholder until the page itself lands: shows its title and what it was opened with. */
-export function CirclePage({ circleId, circleName }: CirclePageProps) {
-  return <PendingPage title="圈子" testId="CirclePage" args={{ circleId, circleName }} />;
+const TITLE = '圈子';
+
+/** One community circle: its header, related circles and the latest and hot posts. */
+export function CirclePage({ circleId, circleName = TITLE, joinCallback }: CirclePageProps) {
+  const vm = useViewModel(() => new CircleViewModel(circleId));
+  useNotifier(vm);
+  const [bus] = useState(createSocialPageBus);
+  const [controller] = useState(() => new NestedScrollController());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    Application.currentAppService = '社区';
+    if (vm.circle || vm.status !== LoadingStatus.Complete) return;
+    void vm.refreshData({ status: LoadingStatus.Loading });
+  }, [vm]);
+  useEffect(() => () => bus.all.clear(), [bus]);
+
+  const view = () =>
+    sensorsTrack('ViewCircle', {
+      source_page_type: Application.page_now_type,
+      source_page_title: Application.page_now_title,
+      circle_id: circleId,
+      circle_name: circleName,
+    });
+  const named = () => {
+    Application.page_now_title = circleName;
+  };
+  useCommunityRoute(
+    TITLE,
+    'CirclePage',
+    { didPush: view, didPopNext: view },
+    { didPush: named, didPopNext: named },
+  );
+
+  const onJoinChanged = (v: boolean) => {
+    joinCallback?.(v);
+    rebuild();
+  };
+
+  const body = () => {
+    const circle = vm.circle;
+    if (!circle) return null;
+    return (
+      <FeedTabsLayout
+        bus={bus}
+        controller={controller}
+        imageUrl={circle.circleTopicPic}
+        barFollowsScroll
+        barTitle={circle.circleName}
+        barTrailing={<JoinButton circle={circle} onChanged={onJoinChanged} testId="bar-join-button" />}
+        onRefresh={() => vm.refreshData()}
+        header={
+          <div>
+            <CircleInfoWidget circle={circle} onJoinChanged={onJoinChanged} />
+            <RelevantCircleWidget list={circle.relationCircleList} />
+          </div>
+        }
+        renderFeed={(type) => (
+          <NewDynamicListWidget
+            bus={bus}
+            dynamicType={type}
+            circleId={circleId}
+            isDisabled={circle.isDisabled}
+          />
+        )}
+      />
+    );
+  };
+
+  return (
+    <div data-testid="CirclePage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <BaseState
+        title={TITLE}
+        viewModel={vm}
+        pageAppBar={null}
+        pageBody={body}
+        pageErrorWidget={
+          <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
+            <PageErrorWidget viewModel={vm} />
+            <NavHideWidget status={LoadingStatus.Error} name={circleName} />
+          </div>
+        }
+      />
+    </div>
+  );
 }

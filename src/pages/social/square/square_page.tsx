@@ -1,26 +1,19 @@
-import { useCallback, useMemo, useRef } from 'react';
-import { Application } from '../../../config/application';
-import { useTabPageState } from '../../../widgets/main_bottom_bar/tab_page_state';
-import { PendingPage } from '../../../widgets/pending_page';
+import { Suspense } from 'react';
+import { lazyPage } from '../../../routes/lazy_page';
+import { fillCentred } from '../../../widgets/centred';
+import { CentredRing } from '../../../widgets/ring_indicator';
 
-/** Placeholder of the community square until it lands: a keep-alive tab page under its key. */
+const SquarePageState = lazyPage(() => import('./square_page_state'), 'SquarePageState');
+
+/** The community tab page; its feeds load with it, when the square is first shown. */
 export function SquarePage() {
-  const scroller = useRef<HTMLDivElement>(null);
-  // a second tap on the tab returns to the top, as every tab page does
-  const onBottomBarClick = useCallback(() => {
-    scroller.current?.scrollTo({ top: 0 });
-  }, []);
-  const routeAware = useMemo(
-    () => ({
-      didPush: () => {
-        Application.currentAppService = '社区';
-      },
-      didPopNext: () => {
-        Application.currentAppService = '社区';
-      },
-    }),
-    [],
+  return (
+    <div data-testid="SquarePage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Suspense
+        fallback={<CentredRing style={{ ...fillCentred, background: '#fff' }} testId="square-page-loading" />}
+      >
+        <SquarePageState />
+      </Suspense>
+    </div>
   );
-  useTabPageState(Application.socialSquareKey, '澜Ker', 'SquarePageState', { onBottomBarClick, routeAware });
-  return <PendingPage title="澜Ker" testId="SquarePage" scrollerRef={scroller} />;
 }

@@ -1,0 +1,223 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { BaseState, useViewModel } from '../../../../base/base_state';
+import { LoadingStatus } from '../../../../base/loading_status';
+import { useLoginListener } from '../../../../base/use_login_listener';
+import { useNotifier } from '../../../../utils/change_notifier';
+import { CustomRefresher } from '../../../../widgets/custom_refresher/custom_refresher';
+import { EmptyWidget } from '../../../../widgets/empty_widget';
+import { PageBuilder } from '../../../page_utils/page_builder';
+import { DynamicItemWidget } from '../../dynamic/widgets/dynamic_item';
+import type { CircleModel } from '../../social_widgets/circle_model';
+import { type ListData, TabModuleType } from '../model/square_model';
+import type { ActivityModel, ListTopics } from './model/recommend_models';
+import { type FeedEntry, RecommendViewModel } from './view_model/recommend_view_model';
+import {
+  RecommendActivityWidget,
+  RecommendCircleWidget,
+  RecommendTopicsWidget,
+} from './widgets/recommend_modules';
+
+export interface RecommendPageProps {
+  pageName: string;
+  itemModel: ListData;
+  callbackCunrentPageIndex?: (index: number) => void;
+  callbackLastPageIndex?: (nextPage: number) => void;
+}
+
+/** What the square's gestures reach on its single feed. */
+export interface RecommendPageHandle {
+  /** the bottom bar's re-tap: top, then refresh */
+  refreshDatadynamicList(): void;
+  /** the app bar's tap: back to the top */
+  onAppbarClick(): void;
+}
+
+const LOGIN_RELOAD_MS = 1000;
+
+function ModuleEntry({ entry }: { entry: Extract<FeedEntry, { kind: 'module' }> }) {
+  const { module } = entry;
+  const pos = module.tabModuleSort;
+  switch (module.tabModuleType) {
+    case TabModuleType.activity:
+      return (
+        <RecommendActivityWidget listActivity={module.moduleData as ActivityModel[]} modulePosition={pos} />
+      );
+    case TabModuleType.circle:
+      return <RecommendCircleWidget listCircle={module.moduleData as CircleModel[]} modulePosition={pos} />;
+    case TabModuleType.topic:
+      return <RecommendTopicsWidget listTopics={module.moduleData as ListTopics[]} modulePosition={pos} />;
+    default:
+      return null;
+  }
+}
+
+const itemKey = (e: FeedEntry) => (e.kind === 'post' ? `p${e.post.commentId}` : `m${e.module.id}`);
+
+function FeedRows({
+  vm,
+  scrollElement,
+  onBuilt,
+}: {
+  vm: RecommendViewModel;
+  scrollElement: HTMLElement | null;
+  onBuilt?: (i: number) => void;
+}) {
+  const items = vm.dataList;
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => 360,
+    overscan: 4,
+    getItemKey: (i) => itemKey(items[i]),
+  });
+  // a scroller not laid out yet (hidden tab, tests) gets every row, so nothing is missing once shown
+  const laidOut = (scrollElement?.clientHeight ?? 0) > 0;
+  const virtualRows = virtualizer.getVirtualItems();
+  const rows = laidOut
+    ? virtualRows
+    : items.map((_, index) => ({ index, key: itemKey(items[index]), start: 0 }));
+  const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  const built = useRef(-1);
+  useEffect(() => {
+    if (last >= 0 && last !== built.current) {
+      built.current = last;
+      onBuilt?.(last);
+    }
+  });
+  const entryView = (entry: FeedEntry, index: number) =>
+    entry.kind === 'post' ? (
+      <DynamicItemWidget
+        index={index}
+        model={entry.post}
+        tabNowName="推荐"
+        isFromSquarePage
+        isShowFollow
+        onRemove={() => vm.removeAt(entry)}
+        updateLike={(liked, count) => {
+          entry.post.isPraise = liked;
+          entry.post.praiseCount = count;
+          vm.changed();
+        }}
+      />
+    ) : (
+      <ModuleEntry entry={entry} />
+    );
+  if (!laidOut)
+    return (
+      <div data-testid="recommend-list">
+        {rows.map((row) => (
+          <div key={row.key} data-index={row.index}>
+            {entryView(items[row.index], row.index)}
+          </div>
+        ))}
+      </div>
+    );
+  return (
+    <div data-testid="recommend-list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualRows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          {entryView(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The feed of one square tab: recommended posts with the tab's modules between them. */
+export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>(function RecommendPage(
+  { pageName, itemModel, callbackCunrentPageIndex, callbackLastPageIndex },
+  ref,
+) {
+  const vm = useViewModel(() => new RecommendViewModel(itemModel));
+  useNotifier(vm);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const callbacks = useRef({ callbackLastPageIndex, callbackCunrentPageIndex });
+  callbacks.current = { callbackLastPageIndex, callbackCunrentPageIndex };
+
+  useEffect(() => {
+    // once per page, also across a development remount
+    if (vm.status !== LoadingStatus.Complete || vm.dataList.length > 0 || vm.nextPage > 1) return;
+    void vm.open();
+  }, [vm]);
+  useEffect(() => {
+    vm.detached = false;
+    return () => {
+      vm.detached = true;
+    };
+  }, [vm]);
+
+  const loginTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLoginListener(() => {
+    clearTimeout(loginTimer.current);
+    loginTimer.current = setTimeout(() => void vm.loginReload(), LOGIN_RELOAD_MS);
+  });
+  useEffect(() => () => clearTimeout(loginTimer.current), []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refreshDatadynamicList() {
+        scrollElement?.scrollTo({ top: 0 });
+        void vm.refresh(callbacks.current.callbackLastPageIndex);
+      },
+      onAppbarClick() {
+        scrollElement?.scrollTo({ top: 0, behavior: 'smooth' });
+      },
+    }),
+    [scrollElement, vm],
+  );
+
+  const body = () => (
+    <div
+      ref={setScrollElement}
+      data-testid="recommend-scroller"
+      data-page-name={pageName}
+      style={{ height: '100%', overflowY: 'auto', position: 'relative' }}
+    >
+      {vm.refreshing && <div data-testid="recommend-refreshing" style={{ height: 0 }} />}
+      <CustomRefresher
+        {...PageBuilder.chrome()}
+        enablePullUp
+        hasMore
+        loadEnabled={!vm.refreshing}
+        onRefresh={() => vm.refresh(callbacks.current.callbackLastPageIndex)}
+        onLoading={async () => {
+          await vm.loadMore(callbacks.current.callbackLastPageIndex);
+          return !vm.loadFailed;
+        }}
+      >
+        <FeedRows
+          vm={vm}
+          scrollElement={scrollElement}
+          onBuilt={(i) => callbacks.current.callbackCunrentPageIndex?.(i)}
+        />
+      </CustomRefresher>
+    </div>
+  );
+
+  return (
+    <BaseState
+      title={pageName}
+      viewModel={vm}
+      pageAppBar={null}
+      pageBody={body}
+      pageErrorWidget={
+        <div style={{ flex: 1, display: 'flex' }} data-testid="recommend-error">
+          <EmptyWidget status="加载失败" buttonText="重新加载" onTap={() => void vm.open()} />
+        </div>
+      }
+    />
+  );
+});

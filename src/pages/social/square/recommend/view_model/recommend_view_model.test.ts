@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LoadingStatus } from '../../../../../base/loading_status';
+import { Application } from '../../../../../config/application';
+import { simControl } from '../../../../../test/sim_origin';
+import { Net } from '../../../../../utils/network/net';
+import { Prefs } from '../../../../../utils/prefs';
+import { DynamicModel } from '../../../dynamic/models/dynamic_model';
+import { ListData, TabModuleModel } from '../../model/square_model';
+import { type FeedEntry, insertData, RecommendViewModel } from './recommend_view_model';
+
+const posts = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    DynamicModel.fromJson({ commentId: `p${i + 1}`, content: `post ${i + 1}` }),
+  );
+
+function mod(name: string, sort: number, items: unknown[] | undefined, type = 1): TabModuleModel {
+  const m = TabModuleModel.fromJson({ id: name, tabModuleSort: sort, tabModuleType: type });
+  m.moduleData = items;
+  return m;
+}
+
+/** entry names: posts by number, modules by id */
+const names = (list: FeedEntry[]) => list.map((e) => (e.kind === 'post' ? e.post.commentId : e.module.id));
+
+describe('merging modules into the first page', () => {
+  it.each([
+    ['A at 3, B at 5', 10, [mod('A', 3, [1]), mod('B', 5, [1])], { A: 3, B: 5 }],
+    ['B at 5 first, then A at 3', 10, [mod('B', 5, [1]), mod('A', 3, [1])], { A: 3, B: 6 }],
+    ['a module at 10 after 10 posts is appended', 10, [mod('M', 10, [1])], { M: 11 }],
+    ['a module at 12 after 10 posts is appended', 10, [mod('M', 12, [1])], { M: 11 }],
+    ['an empty first module stops the rest', 10, [mod('A', 3, []), mod('B', 5, [1])], {}],
+    [
+      'a failed (never loaded) first module stops the rest',
+      10,
+      [mod('A', 3, undefined), mod('B', 5, [1])],
+      {},
+    ],
+    ['a position below 1 is skipped', 10, [mod('Z', 0, [1]), mod('B', 5, [1])], { B: 5 }],
+    ['no posts: the modules alone, in order', 0, [mod('A', 3, [1]), mod('B', 5, [1])], { A: 1, B: 2 }],
+  ])('%s', (_name, n, modules, expected) => {
+    const list = names(insertData([], posts(n), modules));
+    const at = Object.fromEntries(list.flatMap((id, i) => (id.startsWith('p') ? [] : [[id, i + 1]])));
+    expect(at).toEqual(expected);
+    expect(list.filter((id) => id.startsWith('p'))).toHaveLength(n);
+  });
+
+  it('a later page is appended without modules', () => {
+    const first = insertData([], posts(2), [mod('A', 1, [1])]);
+    expect(names(insertData(first, posts(1), [mod('A', 1, [1])]))).toEqual(['A', 'p1', 'p2', 'p1']);
+  });
+});
+
+function feedVm(modules: unknown[] = []) {
+  return new RecommendViewModel(ListData.fromJson({ id: 't', tabName: '推荐', tabModuleList: modules }));
+}
+
+describe('the recommended feed', () => {
+  const setup = () => {
+    Application.prefs = Prefs.memory();
+    Net.resetForTest();
+  };
+
+  it('opens with the modules at their places, and a module of type 4 first stops all of them', async () => {
+    setup();
+    const vm = feedVm([
+      { id: 'a', tabModuleSort: 3, tabModuleType: 1 },
+      { id: 'c', tabModuleSort: 5, tabModuleType: 2 },
+    ]);
+    await vm.open();
+    expect(vm.status).toBe(LoadingStatus.Complete);
+    expect(names(vm.dataList).indexOf('a')).toBe(2);
+    expect(names(vm.dataList).indexOf('c')).toBe(4);
+    expect(vm.nextPage).toBe(2);
+
+    const stopped = feedVm([
+      { id: 'x', tabModuleSort: 1, tabModuleType: 4 },
+      { id: 'a', tabModuleSort: 3, tabModuleType: 1 },
+    ]);
+    await stopped.open();
+    expect(names(stopped.dataList).every((id) => !['x', 'a'].includes(id))).toBe(true);
+  });
+
+  it('shows the error view when nothing at all could be shown, and its retry loads modules then posts', async () => {
+    setup();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await simControl('/__sim/fault', { path: '/app/community/dynamic/recommend', http500: true, times: 1 });
+    const vm = feedVm([{ id: 'a', tabModuleSort: 3, tabModuleType: 1 }]);
+    await vm.open();
+    expect(vm.status).toBe(LoadingStatus.Error);
+    expect(vm.nextPage).toBe(1);
+    await vm.open();
+    expect(vm.status).toBe(LoadingStatus.Complete);
+    expect(names(vm.dataList)).toContain('a');
+  });
+
+  it('an empty page with no modules is the error view', async () => {
+    setup();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await simControl('/__sim/community/recommend_size', { count: 0 });
+    const vm = feedVm();
+    await vm.open();
+    expect(vm.status).toBe(LoadingStatus.Error);
+    expect(vm.nextPage).toBe(2);
+  });
+
+  it('drops a load-more answer that arrives after a refresh started, and never restarts its counter', async () => {
+    setup();
+    await simControl('/__sim/community/recommend_size', { count: 30 });
+    const vm = feedVm();
+    await vm.open();
+    const firstPage = names(vm.dataList);
+    await simControl('/__sim/fault', { path: '/app/community/dynamic/recommend', latencyMs: 150, times: 1 });
+    const more = vm.loadMore();
+    const refresh = vm.refresh();
+    await Promise.all([more, refresh]);
+    // the refresh's page 2 replaced the list; the slow load-more's page 2 was not added to it
+    expect(vm.dataList).toHaveLength(10);
+    expect(new Set(names(vm.dataList)).size).toBe(10);
+    expect(names(vm.dataList)).not.toEqual(firstPage);
+    expect(vm.nextPage).toBe(3);
+  });
+});
