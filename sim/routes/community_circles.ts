@@ -5,6 +5,7 @@ import {
   SEEDED_TOPICS,
   type SimCircleSeed,
 } from '../fixtures/community_circles';
+import { JOINED_CIRCLES } from '../fixtures/community_profile';
 import { ok, paginate, refuse } from '../lib/envelope';
 import { jsonFields } from '../lib/json_body';
 import { currentMember, requireMember } from '../lib/members';
@@ -21,7 +22,14 @@ onReset(() => {
   joined.clear();
   joinedCount.clear();
   joinCalls.length = 0;
+  // the members' seeded circles (their profiles list them); the seeded counts already hold them
+  for (const [memberId, ids] of Object.entries(JOINED_CIRCLES)) joined.set(memberId, new Set(ids));
 });
+
+/** The circles a member joined, in the order joined. */
+export function joinedCircleIds(memberId: string): string[] {
+  return [...(joined.get(memberId) ?? [])];
+}
 
 export function circleById(id: string): SimCircleSeed | undefined {
   return SEEDED_CIRCLES.find((c) => c.id === id);

@@ -144,7 +144,8 @@ describe('community profiles', () => {
     const aj = await login('13800000102');
     const circles = (await call(aj, 'GET', '/app/community/circle/joinCircles?current=2&pageSize=10')).data;
     expect(circles.pagination.total).toBe(12);
-    expect(circles.list[0]).toMatchObject({ id: 'c211', circleName: '足球小组' });
+    const eleventh = CIRCLES[10];
+    expect(circles.list[0]).toMatchObject({ id: eleventh.id, circleName: eleventh.circleName });
     const me = await login(SEEDED);
     const topics = (await call(me, 'GET', '/app/community/topic/myTopic?current=1&pageSize=10')).data;
     expect(topics).toMatchObject({ list: [], pagination: { total: 0 } });

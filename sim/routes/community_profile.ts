@@ -4,7 +4,6 @@ import {
   BLACKLISTS,
   CIRCLES,
   FANS,
-  JOINED_CIRCLES,
   MY_TOPICS,
   PROFILE_FOLLOWS,
   PROFILE_MEMBERS,
@@ -16,6 +15,7 @@ import { ok, paginate, refuse } from '../lib/envelope';
 import { jsonFields } from '../lib/json_body';
 import { currentMember, members, requireMember } from '../lib/members';
 import { onReset } from '../lib/state';
+import { joinedCircleIds } from './community_circles';
 import { communityFollows, communityPosts, followStatus, postJson } from './community_posts';
 
 /** viewer -> black list, newest first */
@@ -163,7 +163,8 @@ export function register(app: Hono): void {
   app.get('/app/community/circle/joinCircles', (c) => {
     const id = subjectOf(c) ?? '';
     const { current, pageSize } = pageArgs(c);
-    const joined = (JOINED_CIRCLES[id] ?? [])
+    // live: a circle joined or left on its page shows here
+    const joined = joinedCircleIds(id)
       .map((cid) => CIRCLES.find((x) => x.id === cid))
       .filter((x) => x !== undefined);
     return c.json(ok(paginate(joined, current, pageSize)));

@@ -190,10 +190,10 @@ describe('MySocialPage circles tab', () => {
         .filter((r) => r.path === '/community/circle/joinCircles')
         .map((r) => r.query.current);
     const items = await screen.findAllByTestId('circle-item');
-    expect(items.map((i) => i.textContent?.slice(0, 4))).toEqual(['城市跑团', '越野山径']);
-    fireEvent.click(items[0]);
+    expect(items.map((i) => i.textContent?.slice(0, 5))).toEqual(['骑行&露营', '#晨练打卡']);
+    fireEvent.click(items[1]);
     await screen.findByTestId('circle-page');
-    expect(opened).toEqual([{ circleId: ['c201'], circleName: ['城市跑团'] }]);
+    expect(opened).toEqual([{ circleId: ['c205'], circleName: ['#晨练打卡'] }]);
     act(() => void stack.nav.pop());
     await waitFor(async () => expect(await reads()).toEqual(['1', '1']));
   });
