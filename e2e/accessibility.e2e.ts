@@ -12,18 +12,11 @@ import {
 import {
   AMID_STORES,
   back,
-  checkOut,
-  closeFilterDrawer,
   closeIdReminder,
   closeOldOrderGuide,
   idReminder,
-  openBag,
-  openCategory,
-  openChooser,
   openCodeDetails,
   openCodeList,
-  openFilterDrawer,
-  openGoodsList,
   openMallOrders,
   openMyOrders,
   openPointsActivities,
@@ -33,7 +26,6 @@ import {
   openPointsHome,
   openPointsOrderDetail,
   openPointsSizeSheet,
-  openProductDetails,
   openRefundForm,
   openRegistration,
   openReleaseChooser,
@@ -48,6 +40,7 @@ import {
   standAt,
   startAsReleaseMember,
   top,
+  walkShopping,
 } from './screens';
 
 test.beforeEach(async ({ request }) => {
@@ -172,28 +165,16 @@ test('the catalogue, product details, bag and checkout pass the accessibility ch
     { commodityNo: '99845001', productNo: '99845001001', count: 2 },
   ]);
   await openApp(page);
-  const cat = await openCategory(page);
-  await expectAccessible(page, 'category page');
-  const goods = await openGoodsList(page, cat);
-  await expectAccessible(page, 'goods list');
-  const drawer = await openFilterDrawer(goods);
-  await expectAccessible(page, 'filter drawer');
-  await closeFilterDrawer(drawer);
-
-  const details = await openProductDetails(page);
-  await expectAccessible(page, 'product details');
-  await details.getByTestId('service-row').click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await expectAccessible(page, 'service sheet');
-  await back(page);
-  await openChooser(page, details);
-  await expectAccessible(page, 'colour and size chooser');
-  await back(page);
-
-  const bag = await openBag(page, 2);
-  await expectAccessible(page, 'bag');
-  const confirm = await checkOut(page, bag);
-  await expectAccessible(page, 'confirm order');
+  const confirm = await walkShopping(page, {
+    bagLines: 2,
+    check: (screen) => expectAccessible(page, screen),
+    atDetails: async (details) => {
+      await details.getByTestId('service-row').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'service sheet');
+      await back(page);
+    },
+  });
   const total = Number((await confirm.getByTestId('bar-total').textContent())?.replace('¥', ''));
   await confirm.getByRole('button', { name: '提交订单' }).click();
   const sheet = page.getByTestId('sim-sdk-sheet');

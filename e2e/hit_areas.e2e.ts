@@ -3,16 +3,9 @@ import { loginAs, navSettled, openApp, resetSim, SEEDED_PHONE } from './helpers'
 import {
   AMID_STORES,
   back,
-  checkOut,
-  closeFilterDrawer,
   closeIdReminder,
   closeOldOrderGuide,
-  openBag,
-  openCategory,
-  openChooser,
   openCodeList,
-  openFilterDrawer,
-  openGoodsList,
   openMallOrders,
   openMyOrders,
   openOrderDetail,
@@ -21,7 +14,6 @@ import {
   openPointsHistory,
   openPointsHome,
   openPointsSizeSheet,
-  openProductDetails,
   openRefundForm,
   openReleaseChooser,
   openReleaseDetails,
@@ -31,6 +23,7 @@ import {
   seedOrder,
   standAt,
   startAsReleaseMember,
+  walkShopping,
 } from './screens';
 
 test.beforeEach(async ({ request }) => {
@@ -100,24 +93,7 @@ test('controls of the home, catalogue, details, bag and checkout take taps 44 px
   await expect(page.getByTestId('home-scroller')).toBeVisible();
   await expectHitAreas(page, 'home tab');
 
-  const cat = await openCategory(page);
-  await expectHitAreas(page, 'category page');
-  const goods = await openGoodsList(page, cat);
-  await expectHitAreas(page, 'goods list');
-  const drawer = await openFilterDrawer(goods);
-  await expectHitAreas(page, 'filter drawer');
-  await closeFilterDrawer(drawer);
-
-  const details = await openProductDetails(page);
-  await expectHitAreas(page, 'product details');
-  await openChooser(page, details);
-  await expectHitAreas(page, 'colour and size chooser');
-  await back(page);
-
-  const bag = await openBag(page, 1);
-  await expectHitAreas(page, 'bag');
-  await checkOut(page, bag);
-  await expectHitAreas(page, 'confirm order');
+  await walkShopping(page, { bagLines: 1, check: (screen) => expectHitAreas(page, screen) });
 });
 
 test('controls of the order and refund pages take taps 44 px around', async ({ page }) => {

@@ -2,18 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { loginAs, navSettled, openApp, resetSim, SEEDED_PHONE } from './helpers';
 import {
   AMID_STORES,
-  back,
-  checkOut,
-  closeFilterDrawer,
   closeIdReminder,
   closeOldOrderGuide,
-  openBag,
-  openCategory,
-  openChooser,
   openCodeDetails,
   openCodeList,
-  openFilterDrawer,
-  openGoodsList,
   openMallOrders,
   openMyOrders,
   openOrderDetail,
@@ -23,7 +15,6 @@ import {
   openPointsHistory,
   openPointsHome,
   openPointsOrderDetail,
-  openProductDetails,
   openRefundForm,
   openRegistration,
   openReleaseChooser,
@@ -37,6 +28,7 @@ import {
   seedOrder,
   standAt,
   startAsReleaseMember,
+  walkShopping,
 } from './screens';
 
 // the phone the pages are drawn for
@@ -96,45 +88,32 @@ test('the catalogue, product details, bag and checkout fit the phone', async ({ 
   const me = await loginAs(page, SEEDED_PHONE);
   await seedBag(request, me.memberId, [{ commodityNo: '99837001', productNo: '99837001002', count: 1 }]);
   await openApp(page);
-  const cat = await openCategory(page);
-  await expectNoOverflow(page, 'category page');
-  const goods = await openGoodsList(page, cat);
-  await expectNoOverflow(page, 'goods list');
-  const drawer = await openFilterDrawer(goods);
-  await expectNoOverflow(page, 'filter drawer');
-  await closeFilterDrawer(drawer);
-
-  const details = await openProductDetails(page);
-  await expectNoOverflow(page, 'product details');
-  // the size chart is wider than the phone: it scrolls sideways inside its own box
-  const chart = details.getByTestId('size-chart-area').locator('[data-scrolls]');
-  await chart.scrollIntoViewIfNeeded();
-  await expectNoOverflow(page, 'size chart');
-  const moved = await chart.evaluate((el) => {
-    el.scrollBy({ left: 200 });
-    return el.scrollLeft;
+  await walkShopping(page, {
+    bagLines: 1,
+    check: (screen) => expectNoOverflow(page, screen),
+    atDetails: async (details) => {
+      // the size chart is wider than the phone: it scrolls sideways inside its own box
+      const chart = details.getByTestId('size-chart-area').locator('[data-scrolls]');
+      await chart.scrollIntoViewIfNeeded();
+      await expectNoOverflow(page, 'size chart');
+      const moved = await chart.evaluate((el) => {
+        el.scrollBy({ left: 200 });
+        return el.scrollLeft;
+      });
+      expect(moved).toBeGreaterThan(0);
+      // at the end of the page the floating service button leaves the last lines readable
+      await details.getByTestId('details-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const service = await details.getByTestId('customer-service').boundingBox();
+      const lastText = await details.getByTestId('details-end-space').evaluate((el) => {
+        const texts = [...(el.previousElementSibling?.querySelectorAll('*') ?? [])].filter(
+          (e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '',
+        );
+        const r = texts[texts.length - 1].getBoundingClientRect();
+        return { bottom: r.bottom };
+      });
+      expect(lastText.bottom).toBeLessThanOrEqual(service!.y);
+    },
   });
-  expect(moved).toBeGreaterThan(0);
-  // at the end of the page the floating service button leaves the last lines readable
-  await details.getByTestId('details-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  const service = await details.getByTestId('customer-service').boundingBox();
-  const lastText = await details.getByTestId('details-end-space').evaluate((el) => {
-    const texts = [...(el.previousElementSibling?.querySelectorAll('*') ?? [])].filter(
-      (e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '',
-    );
-    const r = texts[texts.length - 1].getBoundingClientRect();
-    return { bottom: r.bottom };
-  });
-  expect(lastText.bottom).toBeLessThanOrEqual(service!.y);
-
-  await openChooser(page, details);
-  await expectNoOverflow(page, 'colour and size chooser');
-  await back(page);
-
-  const bag = await openBag(page, 1);
-  await expectNoOverflow(page, 'bag');
-  await checkOut(page, bag);
-  await expectNoOverflow(page, 'confirm order');
 });
 
 test('the order and refund pages fit the phone', async ({ page }) => {

@@ -102,6 +102,41 @@ export async function checkOut(page: Page, bag: Locator): Promise<Locator> {
   return confirm;
 }
 
+/** What a walk checks on each screen it brings up, the screen named as a failure names it. */
+export type ScreenCheck = (screen: string) => Promise<void>;
+
+/**
+ * From the catalogue through the goods and their filter, the product details and its chooser, to
+ * the bag of `bagLines` lines and the confirm-order page (returned), checking each screen;
+ * `atDetails` checks more of the details page before the chooser opens.
+ */
+export async function walkShopping(
+  page: Page,
+  walk: { bagLines: number; check: ScreenCheck; atDetails?: (details: Locator) => Promise<void> },
+): Promise<Locator> {
+  const { check } = walk;
+  const cat = await openCategory(page);
+  await check('category page');
+  const goods = await openGoodsList(page, cat);
+  await check('goods list');
+  const drawer = await openFilterDrawer(goods);
+  await check('filter drawer');
+  await closeFilterDrawer(drawer);
+
+  const details = await openProductDetails(page);
+  await check('product details');
+  await walk.atDetails?.(details);
+  await openChooser(page, details);
+  await check('colour and size chooser');
+  await back(page);
+
+  const bag = await openBag(page, walk.bagLines);
+  await check('bag');
+  const confirm = await checkOut(page, bag);
+  await check('confirm order');
+  return confirm;
+}
+
 // --- orders
 
 export interface SeededOrder {
