@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
   collected,
   expectOnScreen,
@@ -10,6 +10,7 @@ import {
   SEEDED_PHONE,
   tab,
 } from './helpers';
+import { seedBag } from './screens';
 
 /** What the built app tells the console, throws uncaught, or has its policy refuse, from the start. */
 async function watch(page: Page) {
@@ -29,6 +30,25 @@ async function watch(page: Page) {
   return seen;
 }
 
+/** Logs the seeded member in, holding a release code: the route of the code's details page. */
+async function memberWithCode(page: Page): Promise<{ memberId: string; codePage: string }> {
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  await page.request.post('/__sim/limit-sale/identity', { data: { memberId } });
+  const res = await page.request.post('/__sim/limit-sale/tickets', {
+    data: { memberId, productId: '880023', deliveryType: 1, type: 10 },
+  });
+  const { orderNo } = ((await res.json()) as { ticket: { orderNo: string } }).ticket;
+  return {
+    memberId,
+    codePage: `/limit_sale/code/details?orderNo=${orderNo}&productCode=&productPreTicketId=`,
+  };
+}
+
+/** What the app's crash reporter sent. */
+async function crashReports(request: APIRequestContext) {
+  return (await collected(request, 'crash')).filter((x) => x.name === 'report');
+}
+
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
@@ -39,15 +59,8 @@ test('the built app keeps the console empty on its pages, the operators’ rich 
 }) => {
   test.setTimeout(60_000);
   const seen = await watch(page);
-  const { memberId } = await loginAs(page, SEEDED_PHONE);
-  await page.request.post('/__sim/limit-sale/identity', { data: { memberId } });
-  const res = await page.request.post('/__sim/limit-sale/tickets', {
-    data: { memberId, productId: '880023', deliveryType: 1, type: 10 },
-  });
-  const { orderNo } = ((await res.json()) as { ticket: { orderNo: string } }).ticket;
-  await page.request.post('/__sim/bag/seed', {
-    data: { memberId, lines: [{ commodityNo: '99837001', productNo: '99837001002', count: 1 }] },
-  });
+  const { memberId, codePage } = await memberWithCode(page);
+  await seedBag(page.request, memberId, [{ commodityNo: '99837001', productNo: '99837001002', count: 1 }]);
 
   await openApp(page);
   // the home tab's rich text carries a handler the sanitiser removes before any document sees it
@@ -68,7 +81,7 @@ test('the built app keeps the console empty on its pages, the operators’ rich 
     ['/shop/details?commodityNo=99835971', 'prop-info'],
     ['/shop/shoppingCart', 'bag-line'],
     ['/points_mall/home', 'points-valid'],
-    [`/limit_sale/code/details?orderNo=${orderNo}&productCode=&productPreTicketId=`, 'cd-pay-status'],
+    [codePage, 'cd-pay-status'],
   ];
   for (const [path, shown] of pages) {
     await openRoute(page, path);
@@ -78,7 +91,7 @@ test('the built app keeps the console empty on its pages, the operators’ rich 
   // late answers and images have come in
   await page.waitForLoadState('networkidle');
   expect(seen).toEqual([]);
-  expect(await collected(request, 'crash').then((c) => c.filter((x) => x.name === 'report'))).toEqual([]);
+  expect(await crashReports(request)).toEqual([]);
 });
 
 test('malformed answers on the points home and a code are the retry view, never an uncaught error', async ({
@@ -86,12 +99,7 @@ test('malformed answers on the points home and a code are the retry view, never 
   request,
 }) => {
   const seen = await watch(page);
-  const { memberId } = await loginAs(page, SEEDED_PHONE);
-  await page.request.post('/__sim/limit-sale/identity', { data: { memberId } });
-  const res = await page.request.post('/__sim/limit-sale/tickets', {
-    data: { memberId, productId: '880023', deliveryType: 1, type: 10 },
-  });
-  const { orderNo } = ((await res.json()) as { ticket: { orderNo: string } }).ticket;
+  const { codePage } = await memberWithCode(page);
   await page.request.post('/__sim/fault', {
     data: [
       { path: '/app/pointshop/home/info', html: true, times: 1 },
@@ -101,7 +109,7 @@ test('malformed answers on the points home and a code are the retry view, never 
   await openApp(page);
   for (const [path, shown] of [
     ['/points_mall/home', 'points-valid'],
-    [`/limit_sale/code/details?orderNo=${orderNo}&productCode=&productPreTicketId=`, 'cd-pay-status'],
+    [codePage, 'cd-pay-status'],
   ]) {
     await openRoute(page, path);
     const retry = page.getByRole('button', { name: '刷新重试' });
@@ -111,5 +119,5 @@ test('malformed answers on the points home and a code are the retry view, never 
   }
   // a failed load is logged; nothing is thrown uncaught or reported as a crash
   expect(seen.filter((s) => !s.startsWith('console.'))).toEqual([]);
-  expect(await collected(request, 'crash').then((c) => c.filter((x) => x.name === 'report'))).toEqual([]);
+  expect(await crashReports(request)).toEqual([]);
 });

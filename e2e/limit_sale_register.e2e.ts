@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { loginAs, openApp, openDeepLink, resetSim, SEEDED_PHONE } from './helpers';
+import { openRegistration, openReleaseChooser, openStoreSheet, passSlider, pickStore } from './screens';
 
 // a member standing on Nanjing Road, Shanghai (the browser reports WGS-84)
 test.use({
@@ -17,24 +18,9 @@ async function confirmRelease(page: Page, productId: string, barText: string) {
   const details = page.getByTestId('LimitSaleDetailsPage').last();
   const bar = details.getByTestId('lsd-bar-button');
   await expect(bar.getByTestId('lsd-bar-text')).toHaveText(barText);
-  await bar.click();
-  const chooser = page.getByTestId('lsd-chooser');
-  await expect(chooser.getByTestId('lsd-size').first()).toHaveAttribute('data-selected', 'true');
-  await chooser.getByTestId('lsd-store-row').click();
-  const stores = page.getByTestId('lsd-store-select');
-  await stores.getByTestId('lsd-store-card').filter({ hasText: '澜跃运动上海正大广场店' }).click();
-  await stores.getByText('确定').click();
-  await chooser.getByText('资格预定').click();
-  const registration = page.getByTestId('LimitSaleSubmitOrderPage');
-  await expect(registration).toBeVisible();
-  return registration;
-}
-
-async function passSlider(page: Page) {
-  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
-  const slider = page.frameLocator('iframe[title="滑动验证"]');
-  await slider.getByLabel('请按住滑块，拖动到最右边').fill('100');
-  await expect(slider.getByText('验证通过')).toBeVisible();
+  await openReleaseChooser(page, details);
+  await pickStore(await openStoreSheet(page));
+  return openRegistration(page);
 }
 
 test('register for a deposit release: identity, slider, the wait, WeChat pay, the result and the code', async ({

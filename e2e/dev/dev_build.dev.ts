@@ -9,6 +9,7 @@ import {
   SEEDED_PHONE,
   tab,
 } from '../helpers';
+import { openRegistration, openReleaseChooser, openStoreSheet, passSlider, pickStore, top } from '../screens';
 
 // The member paths that broke only in `npm start`'s build (StrictMode mounts every page twice).
 
@@ -21,9 +22,6 @@ test.use({
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
-
-/** The page on top of the stack (a closing page stays mounted, inert, while it leaves). */
-const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
 
 const RELEASE = 'velkan://limitSaleDetails?productId=880003&productCode=PC880003';
 
@@ -42,21 +40,12 @@ test('a release opened from its link shows, and its registration reaches the res
   await expect(details.getByTestId('lsd-loading')).toHaveCount(0);
   const bar = details.getByTestId('lsd-bar-button');
   await expect(bar.getByTestId('lsd-bar-text')).toHaveText('预定抽签资格码');
-  await bar.click();
+  await openReleaseChooser(page, details);
+  await pickStore(await openStoreSheet(page));
 
-  const chooser = page.getByTestId('lsd-chooser');
-  await chooser.getByTestId('lsd-store-row').click();
-  const stores = page.getByTestId('lsd-store-select');
-  await stores.getByTestId('lsd-store-card').filter({ hasText: '澜跃运动上海正大广场店' }).click();
-  await stores.getByText('确定').click();
-  await chooser.getByText('资格预定').click();
-
-  const registration = page.getByTestId('LimitSaleSubmitOrderPage');
+  const registration = await openRegistration(page);
   await expectOnScreen(registration.getByLabel('姓名'));
-  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
-  const slider = page.frameLocator('iframe[title="滑动验证"]');
-  await slider.getByLabel('请按住滑块，拖动到最右边').fill('100');
-  await expect(slider.getByText('验证通过')).toBeVisible();
+  await passSlider(page);
   await registration.getByTestId('lso-button').click();
 
   await expectOnScreen(page.getByTestId('lso-waiting'));

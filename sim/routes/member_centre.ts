@@ -1,15 +1,13 @@
 import type { Hono } from 'hono';
-import { CENTRE_MEMBERS, SEEDED_COMMUNITY } from '../fixtures/member_centre';
+import { CENTRE_MEMBERS, type CommunityCounts, SEEDED_COMMUNITY } from '../fixtures/member_centre';
 import { ok } from '../lib/envelope';
 import { ordersOf } from '../lib/mall_orders';
 import { members, requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { onReset } from '../lib/state';
 import { memberAssets, memberCentre } from './members';
 
-type Counts = { watchUserNum: number; fansNum: number; praiseNum: number };
-
 /** memberId -> community counts; a member without an entry has none yet (all 0). */
-const communityCounts = new Map<string, Counts>();
+const communityCounts = new Map<string, CommunityCounts>();
 
 // after the member and member-centre resets (imported first), so the fixtures land on fresh maps
 onReset(() => {
@@ -29,7 +27,7 @@ onReset(() => {
   }
 });
 
-export function communityOf(memberId: string): Counts {
+export function communityOf(memberId: string): CommunityCounts {
   return communityCounts.get(memberId) ?? { watchUserNum: 0, fansNum: 0, praiseNum: 0 };
 }
 

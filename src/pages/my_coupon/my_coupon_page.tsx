@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useViewModel } from '../../base/base_state';
 import { RouterBaseState } from '../../base/router_base_state';
-import { Logger } from '../../utils/logger';
 import type { MyCouponModel } from './models/my_coupon_model';
 import { CouponKind } from './services';
-import { MyCouponViewModel } from './view_model/coupon_list_vm';
+import { MyCouponViewModel, useFirstRefresh } from './view_model/coupon_list_vm';
 import { CouponList } from './widgets/coupon_list';
 import './my_coupon.css';
 
@@ -68,12 +67,7 @@ function CouponTabs({ answer }: { answer: MyCouponModel | undefined }) {
 /** "我的优惠券": the member's coupons in three tabs with their counts. */
 export function MyCouPonPage() {
   const vm = useViewModel(() => new MyCouponViewModel({ isMainPage: true, type: CouponKind.unused }));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void vm.refreshData().catch((e) => Logger.error(e));
-  }, [vm]);
+  useFirstRefresh(vm);
   return (
     <div
       data-testid="MyCouPonPage"

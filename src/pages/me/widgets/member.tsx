@@ -4,8 +4,8 @@ import { KYGestureDetector } from '../../../widgets/ky_gesture_detector';
 import { MemberLinks } from '../member_links';
 import { bubbleLeft, levelProgress } from '../models/level_progress';
 import { SUPER_LEVEL_CODE } from '../models/member_model';
-import { openOwnProfile, openWeb, shownName } from './card_actions';
-import { MemberAvatar, QrMark } from './member_avatar';
+import { openOwnProfile, openWeb } from './card_actions';
+import { MemberAvatar, MemberName, MemberQrButton } from './member_avatar';
 import { SuperMember } from './super_member';
 
 const open = (url: string) => void openWeb(url);
@@ -56,20 +56,14 @@ export function MemberInfoWiget({ model }: { model: MemberProfile }) {
       </KYGestureDetector>
       <KYGestureDetector className="me-face-text" eventName="AppNicknameClick" onTap={openOwnProfile}>
         <div className="me-face-row">
-          <span className="me-name" data-testid="me-nickname" style={{ maxWidth: 160 * scale }}>
-            {shownName(model)}
-          </span>
+          <MemberName model={model} className="me-name" />
           <KYGestureDetector className="me-level-badge" eventName="AppLevelClick" onTap={detail}>
             <span aria-hidden="true" className="me-level-badge-mark">
               V
             </span>
             {model.levelName}
           </KYGestureDetector>
-          <KYGestureDetector className="me-qr" eventName="AppQRCodeClick" onTap={detail}>
-            <span className="me-qr-hit" role="img" aria-label="会员码">
-              <QrMark />
-            </span>
-          </KYGestureDetector>
+          <MemberQrButton onTap={detail} />
         </div>
         <div className="me-validity">{model.validateMonth}</div>
       </KYGestureDetector>

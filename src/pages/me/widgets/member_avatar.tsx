@@ -1,4 +1,8 @@
 import { useState } from 'react';
+import { Application } from '../../../config/application';
+import type { MemberProfile } from '../../../providers/user_info';
+import { KYGestureDetector } from '../../../widgets/ky_gesture_detector';
+import { shownName } from './card_actions';
 
 /** The member's avatar in a circle; a plain silhouette while it loads or when it has none. */
 export function MemberAvatar({ url, size }: { url: string; size: number }) {
@@ -33,5 +37,29 @@ export function QrMark({ color = '#fff', size = 18 }: { color?: string; size?: n
         <rect x="14" y="14" width="2.5" height="2.5" />
       </g>
     </svg>
+  );
+}
+
+/** The member's name on a card's face, cut short past 160 px of the design. */
+export function MemberName({ model, className }: { model: MemberProfile; className: string }) {
+  return (
+    <span
+      className={className}
+      data-testid="me-nickname"
+      style={{ maxWidth: 160 * Application.appManage.scale }}
+    >
+      {shownName(model)}
+    </span>
+  );
+}
+
+/** The card's member-code mark: a tap opens the card detail. */
+export function MemberQrButton({ onTap, color }: { onTap: () => void; color?: string }) {
+  return (
+    <KYGestureDetector className="me-qr" eventName="AppQRCodeClick" onTap={onTap}>
+      <span className="me-qr-hit" role="img" aria-label="会员码">
+        <QrMark color={color} />
+      </span>
+    </KYGestureDetector>
   );
 }

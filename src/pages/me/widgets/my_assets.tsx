@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Fragment, useEffect } from 'react';
 import { Application } from '../../../config/application';
 import { useAppState, useMyAssetInfo } from '../../../providers/app_state';
 import type { MemberProfile } from '../../../providers/user_info';
@@ -7,6 +7,7 @@ import { KYGestureDetector } from '../../../widgets/ky_gesture_detector';
 import { MemberLinks } from '../member_links';
 import { MyServices } from '../services';
 import { openWeb } from './card_actions';
+import { MeBlock } from './me_block';
 
 export interface AssetItemProps {
   label: string;
@@ -49,45 +50,45 @@ export function MyAssets({ model }: { model: MemberProfile }) {
 
   if (!assets) return null;
   const points = assets.expiredAmount !== 0 ? `${assets.expiredAmount}积分将于${assets.expiredDate}过期` : '';
+  const items: Omit<AssetItemProps, 'index'>[] = [
+    {
+      label: '有效积分',
+      value: assets.validAmount,
+      des: points,
+      eventName: 'AppMyPageEffectiveIntegralClick',
+      onTap: () => {
+        Application.router
+          ?.navigateTo('/points_mall/home')
+          .then(updateData)
+          .catch((e) => Logger.warn(e));
+      },
+    },
+    {
+      label: '优惠券',
+      value: assets.couponCount,
+      eventName: 'AppMyPageCouponClick',
+      onTap: () => {
+        Application.router?.navigateTo('/coupon_list').catch((e) => Logger.warn(e));
+      },
+    },
+    {
+      label: '权益券',
+      value: assets.thirdCouponCount,
+      eventName: 'AppMyPageEquityClick',
+      onTap: () => {
+        Application.currentAppService = '会员权益';
+        void openWeb(MemberLinks.benefits(model)).then(updateData);
+      },
+    },
+  ];
   return (
-    <section className="me-block" data-testid="me-assets">
-      <h2 className="me-block-title">我的资产</h2>
-      <div className="me-row">
-        <AssetItem
-          label="有效积分"
-          index={0}
-          value={assets.validAmount}
-          des={points}
-          eventName="AppMyPageEffectiveIntegralClick"
-          onTap={() => {
-            Application.router
-              ?.navigateTo('/points_mall/home')
-              .then(updateData)
-              .catch((e) => Logger.warn(e));
-          }}
-        />
-        <span className="me-row-line" />
-        <AssetItem
-          label="优惠券"
-          index={1}
-          value={assets.couponCount}
-          eventName="AppMyPageCouponClick"
-          onTap={() => {
-            Application.router?.navigateTo('/coupon_list').catch((e) => Logger.warn(e));
-          }}
-        />
-        <span className="me-row-line" />
-        <AssetItem
-          label="权益券"
-          index={2}
-          value={assets.thirdCouponCount}
-          eventName="AppMyPageEquityClick"
-          onTap={() => {
-            Application.currentAppService = '会员权益';
-            void openWeb(MemberLinks.benefits(model)).then(updateData);
-          }}
-        />
-      </div>
-    </section>
+    <MeBlock title="我的资产" testId="me-assets">
+      {items.map((item, index) => (
+        <Fragment key={item.label}>
+          {index > 0 && <span className="me-row-line" />}
+          <AssetItem {...item} index={index} />
+        </Fragment>
+      ))}
+    </MeBlock>
   );
 }

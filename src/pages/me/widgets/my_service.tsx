@@ -6,6 +6,7 @@ import { Logger } from '../../../utils/logger';
 import { KYGestureDetector } from '../../../widgets/ky_gesture_detector';
 import { MemberLinks } from '../member_links';
 import { openWeb } from './card_actions';
+import { MeBlock } from './me_block';
 import { ServiceIcon } from './service_icons';
 
 const MyOrderPage = lazyPage(() => import('../../order_list/my_order'), 'MyOrderPage');
@@ -81,25 +82,17 @@ export interface MyServiceProps {
 export function MyService({ model, getUnPayOrder }: MyServiceProps) {
   const [storeNo] = useState(model.storeNo);
   return (
-    <section className="me-block" data-testid="me-services">
-      <h2 className="me-block-title">我的服务</h2>
-      <div className="me-row">
-        <MyServiceItem
-          label="我的订单"
-          index={0}
-          storeNo={storeNo}
-          returnCallback={getUnPayOrder}
-          icon="assets/images/me/my_order.png"
-        />
-        <MyServiceItem label="我的资格码" index={1} storeNo={storeNo} icon="assets/images/me/my_code.png" />
-        <MyServiceItem label="我的活动" index={2} storeNo={storeNo} icon="assets/images/me/my_activity.png" />
-        <MyServiceItem
-          label="我的收藏"
-          index={3}
-          storeNo={storeNo}
-          icon="assets/images/me/my_Collection.png"
-        />
-      </div>
-    </section>
+    <MeBlock title="我的服务" testId="me-services">
+      <MyServiceItem
+        label="我的订单"
+        index={0}
+        storeNo={storeNo}
+        returnCallback={getUnPayOrder}
+        icon="assets/images/me/my_order.png"
+      />
+      <MyServiceItem label="我的资格码" index={1} storeNo={storeNo} icon="assets/images/me/my_code.png" />
+      <MyServiceItem label="我的活动" index={2} storeNo={storeNo} icon="assets/images/me/my_activity.png" />
+      <MyServiceItem label="我的收藏" index={3} storeNo={storeNo} icon="assets/images/me/my_Collection.png" />
+    </MeBlock>
   );
 }

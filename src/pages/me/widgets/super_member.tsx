@@ -2,8 +2,8 @@ import { Application } from '../../../config/application';
 import type { MemberProfile } from '../../../providers/user_info';
 import { KYGestureDetector } from '../../../widgets/ky_gesture_detector';
 import { MemberLinks } from '../member_links';
-import { openOwnProfile, openWeb, shownName } from './card_actions';
-import { MemberAvatar, QrMark } from './member_avatar';
+import { openOwnProfile, openWeb } from './card_actions';
+import { MemberAvatar, MemberName, MemberQrButton } from './member_avatar';
 
 const PERKS: [string, string][] = [
   ['专享优惠', '全国通用'],
@@ -46,14 +46,8 @@ export function SuperMemberInfoWiget({ model }: { model: MemberProfile }) {
       </KYGestureDetector>
       <KYGestureDetector className="me-super-right" eventName="AppNicknameClick" onTap={openOwnProfile}>
         <div className="me-face-row">
-          <span className="me-name me-super-name" data-testid="me-nickname" style={{ maxWidth: 160 * scale }}>
-            {shownName(model)}
-          </span>
-          <KYGestureDetector className="me-qr" eventName="AppQRCodeClick" onTap={detail}>
-            <span className="me-qr-hit" role="img" aria-label="会员码">
-              <QrMark color="#5C3B12" />
-            </span>
-          </KYGestureDetector>
+          <MemberName model={model} className="me-name me-super-name" />
+          <MemberQrButton onTap={detail} color="#5C3B12" />
         </div>
         <div className="me-validity me-super-validity">{model.validateMonth}</div>
         {model.isRenewfee && (

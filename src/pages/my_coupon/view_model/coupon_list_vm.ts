@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { BaseViewModel } from '../../../base/base_view_model';
 import { LoadingStatus } from '../../../base/loading_status';
 import { Logger } from '../../../utils/logger';
@@ -47,4 +48,14 @@ export class MyCouponViewModel extends BaseViewModel {
     }
     this.notifyListeners();
   }
+}
+
+/** Loads the coupons once, when the view first shows (StrictMode's second mount loads nothing again). */
+export function useFirstRefresh(vm: MyCouponViewModel): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void vm.refreshData().catch((e) => Logger.error(e));
+  }, [vm]);
 }

@@ -1,8 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { PageErrorWidget, useViewModel } from '../../../base/base_state';
 import { LoadingStatus } from '../../../base/loading_status';
 import { useNotifier } from '../../../utils/change_notifier';
-import { Logger } from '../../../utils/logger';
 import {
   CustomRefresher,
   RefresherFooter,
@@ -11,18 +9,13 @@ import {
 import { EmptyIcons, EmptyTexts, EmptyWidget } from '../../../widgets/empty_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import type { CouponKind } from '../services';
-import { MyCouponViewModel } from '../view_model/coupon_list_vm';
+import { MyCouponViewModel, useFirstRefresh } from '../view_model/coupon_list_vm';
 import { CouponItem } from './coupon_item';
 
 /** One tab: every coupon of its kind at once, loaded on its first showing and on pull-down. */
 export function CouponList({ kind }: { kind: CouponKind }) {
   const vm = useNotifier(useViewModel(() => new MyCouponViewModel({ isMainPage: false, type: kind })));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void vm.refreshData().catch((e) => Logger.error(e));
-  }, [vm]);
+  useFirstRefresh(vm);
 
   switch (vm.status) {
     case LoadingStatus.Loading:

@@ -1,0 +1,348 @@
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { loginAs, navSettled, openApp, openDeepLink, openRoute, SEEDED_PHONE, tab } from './helpers';
+
+// The steps that bring the shopping, order, release and points pages on screen, each waiting for
+// what its screen exists to show, so a journey can check every screen the same way.
+
+/** The page on top of the stack (a closing page stays mounted, inert, while it leaves). */
+export const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
+
+/** Closes the sheet or dialog in view by the back action, as the phone's back key does. */
+export async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await navSettled(page);
+}
+
+/** A member standing on Nanjing Road, Shanghai (the browser reports WGS-84). */
+export const NANJING_ROAD = { latitude: 31.2389, longitude: 121.4803 };
+/** Where the store finder lists its ten nearest stores. */
+export const AMID_STORES = { latitude: 31.2235, longitude: 121.4428 };
+
+export async function standAt(context: BrowserContext, where: { latitude: number; longitude: number }) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(where);
+}
+
+// --- shopping
+
+/** 疾风2代, the product the details pages open */
+export const SHOE = '99835971';
+
+export interface BagLine {
+  commodityNo: string;
+  productNo: string;
+  count: number;
+}
+
+export async function seedBag(request: APIRequestContext, memberId: string, lines: BagLine[]): Promise<void> {
+  const res = await request.post('/__sim/bag/seed', { data: { memberId, lines } });
+  expect(res.ok()).toBe(true);
+}
+
+export async function openCategory(page: Page): Promise<Locator> {
+  await openRoute(page, '/category');
+  const cat = top(page).getByTestId('CategoryPage');
+  await expect(cat.getByTestId('category-cell').first()).toBeVisible();
+  await expect(cat.getByText('跑步鞋').first()).toBeVisible();
+  return cat;
+}
+
+/** The goods of the category page's first cell. */
+export async function openGoodsList(page: Page, cat: Locator): Promise<Locator> {
+  await cat.getByTestId('category-cell').first().click();
+  const goods = top(page).getByTestId('GoodsListWidget');
+  await expect(goods.getByTestId('goods-item').first()).toBeVisible();
+  return goods;
+}
+
+export async function openFilterDrawer(goods: Locator): Promise<Locator> {
+  await goods.getByRole('button', { name: '筛选' }).click();
+  const drawer = goods.getByTestId('filter-drawer');
+  await expect(drawer.getByText('价格区间')).toBeVisible();
+  return drawer;
+}
+
+export async function closeFilterDrawer(drawer: Locator): Promise<void> {
+  await drawer.getByRole('button', { name: '确定' }).click();
+}
+
+export async function openProductDetails(page: Page): Promise<Locator> {
+  await openRoute(page, `/shop/details?commodityNo=${SHOE}`);
+  const details = top(page).getByTestId('ShopDetails');
+  await expect(details.getByTestId('prop-info')).toContainText('疾风2代');
+  return details;
+}
+
+/** The colour and size chooser of the details page. */
+export async function openChooser(page: Page, details: Locator): Promise<Locator> {
+  await details.getByTestId('selected-row').click();
+  const chooser = page.getByTestId('chooser');
+  await expect(chooser).toBeVisible();
+  return chooser;
+}
+
+export async function openBag(page: Page, lines: number): Promise<Locator> {
+  await openRoute(page, '/shop/shoppingCart');
+  const bag = top(page).getByTestId('ShoppingCart');
+  await expect(bag.getByTestId('bag-line')).toHaveCount(lines);
+  return bag;
+}
+
+/** The confirm-order page of the bag's checked lines, sent to the seeded member's address. */
+export async function checkOut(page: Page, bag: Locator): Promise<Locator> {
+  await bag.getByTestId('bag-checkout').click();
+  const confirm = top(page).getByTestId('PlaceOrder');
+  await expect(confirm.getByTestId('order-address')).toContainText('王晓明');
+  return confirm;
+}
+
+/** What a walk checks on each screen it brings up, the screen named as a failure names it. */
+export type ScreenCheck = (screen: string) => Promise<void>;
+
+/**
+ * From the catalogue through the goods and their filter, the product details and its chooser, to
+ * the bag of `bagLines` lines and the confirm-order page (returned), checking each screen;
+ * `atDetails` checks more of the details page before the chooser opens.
+ */
+export async function walkShopping(
+  page: Page,
+  walk: { bagLines: number; check: ScreenCheck; atDetails?: (details: Locator) => Promise<void> },
+): Promise<Locator> {
+  const { check } = walk;
+  const cat = await openCategory(page);
+  await check('category page');
+  const goods = await openGoodsList(page, cat);
+  await check('goods list');
+  const drawer = await openFilterDrawer(goods);
+  await check('filter drawer');
+  await closeFilterDrawer(drawer);
+
+  const details = await openProductDetails(page);
+  await check('product details');
+  await walk.atDetails?.(details);
+  await openChooser(page, details);
+  await check('colour and size chooser');
+  await back(page);
+
+  const bag = await openBag(page, walk.bagLines);
+  await check('bag');
+  const confirm = await checkOut(page, bag);
+  await check('confirm order');
+  return confirm;
+}
+
+// --- orders
+
+export interface SeededOrder {
+  orderNo: string;
+  orderId: string;
+  lines: { id: string }[];
+}
+
+export async function seedOrder(page: Page, memberId: string, status: string): Promise<SeededOrder> {
+  const res = await page.request.post('/__sim/refund/seed-order', { data: { memberId, status, count: 2 } });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as SeededOrder;
+}
+
+/** "我的订单" from the Me tab: the store orders, under the guide to the old orders. */
+export async function openMyOrders(page: Page): Promise<Locator> {
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '我的订单' }).click();
+  const mine = top(page).getByTestId('MyOrderPage');
+  await expect(mine.getByTestId('store-order-card').first()).toBeVisible();
+  return mine;
+}
+
+export async function closeOldOrderGuide(mine: Locator): Promise<void> {
+  await mine.getByTestId('old-order-guide').getByText('我知道了').click();
+}
+
+export async function openMallOrders(page: Page, mine: Locator): Promise<Locator> {
+  await mine.getByRole('button', { name: '旧版商城订单' }).click();
+  const mall = top(page).getByTestId('MallOrderPage');
+  await expect(mall.getByTestId('mall-order-card').first()).toBeVisible();
+  return mall;
+}
+
+export async function openOrderDetail(page: Page, orderNo: string): Promise<void> {
+  await openRoute(page, `/shop/orderDetailPage?orderNo=${orderNo}`);
+  await expect(top(page).getByTestId('order-state')).toBeVisible();
+}
+
+/**
+ * The refund form of the order's first line, as the order pages open it: a shipped line first asks
+ * for the kind of refund ("我要退货退款" is taken), an unshipped one is only refunded.
+ */
+export async function openRefundForm(page: Page, order: SeededOrder, shipped: boolean): Promise<Locator> {
+  await page.evaluate(
+    (args) => {
+      const host = window.__velkanHost as unknown as { openAfterSales(a: unknown): Promise<void> };
+      void host.openAfterSales(args);
+    },
+    { orderId: order.orderId, orderDetailId: order.lines[0].id, shipped },
+  );
+  if (shipped) {
+    const kinds = top(page).getByTestId('DrawbackWidget');
+    await expect(kinds.getByTestId('drawback-card')).toBeVisible();
+    await kinds.getByRole('button', { name: /我要退货退款/ }).click();
+  }
+  const form = top(page).getByTestId('RefundApplyPage');
+  await expect(form.getByTestId('refund-amount')).toBeVisible();
+  return form;
+}
+
+// --- releases
+
+const ID_REMINDER = '您还未添加身份认证信息';
+const RELEASE_NAME = '澜跃 Air Classic 1 低帮复古篮球鞋 黑白熊猫';
+const PICKED_STORE = '澜跃运动上海正大广场店';
+
+/** The seeded member on Nanjing Road, with no identity information stored, in the app. */
+export async function startAsReleaseMember(page: Page, context: BrowserContext): Promise<string> {
+  await standAt(context, NANJING_ROAD);
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  await page.request.post('/__sim/limit-sale/identity', { data: { memberId, identity: {} } });
+  await openApp(page);
+  return memberId;
+}
+
+export async function openReleaseList(page: Page): Promise<Locator> {
+  await openDeepLink(page, 'velkan://limitSaleList');
+  const list = top(page).getByTestId('LimitSaleList');
+  await expect(list.getByTestId('ls-card-880001')).toBeVisible();
+  await expect(list.getByText('进行中')).toBeVisible();
+  return list;
+}
+
+/** The reminder the list shows a member without identity information, 2 s after it shows. */
+export const idReminder = (page: Page) => page.getByRole('dialog').filter({ hasText: ID_REMINDER });
+
+export async function closeIdReminder(page: Page): Promise<void> {
+  const dialog = idReminder(page);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+export async function openReleaseDetails(page: Page, list: Locator): Promise<Locator> {
+  await list.getByTestId('ls-card-880001').getByText(RELEASE_NAME).click();
+  const details = top(page).getByTestId('LimitSaleDetailsPage');
+  await expect(details.getByTestId('lsd-name')).toBeVisible();
+  return details;
+}
+
+/** The release's chooser, its first colour and size picked. */
+export async function openReleaseChooser(page: Page, details: Locator): Promise<Locator> {
+  await details.getByTestId('lsd-bar-button').click();
+  const chooser = page.getByTestId('lsd-chooser');
+  await expect(chooser.getByTestId('lsd-size').first()).toHaveAttribute('data-selected', 'true');
+  return chooser;
+}
+
+export async function openStoreSheet(page: Page): Promise<Locator> {
+  await page.getByTestId('lsd-chooser').getByTestId('lsd-store-row').click();
+  const stores = page.getByTestId('lsd-store-select');
+  await expect(stores.getByTestId('lsd-store-card').first()).toBeVisible();
+  return stores;
+}
+
+export async function pickStore(stores: Locator): Promise<void> {
+  await stores.getByTestId('lsd-store-card').filter({ hasText: PICKED_STORE }).click();
+  await stores.getByText('确定').click();
+}
+
+/** "资格预定" in the chooser: the registration form. */
+export async function openRegistration(page: Page): Promise<Locator> {
+  await page.getByTestId('lsd-chooser').getByText('资格预定').click();
+  const registration = page.getByTestId('LimitSaleSubmitOrderPage');
+  await expect(registration).toBeVisible();
+  return registration;
+}
+
+/** Drags the registration's slider to its end, once no tap shield holds the page. */
+export async function passSlider(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  const slider = page.frameLocator('iframe[title="滑动验证"]');
+  await slider.getByLabel('请按住滑块，拖动到最右边').fill('100');
+  await expect(slider.getByText('验证通过')).toBeVisible();
+}
+
+/** "我的资格码" from the Me tab, the member holding the simulator's demo codes. */
+export async function openCodeList(page: Page, memberId: string): Promise<Locator> {
+  await page.request.post('/__sim/limit-sale/tickets/demo', { data: { memberId } });
+  await openRoute(page, '/');
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '我的资格码' }).click();
+  const codes = top(page).getByTestId('LimitSaleCodeList');
+  await expect(codes.locator('[data-testid^="code-item-"]').first()).toBeVisible();
+  return codes;
+}
+
+export async function openCodeDetails(page: Page, codes: Locator): Promise<void> {
+  await codes.locator('[data-testid^="code-item-"]').first().click();
+  await expect(top(page).getByTestId('CodeDetails')).toBeVisible();
+}
+
+// --- points and stores
+
+export async function openPointsHome(page: Page): Promise<void> {
+  await openRoute(page, '/points_mall/home');
+  const home = top(page).getByTestId('PointsHome');
+  await expect(home.getByTestId('points-section-jfsc_site1').getByTestId('points-product')).toHaveCount(6);
+}
+
+export async function openPointsGoodsList(page: Page): Promise<void> {
+  await openRoute(page, '/points_mall/list');
+  await expect(top(page).getByTestId('PointsGoodsList').getByTestId('points-product').first()).toBeVisible();
+}
+
+export async function openPointsActivities(page: Page): Promise<void> {
+  await openRoute(page, '/points_mall/activity/list');
+  await expect(top(page).getByTestId('PointsActivityList')).toBeVisible();
+}
+
+export async function openPointsHistory(page: Page): Promise<void> {
+  await openRoute(page, '/points_mall/history');
+  await expect(top(page).getByTestId('PointsHistory').getByTestId('history-record').first()).toBeVisible();
+}
+
+export async function openPointsDetails(page: Page): Promise<Locator> {
+  await openRoute(page, '/points_mall/detail?productId=JP1001&shelfId=SH1001&activityId=');
+  const details = top(page).getByTestId('PointsDetailsPage');
+  await expect(details.getByTestId('points-name')).toBeVisible();
+  return details;
+}
+
+export async function openPointsSizeSheet(page: Page, details: Locator): Promise<void> {
+  await details.getByTestId('exchange-button').click();
+  await expect(page.getByTestId('points-size-sheet')).toBeVisible();
+}
+
+/** The detail of the seeded member's first points order. */
+export async function openPointsOrderDetail(page: Page, memberId: string): Promise<void> {
+  const res = await page.request.get(`/__sim/points-order/list?memberId=${memberId}`);
+  const orders = (await res.json()) as { orderNo: string }[];
+  await openRoute(page, `/points_mall/order_detail?orderNo=${orders[0].orderNo}`);
+  await expect(top(page).getByTestId('PointsOrderDetailPage')).toBeVisible();
+}
+
+/** The store finder, located amid its stores. */
+export async function openStoreFinder(page: Page): Promise<Locator> {
+  await openRoute(page, '/nearby_shop');
+  const finder = top(page).getByTestId('NearbyShop');
+  await expect(finder.getByTestId('nearby-store')).toHaveCount(10);
+  await expect(finder.getByTestId('map-my-location')).toBeVisible();
+  return finder;
+}
+
+export async function openStoreDetails(page: Page, finder: Locator): Promise<void> {
+  await finder.getByTestId('nearby-store').first().getByRole('button', { name: '详情' }).click();
+  await expect(top(page).getByTestId('shop-detail-name')).toBeVisible();
+}
