@@ -4,85 +4,12 @@
 // Usage: npm run bench:feed (runs under tsx)
 //   SIM_PORT, APP_PORT (the simulator's and the preview's ports), FEED_POSTS (default 1000),
 //   CHROMIUM_PATH optional. On a loaded machine the figures are noise: compare runs on one machine.
-import { spawn } from 'node:child_process';
-import { chromium, devices } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { benchServers, CPU_RATE, launchBrowser, phoneContext, prepareDocument } from './harness.mjs';
 
-const CPU_RATE = 4;
 const POSTS = Math.max(10, Number(process.env.FEED_POSTS ?? 1000));
 const TARGET_TAP_MS = 150;
 const LONG_TASK_MS = 50;
-const simPort = Number(process.env.SIM_PORT ?? 8982);
-const appPort = Number(process.env.APP_PORT ?? 4982);
-const outDir = `.e2e/dist-${appPort}`;
-const env = { ...process.env, SIM_PORT: String(simPort), APP_PORT: String(appPort), VITE_OUT_DIR: outDir };
-const simUrl = `http://127.0.0.1:${simPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-const ACCEPTED_PRIVACY_VERSION = '20240601';
-
-const servers = [];
-
-// own process group, so npx and the node below it stop together
-function start(name, args) {
-  const child = spawn('npx', args, { env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  const log = [];
-  const keep = (chunk) => {
-    log.push(chunk.toString());
-    if (log.length > 200) log.shift();
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  child.exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
-  servers.push(child);
-  return { name, child, log };
-}
-
-function stopServers() {
-  for (const child of servers.splice(0)) {
-    if (child.exitCode !== null || child.signalCode !== null) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-async function responds(url) {
-  try {
-    return (await fetch(url, { signal: AbortSignal.timeout(1000) })).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function waitFor(server, url, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (await responds(url)) return;
-    if (server.child.exitCode !== null) break;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${server.name} did not come up on ${url}\n${server.log.join('').slice(-2000)}`);
-}
-
-async function run(cmd, args) {
-  const child = spawn('npx', [cmd, ...args], { env, detached: true, stdio: ['ignore', 'pipe', 'inherit'] });
-  servers.push(child);
-  const code = await new Promise((resolve) => child.once('exit', resolve));
-  servers.splice(servers.indexOf(child), 1);
-  if (code !== 0) throw new Error(`npx ${cmd} ${args.join(' ')} failed (${code})`);
-}
-
-async function control(path, body) {
-  const res = await fetch(`${simUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-  return res.json();
-}
+const { appUrl, startAll, runBench, control, memberSeed } = benchServers(8982, 4982);
 
 /** Long tasks and frames, recorded in the page from the moment it loads. */
 function recorder() {
@@ -112,51 +39,20 @@ async function heapMb(cdp) {
 }
 
 async function main() {
-  for (const url of [`${simUrl}/__sim/health`, `${appUrl}/`]) {
-    if (await responds(url)) throw new Error(`${url} already answers: pick free SIM_PORT / APP_PORT`);
-  }
-  const sim = start('simulator', ['tsx', 'sim/server.ts']);
-  const simUp = waitFor(sim, `${simUrl}/__sim/health`, 60_000);
-  console.log(`building ${outDir} ...`);
-  await run('vite', ['build', '--mode', 'e2e', '--logLevel', 'warn']);
-  const app = start('vite preview', [
-    'vite',
-    'preview',
-    '--mode',
-    'e2e',
-    '--bypass-lock',
-    '--port',
-    String(appPort),
-  ]);
-  await Promise.all([simUp, waitFor(app, `${appUrl}/`, 60_000)]);
+  await startAll();
 
   await control('/__sim/reset');
   await control('/__sim/community/recommend_size', { count: POSTS });
-  const login = await control('/__sim/dev-login', { phone: '13800000000' });
-  const seed = {
-    privacyVersion: ACCEPTED_PRIVACY_VERSION,
-    token: login.token,
-    memberId: login.memberId,
-    nickname: login.nickName,
-    phone: '13800000000',
-    [login.memberId]: '1',
-  };
+  const seed = await memberSeed();
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 5'],
-      viewport: { width: 375, height: 812 },
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Page.enable');
-    const source = `(${recorder})();for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem('CapacitorStorage.flutter.' + k, JSON.stringify({ t: 's', v }));`;
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await prepareDocument(cdp, recorder, seed);
 
     await page.goto(`${appUrl}/`);
     await page.getByTestId('main-bottom-bar-nav').getByRole('tab', { name: '澜Ker', exact: true }).click();
@@ -232,18 +128,4 @@ async function main() {
   }
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    stopServers();
-    process.exit(130);
-  });
-}
-
-try {
-  process.exitCode = (await main()) ? 0 : 1;
-} catch (e) {
-  console.error(e instanceof Error ? e.message : e);
-  process.exitCode = 1;
-} finally {
-  stopServers();
-}
+await runBench(main);

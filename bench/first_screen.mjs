@@ -3,23 +3,15 @@
 // Usage: npm run bench:first-screen (runs under tsx)
 //   SIM_PORT, APP_PORT (the simulator's and the preview's ports), BENCH_ROUNDS (default 11),
 //   CHROMIUM_PATH optional.
-import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
-import { chromium, devices } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { benchServers, CPU_RATE, launchBrowser, phoneContext, prepareDocument } from './harness.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 11));
-const CPU_RATE = 4;
 const TARGET_RATIO = 1.3;
 const TARGET_TAP_MS = 150;
-const simPort = Number(process.env.SIM_PORT ?? 8981);
-const appPort = Number(process.env.APP_PORT ?? 4981);
-const outDir = `.e2e/dist-${appPort}`;
-const env = { ...process.env, SIM_PORT: String(simPort), APP_PORT: String(appPort), VITE_OUT_DIR: outDir };
-const simUrl = `http://127.0.0.1:${simPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
+const { simUrl, appUrl, outDir, startAll, runBench, memberSeed } = benchServers(8981, 4981);
 // the bare page is built into the app's own folder, so both come from one server
 const BARE_PATH = '/__bare/';
 
@@ -27,65 +19,6 @@ const FRAME = '[data-testid="main-bottom-bar-nav"] [role="tab"][data-tab="home"]
 const BARE_TAB_BAR = '.adm-tab-bar .adm-tab-bar-item';
 const SETTINGS_PAGE = '.nav-layer[data-route="/settings"] [data-testid="custom-app-bar"]';
 const LOGIN_PAGE = '.nav-layer[data-route="/login"] [data-testid="login-page"]';
-
-const servers = [];
-
-// own process group, so npx and the node below it stop together
-function start(name, args) {
-  const child = spawn('npx', args, { env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  const log = [];
-  const keep = (chunk) => {
-    log.push(chunk.toString());
-    if (log.length > 200) log.shift();
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  child.exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
-  servers.push(child);
-  return { name, child, log };
-}
-
-function stopServers() {
-  for (const child of servers.splice(0)) {
-    if (child.exitCode !== null || child.signalCode !== null) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-async function responds(url) {
-  try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    return res.ok;
-  } catch {
-    return false;
-  }
-}
-
-async function waitFor(server, url, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  let exited = false;
-  server.child.exited.then(() => {
-    exited = true;
-  });
-  while (Date.now() < deadline) {
-    if (await responds(url)) return;
-    if (exited) break;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${server.name} did not come up on ${url}\n${server.log.join('').slice(-2000)}`);
-}
-
-async function run(cmd, args) {
-  const child = spawn('npx', [cmd, ...args], { env, detached: true, stdio: ['ignore', 'pipe', 'inherit'] });
-  servers.push(child);
-  const code = await new Promise((resolve) => child.once('exit', resolve));
-  servers.splice(servers.indexOf(child), 1);
-  if (code !== 0) throw new Error(`npx ${cmd} ${args.join(' ')} failed (${code})`);
-}
 
 /** The floor: React 19 + antd-mobile (the project's own versions), NavBar, List and TabBar. */
 async function buildBare() {
@@ -152,17 +85,9 @@ function probe() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-/** The agreement version the simulator serves (the journeys store the same). */
-const ACCEPTED_PRIVACY_VERSION = '20240601';
-
 class Session {
   static async open(browser, seed) {
-    const context = await browser.newContext({
-      ...devices['Pixel 5'],
-      viewport: { width: 375, height: 812 },
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const s = new Session(context, cdp);
@@ -177,12 +102,7 @@ class Session {
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: '__benchReport' });
     await cdp.send('Page.enable');
-    // a returning member has accepted the privacy agreement (the simulator's version), so no
-    // consent dialog stands over the tab frame, as in the journeys
-    const values = { privacyVersion: ACCEPTED_PRIVACY_VERSION, ...(seed ?? {}) };
-    const source = `(${probe})();for (const [k, v] of Object.entries(${JSON.stringify(values)})) localStorage.setItem('CapacitorStorage.flutter.' + k, JSON.stringify({ t: 's', v }));`;
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await prepareDocument(cdp, probe, seed);
     return s;
   }
 
@@ -253,23 +173,6 @@ class Session {
   }
 }
 
-async function devLogin() {
-  const res = await fetch(`${simUrl}/__sim/dev-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000000' }),
-  });
-  if (!res.ok) throw new Error(`dev-login: HTTP ${res.status}`);
-  const info = await res.json();
-  return {
-    token: info.token,
-    memberId: info.memberId,
-    nickname: info.nickName,
-    phone: '13800000000',
-    [info.memberId]: '1',
-  };
-}
-
 /** A visitor: the tab frame from navigation start, then a tap on "我的" → the login page. */
 async function visitorRound(browser) {
   const s = await Session.open(browser);
@@ -295,7 +198,7 @@ async function bareRound(browser) {
 
 /** A logged-in, onboarded member: "我的", then a tap on "设置" → the settings page. */
 async function memberRound(browser) {
-  const s = await Session.open(browser, await devLogin());
+  const s = await Session.open(browser, await memberSeed());
   try {
     const frame = await s.load(`${appUrl}/`, 'frame', FRAME);
     await s.settle(1000);
@@ -316,26 +219,9 @@ const median = (values) => {
 const ms = (v) => `${v.toFixed(0)} ms`;
 
 async function main() {
-  for (const url of [`${simUrl}/__sim/health`, `${appUrl}/`]) {
-    if (await responds(url)) throw new Error(`${url} already answers: pick free SIM_PORT / APP_PORT`);
-  }
-  const sim = start('simulator', ['tsx', 'sim/server.ts']);
-  const simUp = waitFor(sim, `${simUrl}/__sim/health`, 60_000);
-  console.log(`building ${outDir} and the bare page ...`);
-  await run('vite', ['build', '--mode', 'e2e', '--logLevel', 'warn']);
-  await buildBare();
-  const app = start('vite preview', [
-    'vite',
-    'preview',
-    '--mode',
-    'e2e',
-    '--bypass-lock',
-    '--port',
-    String(appPort),
-  ]);
-  await Promise.all([simUp, waitFor(app, `${appUrl}/`, 60_000), waitFor(app, `${appUrl}${BARE_PATH}`, 5000)]);
+  await startAll({ afterBuild: buildBare, building: 'the bare page', alsoServed: [BARE_PATH] });
 
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await launchBrowser();
   const r = { frame: [], bare: [], memberFrame: [], login: [], settings: [], jsKb: [], jsFiles: [] };
   try {
     // round 0 warms the servers and the browser; it is not counted
@@ -391,18 +277,4 @@ async function main() {
   return ratio <= TARGET_RATIO && login <= TARGET_TAP_MS && settings <= TARGET_TAP_MS;
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    stopServers();
-    process.exit(130);
-  });
-}
-
-try {
-  process.exitCode = (await main()) ? 0 : 1;
-} catch (e) {
-  console.error(e instanceof Error ? e.message : e);
-  process.exitCode = 1;
-} finally {
-  stopServers();
-}
+await runBench(main);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createSimApp } from '../app';
 import { resetAll } from '../lib/state';
+import { simTestClient } from '../lib/test_client';
 
-const app = createSimApp();
+const { app, login, call } = simTestClient();
 // holds delete, complaint, recommend and stick
 const SEEDED = '13800000000';
 // holds all seven actions
@@ -10,24 +10,6 @@ const MANAGER = '13800000103';
 const XIAOLIN = '13800000101';
 
 beforeEach(() => resetAll());
-
-async function login(phone: string): Promise<string> {
-  const res = await app.request('/__sim/dev-login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-async function call(token: string, method: string, path: string, body?: unknown) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { bizCode: number; data: unknown };
-}
 
 const stored = async (id: string) =>
   ((await (await app.request(`/__sim/community/post/${id}`)).json()) as { post: Record<string, unknown> })

@@ -1,34 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createSimApp } from '../app';
 import { resetAll } from '../lib/state';
+import { simTestClient } from '../lib/test_client';
 
-const app = createSimApp();
+const { app, login, call } = simTestClient();
 const SEEDED = '13800000000';
 const XIAOLIN = '13800000101';
 
 beforeEach(() => resetAll());
-
-async function login(phone: string): Promise<string> {
-  const res = await app.request('/__sim/dev-login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-async function call(token: string, method: string, path: string, body?: unknown) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as {
-    code: number;
-    bizCode: number;
-    data: Record<string, unknown> | number | null;
-  };
-}
 
 const post = async (token: string, id: string) =>
   (await call(token, 'GET', `/app/community/dynamic/${id}`)).data as Record<string, unknown>;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createSimApp } from '../app';
 import { SEEDED_POSTS } from '../fixtures/community_posts';
 import {
   BLACKLISTS,
@@ -11,40 +10,12 @@ import {
 } from '../fixtures/community_profile';
 import { members } from '../lib/members';
 import { resetAll } from '../lib/state';
+import { simTestClient } from '../lib/test_client';
 
-const app = createSimApp();
+const { login, call } = simTestClient();
 const SEEDED = '13800000000';
 
 beforeEach(() => resetAll());
-
-async function login(phone: string): Promise<string> {
-  const res = await app.request('/__sim/dev-login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-// biome-ignore lint/suspicious/noExplicitAny: answers are read loosely here, each test names what it checks
-type Answer = { code: number; bizCode: number; bizMsg: string; data: any };
-
-async function call(token: string, method: string, path: string, body?: unknown, form = false) {
-  const res = await app.request(path, {
-    method,
-    headers: {
-      'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json',
-      ...(token ? { token } : {}),
-    },
-    body:
-      body === undefined
-        ? undefined
-        : form
-          ? new URLSearchParams(body as Record<string, string>).toString()
-          : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
 
 const author = async (token: string, id: string) =>
   (await call(token, 'GET', `/app/community/author/info?memberId=${id}`)).data;

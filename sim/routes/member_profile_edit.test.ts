@@ -1,32 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createSimApp } from '../app';
 import { resetAll } from '../lib/state';
+import { simTestClient } from '../lib/test_client';
 
-const app = createSimApp();
+const { app, login, call } = simTestClient();
 const SEEDED = '13800000000';
 
 beforeEach(() => resetAll());
-
-async function login(phone: string): Promise<string> {
-  const res = await app.request('/__sim/dev-login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-// biome-ignore lint/suspicious/noExplicitAny: answers are read loosely here, each test names what it checks
-type Answer = { code: number; bizCode: number; bizMsg: string; data: any };
-
-async function call(token: string, method: string, path: string, body?: unknown): Promise<Answer> {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
 
 const NULLS = {
   headImgUrl: null,

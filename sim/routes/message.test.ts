@@ -1,28 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createSimApp } from '../app';
 import { resetAll } from '../lib/state';
+import { simTestClient } from '../lib/test_client';
 
-const app = createSimApp();
+const { login, call } = simTestClient();
 
 beforeEach(() => resetAll());
-
-async function login(phone: string): Promise<string> {
-  const res = await app.request('/__sim/dev-login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-async function call(token: string, method: string, path: string, body?: unknown) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { bizCode: number; data: unknown };
-}
 
 /** userId -> followStatus of the community messages of a group, as the member is answered. */
 async function relations(token: string, typeGroupId: string): Promise<Record<string, unknown>> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type PushPageCommand } from '../../../../config/application';
 import { Config } from '../../../../config/config';
+import { memberPerTest } from '../../../../test/member_per_test';
 import { simControl } from '../../../../test/sim_origin';
 import { Net } from '../../../../utils/network/net';
 import { ResponseModel } from '../../../../utils/network/response_model';
@@ -193,21 +194,7 @@ describe('DynamicServices after a lost login', () => {
 });
 
 describe('DynamicServices.deletePostWrite', () => {
-  beforeEach(async () => {
-    Net.resetForTest();
-    const r = (await simControl('/__sim/dev-login', { phone: '13800000000' })) as {
-      token: string;
-      memberId: string;
-    };
-    Application.token = r.token;
-    Application.memberId = r.memberId;
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    Application.token = '';
-    Application.memberId = '';
-    vi.restoreAllMocks();
-  });
+  memberPerTest();
 
   it('counts a delete whose answer was lost as done once the post reads as gone, and never sends it again', async () => {
     await simControl('/__sim/fault', {

@@ -1,27 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../../../config/application';
+import { describe, expect, it } from 'vitest';
+import { memberPerTest } from '../../../../test/member_per_test';
 import { simControl } from '../../../../test/sim_origin';
-import { Net } from '../../../../utils/network/net';
 import { SocialEditInfoServices } from './services';
 
 type Edit = { method: string; path: string; body: Record<string, unknown> };
 const edits = async () => (await simControl('/__sim/profile-edits')) as Edit[];
 
-beforeEach(async () => {
-  Net.resetForTest();
-  const r = (await simControl('/__sim/dev-login', { phone: '13800000000' })) as {
-    token: string;
-    memberId: string;
-  };
-  Application.token = r.token;
-  Application.memberId = r.memberId;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  Application.token = '';
-  Application.memberId = '';
-  vi.restoreAllMocks();
-});
+memberPerTest();
 
 const NO_MEMBER_EDIT = {
   headImgUrl: null,

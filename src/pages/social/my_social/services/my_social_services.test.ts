@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_POSTS } from '../../../../../sim/fixtures/community_posts';
-import { Application } from '../../../../config/application';
 import { Config } from '../../../../config/config';
+import { memberPerTest } from '../../../../test/member_per_test';
 import { simControl } from '../../../../test/sim_origin';
-import { Net } from '../../../../utils/network/net';
 import { BlackListServices } from '../../black_list/services/black_list_services';
 import { FollowListServices } from '../../follow/services/follow_list_services';
 import { MySocialServices, RelationAct } from './my_social_services';
@@ -11,21 +10,7 @@ import { MySocialServices, RelationAct } from './my_social_services';
 type Logged = { method: string; path: string; query: Record<string, string> };
 const logged = async () => (await simControl('/__sim/community/profile/requests')) as Logged[];
 
-beforeEach(async () => {
-  Net.resetForTest();
-  const r = (await simControl('/__sim/dev-login', { phone: '13800000000' })) as {
-    token: string;
-    memberId: string;
-  };
-  Application.token = r.token;
-  Application.memberId = r.memberId;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  Application.token = '';
-  Application.memberId = '';
-  vi.restoreAllMocks();
-});
+memberPerTest();
 
 describe('profile requests', () => {
   it.each<[string, () => Promise<unknown>, string, [string, string][]]>([

@@ -1,0 +1,24 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Application } from '../config/application';
+import { Net } from '../utils/network/net';
+import { simControl } from './sim_origin';
+
+/**
+ * For the tests of the file (or describe block) it is called in: before each, a fresh `Net` and the
+ * member of `phone` logged in on the simulator and in `Application`, with the request log silenced;
+ * after each, logged out again and every spy restored.
+ */
+export function memberPerTest(phone = '13800000000'): void {
+  beforeEach(async () => {
+    Net.resetForTest();
+    const r = (await simControl('/__sim/dev-login', { phone })) as { token: string; memberId: string };
+    Application.token = r.token;
+    Application.memberId = r.memberId;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    Application.token = '';
+    Application.memberId = '';
+    vi.restoreAllMocks();
+  });
+}
