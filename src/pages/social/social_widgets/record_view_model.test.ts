@@ -4,7 +4,7 @@ import { simControl } from '../../../test/sim_origin';
 import { CircleViewModel } from '../circle/view_model/circle_view_model';
 import { TopicViewModel } from '../topic/view_model/topic_view_model';
 
-type Shown = { status: LoadingStatus; refreshData: () => Promise<void> };
+type Shown = { status: LoadingStatus; refreshData: (o?: { status?: LoadingStatus }) => Promise<void> };
 
 // [page, view model, path it loads, what it shows after a failed refresh of a shown record]
 const CASES: [string, () => Shown & { shown: () => unknown }, string, LoadingStatus][] = [
