@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Application } from '../../../config/application';
 import { MediaPermissions } from '../../../plugins/media_permissions';
 import { useRedPoint, useUser } from '../../../providers/app_state';
@@ -83,7 +83,8 @@ export async function handleScan(): Promise<void> {
   if (route) router.navigateTo(route).catch((e) => Logger.warn(e));
 }
 
-function ScanIcon() {
+/** The bar's white line icons, drawn on one 24-unit grid. */
+function NavIcon({ children }: { children: ReactNode }) {
   return (
     <svg
       width={20}
@@ -94,46 +95,38 @@ function ScanIcon() {
       stroke="#fff"
       strokeWidth={2}
     >
+      {children}
+    </svg>
+  );
+}
+
+function ScanIcon() {
+  return (
+    <NavIcon>
       <path d="M3 8V4.5A1.5 1.5 0 0 1 4.5 3H8M16 3h3.5A1.5 1.5 0 0 1 21 4.5V8M21 16v3.5a1.5 1.5 0 0 1-1.5 1.5H16M8 21H4.5A1.5 1.5 0 0 1 3 19.5V16" />
       <path d="M3 12h18" strokeLinecap="round" />
-    </svg>
+    </NavIcon>
   );
 }
 
 function MessageIcon() {
   return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="#fff"
-      strokeWidth={2}
-    >
+    <NavIcon>
       <rect x="3" y="5" width="18" height="14" rx="2" />
       <path d="m4 7 8 6 8-6" strokeLinejoin="round" />
-    </svg>
+    </NavIcon>
   );
 }
 
 function SettingsIcon() {
   return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="#fff"
-      strokeWidth={2}
-    >
+    <NavIcon>
       <circle cx="12" cy="12" r="3.2" />
       <path
         d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1"
         strokeLinecap="round"
       />
-    </svg>
+    </NavIcon>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useRouterBaseState } from '../../../base/router_base_state';
 import { Application } from '../../../config/application';
 import { Formatter } from '../../../utils/formatter';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { SeparateLineWidget } from '../../../widgets/separate_widgets';
+import { MemberAvatar, MemberListFrame } from '../follow/widgets/member_list_frame';
 import { PagedRows } from '../follow/widgets/paged_rows';
 import type { SocialBlackModel } from './models/black_list_model';
 import { useBlackList } from './view_model/black_list_vm';
@@ -21,18 +21,7 @@ function Row({ member, onRemove }: { member: SocialBlackModel; onRemove: () => v
   return (
     <div data-testid="black-row" style={{ background: '#fff' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
-        <img
-          src={member.headImgUrl || undefined}
-          alt=""
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: 22,
-            objectFit: 'cover',
-            background: '#D8D8D8',
-            flexShrink: 0,
-          }}
-        />
+        <MemberAvatar src={member.headImgUrl} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             style={{
@@ -82,21 +71,15 @@ export function SocialBlackList() {
   });
   const { list, removeFromList } = useBlackList();
   return (
-    <div
-      data-testid="SocialBlackList"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      <CustomAppBar title={BLACK_LIST_TITLE} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <PagedRows
-          list={list}
-          itemKey={(m) => m.userId}
-          endText="就到这"
-          heading={<div style={{ padding: '16px 16px 8px', fontSize: 13, color: '#8C8C8C' }}>已拉黑用户</div>}
-          empty={<EmptyWidget status="黑名单里空空的" isShowImage={false} />}
-          renderItem={(m) => <Row member={m} onRemove={() => void removeFromList(m)} />}
-        />
-      </div>
-    </div>
+    <MemberListFrame testId="SocialBlackList" title={BLACK_LIST_TITLE}>
+      <PagedRows
+        list={list}
+        itemKey={(m) => m.userId}
+        endText="就到这"
+        heading={<div style={{ padding: '16px 16px 8px', fontSize: 13, color: '#8C8C8C' }}>已拉黑用户</div>}
+        empty={<EmptyWidget status="黑名单里空空的" isShowImage={false} />}
+        renderItem={(m) => <Row member={m} onRemove={() => void removeFromList(m)} />}
+      />
+    </MemberListFrame>
   );
 }

@@ -1,13 +1,13 @@
 import { useEffect, useReducer, useState } from 'react';
-import { BaseState, PageErrorWidget, useViewModel } from '../../../base/base_state';
+import { useViewModel } from '../../../base/base_state';
 import { LoadingStatus } from '../../../base/loading_status';
 import { Application } from '../../../config/application';
 import { useNotifier } from '../../../utils/change_notifier';
 import { sensorsTrack } from '../../../widgets/ky_gesture_detector';
 import { NestedScrollController } from '../../../widgets/nested_scroll_view/nested_scroll_view';
 import { FeedTabsLayout } from '../social_widgets/feed_tabs_layout';
-import { NavHideWidget } from '../social_widgets/nav_hide_widget';
 import { createSocialPageBus } from '../social_widgets/page_bus';
+import { RecordPageFrame } from '../social_widgets/record_page_frame';
 import { useCommunityRoute } from '../social_widgets/use_community_route';
 import { CircleViewModel } from './view_model/circle_view_model';
 import { CircleInfoWidget, RelevantCircleWidget } from './widgets/circle_widgets';
@@ -92,19 +92,6 @@ export function CirclePage({ circleId, circleName = TITLE, joinCallback }: Circl
   };
 
   return (
-    <div data-testid="CirclePage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BaseState
-        title={TITLE}
-        viewModel={vm}
-        pageAppBar={null}
-        pageBody={body}
-        pageErrorWidget={
-          <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
-            <PageErrorWidget viewModel={vm} />
-            <NavHideWidget status={LoadingStatus.Error} name={circleName} />
-          </div>
-        }
-      />
-    </div>
+    <RecordPageFrame testId="CirclePage" title={TITLE} viewModel={vm} body={body} errorName={circleName} />
   );
 }

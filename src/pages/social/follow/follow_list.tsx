@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { useRouterBaseState } from '../../../base/router_base_state';
 import { Application } from '../../../config/application';
 import { Logger } from '../../../utils/logger';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { SeparateLineWidget } from '../../../widgets/separate_widgets';
 import type { SocialFollowModel } from './models/follow_list_model';
 import { followButtonContent, useFollowList } from './view_model/follow_list_vm';
+import { MemberAvatar, MemberListFrame } from './widgets/member_list_frame';
 import { PagedRows } from './widgets/paged_rows';
 
 export interface FollowListProps {
@@ -77,68 +77,49 @@ export function FollowList({ memberId, isRetrieveFollowers }: FollowListProps) {
   };
 
   return (
-    <div
-      data-testid="FollowList"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      <CustomAppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <PagedRows
-          list={list}
-          itemKey={(p) => p.userId}
-          endText="没有更多了"
-          empty={
-            <EmptyWidget status={status} des={des} iconStr="assets/images/social/ic_no_follower_80.png" />
-          }
-          renderItem={(p) => (
-            <div data-testid="follow-row" style={{ background: '#fff' }}>
-              <div style={{ display: 'flex', alignItems: 'center', paddingRight: 16 }}>
-                {/* the row opens the profile; the follow button beside it takes its own taps */}
-                <button
-                  type="button"
-                  onClick={() => open(p)}
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 12,
-                    padding: '12px 12px 12px 16px',
-                    border: 0,
-                    background: 'none',
-                    textAlign: 'left',
-                    cursor: 'pointer',
-                  }}
-                >
-                  <img
-                    src={p.headImgUrl || undefined}
-                    alt=""
-                    style={{
-                      width: 44,
-                      height: 44,
-                      borderRadius: 22,
-                      objectFit: 'cover',
-                      background: '#D8D8D8',
-                      flexShrink: 0,
-                    }}
-                  />
-                  <span style={{ flex: 1, minWidth: 0, display: 'block' }}>
-                    <span style={{ ...oneLine(15, '#262626'), display: 'block' }}>{p.nickName}</span>
-                    <span style={{ ...oneLine(12, '#8C8C8C'), display: 'block', marginTop: 4 }}>
-                      {p.userSignature.replace(/\n/g, ' ')}
-                    </span>
+    <MemberListFrame testId="FollowList" title={title}>
+      <PagedRows
+        list={list}
+        itemKey={(p) => p.userId}
+        endText="没有更多了"
+        empty={<EmptyWidget status={status} des={des} iconStr="assets/images/social/ic_no_follower_80.png" />}
+        renderItem={(p) => (
+          <div data-testid="follow-row" style={{ background: '#fff' }}>
+            <div style={{ display: 'flex', alignItems: 'center', paddingRight: 16 }}>
+              {/* the row opens the profile; the follow button beside it takes its own taps */}
+              <button
+                type="button"
+                onClick={() => open(p)}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 12,
+                  padding: '12px 12px 12px 16px',
+                  border: 0,
+                  background: 'none',
+                  textAlign: 'left',
+                  cursor: 'pointer',
+                }}
+              >
+                <MemberAvatar src={p.headImgUrl} />
+                <span style={{ flex: 1, minWidth: 0, display: 'block' }}>
+                  <span style={{ ...oneLine(15, '#262626'), display: 'block' }}>{p.nickName}</span>
+                  <span style={{ ...oneLine(12, '#8C8C8C'), display: 'block', marginTop: 4 }}>
+                    {p.userSignature.replace(/\n/g, ' ')}
                   </span>
-                </button>
-                {p.userId !== Application.memberId && (
-                  <FollowButton person={p} onFollow={() => void follow(p)} />
-                )}
-              </div>
-              <SeparateLineWidget />
+                </span>
+              </button>
+              {p.userId !== Application.memberId && (
+                <FollowButton person={p} onFollow={() => void follow(p)} />
+              )}
             </div>
-          )}
-        />
-      </div>
-    </div>
+            <SeparateLineWidget />
+          </div>
+        )}
+      />
+    </MemberListFrame>
   );
 }
 

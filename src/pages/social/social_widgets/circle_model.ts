@@ -1,7 +1,7 @@
 import { type JsonMap, JsonReader } from '../../../utils/json_reader';
 
-/** A circle as lists carry it (related circles, all-circles pages, the square's circle module). */
-export class CircleModel {
+/** The fields every circle record carries, read and written the same way wherever it comes from. */
+export abstract class CircleFields {
   id = '';
   circleName = '';
   circleTopicPic = '';
@@ -11,25 +11,19 @@ export class CircleModel {
   initUserNum = 0;
   memberNum = 0;
   isJoin = false;
-  imgList: string[] = [];
 
-  /** Throws on a value of the wrong kind: the caller fails the whole answer. */
-  static fromJson(json: unknown): CircleModel {
-    const r = new JsonReader(json, 'CircleModel');
-    const m = new CircleModel();
-    m.id = r.text('id', '');
-    m.circleName = r.text('circleName', '');
-    m.circleTopicPic = r.text('circleTopicPic', '');
-    m.circleDescription = r.text('circleDescription', '');
-    m.circleFriendName = r.text('circleFriendName', '');
-    m.initUserNum = r.int('initUserNum', 0);
-    m.memberNum = r.int('memberNum', 0);
-    m.isJoin = r.bool('isJoin', false);
-    m.imgList = r.texts('imgList') ?? [];
-    return m;
+  /** Reads all but the id, whose rule differs by record. */
+  protected readFields(r: JsonReader): void {
+    this.circleName = r.text('circleName', '');
+    this.circleTopicPic = r.text('circleTopicPic', '');
+    this.circleDescription = r.text('circleDescription', '');
+    this.circleFriendName = r.text('circleFriendName', '');
+    this.initUserNum = r.int('initUserNum', 0);
+    this.memberNum = r.int('memberNum', 0);
+    this.isJoin = r.bool('isJoin', false);
   }
 
-  toJson(): JsonMap {
+  protected fieldsJson(): JsonMap {
     return {
       id: this.id,
       circleName: this.circleName,
@@ -39,7 +33,25 @@ export class CircleModel {
       initUserNum: this.initUserNum,
       memberNum: this.memberNum,
       isJoin: this.isJoin,
-      imgList: [...this.imgList],
     };
+  }
+}
+
+/** A circle as lists carry it (related circles, all-circles pages, the square's circle module). */
+export class CircleModel extends CircleFields {
+  imgList: string[] = [];
+
+  /** Throws on a value of the wrong kind: the caller fails the whole answer. */
+  static fromJson(json: unknown): CircleModel {
+    const r = new JsonReader(json, 'CircleModel');
+    const m = new CircleModel();
+    m.id = r.text('id', '');
+    m.readFields(r);
+    m.imgList = r.texts('imgList') ?? [];
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return { ...this.fieldsJson(), imgList: [...this.imgList] };
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BaseState, PageErrorWidget, useViewModel } from '../../../base/base_state';
+import { useViewModel } from '../../../base/base_state';
 import { LoadingStatus } from '../../../base/loading_status';
 import { Application } from '../../../config/application';
 import { useNotifier } from '../../../utils/change_notifier';
@@ -7,8 +7,8 @@ import { sensorsTrack } from '../../../widgets/ky_gesture_detector';
 import { NestedScrollController } from '../../../widgets/nested_scroll_view/nested_scroll_view';
 import { DynamicType } from '../dynamic/models/dynamic_type';
 import { FeedTabsLayout } from '../social_widgets/feed_tabs_layout';
-import { NavHideWidget } from '../social_widgets/nav_hide_widget';
 import { createSocialPageBus } from '../social_widgets/page_bus';
+import { RecordPageFrame } from '../social_widgets/record_page_frame';
 import { useCommunityRoute } from '../social_widgets/use_community_route';
 import { TopicDynamicType } from './model/topic_info_model';
 import { TopicViewModel } from './view_model/topic_view_model';
@@ -83,20 +83,5 @@ export function TopicPage({ topicId }: TopicPageProps) {
     );
   };
 
-  return (
-    <div data-testid="TopicPage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BaseState
-        title={TITLE}
-        viewModel={vm}
-        pageAppBar={null}
-        pageBody={body}
-        pageErrorWidget={
-          <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
-            <PageErrorWidget viewModel={vm} />
-            <NavHideWidget status={LoadingStatus.Error} name="#" />
-          </div>
-        }
-      />
-    </div>
-  );
+  return <RecordPageFrame testId="TopicPage" title={TITLE} viewModel={vm} body={body} errorName="#" />;
 }

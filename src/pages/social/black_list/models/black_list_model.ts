@@ -1,21 +1,16 @@
 import { JsonReader } from '../../../../utils/json_reader';
-import { Pagination } from '../../../../utils/network/pagination';
-import { readId } from '../../follow/models/follow_list_model';
+import type { Pagination } from '../../../../utils/network/pagination';
+import { ListedMember, readMemberPage } from '../../follow/models/follow_list_model';
 
 /** One black-listed member. */
-export class SocialBlackModel {
-  userId = '';
-  nickName = '';
-  headImgUrl = '';
+export class SocialBlackModel extends ListedMember {
   /** as sent: a date-time text or epoch milliseconds (10 digits: seconds); null when absent */
   createTime: string | number | null = null;
 
   static fromJson(json: unknown): SocialBlackModel {
     const r = new JsonReader(json, 'SocialBlackModel');
     const m = new SocialBlackModel();
-    m.userId = readId(r, 'userId', '');
-    m.nickName = r.text('nickName', '');
-    m.headImgUrl = r.text('headImgUrl', '');
+    m.readMember(r);
     // the row shows no time for a value it cannot read, but the row itself stays
     m.createTime = JsonReader.lenient(json, 'SocialBlackModel').textOrNum('createTime', null);
     return m;
@@ -30,10 +25,6 @@ export class BlackListModel {
   ) {}
 
   static fromJson(json: unknown): BlackListModel {
-    const r = new JsonReader(json, 'BlackListModel');
-    return new BlackListModel(
-      Pagination.fromJson(r.object('pagination') ?? {}),
-      r.listOf('list', SocialBlackModel.fromJson) ?? [],
-    );
+    return new BlackListModel(...readMemberPage(json, 'BlackListModel', SocialBlackModel.fromJson));
   }
 }

@@ -1,5 +1,4 @@
-import { Mask } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
@@ -11,7 +10,7 @@ import type { ResponseModel } from '../../../../utils/network/response_model';
 import { showToast } from '../../../../utils/toast';
 import type { DynamicModel } from '../models/dynamic_model';
 import { BIZ_OK, DynamicServices } from '../services/dynamic_services';
-import { POPUP_ANIMATION_MS, PopupButtonWidget } from './dynamic_popup';
+import { POPUP_TRANSITION, PopupButtonWidget, PopupMask, usePopupFade } from './dynamic_popup';
 
 /** The manager actions, in the order the server names them. */
 export enum DynamicPermissionButtonType {
@@ -271,20 +270,7 @@ export function DynamicPermissionPopupWidget({
   const [second, setSecond] = useState<PermissionButton[] | null>(null);
   const lastChoices = useRef<PermissionButton[]>([]);
   const loadingChoices = useRef(false);
-  const [shown, setShown] = useState(false);
-  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(closing.current);
-    };
-  }, []);
-  const dismiss = () => {
-    if (closing.current !== undefined) return;
-    setShown(false);
-    closing.current = setTimeout(onClose, POPUP_ANIMATION_MS);
-  };
+  const { shown, dismiss } = usePopupFade(onClose);
 
   const openChoices = async () => {
     if (loadingChoices.current) return;
@@ -319,20 +305,9 @@ export function DynamicPermissionPopupWidget({
 
   const width = typeof document === 'undefined' ? 375 : document.documentElement.clientWidth || 375;
   const shownButtons = second ?? menu.buttons;
-  const transition = `opacity ${POPUP_ANIMATION_MS}ms ease-in, transform ${POPUP_ANIMATION_MS}ms ease-in`;
   return createPortal(
     <>
-      <Mask
-        visible
-        onMaskClick={dismiss}
-        color="rgba(0,0,0,0.4)"
-        style={{
-          opacity: shown ? 1 : 0,
-          transition: `opacity ${POPUP_ANIMATION_MS}ms ease-in`,
-          zIndex: 1100,
-        }}
-        getContainer={null}
-      />
+      <PopupMask shown={shown} onDismiss={dismiss} />
       <div
         role="menu"
         data-testid="permission-popup"
@@ -347,7 +322,7 @@ export function DynamicPermissionPopupWidget({
           opacity: shown ? 1 : 0,
           transform: `scale(${shown ? 1 : 0})`,
           transformOrigin: 'right center',
-          transition,
+          transition: POPUP_TRANSITION,
         }}
       >
         <div

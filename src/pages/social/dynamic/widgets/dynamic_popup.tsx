@@ -12,6 +12,45 @@ export enum PopupArrowDirection {
 export const POPUP_ANIMATION_MS = 100;
 const CELL = 50;
 
+/** The bubble's fade and scale. */
+export const POPUP_TRANSITION = `opacity ${POPUP_ANIMATION_MS}ms ease-in, transform ${POPUP_ANIMATION_MS}ms ease-in`;
+
+/** A popup shown from the next frame on; `dismiss` fades it out, then closes it (once, however often it is called). */
+export function usePopupFade(onClose: () => void): { shown: boolean; dismiss: () => void } {
+  const [shown, setShown] = useState(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(closing.current);
+    };
+  }, []);
+  const dismiss = () => {
+    if (closing.current !== undefined) return;
+    setShown(false);
+    closing.current = setTimeout(onClose, POPUP_ANIMATION_MS);
+  };
+  return { shown, dismiss };
+}
+
+/** The dimmed page behind a popup; a tap on it dismisses the popup. */
+export function PopupMask({ shown, onDismiss }: { shown: boolean; onDismiss: () => void }) {
+  return (
+    <Mask
+      visible
+      onMaskClick={onDismiss}
+      color="rgba(0,0,0,0.4)"
+      style={{
+        opacity: shown ? 1 : 0,
+        transition: `opacity ${POPUP_ANIMATION_MS}ms ease-in`,
+        zIndex: 1100,
+      }}
+      getContainer={null}
+    />
+  );
+}
+
 /** Where a popup stands: the anchor's box and the press position, in viewport coordinates. */
 export interface PopupPlace {
   anchor: DOMRect | null;
@@ -54,35 +93,11 @@ export function DynamicPopupWidget({
   position,
   direction,
 }: DynamicPopupWidgetProps) {
-  const [shown, setShown] = useState(false);
-  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(closing.current);
-    };
-  }, []);
-  const dismiss = () => {
-    if (closing.current !== undefined) return;
-    setShown(false);
-    closing.current = setTimeout(onClose, POPUP_ANIMATION_MS);
-  };
+  const { shown, dismiss } = usePopupFade(onClose);
   const { left, top } = popupOrigin({ anchor, position }, direction, buttons.length);
-  const transition = `opacity ${POPUP_ANIMATION_MS}ms ease-in, transform ${POPUP_ANIMATION_MS}ms ease-in`;
   return createPortal(
     <>
-      <Mask
-        visible
-        onMaskClick={dismiss}
-        color="rgba(0,0,0,0.4)"
-        style={{
-          opacity: shown ? 1 : 0,
-          transition: `opacity ${POPUP_ANIMATION_MS}ms ease-in`,
-          zIndex: 1100,
-        }}
-        getContainer={null}
-      />
+      <PopupMask shown={shown} onDismiss={dismiss} />
       <div
         role="menu"
         data-testid="dynamic-popup"
@@ -98,7 +113,7 @@ export function DynamicPopupWidget({
           opacity: shown ? 1 : 0,
           transform: `scale(${shown ? 1 : 0})`,
           transformOrigin: direction === PopupArrowDirection.right ? 'right center' : 'bottom center',
-          transition,
+          transition: POPUP_TRANSITION,
         }}
       >
         {buttons}

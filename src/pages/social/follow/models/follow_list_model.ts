@@ -33,11 +33,31 @@ export const FollowBits = {
   unfollowed: (status: number | null | undefined): number => (status ?? 0) & 2,
 };
 
-/** A person with the follow relation: follow lists, the mention picker, member search. */
-export class SocialFollowModel {
+/** Who a member list shows on a row: the id, nickname and avatar every such list reads alike. */
+export abstract class ListedMember {
   userId = '';
   nickName = '';
   headImgUrl = '';
+
+  protected readMember(r: JsonReader): void {
+    this.userId = readId(r, 'userId', '');
+    this.nickName = r.text('nickName', '');
+    this.headImgUrl = r.text('headImgUrl', '');
+  }
+}
+
+/** A page of a member list: a missing pagination or list reads as an empty page, a row of the wrong kind fails it. */
+export function readMemberPage<T>(
+  json: unknown,
+  record: string,
+  readRow: (row: unknown) => T,
+): [Pagination, T[]] {
+  const r = new JsonReader(json, record);
+  return [Pagination.fromJson(r.object('pagination') ?? {}), r.listOf('list', readRow) ?? []];
+}
+
+/** A person with the follow relation: follow lists, the mention picker, member search. */
+export class SocialFollowModel extends ListedMember {
   userSignature = '';
   followStatus = 0;
   recommendReason = '';
@@ -45,9 +65,7 @@ export class SocialFollowModel {
   static fromJson(json: unknown): SocialFollowModel {
     const r = new JsonReader(json, 'SocialFollowModel');
     const m = new SocialFollowModel();
-    m.userId = readId(r, 'userId', '');
-    m.nickName = r.text('nickName', '');
-    m.headImgUrl = r.text('headImgUrl', '');
+    m.readMember(r);
     // read for its kind only: nobody keeps it
     readCount(r, 'sex', 2);
     m.userSignature = r.text('userSignature', '');
@@ -65,10 +83,6 @@ export class FollowListModel {
   ) {}
 
   static fromJson(json: unknown): FollowListModel {
-    const r = new JsonReader(json, 'FollowListModel');
-    return new FollowListModel(
-      Pagination.fromJson(r.object('pagination') ?? {}),
-      r.listOf('list', SocialFollowModel.fromJson) ?? [],
-    );
+    return new FollowListModel(...readMemberPage(json, 'FollowListModel', SocialFollowModel.fromJson));
   }
 }
