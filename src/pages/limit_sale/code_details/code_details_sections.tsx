@@ -7,7 +7,7 @@ import { showToast } from '../../../utils/toast';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
 import { SafeHtml } from '../../../widgets/safe_html/safe_html';
 import type { CodeDetailsModel, CodeDrawNoInfoModel } from '../models/code_details_model';
-import { specText } from '../widgets/spec_text';
+import { colourSizeText } from '../widgets/colour_size_text';
 import {
   codeTypeText,
   depositStep,
@@ -379,7 +379,7 @@ export function ProductWidget({ m }: { m: CodeDetailsModel }) {
         <div className="cd-product-name vk-clamp-2">{p.productName}</div>
         {p.drawType !== 3 && (
           <div className="cd-product-spec">
-            {specText(m.ticketInfo.productColor, m.ticketInfo.productSize)}
+            {colourSizeText(m.ticketInfo.productColor, m.ticketInfo.productSize)}
           </div>
         )}
         <div className="cd-small">市场价：¥{Formatter.removeTrailingDecimalZero(p.marketPrice)}</div>

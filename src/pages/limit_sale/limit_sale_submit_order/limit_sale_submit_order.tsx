@@ -29,9 +29,9 @@ import { emptyParam, OrderSubmitModel, type Param, type PayRequest } from '../mo
 import { LimitSaleOrderSuccess } from '../order_success/limit_sale_order_success';
 import { BIZ_OK, LimitSaleServices } from '../services/limit_sale_services';
 import { CardTypeSelect } from '../widgets/card_type_select';
+import { colourSizeText } from '../widgets/colour_size_text';
 import { NoCaptchaWebView, refreshNoCaptchaWebView } from '../widgets/no_captcha_web_view';
 import { SaleRule } from '../widgets/sale_rule';
-import { specText } from '../widgets/spec_text';
 import {
   cardTypeIndexOf,
   cardTypes,
@@ -823,7 +823,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
             <div className="lso-product-text">
               <div className="lso-product-name vk-clamp-2">{product.productName ?? ''}</div>
               <div className="lso-product-spec" data-testid="lso-spec">
-                {specText(colorShown(), sizeShown())}
+                {colourSizeText(colorShown(), sizeShown())}
               </div>
               <div className="lso-product-price">{`市场价：￥${Formatter.removeTrailingDecimalZero(product.marketPrice ?? 0)}`}</div>
             </div>

@@ -5,7 +5,7 @@ import type { CodeListItem } from '../../models/code_list_response';
 import { codeAction, codeTags, codeTips, epochMs, statusFlag } from '../code_item_logic';
 import { CodePayCountdown } from './code_pay_countdown';
 import './code_list.css';
-import { specText } from '../../widgets/spec_text';
+import { colourSizeText } from '../../widgets/colour_size_text';
 
 const DAY_MS = 86_400_000;
 
@@ -91,7 +91,7 @@ export function CodeItem(props: CodeItemProps) {
             </div>
           )}
           <div className="code-item-spec">
-            {code.drawType === 3 ? '' : specText(code.productColor, code.productSize)}
+            {code.drawType === 3 ? '' : colourSizeText(code.productColor, code.productSize)}
           </div>
           {codeTips(code).map((tip) => (
             <div key={tip} className="code-item-tip">

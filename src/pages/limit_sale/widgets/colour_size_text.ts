@@ -2,7 +2,7 @@
  * "colour / size" of a release's choice; a part that is not there is left out with its slash (a
  * release chosen by store only has no size).
  */
-export function specText(colour: unknown, size: unknown): string {
+export function colourSizeText(colour: unknown, size: unknown): string {
   return [colour, size]
     .map((v) => (v == null ? '' : String(v).trim()))
     .filter((v) => v !== '')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { specText } from './spec_text';
+import { colourSizeText } from './colour_size_text';
 
-describe('specText', () => {
+describe('colourSizeText', () => {
   it.each([
     ['黑白', '42', '黑白 / 42'],
     ['黑白', '', '黑白'],
@@ -9,6 +9,6 @@ describe('specText', () => {
     ['', '42', '42'],
     [undefined, ' ', ''],
   ])('%s and %s read "%s"', (colour, size, shown) => {
-    expect(specText(colour, size)).toBe(shown);
+    expect(colourSizeText(colour, size)).toBe(shown);
   });
 });
