@@ -204,7 +204,7 @@ async function memberRound(browser) {
     await s.settle(1000);
     await s.tap('[role="tab"][data-tab="me"]');
     await s.settle(1000);
-    const settings = await s.timeTap('settings', 'button span', '设置', SETTINGS_PAGE);
+    const settings = await s.timeTap('settings', 'button[aria-label="设置"]', undefined, SETTINGS_PAGE);
     return { frame, settings };
   } finally {
     await s.close();
