@@ -98,6 +98,8 @@ describe('post pictures', () => {
     ['/cdn/images/post/dawn_w_1080_h_1440_375x250_ratio.jpg', 375, 500],
     ['/cdn/images/post/dawn_w_1080_h_1440_750x250_ratio.webp', 750, 1000],
     ['/cdn/images/post/nosize.jpg', 750, 750],
+    // the circle and topic cards' pictures: an underscore inside the name
+    ['/cdn/images/post/c201_1_w_300_h_300.png', 300, 300],
   ])('%s is %i × %i, readable from any origin', async (path, w, h) => {
     const res = await app.request(path);
     expect(res.status).toBe(200);

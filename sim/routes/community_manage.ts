@@ -70,7 +70,7 @@ export function postPicturePng(name: string, width: number, height: number): Buf
  */
 
 // the name carries the size; a thumbnail form adds _375x250_ratio or _750x250_ratio
-const POST_PICTURE = /^([a-z0-9-]+?)(?:_w_(\d+)_h_(\d+))?(?:_(375|750)x250_ratio)?\.(jpe?g|png|webp)$/i;
+const POST_PICTURE = /^([a-z0-9_-]+?)(?:_w_(\d+)_h_(\d+))?(?:_(375|750)x250_ratio)?\.(jpe?g|png|webp)$/i;
 const MAX_SIDE = 4000;
 
 /** The permission a management request needs. */
