@@ -69,6 +69,23 @@ describe('FutureBody', () => {
     },
   );
 
+  it('has told onData by the time the built page can be tapped', async () => {
+    const load = deferred<string[]>();
+    const onData = vi.fn();
+    const { container } = render(<Host next={() => load.promise} onData={onData} />);
+    // a tap arrives as soon as the page is in the document (a mutation), before any later task
+    const toldWhenShown = new Promise<boolean>((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (!container.textContent?.includes('跑鞋')) return;
+        seen.disconnect();
+        resolve(onData.mock.calls.length === 1);
+      });
+      seen.observe(container, { childList: true, subtree: true, characterData: true });
+    });
+    load.resolve(['跑鞋']);
+    expect(await toldWhenShown).toBe(true);
+  });
+
   it('treats a load without a value as a failure', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<FutureBody future={Promise.resolve(null)} onRetry={() => {}} builder={() => <div>页面</div>} />);

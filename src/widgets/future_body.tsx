@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Logger } from '../utils/logger';
 import { showToast } from '../utils/toast';
 import { fillCentred } from './centred';
@@ -106,7 +106,8 @@ export function FutureBody<T>({
   const reported = useRef<Promise<unknown> | undefined>(undefined);
   const onDataRef = useRef(onData);
   onDataRef.current = onData;
-  useEffect(() => {
+  // before any tap can reach the built page: its handlers read what onData stored
+  useLayoutEffect(() => {
     if (current.state !== 'data' || reported.current === current.future) return;
     reported.current = current.future;
     onDataRef.current?.(current.data);
