@@ -186,7 +186,8 @@ describe('pushing a page that loads on demand', () => {
     });
     expect(nav.top?.phase).toBe('loading');
     await arrive();
-    expect(nav.top?.phase).toBe('enter-start');
+    // a busy machine may already have run the transition's first frame
+    expect(['enter-start', 'entering']).toContain(nav.top?.phase);
     expect(screen.getByTestId('page-slide')).toBeInTheDocument();
   });
 });

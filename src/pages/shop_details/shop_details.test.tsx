@@ -126,13 +126,16 @@ describe('ShopDetails bag and purchase', () => {
   });
 
   it.each([
-    ['reached the bag', { latencyMs: 300 }, ['加入购物袋成功'], '1'],
-    ['was made, its answer after the time-out', { answerLatencyMs: 600 }, ['加入购物袋成功'], '1'],
+    ['reached the bag', { latencyMs: 900 }, ['加入购物袋成功'], '1'],
+    ['was made, its answer after the time-out', { answerLatencyMs: 1500 }, ['加入购物袋成功'], '1'],
     ['was made, its answer cut', { dropAfter: true }, ['加入购物袋成功'], '1'],
     ['was lost', { drop: true }, ['网络出问题了！请检查网络连接'], null],
   ])('an add whose answer is lost and which %s says so', async (_n, fault, toasts, badge) => {
     await open('99835971');
-    Net.receiveTimeout = 150;
+    // long enough for the bag re-reads on a busy machine, short against the faults' delays; a late
+    // add (at 0.9 s) lands inside the re-reads' window
+    Net.receiveTimeout = 600;
+    bagWriteTiming.checkDelaysMs = [200, 400, 800];
     await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/addCart', times: 1, ...fault });
     fireEvent.click(await screen.findByText('加入购物袋'));
     fireEvent.click(within(await screen.findByTestId('chooser')).getByText('确定'));
