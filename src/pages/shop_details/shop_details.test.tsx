@@ -154,11 +154,11 @@ describe('ShopDetails bag and purchase', () => {
         (await simControl(`/__sim/bag/state?memberId=${memberId}`)) as { lines: { count: number }[] }
       ).lines.map((l) => l.count);
     bagWriteTiming.checkDelaysMs = [300, 300];
-    Net.receiveTimeout = 150;
+    Net.receiveTimeout = 600;
     await simControl('/__sim/fault', {
       path: '/api/v2/shoppingcart/addCart',
       times: 1,
-      answerLatencyMs: 900,
+      answerLatencyMs: 1500,
     });
     fireEvent.click(await screen.findByText('加入购物袋'));
     const chooser = await screen.findByTestId('chooser');

@@ -94,13 +94,14 @@ describe('ShoppingCart', () => {
 
   it.each([
     ['a quantity change', 'changeCart', { dropAfter: true }, () => screen.getByTestId('bag-plus'), 2, ['2']],
-    ['a removal', 'removeSku', { answerLatencyMs: 600 }, () => screen.getByText('清空'), 1, ['1']],
+    ['a removal', 'removeSku', { answerLatencyMs: 1500 }, () => screen.getByText('清空'), 1, ['1']],
   ])(
     '%s whose answer is lost shows what the mall holds, without a failure',
     async (_n, path, fault, tap, lines, counts) => {
       await open([{ ...TEE, count: 1 }, VEST]);
       await screen.findAllByTestId('bag-line');
-      Net.receiveTimeout = 150;
+      // long enough for the bag re-reads on a busy machine
+      Net.receiveTimeout = 600;
       await simControl('/__sim/fault', { path: `/api/v2/shoppingcart/${path}`, times: 1, ...fault });
       fireEvent.click(tap());
       await waitFor(() => expect(screen.getAllByTestId('bag-line')).toHaveLength(lines));

@@ -71,7 +71,7 @@ describe('the bag writes, confirmed against the mall', () => {
   const receiveTimeout = Net.receiveTimeout;
   const timing = bagWriteTiming.checkDelaysMs;
   beforeEach(() => {
-    bagWriteTiming.checkDelaysMs = [100, 200];
+    bagWriteTiming.checkDelaysMs = [200, 400, 800];
   });
   afterEach(() => {
     Net.receiveTimeout = receiveTimeout;
@@ -106,8 +106,9 @@ describe('the bag writes, confirmed against the mall', () => {
   // the answer is late past the time-out (the write is made at once, or lands late), cut after the
   // write, or cut before it: the outcome told is what the mall holds
   const FAULTS = {
-    'answered late': { answerLatencyMs: 600 },
-    'landing late': { latencyMs: 250 },
+    'answered late': { answerLatencyMs: 1500 },
+    // lands inside the re-reads' window
+    'landing late': { latencyMs: 900 },
     'cut after the write': { dropAfter: true },
     'cut before the write': { drop: true },
   };
@@ -131,7 +132,8 @@ describe('the bag writes, confirmed against the mall', () => {
     const { path, make } = WRITES[kind];
     const fault = FAULTS[faultName];
     const write = make(await seeded());
-    Net.receiveTimeout = 150;
+    // long enough for the bag re-reads on a busy machine
+    Net.receiveTimeout = 600;
     await simControl('/__sim/fault', { path, times: 1, ...fault });
     const outcome = await write.run();
     expect(outcome.status).toBe(status);
@@ -146,16 +148,16 @@ describe('the bag writes, confirmed against the mall', () => {
   it('an add whose outcome could not be learned is looked for before it is sent again', async () => {
     await seeded();
     const write = WRITES.add.make('');
-    Net.receiveTimeout = 150;
+    Net.receiveTimeout = 600;
     // the add is made, its answer comes too late, and the bag cannot be read while it is being confirmed
     await simControl('/__sim/fault', {
       path: '/api/v2/shoppingcart/addCart',
       times: 1,
-      answerLatencyMs: 600,
+      answerLatencyMs: 1500,
     });
     const first = write.run();
     await vi.waitFor(async () => expect(await counts()).toEqual([3]));
-    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/index', times: 2, drop: true });
+    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/index', times: 3, drop: true });
     expect((await first).status).toBe('unknown');
     Net.receiveTimeout = receiveTimeout;
     expect(await write.run()).toMatchObject({ status: 'done', confirmedBy: 'check' });
