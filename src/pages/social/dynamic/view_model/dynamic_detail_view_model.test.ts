@@ -48,7 +48,10 @@ describe('DynamicDetailViewModel', () => {
   it('a total of 20 with a second page of 5 does not end the list: page 3 comes next', async () => {
     const vm = await opened('880006');
     const five = (await DynamicServices.comment(3, '880006')) as { list: unknown[] };
-    await fault({ path: PAGE, json: ok({ pagination: { current: 2, pageSize: 10, total: 20 }, list: five.list }) });
+    await fault({
+      path: PAGE,
+      json: ok({ pagination: { current: 2, pageSize: 10, total: 20 }, list: five.list }),
+    });
     await vm.loadMore();
     expect([vm.total, vm.commentList.length, vm.noMore, vm.current]).toEqual([20, 15, false, 2]);
     const spy = vi.spyOn(DynamicServices, 'comment');
