@@ -215,6 +215,8 @@ export function DynamicCommentItemWidget({
   };
   const onPointerDown = (e: PointerEvent) => {
     if (e.button !== 0) return;
+    // a long press the browser ended without a click leaves nothing to swallow
+    swallowClick.current = false;
     cancelPress();
     const { clientX: x, clientY: y } = e;
     press.current = { x, y, timer: setTimeout(() => openPopup(x, y), LONG_PRESS_MS) };
@@ -229,105 +231,108 @@ export function DynamicCommentItemWidget({
     : [];
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the reply button below serves the keyboard
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the item replies to it
-    <div
-      ref={box}
-      data-testid="comment-item"
-      data-comment-id={id}
-      style={{ position: 'relative', background: color, padding: '0 16px' }}
-      onClickCapture={(e) => {
-        if (!swallowClick.current) return;
-        swallowClick.current = false;
-        e.stopPropagation();
-        e.preventDefault();
-      }}
-      onClick={(e) => {
-        e.stopPropagation();
-        replyBox();
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: 56 }}>
-        <KYGestureDetector
-          eventName="clickHead"
-          properties={{ ...dynamicTrackProperties(dynamicModel), entrance: '头像' }}
-          onTap={() => void openMemberProfile(comment.memberId ?? '')}
-        >
-          <Avatar url={comment.headImgUrl} size={32} />
-        </KYGestureDetector>
-        <div style={{ marginLeft: 4, minWidth: 0, flex: 1 }}>
-          <div
-            style={{
-              fontSize: 12,
-              color: '#595959',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {comment.nickName}
-            {isShowReplyName && comment.replyNicName ? (
-              <>
-                <span style={{ color: '#404040', fontWeight: 500 }}> 回复 </span>
-                {comment.replyNicName}
-              </>
-            ) : null}
-          </div>
-          <div style={{ fontSize: 10, color: '#8C8C8C' }}>
-            {comment.createTime ? Formatter.socialTimeFormatter(comment.createTime) : ''}
-          </div>
-        </div>
-      </div>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a long press opens the bubble */}
+    <>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the item replies, as its bubble's "评论" does */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the item replies to it */}
       <div
-        data-testid="comment-text"
-        style={{ padding: '4px 0 0 36px', userSelect: 'none', WebkitTouchCallout: 'none' }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={cancelPress}
-        onPointerCancel={cancelPress}
-        onPointerLeave={cancelPress}
-        onContextMenu={(e) => {
+        ref={box}
+        data-testid="comment-item"
+        data-comment-id={id}
+        style={{ position: 'relative', background: color, padding: '0 16px' }}
+        onClickCapture={(e) => {
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          e.stopPropagation();
           e.preventDefault();
-          if (!popup) {
-            cancelPress();
-            openPopup(e.clientX, e.clientY);
-          }
+        }}
+        onClick={(e) => {
+          e.stopPropagation();
+          replyBox();
         }}
       >
-        <ParsedTextWidget
-          text={comment.content ?? ''}
-          style={{ fontSize: 14, color: '#262626', lineHeight: 1.7 }}
-        />
-      </div>
-      {isShowChild && comment.childComments.length > 0 && (
-        <DynamicChildCommentItemWidget
-          comment={comment}
-          dynamicModel={dynamicModel}
-          viewModel={viewModel}
-          tabName={tabName}
-          onChanged={redraw}
-        />
-      )}
-      <div
-        style={{ position: 'absolute', top: 0, right: 0 }}
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => e.stopPropagation()}
-      >
-        <DynamicLikeButton
-          commentId={id}
-          dynamicModel={dynamicModel}
-          isPraise={comment.isPraise ?? 0}
-          praiseCount={comment.praiseCount ?? 0}
-          size={18}
-          isShowZero={false}
-          padding="16px 16px 8px 16px"
-          refresh={(liked, count) => {
-            comment.isPraise = liked;
-            comment.praiseCount = count;
+        <div style={{ display: 'flex', alignItems: 'center', paddingRight: 56 }}>
+          <KYGestureDetector
+            eventName="clickHead"
+            properties={{ ...dynamicTrackProperties(dynamicModel), entrance: '头像' }}
+            onTap={() => void openMemberProfile(comment.memberId ?? '')}
+          >
+            <Avatar url={comment.headImgUrl} size={32} />
+          </KYGestureDetector>
+          <div style={{ marginLeft: 4, minWidth: 0, flex: 1 }}>
+            <div
+              style={{
+                fontSize: 12,
+                color: '#595959',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {comment.nickName}
+              {isShowReplyName && comment.replyNicName ? (
+                <>
+                  <span style={{ color: '#404040', fontWeight: 500 }}> 回复 </span>
+                  {comment.replyNicName}
+                </>
+              ) : null}
+            </div>
+            <div style={{ fontSize: 10, color: '#8C8C8C' }}>
+              {comment.createTime ? Formatter.socialTimeFormatter(comment.createTime) : ''}
+            </div>
+          </div>
+        </div>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a long press opens the bubble */}
+        <div
+          data-testid="comment-text"
+          style={{ padding: '4px 0 0 36px', userSelect: 'none', WebkitTouchCallout: 'none' }}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={cancelPress}
+          onPointerCancel={cancelPress}
+          onPointerLeave={cancelPress}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            if (!popup) {
+              cancelPress();
+              openPopup(e.clientX, e.clientY);
+            }
           }}
-        />
+        >
+          <ParsedTextWidget
+            text={comment.content ?? ''}
+            style={{ fontSize: 14, color: '#262626', lineHeight: 1.7 }}
+          />
+        </div>
+        {isShowChild && comment.childComments.length > 0 && (
+          <DynamicChildCommentItemWidget
+            comment={comment}
+            dynamicModel={dynamicModel}
+            viewModel={viewModel}
+            tabName={tabName}
+            onChanged={redraw}
+          />
+        )}
+        <div
+          style={{ position: 'absolute', top: 0, right: 0 }}
+          onClick={(e) => e.stopPropagation()}
+          onKeyDown={(e) => e.stopPropagation()}
+        >
+          <DynamicLikeButton
+            commentId={id}
+            dynamicModel={dynamicModel}
+            isPraise={comment.isPraise ?? 0}
+            praiseCount={comment.praiseCount ?? 0}
+            size={18}
+            isShowZero={false}
+            padding="16px 16px 8px 16px"
+            refresh={(liked, count) => {
+              comment.isPraise = liked;
+              comment.praiseCount = count;
+            }}
+          />
+        </div>
       </div>
+      {/* beside the item, not inside: the item's tap handling must not see the bubble's taps */}
       {popup && (
         <DynamicPopupWidget
           onClose={() => setPopup(null)}
@@ -346,7 +351,7 @@ export function DynamicCommentItemWidget({
           ))}
         />
       )}
-    </div>
+    </>
   );
 }
 

@@ -92,6 +92,7 @@ function RepliesSheet({
         </button>
       </div>
       <div
+        data-testid="replies-scroll"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         onScroll={(e) => {
           if (!expanded && e.currentTarget.scrollTop > EXPAND_AFTER_PX) setExpanded(true);
