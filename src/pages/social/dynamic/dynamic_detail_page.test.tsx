@@ -118,4 +118,41 @@ describe('DynamicDetailPage', () => {
     await waitFor(() => expect(screen.getByTestId('custom-app-bar')).toHaveTextContent('动态详情'));
     expect(within(screen.getByTestId('custom-app-bar')).queryByRole('button', { name: '+关注' })).toBeNull();
   });
+
+  it.each([
+    [
+      'answered 1: the page closes and the card leaves',
+      { json: { code: 1, bizCode: 20000, errorMsg: '', bizMsg: '', data: 1 } },
+      true,
+    ],
+    [
+      'refused (data 0): the page and the card stay',
+      { json: { code: 1, bizCode: 20000, errorMsg: '', bizMsg: '', data: 0 } },
+      false,
+    ],
+  ])('deleting the own post %s', async (_what, answer, gone) => {
+    await simControl('/__sim/fault', {
+      path: '/app/community/comment/880010',
+      method: 'DELETE',
+      times: 1,
+      ...answer,
+    });
+    const onGone = vi.fn();
+    const stack = await openDetail({ id: '880010', onGone });
+    const content = await screen.findByTestId('dynamic-detail-content');
+    fireEvent.click(within(content).getByTestId('more-button'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    fireEvent.click(await screen.findByText('确定！'));
+    if (gone) {
+      await waitFor(() => expect(screen.queryByTestId('DynamicDetailPage')).toBeNull());
+      expect(onGone).toHaveBeenCalledWith(false);
+      expect(stack.toasts).toContain('已删除');
+    } else {
+      await waitFor(() => expect(screen.queryByText('确定！')).toBeNull());
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(screen.getByTestId('DynamicDetailPage')).toBeInTheDocument();
+      expect(onGone).not.toHaveBeenCalled();
+      expect(stack.toasts).not.toContain('已删除');
+    }
+  });
 });
