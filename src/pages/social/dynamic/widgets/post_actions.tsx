@@ -5,7 +5,6 @@ import { showModalBottomSheet } from '../../../../widgets/bottom_sheet/bottom_sh
 import { sensorsTrack } from '../../../../widgets/ky_gesture_detector';
 import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
 import { ensureLogin } from './dynamic_routes';
-import { DynamicSendWidget, useKeyboardInset } from './dynamic_send';
 
 const ComplaintPage = lazyPage(() => import('../complaint_page'), 'ComplaintPage');
 
@@ -33,24 +32,16 @@ export interface CommentTarget {
   tabName?: string;
 }
 
-function CommentSheet({ target, close }: { target: CommentTarget; close: () => void }) {
-  const inset = useKeyboardInset();
-  return (
-    <div style={{ paddingBottom: inset }}>
-      <DynamicSendWidget
-        commentId={target.commentId}
-        dynamicModel={target.model}
-        commentLevel={target.commentLevel ?? target.model.level}
-        reply={target.reply}
-        tabName={target.tabName}
-        onSent={close}
-      />
-    </div>
-  );
-}
-
 /** The editable comment box in a sheet of its content's height, above the keyboard. */
-export function openReplyBox(target: CommentTarget): Promise<unknown> {
+export async function openReplyBox(target: CommentTarget): Promise<unknown> {
+  // the box, its field and the captcha layer load with the first comment
+  let CommentSheet: typeof import('./comment_sheet').CommentSheet;
+  try {
+    ({ CommentSheet } = await import('./comment_sheet'));
+  } catch (e) {
+    Logger.warn('comment box', e);
+    return undefined;
+  }
   return showModalBottomSheet((close) => <CommentSheet target={target} close={() => close()} />, {
     name: 'comment_box',
     draggable: false,
