@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { clearRecordedCalls, recordedCalls } from '../../../plugins/web/sim_collector';
 import { pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { DynamicDetailPage, type DynamicDetailPageProps, NO_COMMENTS_HINT } from './dynamic_detail_page';
@@ -26,6 +27,7 @@ describe('DynamicDetailPage', () => {
     expect(screen.getByRole('heading', { name: '热门评论' })).toBeInTheDocument();
     expect(within(screen.getByTestId('hot-comments')).getAllByTestId('comment-item')).toHaveLength(2);
     await waitFor(() => expect(latest()).toHaveLength(10));
+    expect(commentCount).toHaveBeenCalledTimes(1);
     expect(commentCount).toHaveBeenCalledWith(25 + 25);
     for (const n of [20, 25]) {
       fireEvent.click(screen.getByRole('button', { name: '展开更多评论' }));
@@ -154,5 +156,32 @@ describe('DynamicDetailPage', () => {
       expect(onGone).not.toHaveBeenCalled();
       expect(stack.toasts).not.toContain('已删除');
     }
+  });
+
+  it('reports the reading when the page is left: how long, and whether the end was reached', async () => {
+    clearRecordedCalls();
+    const stack = await openDetail({ id: '880007', tabPastName: '推荐' });
+    const scroller = await screen.findByTestId('detail-scroll');
+    Object.defineProperty(scroller, 'scrollHeight', { value: 900, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true });
+    scroller.scrollTop = 300;
+    fireEvent.scroll(scroller);
+    await act(async () => {
+      stack.nav.pop();
+    });
+    await waitFor(() =>
+      expect(
+        recordedCalls('sensors')
+          .filter((c) => c.name === 'AppContentDetailView')
+          .map((c) => (c.payload as { properties: Record<string, unknown> }).properties),
+      ).toEqual([
+        expect.objectContaining({
+          content_id: '880007',
+          tab_past_name: '推荐',
+          is_finish: 1,
+          content_read_duration: expect.any(Number),
+        }),
+      ]),
+    );
   });
 });

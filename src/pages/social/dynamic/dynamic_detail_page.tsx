@@ -107,9 +107,13 @@ export function DynamicDetailPage({
     };
   }, [vm.status, vm.disputed, route]);
 
-  // the opener's card takes the comment count as loaded (once per load)
+  // the opener's card takes the comment count as loaded: once per load (a development remount
+  // replays the effect with the same post)
+  const counted = useRef<unknown>(null);
   useEffect(() => {
-    if (vm.status === LoadingStatus.Complete && model) latest.current.commentCount?.(model.replyCount);
+    if (vm.status !== LoadingStatus.Complete || !model || counted.current === model) return;
+    counted.current = model;
+    latest.current.commentCount?.(model.replyCount);
   }, [vm.status, model]);
 
   const scrollToComments = () => {
