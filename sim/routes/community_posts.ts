@@ -2,6 +2,8 @@ import type { Context, Hono } from 'hono';
 import {
   COMMUNITY_AUTHORS,
   COMPLAINT_REASONS,
+  PAGED_COMMENTS,
+  RECOMMENDED_PLAYERS,
   SEEDED_AUTHOR,
   SEEDED_COMMENTS,
   SEEDED_FOLLOWS,
@@ -24,6 +26,8 @@ export interface SimPost extends Omit<SimPostSeed, 'praisedBy'> {
 }
 
 export interface SimStoredComment extends SimComment {
+  /** the members a reply mentioned, as it sent them */
+  noticeUserList?: unknown[];
   praisedBy: Set<string>;
   deleted: boolean;
   shieldStatus: number;
@@ -40,6 +44,13 @@ export const complaints: { memberId: string; targetId: string; reasonId: string;
 /** the fields of every "/community/relation/modify", for tests */
 const relationRequests: unknown[] = [];
 let nextComment = 1;
+/** the next reply without captcha values answers 41111 (once) */
+let captchaForNextReply = false;
+/** every reply request as it came, for tests */
+const replyRequests: Record<string, unknown>[] = [];
+const ALL_COMMENTS: SimComment[] = [...SEEDED_COMMENTS, ...PAGED_COMMENTS];
+/** how many of the recommended players the recommendations offer (tests shorten it) */
+let recommendLimit = RECOMMENDED_PLAYERS.length;
 
 onReset(() => {
   communityPosts.clear();
@@ -49,6 +60,9 @@ onReset(() => {
   complaints.length = 0;
   relationRequests.length = 0;
   nextComment = 1;
+  captchaForNextReply = false;
+  replyRequests.length = 0;
+  recommendLimit = RECOMMENDED_PLAYERS.length;
   // the authors are members like any other: they can log in and be looked up
   for (const a of COMMUNITY_AUTHORS) {
     members.set(a.memberId, {
@@ -56,6 +70,15 @@ onReset(() => {
       phone: a.phone,
       nickName: a.nickName,
       headImgURL: a.headImgUrl,
+      preferenceDone: true,
+    });
+  }
+  for (const p of RECOMMENDED_PLAYERS) {
+    members.set(p.memberId, {
+      memberId: p.memberId,
+      phone: p.phone,
+      nickName: p.nickName,
+      headImgURL: p.headImgUrl,
       preferenceDone: true,
     });
   }
@@ -67,10 +90,10 @@ onReset(() => {
       praisedBy: new Set(p.praisedBy ?? []),
       stickScopes: new Set(p.stick === 1 ? [1] : []),
       deleted: false,
-      hotIds: SEEDED_COMMENTS.filter((c) => c.parentId === p.commentId && c.hot).map((c) => c.commentId),
+      hotIds: ALL_COMMENTS.filter((c) => c.parentId === p.commentId && c.hot).map((c) => c.commentId),
     });
   }
-  for (const c of SEEDED_COMMENTS) {
+  for (const c of ALL_COMMENTS) {
     communityComments.set(c.commentId, { ...c, praisedBy: new Set(), deleted: false, shieldStatus: 0 });
   }
   for (const [follower, followed] of Object.entries(SEEDED_FOLLOWS)) {
@@ -274,6 +297,13 @@ export function register(app: Hono): void {
     if (!post && (!parent || parent.deleted)) return c.json(NOT_FOUND());
     if (post?.shieldStatus === 1) return c.json(refuse(20007, '该动态内容存在争议无法评论'));
     if (content === '') return c.json(refuse(40002, '评论内容不能为空'));
+    replyRequests.push(b);
+    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+    const passed = text('challenge') !== '' && text('validate') !== '' && text('seccode') !== '';
+    if (captchaForNextReply && !passed) {
+      captchaForNextReply = false;
+      return c.json(refuse(41111, '请完成安全验证'));
+    }
     const commentId = `99${String(5000 + nextComment++)}`;
     communityComments.set(commentId, {
       commentId,
@@ -282,6 +312,7 @@ export function register(app: Hono): void {
       level: post ? 2 : (parent?.level ?? 2) + 1,
       replyMemberId: parent?.memberId,
       content,
+      noticeUserList: Array.isArray(b.noticeUserList) ? b.noticeUserList : [],
       createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
       praiseCount: 0,
       praisedBy: new Set(),
@@ -307,6 +338,11 @@ export function register(app: Hono): void {
   });
   manageToggle(app, 'cancelRecommend', (t) => {
     if ('hotIds' in t) t.isRecommend = 0;
+    // a comment leaves its post's hot comments
+    else {
+      const post = communityPosts.get(t.parentId);
+      if (post) post.hotIds = post.hotIds.filter((id) => id !== t.commentId);
+    }
   });
   manageToggle(app, 'select', (t) => {
     if ('hotIds' in t) t.isSelected = 1;
@@ -438,4 +474,102 @@ export function register(app: Hono): void {
     if (!p) return c.json({ ok: false }, 404);
     return c.json({ ok: true, deleted: p.deleted, post: postJson(p, c.req.query('viewer') || undefined) });
   });
+
+  // players to follow, 5 a batch; an empty page past the end (the picker then starts again)
+  app.get('/app/community/author/recommend', (c) => {
+    const viewer = viewerOf(c);
+    const { current, pageSize } = pageArgs(c);
+    const players = RECOMMENDED_PLAYERS.slice(0, recommendLimit).filter((p) => p.memberId !== viewer);
+    const page = paginate(players, current, pageSize);
+    return c.json(
+      ok({
+        ...page,
+        list: page.list.map((p) => ({
+          userId: p.memberId,
+          nickName: p.nickName,
+          headImgUrl: p.headImgUrl,
+          followStatus: followStatus(viewer, p.memberId),
+          recommendReason: p.recommendReason,
+        })),
+      }),
+    );
+  });
+
+  // members by nickname, the keyword as plain text (case-insensitive); 20 at most
+  app.get('/app/community/author/search', (c) => {
+    const viewer = viewerOf(c);
+    const word = (c.req.query('nickName') ?? '').trim().toLowerCase();
+    if (word === '') return c.json(ok({ ...paginate([], 1, 20), list: [] }));
+    const hits = [...members.values()]
+      .filter((m) => m.memberId !== viewer && (m.nickName ?? '').toLowerCase().includes(word))
+      .slice(0, 20);
+    return c.json(
+      ok({
+        ...paginate(hits, 1, 20),
+        list: hits.map((m) => {
+          const a = authorOf(m.memberId);
+          return {
+            userId: m.memberId,
+            nickName: a.nickName || (m.nickName ?? ''),
+            headImgUrl: a.headImgUrl || (m.headImgURL ?? ''),
+            followStatus: followStatus(viewer, m.memberId),
+            recommendReason: '',
+          };
+        }),
+      }),
+    );
+  });
+
+  // Tests: {memberId, count} makes the member follow `count` generated players (跑友001…), on top
+  // of those he follows already; the players are members like any other
+  app.post('/__sim/community/followings', async (c) => {
+    const b = await jsonFields(c);
+    const id = typeof b.memberId === 'string' ? b.memberId : '';
+    const count = typeof b.count === 'number' ? b.count : -1;
+    if (!members.has(id) || count < 0 || count > 500)
+      return c.json({ ok: false, error: 'memberId, count 0–500' }, 400);
+    const set = communityFollows.get(id) ?? new Set<string>();
+    communityFollows.set(id, set);
+    for (let i = 1; i <= count; i++) {
+      const n = String(i).padStart(3, '0');
+      const memberId = `2000040${n}`;
+      if (!members.has(memberId)) {
+        members.set(memberId, {
+          memberId,
+          phone: `1390004${n.padStart(4, '0')}`,
+          nickName: `跑友${n}`,
+          headImgURL: `/cdn/images/avatar/runner${n}.svg`,
+          preferenceDone: true,
+        });
+      }
+      set.add(memberId);
+    }
+    return c.json({ ok: true, followings: set.size });
+  });
+
+  // Tests: {count} offers only the first `count` recommended players (0–12)
+  app.post('/__sim/community/recommend-count', async (c) => {
+    const b = await jsonFields(c);
+    if (typeof b.count !== 'number' || b.count < 0 || b.count > RECOMMENDED_PLAYERS.length)
+      return c.json({ ok: false, error: 'count 0–12' }, 400);
+    recommendLimit = b.count;
+    return c.json({ ok: true });
+  });
+
+  // Tests: the next reply sent without captcha values answers 41111 once; replies with values pass
+  app.post('/__sim/community/reply-captcha', (c) => {
+    captchaForNextReply = true;
+    return c.json({ ok: true });
+  });
+
+  // Tests: every reply request as it came, with the comment it made (if any), oldest first
+  app.get('/__sim/community/replies', (c) =>
+    c.json({
+      ok: true,
+      requests: replyRequests,
+      comments: [...communityComments.values()]
+        .filter((x) => x.commentId.startsWith('99') && Number(x.commentId) >= 995001)
+        .map((x) => ({ ...x, praisedBy: undefined })),
+    }),
+  );
 }
