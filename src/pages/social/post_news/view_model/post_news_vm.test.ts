@@ -5,7 +5,8 @@ import { NewsImage } from '../widgets/pick_images/news_image';
 import { PostNewsViewModel } from './post_news_vm';
 
 const topic = (id: string) => new SocialTopicModel(id, `话题${id}`);
-const image = (name: string) => new NewsImage(new File(['x'], name, { type: 'image/jpeg' }), { width: 1, height: 1 });
+const image = (name: string) =>
+  new NewsImage(new File(['x'], name, { type: 'image/jpeg' }), { width: 1, height: 1 });
 
 function vmWith(images: string[]) {
   const vm = new PostNewsViewModel();
