@@ -1,0 +1,116 @@
+import type { JsonMap } from '../../../utils/json_reader';
+import type { PlaceRecord } from './models/place_record';
+import type { SocialGroupModel } from './models/social_group_model';
+import type { SocialTopicModel } from './models/social_topic_model';
+import type { SocialLabelRecordModel } from './widgets/label_selector/label_record_model';
+import type { NewsImage } from './widgets/pick_images/news_image';
+
+// The publish record the composer hands to the queue, and the mention markup in its text.
+
+/** The most characters a post's text takes, counted in UTF-16 units (the counter counts the same). */
+export const MAX_CONTENT_LENGTH = 5000;
+
+/** One mention in the raw text: the range its shown text ("@" + nickname) covers. */
+export interface MentionRange {
+  start: number;
+  end: number;
+  /** the member's user id */
+  id: string;
+  /** "@" + nickname */
+  text: string;
+}
+
+/** Full-width stand-ins for the characters that end a markup field. */
+export function safeMarkupText(text: string): string {
+  return text.replace(/:/g, '：').replace(/\]/g, '］').replace(/\[/g, '［');
+}
+
+/** Trims the ends, collapses runs of spaces, empties blank lines and keeps at most one empty line. */
+export function _formatContent(text: string): string {
+  return text
+    .trim()
+    .replace(/ {2,}/g, ' ')
+    .replace(/^ *$/gm, '')
+    .replace(/\n{2,}/g, '\n\n');
+}
+
+/**
+ * The text with each mention replaced by "[@:" + "@nickname" + ":" + id + "]", walking from the
+ * last mention to the first (earlier ranges stay valid), and the mentioned members in that order.
+ */
+export function markMentions(
+  raw: string,
+  mentions: readonly MentionRange[],
+): { content: string; noticeUserList: { nickName: string; userId: string }[] } {
+  let content = raw;
+  const noticeUserList: { nickName: string; userId: string }[] = [];
+  const sorted = [...mentions].sort((a, b) => a.start - b.start);
+  for (let i = sorted.length - 1; i >= 0; i--) {
+    const m = sorted[i];
+    noticeUserList.push({ nickName: m.text.replace(/^@/, ''), userId: m.id });
+    content = `${content.slice(0, m.start)}[@:${safeMarkupText(m.text)}:${safeMarkupText(m.id)}]${content.slice(m.end)}`;
+  }
+  return { content, noticeUserList };
+}
+
+/** A coordinate as decimal text: the shortest form that reads back, ".0" on whole numbers. */
+export function decimalText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+export interface PostParts {
+  rawText: string;
+  mentions: readonly MentionRange[];
+  images: readonly NewsImage[];
+  /** the circle posted to */
+  circle: SocialGroupModel;
+  presetCircle: SocialGroupModel | undefined;
+  topic: SocialTopicModel | undefined;
+  place: PlaceRecord | undefined;
+}
+
+/** The publish record (keys in the service's order) and the labels of its pictures in the same order. */
+export function buildPostRecord(parts: PostParts): { record: JsonMap; labels: SocialLabelRecordModel[] } {
+  const { images, circle, topic, place } = parts;
+  const labels: SocialLabelRecordModel[] = [];
+  const clockInInfoList: JsonMap[] = [];
+  images.forEach((image, imageIndex) => {
+    for (const l of image.labels) {
+      labels.push(l);
+      clockInInfoList.push({
+        imageIndex,
+        labelId: l.labelId,
+        labelName: l.labelName,
+        offsetX: l.offsetX,
+        offsetY: l.offsetY,
+        labelStyle: l.labelStyle,
+        totalNum: l.accumulateNum,
+        continuityNum: l.seriesNum,
+      });
+    }
+  });
+  const { content, noticeUserList } = markMentions(parts.rawText, parts.mentions);
+  const record: JsonMap = {
+    content: _formatContent(content),
+    images: images.map((i) => i.file.name),
+    imagePixelList: images.map((i) => `w_${Math.trunc(i.size.width)}_h_${Math.trunc(i.size.height)}`),
+    clockInInfoList,
+    province: place?.provinceName ?? '',
+    provinceCode: place?.provinceCode ?? '',
+    city: place?.cityName ?? '',
+    cityCode: place?.cityCode ?? '',
+    district: place?.adName ?? '',
+    districtCode: place?.adCode ?? '',
+    location: place?.title ?? '',
+    longitude: place && Number.isFinite(place.longitude) ? decimalText(place.longitude) : '',
+    latitude: place && Number.isFinite(place.latitude) ? decimalText(place.latitude) : '',
+    circleId: circle.id,
+    circleName: circle.circleName,
+    topicId: topic ? topic.id : null,
+    topicName: topic ? topic.topicName : null,
+    activityId: topic ? topic.actId : null,
+    hasSelectedCircle: parts.presetCircle !== undefined,
+    noticeUserList,
+  };
+  return { record, labels };
+}
