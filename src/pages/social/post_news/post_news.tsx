@@ -10,7 +10,7 @@
 //   `vm.selectTopic`).
 // - after-publish activity prompt: `PLUG: activity prompt` in `postNews`, replacing the
 //   composer with AssociateActivity when the topic's activity takes sign-ups.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
@@ -22,12 +22,25 @@ import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { SeparateLineWidget } from '../../../widgets/separate_widgets';
+import { FollowedListViewModel } from '../social_widgets/at_some_body/followed_list_vm';
+import { pickMention } from '../social_widgets/at_some_body/pick_mention';
+import {
+  formatContent,
+  mentionRefusal,
+  prepareMentionText,
+  typedAt,
+} from '../social_widgets/text_span/mention_markup';
+import {
+  AtTextSpan,
+  TextSpanBuilder,
+  TextSpanController,
+} from '../social_widgets/text_span/text_span_builder';
+import { TextSpanField } from '../social_widgets/text_span/text_span_field';
 import type { SocialGroupModel } from './models/social_group_model';
-import { _formatContent, buildPostRecord, MAX_CONTENT_LENGTH } from './post_payload';
+import { buildPostRecord, MAX_CONTENT_LENGTH } from './post_payload';
 import { PostNewsServices } from './services/post_news_services';
 import type { PostNewsViewModel } from './view_model/post_news_vm';
 import { SocialButton } from './widgets/button/button';
-import { ContentField, type ContentValue, EMPTY_CONTENT } from './widgets/content_field/content_field';
 import { SocialPickImage } from './widgets/pick_images/pick_images';
 import { PostNewsEntry } from './widgets/post_news_entry/post_news_entry';
 import { initViewModel } from './widgets/post_news_entry/post_news_flow';
@@ -82,9 +95,15 @@ export function PostNews() {
   const vm = useComposition();
   useNotifier(vm);
   const route = useRouteInfo();
-  const [content, setContent] = useState<ContentValue>(EMPTY_CONTENT);
-  const contentRef = useRef(content);
-  contentRef.current = content;
+  const [controller] = useState(() => new TextSpanController());
+  const [builder] = useState(() => new TextSpanBuilder());
+  const text = useSyncExternalStore(
+    (cb) => {
+      controller.addListener(cb);
+      return () => controller.removeListener(cb);
+    },
+    () => controller.text,
+  );
   const tip = useFirstUseTip();
   const publishing = useRef(false);
   const left = useRef(false);
@@ -96,7 +115,49 @@ export function PostNews() {
     void vm.getRecommendedTopicList();
   }, [vm]);
 
-  const hasContent = () => _formatContent(contentRef.current.text) !== '' || vm.images.length > 0;
+  const hasContent = () => formatContent(controller.text) !== '' || vm.images.length > 0;
+
+  const mentionPicker = () => {
+    const entry = PostNewsEntry as { followedListVM: unknown };
+    entry.followedListVM ??= new FollowedListViewModel();
+    return pickMention(entry.followedListVM as FollowedListViewModel);
+  };
+  const accepted = (userId: string) => {
+    const refusal = mentionRefusal(builder.specialSpans, userId);
+    if (refusal) showToast(refusal);
+    return refusal === null;
+  };
+
+  // typing "@" opens the picker; the chosen member replaces the "@"
+  const lastText = useRef('');
+  useEffect(() => {
+    const onChange = () => {
+      const before = lastText.current;
+      const now = controller.text;
+      lastText.current = now;
+      const caret = controller.selection.extent;
+      if (!typedAt(before, now, caret)) return;
+      void mentionPicker().then((member) => {
+        if (!member || !accepted(member.userId)) return;
+        builder.delete(caret - 1, caret);
+        builder.appendToCursor(AtTextSpan.of(member));
+        builder.appendTextToCursor(' ');
+      });
+    };
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  });
+
+  // the "@" button: the mention goes where the caret was (the start without one)
+  const mentionAtCaret = async () => {
+    const s = controller.selection;
+    const at = Math.max(0, Math.min(s.base, s.extent));
+    const member = await mentionPicker();
+    if (!member || !accepted(member.userId)) return;
+    controller.selection = { base: at, extent: at };
+    builder.append(AtTextSpan.of(member), at);
+    builder.appendTextToCursor(' ');
+  };
 
   useBackVeto(async () => {
     if (left.current || !hasContent()) return false;
@@ -152,8 +213,7 @@ export function PostNews() {
         return;
       }
       const { record, labels } = buildPostRecord({
-        rawText: contentRef.current.text,
-        mentions: contentRef.current.mentions,
+        text: prepareMentionText(controller.text, builder.specialSpans),
         images: vm.images,
         circle,
         presetCircle: vm.presetCircle,
@@ -191,7 +251,8 @@ export function PostNews() {
     }
   };
 
-  const length = content.text.length;
+  // one measure for the counter and the limit: UTF-16 units
+  const length = text.length;
   return (
     <div
       data-testid="post-news"
@@ -221,11 +282,16 @@ export function PostNews() {
       >
         <SocialPickImage vm={vm} onOpenEditor={openEditor} />
         <div className="post-news-content" style={{ padding: '0 16px' }}>
-          <ContentField
-            value={content}
-            onChange={setContent}
-            maxLength={MAX_CONTENT_LENGTH}
+          <TextSpanField
+            builder={builder}
+            controller={controller}
+            ariaLabel="动态内容"
             placeholder="分享你此刻的想法..."
+            maxLength={MAX_CONTENT_LENGTH}
+            minLines={7}
+            fontSize={16}
+            lineHeight={21}
+            style={{ color: '#404040' }}
           />
         </div>
         <div style={{ position: 'relative', display: 'flex', justifyContent: 'flex-end', paddingRight: 12 }}>
@@ -233,6 +299,7 @@ export function PostNews() {
             type="button"
             aria-label="提醒谁看"
             data-testid="mention-button"
+            onClick={() => void mentionAtCaret()}
             style={{
               width: 30,
               height: 30,

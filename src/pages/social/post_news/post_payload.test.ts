@@ -1,58 +1,72 @@
 import { describe, expect, it } from 'vitest';
+import { prepareMentionText } from '../social_widgets/text_span/mention_markup';
+import {
+  AtTextSpan,
+  TextSpanBuilder,
+  TextSpanController,
+} from '../social_widgets/text_span/text_span_builder';
 import type { PlaceRecord } from './models/place_record';
 import { SocialGroupModel } from './models/social_group_model';
 import { SocialTopicModel } from './models/social_topic_model';
-import {
-  _formatContent,
-  buildPostRecord,
-  decimalText,
-  type MentionRange,
-  markMentions,
-} from './post_payload';
+import { buildPostRecord, decimalText } from './post_payload';
 import { SocialLabelRecordModel } from './widgets/label_selector/label_record_model';
 import { NewsImage } from './widgets/pick_images/news_image';
 
-const mention = (raw: string, text: string, id: string, from = 0): MentionRange => {
-  const start = raw.indexOf(text, from);
-  return { start, end: start + text.length, id, text };
+const circle = new SocialGroupModel('c201', '城市跑团');
+const image = (name: string, labels: string[] = []) => {
+  const i = new NewsImage(new File(['x'], name, { type: 'image/jpeg' }), { width: 750.6, height: 1000 });
+  i.labels = labels.map((labelId) =>
+    SocialLabelRecordModel.fromJson({ labelId, labelName: labelId, accumulateNum: 9, seriesNum: 3 }),
+  );
+  return i;
+};
+const base = {
+  text: prepareMentionText(' hi ', []),
+  circle,
+  presetCircle: undefined,
+  topic: undefined,
+  place: undefined,
 };
 
-describe('_formatContent', () => {
+/** What the composer's field holds after typing `parts` (texts) and picking members (objects). */
+function typed(parts: (string | { userId: string; nickName: string })[]) {
+  const controller = new TextSpanController();
+  const builder = new TextSpanBuilder();
+  builder.bind(controller);
+  for (const p of parts) {
+    if (typeof p === 'string') builder.appendTextToEnd(p);
+    else builder.appendToEnd(AtTextSpan.of(p));
+  }
+  return prepareMentionText(controller.text, builder.specialSpans);
+}
+
+describe('the published text', () => {
   it.each([
-    ['ends trimmed, inner spaces collapsed', '  a   b  ', 'a b'],
-    ['a line of spaces empties, four line feeds become two', '  a   b \n   \n\n\n c  ', 'a b \n\n c'],
-    ['one empty line between paragraphs stays', 'a\n\nb', 'a\n\nb'],
-    ['three empty lines become one', 'a\n\n\n\nb', 'a\n\nb'],
-    ['spaces only', '     ', ''],
-    ['tabs and line feeds at the ends', '\t\na\n\t', 'a'],
-  ])('%s', (_, input, expected) => {
-    expect(_formatContent(input)).toBe(expected);
+    ['ends trimmed, inner spaces collapsed', ['  a   b  '], 'a b'],
+    ['a line of spaces empties, four line feeds become two', ['  a   b \n   \n\n\n c  '], 'a b \n\n c'],
+    ['markup the member typed stays as typed', ['[@:@假:1]'], '[@:@假:1]'],
+    [
+      'mentions written where they were typed, after the word before them',
+      ['你好 ', { userId: '1024', nickName: '跑者' }, ' 和 ', { userId: '2048', nickName: '山风' }, ' '],
+      '你好 [@:@跑者:1024] 和 [@:@山风:2048]',
+    ],
+    [
+      'a nickname with ":" or "]" cannot end the markup',
+      [{ userId: '7', nickName: 'a:b]c' }],
+      '[@:@a：b］c:7]',
+    ],
+  ])('%s', (_, parts, content) => {
+    const { record } = buildPostRecord({ ...base, text: typed(parts), images: [image('a.jpg')] });
+    expect(record.content).toBe(content);
   });
-});
 
-describe('markMentions', () => {
-  it('writes the markup where each mention was typed and lists the last mention first', () => {
-    const raw = '你好 @跑者 和 @山风 ';
-    const { content, noticeUserList } = markMentions(raw, [
-      mention(raw, '@跑者', '1024'),
-      mention(raw, '@山风', '2048'),
+  it('lists the mentioned members last first, with their real nicknames', () => {
+    const text = typed([{ userId: '1', nickName: 'A:1' }, ' ', { userId: '2', nickName: 'B' }]);
+    const { record } = buildPostRecord({ ...base, text, images: [image('a.jpg')] });
+    expect(record.noticeUserList).toEqual([
+      { nickName: 'B', userId: '2' },
+      { nickName: 'A:1', userId: '1' },
     ]);
-    expect(content).toBe('你好 [@:@跑者:1024] 和 [@:@山风:2048] ');
-    expect(noticeUserList).toEqual([
-      { nickName: '山风', userId: '2048' },
-      { nickName: '跑者', userId: '1024' },
-    ]);
-  });
-
-  it('keeps a nickname with ":" or "]" from ending the markup early', () => {
-    const raw = '@a:b]c ';
-    const { content } = markMentions(raw, [mention(raw, '@a:b]c', '7')]);
-    expect(content).toBe('[@:@a：b］c:7] ');
-    expect(/\[@:([^:\]]+):([^:\]]+)\]/.exec(content)?.slice(1)).toEqual(['@a：b］c', '7']);
-  });
-
-  it('leaves typed markup-like text of the member as plain text', () => {
-    expect(markMentions('[@:@假:1]', []).content).toBe('[@:@假:1]');
   });
 });
 
@@ -68,23 +82,6 @@ describe('decimalText', () => {
 });
 
 describe('buildPostRecord', () => {
-  const circle = new SocialGroupModel('c201', '城市跑团');
-  const image = (name: string, labels: string[] = []) => {
-    const i = new NewsImage(new File(['x'], name, { type: 'image/jpeg' }), { width: 750.6, height: 1000 });
-    i.labels = labels.map((labelId) =>
-      SocialLabelRecordModel.fromJson({ labelId, labelName: labelId, accumulateNum: 9, seriesNum: 3 }),
-    );
-    return i;
-  };
-  const base = {
-    rawText: ' hi ',
-    mentions: [],
-    circle,
-    presetCircle: undefined,
-    topic: undefined,
-    place: undefined,
-  };
-
   it('without topic or place: null topic fields, empty place texts, keys in order', () => {
     const { record, labels } = buildPostRecord({ ...base, images: [image('a.jpg')] });
     expect(Object.keys(record)).toEqual([

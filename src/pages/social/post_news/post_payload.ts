@@ -1,57 +1,15 @@
 import type { JsonMap } from '../../../utils/json_reader';
+import type { PreparedText } from '../social_widgets/text_span/mention_markup';
 import type { PlaceRecord } from './models/place_record';
 import type { SocialGroupModel } from './models/social_group_model';
 import type { SocialTopicModel } from './models/social_topic_model';
 import type { SocialLabelRecordModel } from './widgets/label_selector/label_record_model';
 import type { NewsImage } from './widgets/pick_images/news_image';
 
-// The publish record the composer hands to the queue, and the mention markup in its text.
+// The publish record the composer hands to the queue.
 
 /** The most characters a post's text takes, counted in UTF-16 units (the counter counts the same). */
 export const MAX_CONTENT_LENGTH = 5000;
-
-/** One mention in the raw text: the range its shown text ("@" + nickname) covers. */
-export interface MentionRange {
-  start: number;
-  end: number;
-  /** the member's user id */
-  id: string;
-  /** "@" + nickname */
-  text: string;
-}
-
-/** Full-width stand-ins for the characters that end a markup field. */
-export function safeMarkupText(text: string): string {
-  return text.replace(/:/g, '：').replace(/\]/g, '］').replace(/\[/g, '［');
-}
-
-/** Trims the ends, collapses runs of spaces, empties blank lines and keeps at most one empty line. */
-export function _formatContent(text: string): string {
-  return text
-    .trim()
-    .replace(/ {2,}/g, ' ')
-    .replace(/^ *$/gm, '')
-    .replace(/\n{2,}/g, '\n\n');
-}
-
-/**
- * The text with each mention replaced by "[@:" + "@nickname" + ":" + id + "]", walking from the
- * last mention to the first (earlier ranges stay valid), and the mentioned members in that order.
- */
-export function markMentions(
-  raw: string,
-  mentions: readonly MentionRange[],
-): { content: string; noticeUserList: { nickName: string; userId: string }[] } {
-  let content = raw;
-  const noticeUserList: { nickName: string; userId: string }[] = [];
-  const sorted = [...mentions].sort((a, b) => a.start - b.start);
-  for (let i = sorted.length - 1; i >= 0; i--) {
-    const m = sorted[i];
-    noticeUserList.push({ nickName: m.text.replace(/^@/, ''), userId: m.id });
-    content = `${content.slice(0, m.start)}[@:${safeMarkupText(m.text)}:${safeMarkupText(m.id)}]${content.slice(m.end)}`;
-  }
-  return { content, noticeUserList };
-}
 
 /** A coordinate as decimal text: the shortest form that reads back, ".0" on whole numbers. */
 export function decimalText(n: number): string {
@@ -59,8 +17,8 @@ export function decimalText(n: number): string {
 }
 
 export interface PostParts {
-  rawText: string;
-  mentions: readonly MentionRange[];
+  /** the typed text with its mention markup in place, cleaned (`prepareMentionText`) */
+  text: PreparedText;
   images: readonly NewsImage[];
   /** the circle posted to */
   circle: SocialGroupModel;
@@ -89,9 +47,9 @@ export function buildPostRecord(parts: PostParts): { record: JsonMap; labels: So
       });
     }
   });
-  const { content, noticeUserList } = markMentions(parts.rawText, parts.mentions);
+  const { content, noticeUserList } = parts.text;
   const record: JsonMap = {
-    content: _formatContent(content),
+    content,
     images: images.map((i) => i.file.name),
     imagePixelList: images.map((i) => `w_${Math.trunc(i.size.width)}_h_${Math.trunc(i.size.height)}`),
     clockInInfoList,

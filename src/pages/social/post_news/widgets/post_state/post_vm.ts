@@ -1,5 +1,4 @@
 import { Application } from '../../../../../config/application';
-import type { CaptchaResult } from '../../../../../plugins/gt_captcha_plugin';
 import { Haptic } from '../../../../../plugins/haptics';
 import { ChangeNotifier } from '../../../../../utils/change_notifier';
 import { Clock } from '../../../../../utils/clock';
@@ -11,9 +10,13 @@ import { ConfirmedWrite } from '../../../../../utils/network/write_confirm';
 import { showToast } from '../../../../../utils/toast';
 import { sensorsTrack } from '../../../../../widgets/ky_gesture_detector';
 import { MySocialServices } from '../../../my_social/services/my_social_services';
+import {
+  type CommunityCaptchaOutcome,
+  type CommunityCaptchaValues,
+  requestCommunityCaptcha,
+} from '../../../social_widgets/community_captcha';
 import { PostNewsServices } from '../../services/post_news_services';
 import { PostNewsEntry } from '../post_news_entry/post_news_entry';
-import { requestPostCaptcha } from './post_captcha';
 import { PostModel } from './post_model';
 
 export enum PostProgress {
@@ -147,7 +150,7 @@ export class PostStateVM extends ChangeNotifier {
   }
 
   /** One publishing attempt; ignored while one is under way unless it carries this post's captcha. */
-  async postNews({ captchaResult }: { captchaResult?: CaptchaResult['dataInfo'] } = {}): Promise<void> {
+  async postNews({ captchaResult }: { captchaResult?: CommunityCaptchaValues } = {}): Promise<void> {
     if (this.released) return;
     if (this.progress === PostProgress.pending && !(captchaResult && this.waitingForCaptcha)) return;
     this.setTimeoutToCancelNotification();
@@ -158,9 +161,9 @@ export class PostStateVM extends ChangeNotifier {
       if (captchaResult) {
         this.waitingForCaptcha = false;
         this.captchaFields = {
-          challenge: captchaResult.geetest_challenge ?? '',
-          seccode: captchaResult.geetest_seccode ?? '',
-          validate: captchaResult.geetest_validate ?? '',
+          challenge: captchaResult.challenge,
+          seccode: captchaResult.seccode,
+          validate: captchaResult.validate,
         };
       }
       if (this.checkFirst && (await this.landed())) {
@@ -169,6 +172,8 @@ export class PostStateVM extends ChangeNotifier {
       } else {
         this.checkFirst = false;
         const outcome = await this.write.run();
+        // a captcha's values are good for one send
+        this.captchaFields = undefined;
         if (outcome.status === 'done') {
           this.succeed(outcome.answer ? commentIdOf(outcome.answer) : this.foundId);
         } else if (outcome.status === 'notDone' && outcome.answer?.bizCode === BIZ_CAPTCHA) {
@@ -196,13 +201,14 @@ export class PostStateVM extends ChangeNotifier {
     this.waitingForCaptcha = true;
     if (this.visible) this.cancelHideTimer();
     else this.reshow();
-    void requestPostCaptcha().then((result) => this.onCaptcha(result));
+    // this post's own captcha: a comment's (or another post's) outcome never reaches it
+    void requestCommunityCaptcha().then((outcome) => this.onCaptcha(outcome));
   }
 
-  private onCaptcha(result: CaptchaResult): void {
+  private onCaptcha(outcome: CommunityCaptchaOutcome): void {
     if (this.released) return;
-    if (result.code === 1) {
-      void this.postNews({ captchaResult: result.dataInfo ?? {} });
+    if (outcome.status === 'passed') {
+      void this.postNews({ captchaResult: outcome.values });
       return;
     }
     this.waitingForCaptcha = false;
