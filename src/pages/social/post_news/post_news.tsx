@@ -35,7 +35,7 @@ import {
   TextSpanBuilder,
   TextSpanController,
 } from '../social_widgets/text_span/text_span_builder';
-import { TextSpanField } from '../social_widgets/text_span/text_span_field';
+import { TextSpanField, type TextSpanFieldHandle } from '../social_widgets/text_span/text_span_field';
 import type { SocialGroupModel } from './models/social_group_model';
 import { buildPostRecord, MAX_CONTENT_LENGTH } from './post_payload';
 import { PostNewsServices } from './services/post_news_services';
@@ -122,6 +122,17 @@ export function PostNews() {
     entry.followedListVM ??= new FollowedListViewModel();
     return pickMention(entry.followedListVM as FollowedListViewModel);
   };
+  const field = useRef<TextSpanFieldHandle>(null);
+  // back from the picker: the caret goes behind the inserted mention and its space
+  const caretAfterInsert = () => {
+    const at = controller.selection.extent;
+    setTimeout(() => {
+      const ta = field.current?.textarea;
+      if (!ta || at < 0) return;
+      ta.focus();
+      ta.setSelectionRange(at, at);
+    }, 0);
+  };
   const accepted = (userId: string) => {
     const refusal = mentionRefusal(builder.specialSpans, userId);
     if (refusal) showToast(refusal);
@@ -142,6 +153,7 @@ export function PostNews() {
         builder.delete(caret - 1, caret);
         builder.appendToCursor(AtTextSpan.of(member));
         builder.appendTextToCursor(' ');
+        caretAfterInsert();
       });
     };
     controller.addListener(onChange);
@@ -157,6 +169,7 @@ export function PostNews() {
     controller.selection = { base: at, extent: at };
     builder.append(AtTextSpan.of(member), at);
     builder.appendTextToCursor(' ');
+    caretAfterInsert();
   };
 
   useBackVeto(async () => {
@@ -283,6 +296,7 @@ export function PostNews() {
         <SocialPickImage vm={vm} onOpenEditor={openEditor} />
         <div className="post-news-content" style={{ padding: '0 16px' }}>
           <TextSpanField
+            ref={field}
             builder={builder}
             controller={controller}
             ariaLabel="动态内容"

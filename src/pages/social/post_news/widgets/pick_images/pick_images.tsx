@@ -119,6 +119,7 @@ export function SocialPickImage({ vm, onOpenEditor }: SocialPickImageProps) {
             key={image.key}
             data-image-cell={index}
             data-testid="image-cell"
+            data-name={image.file.name}
             onPointerDown={onPointerDown(index)}
             onPointerMove={onPointerMove}
             onPointerUp={endDrag}
@@ -140,7 +141,7 @@ export function SocialPickImage({ vm, onOpenEditor }: SocialPickImageProps) {
               onClick={() => {
                 if (!moved.current) onOpenEditor?.(index);
               }}
-              style={{ border: 0, padding: 0, width: '100%', height: '100%', background: '#f5f5f5' }}
+              style={{ position: 'absolute', inset: 0, border: 0, padding: 0, background: '#f5f5f5' }}
             >
               <img
                 src={image.objectUrl}
