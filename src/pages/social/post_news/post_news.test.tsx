@@ -46,7 +46,7 @@ describe('the composer', () => {
     [1, false],
   ])('with %i pictures the publish button is disabled: %s', async (pictures, disabled) => {
     await openComposer(pictures);
-    const publish = screen.getByRole('button', { name: '发布', exact: true });
+    const publish = screen.getByRole('button', { name: /^发布$/ });
     if (disabled) expect(publish).toBeDisabled();
     else expect(publish).toBeEnabled();
   });
