@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../../config/application';
 import { pageStackPerTest } from '../../../test/page_stack_harness';
+import { simControl } from '../../../test/sim_origin';
+import { SocialGroupModel } from './models/social_group_model';
+import { SocialTopicModel } from './models/social_topic_model';
 import { HAS_VIEWED_POST_NEWS, PostNews } from './post_news';
 import { PostNewsViewModel } from './view_model/post_news_vm';
 import { NewsImage } from './widgets/pick_images/news_image';
 import { PostNewsEntry } from './widgets/post_news_entry/post_news_entry';
+import { PostModel, reopenPostQueueForTest } from './widgets/post_state/post_model';
+import { resetPostStateForTest } from './widgets/post_state/post_state';
 
 const stacks = pageStackPerTest(['log', 'warn']);
 
@@ -87,5 +93,60 @@ describe('the composer', () => {
     act(() => void stack.nav.push(<PostNews />, { name: '/social/postNews' }));
     await screen.findByText('发表动态');
     expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});
+
+describe('publishing from the composer', () => {
+  const routes = {
+    '/social/circle': () => <div data-testid="circle-page" />,
+  };
+
+  async function composeWith(preset: { circle?: SocialGroupModel; topic?: SocialTopicModel }) {
+    const vm = new PostNewsViewModel(undefined, preset);
+    vm.images = [
+      new NewsImage(new File(['x'], '1_a.jpg', { type: 'image/jpeg' }), { width: 10, height: 10 }),
+    ];
+    PostNewsEntry.postNewsVM = vm;
+    const { stack } = await stacks.openLoggedIn(<div />, '13800000000', routes);
+    await Application.prefs?.setBool(HAS_VIEWED_POST_NEWS, true);
+    act(() => void stack.nav.push(<PostNews />, { name: '/social/postNews' }));
+    await screen.findByText('发表动态');
+    return stack;
+  }
+
+  const queuedPosts = async () => (await PostModel.retrieve()).map((p) => p.data);
+
+  beforeEach(async () => {
+    await PostModel.truncateTable();
+  });
+  afterEach(() => {
+    act(() => resetPostStateForTest());
+    reopenPostQueueForTest();
+  });
+
+  it('queues the post to the default circle and leaves for it, also when the activity check fails', async () => {
+    await composeWith({ topic: new SocialTopicModel('t301', '城市夜跑', '', 'a501', '夜跑季') });
+    await simControl('/__sim/fault', { path: '/app/activity/canSignUp', http500: true, times: 1 });
+    fireEvent.click(screen.getByRole('button', { name: /^发布$/ }));
+    expect(await screen.findByTestId('circle-page')).toBeInTheDocument();
+    expect(screen.queryByTestId('post-news')).toBeNull();
+    const [data] = await queuedPosts();
+    expect(data).toMatchObject({
+      circleId: 'c201',
+      topicId: 't301',
+      activityId: 'a501',
+      hasSelectedCircle: false,
+    });
+  });
+
+  it('stays with its content when the service refuses the circle and topic', async () => {
+    const stack = await composeWith({
+      circle: new SocialGroupModel('c204', '等号圈'),
+      topic: new SocialTopicModel('t301', '城市夜跑', '', 'a501'),
+    });
+    fireEvent.click(screen.getByRole('button', { name: /^发布$/ }));
+    await waitFor(() => expect(stack.toasts).toContain('该圈子暂不支持参与此话题'));
+    expect(screen.getByTestId('post-news')).toBeInTheDocument();
+    expect(await queuedPosts()).toEqual([]);
   });
 });
