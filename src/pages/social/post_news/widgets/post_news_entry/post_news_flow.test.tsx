@@ -17,7 +17,8 @@ describe('the publish entry', () => {
     ['a failed black-list check', '13800000000', { http500: true }, '无法校验黑名单，请稍后重试'],
   ])('stops for %s with its toast', async (_, phone, fault, toast) => {
     const { stack } = await stacks.openLoggedIn(<div />, phone);
-    if (fault) await simControl('/__sim/fault', { path: '/app/community/restrict/blacklist', times: 1, ...fault });
+    if (fault)
+      await simControl('/__sim/fault', { path: '/app/community/restrict/blacklist', times: 1, ...fault });
     await act(() => navigateToPostNews({}));
     // (a failed read also has the network toast of every read before it)
     expect(stack.toasts.at(-1)).toBe(toast);

@@ -87,7 +87,12 @@ export class PostStateVM extends ChangeNotifier {
     this.imagePaths = Array.isArray(images) ? images.map(String) : [];
     this.write = new ConfirmedWrite<ResponseModel>(
       {
-        send: () => PostNewsServices.postNews({ ...this.post.data, ...this.captchaFields }),
+        send: () => {
+          // never under another account than the one that wrote it
+          if (Application.memberId !== this.post.ownerId)
+            return Promise.reject(new Error('post of another member'));
+          return PostNewsServices.postNews({ ...this.post.data, ...this.captchaFields });
+        },
         check: () => this.landed(),
         succeeded: (answer) => answer.bizCode === 20000 && commentIdOf(answer) !== '',
       },
