@@ -10,6 +10,9 @@
 //   `vm.selectTopic`).
 // - after-publish activity prompt: `PLUG: activity prompt` in `postNews`, replacing the
 //   composer with AssociateActivity when the topic's activity takes sign-ups.
+// - shared view models: `PostNewsEntry.groupListVM`, `topicListVM`, `labelListVM` are reset to
+//   undefined at each new composition; their owners make them on first use (`??=`). On a sent
+//   post `PostStateVM` calls `PostNewsEntry.labelListVM.saveLabelHistory(labels)` when it exists.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
