@@ -104,7 +104,7 @@ describe('PostStateVM', () => {
     await vm.postNews();
     expect(vm.progress).toBe(PostProgress.done);
     const [sent] = await requests();
-    expect((sent.body?.images as string[])[0]).toBe('data:image/jpeg;base64,/9j/4A==');
+    expect((sent.body?.images as string[] | undefined)?.[0]).toBe('data:image/jpeg;base64,/9j/4A==');
     expect(await PostModel.retrieve()).toEqual([]);
   });
 
