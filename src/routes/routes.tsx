@@ -70,6 +70,10 @@ const MoreCirclePage = lazyPage(
   'MoreCirclePage',
 );
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page'), 'SplashPage');
+const SocialSelectLocation = lazyPage(
+  () => import('../pages/social/post_news/widgets/add_location/select_location'),
+  'SocialSelectLocation',
+);
 const FollowList = lazyPage(() => import('../pages/social/follow/follow_list'), 'FollowList');
 const SocialBlackList = lazyPage(() => import('../pages/social/black_list/black_list'), 'SocialBlackList');
 const SocialMyInfoList = lazyPage(
@@ -221,5 +225,7 @@ export class Routes {
     // the scanned codes of the page builders open their templates as previews
     router.register('/mall/topic/preview', (q) => <SubjectPage templateId={p(q, 'templateId')} preview />);
     router.register('/home/topic/preview', (q) => <HomeTopicPage id={p(q, 'templateId')} preview />);
+    // the composer's place row opens it; it closes with the chosen place
+    router.register('/social/post_news/location', () => <SocialSelectLocation />, 'fullScreenDialog');
   }
 }
