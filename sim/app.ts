@@ -11,6 +11,7 @@ import * as communityManage from './routes/community_manage';
 import * as communityPlaces from './routes/community_places';
 import * as communityPosts from './routes/community_posts';
 import * as communityProfile from './routes/community_profile';
+import * as communityPublish from './routes/community_publish';
 import * as communitySquare from './routes/community_square';
 import * as communitySwitch from './routes/community_switch';
 import * as coupons from './routes/coupons';
@@ -88,6 +89,8 @@ const apiModules: { register(app: Hono): void }[] = [
   store,
   memberCentre,
   coupons,
+  // before the posts' family: its /dynamic/:id would take /dynamic/topicAndCircleValid
+  communityPublish,
   // before the posts' family: its /dynamic/:id would take /dynamic/recommend, latest and hot
   communitySquare,
   communityCircles,

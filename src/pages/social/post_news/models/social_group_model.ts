@@ -1,0 +1,42 @@
+import { JsonReader } from '../../../../utils/json_reader';
+import { Pagination } from '../../../../utils/network/pagination';
+
+/** A circle as the publishing side knows it. */
+export class SocialGroupModel {
+  constructor(
+    public id = '',
+    public circleName = '',
+    public circleTopicPic = '',
+  ) {}
+
+  static fromJson(json: unknown): SocialGroupModel {
+    const r = new JsonReader(json, 'SocialGroupModel');
+    // read for their kinds only: the selectors show name and picture
+    r.text('circleDescription', null);
+    r.text('circleFriendName', null);
+    r.textOrNum('initUserNum', null);
+    r.textOrNum('commentNum', null);
+    r.textOrNum('memberNum', null);
+    return new SocialGroupModel(
+      String(r.textOrNum('id', '')),
+      r.text('circleName', ''),
+      r.text('circleTopicPic', ''),
+    );
+  }
+}
+
+/** A page of circles. */
+export class GroupListModel {
+  constructor(
+    readonly pagination: Pagination,
+    readonly list: SocialGroupModel[],
+  ) {}
+
+  static fromJson(json: unknown): GroupListModel {
+    const r = new JsonReader(json, 'GroupListModel');
+    return new GroupListModel(
+      Pagination.fromJson(r.object('pagination') ?? {}),
+      r.listOf('list', SocialGroupModel.fromJson) ?? [],
+    );
+  }
+}
