@@ -1,7 +1,8 @@
 import { isJsonMap, type JsonMap, JsonReader } from '../../../../../utils/json_reader';
+import type { PlaceRecord as PlaceFields } from '../../models/place_record';
 
 /** A place as the place search lists it; the picker fills the province and city codes on confirm. */
-export class PlaceRecord {
+export class PlaceRecord implements PlaceFields {
   /** the search's id of the place */
   id = '';
   /** the place's name: listed, and sent as the post's "location" */

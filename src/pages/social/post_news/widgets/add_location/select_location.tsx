@@ -20,7 +20,7 @@ import {
   type PlaceQuery,
   placeSearch,
 } from './place_search';
-import { SocialButton } from './social_button_shim';
+import { SocialButton } from '../button/button';
 import './select_location.css';
 
 export const collapsedHeight = 184;

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../../../utils/change_notifier';
 import { Logger } from '../../../../../utils/logger';
 import type { SocialLabelModel } from '../../models/label_list_model';
 import { SocialLabelRecordModel } from './label_record_model';
-import { LabelServices } from './label_services';
+import { PostNewsServices } from '../../services/post_news_services';
 
 export const LABEL_HISTORY_SIZE = 10;
 
@@ -73,7 +73,7 @@ export class LabelListViewModel extends ChangeNotifier {
   }
 
   async getData(): Promise<SocialLabelModel[]> {
-    const labels = await LabelServices.getAllLabels();
+    const labels = await PostNewsServices.getAllLabels();
     this.labels = labels;
     this.notifyListeners();
     return labels;

@@ -7,7 +7,7 @@ import { CustomRefresher } from '../../../../../widgets/custom_refresher/custom_
 import { FutureBody } from '../../../../../widgets/future_body';
 import { SocialLabelContent } from './label_content';
 import type { LabelListViewModel } from './label_list_vm';
-import { PopupTitle } from './popup_title_shim';
+import { PopupTitle } from '../popup/popup_title';
 import './label_selector.css';
 
 const WAITING = new Promise<never>(() => {});
@@ -20,7 +20,7 @@ export function LabelSelector({ vm, close }: { vm: LabelListViewModel; close: (l
   const markLabel = (id: string) => close(id);
   return (
     <div className="label-selector" data-testid="label-selector">
-      <PopupTitle title="添加标签" onCancel={() => close()} />
+      <PopupTitle title="添加标签" />
       <div className="label-selector-body">
         <FutureBody
           future={vm.labelsFuture ?? WAITING}
