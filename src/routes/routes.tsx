@@ -70,6 +70,7 @@ const MoreCirclePage = lazyPage(
   'MoreCirclePage',
 );
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page'), 'SplashPage');
+const EditImages = lazyPage(() => import('../pages/social/post_news/edit_images/edit_images'), 'EditImages');
 const SocialSelectLocation = lazyPage(
   () => import('../pages/social/post_news/widgets/add_location/select_location'),
   'SocialSelectLocation',
@@ -227,5 +228,13 @@ export class Routes {
     router.register('/home/topic/preview', (q) => <HomeTopicPage id={p(q, 'templateId')} preview />);
     // the composer's place row opens it; it closes with the chosen place
     router.register('/social/post_news/location', () => <SocialSelectLocation />, 'fullScreenDialog');
+    // the post's photo editor: right after picking (isNewPost) or from the composer's grid (fade)
+    router.register('/social/post_news/edit_images', (q) => (
+      <EditImages
+        initialIndex={Number(p(q, 'initialIndex', '0')) || 0}
+        isNewPost={p(q, 'isNewPost') === 'true'}
+        imageCount={Number(p(q, 'imageCount', '0')) || 0}
+      />
+    ));
   }
 }

@@ -12,6 +12,7 @@ import { Platform } from '../../../../../utils/platform';
 import { AlertView, ModalType } from '../../../../../widgets/alert_view';
 import { CustomAppBar } from '../../../../../widgets/custom_app_bar';
 import { MapView } from '../../../../../widgets/map/map_view';
+import { SocialButton } from '../button/button';
 import { codesFromAdCode, type PlaceRecord } from './place_record';
 import {
   LatestPlaceSearch,
@@ -20,7 +21,6 @@ import {
   type PlaceQuery,
   placeSearch,
 } from './place_search';
-import { SocialButton } from '../button/button';
 import './select_location.css';
 
 export const collapsedHeight = 184;

@@ -2,8 +2,9 @@ import { Application } from '../../../../../config/application';
 import { ChangeNotifier } from '../../../../../utils/change_notifier';
 import { Logger } from '../../../../../utils/logger';
 import type { SocialLabelModel } from '../../models/label_list_model';
-import { SocialLabelRecordModel } from './label_record_model';
 import { PostNewsServices } from '../../services/post_news_services';
+import { PostNewsEntry } from '../post_news_entry/post_news_entry';
+import { SocialLabelRecordModel } from './label_record_model';
 
 export const LABEL_HISTORY_SIZE = 10;
 
@@ -111,4 +112,13 @@ export class LabelListViewModel extends ChangeNotifier {
     void Application.prefs?.remove(labelHistoryKey(memberId));
     this.notifyListeners();
   }
+}
+
+/** The composition's label view model, made on first use after the entry reset it. */
+export function sharedLabelListVM(): LabelListViewModel {
+  const vm = PostNewsEntry.labelListVM;
+  if (vm instanceof LabelListViewModel) return vm;
+  const made = new LabelListViewModel();
+  PostNewsEntry.labelListVM = made;
+  return made;
 }

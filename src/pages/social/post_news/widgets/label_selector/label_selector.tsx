@@ -5,9 +5,9 @@ import { useNotifier } from '../../../../../utils/change_notifier';
 import { showModalBottomSheet } from '../../../../../widgets/bottom_sheet/bottom_sheet';
 import { CustomRefresher } from '../../../../../widgets/custom_refresher/custom_refresher';
 import { FutureBody } from '../../../../../widgets/future_body';
+import { PopupTitle } from '../popup/popup_title';
 import { SocialLabelContent } from './label_content';
 import type { LabelListViewModel } from './label_list_vm';
-import { PopupTitle } from '../popup/popup_title';
 import './label_selector.css';
 
 const WAITING = new Promise<never>(() => {});
