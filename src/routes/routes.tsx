@@ -71,6 +71,10 @@ const MoreCirclePage = lazyPage(
 );
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page'), 'SplashPage');
 const EditImages = lazyPage(() => import('../pages/social/post_news/edit_images/edit_images'), 'EditImages');
+const AssociateActivity = lazyPage(
+  () => import('../pages/social/post_news/widgets/associate_activity/associate_activity'),
+  'AssociateActivity',
+);
 const SocialSelectLocation = lazyPage(
   () => import('../pages/social/post_news/widgets/add_location/select_location'),
   'SocialSelectLocation',
@@ -228,6 +232,15 @@ export class Routes {
     router.register('/home/topic/preview', (q) => <HomeTopicPage id={p(q, 'templateId')} preview />);
     // the composer's place row opens it; it closes with the chosen place
     router.register('/social/post_news/location', () => <SocialSelectLocation />, 'fullScreenDialog');
+    // after publishing in a topic whose activity takes sign-ups
+    router.register('/social/post_news/associate_activity', (q) => (
+      <AssociateActivity
+        groupId={p(q, 'groupId')}
+        groupName={p(q, 'groupName')}
+        actId={p(q, 'actId')}
+        actName={p(q, 'actName')}
+      />
+    ));
     // the post's photo editor: right after picking (isNewPost) or from the composer's grid (fade)
     router.register('/social/post_news/edit_images', (q) => (
       <EditImages
