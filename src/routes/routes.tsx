@@ -227,9 +227,6 @@ export class Routes {
       <MessageListPage typeGroupName={p(q, 'typeGroupName')} typeGroupId={p(q, 'typeGroupId')} />
     ));
     router.register('/scan', () => <ScanPage />);
-    // the scanned codes of the page builders open their templates as previews
-    router.register('/mall/topic/preview', (q) => <SubjectPage templateId={p(q, 'templateId')} preview />);
-    router.register('/home/topic/preview', (q) => <HomeTopicPage id={p(q, 'templateId')} preview />);
     // the composer's place row opens it; it closes with the chosen place
     router.register('/social/post_news/location', () => <SocialSelectLocation />, 'fullScreenDialog');
     // after publishing in a topic whose activity takes sign-ups
@@ -249,5 +246,8 @@ export class Routes {
         imageCount={Number(p(q, 'imageCount', '0')) || 0}
       />
     ));
+    // the scanned codes of the page builders open their templates as previews
+    router.register('/mall/topic/preview', (q) => <SubjectPage templateId={p(q, 'templateId')} preview />);
+    router.register('/home/topic/preview', (q) => <HomeTopicPage id={p(q, 'templateId')} preview />);
   }
 }
