@@ -71,6 +71,9 @@ export function startOnce() {
   loginState ??= startLoginCheck({
     // the red dots' object, created on first use once the preferences are loaded
     redPoint: () => ensureAppState(appStateSources).redPoint,
+    // the queue (and sql.js) load only now, after the first screen
+    initPostQueue: () =>
+      import('./pages/social/post_news/widgets/post_state/post_queue_start').then((m) => m.initPostQueue()),
   });
   return loginState;
 }

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import {
   COMMUNITY_AUTHORS,
   COMPLAINT_REASONS,
+  RECOMMENDED_PLAYERS,
   SEEDED_AUTHOR,
   SEEDED_COMMENTS,
   SEEDED_FOLLOWS,
@@ -40,6 +41,8 @@ export const complaints: { memberId: string; targetId: string; reasonId: string;
 /** the fields of every "/community/relation/modify", for tests */
 const relationRequests: unknown[] = [];
 let nextComment = 1;
+/** how many of the recommended players the recommendations offer (tests shorten it) */
+let recommendLimit = RECOMMENDED_PLAYERS.length;
 
 onReset(() => {
   communityPosts.clear();
@@ -49,6 +52,7 @@ onReset(() => {
   complaints.length = 0;
   relationRequests.length = 0;
   nextComment = 1;
+  recommendLimit = RECOMMENDED_PLAYERS.length;
   // the authors are members like any other: they can log in and be looked up
   for (const a of COMMUNITY_AUTHORS) {
     members.set(a.memberId, {
@@ -56,6 +60,15 @@ onReset(() => {
       phone: a.phone,
       nickName: a.nickName,
       headImgURL: a.headImgUrl,
+      preferenceDone: true,
+    });
+  }
+  for (const p of RECOMMENDED_PLAYERS) {
+    members.set(p.memberId, {
+      memberId: p.memberId,
+      phone: p.phone,
+      nickName: p.nickName,
+      headImgURL: p.headImgUrl,
       preferenceDone: true,
     });
   }
@@ -437,5 +450,86 @@ export function register(app: Hono): void {
     const p = communityPosts.get(c.req.param('id'));
     if (!p) return c.json({ ok: false }, 404);
     return c.json({ ok: true, deleted: p.deleted, post: postJson(p, c.req.query('viewer') || undefined) });
+  });
+
+  // players to follow, 5 a batch; an empty page past the end (the picker then starts again)
+  app.get('/app/community/author/recommend', (c) => {
+    const viewer = viewerOf(c);
+    const { current, pageSize } = pageArgs(c);
+    const players = RECOMMENDED_PLAYERS.slice(0, recommendLimit).filter((p) => p.memberId !== viewer);
+    const page = paginate(players, current, pageSize);
+    return c.json(
+      ok({
+        ...page,
+        list: page.list.map((p) => ({
+          userId: p.memberId,
+          nickName: p.nickName,
+          headImgUrl: p.headImgUrl,
+          followStatus: followStatus(viewer, p.memberId),
+          recommendReason: p.recommendReason,
+        })),
+      }),
+    );
+  });
+
+  // members by nickname, the keyword as plain text (case-insensitive); 20 at most
+  app.get('/app/community/author/search', (c) => {
+    const viewer = viewerOf(c);
+    const word = (c.req.query('nickName') ?? '').trim().toLowerCase();
+    if (word === '') return c.json(ok({ ...paginate([], 1, 20), list: [] }));
+    const hits = [...members.values()]
+      .filter((m) => m.memberId !== viewer && (m.nickName ?? '').toLowerCase().includes(word))
+      .slice(0, 20);
+    return c.json(
+      ok({
+        ...paginate(hits, 1, 20),
+        list: hits.map((m) => {
+          const a = authorOf(m.memberId);
+          return {
+            userId: m.memberId,
+            nickName: a.nickName || (m.nickName ?? ''),
+            headImgUrl: a.headImgUrl || (m.headImgURL ?? ''),
+            followStatus: followStatus(viewer, m.memberId),
+            recommendReason: '',
+          };
+        }),
+      }),
+    );
+  });
+
+  // Tests: {memberId, count} makes the member follow `count` generated players (跑友001…), on top
+  // of those he follows already; the players are members like any other
+  app.post('/__sim/community/followings', async (c) => {
+    const b = await jsonFields(c);
+    const id = typeof b.memberId === 'string' ? b.memberId : '';
+    const count = typeof b.count === 'number' ? b.count : -1;
+    if (!members.has(id) || count < 0 || count > 500)
+      return c.json({ ok: false, error: 'memberId, count 0–500' }, 400);
+    const set = communityFollows.get(id) ?? new Set<string>();
+    communityFollows.set(id, set);
+    for (let i = 1; i <= count; i++) {
+      const n = String(i).padStart(3, '0');
+      const memberId = `2000040${n}`;
+      if (!members.has(memberId)) {
+        members.set(memberId, {
+          memberId,
+          phone: `1390004${n.padStart(4, '0')}`,
+          nickName: `跑友${n}`,
+          headImgURL: `/cdn/images/avatar/runner${n}.svg`,
+          preferenceDone: true,
+        });
+      }
+      set.add(memberId);
+    }
+    return c.json({ ok: true, followings: set.size });
+  });
+
+  // Tests: {count} offers only the first `count` recommended players (0–12)
+  app.post('/__sim/community/recommend-count', async (c) => {
+    const b = await jsonFields(c);
+    if (typeof b.count !== 'number' || b.count < 0 || b.count > RECOMMENDED_PLAYERS.length)
+      return c.json({ ok: false, error: 'count 0–12' }, 400);
+    recommendLimit = b.count;
+    return c.json({ ok: true });
   });
 }

@@ -57,6 +57,13 @@ const SettingsPage = lazyPage(
       m.SettingsLinks.blackListPage ??= () => <SocialBlackList />;
       // the settings row "个人资料" opens the edit-profile page
       m.SettingsLinks.myInfoPage ??= () => <SocialMyInfoList />;
+      // the cache clean empties the community's post queue (the settings module holds its services already)
+      void import('../pages/settings/services').then((s) => {
+        s.SetServices.truncatePostQueue = () =>
+          import('../pages/social/post_news/widgets/post_state/post_queue_start').then((q) =>
+            q.truncatePostQueue(),
+          );
+      });
       return m;
     }),
   'SettingsPage',
@@ -94,6 +101,7 @@ const MessageListPage = lazyPage(
   'MessageListPage',
 );
 const ScanPage = lazyPage(() => import('../pages/scan/scan_page'), 'ScanPage');
+const PostNews = lazyPage(() => import('../pages/social/post_news/post_news'), 'PostNews');
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
 export function FadeRoute(page: ReactElement): RouteSpec {
@@ -249,5 +257,7 @@ export class Routes {
     // the scanned codes of the page builders open their templates as previews
     router.register('/mall/topic/preview', (q) => <SubjectPage templateId={p(q, 'templateId')} preview />);
     router.register('/home/topic/preview', (q) => <HomeTopicPage id={p(q, 'templateId')} preview />);
+    // the composer; "topicId" presets a topic when it is opened by route
+    router.register('/social/postNews', () => <PostNews />);
   }
 }

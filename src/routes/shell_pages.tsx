@@ -26,9 +26,12 @@ const SocialMyInfoList = lazyPage(
 );
 const MySocialPage = lazyPage(
   () =>
-    import('../pages/social/my_social/my_social_page').then((m) => {
+    import('../pages/social/my_social/my_social_page').then(async (m) => {
       // "编辑资料" opens the edit-profile page with the header's record
       m.MySocialLinks.editInfoPage ??= (author) => <SocialMyInfoList authorInfo={author} />;
+      // the own profile's publish button
+      const entry = await import('../pages/social/post_news/widgets/post_news_entry/post_news_entry');
+      m.MySocialLinks.publishEntry ??= () => <entry.PostNewsEntry isMySocial />;
       return m;
     }),
   'MySocialPage',

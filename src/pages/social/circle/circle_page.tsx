@@ -5,6 +5,8 @@ import { Application } from '../../../config/application';
 import { useNotifier } from '../../../utils/change_notifier';
 import { sensorsTrack } from '../../../widgets/ky_gesture_detector';
 import { NestedScrollController } from '../../../widgets/nested_scroll_view/nested_scroll_view';
+import { PostNewsEntry } from '../post_news/widgets/post_news_entry/post_news_entry';
+import { PublishSlot } from '../post_news/widgets/post_news_entry/publish_slot';
 import { FeedTabsLayout } from '../social_widgets/feed_tabs_layout';
 import { createSocialPageBus } from '../social_widgets/page_bus';
 import { RecordPageFrame } from '../social_widgets/record_page_frame';
@@ -65,29 +67,31 @@ export function CirclePage({ circleId, circleName = TITLE, joinCallback }: Circl
     const circle = vm.circle;
     if (!circle) return null;
     return (
-      <FeedTabsLayout
-        bus={bus}
-        controller={controller}
-        imageUrl={circle.circleTopicPic}
-        barFollowsScroll
-        barTitle={circle.circleName}
-        barTrailing={<JoinButton circle={circle} onChanged={onJoinChanged} testId="bar-join-button" />}
-        onRefresh={() => vm.refreshData()}
-        header={
-          <div>
-            <CircleInfoWidget circle={circle} onJoinChanged={onJoinChanged} />
-            <RelevantCircleWidget list={circle.relationCircleList} />
-          </div>
-        }
-        renderFeed={(type) => (
-          <NewDynamicListWidget
-            bus={bus}
-            dynamicType={type}
-            circleId={circleId}
-            isDisabled={circle.isDisabled}
-          />
-        )}
-      />
+      <PublishSlot entry={<PostNewsEntry circle={circle} />}>
+        <FeedTabsLayout
+          bus={bus}
+          controller={controller}
+          imageUrl={circle.circleTopicPic}
+          barFollowsScroll
+          barTitle={circle.circleName}
+          barTrailing={<JoinButton circle={circle} onChanged={onJoinChanged} testId="bar-join-button" />}
+          onRefresh={() => vm.refreshData()}
+          header={
+            <div>
+              <CircleInfoWidget circle={circle} onJoinChanged={onJoinChanged} />
+              <RelevantCircleWidget list={circle.relationCircleList} />
+            </div>
+          }
+          renderFeed={(type) => (
+            <NewDynamicListWidget
+              bus={bus}
+              dynamicType={type}
+              circleId={circleId}
+              isDisabled={circle.isDisabled}
+            />
+          )}
+        />
+      </PublishSlot>
     );
   };
 

@@ -4,6 +4,7 @@ import { LoadingStatus } from '../../../base/loading_status';
 import { Application } from '../../../config/application';
 import { useNotifier } from '../../../utils/change_notifier';
 import { type TabPageState, useTabPageState } from '../../../widgets/main_bottom_bar/tab_page_state';
+import { PostNewsEntry } from '../post_news/widgets/post_news_entry/post_news_entry';
 import { initCommunityCaptcha } from '../social_widgets/community_captcha';
 import { SocialTabs } from '../social_widgets/tab_custom';
 import type { ListData } from './model/square_model';
@@ -141,8 +142,16 @@ export function SquarePageState() {
   };
 
   return (
-    <div data-testid="square-page-state" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="square-page-state"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
       <BaseState title={TITLE} viewModel={vm} onAppbarClick={onAppbarClick} pageBody={body} />
+      {vm.squareModel && (
+        <div style={{ position: 'absolute', right: 16, bottom: 24, zIndex: 6 }}>
+          <PostNewsEntry />
+        </div>
+      )}
     </div>
   );
 }

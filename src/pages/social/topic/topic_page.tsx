@@ -6,6 +6,8 @@ import { useNotifier } from '../../../utils/change_notifier';
 import { sensorsTrack } from '../../../widgets/ky_gesture_detector';
 import { NestedScrollController } from '../../../widgets/nested_scroll_view/nested_scroll_view';
 import { DynamicType } from '../dynamic/models/dynamic_type';
+import { PostNewsEntry } from '../post_news/widgets/post_news_entry/post_news_entry';
+import { PublishSlot } from '../post_news/widgets/post_news_entry/publish_slot';
 import { FeedTabsLayout } from '../social_widgets/feed_tabs_layout';
 import { createSocialPageBus } from '../social_widgets/page_bus';
 import { RecordPageFrame } from '../social_widgets/record_page_frame';
@@ -56,30 +58,32 @@ export function TopicPage({ topicId }: TopicPageProps) {
     if (!topic) return null;
     const isDisabled = topic.isDisabled ?? 0;
     return (
-      <FeedTabsLayout
-        bus={bus}
-        controller={controller}
-        imageUrl={TOPIC_HEADER_PICTURE}
-        barFollowsScroll={false}
-        barTitle={`#${topic.topicName ?? ''}`}
-        onRefresh={() => vm.refreshData()}
-        header={
-          <div>
-            <TopicInfoWidget topic={topic} />
-            <TopicActivityWidget topic={topic} />
-          </div>
-        }
-        renderFeed={(type) => (
-          <TopicDynamicListWidget
-            bus={bus}
-            type={
-              type === DynamicType.dynamicTypeHot ? TopicDynamicType.HOT_LIST : TopicDynamicType.LATEST_LIST
-            }
-            topicId={topicId}
-            isDisabled={isDisabled}
-          />
-        )}
-      />
+      <PublishSlot entry={<PostNewsEntry topic={topic} />}>
+        <FeedTabsLayout
+          bus={bus}
+          controller={controller}
+          imageUrl={TOPIC_HEADER_PICTURE}
+          barFollowsScroll={false}
+          barTitle={`#${topic.topicName ?? ''}`}
+          onRefresh={() => vm.refreshData()}
+          header={
+            <div>
+              <TopicInfoWidget topic={topic} />
+              <TopicActivityWidget topic={topic} />
+            </div>
+          }
+          renderFeed={(type) => (
+            <TopicDynamicListWidget
+              bus={bus}
+              type={
+                type === DynamicType.dynamicTypeHot ? TopicDynamicType.HOT_LIST : TopicDynamicType.LATEST_LIST
+              }
+              topicId={topicId}
+              isDisabled={isDisabled}
+            />
+          )}
+        />
+      </PublishSlot>
     );
   };
 

@@ -21,4 +21,22 @@ export class FollowListServices {
     });
     return FollowListModel.fromJson(res.data);
   }
+
+  /** Members by nickname (searchScope 1: among all authors); the keyword travels as typed. */
+  static async searchUserByNickname(
+    nickName: string,
+    { searchScope = 1, signal }: { searchScope?: number; signal?: AbortSignal } = {},
+  ): Promise<FollowListModel> {
+    const res = await Net.get('/community/author/search', {
+      queryParameters: { nickName, searchScope },
+      cancelToken: signal,
+    });
+    return FollowListModel.fromJson(res.data);
+  }
+
+  /** One batch of players recommended to follow. */
+  static async getRecommends(current: number, pageSize = 5): Promise<FollowListModel> {
+    const res = await Net.get('/community/author/recommend', { queryParameters: { current, pageSize } });
+    return FollowListModel.fromJson(res.data);
+  }
 }

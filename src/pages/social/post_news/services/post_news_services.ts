@@ -4,7 +4,7 @@ import type { ResponseModel } from '../../../../utils/network/response_model';
 import { FollowListModel } from '../../follow/models/follow_list_model';
 import { LabelListModel, type SocialLabelModel } from '../models/label_list_model';
 import { GroupListModel, SocialGroupModel } from '../models/social_group_model';
-import { type SocialTopicModel, TopicListModel } from '../models/social_topic_model';
+import { SocialTopicModel, TopicListModel } from '../models/social_topic_model';
 import { SocialLabelRecordModel } from '../widgets/label_selector/label_record_model';
 
 export const PUBLISH_PATH = '/community/dynamic/publish';
@@ -96,6 +96,12 @@ export class PostNewsServices {
       queryParameters: circleId ? { circleId } : {},
     });
     return TopicListModel.fromJson(res.data).list;
+  }
+
+  /** A topic by id (the composer opened by route with a topic id only). */
+  static async getTopic(topicId: string): Promise<SocialTopicModel> {
+    const res = await Net.get(`/community/topic/${encodeURIComponent(topicId)}`);
+    return SocialTopicModel.fromJson(res.data);
   }
 
   static async getAllLabels(): Promise<SocialLabelModel[]> {

@@ -1,0 +1,47 @@
+import { Application, type LoginMessage } from '../../../../../config/application';
+import { PostModel } from './post_model';
+import { hideOthersPosts, showNotification, vmList } from './post_state';
+
+export const RESTORE_DELAY_MS = 3000;
+
+/**
+ * Shows the signed-in member's stored posts again as failed banners; posts of other members
+ * stay stored until their owner signs in again or the cache is cleaned.
+ */
+export async function restoreQueuedPosts(memberId = Application.memberId): Promise<void> {
+  if (!memberId) return;
+  try {
+    const posts = await PostModel.retrieve(memberId);
+    for (const post of posts) {
+      // a post still on screen (sending, or its banner up) is not shown twice
+      if (vmList.some((vm) => vm.post.id === post.id)) continue;
+      showNotification(post, { isFromPersistence: true });
+    }
+  } catch (e) {
+    console.log('发帖队列异常：', e);
+  }
+}
+
+let listening = false;
+
+function onLogin(_message: LoginMessage): void {
+  // the login bus delivers after the member is set
+  setTimeout(() => {
+    hideOthersPosts(Application.memberId);
+    void restoreQueuedPosts();
+  }, RESTORE_DELAY_MS);
+}
+
+/** The start-up step: returns at once; 3 s later the member's stored posts come back. */
+export function initPostQueue(): void {
+  setTimeout(() => void restoreQueuedPosts(), RESTORE_DELAY_MS);
+  if (!listening) {
+    listening = true;
+    Application.addLoginManageListener(onLogin);
+  }
+}
+
+/** The settings' cache clean: the queue and its pictures go, and their banners with them. */
+export async function truncatePostQueue(): Promise<void> {
+  await PostModel.truncateTable();
+}

@@ -1,0 +1,249 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { IconFontSvg } from '../../../../../iconfont/icon_font_svg';
+import { IconNames } from '../../../../../iconfont/icon_names';
+import { ChangeNotifier, useNotifier } from '../../../../../utils/change_notifier';
+import { Logger } from '../../../../../utils/logger';
+import { DeadlineTimer } from './deadline_timer';
+import type { PostModel } from './post_model';
+import { PostProgress, PostStateVM } from './post_vm';
+
+/** A banner lasts at most this long on screen; the post itself stays queued. */
+export const BANNER_LIFETIME_MS = 24 * 3_600_000;
+
+/** Why a banner left: the member's discard, the hide timer, or its lifetime. */
+type CloseReason = 'discard' | 'timer' | 'expired';
+
+interface Banner {
+  key: number;
+  vm: PostStateVM;
+  close: (reason: CloseReason) => void;
+  /** what the view model's hide timer closes */
+  dismiss: () => void;
+}
+
+class BannerStack extends ChangeNotifier {
+  banners: Banner[] = [];
+  add(b: Banner): void {
+    this.banners = [...this.banners, b];
+    this.notifyListeners();
+  }
+  remove(b: Banner): void {
+    this.banners = this.banners.filter((x) => x !== b);
+    this.notifyListeners();
+  }
+}
+
+const stack = new BannerStack();
+let host: { root: Root; element: HTMLElement } | undefined;
+let nextKey = 1;
+
+const TEXTS: Record<PostProgress, string> = {
+  [PostProgress.pending]: '发布中…',
+  [PostProgress.error]: '发布失败',
+  [PostProgress.done]: '发布成功，已提交审核',
+  [PostProgress.corrupted]: '动态数据已损坏，无法重新发送',
+};
+const ICONS: Record<PostProgress, IconNames> = {
+  [PostProgress.pending]: IconNames.ic_release_24,
+  [PostProgress.error]: IconNames.ic_unsuccessful_24,
+  [PostProgress.done]: IconNames.ic_upload_completed_24,
+  [PostProgress.corrupted]: IconNames.ic_unsuccessful_24,
+};
+
+function Thumbnail({ vm }: { vm: PostStateVM }) {
+  const url = vm.thumbnailUrl;
+  return (
+    <div style={{ width: 48, height: 48, flex: 'none', background: '#f5f5f5', overflow: 'hidden' }}>
+      {url && (
+        <img src={url} alt="" style={{ width: 48, height: 48, objectFit: 'cover', display: 'block' }} />
+      )}
+    </div>
+  );
+}
+
+/** The progress banner of one queued post. */
+export function SocialPostState({ banner }: { banner: Banner }) {
+  const { vm } = banner;
+  useNotifier(vm);
+  useLayoutEffect(() => {
+    vm.dismiss = banner.dismiss;
+    vm.visible = true;
+    if (vm.progress !== PostProgress.error && !vm.waitingForCaptcha) vm.setTimeoutToCancelNotification();
+  }, [vm, banner]);
+  const progress = vm.progress;
+  if (progress === undefined) return <div style={{ height: 0 }} />;
+  const iconButton = {
+    border: 0,
+    background: 'transparent',
+    padding: 4,
+    borderRadius: 22,
+    cursor: 'pointer',
+  };
+  return (
+    <div data-testid="post-state-banner" role="status" aria-live="polite" style={{ background: '#fff' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px 8px 16px' }}>
+        <Thumbnail vm={vm} />
+        <div style={{ width: 16 }} />
+        <IconFontSvg name={ICONS[progress]} size={24} />
+        <div style={{ width: 8 }} />
+        <div style={{ flex: 1, minWidth: 0, color: '#262626', fontSize: 16 }}>{TEXTS[progress]}</div>
+        {progress === PostProgress.error && (
+          <>
+            <button type="button" aria-label="重新发布" style={iconButton} onClick={() => void vm.postNews()}>
+              <IconFontSvg name={IconNames.ic_resend_22} size={22} />
+            </button>
+            <div style={{ width: 8 }} />
+            <button
+              type="button"
+              aria-label="删除动态"
+              style={iconButton}
+              onClick={() => banner.close('discard')}
+            >
+              <IconFontSvg name={IconNames.ic_delete_22} size={22} color="#bfbfbf" />
+            </button>
+          </>
+        )}
+        <div style={{ width: 8 }} />
+      </div>
+      <div
+        style={{
+          width: 43,
+          height: 4,
+          borderRadius: 2,
+          margin: '0 auto 6px',
+          background: progress === PostProgress.pending ? '#f0f0f0' : '#d9d9d9',
+        }}
+      />
+    </div>
+  );
+}
+
+function Stack() {
+  useNotifier(stack);
+  // a page back from the background re-reads the deadlines
+  useEffect(() => {
+    const wake = () => {
+      if (document.visibilityState === 'visible') for (const b of stack.banners) b.vm.checkTimers();
+    };
+    document.addEventListener('visibilitychange', wake);
+    return () => document.removeEventListener('visibilitychange', wake);
+  }, []);
+  if (stack.banners.length === 0) return null;
+  return (
+    <div
+      data-testid="post-state-stack"
+      style={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 3000,
+        paddingTop: 'env(safe-area-inset-top)',
+        background: '#fff',
+        boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+      }}
+    >
+      {stack.banners.map((b) => (
+        <SocialPostState key={b.key} banner={b} />
+      ))}
+    </div>
+  );
+}
+
+function ensureHost(): void {
+  if (host?.element.isConnected) return;
+  const element = document.createElement('div');
+  element.id = 'post-state-host';
+  (document.getElementById('phone-frame') ?? document.body).appendChild(element);
+  const root = createRoot(element);
+  root.render(<Stack />);
+  host = { root, element };
+}
+
+/** Every live publishing view model, until its post is sent, discarded or its banner expired. */
+export const vmList: PostStateVM[] = [];
+
+/**
+ * Shows a banner for a post: without `postVM` it makes the post's view model and either starts
+ * sending (a new post) or marks it failed (`isFromPersistence`: back from the queue).
+ */
+export function showNotification(
+  post: PostModel,
+  {
+    isFromPersistence = false,
+    postVM,
+    files,
+  }: { isFromPersistence?: boolean; postVM?: PostStateVM; files?: Blob[] } = {},
+): PostStateVM {
+  let vm = postVM;
+  if (!vm) {
+    const made = new PostStateVM(post, { files, restored: isFromPersistence });
+    made.reshow = () => void showNotification(post, { postVM: made });
+    vm = made;
+    vmList.push(made);
+    if (isFromPersistence) made.setProgress(PostProgress.error);
+    else void made.postNews();
+  }
+  const shown = vm;
+  const hideTimer = new DeadlineTimer();
+  const lifetime = new DeadlineTimer();
+  shown.setHideTimer(hideTimer);
+  shown.checkTimers = () => {
+    hideTimer.check();
+    lifetime.check();
+  };
+  let open = true;
+  const banner: Banner = {
+    key: nextKey++,
+    vm: shown,
+    close: (reason) => {
+      if (!open) return;
+      open = false;
+      hideTimer.cancel();
+      lifetime.cancel();
+      stack.remove(banner);
+      if (shown.dismiss === banner.dismiss) shown.dismiss = undefined;
+      shown.visible = false;
+      // a post still sending comes back with its outcome
+      if (shown.progress === PostProgress.pending) return;
+      leave(shown);
+      shown.release();
+      // only the member's discard gives a failed post up (expiry only hides it until the next
+      // start); a sent or damaged post has nothing left to send
+      const givenUp =
+        reason === 'discard' ||
+        (reason === 'timer' &&
+          (shown.progress === PostProgress.done || shown.progress === PostProgress.corrupted));
+      if (givenUp) void shown.delete();
+    },
+    dismiss: () => banner.close('timer'),
+  };
+  lifetime.start(BANNER_LIFETIME_MS, () => banner.close('expired'));
+  try {
+    ensureHost();
+  } catch (e) {
+    Logger.warn('post banner', e);
+  }
+  stack.add(banner);
+  return shown;
+}
+
+function leave(vm: PostStateVM): void {
+  const i = vmList.indexOf(vm);
+  if (i >= 0) vmList.splice(i, 1);
+}
+
+/** Hides every banner of posts not owned by `memberId` (a change of login); their rows stay. */
+export function hideOthersPosts(memberId: string): void {
+  for (const b of [...stack.banners]) if (b.vm.post.ownerId !== memberId) b.close('expired');
+}
+
+/** Tests: no banner, no view model, no host left. */
+export function resetPostStateForTest(): void {
+  for (const b of [...stack.banners]) b.close('expired');
+  vmList.length = 0;
+  host?.root.unmount();
+  host?.element.remove();
+  host = undefined;
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { MENTION_PATTERN } from '../../dynamic/models/post_text';
+import { formatContent, mentionRefusal, prepareMentionText, typedAt } from './mention_markup';
+import { AtTextSpan, TextSpanBuilder, TextSpanController } from './text_span_builder';
+
+/** A text typed with mentions: plain parts as texts, mentions as [id, nickname]. */
+function typed(...parts: (string | [string, string])[]) {
+  const b = new TextSpanBuilder();
+  b.bind(new TextSpanController());
+  for (const p of parts) {
+    if (typeof p === 'string') b.appendTextToEnd(p);
+    else b.appendToEnd(AtTextSpan.of({ userId: p[0], nickName: p[1] }));
+  }
+  return prepareMentionText(b.text, b.specialSpans);
+}
+
+describe('prepareMentionText', () => {
+  it.each([
+    {
+      what: 'the markup goes in first, then runs of spaces collapse everywhere',
+      parts: ['   hi   ', ['200000101', '跑者  小林'], '  there  '],
+      content: 'hi [@:@跑者 小林:200000101] there',
+    },
+    {
+      what: 'two mentions: both markups where they were typed, the later mention first in the notices',
+      parts: [['1', 'A'], ' and ', ['2', 'B']],
+      content: '[@:@A:1] and [@:@B:2]',
+    },
+    {
+      what: 'a nickname with ":" or "]" is written full-width inside the markup only',
+      parts: ['to ', ['7', 'a:b]c']],
+      content: 'to [@:@a：b］c:7]',
+    },
+    {
+      what: 'typed text imitating markup stays as typed',
+      parts: ['[@:@x:123] [DD:点我:880001] ', ['5', 'Lu']],
+      content: '[@:@x:123] [DD:点我:880001] [@:@Lu:5]',
+    },
+    {
+      what: 'three blank lines between paragraphs become one empty line',
+      parts: ['first\n  \n\n\nsecond'],
+      content: 'first\n\nsecond',
+    },
+  ])('$what', ({ parts, content }) => {
+    expect(typed(...(parts as (string | [string, string])[])).content).toBe(content);
+  });
+
+  it('lists the notices last mention first, with the real nickname without "@"', () => {
+    const out = typed(['1', 'A'], ' ', ['2', 'x:y]'], ' ', ['3', 'C']);
+    expect(out.noticeUserList).toEqual([
+      { nickName: 'C', userId: '3' },
+      { nickName: 'x:y]', userId: '2' },
+      { nickName: 'A', userId: '1' },
+    ]);
+  });
+
+  it('writes markup a reader takes for one mention with the whole nickname', () => {
+    const { content } = typed(['200000102', '山野:阿杰]']);
+    const m = new RegExp(MENTION_PATTERN).exec(content);
+    expect(m?.[0]).toBe(content);
+    expect(m?.[2]).toBe('200000102');
+  });
+
+  it('cleans as the composer does', () => {
+    expect(formatContent('  a   b \n   \n\n\n c  ')).toBe('a b \n\n c');
+  });
+});
+
+describe('mention checks', () => {
+  const pieces = (ids: string[]) => {
+    const b = new TextSpanBuilder();
+    b.bind(new TextSpanController());
+    for (const id of ids) b.appendToEnd(AtTextSpan.of({ userId: id, nickName: `n${id}` }));
+    return b.specialSpans;
+  };
+
+  it.each([
+    [['1', '2', '3', '4'], '5', null],
+    [['1', '2', '3', '4', '5'], '6', '单次最多@5个好友'],
+    [['1', '2'], '2', '已经@过该好友'],
+  ])('with %j, mentioning %s: %s', (ids, next, refusal) => {
+    expect(mentionRefusal(pieces(ids), next)).toBe(refusal);
+  });
+
+  it.each([
+    ['hi', 'hi@', 3, true],
+    ['hi', '@hi', 1, true],
+    ['hi', 'hi x@', 5, false],
+    ['hi', 'hix', 3, false],
+    ['hi@', 'hi', 2, false],
+  ])('typedAt(%j → %j, caret %i) is %s', (oldText, newText, caret, yes) => {
+    expect(typedAt(oldText, newText, caret)).toBe(yes);
+  });
+});
