@@ -36,16 +36,21 @@ import {
   TextSpanController,
 } from '../social_widgets/text_span/text_span_builder';
 import { TextSpanField, type TextSpanFieldHandle } from '../social_widgets/text_span/text_span_field';
+import { openEditImages } from './edit_images/open_edit_images';
 import type { SocialGroupModel } from './models/social_group_model';
 import { buildPostRecord, MAX_CONTENT_LENGTH } from './post_payload';
 import { PostNewsServices } from './services/post_news_services';
 import type { PostNewsViewModel } from './view_model/post_news_vm';
+import { AddLocation } from './widgets/add_location/add_location';
+import { associateActivityRoute } from './widgets/associate_activity/associate_activity';
 import { SocialButton } from './widgets/button/button';
 import { SocialPickImage } from './widgets/pick_images/pick_images';
 import { PostNewsEntry } from './widgets/post_news_entry/post_news_entry';
 import { initViewModel } from './widgets/post_news_entry/post_news_flow';
 import { PostModel } from './widgets/post_state/post_model';
 import { showNotification } from './widgets/post_state/post_state';
+import { SelectGroup } from './widgets/select_group/select_group';
+import { SelectTopic } from './widgets/select_topic/select_topic';
 import './post_news.css';
 
 export const HAS_VIEWED_POST_NEWS = 'hasViewedPostNews';
@@ -181,8 +186,10 @@ export function PostNews() {
     return false;
   });
 
-  // PLUG: editor step (opens the image editor at `index`)
-  const openEditor = (_index: number) => {};
+  const openEditor = (index: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void openEditImages({ initialIndex: index, imageCount: vm.images.length, isNewPost: false });
+  };
 
   const leaveTo = (circle: SocialGroupModel) => {
     left.current = true;
@@ -252,8 +259,20 @@ export function PostNews() {
         } catch (e) {
           Logger.warn('activity sign-up check', e);
         }
-        // PLUG: activity prompt (replace the composer with AssociateActivity when canSignUp)
-        void canSignUp;
+        if (canSignUp) {
+          left.current = true;
+          const topic = vm.topic;
+          void Application.router?.navigateTo(
+            associateActivityRoute({
+              groupId: circle.id,
+              groupName: circle.circleName,
+              actId,
+              actName: topic?.actName ?? '',
+            }),
+            { replace: true },
+          );
+          return;
+        }
       }
       leaveTo(circle);
     } catch (e) {
@@ -286,7 +305,8 @@ export function PostNews() {
           </div>
         }
       />
-      {/* PLUG: circle row (SelectGroup), then a thin separator */}
+      <SelectGroup vm={vm} />
+      <SeparateLineWidget />
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
         onClick={(e) => {
@@ -355,13 +375,15 @@ export function PostNews() {
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', minHeight: 36 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{/* PLUG: place row (AddLocation) */}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <AddLocation place={vm.location} onSelected={(p) => vm.setLocation(p)} />
+          </div>
           <span data-testid="content-counter" style={{ fontSize: 12, color: '#d9d9d9' }}>
             {length}/{MAX_CONTENT_LENGTH}
           </span>
         </div>
         <SeparateLineWidget />
-        {/* PLUG: topic block (SelectTopic) */}
+        <SelectTopic vm={vm} />
         <div style={{ height: 60 }} />
       </div>
     </div>

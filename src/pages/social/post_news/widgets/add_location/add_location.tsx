@@ -2,6 +2,7 @@ import { Application } from '../../../../../config/application';
 import { IconFontSvg } from '../../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../../iconfont/icon_names';
 import { Logger } from '../../../../../utils/logger';
+import type { PlaceRecord as PlaceFields } from '../../models/place_record';
 import { PlaceRecord } from './place_record';
 
 /** The path of the location picker (a full-screen dialog closing with a `PlaceRecord`). */
@@ -25,7 +26,7 @@ export function AddLocation({
   place,
   onSelected,
 }: {
-  place: PlaceRecord | null | undefined;
+  place: PlaceFields | null | undefined;
   /** a place was chosen (closing the picker without one changes nothing) */
   onSelected: (place: PlaceRecord) => void;
 }) {

@@ -122,3 +122,11 @@ export function sharedLabelListVM(): LabelListViewModel {
   PostNewsEntry.labelListVM = made;
   return made;
 }
+
+/** A published post's labels into its owner's history, through the composition's view model when there is one. */
+export function saveLabelHistoryOf(memberId: string, labels: readonly SocialLabelRecordModel[]): void {
+  if (labels.length === 0) return;
+  const vm = PostNewsEntry.labelListVM;
+  if (vm instanceof LabelListViewModel) vm.saveLabelHistory(labels, memberId);
+  else saveLabelHistoryFor(memberId, labels);
+}
