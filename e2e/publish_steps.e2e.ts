@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectOnScreen, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, tab } from './helpers';
+import {
+  expectAccessible,
+  expectOnScreen,
+  loginAs,
+  openApp,
+  openRoute,
+  resetSim,
+  SEEDED_PHONE,
+  tab,
+} from './helpers';
 
 // near 长风公园, 普陀区 (the browser reports WGS-84; the app works in GCJ-02)
 const PUTUO = { latitude: 31.2288, longitude: 121.3939 };
@@ -64,6 +73,7 @@ async function pickLabel(page: Page, section: '打卡历史' | '推荐标签', n
   await page.getByTestId('edit-images').getByRole('button', { name: '标签', exact: true }).click();
   const sheet = page.getByTestId('label-selector');
   await expect(sheet.getByText('添加标签')).toBeVisible();
+  if (section === '打卡历史') await expectAccessible(page, 'the label sheet');
   await sheet
     .getByLabel(section)
     .getByRole('button', { name: new RegExp(name) })
@@ -115,6 +125,7 @@ test.describe('with the location allowed', () => {
 
     const editor = page.getByTestId('edit-images');
     await expect(editor.getByText('1/1')).toBeVisible();
+    await expectAccessible(page, 'the photo editor');
     await pickLabel(page, '打卡历史', '瑜伽');
     await pickLabel(page, '推荐标签', '晨跑');
     const labels = editor.getByTestId('editor-label');
@@ -151,6 +162,8 @@ test.describe('with the location allowed', () => {
 
     await composer.getByRole('button', { name: '请选择圈子' }).click();
     const circles = page.getByTestId('group-selector');
+    await expectOnScreen(circles.getByRole('button', { name: '越野山径' }));
+    await expectAccessible(page, 'the circle sheet');
     await circles.getByRole('button', { name: '越野山径' }).click();
     await expect(composer.getByTestId('select-group')).toContainText('越野山径');
 
@@ -174,6 +187,7 @@ test.describe('with the location allowed', () => {
     const prompt = page.getByTestId('associate-activity');
     await expect(prompt.getByText('是否报名该话题关联活动？')).toBeVisible();
     await expect(prompt).toContainText('《澜跃夜跑季 · 12 月打卡挑战》');
+    await expectAccessible(page, 'the activity prompt');
     await prompt.getByRole('button', { name: '前往报名' }).click();
     const web = page.getByTestId('WebviewPage');
     await expect(web).toBeVisible();
@@ -215,6 +229,8 @@ test('with the location refused the picker explains, lists the places around the
   await expect(picker.getByTestId('place-row').first()).toContainText('桃浦中央绿地');
   await page.getByRole('button', { name: '去开启权限' }).click();
   await expect(page.getByText('未获取使用定位权限')).toBeHidden();
+  await expectOnScreen(picker.getByTestId('place-row').first());
+  await expectAccessible(page, 'the location picker');
   // a place the search gave without its district is completed by reverse geocoding
   await search();
   await expect(composer.getByTestId('add-location')).toHaveText('上海市•真如港商业中心');
