@@ -212,6 +212,17 @@ test.describe('with the location allowed', () => {
     const labelsSent = (sent.body?.clockInInfoList ?? []) as { labelId: string; offsetX: number }[];
     expect(labelsSent.map((l) => l.labelId)).toEqual(['k6', 'k1']);
     expect(labelsSent[1].offsetX).toBe(0);
+
+    // once accepted, the post's labels join the member's stored history: the new one first
+    await expect
+      .poll(() =>
+        page.evaluate((key) => {
+          const stored = localStorage.getItem(key);
+          const history = stored ? (JSON.parse(JSON.parse(stored).v) as { labelId: string }[]) : [];
+          return history.map((h) => h.labelId);
+        }, `CapacitorStorage.flutter.social_label_history@${me.memberId}`),
+      )
+      .toEqual(['k1', 'k6']);
   });
 });
 
