@@ -155,7 +155,7 @@ export function OfflineMap({
   const onUp = (e: PointerEvent) => {
     const d = drag.current;
     drag.current = null;
-    if (d && d.moved && controller.center) events.onMoveEnd?.(controller.center);
+    if (d?.moved && controller.center) events.onMoveEnd?.(controller.center);
     if (d && !d.moved) {
       events.onMapTap?.();
       const rect = box.current?.getBoundingClientRect();
