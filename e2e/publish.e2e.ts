@@ -121,7 +121,7 @@ test('a member publishes two reordered pictures with a mention and finds the pos
   expect(sent).toMatchObject({ magic: '1f8b', contentEncoding: 'gzip', bizCode: 20000 });
   expect(sent.body?.content).toBe('周末和 [@:@跑者小林:200000101] 一起跑了十公里');
   expect(sent.body?.noticeUserList).toEqual([{ nickName: '跑者小林', userId: '200000101' }]);
-  expect(String(((sent.body?.images ?? []) as string[])[0])).toMatch(/^data:image\/jpeg;base64,/);
+  expect(String((sent.body?.images as string[] | undefined)?.[0])).toMatch(/^data:image\/jpeg;base64,/);
   const card = circle.locator(`[data-testid="dynamic-item"][data-comment-id="${sent.commentId}"]`);
   await expectOnScreen(card);
   await expect(card).toHaveCount(1);

@@ -23,7 +23,13 @@ function bool(data: unknown, what: string): boolean {
 /** UTF-8 of the JSON text, gzipped (RFC 1952) by the platform's compressor. */
 export async function gzipJson(record: unknown): Promise<Uint8Array> {
   const bytes = new TextEncoder().encode(JSON.stringify(record));
-  const stream = new Blob([bytes]).stream().pipeThrough(new CompressionStream('gzip'));
+  const source = new ReadableStream<BufferSource>({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
+  const stream = source.pipeThrough(new CompressionStream('gzip'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 

@@ -43,6 +43,8 @@ const CHECK_SLACK_MS = 5000;
 
 /** The send of one queued post: conversion, the publish request, captcha and the outcome. */
 export class PostStateVM extends ChangeNotifier {
+  /** pauses before each re-read of a send whose answer was lost (tests shorten them) */
+  static checkDelaysMs: readonly number[] | undefined;
   progress: PostProgress | undefined;
   waitingForCaptcha = false;
   /** a banner of this post is on screen */
@@ -79,11 +81,19 @@ export class PostStateVM extends ChangeNotifier {
     else void this.loadThumbnail();
     const images = post.data.images;
     this.imagePaths = Array.isArray(images) ? images.map(String) : [];
-    this.write = new ConfirmedWrite<ResponseModel>({
-      send: () => PostNewsServices.postNews({ ...this.post.data, ...this.captchaFields }),
-      check: () => this.landed(),
-      succeeded: (answer) => answer.bizCode === 20000 && commentIdOf(answer) !== '',
-    });
+    this.write = new ConfirmedWrite<ResponseModel>(
+      {
+        send: () => {
+          // never under another account than the one that wrote it
+          if (Application.memberId !== this.post.ownerId)
+            return Promise.reject(new Error('post of another member'));
+          return PostNewsServices.postNews({ ...this.post.data, ...this.captchaFields });
+        },
+        check: () => this.landed(),
+        succeeded: (answer) => answer.bizCode === 20000 && commentIdOf(answer) !== '',
+      },
+      { checkDelaysMs: PostStateVM.checkDelaysMs },
+    );
   }
 
   private async loadThumbnail(): Promise<void> {

@@ -1,0 +1,115 @@
+import 'fake-indexeddb/auto';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memberPerTest } from '../../../../../test/member_per_test';
+import { simControl } from '../../../../../test/sim_origin';
+import { Clock } from '../../../../../utils/clock';
+import { PostModel, reopenPostQueueForTest } from './post_model';
+import { BANNER_LIFETIME_MS, resetPostStateForTest, showNotification, vmList } from './post_state';
+import { PostProgress, PostStateVM } from './post_vm';
+
+const picture = () => new File([new Uint8Array([0xff, 0xd8])], '1_a.jpg', { type: 'image/jpeg' });
+
+function record(content: string): Record<string, unknown> {
+  return {
+    content,
+    images: ['1_a.jpg'],
+    imagePixelList: ['w_10_h_10'],
+    clockInInfoList: [],
+    ...Object.fromEntries(
+      [
+        'province',
+        'provinceCode',
+        'city',
+        'cityCode',
+        'district',
+        'districtCode',
+        'location',
+        'longitude',
+        'latitude',
+      ].map((k) => [k, '']),
+    ),
+    circleId: 'c201',
+    circleName: '城市跑团',
+    topicId: null,
+    topicName: null,
+    activityId: null,
+    hasSelectedCircle: false,
+    noticeUserList: [],
+  };
+}
+
+async function stored(content: string): Promise<PostModel> {
+  const post = new PostModel(record(content), []);
+  await PostModel.insert(post, [picture()]);
+  return post;
+}
+
+let now = 1_800_000_000_000;
+/** Moves the app's clock on and lets the banner read its deadlines again. */
+function later(ms: number, vm: PostStateVM) {
+  now += ms;
+  act(() => vm.checkTimers());
+}
+
+memberPerTest();
+beforeEach(async () => {
+  Clock.use(() => now);
+  PostStateVM.checkDelaysMs = [20];
+  await PostModel.truncateTable();
+});
+afterEach(() => {
+  act(() => resetPostStateForTest());
+  Clock.reset();
+  reopenPostQueueForTest();
+});
+
+const banner = () => screen.queryByTestId('post-state-banner');
+
+describe('the publishing banner', () => {
+  it('shows a new post sending, then sent, and closes 3 s after the outcome', async () => {
+    const vm = showNotification(await stored('一条'), { files: [picture()] });
+    expect(await screen.findByText('发布中…')).toBeInTheDocument();
+    expect(await screen.findByText('发布成功，已提交审核')).toBeInTheDocument();
+    later(2900, vm);
+    expect(banner()).not.toBeNull();
+    later(200, vm);
+    await waitFor(() => expect(banner()).toBeNull());
+    expect(vmList).toEqual([]);
+    expect(await PostModel.retrieve()).toEqual([]);
+  });
+
+  it('keeps a failed post with resend and discard; only the discard deletes it', async () => {
+    await simControl('/__sim/fault', {
+      path: '/app/community/dynamic/publish',
+      method: 'POST',
+      bizCode: 50000,
+      times: 1,
+    });
+    const post = await stored('会失败');
+    const vm = showNotification(post, { files: [picture()] });
+    expect(await screen.findByText('发布失败')).toBeInTheDocument();
+    later(10_000, vm);
+    expect(screen.getByText('发布失败')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '删除动态' }));
+    await waitFor(() => expect(banner()).toBeNull());
+    await waitFor(async () => expect(await PostModel.retrieve()).toEqual([]));
+  });
+
+  it('hides a restored failed post after 24 h without deleting it', async () => {
+    const post = await stored('放一天');
+    const vm = showNotification(post, { isFromPersistence: true });
+    expect(await screen.findByText('发布失败')).toBeInTheDocument();
+    expect(vm.progress).toBe(PostProgress.error);
+    later(BANNER_LIFETIME_MS + 1, vm);
+    await waitFor(() => expect(banner()).toBeNull());
+    expect((await PostModel.retrieve()).map((p) => p.id)).toEqual([post.id]);
+  });
+
+  it('resends a restored post from its banner', async () => {
+    const post = await stored('重新发');
+    showNotification(post, { isFromPersistence: true });
+    fireEvent.click(await screen.findByRole('button', { name: '重新发布' }));
+    expect(await screen.findByText('发布成功，已提交审核')).toBeInTheDocument();
+  });
+});
