@@ -97,10 +97,10 @@ test('lost-login answers arriving together open exactly one login page', async (
 });
 
 test('a deep link opens its page, at launch and while running', async ({ page }) => {
-  await openApp(page, { link: 'velkan://dynamicDetail?id=9' });
+  await openApp(page, { link: 'velkan://dynamicDetail?id=880001' });
   const post = page.getByTestId('DynamicDetailPage');
   await expect(post).toBeVisible();
-  await expect(post.locator('[data-arg="id"]')).toHaveText('"9"');
+  await expect(post.getByTestId('dynamic-detail-content')).toContainText('周末在滨江跑了十公里');
   await post.getByRole('button', { name: '返回' }).click();
   await expect(post).toHaveCount(0);
 

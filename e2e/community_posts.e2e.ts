@@ -133,8 +133,8 @@ test('a mention opens the member’s profile and a web-post link the post', asyn
   const withLink = await shown(page, '880003');
   await withLink.getByRole('link', { name: '夜跑装备清单' }).click();
   const detail = page.getByTestId('DynamicDetailPage');
-  await expectOnScreen(detail.getByTestId('pending-args'));
-  await expect(detail.locator('[data-arg="id"]')).toHaveText('"880001"');
+  await expectOnScreen(detail.getByTestId('dynamic-detail-content'));
+  await expect(detail.getByTestId('dynamic-detail-content')).toContainText('周末在滨江跑了十公里');
 });
 
 test('a member shares a post to a WeChat chat, its mentions by name', async ({ page, request }) => {

@@ -215,3 +215,13 @@ export async function expectOnScreen(locator: Locator, opts: { minSize?: number 
     })
     .toBe('ok');
 }
+
+/** Queues the outcome the next behaviour captcha reports (code 1 passed, -1 timed out, -3 failed). */
+export async function answerNextCaptcha(page: Page, result: Record<string, unknown>): Promise<void> {
+  await page.evaluate((r) => {
+    const host = (window as unknown as { __velkanHost?: { answerNextCaptcha?: (r: unknown) => void } })
+      .__velkanHost;
+    if (!host?.answerNextCaptcha) throw new Error('dev hook answerNextCaptcha missing');
+    host.answerNextCaptcha(r);
+  }, result);
+}

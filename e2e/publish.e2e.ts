@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
-import { expectOnScreen, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { expectAccessible, expectOnScreen, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
 
 const PUBLISH = '/app/community/dynamic/publish';
 const SECOND_PHONE = '13800000101';
@@ -82,6 +82,8 @@ test('a member publishes two reordered pictures with a mention and finds the pos
   await openApp(page);
   const composer = await composeFromSquare(page, ['IMG_A.jpg', 'IMG_B.jpg']);
   await expect(composer.getByRole('tooltip')).toHaveText('使用@可提醒好友来查看哦');
+  await expectOnScreen(composer.getByTestId('image-cell').first());
+  await expectAccessible(page, 'the composer');
 
   // long press the first picture and drag it onto the second
   const cells = composer.getByTestId('image-cell');
@@ -111,6 +113,7 @@ test('a member publishes two reordered pictures with a mention and finds the pos
   await composer.getByRole('button', { name: '发布', exact: true }).click();
   const banner = page.getByTestId('post-state-banner');
   await expect(banner.getByText('发布中…')).toBeVisible();
+  await expectOnScreen(banner);
   await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
   // no circle chosen: the post went to the default circle, whose page replaced the composer
   const circle = page.getByTestId('CirclePage');
@@ -169,6 +172,7 @@ test('a post whose request was dropped fails after the check, comes back after a
   const banner = page.getByTestId('post-state-banner');
   await expect(banner.getByText('发布失败')).toBeVisible({ timeout: 15_000 });
   expect(await publishes(page)).toHaveLength(0);
+  await expectAccessible(page, 'a failed post’s banner');
 
   // another member on the same browser sees nothing of it
   const other = (await (

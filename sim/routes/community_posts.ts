@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import {
   COMMUNITY_AUTHORS,
   COMPLAINT_REASONS,
+  PAGED_COMMENTS,
   RECOMMENDED_PLAYERS,
   SEEDED_AUTHOR,
   SEEDED_COMMENTS,
@@ -25,6 +26,8 @@ export interface SimPost extends Omit<SimPostSeed, 'praisedBy'> {
 }
 
 export interface SimStoredComment extends SimComment {
+  /** the members a reply mentioned, as it sent them */
+  noticeUserList?: unknown[];
   praisedBy: Set<string>;
   deleted: boolean;
   shieldStatus: number;
@@ -41,6 +44,11 @@ export const complaints: { memberId: string; targetId: string; reasonId: string;
 /** the fields of every "/community/relation/modify", for tests */
 const relationRequests: unknown[] = [];
 let nextComment = 1;
+/** the next reply without captcha values answers 41111 (once) */
+let captchaForNextReply = false;
+/** every reply request as it came, for tests */
+const replyRequests: Record<string, unknown>[] = [];
+const ALL_COMMENTS: SimComment[] = [...SEEDED_COMMENTS, ...PAGED_COMMENTS];
 /** how many of the recommended players the recommendations offer (tests shorten it) */
 let recommendLimit = RECOMMENDED_PLAYERS.length;
 
@@ -52,6 +60,8 @@ onReset(() => {
   complaints.length = 0;
   relationRequests.length = 0;
   nextComment = 1;
+  captchaForNextReply = false;
+  replyRequests.length = 0;
   recommendLimit = RECOMMENDED_PLAYERS.length;
   // the authors are members like any other: they can log in and be looked up
   for (const a of COMMUNITY_AUTHORS) {
@@ -80,10 +90,10 @@ onReset(() => {
       praisedBy: new Set(p.praisedBy ?? []),
       stickScopes: new Set(p.stick === 1 ? [1] : []),
       deleted: false,
-      hotIds: SEEDED_COMMENTS.filter((c) => c.parentId === p.commentId && c.hot).map((c) => c.commentId),
+      hotIds: ALL_COMMENTS.filter((c) => c.parentId === p.commentId && c.hot).map((c) => c.commentId),
     });
   }
-  for (const c of SEEDED_COMMENTS) {
+  for (const c of ALL_COMMENTS) {
     communityComments.set(c.commentId, { ...c, praisedBy: new Set(), deleted: false, shieldStatus: 0 });
   }
   for (const [follower, followed] of Object.entries(SEEDED_FOLLOWS)) {
@@ -287,6 +297,13 @@ export function register(app: Hono): void {
     if (!post && (!parent || parent.deleted)) return c.json(NOT_FOUND());
     if (post?.shieldStatus === 1) return c.json(refuse(20007, '该动态内容存在争议无法评论'));
     if (content === '') return c.json(refuse(40002, '评论内容不能为空'));
+    replyRequests.push(b);
+    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+    const passed = text('challenge') !== '' && text('validate') !== '' && text('seccode') !== '';
+    if (captchaForNextReply && !passed) {
+      captchaForNextReply = false;
+      return c.json(refuse(41111, '请完成安全验证'));
+    }
     const commentId = `99${String(5000 + nextComment++)}`;
     communityComments.set(commentId, {
       commentId,
@@ -295,6 +312,7 @@ export function register(app: Hono): void {
       level: post ? 2 : (parent?.level ?? 2) + 1,
       replyMemberId: parent?.memberId,
       content,
+      noticeUserList: Array.isArray(b.noticeUserList) ? b.noticeUserList : [],
       createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
       praiseCount: 0,
       praisedBy: new Set(),
@@ -320,6 +338,11 @@ export function register(app: Hono): void {
   });
   manageToggle(app, 'cancelRecommend', (t) => {
     if ('hotIds' in t) t.isRecommend = 0;
+    // a comment leaves its post's hot comments
+    else {
+      const post = communityPosts.get(t.parentId);
+      if (post) post.hotIds = post.hotIds.filter((id) => id !== t.commentId);
+    }
   });
   manageToggle(app, 'select', (t) => {
     if ('hotIds' in t) t.isSelected = 1;
@@ -532,4 +555,21 @@ export function register(app: Hono): void {
     recommendLimit = b.count;
     return c.json({ ok: true });
   });
+
+  // Tests: the next reply sent without captcha values answers 41111 once; replies with values pass
+  app.post('/__sim/community/reply-captcha', (c) => {
+    captchaForNextReply = true;
+    return c.json({ ok: true });
+  });
+
+  // Tests: every reply request as it came, with the comment it made (if any), oldest first
+  app.get('/__sim/community/replies', (c) =>
+    c.json({
+      ok: true,
+      requests: replyRequests,
+      comments: [...communityComments.values()]
+        .filter((x) => x.commentId.startsWith('99') && Number(x.commentId) >= 995001)
+        .map((x) => ({ ...x, praisedBy: undefined })),
+    }),
+  );
 }

@@ -36,6 +36,8 @@ export interface PublishRequest {
 }
 
 const requests: PublishRequest[] = [];
+/** the query of every check and list read, for tests */
+const reads: { path: string; query: Record<string, string> }[] = [];
 const pictures = new Map<string, { type: string; bytes: Buffer }>();
 const usedChallenges = new Set<string>();
 const blacklisted = new Set<string>();
@@ -49,6 +51,7 @@ let nextId = 1;
 
 onReset(() => {
   requests.length = 0;
+  reads.length = 0;
   pictures.clear();
   usedChallenges.clear();
   blacklisted.clear();
@@ -161,7 +164,21 @@ function storePictures(id: string, images: string[], pixels: string[]): string[]
   });
 }
 
+const READ_PATHS = [
+  '/app/community/dynamic/topicAndCircleValid',
+  '/app/community/topic/circleTopics',
+  '/app/community/circle/selectRecommend',
+  '/app/community/topic/topicWithAct',
+  '/app/activity/canSignUp',
+];
+
 export function register(app: Hono): void {
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'GET' && READ_PATHS.includes(c.req.path))
+      reads.push({ path: c.req.path.replace(/^\/app/, ''), query: c.req.query() });
+    await next();
+  });
+
   app.get('/app/community/restrict/blacklist', (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
@@ -299,6 +316,7 @@ export function register(app: Hono): void {
   // ---- controls
 
   app.get('/__sim/community/publish/requests', (c) => c.json({ requests }));
+  app.get('/__sim/community/publish/reads', (c) => c.json({ reads }));
 
   /** {times}: the next publishes (of any member) are answered 41111 until one carries a passed captcha */
   app.post('/__sim/community/publish/captcha', async (c) => {

@@ -1,15 +1,10 @@
-// The composer "发表动态".
+// The composer "发表动态": the circle row above the scroll, the pictures (a tap opens the photo
+// editor), the text, the place row beside the counter and the topic block. After publishing it
+// shows the activity prompt, else the post's circle page, else it closes.
 //
-// Where the next steps plug in (search for "PLUG:"):
-// - editor step: `openEditor` (a tap on a picture, and the add cell after a pick) opens the image
-//   editor; the entry's `PostNewsFlow.openAfterPick` (post_news_flow.ts) opens the composer
-//   straight after picking until the editor takes that place.
-// - circle row: above the scroll, where `PLUG: circle row` stands (SelectGroup).
-// - place row: left of the counter, `PLUG: place row` (AddLocation; the counter stays right).
-// - topic block: below the separator, `PLUG: topic block` (SelectTopic; `vm.theTopics`,
-//   `vm.selectTopic`).
-// - after-publish activity prompt: `PLUG: activity prompt` in `postNews`, replacing the
-//   composer with AssociateActivity when the topic's activity takes sign-ups.
+// The selectors' view models (`PostNewsEntry.groupListVM`, `topicListVM`, `labelListVM`) are reset
+// at each new composition and made by their owners on first use. A sent post's labels go into its
+// owner's label history (`saveLabelHistoryOf`, called by `PostStateVM`).
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';

@@ -91,6 +91,26 @@ export class DynamicServices {
   }
 
   /**
+   * The reply with quiet failures: a lost exchange shows no network toast (its outcome is
+   * confirmed first), a refusal shows the server's text, except 41111 (the captcha follows).
+   */
+  static async replyAnswer(args: ReplyArgs): Promise<ResponseModel> {
+    const client = await Net.sharedClient();
+    const res = await client.post(`${Config.BASE_URL}/community/comment/reply`, {
+      data: {
+        commentId: args.commentId,
+        content: args.content,
+        challenge: args.challenge ?? '',
+        validate: args.validate ?? '',
+        seccode: args.seccode ?? '',
+        noticeUserList: (args.noticeUserList ?? []).map((u) => ({ nickName: u.nickName, userId: u.userId })),
+      },
+    });
+    Net.responseHandling(res, res.bizCode !== BIZ_CAPTCHA, PushLoginPage.popNone);
+    return res;
+  }
+
+  /**
    * The whole answer; its data is 1 when the post or comment was deleted. With `quietFailures`
    * a failed exchange shows no network toast (its outcome is confirmed first); a refusal still
    * shows the server's text.
@@ -112,6 +132,24 @@ export class DynamicServices {
   /** The answer's data: 1 when deleted. */
   static async deleteComment(id: string): Promise<unknown> {
     return (await DynamicServices.deleteCommentAnswer(id)).data;
+  }
+
+  /** The replies page as a whole answer, without toasts (a deleted comment answers 20006). */
+  static childPageAnswer(current: number, id: string): Promise<ResponseModel> {
+    const q = query({ commentId: id, current, pageSize: PAGE_SIZE });
+    return Net.get(`/community/comment/page/child?${q}`, { isShowToast: false });
+  }
+
+  /**
+   * Deleting the member's own comment, confirmed with the server when the answer is lost: the
+   * comment read back as gone (its replies answer 20006) counts as deleted.
+   */
+  static deleteCommentWrite(id: string): ConfirmedWrite {
+    return new ConfirmedWrite({
+      send: () => DynamicServices.deleteCommentAnswer(id, { quietFailures: true }),
+      succeeded: (res) => res.bizCode === BIZ_OK && res.data === 1,
+      check: async () => (await DynamicServices.childPageAnswer(1, id)).bizCode === BIZ_POST_GONE,
+    });
   }
 
   /**

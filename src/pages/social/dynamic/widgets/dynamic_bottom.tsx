@@ -1,47 +1,21 @@
 import { useRef, useState } from 'react';
-import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
 import { useBackVeto } from '../../../../routes/navigator_host';
 import { Formatter } from '../../../../utils/formatter';
-import { Logger } from '../../../../utils/logger';
 import { showToast } from '../../../../utils/toast';
-import { sensorsTrack } from '../../../../widgets/ky_gesture_detector';
-import { showShareSocialModal } from '../../../../widgets/share_modal/share_modal';
-import { ShareMessage, ShareTimeline, ShareType } from '../../../../widgets/share_modal/share_models';
-import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
-import { postShareUrl, shareDescriptionOf } from '../models/post_text';
+import type { DynamicModel } from '../models/dynamic_model';
 import { DynamicLikeButton } from './dynamic_like_button';
 import {
   DynamicPermissionButtonType,
   DynamicPermissionPopupWidget,
   readPermissions,
 } from './dynamic_permission_popup';
-import {
-  COMMENT_SHIELDED_TOAST,
-  openCommentBox,
-  openComplaint,
-  SHARE_SHIELDED_TOAST,
-  trackCommentClick,
-} from './post_actions';
+import { COMMENT_SHIELDED_TOAST, openCommentBox, openComplaint, trackCommentClick } from './post_actions';
 
-const SHARE_METHOD: Record<ShareType, string> = {
-  [ShareType.CopyLink]: '链接',
-  [ShareType.Message]: '好友',
-  [ShareType.Timeline]: '朋友圈',
-  [ShareType.LongChart]: '长图',
-};
+import { postShareCards, sharePost } from './post_share';
 
-/** The share cards of a post; a post without pictures shares with an empty picture address. */
-export function postShareCards(model: DynamicModel): { message: ShareMessage; timeline: ShareTimeline } {
-  const title = `我分享了 @${model.nickName} 在澜Ker发布的动态`;
-  const link = postShareUrl(model.commentId, model.activityId);
-  const imgUrl = model.commentPictureList?.[0]?.imagePath ?? '';
-  return {
-    message: new ShareMessage({ title, desc: shareDescriptionOf(model.content), link, imgUrl }),
-    timeline: new ShareTimeline({ title, link, imgUrl }),
-  };
-}
+export { postShareCards, sharePost };
 
 export interface DynamicBottomWidgetProps {
   model: DynamicModel;
@@ -80,33 +54,7 @@ export function DynamicBottomWidget({
     return true;
   }, popup !== null);
 
-  const share = async () => {
-    if (model.shieldStatus === 1) {
-      showToast(SHARE_SHIELDED_TOAST);
-      return;
-    }
-    const { message, timeline } = postShareCards(model);
-    let type: ShareType | undefined;
-    try {
-      type = await showShareSocialModal(model.nickName, message, timeline);
-    } catch (e) {
-      Logger.warn('share', e);
-      return;
-    }
-    if (!type) return;
-    if (type === ShareType.LongChart) {
-      const { SocialShare } = await import('../../social_share/social_share');
-      SocialShare.showShareImgDialog(model);
-    }
-    sensorsTrack('shareSuccess', {
-      ...dynamicTrackProperties(model),
-      tab_now_name: tabNowName,
-      page_now_type: Application.page_now_type,
-      page_now_title: Application.page_now_title,
-      share_method: SHARE_METHOD[type],
-      is_ad: model.isAdvert,
-    });
-  };
+  const share = () => sharePost(model, tabNowName);
 
   const comment = () => {
     if (isDetail && model.replyCount > 0) {

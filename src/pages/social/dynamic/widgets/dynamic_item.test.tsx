@@ -52,8 +52,10 @@ describe('card positions', () => {
     const model = await post('880001');
     const stack = await openPage(<DynamicItemWidget index={10} model={model} tabNowName="新鲜" />);
     fireEvent.click(screen.getByTestId('dynamic-text'));
-    await screen.findByTestId('DynamicDetailPage');
-    expect(within(screen.getByTestId('DynamicDetailPage')).getByText('"880001"')).toBeInTheDocument();
+    const detail = await screen.findByTestId('DynamicDetailPage');
+    expect(await within(detail).findByTestId('dynamic-detail-content')).toHaveTextContent(
+      '周末在滨江跑了十公里，风很舒服，配速稳定在五分半。',
+    );
     expect(events('contentDetailClick')).toEqual([
       expect.objectContaining({
         content_id: '880001',

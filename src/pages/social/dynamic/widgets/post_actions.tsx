@@ -9,7 +9,7 @@ import { ensureLogin } from './dynamic_routes';
 const ComplaintPage = lazyPage(() => import('../complaint_page'), 'ComplaintPage');
 
 export const COMMENT_SHIELDED_TOAST = '该动态内容存在争议无法评论';
-export const SHARE_SHIELDED_TOAST = '该动态内容存在争议无法分享';
+export { SHARE_SHIELDED_TOAST } from './post_share';
 
 /** The complaint form for a post, after a login when nobody is signed in. */
 export async function openComplaint(postId: string): Promise<void> {
@@ -21,24 +21,37 @@ export async function openComplaint(postId: string): Promise<void> {
     .catch((e: unknown) => Logger.warn('open complaint', e));
 }
 
+/** What an editable comment box answers: a post (comment) or a comment (reply). */
+export interface CommentTarget {
+  commentId: string;
+  model: DynamicModel;
+  /** the level of what is answered */
+  commentLevel?: number;
+  /** the nickname answered */
+  reply?: string;
+  tabName?: string;
+}
+
+/** The editable comment box in a sheet of its content's height, above the keyboard. */
+export async function openReplyBox(target: CommentTarget): Promise<unknown> {
+  // the box, its field and the captcha layer load with the first comment
+  let CommentSheet: typeof import('./comment_sheet').CommentSheet;
+  try {
+    ({ CommentSheet } = await import('./comment_sheet'));
+  } catch (e) {
+    Logger.warn('comment box', e);
+    return undefined;
+  }
+  return showModalBottomSheet((close) => <CommentSheet target={target} close={() => close()} />, {
+    name: 'comment_box',
+    draggable: false,
+    label: target.reply ? `回复 ${target.reply}` : '发表评论',
+  }).catch((e: unknown) => Logger.warn('comment box', e));
+}
+
 /** The comment box for a post, in a bottom sheet. */
 export function openCommentBox(model: DynamicModel, tabName: string | undefined): Promise<unknown> {
-  return showModalBottomSheet(
-    () => (
-      <div
-        data-testid="comment-box"
-        data-comment-id={model.commentId}
-        data-level={model.level}
-        style={{ padding: 16, background: '#fff' }}
-      >
-        <div style={{ fontSize: 14, color: '#8C8C8C' }}>发表评论</div>
-        <div style={{ fontSize: 12, color: '#BFBFBF', marginTop: 8 }}>
-          评论功能建设中，敬请期待{tabName ? `（${tabName}）` : ''}
-        </div>
-      </div>
-    ),
-    { name: 'comment_box' },
-  ).catch((e: unknown) => Logger.warn('comment box', e));
+  return openReplyBox({ commentId: model.commentId, model, commentLevel: model.level, tabName });
 }
 
 /** "commentClick" with the post's properties and the event's own. */

@@ -77,8 +77,12 @@ export function AtSomeBody({ vm: given }: AtSomeBodyProps) {
   const [firstLoad, setFirstLoad] = useState<'loading' | 'ready' | 'error'>('loading');
 
   // the first load (once per view model; again only from the error view)
-  const future = vm.initFuture();
   useEffect(() => {
+    vm.initFuture();
+  }, [vm]);
+  const future = vm.future;
+  useEffect(() => {
+    if (!future) return;
     let live = true;
     setFirstLoad('loading');
     future.then(

@@ -247,3 +247,7 @@ export function resetPostStateForTest(): void {
   host?.element.remove();
   host = undefined;
 }
+
+/** The banner's statics, as the rest of the app calls them. */
+SocialPostState.showNotification = showNotification;
+SocialPostState.vmList = vmList;

@@ -1,0 +1,157 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  answerNextCaptcha,
+  expectAccessible,
+  expectOnScreen,
+  loginAs,
+  navSettled,
+  openApp,
+  openDeepLink,
+  resetSim,
+  SEEDED_PHONE,
+} from './helpers';
+
+/** The dev gallery's post cards, with the seeded member signed in. */
+async function openCards(page: Page) {
+  await page.goto('/?gallery=1');
+  const section = page.getByTestId('community-posts');
+  await section.scrollIntoViewIfNeeded();
+  await expect(section.getByTestId('dynamic-item').first()).toBeVisible();
+}
+
+async function card(page: Page, id: string) {
+  const c = page.locator(`[data-testid="dynamic-item"][data-comment-id="${id}"]`);
+  await c.scrollIntoViewIfNeeded();
+  await expectOnScreen(c.getByTestId('dynamic-user'));
+  return c;
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetSim(request);
+  await loginAs(page, SEEDED_PHONE);
+});
+
+test('a post opened from its card: the author in the bar past 50 px, a like the card keeps', async ({
+  page,
+}) => {
+  await openCards(page);
+  const post = await card(page, '880001');
+  await expect(post.getByTestId('like-button')).toHaveText('12');
+  await post.getByTestId('dynamic-text').click();
+  const detail = page.getByTestId('DynamicDetailPage');
+  await expectOnScreen(detail.getByTestId('dynamic-detail-content'));
+  const latest = detail.getByRole('heading', { name: '最新评论' });
+  await latest.scrollIntoViewIfNeeded();
+  await expectOnScreen(latest);
+  await expectAccessible(page, 'post detail');
+
+  await detail.getByTestId('detail-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(detail.getByTestId('custom-app-bar')).toContainText('动态详情');
+  await detail.getByTestId('detail-scroll').evaluate((el) => el.scrollTo({ top: 120 }));
+  await expectOnScreen(detail.getByTestId('detail-title-author'));
+  await expect(detail.getByTestId('detail-title-author')).toHaveText('山野阿杰');
+
+  const bar = detail.getByTestId('dynamic-send-bar');
+  await bar.getByTestId('like-button').click();
+  await expect(bar.getByTestId('like-button')).toHaveText('13');
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await navSettled(page);
+  await expect((await card(page, '880001')).getByTestId('like-button')).toHaveText('13');
+});
+
+test('a comment with a mention picked by search passes the captcha asked for once', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__sim/community/reply-captcha', { data: {} });
+  await openApp(page);
+  await openDeepLink(page, 'velkan://dynamicDetail?id=880007');
+  const detail = page.getByTestId('DynamicDetailPage');
+  await expectOnScreen(detail.getByTestId('dynamic-detail-content'));
+  await detail.getByTestId('dynamic-send-bar').getByRole('button', { name: '发表评论' }).click();
+
+  const box = page.getByTestId('comment-box');
+  const input = box.getByPlaceholder('发表评论');
+  await expectOnScreen(input);
+  await input.pressSequentially('周六一起 @');
+  const picker = page.getByTestId('AtSomeBody');
+  await expectOnScreen(picker.getByText('选择@的玩家'));
+  const search = picker.getByRole('searchbox', { name: '搜索昵称' });
+  await search.fill('官方');
+  await search.press('Enter');
+  await picker.getByRole('button', { name: '澜跃官方', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(input).toHaveValue('周六一起 @澜跃官方 ');
+  await expectOnScreen(box.locator('.tsf-mention', { hasText: '@澜跃官方' }));
+
+  await answerNextCaptcha(page, {
+    code: 1,
+    dataInfo: { geetest_challenge: 'c1', geetest_validate: 'v1', geetest_seccode: 's1|jordan' },
+  });
+  await box.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('评论成功,将稍后显示')).toBeVisible();
+  await expect(box).toHaveCount(0);
+
+  const held = (await (await request.get('/__sim/community/replies')).json()) as {
+    requests: { challenge: string }[];
+    comments: { content: string; noticeUserList: unknown[] }[];
+  };
+  expect(held.requests.map((r) => r.challenge)).toEqual(['', 'c1']);
+  expect(held.comments).toEqual([
+    expect.objectContaining({
+      content: '周六一起 [@:@澜跃官方:200000103]',
+      noticeUserList: [{ nickName: '澜跃官方', userId: '200000103' }],
+    }),
+  ]);
+
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await openDeepLink(page, 'velkan://dynamicDetail?id=880007');
+  const again = page.getByTestId('DynamicDetailPage');
+  const mine = again
+    .getByTestId('latest-comments')
+    .getByTestId('comment-item')
+    .filter({ hasText: '周六一起' });
+  await expect(mine).toHaveCount(1);
+  await expectOnScreen(mine.getByText('@澜跃官方'));
+});
+
+test('all 25 replies of a comment in the sheet; backing out shows its first two', async ({ page }) => {
+  await openApp(page);
+  await openDeepLink(page, 'velkan://dynamicDetail?id=880006');
+  const detail = page.getByTestId('DynamicDetailPage');
+  const hot = detail.getByTestId('hot-comments');
+  const block = hot.getByRole('button', { name: '共25条回复' });
+  await block.scrollIntoViewIfNeeded();
+  await block.click();
+  const sheet = page.getByTestId('replies-sheet');
+  await expectOnScreen(sheet.getByText('评论(25)'));
+  const replies = sheet.getByTestId('sheet-reply');
+  await expect(replies).toHaveCount(10);
+  const scroller = sheet.getByTestId('replies-scroll');
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(replies).toHaveCount(25, { timeout: 1000 });
+  }).toPass();
+  await replies.last().scrollIntoViewIfNeeded();
+  await expectOnScreen(replies.last());
+  await expect(replies.last()).toContainText('（25楼）');
+
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  const shown = hot.getByTestId('comment-reply');
+  await expect(shown).toHaveCount(2);
+  await expect(shown.first()).toContainText('（1楼）');
+});
+
+test('a deleted post opened by deep link says so and closes after a second', async ({ page, request }) => {
+  await request.post('/__sim/community/post-answer', { data: { commentId: '880002', bizCode: 20006 } });
+  await openApp(page);
+  await openDeepLink(page, 'velkan://dynamicDetail?id=880002');
+  const detail = page.getByTestId('DynamicDetailPage');
+  await expectOnScreen(detail.getByText('该动态已删除或不存在'));
+  await expect(detail).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
+});

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageStackPerTest } from '../../../test/page_stack_harness';
+import { simControl } from '../../../test/sim_origin';
+import { DynamicDetailPage, type DynamicDetailPageProps, NO_COMMENTS_HINT } from './dynamic_detail_page';
+
+const stacks = pageStackPerTest(['log', 'warn']);
+
+async function openDetail(props: DynamicDetailPageProps) {
+  const { stack } = await stacks.openLoggedIn(<div data-testid="home" />);
+  await act(async () => {
+    void stack.nav.push(<DynamicDetailPage {...props} />);
+  });
+  return stack;
+}
+
+const latest = () => within(screen.getByTestId('latest-comments')).queryAllByTestId('comment-item');
+
+describe('DynamicDetailPage', () => {
+  it('shows the post, its hot comments and the latest 10 a page until all 25 are in', async () => {
+    const commentCount = vi.fn();
+    await openDetail({ id: '880006', commentCount });
+    expect(
+      (await screen.findAllByText('澜跃跑团一月活动报名开启，名额有限，先到先得。')).at(-1),
+    ).toBeVisible();
+    expect(screen.getByRole('heading', { name: '热门评论' })).toBeInTheDocument();
+    expect(within(screen.getByTestId('hot-comments')).getAllByTestId('comment-item')).toHaveLength(2);
+    await waitFor(() => expect(latest()).toHaveLength(10));
+    expect(commentCount).toHaveBeenCalledWith(25 + 25);
+    for (const n of [20, 25]) {
+      fireEvent.click(screen.getByRole('button', { name: '展开更多评论' }));
+      await waitFor(() => expect(latest()).toHaveLength(n));
+    }
+    expect(screen.queryByRole('button', { name: '展开更多评论' })).toBeNull();
+    // the comment with 25 replies shows two of them and the link
+    expect(
+      within(screen.getByTestId('latest-comments')).getByRole('button', { name: '共25条回复' }),
+    ).toBeVisible();
+  });
+
+  it('hides "展开更多评论" before the first page arrives, and without hot comments shows no hot section', async () => {
+    await simControl('/__sim/fault', { path: '/app/community/comment/page', latencyMs: 400, times: 1 });
+    await openDetail({ id: '880007' });
+    expect((await screen.findAllByText('去年推荐过的路线，今年再跑一次，依旧美。')).at(-1)).toBeVisible();
+    expect(screen.queryByRole('button', { name: '展开更多评论' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: '热门评论' })).toBeNull();
+    await waitFor(() => expect(latest()).toHaveLength(7));
+    expect(screen.queryByRole('button', { name: '展开更多评论' })).toBeNull();
+  });
+
+  it('says so when a post has no comments', async () => {
+    await openDetail({ id: '880004' });
+    expect(await screen.findByText(NO_COMMENTS_HINT)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a shielded post', '880008', 'input', 'toast'],
+    ['a shielded post', '880008', 'button', 'toast'],
+    ['a post with comments', '880006', 'button', 'scroll'],
+    ['a post with comments', '880006', 'input', 'sheet'],
+    ['a post without comments', '880004', 'button', 'sheet'],
+  ])('the bar on %s (%s) → %s', async (_what, id, entry, outcome) => {
+    const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+    const stack = await openDetail({ id });
+    const bar = await screen.findByTestId('dynamic-send-bar');
+    fireEvent.click(
+      entry === 'input'
+        ? within(bar).getByRole('button', { name: '发表评论' })
+        : within(bar).getByTestId('bar-comment-button'),
+    );
+    if (outcome === 'toast') {
+      await waitFor(() => expect(stack.toasts).toEqual(['该动态内容存在争议无法评论']));
+      expect(screen.queryByTestId('comment-box')).toBeNull();
+    } else if (outcome === 'scroll') {
+      expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }));
+      expect(screen.queryByTestId('comment-box')).toBeNull();
+    } else {
+      expect(await screen.findByTestId('comment-box')).toHaveAttribute('data-comment-id', id);
+    }
+  });
+
+  it.each([
+    [20006, false, '该动态已删除或不存在'],
+    [20007, true, '该动态内容存在争议，无法查看'],
+  ])(
+    'a post answered %i says so, tells the opener after 500 ms (%s) and closes after 1 s',
+    async (bizCode, disputed, text) => {
+      await simControl('/__sim/community/post-answer', { commentId: '880001', bizCode });
+      const onGone = vi.fn();
+      const stack = await openDetail({ id: '880001', onGone });
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(onGone).not.toHaveBeenCalled();
+      await waitFor(() => expect(onGone).toHaveBeenCalledWith(disputed));
+      await waitFor(() => expect(screen.queryByTestId('DynamicDetailPage')).toBeNull());
+      expect(onGone).toHaveBeenCalledTimes(1);
+      expect(stack.nav.entries).toHaveLength(1);
+    },
+  );
+
+  it('a lost post answer shows the error view; "重新加载" loads the post', async () => {
+    await simControl('/__sim/fault', { path: '/app/community/dynamic/880002', drop: true, times: 1 });
+    await openDetail({ id: '880002' });
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByTestId('dynamic-detail-content')).toBeInTheDocument();
+  });
+
+  it('shows the author and the follow button in the bar past 50 px, and the title again above', async () => {
+    await openDetail({ id: '880007' });
+    const scroller = await screen.findByTestId('detail-scroll');
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    scrollTo(60);
+    expect(await screen.findByTestId('detail-title-author')).toHaveTextContent('山野阿杰');
+    expect(within(screen.getByTestId('custom-app-bar')).getByRole('button', { name: '+关注' })).toBeVisible();
+    scrollTo(20);
+    await waitFor(() => expect(screen.getByTestId('custom-app-bar')).toHaveTextContent('动态详情'));
+    expect(within(screen.getByTestId('custom-app-bar')).queryByRole('button', { name: '+关注' })).toBeNull();
+  });
+
+  it.each([
+    [
+      'answered 1: the page closes and the card leaves',
+      { json: { code: 1, bizCode: 20000, errorMsg: '', bizMsg: '', data: 1 } },
+      true,
+    ],
+    [
+      'refused (data 0): the page and the card stay',
+      { json: { code: 1, bizCode: 20000, errorMsg: '', bizMsg: '', data: 0 } },
+      false,
+    ],
+  ])('deleting the own post %s', async (_what, answer, gone) => {
+    await simControl('/__sim/fault', {
+      path: '/app/community/comment/880010',
+      method: 'DELETE',
+      times: 1,
+      ...answer,
+    });
+    const onGone = vi.fn();
+    const stack = await openDetail({ id: '880010', onGone });
+    const content = await screen.findByTestId('dynamic-detail-content');
+    fireEvent.click(within(content).getByTestId('more-button'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    fireEvent.click(await screen.findByText('确定！'));
+    if (gone) {
+      await waitFor(() => expect(screen.queryByTestId('DynamicDetailPage')).toBeNull());
+      expect(onGone).toHaveBeenCalledWith(false);
+      expect(stack.toasts).toContain('已删除');
+    } else {
+      await waitFor(() => expect(screen.queryByText('确定！')).toBeNull());
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(screen.getByTestId('DynamicDetailPage')).toBeInTheDocument();
+      expect(onGone).not.toHaveBeenCalled();
+      expect(stack.toasts).not.toContain('已删除');
+    }
+  });
+});

@@ -1,0 +1,19 @@
+import { DynamicSendWidget, useKeyboardInset } from './dynamic_send';
+import type { CommentTarget } from './post_actions';
+
+/** The editable comment box of a sheet, lifted above the on-screen keyboard. */
+export function CommentSheet({ target, close }: { target: CommentTarget; close: () => void }) {
+  const inset = useKeyboardInset();
+  return (
+    <div style={{ paddingBottom: inset }}>
+      <DynamicSendWidget
+        commentId={target.commentId}
+        dynamicModel={target.model}
+        commentLevel={target.commentLevel ?? target.model.level}
+        reply={target.reply}
+        tabName={target.tabName}
+        onSent={close}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../../config/application';
+import { pageStackPerTest } from '../../../../test/page_stack_harness';
+import { DynamicDetailPage } from '../dynamic_detail_page';
+import { commentBubbleItems } from './dynamic_comment';
+import { permissionPrefsKey, DynamicPermissionButtonType as T } from './dynamic_permission_popup';
+
+const stacks = pageStackPerTest(['log', 'warn']);
+
+describe('commentBubbleItems', () => {
+  it.each([
+    [
+      'someone else’s hot comment, recommend + shield',
+      false,
+      true,
+      [T.recommend, T.shield],
+      0,
+      ['移除热评', '屏蔽', '复制', '评论', '投诉'],
+    ],
+    [
+      'someone else’s comment, recommend + shield',
+      false,
+      false,
+      [T.recommend, T.shield],
+      1,
+      ['取消屏蔽', '复制', '评论', '投诉'],
+    ],
+    ['the own hot comment, no list stored', true, true, [], 0, ['复制', '评论', '删除']],
+    ['the own comment, shield only', true, false, [T.shield], 0, ['屏蔽', '复制', '评论', '删除']],
+    [
+      'someone else’s hot comment, recommend only',
+      false,
+      true,
+      [T.recommend],
+      0,
+      ['移除热评', '复制', '评论', '投诉'],
+    ],
+  ])('%s', (_what, own, isHot, permissions, shieldStatus, labels) => {
+    const items = commentBubbleItems({ own, isHot, permissions, shieldStatus });
+    expect(items.map((b) => b.label)).toEqual(labels);
+    // a divider before every button but the first
+    expect(items.map((b) => b.divider)).toEqual(labels.map((_, i) => i > 0));
+  });
+});
+
+async function openDetail(id: string, phone = '13800000000') {
+  const { stack } = await stacks.openLoggedIn(<div data-testid="home" />, phone);
+  await act(async () => {
+    void stack.nav.push(<DynamicDetailPage id={id} />);
+  });
+  await screen.findByTestId('dynamic-detail-content');
+  return stack;
+}
+
+const longPress = async (el: HTMLElement) => {
+  fireEvent.pointerDown(el, { button: 0, clientX: 100, clientY: 300 });
+  await act(() => new Promise((r) => setTimeout(r, 550)));
+  fireEvent.pointerUp(el);
+};
+
+describe('comment items on the detail page', () => {
+  it('copies what the member sees, and the back key closes the bubble without leaving the page', async () => {
+    const write = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: write }, configurable: true });
+    const stack = await openDetail('880001');
+    const hot = await screen.findByTestId('hot-comments');
+    const text = within(hot).getAllByTestId('comment-text')[0];
+    await longPress(text);
+    expect(
+      within(screen.getByTestId('dynamic-popup'))
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent),
+    ).toEqual(['复制', '评论', '投诉']);
+    await act(async () => {
+      await stack.nav.maybePop();
+    });
+    await waitFor(() => expect(screen.queryByTestId('dynamic-popup')).toBeNull());
+    expect(screen.getByTestId('DynamicDetailPage')).toBeInTheDocument();
+    await longPress(text);
+    fireEvent.click(screen.getByRole('menuitem', { name: '复制' }));
+    await waitFor(() => expect(stack.toasts).toContain('复制成功'));
+    expect(write).toHaveBeenCalledWith('滨江这段真不错，@山野阿杰 下次带上我');
+  });
+
+  it('a manager removes a hot comment and shields a comment with their toasts', async () => {
+    // 澜跃官方, the manager
+    const stack = await openDetail('880006', '13800000103');
+    await Application.prefs?.setString(permissionPrefsKey(), JSON.stringify(['recommend', 'shield']));
+    const hot = screen.getByTestId('hot-comments');
+    await longPress(within(hot).getAllByTestId('comment-text')[0]);
+    fireEvent.click(screen.getByRole('menuitem', { name: '移除热评' }));
+    await waitFor(() => expect(stack.toasts).toContain('已移出热评,刷新后将是非热评状态'));
+    await longPress(within(hot).getAllByTestId('comment-text')[1]);
+    fireEvent.click(screen.getByRole('menuitem', { name: '屏蔽' }));
+    await waitFor(() => expect(stack.toasts).toContain('已屏蔽,并重置了热评状态'));
+    await longPress(within(hot).getAllByTestId('comment-text')[1]);
+    expect(screen.getByRole('menuitem', { name: '取消屏蔽' })).toBeInTheDocument();
+  });
+
+  it('lists the replies 10 a page in the sheet; back returns them, the close icon returns nothing', async () => {
+    const stack = await openDetail('880006');
+    const latest = await screen.findByTestId('hot-comments');
+    const block = await within(latest).findByRole('button', { name: '共25条回复' });
+    fireEvent.click(block);
+    const sheet = await screen.findByTestId('replies-sheet');
+    await waitFor(() => expect(within(sheet).getByText('评论(25)')).toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(sheet).getAllByTestId('sheet-reply').length).toBeGreaterThanOrEqual(10),
+    );
+    fireEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByTestId('replies-sheet')).toBeNull());
+    expect(within(latest).getAllByTestId('comment-reply')).toHaveLength(2);
+
+    fireEvent.click(block);
+    const again = await screen.findByTestId('replies-sheet');
+    // (paging on through all 25 is the journey's: jsdom lays nothing out to scroll)
+    await waitFor(() => expect(within(again).getAllByTestId('sheet-reply')).toHaveLength(10));
+    await act(async () => {
+      await stack.nav.maybePop();
+    });
+    await waitFor(() => expect(screen.queryByTestId('replies-sheet')).toBeNull());
+    expect(screen.getByTestId('DynamicDetailPage')).toBeInTheDocument();
+    expect(
+      within(latest)
+        .getAllByTestId('comment-reply')
+        .map((r) => r.textContent),
+    ).toEqual([expect.stringContaining('（1楼）'), expect.stringContaining('（2楼）')]);
+  });
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { passedCaptcha } from '../../../../plugins/web/gt_captcha_web';
+import { simAnswers } from '../../../../plugins/web/sim_answers';
+import { pageStackPerTest } from '../../../../test/page_stack_harness';
+import { simControl } from '../../../../test/sim_origin';
+import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
+import { DynamicModel } from '../models/dynamic_model';
+import { COMMENT_OK_TOAST } from './dynamic_send';
+import { openCommentBox } from './post_actions';
+
+const stacks = pageStackPerTest(['log', 'warn']);
+
+async function post(id: string): Promise<DynamicModel> {
+  const { post: json } = (await simControl(`/__sim/community/post/${id}?viewer=100000001`)) as {
+    post: Record<string, unknown>;
+  };
+  return DynamicModel.fromJson(json);
+}
+
+async function openBox(id = '880004') {
+  const { stack } = await stacks.openLoggedIn(<div data-testid="home" />);
+  const model = await post(id);
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = openCommentBox(model, '推荐');
+  });
+  const box = await screen.findByTestId('comment-box');
+  const ta = within(box).getByPlaceholderText('发表评论') as HTMLTextAreaElement;
+  act(() => ta.focus());
+  return { stack, box, ta, closed: () => closed };
+}
+
+/** The browser's own change of the textarea, then "input". */
+function type(ta: HTMLTextAreaElement, value: string, caret = value.length) {
+  Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set?.call(ta, value);
+  ta.setSelectionRange(caret, caret);
+  fireEvent.input(ta);
+}
+
+const replies = async () =>
+  (await simControl('/__sim/community/replies')) as {
+    requests: Record<string, unknown>[];
+    comments: { content: string; parentId: string; noticeUserList: unknown[] }[];
+  };
+
+async function pick(name: string) {
+  const picker = await screen.findByTestId('AtSomeBody');
+  fireEvent.click(await within(picker).findByRole('button', { name }));
+  await waitFor(() => expect(screen.queryByTestId('AtSomeBody')).toBeNull());
+}
+
+describe('DynamicSendWidget', () => {
+  it('"@" typed opens the picker and the mention replaces it; a pasted text ending in "@" does not', async () => {
+    const { ta } = await openBox();
+    type(ta, '看看这个 ');
+    type(ta, '看看这个 @x@');
+    expect(screen.queryByTestId('AtSomeBody')).toBeNull();
+    type(ta, '看看这个 ');
+    type(ta, '看看这个 @');
+    await pick('跑者小林');
+    await waitFor(() => expect(ta.value).toBe('看看这个 @跑者小林 '));
+    expect(screen.getAllByText('@跑者小林').some((el) => el.classList.contains('tsf-mention'))).toBe(true);
+  });
+
+  it('refuses a member already mentioned and a sixth mention, inserting nothing', async () => {
+    const { stack, box, ta } = await openBox();
+    const at = within(box).getByRole('button', { name: '@好友' });
+    fireEvent.click(at);
+    await pick('跑者小林');
+    fireEvent.click(at);
+    await pick('跑者小林');
+    await waitFor(() => expect(stack.toasts).toContain('已经@过该好友'));
+    expect(ta.value).toBe('@跑者小林 ');
+    // four more followings make five; a sixth is refused
+    await simControl('/__sim/community/followings', { memberId: '100000001', count: 6 });
+    for (const n of ['001', '002', '003', '004', '005']) {
+      fireEvent.click(at);
+      await pick(`跑友${n}`);
+    }
+    await waitFor(() => expect(stack.toasts).toContain('单次最多@5个好友'));
+    expect(ta.value).not.toContain('跑友005');
+    expect(ta.value).toContain('跑友004');
+  });
+
+  it('sends once however often "发送" is tapped; the captcha asked for sends the same text again with its result', async () => {
+    await simControl('/__sim/community/reply-captcha', {});
+    simAnswers.nextCaptcha.push(passedCaptcha());
+    const { stack, box, ta, closed } = await openBox('880007');
+    type(ta, '  一起  跑 ');
+    fireEvent.click(within(box).getByRole('button', { name: '@好友' }));
+    await pick('澜跃官方');
+    const send = within(box).getByRole('button', { name: '发送' });
+    fireEvent.click(send);
+    fireEvent.click(send);
+    await closed();
+    expect(stack.toasts).toEqual([COMMENT_OK_TOAST]);
+    const { requests, comments } = await replies();
+    expect(requests.map((r) => r.challenge !== '')).toEqual([false, true]);
+    expect(new Set(requests.map((r) => r.content))).toEqual(new Set(['一起 跑 [@:@澜跃官方:200000103]']));
+    expect(comments).toEqual([
+      expect.objectContaining({
+        parentId: '880007',
+        content: '一起 跑 [@:@澜跃官方:200000103]',
+        noticeUserList: [{ nickName: '澜跃官方', userId: '200000103' }],
+      }),
+    ]);
+  });
+
+  it.each([
+    [-1, '请求超时，请重新尝试'],
+    [-3, '请求失败，请重新尝试'],
+  ])('a captcha answered %i says "%s", sends nothing more and keeps the text', async (code, toast) => {
+    await simControl('/__sim/community/reply-captcha', {});
+    simAnswers.nextCaptcha.push({ code });
+    const { stack, box, ta } = await openBox('880007');
+    type(ta, '加油');
+    fireEvent.click(within(box).getByRole('button', { name: '发送' }));
+    await waitFor(() => expect(stack.toasts).toContain(toast));
+    expect((await replies()).requests).toHaveLength(1);
+    expect(ta.value).toBe('加油');
+  });
+
+  it('a reply whose answer was lost is confirmed from the comments, never sent twice', async () => {
+    await simControl('/__sim/fault', { path: '/app/community/comment/reply', dropAfter: true, times: 1 });
+    const { stack, box, ta, closed } = await openBox('880007');
+    type(ta, '赞一个');
+    fireEvent.click(within(box).getByRole('button', { name: '发送' }));
+    await closed();
+    expect(stack.toasts).toEqual([COMMENT_OK_TOAST]);
+    expect((await replies()).comments).toHaveLength(1);
+  });
+
+  it('a reply lost before it reached the server keeps the sheet and the text; a retry sends once', async () => {
+    await simControl('/__sim/fault', { path: '/app/community/comment/reply', drop: true, times: 1 });
+    const { stack, box, ta, closed } = await openBox('880007');
+    type(ta, '第一次评论');
+    const send = within(box).getByRole('button', { name: '发送' });
+    fireEvent.click(send);
+    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST), { timeout: 8000 });
+    expect(ta.value).toBe('第一次评论');
+    await waitFor(() => expect(send).not.toBeDisabled());
+    fireEvent.click(send);
+    await closed();
+    expect((await replies()).comments).toHaveLength(1);
+  }, 15000);
+});
