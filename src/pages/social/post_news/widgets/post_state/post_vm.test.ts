@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { passedCaptcha } from '../../../../../plugins/web/gt_captcha_web';
 import { resetSimAnswers, simAnswers } from '../../../../../plugins/web/sim_answers';
 import { memberPerTest } from '../../../../../test/member_per_test';
+import { settleRequests } from '../../../../../test/pending_requests';
 import { simControl } from '../../../../../test/sim_origin';
 import {
   requestCommunityCaptcha,
@@ -132,7 +133,8 @@ describe('PostStateVM', () => {
     expect(vm.progress).toBe(PostProgress.error);
     simAnswers.nextCaptcha.push(passedCaptcha());
     expect((await requestCommunityCaptcha()).status).toBe('passed');
-    await new Promise((r) => setTimeout(r, 50));
+    // whatever the outcome set off has been sent and answered by now
+    await settleRequests();
     expect(vm.progress).toBe(PostProgress.error);
     expect(await requests()).toEqual([]);
   });
