@@ -55,6 +55,10 @@ async function composeFromSquare(page: Page, names: string[]) {
   await picker.getByRole('button', { name: '从相册添加' }).click();
   await (await chooser).setFiles(files);
   await picker.getByRole('button', { name: `确认(${names.length}/9)` }).click();
+  // the photo editor comes first; "下一步" goes on to the composer
+  const editor = page.getByTestId('edit-images');
+  await expect(editor.getByText(`1/${names.length}`)).toBeVisible();
+  await editor.getByRole('button', { name: '下一步' }).click();
   const composer = page.getByTestId('post-news');
   await expect(composer.getByText('发表动态')).toBeVisible();
   await expect(composer.getByTestId('image-cell')).toHaveCount(names.length);

@@ -8,6 +8,7 @@ import * as cdn from './routes/cdn';
 import * as checkout from './routes/checkout';
 import * as communityCircles from './routes/community_circles';
 import * as communityManage from './routes/community_manage';
+import * as communityPlaces from './routes/community_places';
 import * as communityPosts from './routes/community_posts';
 import * as communityProfile from './routes/community_profile';
 import * as communityPublish from './routes/community_publish';
@@ -97,6 +98,7 @@ const apiModules: { register(app: Hono): void }[] = [
   wechatPay,
   communityProfile,
   memberProfileEdit,
+  communityPlaces,
 ];
 
 export function createSimApp(): Hono {

@@ -49,6 +49,8 @@ interface ImportMetaEnv {
   readonly VITE_BUGLY_IOS_APP_ID?: string;
   readonly VITE_BAIDU_MAP_HOST?: string;
   readonly VITE_BAIDU_MAP_AK?: string;
+  readonly VITE_AMAP_REST_HOST?: string;
+  readonly VITE_AMAP_REST_KEY?: string;
   readonly VITE_POINTS_CUSTOMER_SERVICE_URL?: string;
   readonly VITE_POINTS_SHARE_PICTURE?: string;
   readonly VITE_APP_STORE_REVIEW_URL?: string;

@@ -46,7 +46,7 @@ function open(path: string): {
 }
 
 describe('the route table', () => {
-  it('registers the 45 paths in order, the login page as a full-screen dialog', () => {
+  it('registers the 48 paths in order, the login page as a full-screen dialog', () => {
     const seen: [string, TransitionType | undefined][] = [];
     const recorder: AppRouter = {
       register: (path: string, _b: RouteBuilder, t?: TransitionType) => void seen.push([path, t]),
@@ -54,8 +54,8 @@ describe('the route table', () => {
       hasRoute: () => false,
     };
     Routes.configureRoutes(recorder);
-    expect(seen).toHaveLength(45);
-    expect(new Set(seen.map(([p]) => p)).size).toBe(45);
+    expect(seen).toHaveLength(48);
+    expect(new Set(seen.map(([p]) => p)).size).toBe(48);
     expect(seen.slice(0, 7).map(([p]) => p)).toEqual([
       '/',
       '/splash',
@@ -66,7 +66,10 @@ describe('the route table', () => {
       '/about_us',
     ]);
     expect(seen.at(-1)?.[0]).toBe('/social/postNews');
-    expect(seen.filter(([, t]) => t === 'fullScreenDialog').map(([p]) => p)).toEqual(['/login']);
+    expect(seen.filter(([, t]) => t === 'fullScreenDialog').map(([p]) => p)).toEqual([
+      '/login',
+      '/social/post_news/location',
+    ]);
   });
 
   it.each([

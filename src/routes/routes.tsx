@@ -77,6 +77,15 @@ const MoreCirclePage = lazyPage(
   'MoreCirclePage',
 );
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page'), 'SplashPage');
+const EditImages = lazyPage(() => import('../pages/social/post_news/edit_images/edit_images'), 'EditImages');
+const AssociateActivity = lazyPage(
+  () => import('../pages/social/post_news/widgets/associate_activity/associate_activity'),
+  'AssociateActivity',
+);
+const SocialSelectLocation = lazyPage(
+  () => import('../pages/social/post_news/widgets/add_location/select_location'),
+  'SocialSelectLocation',
+);
 const FollowList = lazyPage(() => import('../pages/social/follow/follow_list'), 'FollowList');
 const SocialBlackList = lazyPage(() => import('../pages/social/black_list/black_list'), 'SocialBlackList');
 const SocialMyInfoList = lazyPage(
@@ -226,6 +235,25 @@ export class Routes {
       <MessageListPage typeGroupName={p(q, 'typeGroupName')} typeGroupId={p(q, 'typeGroupId')} />
     ));
     router.register('/scan', () => <ScanPage />);
+    // the composer's place row opens it; it closes with the chosen place
+    router.register('/social/post_news/location', () => <SocialSelectLocation />, 'fullScreenDialog');
+    // after publishing in a topic whose activity takes sign-ups
+    router.register('/social/post_news/associate_activity', (q) => (
+      <AssociateActivity
+        groupId={p(q, 'groupId')}
+        groupName={p(q, 'groupName')}
+        actId={p(q, 'actId')}
+        actName={p(q, 'actName')}
+      />
+    ));
+    // the post's photo editor: right after picking (isNewPost) or from the composer's grid (fade)
+    router.register('/social/post_news/edit_images', (q) => (
+      <EditImages
+        initialIndex={Number(p(q, 'initialIndex', '0')) || 0}
+        isNewPost={p(q, 'isNewPost') === 'true'}
+        imageCount={Number(p(q, 'imageCount', '0')) || 0}
+      />
+    ));
     // the scanned codes of the page builders open their templates as previews
     router.register('/mall/topic/preview', (q) => <SubjectPage templateId={p(q, 'templateId')} preview />);
     router.register('/home/topic/preview', (q) => <HomeTopicPage id={p(q, 'templateId')} preview />);

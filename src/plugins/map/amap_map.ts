@@ -18,9 +18,10 @@ interface AMapMap {
   setCenter(center: LngLat): void;
   setZoom(zoom: number): void;
   getZoom(): number;
+  getCenter(): { lng: number; lat: number };
   add(o: unknown): void;
   remove(o: unknown): void;
-  on(event: string, cb: () => void): void;
+  on(event: string, cb: (e?: { lnglat?: { lng: number; lat: number } }) => void): void;
   destroy(): void;
 }
 interface AMapNamespace {
@@ -88,7 +89,16 @@ export class AMapController implements MapController {
     private readonly map: AMapMap,
     private readonly events: MapViewEvents,
   ) {
-    map.on('click', () => events.onMapTap?.());
+    map.on('click', (e?: { lnglat?: { lng: number; lat: number } }) => {
+      events.onMapTap?.();
+      if (e?.lnglat) events.onMapTapAt?.([e.lnglat.lng, e.lnglat.lat]);
+    });
+    map.on('dragstart', () => events.onMoveStart?.());
+    map.on('dragend', () => {
+      const c = map.getCenter();
+      this.center = [c.lng, c.lat];
+      events.onMoveEnd?.(this.center);
+    });
   }
 
   static create(

@@ -41,6 +41,12 @@ export interface MapController {
 export interface MapViewEvents {
   onMarkerTap?: (marker: MapMarker) => void;
   onMapTap?: () => void;
+  /** the member starts dragging the map */
+  onMoveStart?: () => void;
+  /** a drag by the member ended, with the new centre */
+  onMoveEnd?: (center: LngLat) => void;
+  /** a tap on the map itself, with its point */
+  onMapTapAt?: (point: LngLat) => void;
 }
 
 export const DEFAULT_ZOOM = 11;

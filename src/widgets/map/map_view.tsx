@@ -26,6 +26,9 @@ export function MapView({ initialCenter, initialZoom, events = {}, onCreated }: 
   const [relay] = useState<MapViewEvents>(() => ({
     onMarkerTap: (m) => eventsRef.current.onMarkerTap?.(m),
     onMapTap: () => eventsRef.current.onMapTap?.(),
+    onMoveStart: () => eventsRef.current.onMoveStart?.(),
+    onMoveEnd: (c) => eventsRef.current.onMoveEnd?.(c),
+    onMapTapAt: (p) => eventsRef.current.onMapTapAt?.(p),
   }));
   // the first props create the map; it lives as long as the page
   const first = useRef({ initialCenter, initialZoom, onCreated });

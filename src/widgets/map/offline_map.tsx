@@ -146,15 +146,26 @@ export function OfflineMap({
     const dx = e.clientX - d.x;
     const dy = e.clientY - d.y;
     if (!d.moved && Math.hypot(dx, dy) < 4) return;
+    if (!d.moved) events.onMoveStart?.();
     d.moved = true;
     d.x = e.clientX;
     d.y = e.clientY;
     controller.panBy(dx, dy);
   };
-  const onUp = () => {
+  const onUp = (e: PointerEvent) => {
     const d = drag.current;
     drag.current = null;
-    if (d && !d.moved) events.onMapTap?.();
+    if (d?.moved && controller.center) events.onMoveEnd?.(controller.center);
+    if (d && !d.moved) {
+      events.onMapTap?.();
+      const rect = box.current?.getBoundingClientRect();
+      if (center && rect && events.onMapTapAt) {
+        const [cx, cy] = project(center, controller.zoom);
+        const x = cx + (e.clientX - rect.left - size.w / 2);
+        const y = cy + (e.clientY - rect.top - size.h / 2);
+        events.onMapTapAt(unproject([x, y], controller.zoom));
+      }
+    }
   };
 
   return (

@@ -29,6 +29,8 @@ export interface ZoomableImageProps {
   initialScale?: number;
   /** told every scale change */
   onScale?: (scale: number) => void;
+  /** told every pan: how far the picture's centre is moved from the view's centre, in screen px */
+  onPan?: (x: number, y: number) => void;
   /** the content's own layout size; the picture fills the width otherwise */
   layout?: { width: number; height: number };
   /** drawn over the picture inside the zoomed node (they grow with it unless they counter-scale) */
@@ -45,6 +47,7 @@ export function ZoomableImage({
   onZoomed,
   initialScale = 1,
   onScale,
+  onPan,
   layout,
   children,
   onLongPress,
@@ -67,6 +70,9 @@ export function ZoomableImage({
   useEffect(() => {
     onScale?.(view.scale);
   }, [view.scale, onScale]);
+  useEffect(() => {
+    onPan?.(view.x, view.y);
+  }, [view.x, view.y, onPan]);
   useEffect(() => () => clearTimeout(press.current), []);
 
   const distance = () => {

@@ -1,18 +1,10 @@
-// The composer "发表动态".
+// The composer "发表动态": the circle row above the scroll, the pictures (a tap opens the photo
+// editor), the text, the place row beside the counter and the topic block. After publishing it
+// shows the activity prompt, else the post's circle page, else it closes.
 //
-// Where the next steps plug in (search for "PLUG:"):
-// - editor step: `openEditor` (a tap on a picture, and the add cell after a pick) opens the image
-//   editor; the entry's `PostNewsFlow.openAfterPick` (post_news_flow.ts) opens the composer
-//   straight after picking until the editor takes that place.
-// - circle row: above the scroll, where `PLUG: circle row` stands (SelectGroup).
-// - place row: left of the counter, `PLUG: place row` (AddLocation; the counter stays right).
-// - topic block: below the separator, `PLUG: topic block` (SelectTopic; `vm.theTopics`,
-//   `vm.selectTopic`).
-// - after-publish activity prompt: `PLUG: activity prompt` in `postNews`, replacing the
-//   composer with AssociateActivity when the topic's activity takes sign-ups.
-// - shared view models: `PostNewsEntry.groupListVM`, `topicListVM`, `labelListVM` are reset to
-//   undefined at each new composition; their owners make them on first use (`??=`). On a sent
-//   post `PostStateVM` calls `PostNewsEntry.labelListVM.saveLabelHistory(labels)` when it exists.
+// The selectors' view models (`PostNewsEntry.groupListVM`, `topicListVM`, `labelListVM`) are reset
+// at each new composition and made by their owners on first use. A sent post's labels go into its
+// owner's label history (`saveLabelHistoryOf`, called by `PostStateVM`).
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
@@ -39,16 +31,21 @@ import {
   TextSpanController,
 } from '../social_widgets/text_span/text_span_builder';
 import { TextSpanField, type TextSpanFieldHandle } from '../social_widgets/text_span/text_span_field';
+import { openEditImages } from './edit_images/open_edit_images';
 import type { SocialGroupModel } from './models/social_group_model';
 import { buildPostRecord, MAX_CONTENT_LENGTH } from './post_payload';
 import { PostNewsServices } from './services/post_news_services';
 import type { PostNewsViewModel } from './view_model/post_news_vm';
+import { AddLocation } from './widgets/add_location/add_location';
+import { associateActivityRoute } from './widgets/associate_activity/associate_activity';
 import { SocialButton } from './widgets/button/button';
 import { SocialPickImage } from './widgets/pick_images/pick_images';
 import { PostNewsEntry } from './widgets/post_news_entry/post_news_entry';
 import { initViewModel } from './widgets/post_news_entry/post_news_flow';
 import { PostModel } from './widgets/post_state/post_model';
 import { showNotification } from './widgets/post_state/post_state';
+import { SelectGroup } from './widgets/select_group/select_group';
+import { SelectTopic } from './widgets/select_topic/select_topic';
 import './post_news.css';
 
 export const HAS_VIEWED_POST_NEWS = 'hasViewedPostNews';
@@ -184,8 +181,10 @@ export function PostNews() {
     return false;
   });
 
-  // PLUG: editor step (opens the image editor at `index`)
-  const openEditor = (_index: number) => {};
+  const openEditor = (index: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void openEditImages({ initialIndex: index, imageCount: vm.images.length, isNewPost: false });
+  };
 
   const leaveTo = (circle: SocialGroupModel) => {
     left.current = true;
@@ -255,8 +254,20 @@ export function PostNews() {
         } catch (e) {
           Logger.warn('activity sign-up check', e);
         }
-        // PLUG: activity prompt (replace the composer with AssociateActivity when canSignUp)
-        void canSignUp;
+        if (canSignUp) {
+          left.current = true;
+          const topic = vm.topic;
+          void Application.router?.navigateTo(
+            associateActivityRoute({
+              groupId: circle.id,
+              groupName: circle.circleName,
+              actId,
+              actName: topic?.actName ?? '',
+            }),
+            { replace: true },
+          );
+          return;
+        }
       }
       leaveTo(circle);
     } catch (e) {
@@ -289,7 +300,8 @@ export function PostNews() {
           </div>
         }
       />
-      {/* PLUG: circle row (SelectGroup), then a thin separator */}
+      <SelectGroup vm={vm} />
+      <SeparateLineWidget />
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
         onClick={(e) => {
@@ -358,13 +370,15 @@ export function PostNews() {
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', minHeight: 36 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{/* PLUG: place row (AddLocation) */}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <AddLocation place={vm.location} onSelected={(p) => vm.setLocation(p)} />
+          </div>
           <span data-testid="content-counter" style={{ fontSize: 12, color: '#d9d9d9' }}>
             {length}/{MAX_CONTENT_LENGTH}
           </span>
         </div>
         <SeparateLineWidget />
-        {/* PLUG: topic block (SelectTopic) */}
+        <SelectTopic vm={vm} />
         <div style={{ height: 60 }} />
       </div>
     </div>

@@ -2,6 +2,7 @@ import { Application } from '../../../../../config/application';
 import { Logger } from '../../../../../utils/logger';
 import { showToast } from '../../../../../utils/toast';
 import { sensorsTrack } from '../../../../../widgets/ky_gesture_detector';
+import { openEditImages } from '../../edit_images/open_edit_images';
 import { SocialGroupModel } from '../../models/social_group_model';
 import { SocialTopicModel } from '../../models/social_topic_model';
 import { PostNewsServices } from '../../services/post_news_services';
@@ -42,8 +43,8 @@ export function initViewModel(circle?: EntryCircle | null, topic?: EntryTopic | 
  * in between by replacing this (it opens the composer from its "下一步").
  */
 export const PostNewsFlow = {
-  openAfterPick: (_vm: PostNewsViewModel): Promise<unknown> =>
-    Application.router?.navigateTo(POST_NEWS_PATH) ?? Promise.resolve(undefined),
+  openAfterPick: (vm: PostNewsViewModel): Promise<unknown> =>
+    openEditImages({ initialIndex: 0, imageCount: vm.images.length, isNewPost: true }),
   /** the own profile's nickname and refresh flag, set by the profile page */
   ownProfile: { nickname: () => Application.nickname, keepProfile: () => {} },
 };

@@ -16,6 +16,7 @@ import {
   requestCommunityCaptcha,
 } from '../../../social_widgets/community_captcha';
 import { PostNewsServices } from '../../services/post_news_services';
+import { saveLabelHistoryOf } from '../label_selector/label_list_vm';
 import { PostNewsEntry } from '../post_news_entry/post_news_entry';
 import { PostModel } from './post_model';
 
@@ -39,11 +40,6 @@ export function chinaTimeMs(text: string): number {
 
 /** How much earlier than the queueing a found post may look (whole seconds, clocks a little apart). */
 const CHECK_SLACK_MS = 5000;
-
-function labelHistory(): { saveLabelHistory?: (labels: unknown[]) => unknown } | undefined {
-  const vm = PostNewsEntry.labelListVM as { saveLabelHistory?: (labels: unknown[]) => unknown } | undefined;
-  return vm && typeof vm.saveLabelHistory === 'function' ? vm : undefined;
-}
 
 /** The send of one queued post: conversion, the publish request, captcha and the outcome. */
 export class PostStateVM extends ChangeNotifier {
@@ -230,7 +226,8 @@ export class PostStateVM extends ChangeNotifier {
   private succeed(commentId: string): void {
     this.setProgress(PostProgress.done);
     void Haptic.heavyImpact();
-    labelHistory()?.saveLabelHistory?.(this.post.labels);
+    // into the history of the member who queued the post, read from the store first
+    saveLabelHistoryOf(this.post.ownerId, this.post.labels);
     void this.delete();
     if (PostNewsEntry.postNewsVM) this._track(commentId);
   }
