@@ -7,13 +7,12 @@ import { PageType } from '../../page_utils/page_adapter';
 import { PagedListView } from '../../page_utils/paged_list_view';
 import { usePagedList } from '../../page_utils/use_paged_list';
 import { openTopic } from '../social_widgets/circle_routes';
+import { CommunityPicture } from '../social_widgets/community_picture';
 import { useCommunityRoute } from '../social_widgets/use_community_route';
 import { type HotTopicModel, hotTopicHasMore, type Topic } from './model/hot_topic_model';
 import { HotTopicService } from './service/hot_topic_service';
 
 const TITLE = '热门话题';
-const PLACEHOLDER = 'assets/images/home/product_placeholder.png';
-
 /** "NO.01" to "NO.03" for the first three. */
 export function rankBadge(index: number): string | undefined {
   return index < 3 ? `NO.0${index + 1}` : undefined;
@@ -103,11 +102,10 @@ function TopicItem({
           {topic.imgList.length > 0 && (
             <div style={{ display: 'flex', gap: 5 }}>
               {topic.imgList.slice(0, 4).map((src) => (
-                <img
+                <CommunityPicture
                   key={src}
-                  data-testid="hot-topic-picture"
-                  src={src || PLACEHOLDER}
-                  alt=""
+                  testId="hot-topic-picture"
+                  src={src}
                   style={{ width: side, height: side, objectFit: 'cover' }}
                 />
               ))}

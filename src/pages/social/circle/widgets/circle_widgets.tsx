@@ -2,10 +2,9 @@ import { Formatter } from '../../../../utils/formatter';
 import { Logger } from '../../../../utils/logger';
 import type { CircleModel } from '../../social_widgets/circle_model';
 import { openCircle } from '../../social_widgets/circle_routes';
+import { CommunityPicture } from '../../social_widgets/community_picture';
 import type { CircleInfoModel } from '../model/circle_info_model';
 import { JoinButton } from './join_button';
-
-const PLACEHOLDER = 'assets/images/home/product_placeholder.png';
 
 /** The member line: "12345" reads "1.2w", followed directly by what the circle calls its members. */
 export function memberLine(count: number, friendName: string): string {
@@ -22,9 +21,8 @@ export function CircleInfoWidget({
   return (
     <div data-testid="circle-info" style={{ padding: '44px 13px 12px', color: '#fff' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <img
-          src={circle.circleTopicPic || PLACEHOLDER}
-          alt=""
+        <CommunityPicture
+          src={circle.circleTopicPic}
           style={{ width: 56, height: 56, objectFit: 'cover', flex: 'none' }}
         />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -80,9 +78,8 @@ export function RelevantCircleWidget({ list }: { list: CircleModel[] }) {
               background: '#333',
             }}
           >
-            <img
-              src={c.circleTopicPic || PLACEHOLDER}
-              alt=""
+            <CommunityPicture
+              src={c.circleTopicPic}
               style={{ width: '100%', height: '100%', objectFit: 'cover' }}
             />
             <span style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />

@@ -4,8 +4,7 @@ import { memberLine } from '../../circle/widgets/circle_widgets';
 import { JoinButton } from '../../circle/widgets/join_button';
 import type { CircleModel } from '../../social_widgets/circle_model';
 import { openCircle } from '../../social_widgets/circle_routes';
-
-const PLACEHOLDER = 'assets/images/home/product_placeholder.png';
+import { CommunityPicture } from '../../social_widgets/community_picture';
 
 export interface CircleListContext {
   typeId: string;
@@ -46,9 +45,8 @@ export function CircleListItemWidget({
         data-testid="circle-list-item"
         style={{ display: 'flex', gap: 12, padding: '12px 16px', alignItems: 'center' }}
       >
-        <img
-          src={circle.circleTopicPic || PLACEHOLDER}
-          alt=""
+        <CommunityPicture
+          src={circle.circleTopicPic}
           style={{ width: 72, height: 72, objectFit: 'cover', flex: 'none' }}
         />
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,11 +1,11 @@
 import { Application } from '../../../../config/application';
 import { DynamicType } from '../../dynamic/models/dynamic_type';
+import { CommunityPicture } from '../../social_widgets/community_picture';
 import type { SocialPageBus } from '../../social_widgets/page_bus';
 import { PostFeedWidget } from '../../social_widgets/post_feed';
 import { activityDetailUrl } from '../../square/recommend/widgets/recommend_modules';
 import { TopicDynamicType, type TopicInfoModel } from '../model/topic_info_model';
 
-const PLACEHOLDER = 'assets/images/home/product_placeholder.png';
 /** the composer, once the publishing pages are there */
 export const POST_NEWS_ROUTE = '/social/postNews';
 
@@ -73,9 +73,8 @@ export function TopicActivityWidget({ topic }: { topic: TopicInfoModel }) {
       style={{ background: '#fff', height: 105, boxSizing: 'border-box' }}
     >
       <div style={{ padding: 10, paddingLeft: 15, display: 'flex', gap: 10 }}>
-        <img
-          src={topic.descImg || PLACEHOLDER}
-          alt=""
+        <CommunityPicture
+          src={topic.descImg}
           style={{ width: 40, height: 40, objectFit: 'cover', marginTop: 10, flex: 'none' }}
         />
         <div

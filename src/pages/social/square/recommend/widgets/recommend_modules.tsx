@@ -6,8 +6,7 @@ import type { CircleModel } from '../../../social_widgets/circle_model';
 import { openCircle, openTopic } from '../../../social_widgets/circle_routes';
 import type { ActivityModel, ListTopics } from '../model/recommend_models';
 import './recommend_modules.css';
-
-const PLACEHOLDER = 'assets/images/home/product_placeholder.png';
+import { CommunityPicture } from '../../../social_widgets/community_picture';
 
 export const activityHomeUrl = () => `${Config.host}/f/activity/home.html?brandCode=VN`;
 export const activityDetailUrl = (aid: string) =>
@@ -22,16 +21,7 @@ export function activityColumns<T>(list: readonly T[]): { item: T; loc: number }
 }
 
 function Picture({ src, size }: { src: string; size: number }) {
-  return (
-    <img
-      src={src || PLACEHOLDER}
-      alt=""
-      style={{ width: size, height: size, objectFit: 'cover', flex: 'none', background: '#F5F5F5' }}
-      onError={(e) => {
-        if (!e.currentTarget.src.endsWith(PLACEHOLDER)) e.currentTarget.src = PLACEHOLDER;
-      }}
-    />
-  );
+  return <CommunityPicture src={src} style={{ width: size, height: size, flex: 'none' }} />;
 }
 
 function TitleRow({ title, arrow = true }: { title: string; arrow?: boolean }) {
