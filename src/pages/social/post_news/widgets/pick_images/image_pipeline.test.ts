@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { _calcMinSize, ext, formatOf, isSupportedFormat, MIB, qualityFor } from './image_pipeline';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { observeToasts } from '../../../../../utils/toast';
+import {
+  _calcMinSize,
+  ext,
+  formatOf,
+  isSupportedFormat,
+  MIB,
+  qualityFor,
+  resoveImageFiles,
+  setReencoder,
+} from './image_pipeline';
+import { measureImage, setImageMeasurer } from './news_image';
 
 describe('_calcMinSize', () => {
   it.each([
@@ -72,5 +83,33 @@ describe('formatOf', () => {
     ['a.jpg', '', 'jpeg'],
   ])('%s (%s) is %s: the real type first', (name, type, format) => {
     expect(formatOf({ name, type })).toBe(format);
+  });
+});
+
+describe('resoveImageFiles', () => {
+  const realMeasure = measureImage;
+  afterEach(() => {
+    setReencoder(undefined);
+    setImageMeasurer(realMeasure);
+  });
+
+  it('drops a picture the web view cannot convert, says which, and keeps the others in order', async () => {
+    // a HEIC photo where the platform has no HEIC decoder
+    setReencoder(async () => {
+      throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+    });
+    setImageMeasurer(async () => ({ width: 8, height: 8 }));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const toasts: string[] = [];
+    const stop = observeToasts((t) => toasts.push(t));
+    const file = (name: string, type: string) => new File([new Uint8Array([1, 2, 3])], name, { type });
+    const images = await resoveImageFiles([
+      { id: 'a', file: file('IMG_1.jpg', 'image/jpeg') },
+      { id: 'b', file: file('IMG_2.HEIC', 'image/heic') },
+      { id: 'c', file: file('IMG_3.png', 'image/png') },
+    ]);
+    stop();
+    expect(images?.map((i) => i.file.name.replace(/^\d+_/, ''))).toEqual(['IMG_1.jpg', 'IMG_3.png']);
+    expect(toasts).toContain('添加失败，第2张图片格式暂不支持');
   });
 });

@@ -153,7 +153,16 @@ function isFileSystemError(e: unknown): boolean {
 
 async function prepare(asset: PickedAsset, index: number): Promise<NewsImage | undefined> {
   const copy = await AssetsPicker.renameFile(asset.file);
-  const converted = await convertToSupportedFormat(copy);
+  let converted: File;
+  try {
+    converted = await convertToSupportedFormat(copy);
+  } catch (e) {
+    if (isFileSystemError(e)) throw e;
+    // a HEIC picture on a web view without a HEIC decoder: dropped, the others go on
+    Logger.warn('convert picture', e);
+    showToast(`添加失败，第${index + 1}张图片格式暂不支持`);
+    return undefined;
+  }
   const compressed = await compressImage(converted);
   const size = await measureImage(compressed);
   if (compressed.size > MIB) {
