@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
-import { lazyPage } from '../../routes/lazy_page';
 import { useBackVeto } from '../../routes/navigator_host';
+import { openRoute, routePath } from '../../routes/open_route';
 import { showToast } from '../../utils/toast';
 import { fillCentred, overlayCentred } from '../../widgets/centred';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -31,8 +31,6 @@ import { GoodsItem } from './widgets/goods_item';
 import { MyDrawer } from './widgets/my_drawer';
 import { ChipsRow, TrimDrawer } from './widgets/trim_drawer';
 
-const ShopDetails = lazyPage(() => import('../shop_details/shop_details'), 'ShopDetails');
-
 export interface GoodsListWidgetProps extends ListInputs {
   title?: string;
 }
@@ -50,7 +48,7 @@ export function goodsPageOf(data: unknown): { items: Goods[]; total: number } {
 }
 
 function openDetails(no: string): void {
-  void Application.navigator?.push(<ShopDetails commodityNo={no} />, { name: 'ShopDetails' });
+  void openRoute(routePath('/shop/details', { commodityNo: no }), { name: 'ShopDetails' });
 }
 
 /** The goods of a category or of given products: sort bar, filter drawer, chips and a two-column grid. */
