@@ -11,6 +11,7 @@ import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
 import { CentredRing } from '../../widgets/ring_indicator';
 import { usePagedList } from '../page_utils/use_paged_list';
 import './goods_list.css';
+import { useWarmPages } from '../../routes/lazy_page';
 import {
   buildGoodsQuery,
   confirmFilter,
@@ -53,6 +54,8 @@ function openDetails(no: string): void {
 
 /** The goods of a category or of given products: sort bar, filter drawer, chips and a two-column grid. */
 export function GoodsListWidget({ title, categoryId, catNo, commodityNos }: GoodsListWidgetProps) {
+  // the page a row opens: its chunk is here before the tap
+  useWarmPages('ShopDetails');
   const inputs = useRef<ListInputs>({ categoryId, catNo, commodityNos });
   const [sort, setSortState] = useState<SortState>(initialSort);
   const [filter, setFilterState] = useState<FilterState>(initialFilter);

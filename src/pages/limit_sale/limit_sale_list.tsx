@@ -40,6 +40,7 @@ import {
   SectionTitle,
 } from './widgets/limit_sale_card';
 import './widgets/limit_sale_list.css';
+import { useWarmPages } from '../../routes/lazy_page';
 
 export interface LimitSaleListProps {
   /** the city to show; the stored or located city when absent */
@@ -84,6 +85,8 @@ export async function checkNotificationPermission(): Promise<boolean> {
 
 /** The limited releases of one city: running and upcoming, then the past ones. */
 export function LimitSaleList({ cityCode: argCode, cityName: argName }: LimitSaleListProps) {
+  // the page a row opens: its chunk is here before the tap
+  useWarmPages('LimitSaleDetailsPage');
   useRouterBaseState('限量发售', 'LimitSaleList');
   const user = useUser();
   const userInfo = useUserInfo();

@@ -13,6 +13,7 @@ import { SeparateBlockWidget } from '../../widgets/separate_widgets';
 import { openCustomerService } from './customer_service_entry';
 import type { ShopDetailsModel } from './models/shop_details_model';
 import './shop_details.css';
+import { useWarmPages } from '../../routes/lazy_page';
 import { bottomBarState, cartBadgeText, ShopDetailsViewModel } from './view_model/shop_details_view_model';
 import { ChooseColorsWidget, type ChooserHandles } from './widgets/choose_colors_widget';
 import { DetailSelectedWidget } from './widgets/detail_selected_widget';
@@ -44,6 +45,8 @@ function showFirstPicture(record: ShopDetailsModel, isShowNum: boolean): void {
 
 /** One product of the online mall: gallery, prices, choices, details; add to the bag or buy now. */
 export function ShopDetails({ commodityNo, reads }: ShopDetailsProps) {
+  // the bag and the checkout the page's buttons open: their chunks are here before the tap
+  useWarmPages('ShoppingCart', 'PlaceOrder');
   const [vm] = useState(() => new ShopDetailsViewModel(commodityNo, reads));
   useNotifier(vm);
   const list = useRef<HTMLDivElement>(null);

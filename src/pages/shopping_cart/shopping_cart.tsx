@@ -20,6 +20,7 @@ import { ShopDetailServices } from '../shop_details/services/services';
 import { type BagLine, ShopCarDataModel } from './models/shop_car_data_model';
 import { BagWrites, ShoppingcartServices } from './services/services';
 import './shopping_cart.css';
+import { useWarmPages } from '../../routes/lazy_page';
 import { allLines, assembleData, type BagGroup, checkoutText, priceText } from './shopping_cart_logic';
 import { CheckMark } from './widgets/check_mark';
 import { lineWrite, NETWORK_TOAST, ShoppingItemWidget } from './widgets/shopping_item_widget';
@@ -46,6 +47,8 @@ export interface ShoppingCartProps {
 }
 
 export function ShoppingCart({ reads }: ShoppingCartProps) {
+  // the checkout: its chunk is here before the tap
+  useWarmPages('PlaceOrder');
   const [early] = useState(() => readsOrNone(reads));
   const [body, setBody] = useState<Body>({ kind: 'loading' });
   const [groups, setGroups] = useState<BagGroup[]>([]);
