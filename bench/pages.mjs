@@ -3,11 +3,12 @@
 // heavy pushes against the settings push, on a 4× slower CPU, 375×812, against the simulator.
 // Usage: npm run bench:pages (runs under tsx)
 //   SIM_PORT, APP_PORT (the simulator's and the preview's ports), BENCH_ROUNDS (default 3),
-//   CHROMIUM_PATH optional.
+//   BENCH_HOME_ONLY=1 (the bare page and the home alone), CHROMIUM_PATH optional.
 import { benchServers, CPU_RATE, launchBrowser } from './harness.mjs';
 import { BARE_PATH, BARE_TAB_BAR, buildBare, median, ms, Session } from './session.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
+const HOME_ONLY = process.env.BENCH_HOME_ONLY === '1';
 const TARGET_LCP_RATIO = 2;
 const TARGET_LCP_MS = 1500;
 const TARGET_FRAME_MS = 150;
@@ -199,9 +200,18 @@ async function main() {
         ['mall', () => mallRound(browser, seed)],
         ['lists', () => listsRound(browser, seed)],
       ];
-      const order = i % 2 ? [...rounds].reverse() : rounds;
+      const chosen = HOME_ONLY ? rounds.slice(0, 2) : rounds;
+      const order = i % 2 ? [...chosen].reverse() : chosen;
       const out = {};
       for (const [name, run] of order) out[name] = await run();
+      if (HOME_ONLY) {
+        console.log(
+          `round ${i}: bare LCP ${ms(out.bare)} | home LCP ${ms(out.home.lcp)}, last ${ms(out.home.last)}`,
+        );
+        if (i > 0) r.bare.push(out.bare);
+        if (i > 0) r.lcp.push(out.home.lcp);
+        continue;
+      }
       const pushes = { ...out.me, ...out.mall, ...out.lists };
       const label = i === 0 ? 'warm-up' : `round ${i}`;
       console.log(
@@ -220,6 +230,13 @@ async function main() {
     await browser.close();
   }
   const verdict = (ok) => (ok ? 'OK' : 'OVER');
+  if (HOME_ONLY) {
+    const [bare, lcp] = [median(r.bare), median(r.lcp)];
+    console.log(
+      `\nmedians: bare LCP ${ms(bare)}, home content LCP ${ms(lcp)} = ${(lcp / bare).toFixed(2)}× bare`,
+    );
+    return lcp <= TARGET_LCP_RATIO * bare && lcp <= TARGET_LCP_MS;
+  }
   const bare = median(r.bare);
   const lcp = median(r.lcp);
   const settings = median(r.settings);
