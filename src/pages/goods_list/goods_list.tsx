@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
-import { useBackVeto } from '../../routes/navigator_host';
+import { useBackVeto, useRouteInfo } from '../../routes/navigator_host';
 import { openRoute, routePath } from '../../routes/open_route';
 import { showToast } from '../../utils/toast';
 import { fillCentred, overlayCentred } from '../../widgets/centred';
@@ -114,6 +114,9 @@ export function GoodsListWidget({ title, categoryId, catNo, commodityNos }: Good
     return true;
   }, drawerOpen);
 
+  // covered by the page a row opened, the list measures nothing for its next page
+  const covered = useRouteInfo()?.isTop === false;
+
   const toTop = () => scroll.current?.scrollTo({ top: 0 });
 
   const reload = useCallback(async () => {
@@ -207,7 +210,7 @@ export function GoodsListWidget({ title, categoryId, catNo, commodityNos }: Good
             enablePullUp={list.status === 'ready' && list.items.length > 6}
             onLoading={list.loadMore}
             hasMore={list.hasMore}
-            loadEnabled={!busy}
+            loadEnabled={!busy && !covered}
             footerStyle="always"
             footer={(state, retry) => <RefresherFooter state={state} onRetry={retry} />}
           >
