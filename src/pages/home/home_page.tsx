@@ -1,4 +1,13 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Application, type LoginMessage } from '../../config/application';
 import { KyUmpushPlugin } from '../../plugins/ky_umpush_plugin';
 import { appState, appStateIfReady } from '../../providers/app_state';
@@ -27,6 +36,8 @@ import { Services } from './services';
 const HomeMSG = lazy(() => import('./widgets/home_msg').then((m) => ({ default: m.HomeMSG })));
 
 const SCROLL_BAR_INTERVAL_MS = 300_000;
+/** How many components from the top the first commit of the content holds (a screenful and more). */
+const FIRST_SCREEN_COMPONENTS = 4;
 const END_NOTE_OFFSET = 200;
 
 type Loaded = HomeContent;
@@ -58,6 +69,13 @@ export function HomePage() {
   // the start-up's read of the content fills its own store: the page takes both
   const [store] = useState(() => bootStore() ?? new ProductsStore());
   const [shown, setShown] = useState<Loaded | undefined>(undefined);
+  // the first screenful commits at once; the components below it follow as a transition, so a
+  // tap meanwhile is not held behind the whole template
+  const [whole, setWhole] = useState(false);
+  const onData = useCallback((data: Loaded) => {
+    setShown(data);
+    startTransition(() => setWhole(true));
+  }, []);
   const [endNote, setEndNote] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [messages, setMessages] = useState<MessageModel[]>([]);
@@ -202,13 +220,13 @@ export function HomePage() {
             正在刷新…
           </div>
         )}
-        {/* the content commits in one go, not as a transition: one would start over at every
-            update the start-up makes meanwhile (its requests, the identity refresh, the message
-            bar) and the content came a second late */}
+        {/* the first screenful commits in one go, not as a transition: one would start over at
+            every update the start-up makes meanwhile (its requests, the identity refresh, the
+            message bar) and the content came a second late */}
         <FutureBody
           future={future}
           onRetry={retry}
-          onData={setShown}
+          onData={onData}
           builder={(first) => {
             const page = shown ?? first;
             return (
@@ -216,7 +234,7 @@ export function HomePage() {
                 <Refresher onRefresh={handleRefresh}>
                   <div data-testid="home-decoration" style={{ background: '#F7F7F7' }}>
                     <DecorationContainers
-                      data={page.components}
+                      data={whole ? page.components : page.components.slice(0, FIRST_SCREEN_COMPONENTS)}
                       pageCode={page.template.id}
                       pageName={page.template.templateName}
                       pageType={page.template.pageType}
