@@ -3,175 +3,17 @@
 // Usage: npm run bench:first-screen (runs under tsx)
 //   SIM_PORT, APP_PORT (the simulator's and the preview's ports), BENCH_ROUNDS (default 11),
 //   CHROMIUM_PATH optional.
-import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { benchServers, CPU_RATE, launchBrowser, phoneContext, prepareDocument } from './harness.mjs';
+import { benchServers, CPU_RATE, launchBrowser } from './harness.mjs';
+import { BARE_PATH, BARE_TAB_BAR, buildBare, median, ms, Session } from './session.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 11));
 const TARGET_RATIO = 1.3;
 const TARGET_TAP_MS = 150;
 const { simUrl, appUrl, outDir, startAll, runBench, memberSeed } = benchServers(8981, 4981);
-// the bare page is built into the app's own folder, so both come from one server
-const BARE_PATH = '/__bare/';
 
 const FRAME = '[data-testid="main-bottom-bar-nav"] [role="tab"][data-tab="home"]';
-const BARE_TAB_BAR = '.adm-tab-bar .adm-tab-bar-item';
 const SETTINGS_PAGE = '.nav-layer[data-route="/settings"] [data-testid="custom-app-bar"]';
 const LOGIN_PAGE = '.nav-layer[data-route="/login"] [data-testid="login-page"]';
-
-/** The floor: React 19 + antd-mobile (the project's own versions), NavBar, List and TabBar. */
-async function buildBare() {
-  await build({
-    configFile: false,
-    root: resolve('bench/bare'),
-    base: BARE_PATH,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: resolve(outDir, BARE_PATH.slice(1)), emptyOutDir: true },
-  });
-}
-
-/**
- * Installed before any script of the page. Watches for one selector at a time and reports the
- * moment it enters the DOM through a DevTools binding, so nothing is injected or polled in the
- * page while it loads. Also notes the end of the tap a push is timed from and finds the
- * element a tap aims at.
- */
-function probe() {
-  const w = window;
-  const state = { selector: undefined, name: undefined, tap: undefined };
-  const report = (msg) => w.__benchReport?.(JSON.stringify(msg));
-  const check = () => {
-    if (!state.selector || !document.querySelector(state.selector)) return;
-    const name = state.name;
-    state.selector = undefined;
-    const t = performance.now();
-    const js = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
-      .filter((e) => e.startTime < t);
-    report({
-      name,
-      t,
-      tap: state.tap,
-      jsKb: js.reduce((sum, e) => sum + (e.decodedBodySize || 0), 0) / 1024,
-      jsFiles: js.length,
-    });
-  };
-  w.__benchWatch = (name, selector) => {
-    state.name = name;
-    state.selector = selector;
-    state.tap = undefined;
-    check();
-  };
-  w.__benchAim = (selector, text) => {
-    const all = [...document.querySelectorAll(selector)].filter(
-      (el) => (text === undefined || el.textContent?.trim() === text) && el.checkVisibility(),
-    );
-    const el = all[all.length - 1];
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return [r.x + r.width / 2, r.y + r.height / 2];
-  };
-  // a tap is delivered when the finger lifts: the push is timed from there
-  addEventListener(
-    'pointerup',
-    (e) => {
-      state.tap ??= e.timeStamp;
-    },
-    true,
-  );
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-}
-
-class Session {
-  static async open(browser, seed) {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const s = new Session(context, cdp);
-    cdp.on('Runtime.bindingCalled', (e) => {
-      if (e.name !== '__benchReport') return;
-      const msg = JSON.parse(e.payload);
-      const waiter = s.waiters.get(msg.name);
-      s.waiters.delete(msg.name);
-      if (waiter) waiter(msg);
-      else s.early.set(msg.name, msg);
-    });
-    await cdp.send('Runtime.enable');
-    await cdp.send('Runtime.addBinding', { name: '__benchReport' });
-    await cdp.send('Page.enable');
-    await prepareDocument(cdp, probe, seed);
-    return s;
-  }
-
-  constructor(context, cdp) {
-    this.context = context;
-    this.cdp = cdp;
-    this.waiters = new Map();
-    // reports that came before anyone waited for them
-    this.early = new Map();
-  }
-
-  /** Resolves with the probe's report once `selector` is in the DOM. */
-  expect(name, timeoutMs = 30_000) {
-    const early = this.early.get(name);
-    this.early.delete(name);
-    if (early) return Promise.resolve(early);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`${name}: not seen in ${timeoutMs} ms`)), timeoutMs);
-      this.waiters.set(name, (msg) => {
-        clearTimeout(timer);
-        resolve(msg);
-      });
-    });
-  }
-
-  evaluate(expression) {
-    return this.cdp.send('Runtime.evaluate', { expression, returnByValue: true }).then((r) => r.result.value);
-  }
-
-  /** Opens `url` and times `selector` from navigation start. */
-  async load(url, name, selector) {
-    const frame = await this.cdp.send('Page.getFrameTree');
-    // the watch is armed before the first script: the probe runs first on the new document
-    const armed = this.cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: `window.__benchWatch(${JSON.stringify(name)}, ${JSON.stringify(selector)});`,
-    });
-    const { identifier } = await armed;
-    await this.cdp.send('Page.navigate', { url, frameId: frame.frameTree.frame.id });
-    const msg = await this.expect(name);
-    await this.cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier });
-    return msg;
-  }
-
-  /** Taps the element (last visible match, optionally with this text) with a touch. */
-  async tap(selector, text) {
-    const at = await this.evaluate(`window.__benchAim(${JSON.stringify(selector)}, ${JSON.stringify(text)})`);
-    if (!at) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`);
-    const [x, y] = at;
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
-  /** Taps and times the pushed page's `selector` from the touch. */
-  async timeTap(name, aim, text, selector) {
-    await this.evaluate(`window.__benchWatch(${JSON.stringify(name)}, ${JSON.stringify(selector)})`);
-    await this.tap(aim, text);
-    const msg = await this.expect(name);
-    if (msg.tap === undefined) throw new Error(`${name}: the tap was not seen`);
-    return msg.t - msg.tap;
-  }
-
-  settle(ms) {
-    return new Promise((r) => setTimeout(r, ms));
-  }
-
-  close() {
-    return this.context.close();
-  }
-}
 
 /** A visitor: the tab frame from navigation start, then a tap on "我的" → the login page. */
 async function visitorRound(browser) {
@@ -211,15 +53,8 @@ async function memberRound(browser) {
   }
 }
 
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const ms = (v) => `${v.toFixed(0)} ms`;
-
 async function main() {
-  await startAll({ afterBuild: buildBare, building: 'the bare page', alsoServed: [BARE_PATH] });
+  await startAll({ afterBuild: () => buildBare(outDir), building: 'the bare page', alsoServed: [BARE_PATH] });
 
   const browser = await launchBrowser();
   const r = { frame: [], bare: [], memberFrame: [], login: [], settings: [], jsKb: [], jsFiles: [] };

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactElement, use } from 'react';
+import { type ComponentType, createElement, type ReactElement, use, useEffect } from 'react';
 
 /** What the navigator asks of a page component that loads on demand. */
 export interface PreloadablePage {
@@ -61,6 +61,25 @@ export function preloadPages(names: readonly string[]): Promise<void> {
         .catch(() => undefined),
     ),
   ).then(() => undefined);
+}
+
+/**
+ * Warms the chunks of the pages a list's rows open, in an idle moment after the list is drawn
+ * (as the first screen warms settings and login), so a tap on a row fetches nothing.
+ */
+export function useWarmPages(...names: string[]): void {
+  const key = names.join(',');
+  useEffect(() => {
+    const wanted = key.split(',');
+    if (wanted.every((n) => pages.get(n)?.isLoaded() ?? true)) return;
+    const run = () => void preloadPages(wanted);
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(run, { timeout: 2000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = setTimeout(run, 500);
+    return () => clearTimeout(id);
+  }, [key]);
 }
 
 function isPreloadable(type: unknown): type is PreloadablePage {

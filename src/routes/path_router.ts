@@ -39,14 +39,16 @@ export class PathRouter implements AppRouter {
     const navigator = this.navigatorOf();
     if (!navigator) return Promise.reject(new Error('navigator not ready'));
     const params = parseQuery(query);
+    const { props = {}, ...pushOptions } = options;
     let element: ReturnType<RouteBuilder>;
     try {
-      element = route.builder(params);
+      // the builder starts the page's first reads: they leave now, beside its chunk
+      element = route.builder(params, props);
     } catch (e) {
       return Promise.reject(e);
     }
     return navigator.push<T>(element, {
-      ...options,
+      ...pushOptions,
       transition: options.transition ?? route.transition,
       name: options.name ?? path,
       params,

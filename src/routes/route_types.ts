@@ -20,7 +20,15 @@ export interface PushOptions {
   name?: string;
   /** the parsed query the page was opened with (set by the path router) */
   params?: RouteParams;
+  /**
+   * what the opening page hands the route's page beyond its query (a callback, a record it
+   * holds): the path router gives it to the builder; a link never carries any
+   */
+  props?: RouteProps;
 }
+
+/** Values a page is opened with besides its query; each builder reads its own. */
+export type RouteProps = Readonly<Record<string, unknown>>;
 
 /** One page on the navigator's stack. */
 export interface RouteEntry {
@@ -65,8 +73,8 @@ export interface AppNavigator {
   readonly entries: readonly RouteEntry[];
 }
 
-/** Builds the page of a path from its parsed query. */
-export type RouteBuilder = (params: RouteParams) => ReactElement;
+/** Builds the page of a path from its parsed query (and what the opening page handed it). */
+export type RouteBuilder = (params: RouteParams, props: RouteProps) => ReactElement;
 
 /** The path router: the registry of paths that pages open with a query string. */
 export interface AppRouter {

@@ -46,7 +46,7 @@ function open(path: string): {
 }
 
 describe('the route table', () => {
-  it('registers the 48 paths in order, the login page as a full-screen dialog', () => {
+  it('registers the 51 paths in order, the login page as a full-screen dialog', () => {
     const seen: [string, TransitionType | undefined][] = [];
     const recorder: AppRouter = {
       register: (path: string, _b: RouteBuilder, t?: TransitionType) => void seen.push([path, t]),
@@ -54,8 +54,8 @@ describe('the route table', () => {
       hasRoute: () => false,
     };
     Routes.configureRoutes(recorder);
-    expect(seen).toHaveLength(48);
-    expect(new Set(seen.map(([p]) => p)).size).toBe(48);
+    expect(seen).toHaveLength(51);
+    expect(new Set(seen.map(([p]) => p)).size).toBe(51);
     expect(seen.slice(0, 7).map(([p]) => p)).toEqual([
       '/',
       '/splash',
@@ -65,7 +65,12 @@ describe('the route table', () => {
       '/login',
       '/about_us',
     ]);
-    expect(seen.at(-1)?.[0]).toBe('/social/postNews');
+    expect(seen.slice(-4).map(([p]) => p)).toEqual([
+      '/social/postNews',
+      '/order_list/my_order',
+      '/mall/placeOrder',
+      '/mall/paymentDone',
+    ]);
     expect(seen.filter(([, t]) => t === 'fullScreenDialog').map(([p]) => p)).toEqual([
       '/login',
       '/social/post_news/location',
@@ -120,6 +125,12 @@ describe('the route table', () => {
     ['/scan', 'ScanPage', {}],
     ['/mall/topic/preview?templateId=t9', 'SubjectPage', { templateId: 't9', preview: true }],
     ['/home/topic/preview?templateId=h1', 'HomeTopicPage', { id: 'h1', preview: true }],
+    ['/order_list/my_order', 'MyOrderPage', {}],
+    [
+      '/mall/paymentDone?payment=549.5&orderNo=M1&payTime=2024-06-01%2012%3A00&paymentName=%E5%BE%AE%E4%BF%A1%E6%94%AF%E4%BB%98',
+      'PaymentDone',
+      { payment: '549.5', orderNo: 'M1', payTime: '2024-06-01 12:00', paymentName: '微信支付' },
+    ],
   ])('%s builds %s with %o', (path, name, props) => {
     const { element, transition } = open(path);
     expect(pageName(element)).toBe(name);
@@ -177,6 +188,39 @@ describe('the route table', () => {
     const shops = open('/nearby_shop');
     expect(shops.gate).toMatchObject({ title: '附近门店', tip: '开启定位后才可知道您附近的门店哦~' });
     expect(pageName(shops.element)).toBe('NearbyShop');
+  });
+
+  it('opens a release with the city of the list without the gate, its numbers read from the query', () => {
+    const { element, gate } = open(
+      '/limit_sale/details?productId=1&productCode=P1&city=%E4%B8%8A%E6%B5%B7%E5%B8%82&cityCode=31&latitude=31.2&longitude=x',
+    );
+    expect(gate).toBeUndefined();
+    expect(pageName(element)).toBe('LimitSaleDetailsPage');
+    expect(element.props).toMatchObject({
+      productId: '1',
+      productCode: 'P1',
+      city: '上海市',
+      cityCode: '31',
+      latitude: 31.2,
+      longitude: undefined,
+    });
+  });
+
+  it('hands what the opening page gives to the pages that take it, never from the query', () => {
+    const placed = () => {};
+    void router.navigateTo('/mall/placeOrder?onOrderPlaced=x', { props: { onOrderPlaced: placed } });
+    expect(nav.top?.element.props).toMatchObject({ onOrderPlaced: placed });
+    void router.navigateTo('/mall/placeOrder', { props: { onOrderPlaced: 'not a function' } });
+    expect((nav.top!.element.props as Props).onOrderPlaced).toBeUndefined();
+    void router.navigateTo('/home/topic?templateId=t1', {
+      props: { entrance: '首页', entranceCode: 7, entranceName: '澜跃首页' },
+    });
+    expect(nav.top?.element.props).toMatchObject({
+      id: 't1',
+      entrance: '首页',
+      entranceCode: undefined,
+      entranceName: '澜跃首页',
+    });
   });
 
   it('opens the own profile when "/social/mySocial" names nobody, as signed in when built', () => {

@@ -6,8 +6,9 @@ import { EmptyWidget } from '../widgets/empty_widget';
 import { mainFrame } from '../widgets/main_bottom_bar/open_main_frame';
 import { lazyPage } from './lazy_page';
 import { firstParam } from './query';
+import { routeReads } from './route_reads';
 import type { AppRouter, RouteParams, RouteSpec } from './route_types';
-import { appShellPages, nearbyShopPage } from './shell_pages';
+import { appShellPages, LimitSaleDetailsPage, nearbyShopPage } from './shell_pages';
 
 const CategoryPage = lazyPage(() => import('../pages/category/category_page'), 'CategoryPage');
 const CodeDetails = lazyPage(() => import('../pages/limit_sale/code_details/code_details'), 'CodeDetails');
@@ -102,6 +103,9 @@ const MessageListPage = lazyPage(
 );
 const ScanPage = lazyPage(() => import('../pages/scan/scan_page'), 'ScanPage');
 const PostNews = lazyPage(() => import('../pages/social/post_news/post_news'), 'PostNews');
+const MyOrderPage = lazyPage(() => import('../pages/order_list/my_order'), 'MyOrderPage');
+const PlaceOrder = lazyPage(() => import('../pages/mall/place_order/place_order'), 'PlaceOrder');
+const PaymentDone = lazyPage(() => import('../pages/mall/payment_done/payment_done'), 'PaymentDone');
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
 export function FadeRoute(page: ReactElement): RouteSpec {
@@ -149,6 +153,41 @@ function InvalidLinkPage() {
 
 const p = firstParam;
 
+/** The number of store orders a page of my orders holds (its list reads the same). */
+const ORDER_PAGE_SIZE = 10;
+
+/** A text handed over beside the query, or undefined. */
+function optionalText(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** A number of the query, or undefined when absent or not a number. */
+function numberParam(q: RouteParams, name: string): number | undefined {
+  if (!Object.hasOwn(q, name)) return undefined;
+  const n = Number(p(q, name));
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * A release's details. Opened with the member's city (the list knows it), the page needs no
+ * location of its own: it skips the gate and its read leaves at the tap. Without a city (a link)
+ * the gate stands in front and the page locates the member.
+ */
+function limitSaleDetailsRoute(q: RouteParams) {
+  const productId = p(q, 'productId');
+  const productCode = p(q, 'productCode');
+  if (!Object.hasOwn(q, 'city')) return appShellPages.limitSaleDetails(productId, productCode);
+  const located = {
+    productId,
+    productCode,
+    city: p(q, 'city'),
+    cityCode: Object.hasOwn(q, 'cityCode') ? p(q, 'cityCode') : undefined,
+    latitude: numberParam(q, 'latitude'),
+    longitude: numberParam(q, 'longitude'),
+  };
+  return <LimitSaleDetailsPage {...located} reads={routeReads.limitSaleDetails(located)} />;
+}
+
 /** Every page other code opens by path. */
 export class Routes {
   private constructor() {}
@@ -176,17 +215,21 @@ export class Routes {
     router.register('/preference_setting/brand_page', () => <BrandPage />);
     router.register('/preference_setting/motion_page', () => <MotionPage />);
     router.register('/category', () => <CategoryPage />);
-    router.register('/shop/shoppingCart', () => <ShoppingCart />);
-    router.register('/shop/orderDetailPage', (q) => <OrderDetailPage orderNo={p(q, 'orderNo')} />);
+    router.register('/shop/shoppingCart', () => <ShoppingCart reads={routeReads.bag()} />);
+    router.register('/shop/orderDetailPage', (q) => {
+      const orderNo = p(q, 'orderNo');
+      return <OrderDetailPage orderNo={orderNo} reads={routeReads.orderDetail(orderNo)} />;
+    });
     router.register('/shop/returnsRefundsDetails', (q) => (
       <ReturnsRefundsDetails refundNo={p(q, 'refundNo')} />
     ));
     router.register('/mall/topic', (q) => <SubjectPage templateId={p(q, 'templateId')} preview={false} />);
-    router.register('/shop/details', (q) => <ShopDetails commodityNo={p(q, 'commodityNo')} />);
+    router.register('/shop/details', (q) => {
+      const no = p(q, 'commodityNo');
+      return <ShopDetails commodityNo={no} reads={routeReads.shopDetails(no)} />;
+    });
     router.register('/limit_sale/list', () => appShellPages.limitSaleList());
-    router.register('/limit_sale/details', (q) =>
-      appShellPages.limitSaleDetails(p(q, 'productId'), p(q, 'productCode')),
-    );
+    router.register('/limit_sale/details', (q) => limitSaleDetailsRoute(q));
     router.register('/nearby_shop', () => nearbyShopPage());
     router.register('/points_mall/home', () => <PointsHome />);
     router.register('/points_mall/history', () => <PointsHistory />);
@@ -194,15 +237,21 @@ export class Routes {
     router.register('/points_mall/list', () => <PointsGoodsList />);
     router.register('/points_mall/list/all', (q) => <PointsNewProducts category={p(q, 'category')} />);
     router.register('/points_mall/activity/list', () => <PointsActivityList />);
-    router.register('/points_mall/detail', (q) => (
-      <PointsDetailsPage
-        productId={p(q, 'productId')}
-        shelfId={p(q, 'shelfId')}
-        activityId={p(q, 'activityId')}
+    router.register('/points_mall/detail', (q) => {
+      const args = { productId: p(q, 'productId'), shelfId: p(q, 'shelfId'), activityId: p(q, 'activityId') };
+      return <PointsDetailsPage {...args} reads={routeReads.pointsDetails(args)} />;
+    });
+    router.register('/points_mall/order_detail', (q) => <PointsOrderDetailPage orderNo={p(q, 'orderNo')} />);
+    // a decorated view's link hands over where it was tapped
+    router.register('/home/topic', (q, props) => (
+      <HomeTopicPage
+        id={p(q, 'templateId')}
+        preview={false}
+        entrance={optionalText(props.entrance)}
+        entranceCode={optionalText(props.entranceCode)}
+        entranceName={optionalText(props.entranceName)}
       />
     ));
-    router.register('/points_mall/order_detail', (q) => <PointsOrderDetailPage orderNo={p(q, 'orderNo')} />);
-    router.register('/home/topic', (q) => <HomeTopicPage id={p(q, 'templateId')} preview={false} />);
     router.register('/limit_sale/code/details', (q) => (
       <CodeDetails
         productCode={p(q, 'productCode')}
@@ -259,5 +308,25 @@ export class Routes {
     router.register('/home/topic/preview', (q) => <HomeTopicPage id={p(q, 'templateId')} preview />);
     // the composer; "topicId" presets a topic when it is opened by route
     router.register('/social/postNews', () => <PostNews />);
+    router.register('/order_list/my_order', () => (
+      <MyOrderPage reads={routeReads.myOrders(ORDER_PAGE_SIZE)} />
+    ));
+    // the bag hands over what it does once the order is placed (it reads itself again)
+    router.register('/mall/placeOrder', (_q, props) => (
+      <PlaceOrder
+        onOrderPlaced={
+          typeof props.onOrderPlaced === 'function' ? (props.onOrderPlaced as () => void) : undefined
+        }
+        reads={routeReads.confirmOrder()}
+      />
+    ));
+    router.register('/mall/paymentDone', (q) => (
+      <PaymentDone
+        payment={p(q, 'payment')}
+        orderNo={p(q, 'orderNo')}
+        payTime={p(q, 'payTime')}
+        paymentName={p(q, 'paymentName')}
+      />
+    ));
   }
 }

@@ -11,7 +11,7 @@ import { holdsPages, lazyPage } from './lazy_page';
 
 const NearbyShop = lazyPage(() => import('../pages/home/nearby_shop'), 'NearbyShop');
 const LimitSaleList = lazyPage(() => import('../pages/limit_sale/limit_sale_list'), 'LimitSaleList');
-const LimitSaleDetailsPage = lazyPage(
+export const LimitSaleDetailsPage = lazyPage(
   () => import('../pages/limit_sale_details/limit_sale_details_page'),
   'LimitSaleDetailsPage',
 );

@@ -1,6 +1,7 @@
 import { Application } from '../config/application';
 import { Config } from '../config/config';
 import { USES_SIMULATOR } from '../config/environments';
+import { startHomeBootLoad } from '../pages/home/home_boot_load';
 import { ServicesStatusModel } from '../pages/home/models/service_status_model';
 import { Services } from '../pages/home/services';
 import { MessageService } from '../pages/message_center/services';
@@ -246,6 +247,9 @@ export async function getLoginState(): Promise<ResponseModel> {
   // and the login headers are known, and is awaited in its place below
   const mallConfig = StartUpServices.getSystemDictsChildren(MALL_CONFIG_KEY);
   mallConfig.catch(() => {});
+  // the home tab's content is read beside it: the first tab draws it as soon as it is up (unit
+  // tests render their home pages on their own)
+  if (import.meta.env.MODE !== 'test') startHomeBootLoad(firstScreenUp);
   const platformName = Platform.isIOS ? 'iOS' : Platform.isAndroid ? 'Android' : '';
 
   const memberId = Application.memberId;

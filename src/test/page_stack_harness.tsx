@@ -10,7 +10,7 @@ import {
 } from '../providers/app_state';
 import { NavigatorHost } from '../routes/navigator_host';
 import { PathRouter } from '../routes/path_router';
-import type { RouteBuilder, TransitionType } from '../routes/route_types';
+import type { PushOptions, RouteBuilder, TransitionType } from '../routes/route_types';
 import { StackNavigator } from '../routes/stack_navigator';
 import { appStateSources } from '../services/app_state_sources';
 import { Net } from '../utils/network/net';
@@ -19,6 +19,39 @@ import { observeToasts } from '../utils/toast';
 import { simControl } from './sim_origin';
 
 export type RouteTable = Record<string, RouteBuilder | [RouteBuilder, TransitionType]>;
+
+// pages that open these by path (as they once pushed them as elements) get the app's own route
+// when the test's table has none; loaded on first use, so other tests never load the table
+const APP_ROUTES_ON_DEMAND = new Set([
+  '/mall/placeOrder',
+  '/mall/paymentDone',
+  '/shop/orderDetailPage',
+  '/shop/details',
+  '/shop/returnsRefundsDetails',
+  '/points_mall/detail',
+  '/points_mall/order_detail',
+  '/points_mall/home',
+  '/limit_sale/details',
+  '/order_list/my_order',
+  '/home/topic',
+]);
+
+class HarnessRouter extends PathRouter {
+  override navigateTo<T = unknown>(location: string, options?: PushOptions): Promise<T | undefined> {
+    const path = location.split('?')[0];
+    if (this.hasRoute(path) || !APP_ROUTES_ON_DEMAND.has(path)) return super.navigateTo<T>(location, options);
+    return import('../routes/routes').then(({ Routes }) => {
+      Routes.configureRoutes({
+        register: (p, builder, transition) => {
+          if (APP_ROUTES_ON_DEMAND.has(p) && !this.hasRoute(p)) this.register(p, builder, transition);
+        },
+        navigateTo: () => Promise.resolve(undefined),
+        hasRoute: () => false,
+      });
+      return super.navigateTo<T>(location, options);
+    });
+  }
+}
 
 /**
  * Renders a page stack as the app does (app state, navigator, path router) without animations,
@@ -30,7 +63,7 @@ export function renderPageStack(home: ReactElement, routes: RouteTable = {}) {
   Net.resetForTest();
   const state: AppState = createAppState(appStateSources);
   resetAppStateForTest(state);
-  const router = new PathRouter();
+  const router = new HarnessRouter();
   for (const [path, r] of Object.entries(routes)) {
     if (Array.isArray(r)) router.register(path, r[0], r[1]);
     else router.register(path, r);

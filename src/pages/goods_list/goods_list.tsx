@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
-import { lazyPage } from '../../routes/lazy_page';
-import { useBackVeto } from '../../routes/navigator_host';
+import { useBackVeto, useRouteInfo } from '../../routes/navigator_host';
+import { openRoute, routePath } from '../../routes/open_route';
 import { showToast } from '../../utils/toast';
 import { fillCentred, overlayCentred } from '../../widgets/centred';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -11,6 +11,7 @@ import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
 import { CentredRing } from '../../widgets/ring_indicator';
 import { usePagedList } from '../page_utils/use_paged_list';
 import './goods_list.css';
+import { useWarmPages } from '../../routes/lazy_page';
 import {
   buildGoodsQuery,
   confirmFilter,
@@ -31,8 +32,6 @@ import { GoodsItem } from './widgets/goods_item';
 import { MyDrawer } from './widgets/my_drawer';
 import { ChipsRow, TrimDrawer } from './widgets/trim_drawer';
 
-const ShopDetails = lazyPage(() => import('../shop_details/shop_details'), 'ShopDetails');
-
 export interface GoodsListWidgetProps extends ListInputs {
   title?: string;
 }
@@ -50,11 +49,13 @@ export function goodsPageOf(data: unknown): { items: Goods[]; total: number } {
 }
 
 function openDetails(no: string): void {
-  void Application.navigator?.push(<ShopDetails commodityNo={no} />, { name: 'ShopDetails' });
+  void openRoute(routePath('/shop/details', { commodityNo: no }), { name: 'ShopDetails' });
 }
 
 /** The goods of a category or of given products: sort bar, filter drawer, chips and a two-column grid. */
 export function GoodsListWidget({ title, categoryId, catNo, commodityNos }: GoodsListWidgetProps) {
+  // the page a row opens: its chunk is here before the tap
+  useWarmPages('ShopDetails');
   const inputs = useRef<ListInputs>({ categoryId, catNo, commodityNos });
   const [sort, setSortState] = useState<SortState>(initialSort);
   const [filter, setFilterState] = useState<FilterState>(initialFilter);
@@ -112,6 +113,9 @@ export function GoodsListWidget({ title, categoryId, catNo, commodityNos }: Good
     setDrawerOpen(false);
     return true;
   }, drawerOpen);
+
+  // covered by the page a row opened, the list measures nothing for its next page
+  const covered = useRouteInfo()?.isTop === false;
 
   const toTop = () => scroll.current?.scrollTo({ top: 0 });
 
@@ -206,7 +210,7 @@ export function GoodsListWidget({ title, categoryId, catNo, commodityNos }: Good
             enablePullUp={list.status === 'ready' && list.items.length > 6}
             onLoading={list.loadMore}
             hasMore={list.hasMore}
-            loadEnabled={!busy}
+            loadEnabled={!busy && !covered}
             footerStyle="always"
             footer={(state, retry) => <RefresherFooter state={state} onRetry={retry} />}
           >

@@ -1,4 +1,13 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Application, type LoginMessage } from '../../config/application';
 import { KyUmpushPlugin } from '../../plugins/ky_umpush_plugin';
 import { appState, appStateIfReady } from '../../providers/app_state';
@@ -9,37 +18,29 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { FutureBody, refreshShown, useFirstLoad } from '../../widgets/future_body';
 import { sensorsTrack } from '../../widgets/ky_gesture_detector';
 import { useTabPageState } from '../../widgets/main_bottom_bar/tab_page_state';
-import { type DecorationComponent, TemplateModel } from '../new_home/models/template_model';
 import { ProductsStore, ProductsStoreProvider } from '../new_home/providers/products_store';
-import { resolvePage } from '../new_home/services/decorated_page';
-import { HomeServices } from '../new_home/services/home_services';
 import { DecorationContainers } from '../new_home/widgets/decoration_containers';
+import {
+  bootStore,
+  type HomeContent,
+  loadHomeContent,
+  refresherModule,
+  takeBootContent,
+} from './home_boot_load';
 import { CLOSE_MSG_TIME_KEY, messageBarAllowed } from './message_bar_rule';
 import { MessageListModel, type MessageModel } from './models/message';
 import { appPushRoutes, routePush } from './push_routes';
 import { Services } from './services';
 
-// the pull gesture's library stays out of start-up: it loads with the first content, which waits
-// for it, so the content is never mounted twice
-type RefresherModule = typeof import('../../widgets/custom_refresher/custom_refresher');
-let refresherModule: RefresherModule | undefined;
-function loadRefresher(): Promise<RefresherModule> {
-  return import('../../widgets/custom_refresher/custom_refresher').then((m) => {
-    refresherModule = m;
-    return m;
-  });
-}
-
 // the message bar arrives with its first texts
 const HomeMSG = lazy(() => import('./widgets/home_msg').then((m) => ({ default: m.HomeMSG })));
 
 const SCROLL_BAR_INTERVAL_MS = 300_000;
+/** How many components from the top the first commit of the content holds (a screenful and more). */
+const FIRST_SCREEN_COMPONENTS = 4;
 const END_NOTE_OFFSET = 200;
 
-interface Loaded {
-  template: TemplateModel;
-  components: DecorationComponent[];
-}
+type Loaded = HomeContent;
 
 /** Refreshes the member profile after a login. */
 async function getUserInfo(): Promise<void> {
@@ -65,8 +66,16 @@ function Refresher({ onRefresh, children }: { onRefresh: () => Promise<boolean>;
 /** The first tab: the published home template, the start-up dialogs and the message bar. */
 export function HomePage() {
   const scroller = useRef<HTMLDivElement>(null);
-  const [store] = useState(() => new ProductsStore());
+  // the start-up's read of the content fills its own store: the page takes both
+  const [store] = useState(() => bootStore() ?? new ProductsStore());
   const [shown, setShown] = useState<Loaded | undefined>(undefined);
+  // the first screenful commits at once; the components below it follow as a transition, so a
+  // tap meanwhile is not held behind the whole template
+  const [whole, setWhole] = useState(false);
+  const onData = useCallback((data: Loaded) => {
+    setShown(data);
+    startTransition(() => setWhole(true));
+  }, []);
   const [endNote, setEndNote] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [messages, setMessages] = useState<MessageModel[]>([]);
@@ -74,16 +83,15 @@ export function HomePage() {
   const barTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const load = useCallback(async (): Promise<Loaded> => {
-    const res = await HomeServices.getDecoration();
-    const template = TemplateModel.fromJson(res.data);
-    if (!template) throw new Error('no published home template');
+    // the first load is the one the start-up began, when there is one; later ones read anew
+    const content = await (takeBootContent(store) ?? loadHomeContent(store));
+    const { template } = content;
     try {
       sensorsTrack('AppHomePageView', { page_code: template.id, page_name: template.templateName });
     } catch (e) {
       Logger.warn('AppHomePageView', e);
     }
-    const [components] = await Promise.all([resolvePage(template, store), loadRefresher()]);
-    return { template, components };
+    return content;
   }, [store]);
 
   const [future, retry] = useFirstLoad(load);
@@ -212,11 +220,13 @@ export function HomePage() {
             正在刷新…
           </div>
         )}
+        {/* the first screenful commits in one go, not as a transition: one would start over at
+            every update the start-up makes meanwhile (its requests, the identity refresh, the
+            message bar) and the content came a second late */}
         <FutureBody
           future={future}
-          yieldToTaps
           onRetry={retry}
-          onData={setShown}
+          onData={onData}
           builder={(first) => {
             const page = shown ?? first;
             return (
@@ -224,7 +234,7 @@ export function HomePage() {
                 <Refresher onRefresh={handleRefresh}>
                   <div data-testid="home-decoration" style={{ background: '#F7F7F7' }}>
                     <DecorationContainers
-                      data={page.components}
+                      data={whole ? page.components : page.components.slice(0, FIRST_SCREEN_COMPONENTS)}
                       pageCode={page.template.id}
                       pageName={page.template.templateName}
                       pageType={page.template.pageType}

@@ -6,7 +6,8 @@ import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { locationService } from '../../utils/location/city_location';
 import { notificationPermission } from '../../utils/notification_permission';
-import { ID_REMIND_KEY, LimitSaleList, type LimitSaleListHandle } from './limit_sale_list';
+import { ID_REMIND_KEY, LimitSaleList } from './limit_sale_list';
+import type { LimitSaleListHandle } from './limit_sale_list_handle';
 
 const SHANGHAI = { lat: 31.2369, lng: 121.4849 };
 const originalLocation = { ...locationService };

@@ -5,8 +5,8 @@ import { Application } from '../../config/application';
 import { Config } from '../../config/config';
 import { KyUmpushPlugin } from '../../plugins/ky_umpush_plugin';
 import { useUser, useUserInfo } from '../../providers/app_state';
-import { lazyPage } from '../../routes/lazy_page';
 import { useRouteInfo } from '../../routes/navigator_host';
+import { openRoute, routePath } from '../../routes/open_route';
 import { Clock } from '../../utils/clock';
 import { isJsonMap } from '../../utils/json_reader';
 import {
@@ -27,6 +27,7 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { FutureBody } from '../../widgets/future_body';
 import { CityPick } from './city_pick/city_pick';
 import { type IdInfoData, IdInfoWidget } from './id_info/id_info_widget';
+import type { LimitSaleListHandle } from './limit_sale_list_handle';
 import { CityModel } from './models/city_model';
 import { type Product, ProductListResponse } from './models/product_list_response';
 import { BIZ_OK, BRAND_CODE, LimitSaleServices } from './services/limit_sale_services';
@@ -39,21 +40,12 @@ import {
   SectionTitle,
 } from './widgets/limit_sale_card';
 import './widgets/limit_sale_list.css';
-
-const LimitSaleDetailsPage = lazyPage(
-  () => import('../limit_sale_details/limit_sale_details_page'),
-  'LimitSaleDetailsPage',
-);
+import { useWarmPages } from '../../routes/lazy_page';
 
 export interface LimitSaleListProps {
   /** the city to show; the stored or located city when absent */
   cityCode?: string;
   cityName?: string;
-}
-
-/** What other pages reach through `Application.limitSaleKey`. */
-export interface LimitSaleListHandle {
-  hideIdButton(): void;
 }
 
 export const ID_REMIND_KEY = 'id_remind_time';
@@ -93,6 +85,8 @@ export async function checkNotificationPermission(): Promise<boolean> {
 
 /** The limited releases of one city: running and upcoming, then the past ones. */
 export function LimitSaleList({ cityCode: argCode, cityName: argName }: LimitSaleListProps) {
+  // the page a row opens: its chunk is here before the tap
+  useWarmPages('LimitSaleDetailsPage');
   useRouterBaseState('限量发售', 'LimitSaleList');
   const user = useUser();
   const userInfo = useUserInfo();
@@ -453,17 +447,16 @@ export function LimitSaleList({ cityCode: argCode, cityName: argName }: LimitSal
       void Application.router?.navigateTo('/login');
       return;
     }
-    const nav = Application.navigator;
-    if (!nav) return;
-    await nav.push(
-      <LimitSaleDetailsPage
-        productId={p.productId}
-        productCode={p.productCode}
-        city={cityNameRef.current ?? undefined}
-        cityCode={s.cityCode ?? undefined}
-        latitude={s.latitude}
-        longitude={s.longitude}
-      />,
+    // the list knows the city: the details read leaves at the tap, without a location gate
+    await openRoute(
+      routePath('/limit_sale/details', {
+        productId: p.productId,
+        productCode: p.productCode,
+        city: cityNameRef.current ?? undefined,
+        cityCode: s.cityCode ?? undefined,
+        latitude: s.latitude,
+        longitude: s.longitude,
+      }),
     );
     if (!s.mounted) return;
     s.discardIdInfo = true;

@@ -5,7 +5,9 @@ import { Config } from '../../config/config';
 import { IconFontSvg } from '../../iconfont/icon_font_svg';
 import { IconNames } from '../../iconfont/icon_names';
 import { KyUmpushPlugin } from '../../plugins/ky_umpush_plugin';
+import { type EarlyReads, readsOrNone } from '../../routes/early_reads';
 import { lazyPage } from '../../routes/lazy_page';
+import { READ } from '../../routes/route_reads';
 import { Clock } from '../../utils/clock';
 import { Formatter } from '../../utils/formatter';
 import { detectLocation, resolveCity } from '../../utils/location/city_location';
@@ -61,6 +63,8 @@ export interface LimitSaleDetailsPageProps {
   cityCode?: string;
   latitude?: number;
   longitude?: number;
+  /** the details read the route started at the tap (for the city given) */
+  reads?: EarlyReads;
 }
 
 /** Where a details page opened without a city looks when locating fails. */
@@ -106,6 +110,7 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     busy: false,
     /** the exchange confirm's answer for the choice the chooser is closing with */
     confirmed: null as LimitSaleConfirmModel | null,
+    reads: readsOrNone(props.reads),
   }).current;
 
   const apply = (m: LimitSaleDetailsModel) => {
@@ -125,11 +130,9 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     const seq = ++s.seq;
     if (!quiet && !s.record) setBody({ kind: 'loading' });
     try {
-      const data = await LimitSaleDetailsServices.getLimitSeleDetail(
-        s.city,
-        s.cityCode,
-        productCode,
-        productId,
+      const { city, cityCode } = s;
+      const data = await s.reads.take(READ.limitSaleDetails, () =>
+        LimitSaleDetailsServices.getLimitSeleDetail(city, cityCode, productCode, productId),
       );
       if (data == null) throw new Error('details answered without data');
       const m = LimitSaleDetailsModel.fromJson(data);

@@ -22,6 +22,7 @@ import { MyAssets } from './widgets/my_assets';
 import { MyService } from './widgets/my_service';
 import { MySocialDynamicWidget } from './widgets/my_social';
 import './me_page.css';
+import { useWarmPages } from '../../routes/lazy_page';
 
 const ManageAddress = lazyPage(() => import('../mall/manage_address/manage_address'), 'ManageAddress');
 
@@ -72,6 +73,8 @@ function VisitorCard() {
  * page above reloads it quietly, and a quiet reload that fails keeps what is shown.
  */
 export function MePage() {
+  // "我的订单" opens it: its chunk is here before the tap
+  useWarmPages('MyOrderPage');
   const app = useAppState();
   const user = useUser();
   /** the load the body shows */

@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application } from '../../config/application';
+import { type EarlyReads, readsOrNone } from '../../routes/early_reads';
+import { READ } from '../../routes/route_reads';
 import { Clock } from '../../utils/clock';
 import { Logger } from '../../utils/logger';
 import { NotificationCenter, REFRESH_ORDER_DETAIL } from '../../utils/notification_center';
@@ -28,6 +30,8 @@ export { REFRESH_ORDER_DETAIL };
 export interface OrderDetailPageProps {
   /** the order number */
   orderNo: string;
+  /** the order read the route started at the tap */
+  reads?: EarlyReads;
 }
 
 interface Shown {
@@ -37,7 +41,8 @@ interface Shown {
 }
 
 /** One mall order ("订单详情"): status and countdown, address, goods, amounts, data and actions. */
-export function OrderDetailPage({ orderNo }: OrderDetailPageProps) {
+export function OrderDetailPage({ orderNo, reads }: OrderDetailPageProps) {
+  const [early] = useState(() => readsOrNone(reads));
   const [shown, setShown] = useState<Shown | null>(null);
   const [failed, setFailed] = useState(false);
   const [log, setLog] = useState<Log | null>(null);
@@ -63,7 +68,7 @@ export function OrderDetailPage({ orderNo }: OrderDetailPageProps) {
     const mine = ++seq.current;
     setFailed(false);
     try {
-      const model = await OrderDetailServices.orderOf(orderNo);
+      const model = await early.take(READ.orderDetail, () => OrderDetailServices.orderOf(orderNo));
       const order = model.order;
       if (!order) throw new TypeError('order detail without an order');
       if (!live.current || mine !== seq.current) return;
@@ -78,7 +83,7 @@ export function OrderDetailPage({ orderNo }: OrderDetailPageProps) {
       // a reload that fails keeps the order shown; a first load offers a retry
       if (live.current && mine === seq.current) setFailed(true);
     }
-  }, [orderNo, loadLogistics]);
+  }, [orderNo, loadLogistics, early]);
 
   useLastingEffect(() => {
     live.current = true;

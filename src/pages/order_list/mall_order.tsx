@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
-import { lazyPage } from '../../routes/lazy_page';
+import { lazyPage, useWarmPages } from '../../routes/lazy_page';
 import { NotificationCenter } from '../../utils/notification_center';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { MallOrderListWidget, REFUND_FILTER } from './mall_order_list';
@@ -24,6 +24,8 @@ const TITLES = MALL_TABS.map((t) => t.title);
 
 /** "旧版商城订单": the member's mall orders by status and the after-sales applications. */
 export function MallOrderPage() {
+  // the page a row opens: its chunk is here before the tap
+  useWarmPages('OrderDetailPage');
   const [index, setIndex] = useState(0);
   const tapped = useRef(0);
 

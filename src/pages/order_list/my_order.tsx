@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../config/application';
+import type { EarlyReads } from '../../routes/early_reads';
 import { Logger } from '../../utils/logger';
 import { NotificationCenter } from '../../utils/notification_center';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -22,7 +23,12 @@ function markGuideSeen(): void {
 }
 
 /** "我的订单": store purchases and points-mall orders; the old mall orders from the app bar. */
-export function MyOrderPage() {
+export interface MyOrderPageProps {
+  /** the first page of the store orders, read by the route at the tap */
+  reads?: EarlyReads;
+}
+
+export function MyOrderPage({ reads }: MyOrderPageProps) {
   const [index, setIndex] = useState(0);
   const [guide, setGuide] = useState(false);
 
@@ -58,7 +64,7 @@ export function MyOrderPage() {
           titles={TITLES}
           index={index}
           onTap={onTap}
-          render={(i) => (i === 0 ? <CompanyOrderListWidget /> : <WeShopOrderPage />)}
+          render={(i) => (i === 0 ? <CompanyOrderListWidget reads={reads} /> : <WeShopOrderPage />)}
         />
         {guide && (
           <OldOrderGuide

@@ -4,6 +4,7 @@ import { Application } from '../../config/application';
 import { FadeRoute } from '../../routes/fade_route';
 import { lazyPage } from '../../routes/lazy_page';
 import { useRouteInfo } from '../../routes/navigator_host';
+import { openRoute, routePath } from '../../routes/open_route';
 import { Logger } from '../../utils/logger';
 import { mallSucceeded } from '../../utils/network/mall_net';
 import { NETWORK_ERROR_TOAST } from '../../utils/network/net';
@@ -33,10 +34,6 @@ import { Chevron } from './widgets/chevron';
 import { OTHER_CARRIER, showRefundCommonSelect } from './widgets/refund_common_select';
 import './refund.css';
 
-const ReturnsRefundsDetails = lazyPage(
-  () => import('../order/returns_refunds_details'),
-  'ReturnsRefundsDetails',
-);
 const TermsPage = lazyPage(() => import('../order/terms'), 'TermsPage');
 const PhotoViewSimpleScreen = lazyPage(() => import('./refund_photo'), 'PhotoViewSimpleScreen');
 
@@ -269,7 +266,7 @@ export function RefundApplyPage({
 
   const applySuccess = (no: string) => {
     route?.close();
-    void Application.navigateReplacement(<ReturnsRefundsDetails refundNo={no} />).then(() =>
+    void openRoute(routePath('/shop/returnsRefundsDetails', { refundNo: no }), { replace: true }).then(() =>
       NotificationCenter.post(REFRESH_ORDER_DETAIL, ''),
     );
   };

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
-import { lazyPage } from '../../routes/lazy_page';
+import type { EarlyReads } from '../../routes/early_reads';
+import { openRoute } from '../../routes/open_route';
 import { useNotifier } from '../../utils/change_notifier';
 import { showModalBottomSheet } from '../../widgets/bottom_sheet/bottom_sheet';
 import { fillCentred } from '../../widgets/centred';
@@ -12,6 +13,7 @@ import { SeparateBlockWidget } from '../../widgets/separate_widgets';
 import { openCustomerService } from './customer_service_entry';
 import type { ShopDetailsModel } from './models/shop_details_model';
 import './shop_details.css';
+import { useWarmPages } from '../../routes/lazy_page';
 import { bottomBarState, cartBadgeText, ShopDetailsViewModel } from './view_model/shop_details_view_model';
 import { ChooseColorsWidget, type ChooserHandles } from './widgets/choose_colors_widget';
 import { DetailSelectedWidget } from './widgets/detail_selected_widget';
@@ -23,15 +25,15 @@ import { ShopDetailDwiper } from './widgets/shop_detail_swiper';
 import { BagIcon, CustomerServiceIcon } from './widgets/shop_icons';
 import { SizeChartWidget } from './widgets/size_chart_widget';
 
-const PlaceOrder = lazyPage(() => import('../mall/place_order/place_order'), 'PlaceOrder');
-
 export interface ShopDetailsProps {
   /** the commodity number */
   commodityNo: string | null;
+  /** the details read the route started at the tap */
+  reads?: EarlyReads;
 }
 
 function openPlaceOrder(): void {
-  void Application.navigator?.push(<PlaceOrder />, { name: 'PlaceOrder' });
+  void openRoute('/mall/placeOrder', { name: 'PlaceOrder' });
 }
 
 /** The first picture alone in the preview (nothing without pictures). */
@@ -42,8 +44,10 @@ function showFirstPicture(record: ShopDetailsModel, isShowNum: boolean): void {
 }
 
 /** One product of the online mall: gallery, prices, choices, details; add to the bag or buy now. */
-export function ShopDetails({ commodityNo }: ShopDetailsProps) {
-  const [vm] = useState(() => new ShopDetailsViewModel(commodityNo));
+export function ShopDetails({ commodityNo, reads }: ShopDetailsProps) {
+  // the bag and the checkout the page's buttons open: their chunks are here before the tap
+  useWarmPages('ShoppingCart', 'PlaceOrder');
+  const [vm] = useState(() => new ShopDetailsViewModel(commodityNo, reads));
   useNotifier(vm);
   const list = useRef<HTMLDivElement>(null);
 

@@ -1,7 +1,9 @@
 import { type ReactNode, useCallback, useReducer, useRef, useState } from 'react';
 import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application, type LoginMessage } from '../../config/application';
-import { lazyPage } from '../../routes/lazy_page';
+import { type EarlyReads, readsOrNone } from '../../routes/early_reads';
+import { openRoute } from '../../routes/open_route';
+import { READ } from '../../routes/route_reads';
 import { NetError } from '../../utils/network/net';
 import type { ConfirmedWrite } from '../../utils/network/write_confirm';
 import { showToast } from '../../utils/toast';
@@ -18,20 +20,19 @@ import { ShopDetailServices } from '../shop_details/services/services';
 import { type BagLine, ShopCarDataModel } from './models/shop_car_data_model';
 import { BagWrites, ShoppingcartServices } from './services/services';
 import './shopping_cart.css';
+import { useWarmPages } from '../../routes/lazy_page';
 import { allLines, assembleData, type BagGroup, checkoutText, priceText } from './shopping_cart_logic';
 import { CheckMark } from './widgets/check_mark';
 import { lineWrite, NETWORK_TOAST, ShoppingItemWidget } from './widgets/shopping_item_widget';
-
-const PlaceOrder = lazyPage(() => import('../mall/place_order/place_order'), 'PlaceOrder');
 
 const BLACKLIST_TOAST = '您的会员账号存在异常，如有疑问请咨询澜跃客服人员或线下门店店员';
 
 type Body = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; model: ShopCarDataModel };
 
 /** The bag as the mall reads it: a model, or null when the request failed or the answer cannot be read. */
-async function readBag(): Promise<ShopCarDataModel | null> {
+async function readBag(reads: EarlyReads): Promise<ShopCarDataModel | null> {
   try {
-    const data = await ShoppingcartServices.queryShoppingcartList();
+    const data = await reads.take(READ.bag, () => ShoppingcartServices.queryShoppingcartList());
     return data == null ? null : ShopCarDataModel.fromJson(data);
   } catch (e) {
     console.log(e);
@@ -40,7 +41,15 @@ async function readBag(): Promise<ShopCarDataModel | null> {
 }
 
 /** "购物袋": the member's bag kept by the mall; check, change, delete and go to checkout. */
-export function ShoppingCart() {
+export interface ShoppingCartProps {
+  /** the bag read the route started at the tap */
+  reads?: EarlyReads;
+}
+
+export function ShoppingCart({ reads }: ShoppingCartProps) {
+  // the checkout: its chunk is here before the tap
+  useWarmPages('PlaceOrder');
+  const [early] = useState(() => readsOrNone(reads));
   const [body, setBody] = useState<Body>({ kind: 'loading' });
   const [groups, setGroups] = useState<BagGroup[]>([]);
   const [isEdit, setIsEdit] = useState(false);
@@ -65,21 +74,21 @@ export function ShoppingCart() {
   const queryShoppingcartList = useCallback(async () => {
     const gen = ++generation.current;
     setBody({ kind: 'loading' });
-    const model = await readBag();
+    const model = await readBag(early);
     if (!alive.current || gen !== generation.current) return;
     if (model) show(model);
     else setBody({ kind: 'failed' });
-  }, [show]);
+  }, [show, early]);
 
   /** reads the bag again over the shown one; closes the loading dialog unless called after an order */
   const refreshueryShoppingcartList = useCallback(
     async (fromOrder: boolean) => {
       const gen = ++generation.current;
-      const model = await readBag();
+      const model = await readBag(early);
       if (alive.current && gen === generation.current && model) show(model);
       if (!fromOrder) LoadingDialog.cancelLoadingDialog();
     },
-    [show],
+    [show, early],
   );
 
   useLastingEffect(() => {
@@ -134,10 +143,10 @@ export function ShoppingCart() {
         showToast(BLACKLIST_TOAST);
         return;
       }
-      await Application.navigator?.push(
-        <PlaceOrder onOrderPlaced={() => void refreshueryShoppingcartList(true)} />,
-        { name: 'PlaceOrder' },
-      );
+      await openRoute('/mall/placeOrder', {
+        name: 'PlaceOrder',
+        props: { onOrderPlaced: () => void refreshueryShoppingcartList(true) },
+      });
     } finally {
       checkingOut.current = false;
     }

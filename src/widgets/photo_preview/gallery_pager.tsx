@@ -26,7 +26,8 @@ export function GalleryPager({ pictures, index: start = 0, testId, pictureTestId
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the opening page is placed here
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el) el.scrollLeft = start * el.clientWidth;
+    // on the first page it is where it starts: reading its width would force a layout
+    if (el && start !== 0) el.scrollLeft = start * el.clientWidth;
   }, []);
 
   if (n === 0) return null;

@@ -22,7 +22,7 @@ import { useCountdown } from '../../../widgets/countdown/use_countdown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import type { LimitSaleConfirmModel } from '../../limit_sale_details/models/limit_sale_confirm_model';
-import type { LimitSaleListHandle } from '../limit_sale_list';
+import type { LimitSaleListHandle } from '../limit_sale_list_handle';
 import { GTCaptchaModel, NoCaptchaModel } from '../models/captcha_models';
 import { LastConfirmRequestModel } from '../models/last_confirm_request_model';
 import { emptyParam, OrderSubmitModel, type Param, type PayRequest } from '../models/order_submit_model';

@@ -1,10 +1,8 @@
 import { Application, PushPage } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
-import { lazyPage } from '../../../routes/lazy_page';
+import { openRoute, routePath } from '../../../routes/open_route';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import './payment_done.css';
-
-const OrderDetailPage = lazyPage(() => import('../../order/order_detail'), 'OrderDetailPage');
 
 export interface PaymentDoneProps {
   /** the amount paid, without currency sign, shown as given */
@@ -41,7 +39,9 @@ export function PaymentDone({ payment, orderNo, payTime, paymentName }: PaymentD
             <button
               type="button"
               className="payment-done-button payment-done-button-dark"
-              onClick={() => void Application.navigateReplacement(<OrderDetailPage orderNo={orderNo} />)}
+              onClick={() =>
+                void openRoute(routePath('/shop/orderDetailPage', { orderNo }), { replace: true })
+              }
             >
               查看订单详情
             </button>

@@ -3,8 +3,10 @@ import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application, PushPage } from '../../../config/application';
 import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
+import { type EarlyReads, readsOrNone } from '../../../routes/early_reads';
 import { lazyPage } from '../../../routes/lazy_page';
 import { useRouteInfo } from '../../../routes/navigator_host';
+import { READ } from '../../../routes/route_reads';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
 import { mallSucceeded } from '../../../utils/network/mall_net';
@@ -26,15 +28,16 @@ import {
 import { PlaceOrderBody } from './place_order_body';
 import { PlaceOrderServices, type PlacingWrite } from './services/place_order';
 import './place_order.css';
+import { openRoute, routePath } from '../../../routes/open_route';
 
 const ManageAddress = lazyPage(() => import('../manage_address/manage_address'), 'ManageAddress');
 const EditAddress = lazyPage(() => import('../manage_address/edit_address'), 'EditAddress');
-const OrderDetailPage = lazyPage(() => import('../../order/order_detail'), 'OrderDetailPage');
-const PaymentDone = lazyPage(() => import('../payment_done/payment_done'), 'PaymentDone');
 
 export interface PlaceOrderProps {
   /** run right after the order has been placed (the bag reloads itself with it) */
   onOrderPlaced?: () => void;
+  /** the order check the route started at the tap */
+  reads?: EarlyReads;
 }
 
 export const TOAST = {
@@ -70,7 +73,8 @@ function sameAddress(a: AddressModel, b: AddressModel): boolean {
  * checked lines or the buy-now choice), the address to deliver to, submit, and the WeChat
  * payment up to the payment-done page or the new order's detail.
  */
-export function PlaceOrder({ onOrderPlaced }: PlaceOrderProps) {
+export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
+  const [early] = useState(() => readsOrNone(reads));
   const route = useRouteInfo();
   // the route's info changes whenever a page or dialog covers this one: read it through a ref
   const routeRef = useRef(route);
@@ -109,7 +113,7 @@ export function PlaceOrder({ onOrderPlaced }: PlaceOrderProps) {
   const checkOrder = useCallback(async () => {
     let next: OrderModel;
     try {
-      const res = await PlaceOrderServices.checkOrder();
+      const res = await early.take(READ.confirmOrder, () => PlaceOrderServices.checkOrder());
       if (!mallSucceeded(res)) throw new Error(`order check refused (${res.code})`);
       next = OrderModel.fromJSON(res.data);
     } catch (e) {
@@ -123,7 +127,7 @@ export function PlaceOrder({ onOrderPlaced }: PlaceOrderProps) {
     const mine = picked.current;
     showOrder(mine ? next.withAddress(mine) : next);
     setLoading(false);
-  }, [showOrder]);
+  }, [showOrder, early]);
 
   // once per opening: the order check, and the clean-up of the pay listener and the close timer
   useLastingEffect(() => {
@@ -188,7 +192,7 @@ export function PlaceOrder({ onOrderPlaced }: PlaceOrderProps) {
   }, [adoptNewAddress, updateAddress]);
 
   const navigateToDetail = useCallback(() => {
-    void Application.navigateReplacement(<OrderDetailPage orderNo={orderNo.current} />);
+    void openRoute(routePath('/shop/orderDetailPage', { orderNo: orderNo.current }), { replace: true });
   }, []);
 
   const payCallback = useCallback(
@@ -211,8 +215,9 @@ export function PlaceOrder({ onOrderPlaced }: PlaceOrderProps) {
         }
         if (!live.current) return;
         if (done) {
-          void Application.navigateReplacement(
-            <PaymentDone {...done} paymentName={paymentNameOf(payTypeRef.current)} />,
+          void openRoute(
+            routePath('/mall/paymentDone', { ...done, paymentName: paymentNameOf(payTypeRef.current) }),
+            { replace: true },
           );
         } else {
           Logger.warn('pay confirmation', outcome);

@@ -10,8 +10,13 @@ import { loadDecorationViews } from '../widgets/decoration_containers';
 export async function resolvePage(
   template: TemplateModel,
   store: ProductsStore,
+  /** the views' chunks are fetched once this resolves (at start-up: once the first screen is up) */
+  viewsAfter: Promise<void> = Promise.resolve(),
 ): Promise<DecorationComponent[]> {
   const list = template.components();
-  await Promise.all([store.getProducts({ data: list, ver: template.ver }), loadDecorationViews(list)]);
+  await Promise.all([
+    store.getProducts({ data: list, ver: template.ver }),
+    viewsAfter.then(() => loadDecorationViews(list)),
+  ]);
   return list;
 }

@@ -5,10 +5,12 @@ import { Application, PushPage, type PushPageCommand, UrlType } from '../../../c
 import { Config } from '../../../config/config';
 import { clearRecordedCalls, recordedCalls } from '../../../plugins/web/sim_collector';
 import { type AppState, resetAppStateForTest } from '../../../providers/app_state';
-import type { AppNavigator, AppRouter } from '../../../routes/route_types';
+import type { AppNavigator, AppRouter, PushOptions } from '../../../routes/route_types';
 import { Utils } from './utils';
 
 let routes: string[];
+/** what each route was handed beside its query */
+let routeProps: unknown[];
 let urls: [string, UrlType][];
 let pushed: ReactElement[];
 let commands: PushPageCommand[];
@@ -21,14 +23,16 @@ function loggedIn(logged: boolean) {
 
 beforeEach(() => {
   routes = [];
+  routeProps = [];
   urls = [];
   pushed = [];
   commands = [];
   popped = 0;
   Application.currentAppService = '';
   Application.router = {
-    navigateTo: (path: string) => {
+    navigateTo: (path: string, options?: PushOptions) => {
       routes.push(path);
+      routeProps.push(options?.props);
       return Promise.resolve(undefined);
     },
   } as unknown as AppRouter;
@@ -145,14 +149,9 @@ describe('Utils.navigateTo', () => {
       sourceCode: 'home-1',
       sourceTitle: '澜跃首页',
     });
-    expect(pushed).toHaveLength(1);
-    expect(pushed[0].props).toEqual({
-      id: 'topic-run',
-      preview: false,
-      entrance: '首页',
-      entranceCode: 'home-1',
-      entranceName: '澜跃首页',
-    });
+    expect(routes).toEqual(['/home/topic?templateId=topic-run']);
+    expect(routeProps).toEqual([{ entrance: '首页', entranceCode: 'home-1', entranceName: '澜跃首页' }]);
+    expect(pushed).toEqual([]);
   });
 
   it('does nothing for a link type it does not know', () => {

@@ -1,14 +1,11 @@
-import { createElement } from 'react';
 import { Application, PushPage, UrlType } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { appStateIfReady } from '../../../providers/app_state';
-import { lazyPage } from '../../../routes/lazy_page';
+import { openRoute } from '../../../routes/open_route';
 import { isHttpUrl } from '../../../utils/web_url';
 import { sensorsTrack as trackEvent } from '../../../widgets/ky_gesture_detector';
 import { openLoginPage } from '../../../widgets/main_bottom_bar/login_gate';
 import type { JsonMap } from '../models/template_model';
-
-const HomeTopicPage = lazyPage(() => import('../home_topic_page'), 'HomeTopicPage');
 
 export interface NavigateOptions {
   data?: JsonMap;
@@ -144,18 +141,14 @@ export class Utils {
         route('/limit_sale/list');
         return;
       case 'TOPIC':
-        Application.navigator
-          ?.push(
-            createElement(HomeTopicPage, {
-              id: text(data.id),
-              preview: false,
-              entrance: options.sourceType,
-              entranceCode: options.sourceCode == null ? undefined : text(options.sourceCode),
-              entranceName: options.sourceTitle == null ? undefined : text(options.sourceTitle),
-            }),
-            { name: '/home/topic' },
-          )
-          .catch((e) => console.warn(e));
+        // where it was tapped travels beside the query: the page reports its entrance
+        void openRoute(`/home/topic?templateId=${q(data.id)}`, {
+          props: {
+            entrance: options.sourceType,
+            entranceCode: options.sourceCode == null ? undefined : text(options.sourceCode),
+            entranceName: options.sourceTitle == null ? undefined : text(options.sourceTitle),
+          },
+        });
         return;
       case 'NATIVE':
         navigateNative(text(data.link));

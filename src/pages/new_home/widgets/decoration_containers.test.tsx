@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearRecordedCalls } from '../../../plugins/web/sim_collector';
 import { renderDecorated, tracked } from '../test_support';
@@ -94,8 +94,7 @@ describe('DecorationContainers', () => {
   it('gives a banner tap the page as the topic entrance and its position', async () => {
     const page = await render([banner]);
     fireEvent.click(screen.getByTestId('swiper-widget'));
-    const top = page.nav.stack[page.nav.stack.length - 1];
-    expect(top.name).toBe('/home/topic');
+    await waitFor(() => expect(page.nav.stack.at(-1)?.name).toBe('/home/topic'));
     expect(await tracked('AppBannerComponentClick')).toMatchObject({
       component_type: '轮播组件',
       component_position: 1,

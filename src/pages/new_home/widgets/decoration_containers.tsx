@@ -1,14 +1,7 @@
 import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { DecorationComponent, PageType } from '../models/template_model';
+import type { DecorationViewProps, Track } from './decoration_types';
 import { ImagePriority } from './image_priority';
-
-/** The page's tracking map as each tracked component receives it. */
-export type Track = Record<string, unknown>;
-
-export interface DecorationViewProps {
-  data: DecorationComponent;
-  track: Track;
-}
 
 type View = ComponentType<DecorationViewProps>;
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Application } from '../../../config/application';
 import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
-import { lazyPage } from '../../../routes/lazy_page';
+import { openRoute, routePath } from '../../../routes/open_route';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
 import { mallSucceeded } from '../../../utils/network/mall_net';
@@ -13,8 +13,6 @@ import { fenText, MallPayModel, PayCallbackModel } from '../../mall/place_order/
 import { PlaceOrderServices } from '../../mall/place_order/services/place_order';
 import { type Order, OrderStatus } from '../models/order_detail';
 import { OrderDetailServices } from '../services/services';
-
-const PaymentDone = lazyPage(() => import('../../mall/payment_done/payment_done'), 'PaymentDone');
 
 export const BAR_TOAST = {
   cancelFailed: '取消订单失败',
@@ -174,7 +172,9 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
             payTime: seen?.payTime ? Formatter.tryFormatDateTime(seen.payTime) : '',
           };
         }
-        void Application.navigateReplacement(<PaymentDone {...done} paymentName="微信支付" />);
+        void openRoute(routePath('/mall/paymentDone', { ...done, paymentName: '微信支付' }), {
+          replace: true,
+        });
         return;
       }
       Logger.warn('pay confirmation', outcome);

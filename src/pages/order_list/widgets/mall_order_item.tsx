@@ -2,7 +2,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { Application } from '../../../config/application';
 import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
-import { lazyPage } from '../../../routes/lazy_page';
+import { openRoute, routePath } from '../../../routes/open_route';
 import { Clock } from '../../../utils/clock';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
@@ -16,9 +16,6 @@ import { PlaceOrderServices } from '../../mall/place_order/services/place_order'
 import { type Order, type OrderDetail, OrderStatus } from '../../order/models/order_detail';
 import { OrderDetailServices } from '../../order/services/services';
 import { Picture } from './picture';
-
-const OrderDetailPage = lazyPage(() => import('../../order/order_detail'), 'OrderDetailPage');
-const PaymentDone = lazyPage(() => import('../../mall/payment_done/payment_done'), 'PaymentDone');
 
 export const ITEM_TOAST = {
   payFailed: '支付失败',
@@ -59,7 +56,7 @@ export function payDeadlineOf(order: Order, receivedAt: number): number | null {
 
 /** Opens the parcels of an order (the order detail shows its latest shipment and the tracking). */
 function openLogistics(orderNo: string): void {
-  void Application.navigator?.push(<OrderDetailPage orderNo={orderNo} />);
+  void openRoute(routePath('/shop/orderDetailPage', { orderNo }));
 }
 
 const yuanText = (fen: number | null) => Formatter.removeTrailingDecimalZero((fen ?? 0) / 100);
@@ -122,7 +119,7 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
   const reload = () => cb.current?.();
 
   const openDetail = async () => {
-    await Application.navigator?.push(<OrderDetailPage orderNo={orderNo} />);
+    await openRoute(routePath('/shop/orderDetailPage', { orderNo }));
     reload();
   };
 
@@ -142,7 +139,7 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
         done = { payment: fenText(m.paymentFen), orderNo: m.order_no || orderNo, payTime: m.payTime };
       }
       reload();
-      void Application.navigator?.push(<PaymentDone {...done} paymentName="微信支付" />);
+      void openRoute(routePath('/mall/paymentDone', { ...done, paymentName: '微信支付' }));
     } catch (e) {
       close();
       Logger.warn('pay confirmation', e);

@@ -79,9 +79,10 @@ function showCannotShowAlert(message: string): void {
 }
 
 /** A points product: carousel, activity band, information, description, parameters, pictures, exchange bar. */
-export function PointsDetailsPage({ productId, shelfId, activityId }: PointsDetailsPageProps) {
+export function PointsDetailsPage({ productId, shelfId, activityId, reads }: PointsDetailsPageProps) {
   const [vm] = useState(
-    () => new PointsDetailsViewModel({ productId, shelfId, activityId }, { alert: showCannotShowAlert }),
+    () =>
+      new PointsDetailsViewModel({ productId, shelfId, activityId, reads }, { alert: showCannotShowAlert }),
   );
   useNotifier(vm);
   const user = useUser();

@@ -24,6 +24,7 @@ import { PointsMallBanner } from './widgets/points_mall_banner';
 import { PointsMallHomeShop } from './widgets/points_mall_home_shop';
 import { PointsShareButton } from './widgets/points_share_button';
 import './widgets/points_widgets.css';
+import { useWarmPages } from '../../../routes/lazy_page';
 
 const AD_CODES = [SWIPER_AD, ROW_AD, ...BANNER_CATEGORIES] as const;
 
@@ -78,6 +79,8 @@ const emptyTable = (codes: readonly string[]) => Object.fromEntries(codes.map((c
  * sections, with floating buttons to the Home tab, customer service and back to the top.
  */
 export function PointsHome() {
+  // the page a row opens: its chunk is here before the tap
+  useWarmPages('PointsDetailsPage');
   const userInfo = useUserInfo();
   // asked once the page is mounted (not while it renders, nor again for a development remount)
   const [future, retry] = useFirstLoad(getData);

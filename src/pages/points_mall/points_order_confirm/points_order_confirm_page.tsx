@@ -6,6 +6,7 @@ import { IconNames } from '../../../iconfont/icon_names';
 import { Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { lazyPage } from '../../../routes/lazy_page';
+import { openRoute, routePath } from '../../../routes/open_route';
 import { Logger } from '../../../utils/logger';
 import { Net } from '../../../utils/network/net';
 import { ConfirmedWrite } from '../../../utils/network/write_confirm';
@@ -24,10 +25,6 @@ import { confirmBody, OrderConfirmServices } from './services/order_confirm_serv
 
 const ManageAddress = lazyPage(() => import('../../mall/manage_address/manage_address'), 'ManageAddress');
 const EditAddress = lazyPage(() => import('../../mall/manage_address/edit_address'), 'EditAddress');
-const PointsOrderDetailPage = lazyPage(
-  () => import('../points_order_detail/points_order_detail_page'),
-  'PointsOrderDetailPage',
-);
 
 export interface PointsOrderConfirmPageProps {
   /** the product to exchange; its `sizeCode` holds the chosen size */
@@ -53,9 +50,7 @@ function pushSuccess(orderNo: string): void {
 }
 
 function pushDetail(orderNo: string): void {
-  void Application.navigator?.push(<PointsOrderDetailPage orderNo={orderNo} />, {
-    name: 'PointsOrderDetailPage',
-  });
+  void openRoute(routePath('/points_mall/order_detail', { orderNo }), { name: 'PointsOrderDetailPage' });
 }
 
 /** "确认订单": address, product, amount; places the order and pays it in points or by WeChat Pay. */

@@ -1,14 +1,8 @@
 import { useEffect } from 'react';
 import { useRouterBaseState } from '../../../base/router_base_state';
 import { Application } from '../../../config/application';
-import { lazyPage } from '../../../routes/lazy_page';
+import { openRoute, routePath } from '../../../routes/open_route';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-
-const PointsOrderDetailPage = lazyPage(
-  () => import('../points_order_detail/points_order_detail_page'),
-  'PointsOrderDetailPage',
-);
-const PointsHome = lazyPage(() => import('../points_home/points_home'), 'PointsHome');
 
 function SuccessMark() {
   return (
@@ -51,7 +45,7 @@ export function PointsSuccessPage({ orderNo }: { orderNo: string }) {
             type="button"
             style={{ ...button, background: '#262626', color: '#fff' }}
             onClick={() =>
-              void Application.navigator?.push(<PointsOrderDetailPage orderNo={orderNo} />, {
+              void openRoute(routePath('/points_mall/order_detail', { orderNo }), {
                 name: 'PointsOrderDetailPage',
               })
             }
@@ -61,7 +55,7 @@ export function PointsSuccessPage({ orderNo }: { orderNo: string }) {
           <button
             type="button"
             style={{ ...button, background: '#fff', color: '#262626' }}
-            onClick={() => void Application.navigator?.push(<PointsHome />, { name: 'PointsHome' })}
+            onClick={() => void openRoute('/points_mall/home', { name: 'PointsHome' })}
           >
             随便逛逛
           </button>

@@ -1,5 +1,7 @@
 import { Application } from '../../../config/application';
 import { appStateIfReady } from '../../../providers/app_state';
+import { type EarlyReads, readsOrNone } from '../../../routes/early_reads';
+import { READ } from '../../../routes/route_reads';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import type { ResponseModel } from '../../../utils/network/response_model';
 import type { ConfirmedWrite, WriteOutcome } from '../../../utils/network/write_confirm';
@@ -99,9 +101,12 @@ export class ShopDetailsViewModel extends ChangeNotifier {
   private detailSeq = 0;
   private reloadSeq = 0;
 
-  constructor(commodityNo: string | null | undefined) {
+  private readonly reads: EarlyReads;
+
+  constructor(commodityNo: string | null | undefined, reads?: EarlyReads) {
     super();
     this.commodityNo = commodityNo ?? DEFAULT_COMMODITY_NO;
+    this.reads = readsOrNone(reads);
     const now = Date.now();
     this.galleryKey = String(now);
     this.selectedKey = String(now + 1);
@@ -128,7 +133,8 @@ export class ShopDetailsViewModel extends ChangeNotifier {
     let next: BodyState;
     let record: ShopDetailsRecord | null = null;
     try {
-      const res = await ShopDetailServices.getCommodityDetail(this.commodityNo);
+      const no = this.commodityNo;
+      const res = await this.reads.take(READ.shopDetails, () => ShopDetailServices.getCommodityDetail(no));
       if (res.data == null) next = 'empty';
       else {
         try {

@@ -40,9 +40,14 @@ export function ShopDetailDwiper({
   const width = Application.appManage.width ?? 375;
   const n = dataList.length;
 
+  // a pager on its first page, asked for the first page, is where it is: reading its width
+  // would force a layout on mount
+  const placed = useRef(0);
   useEffect(() => {
     const el = pager.current;
-    if (el) el.scrollLeft = start * el.clientWidth;
+    if (!el || (start === 0 && placed.current === 0 && last.current === 0)) return;
+    el.scrollLeft = start * el.clientWidth;
+    placed.current = start;
   }, [start]);
 
   if (n === 0) return null;

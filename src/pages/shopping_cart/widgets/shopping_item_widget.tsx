@@ -1,5 +1,5 @@
 import { Application } from '../../../config/application';
-import { lazyPage } from '../../../routes/lazy_page';
+import { openRoute, routePath } from '../../../routes/open_route';
 import type { ConfirmedWrite, WriteOutcome } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { KYRepeatGestureDetector } from '../../../widgets/ky_gesture_detector';
@@ -8,8 +8,6 @@ import type { BagLine } from '../models/shop_car_data_model';
 import { BagWrites } from '../services/services';
 import { lapseOf, minusTap, type PlusOutcome, plusEnabled, plusTap, priceText } from '../shopping_cart_logic';
 import { CheckMark } from './check_mark';
-
-const ShopDetails = lazyPage(() => import('../../shop_details/shop_details'), 'ShopDetails');
 
 export const NETWORK_TOAST = '网络出问题了！请检查网络连接';
 /** a change whose answer was lost while the bag could not be read either */
@@ -113,7 +111,7 @@ export function ShoppingItemWidget({
   };
 
   const open = () =>
-    void Application.navigator?.push(<ShopDetails commodityNo={line.commodityNo ?? ''} />, {
+    void openRoute(routePath('/shop/details', { commodityNo: line.commodityNo ?? '' }), {
       name: 'ShopDetails',
     });
 

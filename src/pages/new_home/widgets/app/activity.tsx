@@ -4,8 +4,8 @@ import { Formatter } from '../../../../utils/formatter';
 import { sensorsTrack } from '../../../../widgets/ky_gesture_detector';
 import { settingsOf } from '../../models/template_model';
 import { useComponentItems } from '../../providers/products_store';
-import type { DecorationViewProps } from '../decoration_containers';
 import { DecorationTitle, DecorationWrapper, MoreLink } from '../decoration_frame';
+import type { DecorationViewProps } from '../decoration_types';
 import { NetImage } from '../net_image';
 import { HorizontalRow, MoreTile, rowSlots, s, useScrollReset } from './section_layouts';
 

@@ -1,7 +1,7 @@
 import { Application } from '../../../../config/application';
 import { isJsonMap, settingsOf } from '../../models/template_model';
-import type { DecorationViewProps } from '../decoration_containers';
 import { DecorationTitle, DecorationWrapper } from '../decoration_frame';
+import type { DecorationViewProps } from '../decoration_types';
 import { decorationElements } from '../elements/decoration_elements';
 import { useImageSize } from '../image_size';
 import { NetImage } from '../net_image';

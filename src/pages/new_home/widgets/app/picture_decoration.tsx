@@ -6,8 +6,8 @@ import { useCountdown } from '../../../../widgets/countdown/use_countdown';
 import { isJsonMap, type JsonMap, settingsOf } from '../../models/template_model';
 import { HomeServices } from '../../services/home_services';
 import { sourceOf, Utils } from '../../utils/utils';
-import type { DecorationViewProps, Track } from '../decoration_containers';
 import { DecorationTitle, DecorationWrapper, MoreLink } from '../decoration_frame';
+import type { DecorationViewProps, Track } from '../decoration_types';
 import { useImageSize } from '../image_size';
 import { NetImage } from '../net_image';
 

@@ -5,8 +5,8 @@ import { sensorsTrack } from '../../../../widgets/ky_gesture_detector';
 import { type JsonMap, settingsOf } from '../../models/template_model';
 import { useComponentItems } from '../../providers/products_store';
 import { Utils } from '../../utils/utils';
-import type { DecorationViewProps, Track } from '../decoration_containers';
 import { DecorationTitle, DecorationWrapper, MoreLink } from '../decoration_frame';
+import type { DecorationViewProps, Track } from '../decoration_types';
 import { NetImage } from '../net_image';
 import {
   amountOf,

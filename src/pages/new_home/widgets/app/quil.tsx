@@ -1,7 +1,7 @@
 import { SafeHtml } from '../../../../widgets/safe_html/safe_html';
 import { settingsOf } from '../../models/template_model';
-import type { DecorationViewProps } from '../decoration_containers';
 import { DecorationTitle, DecorationWrapper } from '../decoration_frame';
+import type { DecorationViewProps } from '../decoration_types';
 import './quil.css';
 
 /**

@@ -2,8 +2,8 @@ import { Clock } from '../../../../utils/clock';
 import { SwiperWidget } from '../../../../widgets/swiper_widget/swiper_widget';
 import { isJsonMap, type JsonMap, settingsOf } from '../../models/template_model';
 import { sourceOf, Utils } from '../../utils/utils';
-import type { DecorationViewProps } from '../decoration_containers';
 import { DecorationWrapper } from '../decoration_frame';
+import type { DecorationViewProps } from '../decoration_types';
 import { sizeHint } from '../image_size';
 
 /** The active banner of each slot (the first whose window holds now), those with a picture. */

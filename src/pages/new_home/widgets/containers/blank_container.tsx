@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../models/template_model';
-import type { DecorationViewProps } from '../decoration_containers';
+import type { DecorationViewProps } from '../decoration_types';
 import { BlankElement } from '../elements/decoration_elements';
 
 /** Free canvases stacked vertically. */

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../models/template_model';
-import type { DecorationViewProps } from '../decoration_containers';
+import type { DecorationViewProps } from '../decoration_types';
 import { RowElement } from '../elements/decoration_elements';
 
 /** Free canvases side by side; the row neither wraps nor scrolls. */

@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { PageMarks } from '../../../../widgets/swiper_widget/page_marks';
 import { isJsonMap } from '../../models/template_model';
-import type { DecorationViewProps } from '../decoration_containers';
+import type { DecorationViewProps } from '../decoration_types';
 import { BlankElement } from '../elements/decoration_elements';
 import { scaled } from '../elements/element_style';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { isJsonMap, type JsonMap } from '../../models/template_model';
 import { sourceOf, Utils } from '../../utils/utils';
-import type { Track } from '../decoration_containers';
+import type { Track } from '../decoration_types';
 import { NetImage } from '../net_image';
 import { backgroundStyle, color, imageFit, lineBoxHeight, num, scaled } from './element_style';
 

@@ -1,4 +1,6 @@
 import { appStateIfReady } from '../../../../providers/app_state';
+import { type EarlyReads, readsOrNone } from '../../../../routes/early_reads';
+import { READ } from '../../../../routes/route_reads';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { showToast } from '../../../../utils/toast';
 import type { PointProductParam } from '../models/point_product_records';
@@ -34,6 +36,8 @@ export interface DetailsPageArgs {
   productId: string;
   shelfId: string;
   activityId: string;
+  /** the first read the route started at the tap */
+  reads?: EarlyReads;
 }
 
 /** What the page does with a product detail answer's message: the alert, nothing, or a toast. */
@@ -81,7 +85,10 @@ export class PointsDetailsViewModel extends ChangeNotifier {
     this.productId = args.productId;
     this.shelfId = args.shelfId;
     this.activityId = args.activityId;
+    this.reads = readsOrNone(args.reads);
   }
+
+  private readonly reads: EarlyReads;
 
   /** The record the body draws from. */
   get record(): PointsMallActivityModel | PointsMallDetailModel | null {
@@ -176,7 +183,10 @@ export class PointsDetailsViewModel extends ChangeNotifier {
     this.activityModel = null;
     this.detailAnswered = false;
     try {
-      const res = await PoinstDetailServices.getPointsGoodsDetal(this.productId, this.shelfId);
+      const { productId, shelfId } = this;
+      const res = await this.reads.take(READ.pointsDetail, () =>
+        PoinstDetailServices.getPointsGoodsDetal(productId, shelfId),
+      );
       if (gen !== this.gen) return null;
       this.bizCode = res.bizCode;
       this.isBuy = 1;
@@ -198,7 +208,10 @@ export class PointsDetailsViewModel extends ChangeNotifier {
   private async readActivity(gen: number): Promise<PointsMallActivityModel | null> {
     this.participateActivity = 1;
     try {
-      const res = await PoinstDetailServices.getPointsGoodsDetailActivity(this.activityId, this.productId);
+      const { activityId, productId } = this;
+      const res = await this.reads.take(READ.pointsActivity, () =>
+        PoinstDetailServices.getPointsGoodsDetailActivity(activityId, productId),
+      );
       if (gen !== this.gen) return null;
       if (res.data != null) {
         const m = PointsMallActivityModel.fromJson(res.data);

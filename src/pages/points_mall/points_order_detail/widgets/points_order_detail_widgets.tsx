@@ -1,6 +1,7 @@
 import { Application } from '../../../../config/application';
 import { Config } from '../../../../config/config';
 import { lazyPage } from '../../../../routes/lazy_page';
+import { openRoute, routePath } from '../../../../routes/open_route';
 import type { Order, PointsOrderDetailModel } from '../models/points_order_detail_model';
 import {
   bottomAction,
@@ -10,10 +11,6 @@ import {
   orderTimeText,
 } from '../order_detail_texts';
 
-const PointsDetailsPage = lazyPage(
-  () => import('../../points_details/points_details_page'),
-  'PointsDetailsPage',
-);
 const WebviewPage = lazyPage(() => import('../../../webview/webview_page'), 'WebviewPage');
 
 export function openWebPage(url: string): void {
@@ -28,12 +25,12 @@ export function PointsOrderDetailProductWidget({ model }: { model: PointsOrderDe
   const amount = orderAmountText(first);
   const mark = lineMark(first?.commodityStatus);
   const open = () =>
-    void Application.navigator?.push(
-      <PointsDetailsPage
-        productId={model.productId ?? ''}
-        shelfId={model.productShelfId ?? ''}
-        activityId={model.activityId ?? ''}
-      />,
+    void openRoute(
+      routePath('/points_mall/detail', {
+        productId: model.productId ?? '',
+        shelfId: model.productShelfId ?? '',
+        activityId: model.activityId ?? '',
+      }),
       { name: 'PointsDetailsPage' },
     );
   return (
