@@ -100,22 +100,34 @@ function invalidity(circleId: string, topicId: string): string | null {
   return INVALID_PAIRS.find((p) => p.circleId === circleId && p.topicId === topicId)?.message ?? null;
 }
 
-const TEXT_KEYS = [
-  'content',
-  'province',
-  'provinceCode',
-  'city',
-  'cityCode',
-  'district',
-  'districtCode',
-  'location',
-  'longitude',
-  'latitude',
-  'circleId',
-  'circleName',
+/** The keys of a publish body in the order the app writes them, each with its kind. */
+export const PUBLISH_BODY_KEYS = [
+  ['content', 'text'],
+  ['images', 'list'],
+  ['imagePixelList', 'list'],
+  ['clockInInfoList', 'list'],
+  ['province', 'text'],
+  ['provinceCode', 'text'],
+  ['city', 'text'],
+  ['cityCode', 'text'],
+  ['district', 'text'],
+  ['districtCode', 'text'],
+  ['location', 'text'],
+  ['longitude', 'text'],
+  ['latitude', 'text'],
+  ['circleId', 'text'],
+  ['circleName', 'text'],
+  ['topicId', 'nullable'],
+  ['topicName', 'nullable'],
+  ['activityId', 'nullable'],
+  ['hasSelectedCircle', 'boolean'],
+  ['noticeUserList', 'list'],
 ] as const;
-const NULLABLE_KEYS = ['topicId', 'topicName', 'activityId'] as const;
-const LIST_KEYS = ['images', 'imagePixelList', 'clockInInfoList', 'noticeUserList'] as const;
+type BodyKind = (typeof PUBLISH_BODY_KEYS)[number][1];
+const keysOf = (kind: BodyKind) => PUBLISH_BODY_KEYS.filter(([, k]) => k === kind).map(([key]) => key);
+const TEXT_KEYS = keysOf('text');
+const NULLABLE_KEYS = keysOf('nullable');
+const LIST_KEYS = keysOf('list');
 const DATA_URI = /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=]+)$/;
 const PIXELS = /^w_(\d+)_h_(\d+)$/;
 
