@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { SEEDED_CIRCLES, SEEDED_TOPICS, type SimTopicSeed } from '../fixtures/community_circles';
 import { BLACKLISTED } from '../fixtures/community_profile';
 import {
@@ -14,7 +14,7 @@ import { chinaTime } from '../lib/china_time';
 import { ok, paginate, refuse } from '../lib/envelope';
 import { currentMember, requireMember } from '../lib/members';
 import { onReset } from '../lib/state';
-import { circleById, circleListJson } from './community_circles';
+import { circleById, circleListJson, pageArgs, topicJson } from './community_circles';
 import { communityPosts } from './community_posts';
 
 // The publishing side of the community: checks before a post, the selectors' lists and the
@@ -66,27 +66,9 @@ onReset(() => {
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
 
-function topicJson(t: SimTopicSeed) {
-  return {
-    id: t.id,
-    topicName: t.topicName,
-    topicDescription: t.topicDescription,
-    actId: t.actId ?? '',
-    actName: t.actName ?? '',
-    descImg: t.descImg ?? '',
-  };
-}
-
 const topicById = (id: string) => SEEDED_TOPICS.find((t) => t.id === id);
 const liveTopics = (ids: string[]) =>
   ids.map(topicById).filter((t): t is SimTopicSeed => !!t && (t.isDisabled ?? 0) === 0);
-
-function pageArgs(c: Context): { current: number; pageSize: number } {
-  return {
-    current: Number.parseInt(c.req.query('current') ?? '1', 10),
-    pageSize: Number.parseInt(c.req.query('pageSize') ?? '10', 10),
-  };
-}
 
 /** Why a circle and topic cannot be used together; null when they can. */
 function invalidity(circleId: string, topicId: string): string | null {
