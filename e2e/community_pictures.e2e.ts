@@ -1,22 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openPostCards, shownPostCard } from './community_helpers';
 import { collected, expectOnScreen, loginAs, openRoute, resetSim, SEEDED_PHONE } from './helpers';
 
 // 澜跃官方: a community manager holding every action
 const MANAGER_PHONE = '13800000103';
-
-async function openCards(page: Page) {
-  await page.goto('/?gallery=1');
-  const section = page.getByTestId('community-posts');
-  await section.scrollIntoViewIfNeeded();
-  await expect(section.getByTestId('dynamic-item').first()).toBeVisible();
-}
-
-async function shownCard(page: Page, id: string) {
-  const c = page.locator(`[data-testid="dynamic-item"][data-comment-id="${id}"]`);
-  await c.scrollIntoViewIfNeeded();
-  await expectOnScreen(c.getByTestId('dynamic-bottom'));
-  return c;
-}
 
 async function stored(page: Page, id: string) {
   return (
@@ -32,8 +19,8 @@ test.beforeEach(async ({ request }) => {
 
 test('a member opens a post’s pictures, swipes and saves one', async ({ page }) => {
   await loginAs(page, SEEDED_PHONE);
-  await openCards(page);
-  const post = await shownCard(page, '880005');
+  await openPostCards(page);
+  const post = await shownPostCard(page, '880005', 'dynamic-bottom');
   await expect(post.getByTestId('dynamic-image')).toHaveAttribute('data-form', 'grid');
   await post.getByTestId('dynamic-picture').first().click();
   const gallery = page.getByTestId('dynamic-gallery');
@@ -69,8 +56,8 @@ test('a manager pins a post in its circle, then shields it', async ({ page }) =>
   for (let i = 0; i < 5; i++) await version.click();
   await expect(page.getByText('实验功能已开启')).toBeVisible();
 
-  await openCards(page);
-  const post = await shownCard(page, '880002');
+  await openPostCards(page);
+  const post = await shownPostCard(page, '880002', 'dynamic-bottom');
   await expect(post.getByText('编辑精选')).toBeVisible();
   await post.getByTestId('more-button').click();
   const popup = page.getByTestId('permission-popup');
@@ -105,8 +92,8 @@ test('a manager pins a post in its circle, then shields it', async ({ page }) =>
 
 test('a member complains about a post in own words', async ({ page }) => {
   await loginAs(page, SEEDED_PHONE);
-  await openCards(page);
-  const post = await shownCard(page, '880001');
+  await openPostCards(page);
+  const post = await shownPostCard(page, '880001', 'dynamic-bottom');
   await post.getByTestId('more-button').click();
   await page.getByTestId('permission-popup').getByRole('menuitem', { name: '投诉' }).click();
   await expect(page.getByRole('radio', { name: '垃圾广告' })).toBeVisible();
@@ -125,8 +112,8 @@ test('a member complains about a post in own words', async ({ page }) => {
 
 test('a member saves a post’s share poster and shares it to WeChat', async ({ page }) => {
   await loginAs(page, SEEDED_PHONE);
-  await openCards(page);
-  const post = await shownCard(page, '880012');
+  await openPostCards(page);
+  const post = await shownPostCard(page, '880012', 'dynamic-bottom');
   await post.getByRole('button', { name: '分享' }).click();
   await page.getByText('生成分享图').click();
   const dialog = page.getByTestId('social-share');

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openPostCards, postCard, shownPostCard } from './community_helpers';
 import {
   collected,
   expectAccessible,
@@ -9,33 +10,14 @@ import {
   SEEDED_PHONE,
 } from './helpers';
 
-/** The dev gallery's section of post cards (until the square shows them), with the seeded member signed in. */
-async function openCards(page: Page) {
-  await page.goto('/?gallery=1');
-  const section = page.getByTestId('community-posts');
-  await section.scrollIntoViewIfNeeded();
-  await expect(section.getByTestId('dynamic-item').first()).toBeVisible();
-  return section;
-}
-
-const card = (page: Page, id: string) =>
-  page.locator(`[data-testid="dynamic-item"][data-comment-id="${id}"]`);
-
-async function shown(page: Page, id: string) {
-  const c = card(page, id);
-  await c.scrollIntoViewIfNeeded();
-  await expectOnScreen(c.getByTestId('dynamic-user'));
-  return c;
-}
-
 test.beforeEach(async ({ page, request }) => {
   await resetSim(request);
   await loginAs(page, SEEDED_PHONE);
 });
 
 test('a member likes and un-likes a post, and the like is kept after a reload', async ({ page, request }) => {
-  await openCards(page);
-  let post = await shown(page, '880001');
+  await openPostCards(page);
+  let post = await shownPostCard(page, '880001');
   const like = post.getByTestId('like-button');
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(like).toHaveText('12');
@@ -44,16 +26,16 @@ test('a member likes and un-likes a post, and the like is kept after a reload', 
   await expect(like).toHaveText('13');
 
   await page.reload();
-  await openCards(page);
-  post = await shown(page, '880001');
+  await openPostCards(page);
+  post = await shownPostCard(page, '880001');
   await expect(post.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'true');
   await expect(post.getByTestId('like-button')).toHaveText('13');
   await post.getByTestId('like-button').click();
   await expect(post.getByTestId('like-button')).toHaveText('12');
 
   await page.reload();
-  await openCards(page);
-  post = await shown(page, '880001');
+  await openPostCards(page);
+  post = await shownPostCard(page, '880001');
   await expect(post.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'false');
   await expect(post.getByTestId('like-button')).toHaveText('12');
 
@@ -69,10 +51,10 @@ test('a member likes and un-likes a post, and the like is kept after a reload', 
 });
 
 test('a member follows an author from a card', async ({ page }) => {
-  await openCards(page);
-  const post = await shown(page, '880001');
+  await openPostCards(page);
+  const post = await shownPostCard(page, '880001');
   // the member already follows 跑者小林: no button on that author's post
-  await expect(card(page, '880002').getByTestId('follow-button')).toHaveCount(0);
+  await expect(postCard(page, '880002').getByTestId('follow-button')).toHaveCount(0);
   const follow = post.getByTestId('follow-button');
   await expect(follow).toHaveText('+关注');
   await follow.click();
@@ -81,16 +63,16 @@ test('a member follows an author from a card', async ({ page }) => {
   await expect(follow).toHaveCount(0);
 
   await page.reload();
-  await openCards(page);
-  await shown(page, '880001');
-  await expect(card(page, '880001').getByTestId('follow-button')).toHaveCount(0);
+  await openPostCards(page);
+  await shownPostCard(page, '880001');
+  await expect(postCard(page, '880001').getByTestId('follow-button')).toHaveCount(0);
   // the same author's other post knows it too
-  await expect(card(page, '880004').getByTestId('follow-button')).toHaveCount(0);
+  await expect(postCard(page, '880004').getByTestId('follow-button')).toHaveCount(0);
 });
 
 test('a member deletes an own post from the text’s long-press bubble', async ({ page, request }) => {
-  await openCards(page);
-  const post = await shown(page, '880011');
+  await openPostCards(page);
+  const post = await shownPostCard(page, '880011');
   const text = post.getByTestId('dynamic-text');
   const box = await text.boundingBox();
   if (!box) throw new Error('no text box');
@@ -105,7 +87,7 @@ test('a member deletes an own post from the text’s long-press bubble', async (
   await expect(page.getByText('确定要删除吗')).toBeVisible();
   await page.getByText('确定！').click();
   await expect(page.getByText('已删除')).toBeVisible();
-  await expect(card(page, '880011')).toHaveCount(0);
+  await expect(postCard(page, '880011')).toHaveCount(0);
   const stored = (await (await request.get('/__sim/community/post/880011')).json()) as { deleted: boolean };
   expect(stored.deleted).toBe(true);
   expect(
@@ -113,14 +95,14 @@ test('a member deletes an own post from the text’s long-press bubble', async (
   ).toBe(20006);
 
   await page.reload();
-  await openCards(page);
-  await shown(page, '880010');
-  await expect(card(page, '880011')).toHaveCount(0);
+  await openPostCards(page);
+  await shownPostCard(page, '880010');
+  await expect(postCard(page, '880011')).toHaveCount(0);
 });
 
 test('a mention opens the member’s profile and a web-post link the post', async ({ page }) => {
-  await openCards(page);
-  const withMention = await shown(page, '880002');
+  await openPostCards(page);
+  const withMention = await shownPostCard(page, '880002');
   await withMention.getByRole('link', { name: '@山野阿杰' }).click();
   const profile = page.getByTestId('MySocialPage');
   // the profile of the member the mention names
@@ -130,7 +112,7 @@ test('a mention opens the member’s profile and a web-post link the post', asyn
   await page.goBack();
   await expect(profile).toHaveCount(0);
   await navSettled(page);
-  const withLink = await shown(page, '880003');
+  const withLink = await shownPostCard(page, '880003');
   await withLink.getByRole('link', { name: '夜跑装备清单' }).click();
   const detail = page.getByTestId('DynamicDetailPage');
   await expectOnScreen(detail.getByTestId('dynamic-detail-content'));
@@ -138,8 +120,8 @@ test('a mention opens the member’s profile and a web-post link the post', asyn
 });
 
 test('a member shares a post to a WeChat chat, its mentions by name', async ({ page, request }) => {
-  await openCards(page);
-  const post = await shown(page, '880002');
+  await openPostCards(page);
+  const post = await shownPostCard(page, '880002');
   await expectAccessible(page, 'post cards');
   await post.getByRole('button', { name: '分享' }).click();
   const sheet = page.getByTestId('share-sheet');

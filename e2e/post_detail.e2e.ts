@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openPostCards, shownPostCard } from './community_helpers';
 import {
   answerNextCaptcha,
   expectAccessible,
@@ -11,21 +12,6 @@ import {
   SEEDED_PHONE,
 } from './helpers';
 
-/** The dev gallery's post cards, with the seeded member signed in. */
-async function openCards(page: Page) {
-  await page.goto('/?gallery=1');
-  const section = page.getByTestId('community-posts');
-  await section.scrollIntoViewIfNeeded();
-  await expect(section.getByTestId('dynamic-item').first()).toBeVisible();
-}
-
-async function card(page: Page, id: string) {
-  const c = page.locator(`[data-testid="dynamic-item"][data-comment-id="${id}"]`);
-  await c.scrollIntoViewIfNeeded();
-  await expectOnScreen(c.getByTestId('dynamic-user'));
-  return c;
-}
-
 test.beforeEach(async ({ page, request }) => {
   await resetSim(request);
   await loginAs(page, SEEDED_PHONE);
@@ -34,8 +20,8 @@ test.beforeEach(async ({ page, request }) => {
 test('a post opened from its card: the author in the bar past 50 px, a like the card keeps', async ({
   page,
 }) => {
-  await openCards(page);
-  const post = await card(page, '880001');
+  await openPostCards(page);
+  const post = await shownPostCard(page, '880001');
   await expect(post.getByTestId('like-button')).toHaveText('12');
   await post.getByTestId('dynamic-text').click();
   const detail = page.getByTestId('DynamicDetailPage');
@@ -57,7 +43,7 @@ test('a post opened from its card: the author in the bar past 50 px, a like the 
   await page.goBack();
   await expect(detail).toHaveCount(0);
   await navSettled(page);
-  await expect((await card(page, '880001')).getByTestId('like-button')).toHaveText('13');
+  await expect((await shownPostCard(page, '880001')).getByTestId('like-button')).toHaveText('13');
 });
 
 test('a comment with a mention picked by search passes the captcha asked for once', async ({

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
+import { browserJpeg, publishRequests } from './community_helpers';
 import { expectAccessible, expectOnScreen, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
 
 const PUBLISH = '/app/community/dynamic/publish';
@@ -14,29 +15,6 @@ interface PublishRequest {
   body: Record<string, unknown> | null;
 }
 
-async function publishes(page: Page): Promise<PublishRequest[]> {
-  return (
-    (await (await page.request.get('/__sim/community/publish/requests')).json()) as {
-      requests: PublishRequest[];
-    }
-  ).requests;
-}
-
-/** A JPEG drawn by the browser itself. */
-async function jpeg(page: Page, color: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 640, 480);
-    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.9));
-    return Array.from(new Uint8Array(await (blob as Blob).arrayBuffer()));
-  }, color);
-  return Buffer.from(bytes);
-}
-
 /** From the square's publish button through the picker to the composer with these pictures. */
 async function composeFromSquare(page: Page, names: string[]) {
   await tab(page, '澜Ker').click();
@@ -48,7 +26,7 @@ async function composeFromSquare(page: Page, names: string[]) {
     names.map(async (name, i) => ({
       name,
       mimeType: 'image/jpeg',
-      buffer: await jpeg(page, colours[i % 3]),
+      buffer: await browserJpeg(page, colours[i % 3]),
     })),
   );
   const chooser = page.waitForEvent('filechooser');
@@ -119,7 +97,7 @@ test('a member publishes two reordered pictures with a mention and finds the pos
   const circle = page.getByTestId('CirclePage');
   await expect(circle).toBeVisible();
   await circle.getByRole('tab', { name: '新鲜' }).click();
-  const [sent, ...more] = await publishes(page);
+  const [sent, ...more] = await publishRequests<PublishRequest>(page);
   expect(more).toEqual([]);
   expect(sent).toMatchObject({ magic: '1f8b', contentEncoding: 'gzip', bizCode: 20000 });
   expect(sent.body?.content).toBe('周末和 [@:@跑者小林:200000101] 一起跑了十公里');
@@ -154,7 +132,7 @@ test('a captcha the service asks for once is passed and the post goes out once',
   await composer.getByRole('textbox', { name: '动态内容' }).fill('验证一次就好');
   await composer.getByRole('button', { name: '发布', exact: true }).click();
   await expect(page.getByTestId('post-state-banner').getByText('发布成功，已提交审核')).toBeVisible();
-  const sent = await publishes(page);
+  const sent = await publishRequests<PublishRequest>(page);
   expect(sent.map((r) => r.bizCode)).toEqual([41111, 20000]);
   expect(sent[1].body).toMatchObject({ challenge, validate, seccode: 's' });
 });
@@ -171,7 +149,7 @@ test('a post whose request was dropped fails after the check, comes back after a
   await composer.getByRole('button', { name: '发布', exact: true }).click();
   const banner = page.getByTestId('post-state-banner');
   await expect(banner.getByText('发布失败')).toBeVisible({ timeout: 15_000 });
-  expect(await publishes(page)).toHaveLength(0);
+  expect(await publishRequests<PublishRequest>(page)).toHaveLength(0);
   await expectAccessible(page, 'a failed post’s banner');
 
   // another member on the same browser sees nothing of it
@@ -199,6 +177,6 @@ test('a post whose request was dropped fails after the check, comes back after a
   await expect(banner.getByText('发布失败')).toBeVisible({ timeout: 10_000 });
   await banner.getByRole('button', { name: '重新发布' }).click();
   await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
-  const sent = await publishes(page);
+  const sent = await publishRequests<PublishRequest>(page);
   expect(sent.map((r) => [r.memberId, r.bizCode])).toEqual([[me.memberId, 20000]]);
 });

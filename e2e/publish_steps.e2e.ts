@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { browserJpeg, publishRequests } from './community_helpers';
 import {
   expectAccessible,
   expectOnScreen,
@@ -16,32 +17,6 @@ const PUTUO = { latitude: 31.2288, longitude: 121.3939 };
 interface PublishRequest {
   bizCode: number;
   body: Record<string, unknown> | null;
-}
-
-async function publishes(page: Page): Promise<PublishRequest[]> {
-  return (
-    (await (await page.request.get('/__sim/community/publish/requests')).json()) as {
-      requests: PublishRequest[];
-    }
-  ).requests;
-}
-
-/** A JPEG drawn by the browser itself. */
-async function jpeg(page: Page, color: string, width: number, height: number): Promise<Buffer> {
-  const bytes = await page.evaluate(
-    async ([c, w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = c;
-      g.fillRect(0, 0, w, h);
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.9));
-      return Array.from(new Uint8Array(await (blob as Blob).arrayBuffer()));
-    },
-    [color, width, height] as const,
-  );
-  return Buffer.from(bytes);
 }
 
 /** A label history an earlier post left for the member. */
@@ -119,7 +94,7 @@ test.describe('with the location allowed', () => {
     const chooser = page.waitForEvent('filechooser');
     await assets.getByRole('button', { name: '从相册添加' }).click();
     await (await chooser).setFiles([
-      { name: 'IMG_RUN.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#2a9d8f', 800, 600) },
+      { name: 'IMG_RUN.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page, '#2a9d8f', 800, 600) },
     ]);
     await assets.getByRole('button', { name: '确认(1/9)' }).click();
 
@@ -197,8 +172,8 @@ test.describe('with the location allowed', () => {
     );
     await expect(prompt).toHaveCount(0);
 
-    await expect.poll(async () => (await publishes(page)).length).toBe(1);
-    const [sent] = await publishes(page);
+    await expect.poll(async () => (await publishRequests<PublishRequest>(page)).length).toBe(1);
+    const [sent] = await publishRequests<PublishRequest>(page);
     expect(sent.body).toMatchObject({
       circleId: 'c202',
       topicId: 't301',

@@ -4,6 +4,7 @@ import {
   SEEDED_CIRCLES,
   SEEDED_TOPICS,
   type SimCircleSeed,
+  type SimTopicSeed,
 } from '../fixtures/community_circles';
 import { JOINED_CIRCLES } from '../fixtures/community_profile';
 import { ok, paginate, refuse } from '../lib/envelope';
@@ -72,7 +73,20 @@ function circleJson(c: SimCircleSeed, viewer: string | undefined): Record<string
 
 const viewerOf = (c: Context) => currentMember(c)?.memberId;
 
-function pageArgs(c: Context): { current: number; pageSize: number } {
+/** A topic as the topic lists send it. */
+export function topicJson(t: SimTopicSeed) {
+  return {
+    id: t.id,
+    topicName: t.topicName,
+    topicDescription: t.topicDescription,
+    actId: t.actId ?? '',
+    actName: t.actName ?? '',
+    descImg: t.descImg ?? '',
+  };
+}
+
+/** The paging of a list request: page `current` of `pageSize`. */
+export function pageArgs(c: Context): { current: number; pageSize: number } {
   return {
     current: Number.parseInt(c.req.query('current') ?? '1', 10),
     pageSize: Number.parseInt(c.req.query('pageSize') ?? '10', 10),
@@ -159,15 +173,7 @@ export function register(app: Hono): void {
     return c.json(
       ok({
         ...page,
-        list: page.list.map((t) => ({
-          id: t.id,
-          topicName: t.topicName,
-          topicDescription: t.topicDescription,
-          actId: t.actId ?? '',
-          actName: t.actName ?? '',
-          descImg: t.descImg ?? '',
-          imgList: t.imgList,
-        })),
+        list: page.list.map((t) => ({ ...topicJson(t), imgList: t.imgList })),
       }),
     );
   });

@@ -52,6 +52,22 @@ const ALL_COMMENTS: SimComment[] = [...SEEDED_COMMENTS, ...PAGED_COMMENTS];
 /** how many of the recommended players the recommendations offer (tests shorten it) */
 let recommendLimit = RECOMMENDED_PLAYERS.length;
 
+/** A fixture person as a member like any other: one who can log in and be looked up. */
+export function seedCommunityMember(p: {
+  memberId: string;
+  phone: string;
+  nickName: string;
+  headImgUrl: string;
+}) {
+  members.set(p.memberId, {
+    memberId: p.memberId,
+    phone: p.phone,
+    nickName: p.nickName,
+    headImgURL: p.headImgUrl,
+    preferenceDone: true,
+  });
+}
+
 onReset(() => {
   communityPosts.clear();
   communityComments.clear();
@@ -64,24 +80,8 @@ onReset(() => {
   replyRequests.length = 0;
   recommendLimit = RECOMMENDED_PLAYERS.length;
   // the authors are members like any other: they can log in and be looked up
-  for (const a of COMMUNITY_AUTHORS) {
-    members.set(a.memberId, {
-      memberId: a.memberId,
-      phone: a.phone,
-      nickName: a.nickName,
-      headImgURL: a.headImgUrl,
-      preferenceDone: true,
-    });
-  }
-  for (const p of RECOMMENDED_PLAYERS) {
-    members.set(p.memberId, {
-      memberId: p.memberId,
-      phone: p.phone,
-      nickName: p.nickName,
-      headImgURL: p.headImgUrl,
-      preferenceDone: true,
-    });
-  }
+  for (const a of COMMUNITY_AUTHORS) seedCommunityMember(a);
+  for (const p of RECOMMENDED_PLAYERS) seedCommunityMember(p);
   for (const p of SEEDED_POSTS) {
     communityPosts.set(p.commentId, {
       ...p,

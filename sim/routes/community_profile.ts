@@ -16,7 +16,13 @@ import { jsonFields } from '../lib/json_body';
 import { currentMember, members, requireMember } from '../lib/members';
 import { onReset } from '../lib/state';
 import { joinedCircleIds } from './community_circles';
-import { communityFollows, communityPosts, followStatus, postJson } from './community_posts';
+import {
+  communityFollows,
+  communityPosts,
+  followStatus,
+  postJson,
+  seedCommunityMember,
+} from './community_posts';
 
 /** viewer -> black list, newest first */
 const blacklists = new Map<string, SimBlackEntry[]>();
@@ -28,15 +34,7 @@ const OTHERS: SimProfileMember[] = [...PROFILE_MEMBERS, ...FANS];
 onReset(() => {
   blacklists.clear();
   requests.length = 0;
-  for (const p of OTHERS) {
-    members.set(p.memberId, {
-      memberId: p.memberId,
-      phone: p.phone,
-      nickName: p.nickName,
-      headImgURL: p.headImgUrl,
-      preferenceDone: true,
-    });
-  }
+  for (const p of OTHERS) seedCommunityMember(p);
   // the post family has seeded its own follows already (its reset runs first)
   const follow = (follower: string, target: string) => {
     const set = communityFollows.get(follower) ?? new Set<string>();

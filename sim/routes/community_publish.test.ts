@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { publishRecord } from '../../src/test/publish_record';
 import { resetAll } from '../lib/state';
 import { simTestClient } from '../lib/test_client';
 
@@ -11,31 +12,7 @@ const PNG = `data:image/png;base64,${Buffer.from('fake-png').toString('base64')}
 
 beforeEach(() => resetAll());
 
-function record(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    content: '今天跑了十公里',
-    images: [PNG],
-    imagePixelList: ['w_750_h_1000'],
-    clockInInfoList: [],
-    province: '',
-    provinceCode: '',
-    city: '',
-    cityCode: '',
-    district: '',
-    districtCode: '',
-    location: '',
-    longitude: '',
-    latitude: '',
-    circleId: 'c201',
-    circleName: '城市跑团',
-    topicId: null,
-    topicName: null,
-    activityId: null,
-    hasSelectedCircle: false,
-    noticeUserList: [],
-    ...over,
-  };
-}
+const record = (over: Record<string, unknown> = {}) => publishRecord({ images: [PNG], ...over });
 
 async function publish(token: string, body: unknown, gzip = true) {
   const json = Buffer.from(JSON.stringify(body));

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { SEEDED_CIRCLES, SEEDED_TOPICS, type SimTopicSeed } from '../fixtures/community_circles';
 import { BLACKLISTED } from '../fixtures/community_profile';
 import {
@@ -14,7 +14,7 @@ import { chinaTime } from '../lib/china_time';
 import { ok, paginate, refuse } from '../lib/envelope';
 import { currentMember, requireMember } from '../lib/members';
 import { onReset } from '../lib/state';
-import { circleById, circleListJson } from './community_circles';
+import { circleById, circleListJson, pageArgs, topicJson } from './community_circles';
 import { communityPosts } from './community_posts';
 
 // The publishing side of the community: checks before a post, the selectors' lists and the
@@ -66,27 +66,9 @@ onReset(() => {
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
 
-function topicJson(t: SimTopicSeed) {
-  return {
-    id: t.id,
-    topicName: t.topicName,
-    topicDescription: t.topicDescription,
-    actId: t.actId ?? '',
-    actName: t.actName ?? '',
-    descImg: t.descImg ?? '',
-  };
-}
-
 const topicById = (id: string) => SEEDED_TOPICS.find((t) => t.id === id);
 const liveTopics = (ids: string[]) =>
   ids.map(topicById).filter((t): t is SimTopicSeed => !!t && (t.isDisabled ?? 0) === 0);
-
-function pageArgs(c: Context): { current: number; pageSize: number } {
-  return {
-    current: Number.parseInt(c.req.query('current') ?? '1', 10),
-    pageSize: Number.parseInt(c.req.query('pageSize') ?? '10', 10),
-  };
-}
 
 /** Why a circle and topic cannot be used together; null when they can. */
 function invalidity(circleId: string, topicId: string): string | null {
@@ -100,22 +82,34 @@ function invalidity(circleId: string, topicId: string): string | null {
   return INVALID_PAIRS.find((p) => p.circleId === circleId && p.topicId === topicId)?.message ?? null;
 }
 
-const TEXT_KEYS = [
-  'content',
-  'province',
-  'provinceCode',
-  'city',
-  'cityCode',
-  'district',
-  'districtCode',
-  'location',
-  'longitude',
-  'latitude',
-  'circleId',
-  'circleName',
+/** The keys of a publish body in the order the app writes them, each with its kind. */
+export const PUBLISH_BODY_KEYS = [
+  ['content', 'text'],
+  ['images', 'list'],
+  ['imagePixelList', 'list'],
+  ['clockInInfoList', 'list'],
+  ['province', 'text'],
+  ['provinceCode', 'text'],
+  ['city', 'text'],
+  ['cityCode', 'text'],
+  ['district', 'text'],
+  ['districtCode', 'text'],
+  ['location', 'text'],
+  ['longitude', 'text'],
+  ['latitude', 'text'],
+  ['circleId', 'text'],
+  ['circleName', 'text'],
+  ['topicId', 'nullable'],
+  ['topicName', 'nullable'],
+  ['activityId', 'nullable'],
+  ['hasSelectedCircle', 'boolean'],
+  ['noticeUserList', 'list'],
 ] as const;
-const NULLABLE_KEYS = ['topicId', 'topicName', 'activityId'] as const;
-const LIST_KEYS = ['images', 'imagePixelList', 'clockInInfoList', 'noticeUserList'] as const;
+type BodyKind = (typeof PUBLISH_BODY_KEYS)[number][1];
+const keysOf = (kind: BodyKind) => PUBLISH_BODY_KEYS.filter(([, k]) => k === kind).map(([key]) => key);
+const TEXT_KEYS = keysOf('text');
+const NULLABLE_KEYS = keysOf('nullable');
+const LIST_KEYS = keysOf('list');
 const DATA_URI = /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=]+)$/;
 const PIXELS = /^w_(\d+)_h_(\d+)$/;
 

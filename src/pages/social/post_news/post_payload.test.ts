@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PUBLISH_BODY_KEYS } from '../../../../sim/routes/community_publish';
 import { prepareMentionText } from '../social_widgets/text_span/mention_markup';
 import {
   AtTextSpan,
@@ -84,28 +85,7 @@ describe('decimalText', () => {
 describe('buildPostRecord', () => {
   it('without topic or place: null topic fields, empty place texts, keys in order', () => {
     const { record, labels } = buildPostRecord({ ...base, images: [image('a.jpg')] });
-    expect(Object.keys(record)).toEqual([
-      'content',
-      'images',
-      'imagePixelList',
-      'clockInInfoList',
-      'province',
-      'provinceCode',
-      'city',
-      'cityCode',
-      'district',
-      'districtCode',
-      'location',
-      'longitude',
-      'latitude',
-      'circleId',
-      'circleName',
-      'topicId',
-      'topicName',
-      'activityId',
-      'hasSelectedCircle',
-      'noticeUserList',
-    ]);
+    expect(Object.keys(record)).toEqual(PUBLISH_BODY_KEYS.map(([key]) => key));
     expect(record).toMatchObject({
       content: 'hi',
       images: ['a.jpg'],

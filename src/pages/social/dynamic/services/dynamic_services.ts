@@ -34,6 +34,18 @@ export interface ReplyArgs {
 
 const PAGE_SIZE = 10;
 
+/** The reply as the server reads it; a captcha's fields are empty until one was passed. */
+function replyBody(args: ReplyArgs) {
+  return {
+    commentId: args.commentId,
+    content: args.content,
+    challenge: args.challenge ?? '',
+    validate: args.validate ?? '',
+    seccode: args.seccode ?? '',
+    noticeUserList: (args.noticeUserList ?? []).map((u) => ({ nickName: u.nickName, userId: u.userId })),
+  };
+}
+
 /**
  * The community's post and comment requests. A post is a top-level comment: its id travels as
  * "commentId". Ids go into paths and queries percent-encoded.
@@ -78,14 +90,7 @@ export class DynamicServices {
   /** bizCode 20000 accepted, 41111 captcha first. */
   static reply(args: ReplyArgs): Promise<ResponseModel> {
     return Net.post('/community/comment/reply', {
-      data: {
-        commentId: args.commentId,
-        content: args.content,
-        challenge: args.challenge ?? '',
-        validate: args.validate ?? '',
-        seccode: args.seccode ?? '',
-        noticeUserList: (args.noticeUserList ?? []).map((u) => ({ nickName: u.nickName, userId: u.userId })),
-      },
+      data: replyBody(args),
       popPage: PushLoginPage.popNone,
     });
   }
@@ -97,14 +102,7 @@ export class DynamicServices {
   static async replyAnswer(args: ReplyArgs): Promise<ResponseModel> {
     const client = await Net.sharedClient();
     const res = await client.post(`${Config.BASE_URL}/community/comment/reply`, {
-      data: {
-        commentId: args.commentId,
-        content: args.content,
-        challenge: args.challenge ?? '',
-        validate: args.validate ?? '',
-        seccode: args.seccode ?? '',
-        noticeUserList: (args.noticeUserList ?? []).map((u) => ({ nickName: u.nickName, userId: u.userId })),
-      },
+      data: replyBody(args),
     });
     Net.responseHandling(res, res.bizCode !== BIZ_CAPTCHA, PushLoginPage.popNone);
     return res;

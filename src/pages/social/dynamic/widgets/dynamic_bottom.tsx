@@ -5,7 +5,7 @@ import { useBackVeto } from '../../../../routes/navigator_host';
 import { Formatter } from '../../../../utils/formatter';
 import { showToast } from '../../../../utils/toast';
 import type { DynamicModel } from '../models/dynamic_model';
-import { DynamicLikeButton } from './dynamic_like_button';
+import { PostLikeButton } from './dynamic_like_button';
 import {
   DynamicPermissionButtonType,
   DynamicPermissionPopupWidget,
@@ -128,19 +128,7 @@ export function DynamicBottomWidget({
         </span>
       </button>
       <div style={{ width: 80, display: 'flex', alignItems: 'center' }}>
-        <DynamicLikeButton
-          commentId={model.commentId}
-          dynamicModel={model}
-          isPraise={model.isPraise}
-          praiseCount={model.praiseCount}
-          shieldStatus={model.shieldStatus}
-          tabName={tabNowName}
-          refresh={(liked, count) => {
-            model.isPraise = liked;
-            model.praiseCount = count;
-            updateLike?.(liked, count);
-          }}
-        />
+        <PostLikeButton model={model} tabName={tabNowName} onLiked={updateLike} />
       </div>
       <div style={{ flex: 1 }} />
       <button

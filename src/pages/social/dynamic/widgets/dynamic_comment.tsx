@@ -1,8 +1,7 @@
-import { type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
-import { useBackVeto } from '../../../../routes/navigator_host';
 import { copyText } from '../../../../utils/clipboard';
 import { Formatter } from '../../../../utils/formatter';
 import { Logger } from '../../../../utils/logger';
@@ -17,16 +16,15 @@ import type { DynamicDetailViewModel } from '../view_model/dynamic_detail_view_m
 import { COPIED_TOAST } from './dynamic_content';
 import { DynamicLikeButton } from './dynamic_like_button';
 import { DynamicPermissionButtonType, readPermissions } from './dynamic_permission_popup';
-import { DynamicPopupWidget, PopupArrowDirection, PopupButtonWidget, type PopupPlace } from './dynamic_popup';
+import { DynamicPopupWidget, PopupArrowDirection, PopupButtonWidget } from './dynamic_popup';
 import { openMemberProfile } from './dynamic_routes';
+import { useLongPressBubble } from './long_press_bubble';
 import { ParsedTextWidget } from './parsed_text';
 import { openComplaint, openReplyBox, trackCommentClick } from './post_actions';
 
 export const HOT_REMOVED_TOAST = '已移出热评,刷新后将是非热评状态';
 export const COMMENT_SHIELD_TOAST = '已屏蔽,并重置了热评状态';
 export const COMMENT_UNSHIELD_TOAST = '已取消屏蔽';
-const LONG_PRESS_MS = 500;
-const MOVE_SLOP = 10;
 
 export type CommentAction = 'removeHot' | 'shield' | 'unshield' | 'copy' | 'comment' | 'delete' | 'complaint';
 
@@ -106,18 +104,10 @@ export function DynamicCommentItemWidget({
   viewModel,
   tabName,
 }: DynamicCommentItemWidgetProps) {
-  const [popup, setPopup] = useState<PopupPlace | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined);
-  const swallowClick = useRef(false);
   const box = useRef<HTMLDivElement>(null);
+  const { popup, close: closePopup, pressHandlers, onClickCapture } = useLongPressBubble(box);
   const deleting = useRef(DynamicServices.deleteCommentWrite(comment.commentId ?? ''));
-  useEffect(() => () => clearTimeout(press.current?.timer), []);
-  // the back action closes the bubble and never leaves the page
-  useBackVeto(() => {
-    setPopup(null);
-    return true;
-  }, popup !== null);
 
   const id = comment.commentId ?? '';
   const own =
@@ -167,7 +157,7 @@ export function DynamicCommentItemWidget({
   };
 
   const act = (action: CommentAction) => {
-    setPopup(null);
+    closePopup();
     switch (action) {
       case 'removeHot':
         void manage(
@@ -205,27 +195,6 @@ export function DynamicCommentItemWidget({
     }
   };
 
-  const openPopup = (x: number, y: number) => {
-    swallowClick.current = true;
-    setPopup({ anchor: box.current?.getBoundingClientRect() ?? null, position: { x, y } });
-  };
-  const cancelPress = () => {
-    clearTimeout(press.current?.timer);
-    press.current = undefined;
-  };
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.button !== 0) return;
-    // a long press the browser ended without a click leaves nothing to swallow
-    swallowClick.current = false;
-    cancelPress();
-    const { clientX: x, clientY: y } = e;
-    press.current = { x, y, timer: setTimeout(() => openPopup(x, y), LONG_PRESS_MS) };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const p = press.current;
-    if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > MOVE_SLOP) cancelPress();
-  };
-
   const items = popup
     ? commentBubbleItems({ isHot, own, shieldStatus: comment.shieldStatus, permissions: readPermissions() })
     : [];
@@ -239,12 +208,7 @@ export function DynamicCommentItemWidget({
         data-testid="comment-item"
         data-comment-id={id}
         style={{ position: 'relative', background: color, padding: '0 16px' }}
-        onClickCapture={(e) => {
-          if (!swallowClick.current) return;
-          swallowClick.current = false;
-          e.stopPropagation();
-          e.preventDefault();
-        }}
+        onClickCapture={onClickCapture}
         onClick={(e) => {
           e.stopPropagation();
           replyBox();
@@ -285,18 +249,7 @@ export function DynamicCommentItemWidget({
         <div
           data-testid="comment-text"
           style={{ padding: '4px 0 0 36px', userSelect: 'none', WebkitTouchCallout: 'none' }}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={cancelPress}
-          onPointerCancel={cancelPress}
-          onPointerLeave={cancelPress}
-          onContextMenu={(e) => {
-            e.preventDefault();
-            if (!popup) {
-              cancelPress();
-              openPopup(e.clientX, e.clientY);
-            }
-          }}
+          {...pressHandlers}
         >
           <ParsedTextWidget
             text={comment.content ?? ''}
@@ -335,7 +288,7 @@ export function DynamicCommentItemWidget({
       {/* beside the item, not inside: the item's tap handling must not see the bubble's taps */}
       {popup && (
         <DynamicPopupWidget
-          onClose={() => setPopup(null)}
+          onClose={closePopup}
           anchor={popup.anchor}
           position={popup.position}
           direction={PopupArrowDirection.bottom}

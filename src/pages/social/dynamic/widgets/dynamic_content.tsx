@@ -1,22 +1,15 @@
-import {
-  type PointerEvent,
-  type MouseEvent as ReactMouseEvent,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
-import { useBackVeto } from '../../../../routes/navigator_host';
 import { copyText } from '../../../../utils/clipboard';
 import { Logger } from '../../../../utils/logger';
 import { showToast } from '../../../../utils/toast';
 import type { DynamicModel } from '../models/dynamic_model';
 import { copyTextOf, MENTION_RULE, shownTextOf, WEB_POST_RULE } from '../models/post_text';
-import { DynamicPopupWidget, PopupArrowDirection, PopupButtonWidget, type PopupPlace } from './dynamic_popup';
+import { DynamicPopupWidget, PopupArrowDirection, PopupButtonWidget } from './dynamic_popup';
 import { openMemberProfile, openPostDetail } from './dynamic_routes';
+import { useLongPressBubble } from './long_press_bubble';
 import { type MatchText, ParsedTextX } from './parsed_text';
 import { COMMENT_SHIELDED_TOAST, openCommentBox, openComplaint, trackCommentClick } from './post_actions';
 
@@ -27,8 +20,6 @@ const LINE_HEIGHT = 1.7;
 const FULL_LIMIT = 10;
 const COLLAPSED_LINES = 7;
 const POSTER_LINES = 3;
-export const LONG_PRESS_MS = 500;
-const MOVE_SLOP = 10;
 
 const byGroups = ({ match }: { match: RegExpExecArray }) => ({ display: match[1], value: match[2] });
 
@@ -88,9 +79,7 @@ export function DynamicContentWidget({
   const measurer = useRef<HTMLDivElement>(null);
   const [lines, setLines] = useState(0);
   const [width, setWidth] = useState(0);
-  const [popup, setPopup] = useState<PopupPlace | null>(null);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined);
-  const swallowClick = useRef(false);
+  const { popup, close, pressHandlers, onClickCapture } = useLongPressBubble(box);
   const shown = shownTextOf(model.content);
 
   useEffect(() => {
@@ -107,44 +96,11 @@ export function DynamicContentWidget({
     const h = el.getBoundingClientRect().height;
     setLines(Math.round(h / (FONT_SIZE * LINE_HEIGHT)));
   }, [shown, width]);
-  useEffect(() => () => clearTimeout(press.current?.timer), []);
-  // the back action closes the bubble and never leaves the page
-  useBackVeto(() => {
-    setPopup(null);
-    return true;
-  }, popup !== null);
 
   if (model.content === '') {
     return <div data-testid="dynamic-content" style={{ padding: '0 16px 16px' }} />;
   }
 
-  const openPopup = (x: number, y: number) => {
-    const anchor = box.current?.getBoundingClientRect() ?? null;
-    swallowClick.current = true;
-    setPopup({ anchor, position: { x, y } });
-  };
-  const cancelPress = () => {
-    clearTimeout(press.current?.timer);
-    press.current = undefined;
-  };
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.button !== 0) return;
-    cancelPress();
-    const { clientX: x, clientY: y } = e;
-    press.current = { x, y, timer: setTimeout(() => openPopup(x, y), LONG_PRESS_MS) };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const p = press.current;
-    if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > MOVE_SLOP) cancelPress();
-  };
-  const onClickCapture = (e: ReactMouseEvent) => {
-    // the release that ends a long press is no tap on the card
-    if (!swallowClick.current) return;
-    swallowClick.current = false;
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  const close = () => setPopup(null);
   const own = model.memberId !== '' && model.memberId === Application.memberId;
   const buttons = [
     <PopupButtonWidget
@@ -211,20 +167,8 @@ export function DynamicContentWidget({
         data-testid="dynamic-text"
         data-lines={lines}
         style={{ position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={cancelPress}
-        onPointerCancel={cancelPress}
-        onPointerLeave={cancelPress}
+        {...pressHandlers}
         onClickCapture={onClickCapture}
-        onContextMenu={(e) => {
-          // a long press on a phone opens our bubble, not the browser's menu
-          e.preventDefault();
-          if (!popup && !swallowClick.current) {
-            cancelPress();
-            openPopup(e.clientX, e.clientY);
-          }
-        }}
       >
         <div
           ref={measurer}

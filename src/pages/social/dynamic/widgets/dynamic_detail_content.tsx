@@ -1,19 +1,12 @@
-import { useReducer, useRef } from 'react';
-import { Application } from '../../../../config/application';
-import { Logger } from '../../../../utils/logger';
-import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
-import type { ConfirmedWrite } from '../../../../utils/network/write_confirm';
-import { showToast } from '../../../../utils/toast';
-import { AlertView, ModalType } from '../../../../widgets/alert_view';
+import { useReducer } from 'react';
 import type { DynamicModel } from '../models/dynamic_model';
-import { DynamicServices } from '../services/dynamic_services';
 import { DynamicBottomWidget } from './dynamic_bottom';
 import { DynamicContentWidget } from './dynamic_content';
 import { DynamicImageWidget } from './dynamic_image';
-import { DELETE_CONFIRM_TITLE, DELETED_TOAST } from './dynamic_item';
 import { DynamicLocationWidget } from './dynamic_location';
 import { DynamicTagWidget } from './dynamic_tag';
 import { DynamicUserInfoWidget } from './dynamic_user';
+import { usePostDelete } from './post_delete';
 
 export interface DynamicDetailContentWidgetProps {
   model: DynamicModel;
@@ -37,7 +30,6 @@ export function DynamicDetailContentWidget({
   tabName,
 }: DynamicDetailContentWidgetProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const deleting = useRef<ConfirmedWrite | null>(null);
 
   const follow = (followed: boolean) => {
     if (onFollow) onFollow(followed);
@@ -52,39 +44,7 @@ export function DynamicDetailContentWidget({
     onLike?.(liked, count);
   };
 
-  const confirmDelete = async () => {
-    let sure: boolean | undefined;
-    try {
-      sure = await AlertView.showModal({
-        title: DELETE_CONFIRM_TITLE,
-        type: ModalType.Confirm,
-        cancelText: '取消',
-        confirmText: '确定！',
-      });
-    } catch (e) {
-      Logger.warn('delete confirm', e);
-      return;
-    }
-    if (sure !== true) return;
-    // one write for the post: a retry after a lost answer re-reads before it sends again
-    deleting.current ??= DynamicServices.deletePostWrite(model.commentId);
-    const write = deleting.current;
-    if (write.running) return;
-    const close = Application.showLoading();
-    try {
-      const outcome = await write.run();
-      if (outcome.status === 'done') {
-        showToast(DELETED_TOAST);
-        onDelete?.();
-      } else if (outcome.status === 'unknown' || outcome.answer === null) {
-        showToast(NETWORK_ERROR_TOAST);
-      }
-    } catch (e) {
-      Logger.warn('delete post', e);
-    } finally {
-      close();
-    }
-  };
+  const confirmDelete = usePostDelete(model.commentId, () => onDelete?.());
 
   return (
     <section data-testid="dynamic-detail-content" style={{ background: '#fff' }}>

@@ -293,6 +293,32 @@ describe('the long-press bubble', () => {
     expect(labels()).toEqual(expected);
   });
 
+  it('eats the click that ends a long press, but not the next tap after a press the browser cancelled', async () => {
+    const stack = await openPage(<DynamicItemWidget index={0} model={await post('880001')} />);
+    const text = screen.getByTestId('dynamic-text');
+    const back = () =>
+      act(async () => {
+        await stack.nav.maybePop();
+      });
+    fireEvent.pointerDown(text, { button: 0, clientX: 100, clientY: 300 });
+    await act(() => new Promise((r) => setTimeout(r, 550)));
+    fireEvent.pointerCancel(text);
+    await back();
+    expect(screen.queryByTestId('dynamic-popup')).toBeNull();
+
+    fireEvent.pointerDown(text, { button: 0, clientX: 100, clientY: 300 });
+    fireEvent.pointerUp(text);
+    fireEvent.click(text);
+    await screen.findByTestId('DynamicDetailPage');
+    await back();
+    await waitFor(() => expect(screen.queryByTestId('DynamicDetailPage')).toBeNull());
+
+    await longPress(text);
+    fireEvent.click(text);
+    expect(screen.getByTestId('dynamic-popup')).toBeInTheDocument();
+    expect(stack.nav.entries).toHaveLength(2);
+  });
+
   it('closes on the back action and the page stays', async () => {
     const stack = await openPage(<DynamicItemWidget index={0} model={await post('880001')} />);
     await longPress(screen.getByTestId('dynamic-text'));

@@ -2,14 +2,9 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { Application } from '../../../../config/application';
 import { lazyPage } from '../../../../routes/lazy_page';
 import { Logger } from '../../../../utils/logger';
-import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
-import type { ConfirmedWrite } from '../../../../utils/network/write_confirm';
-import { showToast } from '../../../../utils/toast';
-import { AlertView, ModalType } from '../../../../widgets/alert_view';
 import { KYGestureDetector, sensorsTrack } from '../../../../widgets/ky_gesture_detector';
 import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
 import type { DynamicType } from '../models/dynamic_type';
-import { DynamicServices } from '../services/dynamic_services';
 import { DynamicBottomWidget } from './dynamic_bottom';
 import { DynamicContentWidget } from './dynamic_content';
 import { DynamicHotCommentWidget } from './dynamic_hot_comment';
@@ -17,11 +12,9 @@ import { DynamicImageWidget } from './dynamic_image';
 import { DynamicLocationWidget } from './dynamic_location';
 import { DynamicTagWidget } from './dynamic_tag';
 import { DynamicUserInfoWidget } from './dynamic_user';
+import { usePostDelete } from './post_delete';
 
 const DynamicDetailPage = lazyPage(() => import('../dynamic_detail_page'), 'DynamicDetailPage');
-
-export const DELETED_TOAST = '已删除';
-export const DELETE_CONFIRM_TITLE = '确定要删除吗';
 
 /** The card's place in pages of ten, from its index in the feed (from 0). */
 export function cardPosition(index: number): { positionNumber: number; pageNum: number } {
@@ -71,7 +64,6 @@ export function DynamicItemWidget({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ onRemove, updateLike });
   latest.current = { onRemove, updateLike };
-  const deleting = useRef<{ id: string; write: ConfirmedWrite } | undefined>(undefined);
   const shown = useRef(false);
 
   useEffect(() => {
@@ -133,45 +125,7 @@ export function DynamicItemWidget({
       .catch((e: unknown) => Logger.warn('open detail', e));
   };
 
-  const deleteComment = async () => {
-    // one write per post: a retry after a lost answer re-reads before it sends again
-    if (deleting.current?.id !== model.commentId) {
-      deleting.current = { id: model.commentId, write: DynamicServices.deletePostWrite(model.commentId) };
-    }
-    const write = deleting.current.write;
-    if (write.running) return;
-    const closeLoading = Application.showLoading();
-    try {
-      const outcome = await write.run();
-      if (outcome.status === 'done') {
-        showToast(DELETED_TOAST);
-        latest.current.onRemove?.();
-      } else if (outcome.status === 'unknown' || outcome.answer === null) {
-        showToast(NETWORK_ERROR_TOAST);
-      }
-      // a refusal was shown by the client with the server's text
-    } catch (e) {
-      Logger.warn('delete post', e);
-    } finally {
-      closeLoading();
-    }
-  };
-
-  const showAlertView = async () => {
-    let sure: boolean | undefined;
-    try {
-      sure = await AlertView.showModal({
-        title: DELETE_CONFIRM_TITLE,
-        type: ModalType.Confirm,
-        cancelText: '取消',
-        confirmText: '确定！',
-      });
-    } catch (e) {
-      Logger.warn('delete confirm', e);
-      return;
-    }
-    if (sure === true) await deleteComment();
-  };
+  const showAlertView = usePostDelete(model.commentId, () => latest.current.onRemove?.());
 
   const onSquareOrProfile = isFromUserInfoPage || isFromSquarePage;
   const detailClick = {

@@ -172,3 +172,33 @@ export function DynamicLikeButton({
     </button>
   );
 }
+
+/** The like button of a post: shows the post's own state and stores each answer in it. */
+export function PostLikeButton({
+  model,
+  text,
+  tabName,
+  onLiked,
+}: {
+  model: DynamicModel;
+  text?: string;
+  tabName?: string;
+  onLiked?: (liked: number, count: number) => void;
+}) {
+  return (
+    <DynamicLikeButton
+      commentId={model.commentId}
+      dynamicModel={model}
+      isPraise={model.isPraise}
+      praiseCount={model.praiseCount}
+      shieldStatus={model.shieldStatus}
+      text={text}
+      tabName={tabName}
+      refresh={(liked, count) => {
+        model.isPraise = liked;
+        model.praiseCount = count;
+        onLiked?.(liked, count);
+      }}
+    />
+  );
+}

@@ -31,7 +31,7 @@ import { TextSpanField, type TextSpanFieldHandle } from '../../social_widgets/te
 import type { Comment } from '../models/comment';
 import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
 import { BIZ_CAPTCHA, BIZ_OK, DynamicServices } from '../services/dynamic_services';
-import { DynamicLikeButton } from './dynamic_like_button';
+import { PostLikeButton } from './dynamic_like_button';
 import { ensureLogin } from './dynamic_routes';
 import { sharePost } from './post_share';
 
@@ -296,17 +296,11 @@ export function DynamicSendWidget({
           </span>
         </button>
         <div className="dynamic-send-like">
-          <DynamicLikeButton
-            commentId={m.commentId}
-            dynamicModel={m}
-            isPraise={m.isPraise}
-            praiseCount={m.praiseCount}
-            shieldStatus={m.shieldStatus}
+          <PostLikeButton
+            model={m}
             text="点赞"
             tabName={tabName}
-            refresh={(liked, count) => {
-              m.isPraise = liked;
-              m.praiseCount = count;
+            onLiked={(liked, count) => {
               redraw();
               updateLike?.(liked, count);
             }}

@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../../utils/json_reader';
-import { Pagination } from '../../../../utils/network/pagination';
+import { ListPage } from './list_page';
 
 /** A circle as the publishing side knows it. */
 export class SocialGroupModel {
@@ -26,17 +26,8 @@ export class SocialGroupModel {
 }
 
 /** A page of circles. */
-export class GroupListModel {
-  constructor(
-    readonly pagination: Pagination,
-    readonly list: SocialGroupModel[],
-  ) {}
-
-  static fromJson(json: unknown): GroupListModel {
-    const r = new JsonReader(json, 'GroupListModel');
-    return new GroupListModel(
-      Pagination.fromJson(r.object('pagination') ?? {}),
-      r.listOf('list', SocialGroupModel.fromJson) ?? [],
-    );
-  }
-}
+export type GroupListModel = ListPage<SocialGroupModel>;
+export const GroupListModel = {
+  fromJson: (json: unknown): GroupListModel =>
+    ListPage.fromJson(json, 'GroupListModel', SocialGroupModel.fromJson),
+};

@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../../utils/json_reader';
-import { Pagination } from '../../../../utils/network/pagination';
+import { ListPage } from './list_page';
 
 /** A topic as the publishing side knows it; `actId` is "" without an activity. */
 export class SocialTopicModel {
@@ -25,17 +25,8 @@ export class SocialTopicModel {
 }
 
 /** A page of topics. */
-export class TopicListModel {
-  constructor(
-    readonly pagination: Pagination,
-    readonly list: SocialTopicModel[],
-  ) {}
-
-  static fromJson(json: unknown): TopicListModel {
-    const r = new JsonReader(json, 'TopicListModel');
-    return new TopicListModel(
-      Pagination.fromJson(r.object('pagination') ?? {}),
-      r.listOf('list', SocialTopicModel.fromJson) ?? [],
-    );
-  }
-}
+export type TopicListModel = ListPage<SocialTopicModel>;
+export const TopicListModel = {
+  fromJson: (json: unknown): TopicListModel =>
+    ListPage.fromJson(json, 'TopicListModel', SocialTopicModel.fromJson),
+};

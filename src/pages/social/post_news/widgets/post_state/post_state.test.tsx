@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memberPerTest } from '../../../../../test/member_per_test';
+import { publishRecord } from '../../../../../test/publish_record';
 import { simControl } from '../../../../../test/sim_origin';
 import { Clock } from '../../../../../utils/clock';
 import { PostModel, reopenPostQueueForTest } from './post_model';
@@ -10,34 +11,8 @@ import { PostProgress, PostStateVM } from './post_vm';
 
 const picture = () => new File([new Uint8Array([0xff, 0xd8])], '1_a.jpg', { type: 'image/jpeg' });
 
-function record(content: string): Record<string, unknown> {
-  return {
-    content,
-    images: ['1_a.jpg'],
-    imagePixelList: ['w_10_h_10'],
-    clockInInfoList: [],
-    ...Object.fromEntries(
-      [
-        'province',
-        'provinceCode',
-        'city',
-        'cityCode',
-        'district',
-        'districtCode',
-        'location',
-        'longitude',
-        'latitude',
-      ].map((k) => [k, '']),
-    ),
-    circleId: 'c201',
-    circleName: '城市跑团',
-    topicId: null,
-    topicName: null,
-    activityId: null,
-    hasSelectedCircle: false,
-    noticeUserList: [],
-  };
-}
+const record = (content: string) =>
+  publishRecord({ content, images: ['1_a.jpg'], imagePixelList: ['w_10_h_10'] });
 
 async function stored(content: string): Promise<PostModel> {
   const post = new PostModel(record(content), []);

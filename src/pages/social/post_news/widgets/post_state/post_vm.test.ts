@@ -5,6 +5,7 @@ import { passedCaptcha } from '../../../../../plugins/web/gt_captcha_web';
 import { resetSimAnswers, simAnswers } from '../../../../../plugins/web/sim_answers';
 import { memberPerTest } from '../../../../../test/member_per_test';
 import { settleRequests } from '../../../../../test/pending_requests';
+import { publishRecord } from '../../../../../test/publish_record';
 import { simControl } from '../../../../../test/sim_origin';
 import {
   requestCommunityCaptcha,
@@ -26,30 +27,7 @@ interface Logged {
 const requests = async () =>
   ((await simControl('/__sim/community/publish/requests')) as { requests: Logged[] }).requests;
 
-function record(content: string): Record<string, unknown> {
-  return {
-    content,
-    images: ['1_IMG_1.png'],
-    imagePixelList: ['w_750_h_1000'],
-    clockInInfoList: [],
-    province: '',
-    provinceCode: '',
-    city: '',
-    cityCode: '',
-    district: '',
-    districtCode: '',
-    location: '',
-    longitude: '',
-    latitude: '',
-    circleId: 'c201',
-    circleName: '城市跑团',
-    topicId: null,
-    topicName: null,
-    activityId: null,
-    hasSelectedCircle: false,
-    noticeUserList: [],
-  };
-}
+const record = (content: string) => publishRecord({ content });
 
 // compressed to JPEG, still named .png: the data URI must say what it is
 const picture = () =>

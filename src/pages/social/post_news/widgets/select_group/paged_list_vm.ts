@@ -1,23 +1,18 @@
 import { ChangeNotifier } from '../../../../../utils/change_notifier';
-import type { Pagination } from '../../../../../utils/network/pagination';
 import type { PageAnswer, PagedList } from '../../../../page_utils/use_paged_list';
+import type { ListPage } from '../../models/list_page';
 
 export const SELECTOR_PAGE_SIZE = 10;
-
-interface PageModel<T> {
-  pagination: Pagination;
-  list: T[];
-}
 
 /**
  * The pages of one selector sheet, kept for the composition: a sheet opened again shows what was
  * loaded without asking again; only a pull-down asks for page 1 anew (the pages stay when it fails).
  */
 export class SelectorListViewModel<T> extends ChangeNotifier {
-  private readonly pages = new Map<number, PageModel<T>>();
+  private readonly pages = new Map<number, ListPage<T>>();
   private fresh = false;
 
-  constructor(private readonly request: (page: number, pageSize: number) => Promise<PageModel<T>>) {
+  constructor(private readonly request: (page: number, pageSize: number) => Promise<ListPage<T>>) {
     super();
   }
 
