@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
-import { browserJpeg, publishRequests } from './community_helpers';
-import { expectAccessible, expectOnScreen, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { composeFromSquare, publishRequests } from './community_helpers';
+import { expectAccessible, expectOnScreen, loginAs, openApp, resetSim, SEEDED_PHONE } from './helpers';
 
 const PUBLISH = '/app/community/dynamic/publish';
 const SECOND_PHONE = '13800000101';
@@ -13,34 +13,6 @@ interface PublishRequest {
   magic: string;
   contentEncoding: string;
   body: Record<string, unknown> | null;
-}
-
-/** From the square's publish button through the picker to the composer with these pictures. */
-async function composeFromSquare(page: Page, names: string[]) {
-  await tab(page, '澜Ker').click();
-  await page.getByRole('button', { name: '发布动态' }).click();
-  const picker = page.getByTestId('assets-picker-page');
-  await expect(picker.getByText('选择图片', { exact: true })).toBeVisible();
-  const colours = ['#e76f51', '#2a9d8f', '#264653'];
-  const files = await Promise.all(
-    names.map(async (name, i) => ({
-      name,
-      mimeType: 'image/jpeg',
-      buffer: await browserJpeg(page, colours[i % 3]),
-    })),
-  );
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByRole('button', { name: '从相册添加' }).click();
-  await (await chooser).setFiles(files);
-  await picker.getByRole('button', { name: `确认(${names.length}/9)` }).click();
-  // the photo editor comes first; "下一步" goes on to the composer
-  const editor = page.getByTestId('edit-images');
-  await expect(editor.getByText(`1/${names.length}`)).toBeVisible();
-  await editor.getByRole('button', { name: '下一步' }).click();
-  const composer = page.getByTestId('post-news');
-  await expect(composer.getByText('发表动态')).toBeVisible();
-  await expect(composer.getByTestId('image-cell')).toHaveCount(names.length);
-  return composer;
 }
 
 async function cellOrder(page: Page): Promise<string[]> {
