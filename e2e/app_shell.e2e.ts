@@ -145,3 +145,24 @@ test('unread messages raise the red dot on Me for a logged-in member', async ({ 
   await tab(page, '我的').click();
   await expect(page.getByTestId('me-nickname')).toHaveText('澜跃会员');
 });
+
+test('the mall switch leaves first and once, for a visitor and for a member', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/app/')) asked.push(path);
+  });
+  const mallSwitch = '/app/systemDicts/get/parent/velkan_app_mall_config';
+  // sent before the app's bundle runs, and adopted by the start-up: never a second copy
+  await openApp(page);
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  expect(asked[0]).toBe(mallSwitch);
+  expect(asked.filter((p) => p === mallSwitch)).toHaveLength(1);
+  // a member's request carries the login headers: the early copy has them too
+  await loginAs(page, SEEDED_PHONE);
+  asked.length = 0;
+  await openApp(page);
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  expect(asked[0]).toBe(mallSwitch);
+  expect(asked.filter((p) => p === mallSwitch)).toHaveLength(1);
+});
