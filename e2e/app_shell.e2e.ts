@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { collected, loginAs, openApp, openDeepLink, resetSim, SEEDED_PHONE, tab } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -144,4 +144,28 @@ test('unread messages raise the red dot on Me for a logged-in member', async ({ 
   await expect(page.getByTestId('me-red-dot')).toBeVisible();
   await tab(page, '我的').click();
   await expect(page.getByTestId('me-nickname')).toHaveText('澜跃会员');
+});
+
+test('the mall switch leaves first and once, for a visitor and for a member', async ({ page }) => {
+  const mallSwitch = '/app/systemDicts/get/parent/velkan_app_mall_config';
+  // sent before the app's bundle runs, and adopted by the start-up: never a second copy
+  const appRequestsAtStart = async (p: Page): Promise<string[]> => {
+    const asked: string[] = [];
+    p.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/app/')) asked.push(path);
+    });
+    await openApp(p);
+    await expect(p.getByTestId('HomePage')).toBeVisible();
+    return asked;
+  };
+  const visitor = await appRequestsAtStart(page);
+  expect(visitor[0]).toBe(mallSwitch);
+  expect(visitor.filter((p) => p === mallSwitch)).toHaveLength(1);
+  // a member's request carries the login headers: the early copy has them too
+  const memberPage = await page.context().newPage();
+  await loginAs(memberPage, SEEDED_PHONE);
+  const member = await appRequestsAtStart(memberPage);
+  expect(member[0]).toBe(mallSwitch);
+  expect(member.filter((p) => p === mallSwitch)).toHaveLength(1);
 });

@@ -1,3 +1,5 @@
+// first: the first screen's request leaves before the rest of the bundle is evaluated
+import './early_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './global.css';

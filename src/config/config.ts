@@ -1,3 +1,4 @@
+import type { Prefs } from '../utils/prefs';
 import { Application } from './application';
 import { ENVIRONMENTS, type EnvironmentTable, type EnvironmentValues } from './environments';
 
@@ -50,13 +51,20 @@ export class Config {
 
   /** Applies the stored environment choice, or keeps the compiled-in values (4). */
   static initConfig(): void {
-    const stored = Application.prefs?.getInt(CONFIG_TYPE_KEY);
+    const stored = storedConfigType(Application.prefs);
     if (stored !== undefined) Config.configType = stored;
     if (Config.configType !== 2) Config.velkanMiniprogram = table.secondMiniprogram;
     const t = Config.configType;
     if (t === 0 || t === 1 || t === 2 || t === 3) {
       applyEnvironment(table.environments[t], t === 3);
     }
+  }
+
+  /** The app API base and web host `initConfig` gives for a stored choice, without applying it. */
+  static addressFor(stored: number | undefined): { BASE_URL: string; host: string } {
+    const t = stored ?? Config.configType;
+    const v = t === 0 || t === 1 || t === 2 || t === 3 ? table.environments[t] : Config;
+    return { BASE_URL: v.BASE_URL, host: v.host };
   }
 
   /** The testers' environment switch: stored when the preferences are loaded, else for this run. */
@@ -87,6 +95,10 @@ export class Config {
     applyEnvironment(t.compiled, false);
     Config.velkanMiniprogram = t.firstMiniprogram;
   }
+}
+
+export function storedConfigType(prefs: Prefs | undefined): number | undefined {
+  return prefs?.getInt(CONFIG_TYPE_KEY);
 }
 
 function applyEnvironment(values: EnvironmentValues, keepLinkHost: boolean): void {

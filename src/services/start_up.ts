@@ -15,12 +15,12 @@ import { EncryptUtil } from '../utils/encrypt_util';
 import { ResponseModel } from '../utils/network/response_model';
 import { Platform } from '../utils/platform';
 import type { Prefs } from '../utils/prefs';
+import { MALL_CONFIG_KEY } from './mall_switch_request';
 import { startUpPlatform } from './start_up_platform';
 import { StartUpServices } from './start_up_services';
 
 export { startUpPlatform } from './start_up_platform';
 
-const MALL_CONFIG_KEY = 'velkan_app_mall_config';
 const MALL_HIDE_VERSION = 'velkan_app_mall_hide_version';
 const MALL_JUMP_LINK = 'velkan_app_mall_jump_link';
 const PRIVACY_VERSION_KEY = 'velkan_app_privacy_version';

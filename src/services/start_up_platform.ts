@@ -1,14 +1,14 @@
 import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
-import type { Application } from '../config/application';
 import { CrashReport } from '../plugins/crash_report';
 import { DeviceUniqueTag } from '../plugins/device_unique_tag';
 import { VKAppInfoPlugin } from '../plugins/vk_app_info_plugin';
 import { Wechat } from '../plugins/wechat';
 import { Platform } from '../utils/platform';
 import { Prefs } from '../utils/prefs';
+import { type PackageInfo, webPackageInfo } from './web_package_info';
 
-export type PackageInfo = NonNullable<typeof Application.packageInfo>;
+export type { PackageInfo } from './web_package_info';
 
 /** The app's package information: the native shell's on a device, the build's in a browser. */
 export async function readPackageInfo(): Promise<PackageInfo> {
@@ -16,12 +16,7 @@ export async function readPackageInfo(): Promise<PackageInfo> {
     const info = await App.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
   }
-  return {
-    appName: '澜跃运动',
-    packageName: 'com.velkan.app',
-    version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
-    buildNumber: import.meta.env.VITE_APP_BUILD ?? '1',
-  };
+  return webPackageInfo();
 }
 
 // Bugly's ids are fixed per build and the same in every environment; real ones come from CI.

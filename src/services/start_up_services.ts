@@ -1,4 +1,5 @@
 import { Net } from '../utils/network/net';
+import { dictChildrenPath } from './mall_switch_request';
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -29,7 +30,7 @@ export class StartUpServices {
 
   /** The children of a dictionary key; data that is no map of texts fails. */
   static async getSystemDictsChildren(key: string): Promise<Record<string, string>> {
-    const res = await Net.get(`/systemDicts/get/parent/${encodeURIComponent(key)}`);
+    const res = await Net.get(dictChildrenPath(key));
     const data = res.data;
     if (!isMap(data)) throw new TypeError(`dictionary "${key}" has no children map`);
     const out: Record<string, string> = {};

@@ -52,6 +52,11 @@ export async function readDeviceInfo(): Promise<DeviceInfo> {
     if (Platform.isIOS) return { ...EMPTY, systemVersion: info.osVersion, machine: info.model };
     return { ...EMPTY };
   }
+  return webDeviceInfo();
+}
+
+/** What a browser tells of the device: its user agent, read at once. */
+export function webDeviceInfo(): DeviceInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   return deviceInfoFromUserAgent(ua);
 }

@@ -36,18 +36,9 @@ export class Prefs {
   private constructor() {}
 
   static async load(): Promise<Prefs> {
+    const web = Prefs.readWebNow();
+    if (web) return web;
     const p = new Prefs();
-    // The web layer keeps every value in localStorage: read them all in one pass, without
-    // waiting for the plugin's web chunk and one call per key before the first screen.
-    if (!Capacitor.isNativePlatform() && typeof localStorage !== 'undefined') {
-      for (let i = 0; i < localStorage.length; i++) {
-        const k = localStorage.key(i);
-        if (!k?.startsWith(WEB_PREFIX)) continue;
-        const s = decode(localStorage.getItem(k));
-        if (s) p.cache.set(k.slice(WEB_PREFIX.length), s);
-      }
-      return p;
-    }
     const { keys } = await Preferences.keys();
     await Promise.all(
       keys
@@ -58,6 +49,22 @@ export class Prefs {
           if (s) p.cache.set(k.slice(GROUP_PREFIX.length), s);
         }),
     );
+    return p;
+  }
+
+  /**
+   * The web layer keeps every value in localStorage: read them all in one pass, at once, without
+   * waiting for the plugin's web chunk and one call per key. Undefined on a device.
+   */
+  static readWebNow(): Prefs | undefined {
+    if (Capacitor.isNativePlatform() || typeof localStorage === 'undefined') return undefined;
+    const p = new Prefs();
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (!k?.startsWith(WEB_PREFIX)) continue;
+      const s = decode(localStorage.getItem(k));
+      if (s) p.cache.set(k.slice(WEB_PREFIX.length), s);
+    }
     return p;
   }
 

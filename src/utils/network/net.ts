@@ -4,6 +4,8 @@ import { type DeviceInfo, readDeviceInfo } from '../device_info';
 import { Logger } from '../logger';
 import { Platform } from '../platform';
 import { showToast } from '../toast';
+import { commonHeaders, headerValue, NO_DEVICE, setHeader } from './common_headers';
+import { takeEarlyRequest } from './early_request';
 import { redactHeaders, redactUrl, redactValue } from './redact';
 import { ResponseModel } from './response_model';
 
@@ -98,13 +100,6 @@ function bodySize(body: BodyInit | undefined): number {
   return -1;
 }
 
-// fetch refuses header values outside ISO-8859-1 (a Chinese channel or device name would fail
-// every request), so such values travel percent-encoded; line breaks never travel.
-function headerValue(v: string): string {
-  const clean = v.replace(/[\r\n]/g, '');
-  return /^[\u0020-\u007e\u00a0-\u00ff\t]*$/.test(clean) ? clean : encodeURIComponent(clean);
-}
-
 function log(line: string): void {
   Logger.log(line);
 }
@@ -173,7 +168,7 @@ export class NetClient {
     }
     // Browsers forbid a script-set Cookie header: on the web the login cookie travels as
     // X-Login-Cookie (the servers read either); a native HTTP layer sends it as Cookie.
-    const common = commonHeaders(this.device, Platform.isNative ? 'Cookie' : 'X-Login-Cookie');
+    const common = appHeaders(this.device, Platform.isNative ? 'Cookie' : 'X-Login-Cookie');
     for (const [k, v] of Object.entries(common)) setHeader(out, k, headerValue(v));
     return out;
   }
@@ -231,16 +226,18 @@ export class NetClient {
     try {
       let res: Response;
       try {
-        res = await fetch(url, {
-          method,
-          headers: Object.entries(headers),
-          body,
-          signal: controller.signal,
-          redirect: 'follow',
-          ...(typeof ReadableStream !== 'undefined' && body instanceof ReadableStream
-            ? { duplex: 'half' }
-            : {}),
-        } as RequestInit);
+        res =
+          (await adoptEarly(method, url, headers, controller.signal)) ??
+          (await fetch(url, {
+            method,
+            headers: Object.entries(headers),
+            body,
+            signal: controller.signal,
+            redirect: 'follow',
+            ...(typeof ReadableStream !== 'undefined' && body instanceof ReadableStream
+              ? { duplex: 'half' }
+              : {}),
+          } as RequestInit));
       } catch (e) {
         return fail(e);
       }
@@ -274,10 +271,31 @@ export class NetClient {
   }
 }
 
-function setHeader(out: Record<string, string>, name: string, value: string): void {
-  const lower = name.toLowerCase();
-  for (const k of Object.keys(out)) if (k !== name && k.toLowerCase() === lower) delete out[k];
-  out[name] = value;
+/**
+ * The answer of the same request started early, read in place of this exchange's own fetch; a
+ * failed early request leaves undefined (the exchange sends its own). The exchange's time-out
+ * and cancel end it like its own.
+ */
+async function adoptEarly(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<Response | undefined> {
+  const early = takeEarlyRequest(method, url, headers);
+  if (!early) return undefined;
+  const onAbort = () => early.abort();
+  if (signal.aborted) onAbort();
+  // kept for the body too: a time-out while it streams ends it like our own
+  signal.addEventListener('abort', onAbort);
+  try {
+    return await early.response;
+  } catch (e) {
+    // our own time-out or cancel: the exchange reports it; anything else falls back to our fetch
+    if (signal.aborted) throw e;
+    log(`早发请求失败，重新请求：${String(e)}`);
+    return undefined;
+  }
 }
 
 async function readBody(
@@ -302,38 +320,23 @@ async function readBody(
   return text + decoder.decode();
 }
 
-/** what the headers say when the device could not be read */
-const NO_DEVICE: DeviceInfo = { release: '', manufacturer: '', model: '', systemVersion: '', machine: '' };
-
-function commonHeaders(device: DeviceInfo | undefined, cookieName: string): Record<string, string> {
-  const h: Record<string, string> = {};
-  const { token, memberId } = Application;
-  if (token && memberId) {
-    h.token = token;
-    h.memberId = memberId;
-  } else {
-    h.VisitorId = Application.VisitorId;
-  }
-  h.sysDeviceId = Application.deviceUniqueTag;
-  const version = Application.packageInfo?.version;
-  if (version !== undefined) h.AppVersion = version;
-  if (Config.host.includes('velkan')) h.channelType = 'VLK';
-  const platform = Net.platform;
-  const source = platform.toLowerCase();
-  h.Source = source;
-  h.Device = Application.deviceToken;
-  h.utm = Application.channel;
-  const d = device ?? NO_DEVICE;
-  h.OS = platform + (Platform.isAndroid ? d.release : Platform.isIOS ? d.systemVersion : '');
-  h.DeviceName = Platform.isAndroid
-    ? `${d.manufacturer}:${d.model}`
-    : Platform.isIOS
-      ? d.machine.replace(/\s/g, '')
-      : '';
-  h.IsLatest = String(Application.isLatest);
-  // The token rides in the cookie even when the member id (and so the token header) is missing.
-  h[cookieName] = `LoginToken=${token};Source=${source};AppVersion=${version ?? ''};`;
-  return h;
+function appHeaders(device: DeviceInfo | undefined, cookieName: string): Record<string, string> {
+  return commonHeaders(
+    {
+      token: Application.token,
+      memberId: Application.memberId,
+      visitorId: Application.VisitorId,
+      deviceUniqueTag: Application.deviceUniqueTag,
+      version: Application.packageInfo?.version,
+      host: Config.host,
+      platform: Net.platform,
+      deviceToken: Application.deviceToken,
+      channel: Application.channel,
+      isLatest: Application.isLatest,
+    },
+    device,
+    cookieName,
+  );
 }
 
 interface CallArgs {
@@ -398,13 +401,13 @@ export class Net {
     return client;
   }
 
-  static get platform(): string {
+  static get platform(): 'Android' | 'iOS' | '' {
     return Platform.isAndroid ? 'Android' : Platform.isIOS ? 'iOS' : '';
   }
 
   /** The common headers (with the login as `Cookie`), for native modules sending their own requests. */
   static getHeader(): Record<string, string> {
-    return commonHeaders(Net.shared?.device, 'Cookie');
+    return appHeaders(Net.shared?.device, 'Cookie');
   }
 
   /** The debug proxy; an empty host switches it off. A new client is set up (not awaited by callers). */
