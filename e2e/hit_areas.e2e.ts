@@ -92,6 +92,14 @@ test('controls of the home, catalogue, details, bag and checkout take taps 44 px
   await openApp(page);
   await expect(page.getByTestId('home-scroller')).toBeVisible();
   await expectHitAreas(page, 'home tab');
+  // the notice strip is shorter than 44 px: its close takes the tap itself, whatever lies above
+  const close = await page.getByTestId('home-msg-close').boundingBox();
+  expect(close).not.toBeNull();
+  const above = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="home-msg-close"]') != null,
+    { x: close!.x + close!.width / 2, y: close!.y + close!.height / 2 - 21 },
+  );
+  expect(above, 'a tap 21 px above the close of the notice strip').toBe(true);
 
   await walkShopping(page, { bagLines: 1, check: (screen) => expectHitAreas(page, screen) });
 });

@@ -68,18 +68,28 @@ export function HomeMSG({ list, onClose }: { list: MessageModel[]; onClose: () =
         position: 'relative',
         height: 40 * scale,
         width: '100%',
-        overflow: 'hidden',
         background: '#fff',
       }}
     >
-      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: Math.max(state.width, screen) }}>
-        <span
-          style={{ position: 'absolute', left: 10, top: '50%', transform: 'translateY(-50%)', lineHeight: 0 }}
+      {/* clips only the running text, so the close button's widened hit area reaches past the strip */}
+      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <div
+          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: Math.max(state.width, screen) }}
         >
-          <BellIcon />
-        </span>
-        <div style={{ position: 'absolute', left: 30 * scale, right: 30 * scale, top: 0, bottom: 0 }}>
-          <Marquee key={state.text} onEnd={setData} />
+          <span
+            style={{
+              position: 'absolute',
+              left: 10,
+              top: '50%',
+              transform: 'translateY(-50%)',
+              lineHeight: 0,
+            }}
+          >
+            <BellIcon />
+          </span>
+          <div style={{ position: 'absolute', left: 30 * scale, right: 30 * scale, top: 0, bottom: 0 }}>
+            <Marquee key={state.text} onEnd={setData} />
+          </div>
         </div>
       </div>
       <button
