@@ -12,7 +12,9 @@ import { ShoppingcartServices } from '../pages/shopping_cart/services/services';
 import { type PageStack, pageStackPerTest } from '../test/page_stack_harness';
 import { simControl } from '../test/sim_origin';
 import { EarlyReads } from './early_reads';
+import { preloadPages } from './lazy_page';
 import { PathRouter } from './path_router';
+import { ReadService, routeReads } from './route_reads';
 import { Routes } from './routes';
 import { StackNavigator } from './stack_navigator';
 
@@ -146,6 +148,56 @@ describe('the reads a route starts at the tap', () => {
     await act(async () => void h.nav.push(<ShopDetails commodityNo={SHOE} />));
     expect(await screen.findByTestId('prop-info')).toHaveTextContent('疾风2代');
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the read of a page whose chunk is here', () => {
+  const HEAVY: [string, string, () => MockInstance, () => void][] = [
+    [
+      'product details',
+      'ShopDetails',
+      () => vi.spyOn(ShopDetailServices, 'getCommodityDetail'),
+      () => routeReads.shopDetails(SHOE),
+    ],
+    [
+      'release details',
+      'LimitSaleDetailsPage',
+      () => vi.spyOn(LimitSaleDetailsServices, 'getLimitSeleDetail'),
+      () =>
+        routeReads.limitSaleDetails({
+          city: '上海市',
+          cityCode: '31',
+          productCode: 'PC880001',
+          productId: '880001',
+        }),
+    ],
+    [
+      'points product',
+      'PointsDetailsPage',
+      () => vi.spyOn(PoinstDetailServices, 'getPointsGoodsDetal'),
+      () => routeReads.pointsDetails({ productId: 'JP2001', shelfId: 'SH1002', activityId: '' }),
+    ],
+  ];
+
+  it.each(HEAVY)('%s: is sent in the task of the tap, not after an import', async (_, page, spy, start) => {
+    Routes.configureRoutes(new PathRouter(() => new StackNavigator({ animated: false })));
+    // as a list warms the page its rows open
+    await preloadPages([page]);
+    const read = spy();
+    start();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('a service that failed to load is loaded again by the next read', async () => {
+    let attempts = 0;
+    const service = new ReadService(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('chunk offline');
+      return { read: async () => 'answer' };
+    });
+    await expect(service.run((m) => m.read())).rejects.toThrow('chunk offline');
+    await expect(service.run((m) => m.read())).resolves.toBe('answer');
+    expect(attempts).toBe(2);
   });
 });
 

@@ -16,12 +16,61 @@ export const READ = {
   confirmOrder: 'confirmOrder',
 } as const;
 
+/**
+ * A service module loaded on demand. Once here it is called at once: a dynamic import, even of a
+ * module already loaded, resolves only in a later task, which a push's animation frames hold back
+ * by a few hundred ms on a slow phone, and the first read waited behind it.
+ */
+export class ReadService<M> {
+  private here: M | undefined;
+  private loading: Promise<M> | undefined;
+
+  constructor(private readonly importer: () => Promise<M>) {}
+
+  /** Loads the module (again after a failure); the page's chunk loads it beside its own. */
+  load(): Promise<M> {
+    this.loading ??= this.importer().then(
+      (m) => {
+        this.here = m;
+        return m;
+      },
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Runs `read` with the module: in this very task when it is here, else once it has loaded. */
+  run<T>(read: (m: M) => Promise<T>): Promise<T> {
+    if (this.here !== undefined) return read(this.here);
+    return this.load().then(read);
+  }
+}
+
+/** The services the heavy pages' first reads call. */
+export const readServices = {
+  shopDetails: new ReadService(() => import('../pages/shop_details/services/services')),
+  limitSaleDetails: new ReadService(() => import('../pages/limit_sale/services/limit_sale_details_services')),
+  pointsDetails: new ReadService(
+    () => import('../pages/points_mall/points_details/services/points_detail_services'),
+  ),
+  myOrders: new ReadService(() => import('../pages/order_list/services/services')),
+  orderDetail: new ReadService(() => import('../pages/order/services/services')),
+  bag: new ReadService(() => import('../pages/shopping_cart/services/services')),
+  confirmOrder: new ReadService(() => import('../pages/mall/place_order/services/place_order')),
+};
+
+/** A page's chunk together with the service of its first read (answers the page's module). */
+export function withReadService<P>(page: Promise<P>, service: ReadService<unknown>): Promise<P> {
+  return Promise.all([page, service.load()]).then(([m]) => m);
+}
+
 export const routeReads = {
   shopDetails: (commodityNo: string) =>
     new EarlyReads().start(READ.shopDetails, () =>
-      import('../pages/shop_details/services/services').then((m) =>
-        m.ShopDetailServices.getCommodityDetail(commodityNo),
-      ),
+      readServices.shopDetails.run((m) => m.ShopDetailServices.getCommodityDetail(commodityNo)),
     ),
 
   /** nothing without the city: the page locates the member first */
@@ -29,7 +78,7 @@ export const routeReads = {
     const reads = new EarlyReads();
     if (args.city === undefined) return reads;
     return reads.start(READ.limitSaleDetails, () =>
-      import('../pages/limit_sale/services/limit_sale_details_services').then((m) =>
+      readServices.limitSaleDetails.run((m) =>
         m.LimitSaleDetailsServices.getLimitSeleDetail(
           args.city,
           args.cityCode ?? null,
@@ -42,40 +91,38 @@ export const routeReads = {
 
   /** an activity product reads its activity first, any other its shelf */
   pointsDetails: (args: { productId: string; shelfId: string; activityId: string }) => {
-    const services = () => import('../pages/points_mall/points_details/services/points_detail_services');
+    const services = readServices.pointsDetails;
     const reads = new EarlyReads();
     if (args.activityId !== '') {
       return reads.start(READ.pointsActivity, () =>
-        services().then((m) =>
+        services.run((m) =>
           m.PoinstDetailServices.getPointsGoodsDetailActivity(args.activityId, args.productId),
         ),
       );
     }
     return reads.start(READ.pointsDetail, () =>
-      services().then((m) => m.PoinstDetailServices.getPointsGoodsDetal(args.productId, args.shelfId)),
+      services.run((m) => m.PoinstDetailServices.getPointsGoodsDetal(args.productId, args.shelfId)),
     );
   },
 
   /** the first page of the store orders, the tab my orders opens on */
   myOrders: (pageSize: number) =>
     new EarlyReads().start(READ.storeOrders, () =>
-      import('../pages/order_list/services/services').then((m) => m.Service.companyOrderPage(1, pageSize)),
+      readServices.myOrders.run((m) => m.Service.companyOrderPage(1, pageSize)),
     ),
 
   orderDetail: (orderNo: string) =>
     new EarlyReads().start(READ.orderDetail, () =>
-      import('../pages/order/services/services').then((m) => m.OrderDetailServices.orderOf(orderNo)),
+      readServices.orderDetail.run((m) => m.OrderDetailServices.orderOf(orderNo)),
     ),
 
   bag: () =>
     new EarlyReads().start(READ.bag, () =>
-      import('../pages/shopping_cart/services/services').then((m) =>
-        m.ShoppingcartServices.queryShoppingcartList(),
-      ),
+      readServices.bag.run((m) => m.ShoppingcartServices.queryShoppingcartList()),
     ),
 
   confirmOrder: () =>
     new EarlyReads().start(READ.confirmOrder, () =>
-      import('../pages/mall/place_order/services/place_order').then((m) => m.PlaceOrderServices.checkOrder()),
+      readServices.confirmOrder.run((m) => m.PlaceOrderServices.checkOrder()),
     ),
 };

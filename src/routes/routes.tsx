@@ -6,7 +6,7 @@ import { EmptyWidget } from '../widgets/empty_widget';
 import { mainFrame } from '../widgets/main_bottom_bar/open_main_frame';
 import { lazyPage } from './lazy_page';
 import { firstParam } from './query';
-import { routeReads } from './route_reads';
+import { readServices, routeReads, withReadService } from './route_reads';
 import type { AppRouter, RouteParams, RouteSpec } from './route_types';
 import { appShellPages, LimitSaleDetailsPage, nearbyShopPage } from './shell_pages';
 
@@ -26,7 +26,11 @@ const PointsActivityList = lazyPage(
   'PointsActivityList',
 );
 const PointsDetailsPage = lazyPage(
-  () => import('../pages/points_mall/points_details/points_details_page'),
+  () =>
+    withReadService(
+      import('../pages/points_mall/points_details/points_details_page'),
+      readServices.pointsDetails,
+    ),
   'PointsDetailsPage',
 );
 const PointsGoodsList = lazyPage(
@@ -70,7 +74,10 @@ const SettingsPage = lazyPage(
   'SettingsPage',
 );
 const ThemePage = lazyPage(() => import('../pages/settings/theme'), 'ThemePage');
-const ShopDetails = lazyPage(() => import('../pages/shop_details/shop_details'), 'ShopDetails');
+const ShopDetails = lazyPage(
+  () => withReadService(import('../pages/shop_details/shop_details'), readServices.shopDetails),
+  'ShopDetails',
+);
 const ShoppingCart = lazyPage(() => import('../pages/shopping_cart/shopping_cart'), 'ShoppingCart');
 const HotTopic = lazyPage(() => import('../pages/social/hot_topic/hot_topic'), 'HotTopic');
 const MoreCirclePage = lazyPage(

@@ -8,11 +8,16 @@ import { PreLocation } from '../pages/pre_location/pre_location';
 import { SquarePage } from '../pages/social/square/square_page';
 import type { ShellPages, ShellServices } from '../widgets/main_bottom_bar/shell_pages';
 import { holdsPages, lazyPage } from './lazy_page';
+import { readServices, withReadService } from './route_reads';
 
 const NearbyShop = lazyPage(() => import('../pages/home/nearby_shop'), 'NearbyShop');
 const LimitSaleList = lazyPage(() => import('../pages/limit_sale/limit_sale_list'), 'LimitSaleList');
 export const LimitSaleDetailsPage = lazyPage(
-  () => import('../pages/limit_sale_details/limit_sale_details_page'),
+  () =>
+    withReadService(
+      import('../pages/limit_sale_details/limit_sale_details_page'),
+      readServices.limitSaleDetails,
+    ),
   'LimitSaleDetailsPage',
 );
 const CirclePage = lazyPage(() => import('../pages/social/circle/circle_page'), 'CirclePage');

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
+import { useAfterFirstPaint } from './after_first_paint';
 import { openPhotoPreview } from './photo_preview';
 import { ShareDataWidget } from './share_data';
 import { ShopPagination } from './shop_pagination';
@@ -22,6 +23,7 @@ export function GalleryPager({ pictures, index: start = 0, testId, pictureTestId
   const pager = useRef<HTMLDivElement>(null);
   const width = Application.appManage.width ?? 375;
   const n = pictures.length;
+  const painted = useAfterFirstPaint();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the opening page is placed here
   useLayoutEffect(() => {
@@ -68,7 +70,14 @@ export function GalleryPager({ pictures, index: start = 0, testId, pictureTestId
               style={{ width, height: width }}
               onClick={() => open(i)}
             >
-              <img src={src} alt="" draggable={false} data-testid={pictureTestId} />
+              <img
+                // the opening picture first; the others once the page is painted
+                src={i === start || painted ? src : undefined}
+                fetchPriority={i === start ? 'high' : undefined}
+                alt=""
+                draggable={false}
+                data-testid={pictureTestId}
+              />
             </div>
           ))}
         </div>

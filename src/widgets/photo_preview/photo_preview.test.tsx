@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPageStack } from '../../test/page_stack_harness';
+import { GalleryPager } from './gallery_pager';
 import { CustomRoute, PhotoPreview } from './photo_preview';
 import { clampZoom } from './zoomable_image';
 
@@ -26,6 +27,19 @@ function swipeTo(page: number) {
   pager.scrollLeft = page * 375;
   fireEvent.scroll(pager);
 }
+
+describe('GalleryPager', () => {
+  it('fetches the picture it opens on first, the others once it is painted', async () => {
+    const h = renderPageStack(
+      <GalleryPager pictures={photos} index={1} testId="g" pictureTestId="g-picture" />,
+    );
+    teardown = h.teardown;
+    const pictures = () => screen.getAllByTestId('g-picture');
+    expect(pictures().map((p) => p.getAttribute('src'))).toEqual([null, photos[1], null]);
+    expect(pictures()[1]).toHaveAttribute('fetchpriority', 'high');
+    await waitFor(() => expect(pictures().map((p) => p.getAttribute('src'))).toEqual(photos));
+  });
+});
 
 describe('PhotoPreview', () => {
   it('is pushed on the fade route', () => {

@@ -2,6 +2,7 @@ import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
+import { useAfterFirstPaint } from '../../../widgets/photo_preview/after_first_paint';
 import { openPhotoPreview } from '../../../widgets/photo_preview/photo_preview';
 import { SafeHtml } from '../../../widgets/safe_html/safe_html';
 import { SeparateLineWidget } from '../../../widgets/separate_widgets';
@@ -36,6 +37,8 @@ export function LimitSeleDetailDes({
   gap: number;
 }) {
   const width = (Application.appManage.width ?? 375) - 30;
+  // under the fold: fetched once the page is painted
+  const painted = useAfterFirstPaint();
   return (
     <div data-testid="lsd-des">
       <div className="lsd-title lsd-strip">商品详情</div>
@@ -45,7 +48,7 @@ export function LimitSeleDetailDes({
           <img
             // biome-ignore lint/suspicious/noArrayIndexKey: a picture may appear twice
             key={i}
-            src={src}
+            src={painted ? src : undefined}
             alt=""
             className="lsd-detail-picture"
             data-testid="lsd-detail-picture"

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useAfterFirstPaint } from '../../../widgets/photo_preview/after_first_paint';
 import { openPhotoPreview } from '../../../widgets/photo_preview/photo_preview';
 import type { ShopDetailsModel } from '../models/shop_details_model';
 
@@ -28,7 +29,7 @@ export function cutImageUrls(prodDesc: string): string[] {
   return urls;
 }
 
-function DescImage({ src, onTap }: { src: string; onTap: () => void }) {
+function DescImage({ src, onTap }: { src: string | undefined; onTap: () => void }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <div style={{ position: 'relative', minHeight: loaded ? undefined : 200 }}>
@@ -49,13 +50,15 @@ function DescImage({ src, onTap }: { src: string; onTap: () => void }) {
 export function ImageTextWidget({ shopDetailsModel }: { shopDetailsModel: ShopDetailsModel }) {
   const prodDesc = shopDetailsModel.commodity.prodDesc;
   const urls = useMemo(() => cutImageUrls(prodDesc), [prodDesc]);
+  // under the fold: fetched once the page is painted
+  const painted = useAfterFirstPaint();
   return (
     <div data-testid="image-text" style={{ background: '#fff', padding: '0 15px 15px' }}>
       {urls.map((src, i) => (
         <DescImage
           // biome-ignore lint/suspicious/noArrayIndexKey: a picture may appear twice
           key={i}
-          src={src}
+          src={painted ? src : undefined}
           onTap={() => void openPhotoPreview({ initialIndex: i, photoList: urls, isShowNum: true })}
         />
       ))}

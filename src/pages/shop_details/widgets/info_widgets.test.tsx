@@ -5,6 +5,7 @@ import { Application } from '../../../config/application';
 import { renderPageStack } from '../../../test/page_stack_harness';
 import { Commodity, Pictures, PropInfo, ShopDetailsModel } from '../models/shop_details_model';
 import { DetailServiceWidget } from './detail_service_widget';
+import { ImageTextWidget } from './image_text_widget';
 import { PropInfoParameterWidget } from './prop_info_parameter_widget';
 import { PropInfoWidget } from './prop_info_widget';
 import { ShopDetailDwiper } from './shop_detail_swiper';
@@ -33,6 +34,28 @@ function scrollPager(left: number) {
   fireEvent.scroll(pager);
   return pager;
 }
+
+const desc = (n: number) =>
+  Array.from({ length: n }, (_, i) => `<img src="http://cdn.example.com/d${i}.jpg">`).join('');
+const srcs = (testId: string) => screen.getAllByTestId(testId).map((img) => img.getAttribute('src'));
+
+describe('pictures off the first screen', () => {
+  it.each([
+    ['the gallery', () => <ShopDetailDwiper pictures={pics(3)} record={record()} />, 'gallery-picture', 1],
+    [
+      'the image-text details',
+      () => <ImageTextWidget shopDetailsModel={record({ prodDesc: desc(2) })} />,
+      'desc-image',
+      0,
+    ],
+  ])('%s: the pictures past the opening one wait for the first paint', async (_, ui, testId, eager) => {
+    h = renderPageStack(ui());
+    const all = screen.getAllByTestId(testId).length;
+    expect(srcs(testId).filter((s) => s !== null)).toHaveLength(eager);
+    await waitFor(() => expect(srcs(testId).filter((s) => s !== null)).toHaveLength(all));
+    expect(srcs(testId)[0]).toMatch(/0\.(svg|jpg)$/);
+  });
+});
 
 describe('ShopDetailDwiper', () => {
   it('takes no space without pictures', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Application } from '../../../config/application';
+import { useAfterFirstPaint } from '../../../widgets/photo_preview/after_first_paint';
 import { openPhotoPreview } from '../../../widgets/photo_preview/photo_preview';
 import { ShareDataWidget } from '../../../widgets/photo_preview/share_data';
 import { ShopPagination } from '../../../widgets/photo_preview/shop_pagination';
@@ -39,6 +40,7 @@ export function ShopDetailDwiper({
   const pulled = useRef(false);
   const width = Application.appManage.width ?? 375;
   const n = dataList.length;
+  const painted = useAfterFirstPaint();
 
   // a pager on its first page, asked for the first page, is where it is: reading its width
   // would force a layout on mount
@@ -104,7 +106,9 @@ export function ShopDetailDwiper({
             <GalleryPicture
               // biome-ignore lint/suspicious/noArrayIndexKey: a picture may appear twice
               key={i}
-              src={src}
+              // the opening picture first; the others once the page is painted
+              src={i === start || painted ? src : undefined}
+              first={i === start}
               size={width}
               onTap={() => open(i)}
             />
@@ -126,12 +130,29 @@ export function ShopDetailDwiper({
   );
 }
 
-function GalleryPicture({ src, size, onTap }: { src: string; size: number; onTap: () => void }) {
+function GalleryPicture({
+  src,
+  first,
+  size,
+  onTap,
+}: {
+  src: string | undefined;
+  first: boolean;
+  size: number;
+  onTap: () => void;
+}) {
   const [loaded, setLoaded] = useState(false);
   return (
     <div className="shop-gallery-page" style={{ width: size, height: size }} onClick={onTap}>
       {!loaded && <div className="shop-placeholder" style={{ position: 'absolute', inset: 0 }} />}
-      <img src={src} alt="" draggable={false} onLoad={() => setLoaded(true)} data-testid="gallery-picture" />
+      <img
+        src={src}
+        fetchPriority={first ? 'high' : undefined}
+        alt=""
+        draggable={false}
+        onLoad={() => setLoaded(true)}
+        data-testid="gallery-picture"
+      />
     </div>
   );
 }
