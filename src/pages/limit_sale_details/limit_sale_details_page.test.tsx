@@ -33,7 +33,12 @@ async function open(productId: string, where: Partial<LimitSaleDetailsPageProps>
   });
   return stack;
 }
-const content = () => screen.findByTestId('lsd-content', undefined, { timeout: 4000 });
+/** The shown page, with its sections under the fold (drawn after the first frame). */
+const content = async () => {
+  const shown = await screen.findByTestId('lsd-content', undefined, { timeout: 4000 });
+  await screen.findByTestId('lsd-time');
+  return shown;
+};
 const barText = () => screen.getByTestId('lsd-bar-button').textContent;
 
 describe('the page', () => {

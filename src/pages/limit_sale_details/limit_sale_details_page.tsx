@@ -17,6 +17,7 @@ import { AlertView, ModalType } from '../../widgets/alert_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
 import { LoadingDialog } from '../../widgets/loading_dialog';
+import { AfterFirstPaint } from '../../widgets/photo_preview/after_first_paint';
 import { CentredRing } from '../../widgets/ring_indicator';
 import { SeparateLineWidget } from '../../widgets/separate_widgets';
 import { showShareModal } from '../../widgets/share_modal/share_modal';
@@ -423,12 +424,15 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
           remark={m.remark}
           gap={intOfText(m.supPicSpace)}
         />
-        <LimitSeleDetailTime model={m} />
-        <SeparateLineWidget />
-        {m.orgInfo.cityList.length > 0 && (
-          <LimitSeleDetailStore orgInfo={m.orgInfo} onShowAll={() => void showStoreList(m.orgInfo)} />
-        )}
-        {m.qualificationRule !== '' && <LimitSeleDetailRule rule={m.qualificationRule} />}
+        {/* under the fold: drawn once the page's first frame is painted */}
+        <AfterFirstPaint>
+          <LimitSeleDetailTime model={m} />
+          <SeparateLineWidget />
+          {m.orgInfo.cityList.length > 0 && (
+            <LimitSeleDetailStore orgInfo={m.orgInfo} onShowAll={() => void showStoreList(m.orgInfo)} />
+          )}
+          {m.qualificationRule !== '' && <LimitSeleDetailRule rule={m.qualificationRule} />}
+        </AfterFirstPaint>
       </div>
     );
   };

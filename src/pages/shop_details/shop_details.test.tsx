@@ -56,7 +56,8 @@ describe('ShopDetails body', () => {
     expect(screen.getByTestId('details-loading')).toBeInTheDocument();
     expect(await screen.findByTestId('prop-info')).toHaveTextContent('疾风2代');
     expect(screen.getByTestId('selected-sku')).toHaveTextContent('39码 1件');
-    expect(screen.getByTestId('size-chart')).toBeInTheDocument();
+    // under the fold: drawn after the first frame
+    expect(await screen.findByTestId('size-chart')).toBeInTheDocument();
   });
 
   it('a failed request offers the retry, which loads the product', async () => {

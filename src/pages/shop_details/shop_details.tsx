@@ -7,6 +7,7 @@ import { showModalBottomSheet } from '../../widgets/bottom_sheet/bottom_sheet';
 import { fillCentred } from '../../widgets/centred';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
+import { AfterFirstPaint } from '../../widgets/photo_preview/after_first_paint';
 import { openPhotoPreview } from '../../widgets/photo_preview/photo_preview';
 import { CentredRing } from '../../widgets/ring_indicator';
 import { SeparateBlockWidget } from '../../widgets/separate_widgets';
@@ -181,19 +182,22 @@ function Body({ vm, list, onAction, openChooser, scrollToImageText }: BodyProps)
             moreCallback={(v) => vm.setParamsExpanded(v)}
           />
         )}
-        {commodity.pictures.length > 0 && <ImageTextWidget shopDetailsModel={record} />}
-        {record.sizeConList.length > 0 && record.showSizeListInCommodityDetailPage && (
-          <>
-            <SeparateBlockWidget />
-            <SizeChartWidget
-              sizeConList={record.sizeConList}
-              isMore={vm.sizeChartExpanded}
-              moreCallback={(v) => vm.setSizeChartExpanded(v)}
-            />
-          </>
-        )}
-        <SeparateBlockWidget />
-        <PriceDetails />
+        {/* under the fold: drawn once the page's first frame is painted */}
+        <AfterFirstPaint>
+          {commodity.pictures.length > 0 && <ImageTextWidget shopDetailsModel={record} />}
+          {record.sizeConList.length > 0 && record.showSizeListInCommodityDetailPage && (
+            <>
+              <SeparateBlockWidget />
+              <SizeChartWidget
+                sizeConList={record.sizeConList}
+                isMore={vm.sizeChartExpanded}
+                moreCallback={(v) => vm.setSizeChartExpanded(v)}
+              />
+            </>
+          )}
+          <SeparateBlockWidget />
+          <PriceDetails />
+        </AfterFirstPaint>
         {/* the floating customer-service button stays clear of the last lines at the end */}
         <div data-testid="details-end-space" style={{ height: Math.max(0, 120 * s - 60 + 42 + 10) }} />
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 /**
  * False until the frame that first drew the caller has been painted. Pictures off the first
@@ -10,19 +10,31 @@ export function useAfterFirstPaint(): boolean {
   useEffect(() => {
     if (painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // a task queued from the frame's callback runs once that frame is painted
+    let idle: number | undefined;
+    const flip = () => setPainted(true);
+    // a task queued from the frame's callback runs once that frame is painted; then the
+    // pictures wait for a quiet moment, behind what the page still does after its paint
     const after = () => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(flip, { timeout: 500 });
+        else flip();
+      }, 0);
     };
-    if (typeof requestAnimationFrame !== 'function') {
-      after();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(after);
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(after) : undefined;
+    if (frame === undefined) after();
     return () => {
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [painted]);
   return painted;
+}
+
+/**
+ * Draws its children only after the frame that first drew it: for sections under the fold, so
+ * the page's first frame renders, lays out and paints what the member sees.
+ */
+export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNode {
+  return useAfterFirstPaint() ? children : null;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPageStack } from '../../test/page_stack_harness';
+import { AfterFirstPaint } from './after_first_paint';
 import { GalleryPager } from './gallery_pager';
 import { CustomRoute, PhotoPreview } from './photo_preview';
 import { clampZoom } from './zoomable_image';
@@ -38,6 +39,22 @@ describe('GalleryPager', () => {
     expect(pictures().map((p) => p.getAttribute('src'))).toEqual([null, photos[1], null]);
     expect(pictures()[1]).toHaveAttribute('fetchpriority', 'high');
     await waitFor(() => expect(pictures().map((p) => p.getAttribute('src'))).toEqual(photos));
+  });
+});
+
+describe('AfterFirstPaint', () => {
+  it('draws its children only after the frame that drew it', async () => {
+    const h = renderPageStack(
+      <div data-testid="page">
+        <AfterFirstPaint>
+          <p data-testid="below-fold">参数</p>
+        </AfterFirstPaint>
+      </div>,
+    );
+    teardown = h.teardown;
+    expect(screen.getByTestId('page')).toBeInTheDocument();
+    expect(screen.queryByTestId('below-fold')).toBeNull();
+    expect(await screen.findByTestId('below-fold')).toHaveTextContent('参数');
   });
 });
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Application } from '../../../config/application';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
+import { useAfterFirstPaint } from '../../../widgets/photo_preview/after_first_paint';
 import type { Commodity, Products, ShopDetailsModel } from '../models/shop_details_model';
 import { ChooseColorsWidget, type ChooserHandles } from './choose_colors_widget';
 import { ArrowRight } from './shop_icons';
@@ -32,6 +33,7 @@ export function DetailSelectedWidget(props: DetailSelectedWidgetProps) {
   const [commodity, setCommodity] = useState<Commodity>(model.commodity);
   const [choice, setChoice] = useState({ sku: props.chooseSku, num: props.purchaseNum });
   const s = Application.appManage.scale;
+  const painted = useAfterFirstPaint();
   const pageCommodity = model.commodity;
   const buyable = pageCommodity.isOnsale !== 2 && pageCommodity.stock !== 0;
   const { spec, sku } = selectedTexts(commodity, choice.sku, choice.num);
@@ -92,7 +94,8 @@ export function DetailSelectedWidget(props: DetailSelectedWidgetProps) {
             {model.styleCommoditys.map((c, i) => (
               <img
                 key={c.no || i}
-                src={c.defaultPic}
+                // the gallery's picture first: the small colour pictures once the page is painted
+                src={painted ? c.defaultPic : undefined}
                 alt=""
                 style={{
                   width: 35 * s,
