@@ -152,7 +152,7 @@ describe('the reads a route starts at the tap', () => {
 });
 
 describe('the read of a page whose chunk is here', () => {
-  const HEAVY: [string, string, () => MockInstance, () => void][] = [
+  const ROUTED: [string, string, () => MockInstance, () => void][] = [
     [
       'product details',
       'ShopDetails',
@@ -177,13 +177,38 @@ describe('the read of a page whose chunk is here', () => {
       () => vi.spyOn(PoinstDetailServices, 'getPointsGoodsDetal'),
       () => routeReads.pointsDetails({ productId: 'JP2001', shelfId: 'SH1002', activityId: '' }),
     ],
+    [
+      'my orders',
+      'MyOrderPage',
+      () => vi.spyOn(OrderListService, 'companyOrderPage'),
+      () => routeReads.myOrders(10),
+    ],
+    [
+      'order detail',
+      'OrderDetailPage',
+      () => vi.spyOn(OrderDetailServices, 'orderOf'),
+      () => routeReads.orderDetail('M1'),
+    ],
+    [
+      'bag',
+      'ShoppingCart',
+      () => vi.spyOn(ShoppingcartServices, 'queryShoppingcartList'),
+      () => routeReads.bag(),
+    ],
+    [
+      'checkout',
+      'PlaceOrder',
+      () => vi.spyOn(PlaceOrderServices, 'checkOrder'),
+      () => routeReads.confirmOrder(),
+    ],
   ];
 
-  it.each(HEAVY)('%s: is sent in the task of the tap, not after an import', async (_, page, spy, start) => {
+  it.each(ROUTED)('%s: is sent in the task of the tap, not after an import', async (_, page, spy, start) => {
     Routes.configureRoutes(new PathRouter(() => new StackNavigator({ animated: false })));
     // as a list warms the page its rows open
     await preloadPages([page]);
-    const read = spy();
+    // the call is what counts: no request goes out
+    const read = spy().mockReturnValue(new Promise(() => {}) as never);
     start();
     expect(read).toHaveBeenCalledTimes(1);
   });

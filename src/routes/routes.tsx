@@ -16,7 +16,10 @@ const LoginPage = lazyPage(() => import('../pages/login/login_page'), 'LoginPage
 const SubjectPage = lazyPage(() => import('../pages/mall/mall/subject'), 'SubjectPage');
 const MyCouPonPage = lazyPage(() => import('../pages/my_coupon/my_coupon_page'), 'MyCouPonPage');
 const HomeTopicPage = lazyPage(() => import('../pages/new_home/home_topic_page'), 'HomeTopicPage');
-const OrderDetailPage = lazyPage(() => import('../pages/order/order_detail'), 'OrderDetailPage');
+const OrderDetailPage = lazyPage(
+  () => withReadService(import('../pages/order/order_detail'), readServices.orderDetail),
+  'OrderDetailPage',
+);
 const ReturnsRefundsDetails = lazyPage(
   () => import('../pages/order/returns_refunds_details'),
   'ReturnsRefundsDetails',
@@ -78,7 +81,10 @@ const ShopDetails = lazyPage(
   () => withReadService(import('../pages/shop_details/shop_details'), readServices.shopDetails),
   'ShopDetails',
 );
-const ShoppingCart = lazyPage(() => import('../pages/shopping_cart/shopping_cart'), 'ShoppingCart');
+const ShoppingCart = lazyPage(
+  () => withReadService(import('../pages/shopping_cart/shopping_cart'), readServices.bag),
+  'ShoppingCart',
+);
 const HotTopic = lazyPage(() => import('../pages/social/hot_topic/hot_topic'), 'HotTopic');
 const MoreCirclePage = lazyPage(
   () => import('../pages/social/more_circle/more_circle_page'),
@@ -110,8 +116,14 @@ const MessageListPage = lazyPage(
 );
 const ScanPage = lazyPage(() => import('../pages/scan/scan_page'), 'ScanPage');
 const PostNews = lazyPage(() => import('../pages/social/post_news/post_news'), 'PostNews');
-const MyOrderPage = lazyPage(() => import('../pages/order_list/my_order'), 'MyOrderPage');
-const PlaceOrder = lazyPage(() => import('../pages/mall/place_order/place_order'), 'PlaceOrder');
+const MyOrderPage = lazyPage(
+  () => withReadService(import('../pages/order_list/my_order'), readServices.myOrders),
+  'MyOrderPage',
+);
+const PlaceOrder = lazyPage(
+  () => withReadService(import('../pages/mall/place_order/place_order'), readServices.confirmOrder),
+  'PlaceOrder',
+);
 const PaymentDone = lazyPage(() => import('../pages/mall/payment_done/payment_done'), 'PaymentDone');
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
