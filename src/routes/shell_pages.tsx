@@ -16,7 +16,7 @@ export const LimitSaleDetailsPage = lazyPage(
   'LimitSaleDetailsPage',
 );
 const CirclePage = lazyPage(() => import('../pages/social/circle/circle_page'), 'CirclePage');
-const DynamicDetailPage = lazyPage(
+export const DynamicDetailPage = lazyPage(
   () => import('../pages/social/dynamic/dynamic_detail_page'),
   'DynamicDetailPage',
 );
