@@ -47,7 +47,7 @@ function open(path: string): {
 }
 
 describe('the route table', () => {
-  it('registers the 61 paths in order, the login page as a full-screen dialog', () => {
+  it('registers the 62 paths in order, the login page as a full-screen dialog', () => {
     const seen: [string, TransitionType | undefined][] = [];
     const recorder: AppRouter = {
       register: (path: string, _b: RouteBuilder, t?: TransitionType) => void seen.push([path, t]),
@@ -55,8 +55,8 @@ describe('the route table', () => {
       hasRoute: () => false,
     };
     Routes.configureRoutes(recorder);
-    expect(seen).toHaveLength(61);
-    expect(new Set(seen.map(([p]) => p)).size).toBe(61);
+    expect(seen).toHaveLength(62);
+    expect(new Set(seen.map(([p]) => p)).size).toBe(62);
     expect(seen.slice(0, 7).map(([p]) => p)).toEqual([
       '/',
       '/splash',
@@ -83,6 +83,7 @@ describe('the route table', () => {
       '/customer_service',
       '/shop/orderLogistics',
       '/social/complaint',
+      '/social/sharePoster',
     ]);
     expect(seen.filter(([, t]) => t === 'fullScreenDialog').map(([p]) => p)).toEqual([
       '/login',
@@ -310,9 +311,18 @@ describe('the route table', () => {
     ['/shop/drawback?orderId=7', { item: 'line' }],
     ['/shop/refundApply?refundType=ALL&orderId=7&orderDetailId=8', {}],
     ['/shop/refundApply?orderId=7&orderDetailId=8', {}],
+    ['/social/sharePoster', {}],
   ])('shows the invalid-link notice for %s handed %o', (path, props) => {
     void router.navigateTo(path, { props });
     expect(pageName(nav.top!.element)).toBe('InvalidLinkPage');
+  });
+
+  it('opens the long picture of the post it is handed over the page, as a dialog', () => {
+    const post = { commentId: '880001' };
+    void router.navigateTo('/social/sharePoster', { props: { model: post } });
+    expect(pageName(nav.top!.element)).toBe('SocialShareWidget');
+    expect(nav.top?.element.props).toMatchObject({ model: post });
+    expect(nav.top?.transition).toBe('dialog');
   });
 
   it.each([

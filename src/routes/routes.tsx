@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Application } from '../config/application';
 import type { DrawbackWidgetProps } from '../pages/refund/drawback';
 import type { RefundType } from '../pages/refund/models/refund';
+import type { DynamicModel } from '../pages/social/dynamic/models/dynamic_model';
 import type { CustomerServiceProduct } from '../pages/webview/customer_service_page';
 import { isHttpUrl } from '../utils/web_url';
 import { CustomAppBar } from '../widgets/custom_app_bar';
@@ -125,6 +126,10 @@ const CustomerServicePage = lazyPage(
 );
 const OrderLogisticsPage = lazyPage(() => import('../pages/order/order_logistics'), 'OrderLogisticsPage');
 const ComplaintPage = lazyPage(() => import('../pages/social/dynamic/complaint_page'), 'ComplaintPage');
+const SocialShareWidget = lazyPage(
+  () => import('../pages/social/social_share/social_share'),
+  'SocialShareWidget',
+);
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
 export function FadeRoute(page: ReactElement): RouteSpec {
@@ -443,5 +448,15 @@ export class Routes {
     ));
     router.register('/shop/orderLogistics', (q) => <OrderLogisticsPage orderNo={p(q, 'orderNo')} />);
     router.register('/social/complaint', (q) => <ComplaintPage id={p(q, 'id')} />);
+    // the post's long picture over the page; the post is handed over, a link has none
+    router.register(
+      '/social/sharePoster',
+      (_q, props) => {
+        const model = props.model;
+        if (typeof model !== 'object' || model === null) return <InvalidLinkPage />;
+        return <SocialShareWidget model={model as DynamicModel} />;
+      },
+      'dialog',
+    );
   }
 }

@@ -46,6 +46,7 @@ const APP_ROUTES_ON_DEMAND = new Set([
   '/social/complaint',
   '/social/dynamicDetail',
   '/webview',
+  '/social/sharePoster',
 ]);
 
 class HarnessRouter extends PathRouter {
