@@ -292,6 +292,11 @@ describe('the route table', () => {
     expect(nav.top?.element.props).toMatchObject({ isSelect: true, onChange: changed });
     void router.navigateTo('/mall/manageAddress?onChange=x');
     expect((nav.top!.element.props as Props).onChange).toBeUndefined();
+    const author = { nickName: '澜跃会员' };
+    void router.navigateTo('/social/editInfo', { props: { authorInfo: author } });
+    expect((nav.top!.element.props as Props).authorInfo).toBe(author);
+    void router.navigateTo('/social/editInfo', { props: { authorInfo: '澜跃会员' } });
+    expect((nav.top!.element.props as Props).authorInfo).toBeUndefined();
   });
 
   it('opens the after-sales chooser with the line it is handed', () => {

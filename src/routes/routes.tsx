@@ -3,6 +3,7 @@ import { Application } from '../config/application';
 import type { DrawbackWidgetProps } from '../pages/refund/drawback';
 import type { RefundType } from '../pages/refund/models/refund';
 import type { DynamicModel } from '../pages/social/dynamic/models/dynamic_model';
+import type { AuthorInfoModel } from '../pages/social/my_social/model/author_info_model';
 import type { CustomerServiceProduct } from '../pages/webview/customer_service_page';
 import { isHttpUrl } from '../utils/web_url';
 import { CustomAppBar } from '../widgets/custom_app_bar';
@@ -58,10 +59,6 @@ const AboutUs = lazyPage(() => import('../pages/settings/about_us/about_us'), 'A
 const SettingsPage = lazyPage(
   () =>
     import('../pages/settings/settings').then((m) => {
-      // the settings row "澜Ker黑名单" opens the community's black list
-      m.SettingsLinks.blackListPage ??= () => <SocialBlackList />;
-      // the settings row "个人资料" opens the edit-profile page
-      m.SettingsLinks.myInfoPage ??= () => <SocialMyInfoList />;
       // the cache clean empties the community's post queue (the settings module holds its services already)
       void import('../pages/settings/services').then((s) => {
         s.SetServices.truncatePostQueue = () =>
@@ -337,7 +334,16 @@ export class Routes {
       />
     ));
     router.register('/social/blackList', () => <SocialBlackList />);
-    router.register('/social/editInfo', () => <SocialMyInfoList />);
+    // the own profile hands over the record its header shows
+    router.register('/social/editInfo', (_q, props) => (
+      <SocialMyInfoList
+        authorInfo={
+          typeof props.authorInfo === 'object' && props.authorInfo !== null
+            ? (props.authorInfo as AuthorInfoModel)
+            : undefined
+        }
+      />
+    ));
     router.register('/message_center', (q) => <MessageCenterPage hasUnread={p(q, 'hasUnread') === 'true'} />);
     router.register('/message_center/list', (q) => (
       <MessageListPage typeGroupName={p(q, 'typeGroupName')} typeGroupId={p(q, 'typeGroupId')} />

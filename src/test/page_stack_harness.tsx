@@ -47,6 +47,8 @@ const APP_ROUTES_ON_DEMAND = new Set([
   '/social/dynamicDetail',
   '/webview',
   '/social/sharePoster',
+  '/social/editInfo',
+  '/social/blackList',
 ]);
 
 class HarnessRouter extends PathRouter {
