@@ -1,19 +1,5 @@
 import { ICON_DATA } from './icon_data';
-
-/** One path of an icon: its data, the default colour of its fill slot and its extra opacity. */
-export interface IconPath {
-  readonly d: string;
-  readonly fill: string;
-  readonly fillRule?: 'evenodd';
-  readonly fillOpacity?: number;
-  readonly opacity?: number;
-}
-
-export interface IconDocument {
-  readonly viewBox: string;
-  readonly width: number;
-  readonly paths: readonly IconPath[];
-}
+import type { IconDocument } from './icon_types';
 
 // the first screen's icons are in the entry; the rest arrive in one chunk (loadAllIcons)
 let more: Readonly<Record<string, IconDocument>> | undefined;

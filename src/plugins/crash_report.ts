@@ -1,17 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
 import { Logger } from '../utils/logger';
+import type { CrashReportBridge } from './crash_report_bridge';
 import { loadOnce } from './web_loader';
 
-/** Native side of crash reporting (Bugly). */
-export interface CrashReportBridge {
-  init(options: { androidAppId: string; iOSAppId: string }): Promise<{ value: boolean }>;
-  report(options: {
-    name: string;
-    message: string;
-    stack: string;
-    context: Record<string, unknown>;
-  }): Promise<void>;
-}
+export type { CrashReportBridge } from './crash_report_bridge';
 
 export const crashReportBridge = registerPlugin<CrashReportBridge>('crash_report', {
   web: loadOnce(() => import('./web/crash_report_web').then((m) => new m.CrashReportWeb())),

@@ -1,10 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
+import type { DeviceUniqueTagBridge } from './device_unique_tag_bridge';
 import { loadOnce } from './web_loader';
 
-/** Native side of channel "device_unique_tag". */
-export interface DeviceUniqueTagBridge {
-  deviceUniqueTag(): Promise<{ value: string }>;
-}
+export type { DeviceUniqueTagBridge } from './device_unique_tag_bridge';
 
 export const deviceUniqueTagBridge = registerPlugin<DeviceUniqueTagBridge>('device_unique_tag', {
   web: loadOnce(() => import('./web/device_unique_tag_web').then((m) => new m.DeviceUniqueTagWeb())),

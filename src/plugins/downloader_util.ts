@@ -1,20 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { Logger } from '../utils/logger';
 import { showToast } from '../utils/toast';
+import type { ImageSaverBridge } from './image_saver_bridge';
 import { loadOnce } from './web_loader';
 
-/** Native side: storage permission and the photo-library / gallery savers. */
-export interface ImageSaverBridge {
-  requestPermission(): Promise<{ granted: boolean }>;
-  /** Android: gallery saver (quality applies); iOS: photo library (title, description). */
-  saveImage(options: {
-    base64: string;
-    mimeType: string;
-    name: string;
-    description: string;
-    quality: number;
-  }): Promise<{ saved: boolean; path?: string }>;
-}
+export type { ImageSaverBridge } from './image_saver_bridge';
 
 export const imageSaverBridge = registerPlugin<ImageSaverBridge>('image_saver', {
   web: loadOnce(() => import('./web/image_saver_web').then((m) => new m.ImageSaverWeb())),

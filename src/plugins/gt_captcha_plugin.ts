@@ -1,30 +1,10 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import { Logger } from '../utils/logger';
 import { Broadcast } from './broadcast';
-import type { HostCall } from './ky_umpush_plugin';
+import type { CaptchaResult, GtCaptchaBridge } from './gt_captcha_bridge';
 import { loadOnce } from './web_loader';
 
-/** A captcha outcome: code 1 passed (with dataInfo), -1 timed out, -3 request failed, else failed. */
-export interface CaptchaResult {
-  code: number;
-  dataInfo?: {
-    geetest_challenge?: string;
-    geetest_validate?: string;
-    geetest_seccode?: string;
-    [key: string]: unknown;
-  };
-  [key: string]: unknown;
-}
-
-/** Native side of channel "gt_captcha_plugin" (Geetest GT3); outcomes come back as "hostCall" events. */
-export interface GtCaptchaBridge {
-  initGT3CaptchaManager(options: { api_1: string; api_2: string }): Promise<{ value: boolean }>;
-  startCaptcha(options: {
-    data: Record<string, string>;
-    header: Record<string, string>;
-  }): Promise<{ value: boolean }>;
-  addListener(eventName: 'hostCall', listener: (call: HostCall) => void): Promise<PluginListenerHandle>;
-}
+export type { CaptchaResult, GtCaptchaBridge } from './gt_captcha_bridge';
 
 export const gtCaptchaBridge = registerPlugin<GtCaptchaBridge>('gt_captcha_plugin', {
   web: loadOnce(() => import('./web/gt_captcha_web').then((m) => new m.GtCaptchaWeb())),

@@ -1,34 +1,10 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Logger } from '../utils/logger';
 import { Broadcast } from './broadcast';
+import type { KyUmpushBridge, PushPayload } from './ky_umpush_bridge';
 import { loadOnce } from './web_loader';
 
-export type PushPayload = Record<string, unknown>;
-
-/** A call the host makes to the app over the channel (the method-channel shape). */
-export interface HostCall {
-  method: string;
-  arguments?: unknown;
-}
-
-/**
- * Native side of channel "ky_umpush" (UMeng push and analytics). Capacitor calls take an
- * object, so a bare text travels as { value }; the host's calls come back as "hostCall" events.
- */
-export interface KyUmpushBridge {
-  initWithAppkey(options: { appKey: string; secret: string; channel: string }): Promise<{ value: boolean }>;
-  initUMPushOptions(options: {
-    appKey: string;
-    secret: string;
-    channel: string;
-  }): Promise<{ value: boolean }>;
-  addAlias(options: { account: string; type: string }): Promise<{ value: boolean }>;
-  umengEnterViewWithName(options: { value: string }): Promise<{ value: boolean }>;
-  umengOutViewWithName(options: { value: string }): Promise<{ value: boolean }>;
-  umengEventCountWithId(options: { value: string }): Promise<{ value: boolean }>;
-  getStartUpPushInfo(): Promise<{ value: PushPayload | null }>;
-  addListener(eventName: 'hostCall', listener: (call: HostCall) => void): Promise<PluginListenerHandle>;
-}
+export type { HostCall, KyUmpushBridge, PushPayload } from './ky_umpush_bridge';
 
 export const kyUmpushBridge = registerPlugin<KyUmpushBridge>('ky_umpush', {
   web: loadOnce(() => import('./web/ky_umpush_web').then((m) => new m.KyUmpushWeb())),

@@ -1,49 +1,12 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import { Application } from '../config/application';
 import { Config } from '../config/config';
 import { Logger } from '../utils/logger';
 import { showToast } from '../utils/toast';
+import { DownloadTaskStatus, type PackageUpdateBridge } from './package_update_bridge';
 import { loadOnce } from './web_loader';
 
-/** The background downloader's task states. */
-export enum DownloadTaskStatus {
-  undefined = 0,
-  enqueued = 1,
-  running = 2,
-  complete = 3,
-  failed = 4,
-  canceled = 5,
-  paused = 6,
-}
-
-export interface DownloadProgress {
-  id: string;
-  status: DownloadTaskStatus;
-  progress: number;
-}
-
-/** Native side: storage permission, background downloader with notification, APK installer. */
-export interface PackageUpdateBridge {
-  checkPermission(): Promise<{ granted: boolean }>;
-  requestPermission(): Promise<{ granted: boolean }>;
-  externalStorageDirectory(): Promise<{ path: string }>;
-  createDirectory(options: { path: string }): Promise<{ path: string }>;
-  loadTasks(): Promise<{ tasks: { taskId: string }[] }>;
-  removeTask(options: { taskId: string; shouldDeleteContent: boolean }): Promise<void>;
-  enqueue(options: {
-    url: string;
-    savedDir: string;
-    fileName: string;
-    showNotification: boolean;
-    openFileFromNotification: boolean;
-    requiresStorageNotLow: boolean;
-  }): Promise<{ taskId: string }>;
-  installApk(options: { path: string; appId: string }): Promise<{ value: string }>;
-  addListener(
-    eventName: 'downloadProgress',
-    listener: (p: DownloadProgress) => void,
-  ): Promise<PluginListenerHandle>;
-}
+export { type DownloadProgress, DownloadTaskStatus, type PackageUpdateBridge } from './package_update_bridge';
 
 export const packageUpdateBridge = registerPlugin<PackageUpdateBridge>('package_update', {
   web: loadOnce(() => import('./web/package_update_web').then((m) => new m.PackageUpdateWeb())),

@@ -1,16 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import { Logger } from '../utils/logger';
 import { Platform } from '../utils/platform';
+import type { VKAppInfoBridge } from './vk_app_info_bridge';
 import { VKAppInfoWeb } from './web/vk_app_info_web';
 import { loadOnce } from './web_loader';
 
-/** Native side of channel "get_app_info". */
-export interface VKAppInfoBridge {
-  getAppChannel(): Promise<{ value: string }>;
-  getAnonymousId(): Promise<{ value: string }>;
-  jumpAppStore(options: { value: string }): Promise<{ value: boolean }>;
-  jumpScore(options: { value: string }): Promise<{ value: boolean }>;
-}
+export type { VKAppInfoBridge } from './vk_app_info_bridge';
 
 export const vkAppInfoBridge = registerPlugin<VKAppInfoBridge>('get_app_info', {
   // in the entry: the login-state check awaits the install channel before the first screen

@@ -27,3 +27,8 @@ export function openRoute<T = unknown>(location: string, options?: PushOptions):
     return undefined;
   });
 }
+
+/** The web container's path for an address: its route decodes "url" once more than a query does. */
+export function webviewPath(url: string): string {
+  return routePath('/webview', { url: encodeURIComponent(url) });
+}

@@ -5,9 +5,10 @@ import { PreLocation, type PreLocationProps } from '../pages/pre_location/pre_lo
 import { pageName } from '../test/element_name';
 import { MainBottomBar } from '../widgets/main_bottom_bar/main_bottom_bar';
 import { installShellPages } from '../widgets/main_bottom_bar/shell_pages';
+import { webviewPath } from './open_route';
 import { PathRouter } from './path_router';
 import type { AppRouter, RouteBuilder, TransitionType } from './route_types';
-import { FadeRoute, loginCodeOf, Routes, webviewUrlOf } from './routes';
+import { customerServiceProductOf, FadeRoute, loginCodeOf, Routes, webviewUrlOf } from './routes';
 import { appShellPages } from './shell_pages';
 import { StackNavigator } from './stack_navigator';
 
@@ -46,7 +47,7 @@ function open(path: string): {
 }
 
 describe('the route table', () => {
-  it('registers the 51 paths in order, the login page as a full-screen dialog', () => {
+  it('registers the 62 paths in order, the login page as a full-screen dialog', () => {
     const seen: [string, TransitionType | undefined][] = [];
     const recorder: AppRouter = {
       register: (path: string, _b: RouteBuilder, t?: TransitionType) => void seen.push([path, t]),
@@ -54,8 +55,8 @@ describe('the route table', () => {
       hasRoute: () => false,
     };
     Routes.configureRoutes(recorder);
-    expect(seen).toHaveLength(51);
-    expect(new Set(seen.map(([p]) => p)).size).toBe(51);
+    expect(seen).toHaveLength(62);
+    expect(new Set(seen.map(([p]) => p)).size).toBe(62);
     expect(seen.slice(0, 7).map(([p]) => p)).toEqual([
       '/',
       '/splash',
@@ -65,11 +66,24 @@ describe('the route table', () => {
       '/login',
       '/about_us',
     ]);
-    expect(seen.slice(-4).map(([p]) => p)).toEqual([
+    expect(seen.slice(47, 51).map(([p]) => p)).toEqual([
       '/social/postNews',
       '/order_list/my_order',
       '/mall/placeOrder',
       '/mall/paymentDone',
+    ]);
+    expect(seen.slice(51).map(([p]) => p)).toEqual([
+      '/mall/manageAddress',
+      '/mall/editAddress',
+      '/shop/goodsList',
+      '/limit_sale/code/list',
+      '/shop/drawback',
+      '/shop/refundApply',
+      '/shop/terms',
+      '/customer_service',
+      '/shop/orderLogistics',
+      '/social/complaint',
+      '/social/sharePoster',
     ]);
     expect(seen.filter(([, t]) => t === 'fullScreenDialog').map(([p]) => p)).toEqual([
       '/login',
@@ -131,6 +145,49 @@ describe('the route table', () => {
       'PaymentDone',
       { payment: '549.5', orderNo: 'M1', payTime: '2024-06-01 12:00', paymentName: '微信支付' },
     ],
+    ['/mall/manageAddress', 'ManageAddress', { isSelect: false, selectedId: null }],
+    [
+      '/mall/manageAddress?isSelect=true&selectedId=S%201',
+      'ManageAddress',
+      { isSelect: true, selectedId: 'S 1' },
+    ],
+    [
+      '/mall/editAddress?isSelect=true&isDirect=true',
+      'EditAddress',
+      { isSelect: true, isSelected: false, isDirect: true },
+    ],
+    [
+      '/shop/goodsList?title=%E7%AF%AE%E7%90%83%E9%9E%8B&categoryId=102&catNo=C0102',
+      'GoodsListWidget',
+      { title: '篮球鞋', categoryId: '102', catNo: 'C0102', commodityNos: undefined },
+    ],
+    [
+      '/shop/goodsList?title=&commodityNos=A1%7CB2',
+      'GoodsListWidget',
+      { title: '', categoryId: undefined, commodityNos: 'A1|B2' },
+    ],
+    ['/limit_sale/code/list', 'LimitSaleCodeList', {}],
+    [
+      '/shop/refundApply?refundType=REJECTED_REFUND&orderId=7&orderDetailId=8&refundNo=R1&orderNo=W1&isModify=true',
+      'RefundApplyPage',
+      {
+        refundType: 'REJECTED_REFUND',
+        orderId: '7',
+        orderDetailId: '8',
+        refundNo: 'R1',
+        orderNo: 'W1',
+        isModify: true,
+      },
+    ],
+    [
+      '/shop/refundApply?refundType=ONLY_REFUND&orderId=7&orderDetailId=8',
+      'RefundApplyPage',
+      { refundType: 'ONLY_REFUND', refundNo: undefined, orderNo: undefined, isModify: false },
+    ],
+    ['/shop/terms', 'TermsPage', {}],
+    ['/customer_service', 'CustomerServicePage', { commodity: undefined }],
+    ['/shop/orderLogistics?orderNo=W9', 'OrderLogisticsPage', { orderNo: 'W9' }],
+    ['/social/complaint?id=c%2F1', 'ComplaintPage', { id: 'c/1' }],
   ])('%s builds %s with %o', (path, name, props) => {
     const { element, transition } = open(path);
     expect(pageName(element)).toBe(name);
@@ -221,6 +278,78 @@ describe('the route table', () => {
       entranceCode: undefined,
       entranceName: '澜跃首页',
     });
+  });
+
+  it('hands the post card its callbacks and the address book its update, dropping what is no callback', () => {
+    const liked = () => {};
+    void router.navigateTo('/social/dynamicDetail?commentId=5', {
+      props: { likeUpdate: liked, onGone: 'x', tabPastName: '推荐' },
+    });
+    expect(nav.top?.element.props).toMatchObject({ id: '5', likeUpdate: liked, tabPastName: '推荐' });
+    expect((nav.top!.element.props as Props).onGone).toBeUndefined();
+    const changed = () => {};
+    void router.navigateTo('/mall/manageAddress?isSelect=true', { props: { onChange: changed } });
+    expect(nav.top?.element.props).toMatchObject({ isSelect: true, onChange: changed });
+    void router.navigateTo('/mall/manageAddress?onChange=x');
+    expect((nav.top!.element.props as Props).onChange).toBeUndefined();
+    const author = { nickName: '澜跃会员' };
+    void router.navigateTo('/social/editInfo', { props: { authorInfo: author } });
+    expect((nav.top!.element.props as Props).authorInfo).toBe(author);
+    void router.navigateTo('/social/editInfo', { props: { authorInfo: '澜跃会员' } });
+    expect((nav.top!.element.props as Props).authorInfo).toBeUndefined();
+  });
+
+  it('opens the after-sales chooser with the line it is handed', () => {
+    const line = { prodName: '跑鞋', num: 1 };
+    void router.navigateTo('/shop/drawback?orderId=7&orderDetailId=8', { props: { item: line } });
+    expect(pageName(nav.top!.element)).toBe('DrawbackWidget');
+    expect(nav.top?.element.props).toMatchObject({
+      item: line,
+      orderId: '7',
+      orderDetailId: '8',
+      isModify: false,
+    });
+  });
+
+  it.each([
+    ['/shop/drawback?orderId=7&orderDetailId=8', {}],
+    ['/shop/drawback?orderId=7', { item: 'line' }],
+    ['/shop/refundApply?refundType=ALL&orderId=7&orderDetailId=8', {}],
+    ['/shop/refundApply?orderId=7&orderDetailId=8', {}],
+    ['/social/sharePoster', {}],
+  ])('shows the invalid-link notice for %s handed %o', (path, props) => {
+    void router.navigateTo(path, { props });
+    expect(pageName(nav.top!.element)).toBe('InvalidLinkPage');
+  });
+
+  it('opens the long picture of the post it is handed over the page, as a dialog', () => {
+    const post = { commentId: '880001' };
+    void router.navigateTo('/social/sharePoster', { props: { model: post } });
+    expect(pageName(nav.top!.element)).toBe('SocialShareWidget');
+    expect(nav.top?.element.props).toMatchObject({ model: post });
+    expect(nav.top?.transition).toBe('dialog');
+  });
+
+  it.each([
+    [{ defaultPic: 'p.jpg', commodityName: '跑鞋', wfxPrice: 499, no: 'A1' }, true],
+    [{ defaultPic: 'p.jpg', commodityName: '跑鞋', wfxPrice: '499', no: 'A1' }, false],
+    [{ defaultPic: 'p.jpg', commodityName: '跑鞋', wfxPrice: 499 }, false],
+    [null, false],
+    ['A1', false],
+  ])('the chat is told of the product %o: %s', (v, told) => {
+    expect(customerServiceProductOf(v)).toBe(told ? v : undefined);
+    void router.navigateTo('/customer_service', { props: { commodity: v } });
+    expect((nav.top!.element.props as Props).commodity).toBe(told ? v : undefined);
+  });
+
+  it.each([
+    'https://h5.example.cn/f/comment?order=1&shop=a%2Fb',
+    'https://h5.example.cn/a b#x',
+    'http://h5.example.cn/%E4%B8%AD?q=中',
+  ])('the web container opens %s as given', (url) => {
+    const { element } = open(webviewPath(url));
+    expect(pageName(element)).toBe('WebviewPage');
+    expect(element.props.url).toBe(url);
   });
 
   it('opens the own profile when "/social/mySocial" names nobody, as signed in when built', () => {

@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
 import { Application } from '../config/application';
+import type { DrawbackWidgetProps } from '../pages/refund/drawback';
+import type { RefundType } from '../pages/refund/models/refund';
+import type { DynamicModel } from '../pages/social/dynamic/models/dynamic_model';
+import type { AuthorInfoModel } from '../pages/social/my_social/model/author_info_model';
+import type { CustomerServiceProduct } from '../pages/webview/customer_service_page';
 import { isHttpUrl } from '../utils/web_url';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { EmptyWidget } from '../widgets/empty_widget';
@@ -8,7 +13,7 @@ import { lazyPage } from './lazy_page';
 import { firstParam } from './query';
 import { readServices, routeReads, withReadService } from './route_reads';
 import type { AppRouter, RouteParams, RouteSpec } from './route_types';
-import { appShellPages, LimitSaleDetailsPage, nearbyShopPage } from './shell_pages';
+import { appShellPages, DynamicDetailPage, LimitSaleDetailsPage, nearbyShopPage } from './shell_pages';
 
 const CategoryPage = lazyPage(() => import('../pages/category/category_page'), 'CategoryPage');
 const CodeDetails = lazyPage(() => import('../pages/limit_sale/code_details/code_details'), 'CodeDetails');
@@ -61,10 +66,6 @@ const AboutUs = lazyPage(() => import('../pages/settings/about_us/about_us'), 'A
 const SettingsPage = lazyPage(
   () =>
     import('../pages/settings/settings').then((m) => {
-      // the settings row "澜Ker黑名单" opens the community's black list
-      m.SettingsLinks.blackListPage ??= () => <SocialBlackList />;
-      // the settings row "个人资料" opens the edit-profile page
-      m.SettingsLinks.myInfoPage ??= () => <SocialMyInfoList />;
       // the cache clean empties the community's post queue (the settings module holds its services already)
       void import('../pages/settings/services').then((s) => {
         s.SetServices.truncatePostQueue = () =>
@@ -125,6 +126,26 @@ const PlaceOrder = lazyPage(
   'PlaceOrder',
 );
 const PaymentDone = lazyPage(() => import('../pages/mall/payment_done/payment_done'), 'PaymentDone');
+const ManageAddress = lazyPage(() => import('../pages/mall/manage_address/manage_address'), 'ManageAddress');
+const EditAddress = lazyPage(() => import('../pages/mall/manage_address/edit_address'), 'EditAddress');
+const GoodsListWidget = lazyPage(() => import('../pages/goods_list/goods_list'), 'GoodsListWidget');
+const LimitSaleCodeList = lazyPage(
+  () => import('../pages/limit_sale/code_list/limit_sale_code_list'),
+  'LimitSaleCodeList',
+);
+const DrawbackWidget = lazyPage(() => import('../pages/refund/drawback'), 'DrawbackWidget');
+const RefundApplyPage = lazyPage(() => import('../pages/refund/refund_apply'), 'RefundApplyPage');
+const TermsPage = lazyPage(() => import('../pages/order/terms'), 'TermsPage');
+const CustomerServicePage = lazyPage(
+  () => import('../pages/webview/customer_service_page'),
+  'CustomerServicePage',
+);
+const OrderLogisticsPage = lazyPage(() => import('../pages/order/order_logistics'), 'OrderLogisticsPage');
+const ComplaintPage = lazyPage(() => import('../pages/social/dynamic/complaint_page'), 'ComplaintPage');
+const SocialShareWidget = lazyPage(
+  () => import('../pages/social/social_share/social_share'),
+  'SocialShareWidget',
+);
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
 export function FadeRoute(page: ReactElement): RouteSpec {
@@ -178,6 +199,31 @@ const ORDER_PAGE_SIZE = 10;
 /** A text handed over beside the query, or undefined. */
 function optionalText(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
+}
+
+/** A callback handed over beside the query, or undefined. */
+function callback<F>(v: unknown): F | undefined {
+  return typeof v === 'function' ? (v as F) : undefined;
+}
+
+/** A value of the query, or undefined when it is absent (the page's own default). */
+function optionalParam(q: RouteParams, name: string): string | undefined {
+  return Object.hasOwn(q, name) ? p(q, name) : undefined;
+}
+
+/** A yes/no of the query: only "true" is yes. */
+function flag(q: RouteParams, name: string): boolean {
+  return p(q, name) === 'true';
+}
+
+const REFUND_TYPES: readonly string[] = ['ONLY_REFUND', 'DELIVERD_REFUND', 'REJECTED_REFUND'];
+
+/** The product the customer-service chat is told of, when the opening page handed a whole one. */
+export function customerServiceProductOf(v: unknown): CustomerServiceProduct | undefined {
+  if (typeof v !== 'object' || v === null) return undefined;
+  const c = v as Record<string, unknown>;
+  const texts = [c.defaultPic, c.commodityName, c.no].every((t) => typeof t === 'string');
+  return texts && typeof c.wfxPrice === 'number' ? (c as unknown as CustomerServiceProduct) : undefined;
 }
 
 /** A number of the query, or undefined when absent or not a number. */
@@ -288,7 +334,17 @@ export class Routes {
     router.register('/social/mySocial', (q) =>
       appShellPages.mySocial(p(q, 'memberId', Application.memberId)),
     );
-    router.register('/social/dynamicDetail', (q) => appShellPages.dynamicDetail(p(q, 'commentId')));
+    // the post card hands over how the page tells it of likes, follows, comments and removal
+    router.register('/social/dynamicDetail', (q, props) => (
+      <DynamicDetailPage
+        id={p(q, 'commentId')}
+        tabPastName={optionalText(props.tabPastName)}
+        likeUpdate={callback(props.likeUpdate)}
+        commentCount={callback(props.commentCount)}
+        followUpdate={callback(props.followUpdate)}
+        onGone={callback(props.onGone)}
+      />
+    ));
     // memberId absent or "": the signed-in member's lists
     router.register('/social/followList', (q) => (
       <FollowList
@@ -297,7 +353,16 @@ export class Routes {
       />
     ));
     router.register('/social/blackList', () => <SocialBlackList />);
-    router.register('/social/editInfo', () => <SocialMyInfoList />);
+    // the own profile hands over the record its header shows
+    router.register('/social/editInfo', (_q, props) => (
+      <SocialMyInfoList
+        authorInfo={
+          typeof props.authorInfo === 'object' && props.authorInfo !== null
+            ? (props.authorInfo as AuthorInfoModel)
+            : undefined
+        }
+      />
+    ));
     router.register('/message_center', (q) => <MessageCenterPage hasUnread={p(q, 'hasUnread') === 'true'} />);
     router.register('/message_center/list', (q) => (
       <MessageListPage typeGroupName={p(q, 'typeGroupName')} typeGroupId={p(q, 'typeGroupId')} />
@@ -347,5 +412,76 @@ export class Routes {
         paymentName={p(q, 'paymentName')}
       />
     ));
+    // the address book: pick mode closes with the chosen address; the order page hands its update
+    router.register('/mall/manageAddress', (q, props) => (
+      <ManageAddress
+        isSelect={flag(q, 'isSelect')}
+        selectedId={optionalParam(q, 'selectedId') ?? null}
+        onChange={callback(props.onChange)}
+      />
+    ));
+    // a new address straight from an order page; closes with the saved address
+    router.register('/mall/editAddress', (q) => (
+      <EditAddress
+        isSelect={flag(q, 'isSelect')}
+        isSelected={flag(q, 'isSelected')}
+        isDirect={flag(q, 'isDirect')}
+      />
+    ));
+    router.register('/shop/goodsList', (q) => (
+      <GoodsListWidget
+        title={p(q, 'title')}
+        categoryId={optionalParam(q, 'categoryId')}
+        catNo={optionalParam(q, 'catNo')}
+        commodityNos={optionalParam(q, 'commodityNos')}
+      />
+    ));
+    router.register('/limit_sale/code/list', () => <LimitSaleCodeList />);
+    // the order line (or the application being changed) is handed over: a link has none
+    router.register('/shop/drawback', (q, props) => {
+      const item = props.item;
+      if (typeof item !== 'object' || item === null) return <InvalidLinkPage />;
+      return (
+        <DrawbackWidget
+          item={item as DrawbackWidgetProps['item']}
+          orderId={p(q, 'orderId')}
+          orderDetailId={p(q, 'orderDetailId')}
+          refundNo={optionalParam(q, 'refundNo')}
+          orderNo={optionalParam(q, 'orderNo')}
+          isModify={flag(q, 'isModify')}
+        />
+      );
+    });
+    router.register('/shop/refundApply', (q) => {
+      const refundType = p(q, 'refundType');
+      if (!REFUND_TYPES.includes(refundType)) return <InvalidLinkPage />;
+      return (
+        <RefundApplyPage
+          refundType={refundType as RefundType}
+          orderId={p(q, 'orderId')}
+          orderDetailId={p(q, 'orderDetailId')}
+          orderNo={optionalParam(q, 'orderNo')}
+          refundNo={optionalParam(q, 'refundNo')}
+          isModify={flag(q, 'isModify')}
+        />
+      );
+    });
+    router.register('/shop/terms', () => <TermsPage />);
+    // the product page hands over the product the member is looking at
+    router.register('/customer_service', (_q, props) => (
+      <CustomerServicePage commodity={customerServiceProductOf(props.commodity)} />
+    ));
+    router.register('/shop/orderLogistics', (q) => <OrderLogisticsPage orderNo={p(q, 'orderNo')} />);
+    router.register('/social/complaint', (q) => <ComplaintPage id={p(q, 'id')} />);
+    // the post's long picture over the page; the post is handed over, a link has none
+    router.register(
+      '/social/sharePoster',
+      (_q, props) => {
+        const model = props.model;
+        if (typeof model !== 'object' || model === null) return <InvalidLinkPage />;
+        return <SocialShareWidget model={model as DynamicModel} />;
+      },
+      'dialog',
+    );
   }
 }

@@ -21,19 +21,13 @@ export const LimitSaleDetailsPage = lazyPage(
   'LimitSaleDetailsPage',
 );
 const CirclePage = lazyPage(() => import('../pages/social/circle/circle_page'), 'CirclePage');
-const DynamicDetailPage = lazyPage(
+export const DynamicDetailPage = lazyPage(
   () => import('../pages/social/dynamic/dynamic_detail_page'),
   'DynamicDetailPage',
-);
-const SocialMyInfoList = lazyPage(
-  () => import('../pages/social/edit_info/info_list/info_list'),
-  'SocialMyInfoList',
 );
 const MySocialPage = lazyPage(
   () =>
     import('../pages/social/my_social/my_social_page').then(async (m) => {
-      // "编辑资料" opens the edit-profile page with the header's record
-      m.MySocialLinks.editInfoPage ??= (author) => <SocialMyInfoList authorInfo={author} />;
       // the own profile's publish button
       const entry = await import('../pages/social/post_news/widgets/post_news_entry/post_news_entry');
       m.MySocialLinks.publishEntry ??= () => <entry.PostNewsEntry isMySocial />;

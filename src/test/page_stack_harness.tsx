@@ -34,6 +34,21 @@ const APP_ROUTES_ON_DEMAND = new Set([
   '/limit_sale/details',
   '/order_list/my_order',
   '/home/topic',
+  '/mall/manageAddress',
+  '/mall/editAddress',
+  '/shop/goodsList',
+  '/limit_sale/code/list',
+  '/shop/drawback',
+  '/shop/refundApply',
+  '/shop/terms',
+  '/customer_service',
+  '/shop/orderLogistics',
+  '/social/complaint',
+  '/social/dynamicDetail',
+  '/webview',
+  '/social/sharePoster',
+  '/social/editInfo',
+  '/social/blackList',
 ]);
 
 class HarnessRouter extends PathRouter {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
-import { lazyPage } from '../../routes/lazy_page';
+import { openRoute, routePath } from '../../routes/open_route';
 import { Net } from '../../utils/network/net';
 import { fillCentred } from '../../widgets/centred';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -13,8 +13,6 @@ import { CategoryServices } from './services/category_services';
 import { CategoryItemWidget } from './widgets/category_item_widget';
 import { ChildCategoryHeaderFooterWidget } from './widgets/child_category_header_footer_widget';
 import { ChildCategoryItemWidget } from './widgets/child_category_item_widget';
-
-const GoodsListWidget = lazyPage(() => import('../goods_list/goods_list'), 'GoodsListWidget');
 
 /** the pull that moves to the previous category: the header's height */
 const PULL_DOWN = 60;
@@ -40,9 +38,7 @@ async function readList(request: () => Promise<{ data: unknown }>): Promise<Cate
 
 /** Opens the goods list of a level-three category. */
 export function openCategoryGoods(name: string, id: string, catNo: string): Promise<unknown> {
-  const nav = Application.navigator;
-  if (!nav) return Promise.reject(new Error('navigator not ready'));
-  return nav.push(<GoodsListWidget title={name} categoryId={id} catNo={catNo} />, {
+  return openRoute(routePath('/shop/goodsList', { title: name, categoryId: id, catNo }), {
     name: 'GoodsListWidget',
   });
 }

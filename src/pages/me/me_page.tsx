@@ -3,7 +3,7 @@ import { useLoginListener } from '../../base/use_login_listener';
 import { Application, type LoginMessage } from '../../config/application';
 import { useAppState, useUser } from '../../providers/app_state';
 import type { User } from '../../providers/user';
-import { lazyPage } from '../../routes/lazy_page';
+import { openRoute } from '../../routes/open_route';
 import { isJsonMap } from '../../utils/json_reader';
 import { Logger } from '../../utils/logger';
 import type { ResponseModel } from '../../utils/network/response_model';
@@ -23,8 +23,6 @@ import { MyService } from './widgets/my_service';
 import { MySocialDynamicWidget } from './widgets/my_social';
 import './me_page.css';
 import { useWarmPages } from '../../routes/lazy_page';
-
-const ManageAddress = lazyPage(() => import('../mall/manage_address/manage_address'), 'ManageAddress');
 
 const RELOAD_DELAY_MS = 100;
 /** business codes above this are the server's own failures: the page shows its error view */
@@ -230,11 +228,7 @@ export function MePage() {
         />
         <Row
           label="收货地址"
-          onTap={() => {
-            Application.navigator
-              ?.push(<ManageAddress />, { name: '/manage_address' })
-              .catch((e) => Logger.warn(e));
-          }}
+          onTap={() => void openRoute('/mall/manageAddress', { name: '/manage_address' })}
         />
       </div>
     </>

@@ -1,8 +1,7 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useLastingEffect } from '../../base/use_lasting_effect';
-import { Application } from '../../config/application';
-import { lazyPage } from '../../routes/lazy_page';
 import { useRouteAware } from '../../routes/navigator_host';
+import { openRoute, routePath } from '../../routes/open_route';
 import { Formatter } from '../../utils/formatter';
 import { Logger } from '../../utils/logger';
 import { showToast } from '../../utils/toast';
@@ -14,9 +13,6 @@ import { RefundDetailServices } from '../refund/services/services';
 import { type OrderRefundModel, RefundDetailsModel, refundDetailsView } from './models/refund_details';
 import './refund_pages.css';
 import { OrderDetailServices } from './services/services';
-
-const DrawbackWidget = lazyPage(() => import('../refund/drawback'), 'DrawbackWidget');
-const TermsPage = lazyPage(() => import('./terms'), 'TermsPage');
 
 export interface ReturnsRefundsDetailsProps {
   /** the refund number */
@@ -129,16 +125,14 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
   };
 
   const modify = (m: OrderRefundModel) => {
-    void Application.navigator?.push(
-      <DrawbackWidget
-        item={m}
-        orderId={m.orderId}
-        orderDetailId={m.orderDetailId}
-        refundNo={m.refundNo}
-        orderNo={m.wfxOrderNo}
-        isModify
-      />,
-    );
+    const q = {
+      orderId: m.orderId,
+      orderDetailId: m.orderDetailId,
+      refundNo: m.refundNo,
+      orderNo: m.wfxOrderNo,
+      isModify: 'true',
+    };
+    void openRoute(routePath('/shop/drawback', q), { props: { item: m } });
   };
 
   let body: ReactNode;
@@ -223,11 +217,7 @@ function DetailsBody({
             <div>{`退款单号：${r.refundNo}`}</div>
             <div>{`申请时间：${timeText(r.createTime)}`}</div>
           </div>
-          <button
-            type="button"
-            className="rd-terms"
-            onClick={() => void Application.navigator?.push(<TermsPage />)}
-          >
+          <button type="button" className="rd-terms" onClick={() => void openRoute('/shop/terms')}>
             *售后服务规则条款详情请<u>点击查看</u>
           </button>
         </div>

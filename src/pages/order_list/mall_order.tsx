@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Application } from '../../config/application';
-import { lazyPage, useWarmPages } from '../../routes/lazy_page';
+import { useWarmPages } from '../../routes/lazy_page';
+import { openRoute } from '../../routes/open_route';
 import { NotificationCenter } from '../../utils/notification_center';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { MallOrderListWidget, REFUND_FILTER } from './mall_order_list';
 import { OrderTabs } from './widgets/order_tabs';
 import './order_list.css';
-
-const CustomerServicePage = lazyPage(() => import('../webview/customer_service_page'), 'CustomerServicePage');
 
 /** The channel the page listens to; a post makes it refresh the tab last chosen by a tap. */
 export const MALL_ORDER_CHANNEL = '商城订单';
@@ -51,7 +49,7 @@ export function MallOrderPage() {
           <button
             type="button"
             className="ol-bar-link vk-hit"
-            onClick={() => void Application.navigator?.push(<CustomerServicePage />)}
+            onClick={() => void openRoute('/customer_service')}
           >
             在线客服
           </button>

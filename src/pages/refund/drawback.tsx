@@ -1,13 +1,10 @@
-import { Application } from '../../config/application';
-import { lazyPage } from '../../routes/lazy_page';
+import { openRoute, routePath } from '../../routes/open_route';
 import { Formatter } from '../../utils/formatter';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { OrderRefundModel } from '../order/models/refund_details';
 import type { RefundType } from './models/refund';
 import { Chevron } from './widgets/chevron';
 import './refund.css';
-
-const RefundApplyPage = lazyPage(() => import('./refund_apply'), 'RefundApplyPage');
 
 /** The keys of an order line (`OrderDetail`) the chooser shows. */
 export interface DrawbackOrderLine {
@@ -76,16 +73,8 @@ export function DrawbackWidget(props: DrawbackWidgetProps) {
   const t = drawbackTexts(item);
 
   const choose = (refundType: RefundType) => {
-    void Application.navigator?.push(
-      <RefundApplyPage
-        refundType={refundType}
-        orderId={orderId}
-        orderDetailId={orderDetailId}
-        refundNo={refundNo}
-        orderNo={orderNo}
-        isModify={isModify === true}
-      />,
-    );
+    const q = { refundType, orderId, orderDetailId, refundNo, orderNo, isModify: String(isModify === true) };
+    void openRoute(routePath('/shop/refundApply', q));
   };
 
   return (

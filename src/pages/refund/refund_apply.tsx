@@ -34,7 +34,6 @@ import { Chevron } from './widgets/chevron';
 import { OTHER_CARRIER, showRefundCommonSelect } from './widgets/refund_common_select';
 import './refund.css';
 
-const TermsPage = lazyPage(() => import('../order/terms'), 'TermsPage');
 const PhotoViewSimpleScreen = lazyPage(() => import('./refund_photo'), 'PhotoViewSimpleScreen');
 
 /** Posted when the refund details opened after a submit close: the order detail reloads. */
@@ -561,7 +560,7 @@ export function RefundApplyPage({
             </div>
             <div className="apply-terms">
               *售后服务规则条款详情请
-              <button type="button" onClick={() => void Application.navigator?.push(<TermsPage />)}>
+              <button type="button" onClick={() => void openRoute('/shop/terms')}>
                 点击查看
               </button>
             </div>

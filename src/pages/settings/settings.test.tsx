@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type LoginMessage, PushPage, type PushPageCommand } from '../../config/application';
 import { Config } from '../../config/config';
+import { pageName } from '../../test/element_name';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { simControl, simOrigin } from '../../test/sim_origin';
 import { Net } from '../../utils/network/net';
@@ -76,6 +77,19 @@ const tokenValid = async (token: string) => {
   const res = await fetch(`${simOrigin()}/app/members/checkToken`, { headers: { token } });
   return ((await res.json()) as { code: number }).code === 1;
 };
+
+describe('rows that open other pages', () => {
+  it.each([
+    ['个人资料', 'SocialMyInfoList'],
+    ['澜Ker黑名单', 'SocialBlackList'],
+    ['地址管理', 'ManageAddress'],
+  ])('"%s" opens %s above the settings', async (row, page) => {
+    await open(<SettingsPage />);
+    await userEvent.click(await screen.findByText(row));
+    await waitFor(() => expect(stack!.nav.entries).toHaveLength(3));
+    expect(pageName(stack!.nav.top!.element)).toBe(page);
+  });
+});
 
 describe('cache row', () => {
   it('shows the real size; clearing says so, warns about unsent posts and shows the new size', async () => {

@@ -4,8 +4,8 @@ import { Application, PushPage } from '../../config/application';
 import { Config } from '../../config/config';
 import { PackageUpdate } from '../../plugins/package_update';
 import { useAppState, useRedPoint } from '../../providers/app_state';
-import { lazyPage } from '../../routes/lazy_page';
 import { useRouteInfo } from '../../routes/navigator_host';
+import { openRoute } from '../../routes/open_route';
 import { NETWORK_ERROR_TOAST } from '../../utils/network/net';
 import { Platform } from '../../utils/platform';
 import { showToast } from '../../utils/toast';
@@ -21,16 +21,6 @@ import { SettingsList } from './widgets/settings_list';
 import { SettingsListItem } from './widgets/settings_list_item';
 
 // the address book (with its region picker) loads when opened, not with the settings page
-const ManageAddress = lazyPage(() => import('../mall/manage_address/manage_address'), 'ManageAddress');
-
-/**
- * Pages of other features the settings rows open. The community profile feature fills them in
- * (settings must not wait for it to exist); a row whose page is missing says so instead.
- */
-export const SettingsLinks: {
-  myInfoPage?: () => ReactElement;
-  blackListPage?: () => ReactElement;
-} = {};
 
 export const CACHE_EMPTY = '0.00M';
 export const CLEAR_CONFIRM_CONTENT = '清理缓存会同时删除未发送成功的社区动态，删除后无法恢复。';
@@ -239,11 +229,6 @@ export function SettingsPage() {
     else Application.navigator?.pop(result);
   };
 
-  const openLinked = (page: (() => ReactElement) | undefined) => {
-    if (page) push(page());
-    else showToast('该功能暂未开放');
-  };
-
   const logout = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
@@ -275,18 +260,10 @@ export function SettingsPage() {
 
   const first = [
     <SettingsListItem key="account" title="账号与安全" onTap={() => push(<SettingsAccount />)} />,
-    <SettingsListItem key="info" title="个人资料" onTap={() => openLinked(SettingsLinks.myInfoPage)} />,
-    <SettingsListItem
-      key="address"
-      title="地址管理"
-      onTap={() => push(<ManageAddress isSelect={false} />)}
-    />,
+    <SettingsListItem key="info" title="个人资料" onTap={() => void openRoute('/social/editInfo')} />,
+    <SettingsListItem key="address" title="地址管理" onTap={() => void openRoute('/mall/manageAddress')} />,
     Application.authorBlacklistEnabled ? (
-      <SettingsListItem
-        key="black"
-        title="澜Ker黑名单"
-        onTap={() => openLinked(SettingsLinks.blackListPage)}
-      />
+      <SettingsListItem key="black" title="澜Ker黑名单" onTap={() => void openRoute('/social/blackList')} />
     ) : null,
   ];
   const second = [

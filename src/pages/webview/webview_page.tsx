@@ -6,8 +6,8 @@ import { DownloaderUtil } from '../../plugins/downloader_util';
 import { Wechat, WXMiniProgramType } from '../../plugins/wechat';
 import { WechatPayUtil } from '../../plugins/wechat_pay_util';
 import { appState } from '../../providers/app_state';
-import { lazyPage } from '../../routes/lazy_page';
 import { useBackVeto, useRouteInfo } from '../../routes/navigator_host';
+import { openRoute, routePath } from '../../routes/open_route';
 import { type DeviceInfo, readDeviceInfo } from '../../utils/device_info';
 import { DEV_HOOKS, Platform } from '../../utils/platform';
 import { showToast } from '../../utils/toast';
@@ -46,8 +46,6 @@ import {
   REPORT_WAIT_MS,
   titleText,
 } from './webview_urls';
-
-const OrderLogisticsPage = lazyPage(() => import('../order/order_logistics'), 'OrderLogisticsPage');
 
 export { limitSaleListUrl, NETWORK_ERROR_TEXT, REPORT_WAIT_MS } from './webview_urls';
 
@@ -617,7 +615,7 @@ function WebContainer({ url }: { url: string | undefined }) {
         }
         case 'logistics': {
           const no = textData(d);
-          push(<OrderLogisticsPage orderNo={no} />);
+          void openRoute(routePath('/shop/orderLogistics', { orderNo: no }));
           break;
         }
         case 'dynamicDetail':

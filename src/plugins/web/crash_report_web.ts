@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { Logger } from '../../utils/logger';
-import type { CrashReportBridge } from '../crash_report';
+import type { CrashReportBridge } from '../crash_report_bridge';
 import { recordCall } from './sim_collector';
 
 export class CrashReportWeb extends WebPlugin implements CrashReportBridge {

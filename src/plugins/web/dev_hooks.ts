@@ -1,6 +1,7 @@
 import { DEV_HOOKS } from '../../utils/platform';
-import type { CaptchaResult } from '../gt_captcha_plugin';
-import { KyUmpushPlugin, type PushPayload } from '../ky_umpush_plugin';
+import type { CaptchaResult } from '../gt_captcha_bridge';
+import type { PushPayload } from '../ky_umpush_bridge';
+import { KyUmpushPlugin } from '../ky_umpush_plugin';
 import { simAnswers } from './sim_answers';
 import { recordedCalls } from './sim_collector';
 

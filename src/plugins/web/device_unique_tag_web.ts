@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { DeviceUniqueTagBridge } from '../device_unique_tag';
+import type { DeviceUniqueTagBridge } from '../device_unique_tag_bridge';
 
 const TAG_KEY = 'velkan.deviceUniqueTag';
 

@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { Popup } from 'antd-mobile';
 import { useState } from 'react';
 import SparkMD5 from 'spark-md5';
-import type { CaptchaResult, GtCaptchaBridge } from '../gt_captcha_plugin';
+import type { CaptchaResult, GtCaptchaBridge } from '../gt_captcha_bridge';
 import { randomId, simAnswers } from './sim_answers';
 import { recordCall } from './sim_collector';
 import { mountSimRoot } from './sim_sheet';

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { ImageSaverBridge } from '../downloader_util';
+import type { ImageSaverBridge } from '../image_saver_bridge';
 import { recordCall } from './sim_collector';
 
 const EXT: Record<string, string> = {

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { HostCall, KyUmpushBridge } from '../ky_umpush_plugin';
+import type { HostCall, KyUmpushBridge } from '../ky_umpush_bridge';
 import { simAnswers } from './sim_answers';
 import { recordCall } from './sim_collector';
 

@@ -1,5 +1,9 @@
 import { WebPlugin } from '@capacitor/core';
-import { type DownloadProgress, DownloadTaskStatus, type PackageUpdateBridge } from '../package_update';
+import {
+  type DownloadProgress,
+  DownloadTaskStatus,
+  type PackageUpdateBridge,
+} from '../package_update_bridge';
 import { randomId } from './sim_answers';
 import { recordCall } from './sim_collector';
 

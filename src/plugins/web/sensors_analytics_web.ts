@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { SensorsAnalyticsBridge, SensorsProperties } from '../sensors_analytics';
+import type { SensorsAnalyticsBridge, SensorsProperties } from '../sensors_analytics_bridge';
 import { recordCall } from './sim_collector';
 
 /** Web stand-in for the analytics SDK: keeps what a real SDK would send and reports it to the simulator. */

@@ -1,5 +1,5 @@
-import type { CaptchaResult } from '../gt_captcha_plugin';
-import type { PushPayload } from '../ky_umpush_plugin';
+import type { CaptchaResult } from '../gt_captcha_bridge';
+import type { PushPayload } from '../ky_umpush_bridge';
 
 /**
  * What the simulated SDK sheets answer next. The test hooks fill these so a journey can run

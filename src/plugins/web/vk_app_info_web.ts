@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { VKAppInfoBridge } from '../vk_app_info_plugin';
+import type { VKAppInfoBridge } from '../vk_app_info_bridge';
 import { randomId } from './sim_answers';
 import { recordCall } from './sim_collector';
 

@@ -11,7 +11,7 @@ import {
   type WeChatShareText,
   type WeChatShareWebPage,
   type WechatBridge,
-} from '../wechat';
+} from '../wechat_bridge';
 import { randomId, simAnswers } from './sim_answers';
 import { recordCall, simUrl } from './sim_collector';
 import type { SimSheetOptions } from './sim_sheet';

@@ -1,7 +1,4 @@
-import { Application } from '../../../config/application';
-import { lazyPage } from '../../../routes/lazy_page';
-
-const GoodsListWidget = lazyPage(() => import('../../goods_list/goods_list'), 'GoodsListWidget');
+import { openRoute, routePath } from '../../../routes/open_route';
 
 export interface GoodsListArgs {
   title: string;
@@ -13,10 +10,5 @@ export interface GoodsListArgs {
 
 /** Opens the goods list with a title and either a category or a set of products; resolves when it closes. */
 export function openGoodsList(args: GoodsListArgs): Promise<unknown> {
-  const nav = Application.navigator;
-  if (!nav) return Promise.reject(new Error('navigator not ready'));
-  return nav.push(
-    <GoodsListWidget title={args.title} categoryId={args.categoryId} commodityNos={args.commodityNos} />,
-    { name: 'GoodsListWidget' },
-  );
+  return openRoute(routePath('/shop/goodsList', { ...args }), { name: 'GoodsListWidget' });
 }

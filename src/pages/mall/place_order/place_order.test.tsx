@@ -91,6 +91,16 @@ describe('PlaceOrder', () => {
     expect(state.lastPlaceBody.addressId).toMatch(/^SA\d+/);
   });
 
+  it('opens the book in pick mode on the address in use; the address picked there is the order’s', async () => {
+    await open();
+    fireEvent.click(screen.getByTestId('order-address'));
+    const band = await screen.findByTestId('selected-address');
+    expect(band).toHaveTextContent('王晓明');
+    fireEvent.click(within(screen.getByTestId('address-row')).getByText(/李静/));
+    await waitFor(() => expect(screen.getByTestId('order-address')).toHaveTextContent('李静'));
+    expect(h.nav.entries.map((e) => e.name)).toEqual(['/', 'PlaceOrder']);
+  });
+
   it('a double tap on submit places one order', async () => {
     await open();
     const checks = vi.spyOn(ShopDetailServices, 'blacklistCheck');

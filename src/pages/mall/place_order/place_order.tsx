@@ -4,7 +4,6 @@ import { Application, PushPage } from '../../../config/application';
 import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { type EarlyReads, readsOrNone } from '../../../routes/early_reads';
-import { lazyPage } from '../../../routes/lazy_page';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { READ } from '../../../routes/route_reads';
 import { Formatter } from '../../../utils/formatter';
@@ -29,9 +28,6 @@ import { PlaceOrderBody } from './place_order_body';
 import { PlaceOrderServices, type PlacingWrite } from './services/place_order';
 import './place_order.css';
 import { openRoute, routePath } from '../../../routes/open_route';
-
-const ManageAddress = lazyPage(() => import('../manage_address/manage_address'), 'ManageAddress');
-const EditAddress = lazyPage(() => import('../manage_address/edit_address'), 'EditAddress');
 
 export interface PlaceOrderProps {
   /** run right after the order has been placed (the bag reloads itself with it) */
@@ -178,15 +174,15 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
 
   const openAddress = useCallback(async () => {
     const o = orderRef.current;
-    const nav = Application.navigator;
-    if (!o || !nav) return;
+    if (!o) return;
     if (!hasAddress(o.address)) {
-      const a = await nav.push<AddressModel>(<EditAddress isSelect isSelected={false} isDirect />);
+      const a = await openRoute(routePath('/mall/editAddress', { isSelect: 'true', isDirect: 'true' }));
       if (a instanceof AddressModel) await adoptNewAddress(a);
       return;
     }
-    const a = await nav.push<AddressModel>(
-      <ManageAddress isSelect selectedId={o.address.shippingId} onChange={updateAddress} />,
+    const a = await openRoute(
+      routePath('/mall/manageAddress', { isSelect: 'true', selectedId: o.address.shippingId ?? undefined }),
+      { props: { onChange: updateAddress } },
     );
     if (a instanceof AddressModel) await adoptNewAddress(a);
   }, [adoptNewAddress, updateAddress]);

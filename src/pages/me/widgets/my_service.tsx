@@ -1,19 +1,11 @@
 import { useState } from 'react';
-import { Application } from '../../../config/application';
 import type { MemberProfile } from '../../../providers/user_info';
-import { lazyPage } from '../../../routes/lazy_page';
 import { openRoute } from '../../../routes/open_route';
-import { Logger } from '../../../utils/logger';
 import { KYGestureDetector } from '../../../widgets/ky_gesture_detector';
 import { MemberLinks } from '../member_links';
 import { openWeb } from './card_actions';
 import { MeBlock } from './me_block';
 import { ServiceIcon } from './service_icons';
-
-const LimitSaleCodeList = lazyPage(
-  () => import('../../limit_sale/code_list/limit_sale_code_list'),
-  'LimitSaleCodeList',
-);
 
 export interface MyServiceItemProps {
   label: string;
@@ -32,13 +24,12 @@ const EVENTS = [
 ];
 
 function openItem(index: number, storeNo: string, back?: () => void): void {
-  const nav = Application.navigator;
   switch (index) {
     case 0:
       void openRoute('/order_list/my_order', { name: 'MyOrderPage' }).then(() => back?.());
       return;
     case 1:
-      nav?.push(<LimitSaleCodeList />, { name: 'LimitSaleCodeList' }).catch((e) => Logger.warn(e));
+      void openRoute('/limit_sale/code/list', { name: 'LimitSaleCodeList' });
       return;
     case 2:
       void openWeb(MemberLinks.myActivity(storeNo));

@@ -1,16 +1,11 @@
-import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
-import { lazyPage } from '../../../routes/lazy_page';
+import { openRoute, routePath } from '../../../routes/open_route';
 import { copyText } from '../../../utils/clipboard';
 import { Formatter } from '../../../utils/formatter';
-import { Logger } from '../../../utils/logger';
 import { showToast } from '../../../utils/toast';
 import { type Order, type OrderDetail, OrderStatus } from '../models/order_detail';
 import type { LogisticsModel } from '../models/order_logistics';
-
-const DrawbackWidget = lazyPage(() => import('../../refund/drawback'), 'DrawbackWidget');
-const RefundApplyPage = lazyPage(() => import('../../refund/refund_apply'), 'RefundApplyPage');
 
 /** "¥199", "¥199.5", "¥0" from fen. */
 export const yuanText = (fen: number | null) => `¥${Formatter.removeTrailingDecimalZero((fen ?? 0) / 100)}`;
@@ -72,20 +67,11 @@ export interface OrderDetailProductWidgetProps {
 
 export function OrderDetailProductWidget({ order, logisticsModel, callBack }: OrderDetailProductWidgetProps) {
   const openAfterSales = async (line: OrderDetail) => {
-    const nav = Application.navigator;
-    if (!nav) return;
-    const orderId = order.id ?? '';
-    const orderDetailId = line.id ?? '';
-    try {
-      if (afterSalesTarget(order, line, logisticsModel) === 'onlyRefund') {
-        await nav.push(
-          <RefundApplyPage refundType="ONLY_REFUND" orderId={orderId} orderDetailId={orderDetailId} />,
-        );
-      } else {
-        await nav.push(<DrawbackWidget item={line} orderDetailId={orderDetailId} orderId={orderId} />);
-      }
-    } catch (e) {
-      Logger.warn('after-sales page', e);
+    const q = { orderId: order.id ?? '', orderDetailId: line.id ?? '' };
+    if (afterSalesTarget(order, line, logisticsModel) === 'onlyRefund') {
+      await openRoute(routePath('/shop/refundApply', { refundType: 'ONLY_REFUND', ...q }));
+    } else {
+      await openRoute(routePath('/shop/drawback', q), { props: { item: line } });
     }
     callBack?.();
   };

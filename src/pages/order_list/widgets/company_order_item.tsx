@@ -1,13 +1,10 @@
 import { memo, useRef, useState } from 'react';
-import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
-import { lazyPage } from '../../../routes/lazy_page';
+import { openRoute, webviewPath } from '../../../routes/open_route';
 import { Formatter } from '../../../utils/formatter';
 import { type CompanyOrder, commentUrl, evaluationStatus } from '../models/company_order';
-
-const WebviewPage = lazyPage(() => import('../../webview/webview_page'), 'WebviewPage');
 
 /** Lines shown while a card is collapsed. */
 const COLLAPSED_LINES = 3;
@@ -44,7 +41,7 @@ export const CompanyOrderItemWidget = memo(function CompanyOrderItemWidget({
 
   const evaluate = async () => {
     if (closed || !url) return;
-    await Application.navigator?.push(<WebviewPage url={url} />);
+    await openRoute(webviewPath(url));
     cb.current?.();
   };
 

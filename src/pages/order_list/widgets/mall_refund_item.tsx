@@ -1,14 +1,8 @@
 import { memo, useRef } from 'react';
-import { Application } from '../../../config/application';
-import { lazyPage } from '../../../routes/lazy_page';
+import { openRoute, routePath } from '../../../routes/open_route';
 import { Formatter } from '../../../utils/formatter';
 import type { OrderDetail } from '../../order/models/order_detail';
 import { Picture } from './picture';
-
-const ReturnsRefundsDetails = lazyPage(
-  () => import('../../order/returns_refunds_details'),
-  'ReturnsRefundsDetails',
-);
 
 const yuanText = (fen: number | null) => Formatter.removeTrailingDecimalZero((fen ?? 0) / 100);
 
@@ -26,7 +20,7 @@ export const MallRefundItemWidget = memo(function MallRefundItemWidget({
   const cb = useRef(callBack);
   cb.current = callBack;
   const open = async () => {
-    await Application.navigator?.push(<ReturnsRefundsDetails refundNo={refund.refundNo ?? ''} />);
+    await openRoute(routePath('/shop/returnsRefundsDetails', { refundNo: refund.refundNo ?? '' }));
     cb.current?.();
   };
   return (

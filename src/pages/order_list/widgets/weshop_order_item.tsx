@@ -1,14 +1,8 @@
 import { memo } from 'react';
-import { Application } from '../../../config/application';
-import { lazyPage } from '../../../routes/lazy_page';
+import { openRoute, routePath } from '../../../routes/open_route';
 import { Formatter } from '../../../utils/formatter';
 import type { WeShopOrder, WeshopOrderDetail } from '../models/weshop_order';
 import { Picture } from './picture';
-
-const PointsOrderDetailPage = lazyPage(
-  () => import('../../points_mall/points_order_detail/points_order_detail_page'),
-  'PointsOrderDetailPage',
-);
 
 const text = (v: string | number | null) => (v == null ? '' : String(v));
 
@@ -62,7 +56,7 @@ function Line({ line, onTap }: { line: WeshopOrderDetail; onTap?: () => void }) 
 /** The card of one points-mall order; its first line opens the order's detail. */
 export const WeShopOrderItemWidget = memo(function WeShopOrderItemWidget({ order }: { order: WeShopOrder }) {
   const open = () => {
-    void Application.navigator?.push(<PointsOrderDetailPage orderNo={order.orderNo ?? ''} />);
+    void openRoute(routePath('/points_mall/order_detail', { orderNo: order.orderNo ?? '' }));
   };
   return (
     <div className="ol-card" style={{ cursor: 'default' }} data-testid="points-order-card">

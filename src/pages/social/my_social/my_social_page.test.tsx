@@ -49,6 +49,18 @@ describe('MySocialPage layouts', () => {
     expect(await screen.findByText('你还没有参与过任何话题')).toBeInTheDocument();
   });
 
+  it('"编辑资料" opens the edit page with the record the header shows; its changes reach the posts shown', async () => {
+    const stack = await open('');
+    await screen.findAllByTestId('dynamic-item');
+    fireEvent.click(screen.getByRole('button', { name: '编辑资料' }));
+    await screen.findByTestId('SocialMyInfoList');
+    const author = (stack.nav.top!.element.props as { authorInfo?: { nickName: string } }).authorInfo;
+    expect(author?.nickName).toBe('澜跃会员');
+    author!.nickName = '澜跃新名';
+    act(() => void stack.nav.pop());
+    await waitFor(() => expect(screen.getAllByText('澜跃新名').length).toBeGreaterThan(1));
+  });
+
   it('another member’s profile lists their posts only, with the follow and "more" buttons', async () => {
     await open('200000102');
     expect(screen.queryAllByRole('tab')).toHaveLength(0);

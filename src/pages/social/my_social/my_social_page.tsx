@@ -15,8 +15,8 @@ import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
 import { useRouteAware } from '../../../routes/navigator_host';
+import { openRoute } from '../../../routes/open_route';
 import { useNotifier } from '../../../utils/change_notifier';
-import { showToast } from '../../../utils/toast';
 import {
   BlurredScaffold,
   createBlurredScaffoldBus,
@@ -49,13 +49,8 @@ export const PAGE_TITLE = '澜Ker个人主页';
 export const TITLE_AFTER = 50;
 const BAR = 44;
 
-/**
- * Pages of other features the profile opens; they fill these in when they land (the profile
- * must not wait for them). Without an edit page "编辑资料" says so.
- */
+/** What the profile shows that another feature makes; filled in when that feature lands. */
 export const MySocialLinks: {
-  /** the edit-profile page, handed the very record the header shows (it writes into it) */
-  editInfoPage?: (author: AuthorInfoModel) => ReactElement;
   /** the publish button of the own profile */
   publishEntry?: () => ReactElement;
 } = {};
@@ -184,12 +179,9 @@ export function MySocialPage({ memberId, onFollowChanged }: MySocialPageProps) {
 
   const openEdit = async () => {
     const author = vm.author;
-    const page = author && MySocialLinks.editInfoPage?.(author);
-    if (!page || !Application.navigator) {
-      showToast('该功能暂未开放');
-      return;
-    }
-    await Application.navigator.push(page);
+    if (!author) return;
+    // the edit page is handed the very record the header shows: it writes into it
+    await openRoute('/social/editInfo', { props: { authorInfo: author } });
     // the edit page wrote into the record: the posts already shown take the new face and name
     posts.setItems((items) => {
       for (const p of items) {

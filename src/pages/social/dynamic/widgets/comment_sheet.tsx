@@ -1,5 +1,5 @@
+import type { CommentTarget } from '../models/comment_target';
 import { DynamicSendWidget, useKeyboardInset } from './dynamic_send';
-import type { CommentTarget } from './post_actions';
 
 /** The editable comment box of a sheet, lifted above the on-screen keyboard. */
 export function CommentSheet({ target, close }: { target: CommentTarget; close: () => void }) {

@@ -326,7 +326,13 @@ export function DynamicChildCommentItemWidget({
   const count = comment.replyCount ?? 0;
   const open = async () => {
     const { openRepliesSheet } = await import('./dynamic_replies_sheet');
-    const back = await openRepliesSheet({ comment, dynamicModel, viewModel, tabName });
+    const back = await openRepliesSheet({
+      comment,
+      dynamicModel,
+      viewModel,
+      tabName,
+      CommentItem: DynamicCommentItemWidget,
+    });
     if (back) onChanged();
   };
   return (

@@ -9,10 +9,10 @@ import '../../../../widgets/photo_preview/photo_preview.css';
 import { ZoomableImage } from '../../../../widgets/photo_preview/zoomable_image';
 import { SocialLabelWidget } from '../../post_news/widgets/label_selector/label_widget';
 import type { DynamicModel, Picture } from '../models/dynamic_model';
+import { pictureLabels } from '../models/picture_labels';
 import { galleryPageLayout, thumbnailAddress } from '../models/picture_layout';
 import { saveImageToLocal } from '../services/picture_saver';
 import { DynamicFollowButtonWidget } from './dynamic_follow_button';
-import { pictureLabels } from './dynamic_image';
 
 /** "保存图片": resolves true when the member chose "保存". */
 export function showSavePictureSheet(): Promise<boolean | undefined> {

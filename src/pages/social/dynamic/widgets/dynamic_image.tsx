@@ -4,9 +4,9 @@ import { Application } from '../../../../config/application';
 import { FadeRoute } from '../../../../routes/fade_route';
 import { lazyPage } from '../../../../routes/lazy_page';
 import { Logger } from '../../../../utils/logger';
-import { SocialLabelRecordModel } from '../../post_news/widgets/label_selector/label_record_model';
 import { SocialLabelWidget } from '../../post_news/widgets/label_selector/label_widget';
-import type { DynamicModel, Picture } from '../models/dynamic_model';
+import type { DynamicModel } from '../models/dynamic_model';
+import { pictureLabels } from '../models/picture_labels';
 import {
   carouselHeight,
   gridLayout,
@@ -23,19 +23,6 @@ export const PICTURE_PLACEHOLDER = '#F5F5F5';
 
 function screenWidth(): number {
   return Application.appManage.width ?? 375;
-}
-
-/** The labels of a picture as records; a malformed one is left out rather than breaking the card. */
-export function pictureLabels(p: Picture): SocialLabelRecordModel[] {
-  const out: SocialLabelRecordModel[] = [];
-  for (const json of p.clockInLabelInfoList ?? []) {
-    try {
-      out.push(SocialLabelRecordModel.fromJson(json));
-    } catch (e) {
-      Logger.warn('picture label', e);
-    }
-  }
-  return out;
 }
 
 /** Opens the post's gallery at picture `index`. */

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Application } from '../../../../config/application';
-import { lazyPage } from '../../../../routes/lazy_page';
-import { Logger } from '../../../../utils/logger';
+import { openRoute, routePath } from '../../../../routes/open_route';
 import { KYGestureDetector, sensorsTrack } from '../../../../widgets/ky_gesture_detector';
 import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
 import type { DynamicType } from '../models/dynamic_type';
@@ -13,8 +12,6 @@ import { DynamicLocationWidget } from './dynamic_location';
 import { DynamicTagWidget } from './dynamic_tag';
 import { DynamicUserInfoWidget } from './dynamic_user';
 import { usePostDelete } from './post_delete';
-
-const DynamicDetailPage = lazyPage(() => import('../dynamic_detail_page'), 'DynamicDetailPage');
 
 /** The card's place in pages of ten, from its index in the feed (from 0). */
 export function cardPosition(index: number): { positionNumber: number; pageNum: number } {
@@ -98,31 +95,25 @@ export function DynamicItemWidget({
   };
 
   const goDynamicDetailPage = async () => {
-    const nav = Application.navigator;
-    if (!nav) return;
-    await nav
-      .push(
-        <DynamicDetailPage
-          id={model.commentId}
-          tabPastName={tabNowName}
-          likeUpdate={(liked, count) => {
-            storeLike(liked, count);
-            redraw();
-          }}
-          commentCount={(n) => {
-            model.replyCount = n;
-            redraw();
-          }}
-          followUpdate={storeFollow}
-          onGone={(disputed) => {
-            // the member's own disputed post stays on the own profile
-            if (disputed && isFromUserInfoPage && model.memberId === Application.memberId) return;
-            latest.current.onRemove?.();
-          }}
-        />,
-        { name: '/social/dynamicDetail' },
-      )
-      .catch((e: unknown) => Logger.warn('open detail', e));
+    // the page tells the card of what changed there
+    const handed = {
+      tabPastName: tabNowName,
+      likeUpdate: (liked: number, count: number) => {
+        storeLike(liked, count);
+        redraw();
+      },
+      commentCount: (n: number) => {
+        model.replyCount = n;
+        redraw();
+      },
+      followUpdate: storeFollow,
+      onGone: (disputed: boolean) => {
+        // the member's own disputed post stays on the own profile
+        if (disputed && isFromUserInfoPage && model.memberId === Application.memberId) return;
+        latest.current.onRemove?.();
+      },
+    };
+    await openRoute(routePath('/social/dynamicDetail', { commentId: model.commentId }), { props: handed });
   };
 
   const showAlertView = usePostDelete(model.commentId, () => latest.current.onRemove?.());

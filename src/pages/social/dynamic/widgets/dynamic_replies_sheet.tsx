@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
@@ -10,16 +10,28 @@ import type { Comment } from '../models/comment';
 import type { DynamicModel } from '../models/dynamic_model';
 import { DynamicServices } from '../services/dynamic_services';
 import type { DynamicDetailViewModel } from '../view_model/dynamic_detail_view_model';
-import { DynamicCommentItemWidget } from './dynamic_comment';
 
 export const REPLIES_PAGE_SIZE = 10;
 const EXPAND_AFTER_PX = 50;
+
+/** How the sheet draws the comment and each reply (the comment card, which opens this sheet). */
+export interface ReplyItemProps {
+  comment: Comment;
+  dynamicModel: DynamicModel;
+  color?: string;
+  isShowChild?: boolean;
+  isShowReplyName?: boolean;
+  refresh?: () => void;
+  viewModel?: DynamicDetailViewModel;
+  tabName?: string;
+}
 
 interface RepliesArgs {
   comment: Comment;
   dynamicModel: DynamicModel;
   viewModel?: DynamicDetailViewModel;
   tabName?: string;
+  CommentItem: ComponentType<ReplyItemProps>;
 }
 
 function RepliesSheet({
@@ -27,6 +39,7 @@ function RepliesSheet({
   dynamicModel,
   viewModel,
   tabName,
+  CommentItem,
   close,
 }: RepliesArgs & { close: (c?: Comment) => void }) {
   const [expanded, setExpanded] = useState(false);
@@ -104,7 +117,7 @@ function RepliesSheet({
           placeholderHeight={160}
           header={
             <div style={{ padding: '16px 0' }}>
-              <DynamicCommentItemWidget
+              <CommentItem
                 comment={comment}
                 dynamicModel={dynamicModel}
                 isShowChild={false}
@@ -120,7 +133,7 @@ function RepliesSheet({
           itemKey={(c) => c.commentId ?? c.key}
           renderItem={(c) => (
             <div style={{ background: '#F5F5F5', paddingTop: 16 }} data-testid="sheet-reply">
-              <DynamicCommentItemWidget
+              <CommentItem
                 comment={c}
                 dynamicModel={dynamicModel}
                 color="#F5F5F5"

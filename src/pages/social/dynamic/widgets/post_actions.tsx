@@ -1,35 +1,18 @@
 import { Application } from '../../../../config/application';
-import { lazyPage } from '../../../../routes/lazy_page';
+import { openRoute, routePath } from '../../../../routes/open_route';
 import { Logger } from '../../../../utils/logger';
 import { showModalBottomSheet } from '../../../../widgets/bottom_sheet/bottom_sheet';
 import { sensorsTrack } from '../../../../widgets/ky_gesture_detector';
+import type { CommentTarget } from '../models/comment_target';
 import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
 import { ensureLogin } from './dynamic_routes';
 
-const ComplaintPage = lazyPage(() => import('../complaint_page'), 'ComplaintPage');
-
 export const COMMENT_SHIELDED_TOAST = '该动态内容存在争议无法评论';
-export { SHARE_SHIELDED_TOAST } from './post_share';
 
 /** The complaint form for a post, after a login when nobody is signed in. */
 export async function openComplaint(postId: string): Promise<void> {
   if (!(await ensureLogin())) return;
-  const nav = Application.navigator;
-  if (!nav) return;
-  await nav
-    .push(<ComplaintPage id={postId} />, { name: '/social/complaint' })
-    .catch((e: unknown) => Logger.warn('open complaint', e));
-}
-
-/** What an editable comment box answers: a post (comment) or a comment (reply). */
-export interface CommentTarget {
-  commentId: string;
-  model: DynamicModel;
-  /** the level of what is answered */
-  commentLevel?: number;
-  /** the nickname answered */
-  reply?: string;
-  tabName?: string;
+  await openRoute(routePath('/social/complaint', { id: postId }));
 }
 
 /** The editable comment box in a sheet of its content's height, above the keyboard. */

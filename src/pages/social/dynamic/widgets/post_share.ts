@@ -1,4 +1,5 @@
 import { Application } from '../../../../config/application';
+import { openRoute } from '../../../../routes/open_route';
 import { Logger } from '../../../../utils/logger';
 import { showToast } from '../../../../utils/toast';
 import { sensorsTrack } from '../../../../widgets/ky_gesture_detector';
@@ -43,8 +44,7 @@ export async function sharePost(model: DynamicModel, tabNowName: string | undefi
   }
   if (!type) return;
   if (type === ShareType.LongChart) {
-    const { SocialShare } = await import('../../social_share/social_share');
-    SocialShare.showShareImgDialog(model);
+    void openRoute('/social/sharePoster', { props: { model }, name: 'social_share' });
   }
   sensorsTrack('shareSuccess', {
     ...dynamicTrackProperties(model),

@@ -1,0 +1,4 @@
+/** Native side of channel "device_unique_tag". */
+export interface DeviceUniqueTagBridge {
+  deviceUniqueTag(): Promise<{ value: string }>;
+}
