@@ -47,7 +47,7 @@ function open(path: string): {
 }
 
 describe('the route table', () => {
-  it('registers the 62 paths in order, the login page as a full-screen dialog', () => {
+  it('registers the 63 paths in order, the login page as a full-screen dialog', () => {
     const seen: [string, TransitionType | undefined][] = [];
     const recorder: AppRouter = {
       register: (path: string, _b: RouteBuilder, t?: TransitionType) => void seen.push([path, t]),
@@ -55,8 +55,8 @@ describe('the route table', () => {
       hasRoute: () => false,
     };
     Routes.configureRoutes(recorder);
-    expect(seen).toHaveLength(62);
-    expect(new Set(seen.map(([p]) => p)).size).toBe(62);
+    expect(seen).toHaveLength(63);
+    expect(new Set(seen.map(([p]) => p)).size).toBe(63);
     expect(seen.slice(0, 7).map(([p]) => p)).toEqual([
       '/',
       '/splash',
@@ -77,6 +77,7 @@ describe('the route table', () => {
       '/mall/editAddress',
       '/shop/goodsList',
       '/limit_sale/code/list',
+      '/limit_sale/submitOrder',
       '/shop/drawback',
       '/shop/refundApply',
       '/shop/terms',
@@ -299,6 +300,13 @@ describe('the route table', () => {
     expect((nav.top!.element.props as Props).authorInfo).toBeUndefined();
   });
 
+  it('opens the release order page with the confirmation it is handed', () => {
+    const confirmModel = { statusCode: 1 };
+    void router.navigateTo('/limit_sale/submitOrder', { props: { confirmModel } });
+    expect(pageName(nav.top!.element)).toBe('LimitSaleSubmitOrderPage');
+    expect((nav.top!.element.props as Props).confirmModel).toBe(confirmModel);
+  });
+
   it('opens the after-sales chooser with the line it is handed', () => {
     const line = { prodName: '跑鞋', num: 1 };
     void router.navigateTo('/shop/drawback?orderId=7&orderDetailId=8', { props: { item: line } });
@@ -317,6 +325,8 @@ describe('the route table', () => {
     ['/shop/refundApply?refundType=ALL&orderId=7&orderDetailId=8', {}],
     ['/shop/refundApply?orderId=7&orderDetailId=8', {}],
     ['/social/sharePoster', {}],
+    ['/limit_sale/submitOrder', {}],
+    ['/limit_sale/submitOrder', { confirmModel: 'A1' }],
   ])('shows the invalid-link notice for %s handed %o', (path, props) => {
     void router.navigateTo(path, { props });
     expect(pageName(nav.top!.element)).toBe('InvalidLinkPage');

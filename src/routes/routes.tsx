@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Application } from '../config/application';
+import type { LimitSaleConfirmModel } from '../pages/limit_sale_details/models/limit_sale_confirm_model';
 import type { DrawbackWidgetProps } from '../pages/refund/drawback';
 import type { RefundType } from '../pages/refund/models/refund';
 import type { DynamicModel } from '../pages/social/dynamic/models/dynamic_model';
@@ -132,6 +133,10 @@ const GoodsListWidget = lazyPage(() => import('../pages/goods_list/goods_list'),
 const LimitSaleCodeList = lazyPage(
   () => import('../pages/limit_sale/code_list/limit_sale_code_list'),
   'LimitSaleCodeList',
+);
+const LimitSaleSubmitOrderPage = lazyPage(
+  () => import('../pages/limit_sale/limit_sale_submit_order/limit_sale_submit_order'),
+  'LimitSaleSubmitOrderPage',
 );
 const DrawbackWidget = lazyPage(() => import('../pages/refund/drawback'), 'DrawbackWidget');
 const RefundApplyPage = lazyPage(() => import('../pages/refund/refund_apply'), 'RefundApplyPage');
@@ -437,6 +442,12 @@ export class Routes {
       />
     ));
     router.register('/limit_sale/code/list', () => <LimitSaleCodeList />);
+    // the release's confirmation is handed over by its details page: a link has none
+    router.register('/limit_sale/submitOrder', (_q, props) => {
+      const confirmModel = props.confirmModel;
+      if (typeof confirmModel !== 'object' || confirmModel === null) return <InvalidLinkPage />;
+      return <LimitSaleSubmitOrderPage confirmModel={confirmModel as LimitSaleConfirmModel} />;
+    });
     // the order line (or the application being changed) is handed over: a link has none
     router.register('/shop/drawback', (q, props) => {
       const item = props.item;

@@ -38,6 +38,7 @@ const APP_ROUTES_ON_DEMAND = new Set([
   '/mall/editAddress',
   '/shop/goodsList',
   '/limit_sale/code/list',
+  '/limit_sale/submitOrder',
   '/shop/drawback',
   '/shop/refundApply',
   '/shop/terms',

@@ -6,7 +6,7 @@ import { IconFontSvg } from '../../iconfont/icon_font_svg';
 import { IconNames } from '../../iconfont/icon_names';
 import { KyUmpushPlugin } from '../../plugins/ky_umpush_plugin';
 import { type EarlyReads, readsOrNone } from '../../routes/early_reads';
-import { lazyPage } from '../../routes/lazy_page';
+import { openRoute } from '../../routes/open_route';
 import { READ } from '../../routes/route_reads';
 import { Clock } from '../../utils/clock';
 import { Formatter } from '../../utils/formatter';
@@ -46,15 +46,6 @@ import {
   LimitSeleDetailTopTime,
 } from './widgets/time_sections';
 import './limit_sale_details.css';
-
-const LimitSaleSubmitOrderPage = lazyPage(
-  () => import('../limit_sale/limit_sale_submit_order/limit_sale_submit_order'),
-  'LimitSaleSubmitOrderPage',
-);
-const LimitSaleCodeList = lazyPage(
-  () => import('../limit_sale/code_list/limit_sale_code_list'),
-  'LimitSaleCodeList',
-);
 
 export interface LimitSaleDetailsPageProps {
   productId: string;
@@ -237,7 +228,7 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
                 void Application.openUrl(
                   `${Config.host}/f/wap/#/limitSaleCodeDetails?productCode=${enc(productCode)}&orderNo=${enc(p?.orderNo ?? '')}&productPreTicketId=${enc(p?.productPreTicketId ?? '')}&brandCode=VN`,
                 ).catch(() => {});
-              } else void Application.navigator?.push(<LimitSaleCodeList />);
+              } else void openRoute('/limit_sale/code/list', { name: 'LimitSaleCodeList' });
             }}
           >
             确定
@@ -327,7 +318,10 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
           showLimit(c.statusCode);
           break;
         case 1:
-          await Application.navigator?.push(<LimitSaleSubmitOrderPage confirmModel={c} />);
+          await openRoute('/limit_sale/submitOrder', {
+            name: 'LimitSaleSubmitOrderPage',
+            props: { confirmModel: c },
+          });
           if (!s.mounted) return;
           setBannerKey(String(Clock.now()));
           void load(true);

@@ -5,7 +5,6 @@ import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
 import { Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
-import { lazyPage } from '../../../routes/lazy_page';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Logger } from '../../../utils/logger';
 import { Net } from '../../../utils/network/net';
@@ -22,9 +21,6 @@ import { PointsOrderSaveModel } from './models/points_order_save_model';
 import { defaultAddress, goodsMoneyText, isEmptyAddress, needsAddress } from './order_confirm_logic';
 import './points_order_confirm.css';
 import { confirmBody, OrderConfirmServices } from './services/order_confirm_services';
-
-const ManageAddress = lazyPage(() => import('../../mall/manage_address/manage_address'), 'ManageAddress');
-const EditAddress = lazyPage(() => import('../../mall/manage_address/edit_address'), 'EditAddress');
 
 export interface PointsOrderConfirmPageProps {
   /** the product to exchange; its `sizeCode` holds the chosen size */
@@ -107,20 +103,25 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
   const tapAddress = async () => {
     const a = addressRef.current;
     if (isEmptyAddress(a)) {
-      onPicked(await Application.navigator?.push(<EditAddress isSelect isDirect />, { name: 'EditAddress' }));
+      onPicked(
+        await openRoute(routePath('/mall/editAddress', { isSelect: 'true', isDirect: 'true' }), {
+          name: 'EditAddress',
+        }),
+      );
       return;
     }
     onPicked(
-      await Application.navigator?.push(
-        <ManageAddress
-          pick
-          selectedId={a?.shippingId ?? null}
-          onChange={(next) => {
-            chosenByMember.current = true;
-            updateAddress(next);
-          }}
-        />,
-        { name: 'ManageAddress' },
+      await openRoute(
+        routePath('/mall/manageAddress', { isSelect: 'true', selectedId: a?.shippingId ?? undefined }),
+        {
+          name: 'ManageAddress',
+          props: {
+            onChange: (next: AddressModel) => {
+              chosenByMember.current = true;
+              updateAddress(next);
+            },
+          },
+        },
       ),
     );
   };

@@ -1,7 +1,5 @@
-import { Application } from '../../../../config/application';
 import { Config } from '../../../../config/config';
-import { lazyPage } from '../../../../routes/lazy_page';
-import { openRoute, routePath } from '../../../../routes/open_route';
+import { openRoute, routePath, webviewPath } from '../../../../routes/open_route';
 import type { Order, PointsOrderDetailModel } from '../models/points_order_detail_model';
 import {
   bottomAction,
@@ -11,10 +9,8 @@ import {
   orderTimeText,
 } from '../order_detail_texts';
 
-const WebviewPage = lazyPage(() => import('../../../webview/webview_page'), 'WebviewPage');
-
 export function openWebPage(url: string): void {
-  void Application.navigator?.push(<WebviewPage url={url} />, { name: 'WebviewPage' });
+  void openRoute(webviewPath(url), { name: 'WebviewPage' });
 }
 
 /** The order's goods, one row per line; a tap opens the product's details. */
