@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../base/router_base_state';
 import { Application, PushPage } from '../../config/application';
 import { useAppState, useRedPoint, useUser } from '../../providers/app_state';
@@ -6,6 +6,7 @@ import type { RedPoint } from '../../providers/red_point';
 import { useNotifier } from '../../utils/change_notifier';
 import { Platform } from '../../utils/platform';
 import { AlertView } from '../alert_view';
+import { LoadingWidget } from '../loading_widget';
 import { initAppLinks } from './deep_links';
 import './main_bottom_bar.css';
 import { ABNORMAL_ACCOUNT_TEXT, ABNORMAL_ACCOUNT_TITLE, MainBottomBarState } from './main_bottom_bar_state';
@@ -140,7 +141,8 @@ export function MainBottomBar({ showMall }: MainBottomBarProps) {
               data-tab={state.tabs[i]}
               hidden={i !== state.currentIndex}
             >
-              {page}
+              {/* a tab whose chunk is still on its way waits on its own: the bar stays */}
+              <Suspense fallback={<LoadingWidget />}>{page}</Suspense>
             </div>
           ) : null,
         )}
