@@ -5,7 +5,6 @@ import { useAppState, useRedPoint, useUser } from '../../providers/app_state';
 import type { RedPoint } from '../../providers/red_point';
 import { useNotifier } from '../../utils/change_notifier';
 import { Platform } from '../../utils/platform';
-import { AlertView } from '../alert_view';
 import { LoadingWidget } from '../loading_widget';
 import { initAppLinks } from './deep_links';
 import './main_bottom_bar.css';
@@ -46,8 +45,10 @@ function pageOf(tab: Tab): ReactElement {
   }
 }
 
-function showAbnormalAccountAlert(state: MainBottomBarState): void {
-  void AlertView.showAlertView(ABNORMAL_ACCOUNT_TITLE, ABNORMAL_ACCOUNT_TEXT, {
+// the dialog's module loads with its first use: the frame's first draw does not need it
+async function showAbnormalAccountAlert(state: MainBottomBarState): Promise<void> {
+  const { AlertView } = await import('../alert_view');
+  await AlertView.showAlertView(ABNORMAL_ACCOUNT_TITLE, ABNORMAL_ACCOUNT_TEXT, {
     customAction: (close) => [
       <div key="actions" className="main-bottom-bar-alert-actions">
         <button
@@ -73,7 +74,7 @@ function showAbnormalAccountAlert(state: MainBottomBarState): void {
         </button>
       </div>,
     ],
-  }).catch((e) => console.warn(e));
+  });
 }
 
 /**
@@ -114,7 +115,7 @@ export function MainBottomBar({ showMall }: MainBottomBarProps) {
       (e) => console.warn(e),
     );
     Application.mainBottomBarKey.current = state;
-    state.showAlertHandler = () => showAbnormalAccountAlert(state);
+    state.showAlertHandler = () => void showAbnormalAccountAlert(state).catch((e) => console.warn(e));
     Application.addLoginManageListener(state.onLogin);
     Application.addAppManageListener(state.onPushPage);
     return () => {
