@@ -438,6 +438,14 @@ describe('buses and reports', () => {
   });
 });
 
+// a Me page whose chunk a test holds back
+const slowMeReports: string[] = [];
+const slowMeRouteAware = { didPush: () => slowMeReports.push('enter') };
+function SlowMe() {
+  useTabPageState(Application.mineKey, '个人中心', 'SlowMeState', { routeAware: slowMeRouteAware });
+  return <div data-testid="slow-me">个人中心</div>;
+}
+
 describe('a tab whose page is still loading', () => {
   it.each([
     ['takes the enter report it missed once its page is there', false, ['enter']],
@@ -447,12 +455,7 @@ describe('a tab whose page is still loading', () => {
     const chunk = new Promise<void>((r) => {
       open = r;
     });
-    const reports: string[] = [];
-    const routeAware = { didPush: () => reports.push('enter') };
-    function SlowMe() {
-      useTabPageState(Application.mineKey, '个人中心', 'SlowMeState', { routeAware });
-      return <div data-testid="slow-me">个人中心</div>;
-    }
+    slowMeReports.length = 0;
     const SlowMePage = lazyPage(() => chunk.then(() => ({ SlowMe })), 'SlowMe');
     installShellPages({ ...appShellPages, mePage: () => <SlowMePage /> });
     installShellServices(appShellServices);
@@ -470,6 +473,6 @@ describe('a tab whose page is still loading', () => {
     await act(async () => open());
     await screen.findByTestId('slow-me', {}, { timeout: 3000 });
     await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(reports).toEqual(expected);
+    expect(slowMeReports).toEqual(expected);
   });
 });
