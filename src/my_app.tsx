@@ -12,7 +12,6 @@ import { Application } from './config/application';
 import { NetProbe } from './dev/net_probe';
 import { loadAllIcons } from './iconfont/icon_documents';
 import { ServicesStatusModel } from './pages/home/models/service_status_model';
-import { ServiceStatusPage } from './pages/service_status/service_status_page';
 import { AppStateProvider, ensureAppState, useThemeState } from './providers/app_state';
 import { lazyPage, preloadPages } from './routes/lazy_page';
 import { NavigatorHost } from './routes/navigator_host';
@@ -34,6 +33,11 @@ import { mainFrame } from './widgets/main_bottom_bar/open_main_frame';
 
 // the onboarding is the first screen of few starts: loaded only when it is
 const SexPage = lazyPage(() => import('./pages/preference_setting/sex_page'), 'SexPage');
+// so is the maintenance page: it comes in whole once its chunk is here
+const ServiceStatusPage = lazyPage(
+  () => import('./pages/service_status/service_status_page'),
+  'ServiceStatusPage',
+);
 
 // the build-time switch itself (not DEV_HOOKS): only a literal condition keeps the chunk out
 const DevGallery =
@@ -142,8 +146,10 @@ export function MyApp() {
         preference: Application.preference,
       });
       const next: Screen = first === 'maintenance' || !wantsGallery() ? first : 'gallery';
-      // the onboarding comes in whole: the start-up image stays while its chunk loads
+      // the onboarding and the maintenance page come in whole: the start-up image stays while
+      // their chunk loads
       if (next === 'onboarding') await SexPage.preload().catch((e) => console.warn(e));
+      if (next === 'maintenance') await ServiceStatusPage.preload().catch((e) => console.warn(e));
       if (!live) return;
       setScreen((now) => (now === 'maintenance' ? now : next));
     };
@@ -155,12 +161,25 @@ export function MyApp() {
 
   // the service status is read after the check; status 1 switches everything to maintenance
   useEffect(() => {
+    let live = true;
     const onStatus = () => {
-      if (startUpStatus.serviceStatus === 1) setScreen('maintenance');
+      if (startUpStatus.serviceStatus !== 1) return;
+      // the page that is showing stays until the maintenance page can replace it whole
+      const show = () => {
+        if (live && startUpStatus.serviceStatus === 1) setScreen('maintenance');
+      };
+      if (ServiceStatusPage.isLoaded()) show();
+      else
+        void ServiceStatusPage.preload()
+          .catch((e) => console.warn(e))
+          .then(show);
     };
     startUpStatus.addListener(onStatus);
     onStatus();
-    return () => startUpStatus.removeListener(onStatus);
+    return () => {
+      live = false;
+      startUpStatus.removeListener(onStatus);
+    };
   }, []);
 
   const home = useMemo(() => (screen === undefined ? undefined : firstScreenElement(screen)), [screen]);
@@ -180,7 +199,8 @@ export function MyApp() {
     // once idle (within half a second: a busy first tab has few idle moments, and a tap that
     // finds the chunk missing waits for the network), the page a tap on "我的" opens is fetched
     // ahead, so that tap pushes at once
-    const next = Application.memberId === '' ? ['LoginPage'] : ['SettingsPage'];
+    // (a member's "我的" is a tab: its page comes first)
+    const next = Application.memberId === '' ? ['LoginPage'] : ['MePage', 'SettingsPage'];
     // then, each in an idle moment of its own: the icons beyond the first screen's, the toast
     // and the loading mask (each loads on first use anyway)
     const warm: (() => Promise<unknown>)[] = [

@@ -1,7 +1,6 @@
 import { Application } from '../config/application';
 import { HomePage } from '../pages/home/home_page';
 import { MallPage } from '../pages/mall/mall/mall_page';
-import { MePage } from '../pages/me/me_page';
 import { MyServices } from '../pages/me/services';
 import { MessageService } from '../pages/message_center/services';
 import { PreLocation } from '../pages/pre_location/pre_location';
@@ -10,6 +9,8 @@ import type { ShellPages, ShellServices } from '../widgets/main_bottom_bar/shell
 import { holdsPages, lazyPage } from './lazy_page';
 import { readServices, withReadService } from './route_reads';
 
+// the Me tab is drawn on its first tap (its chunk is warmed right after the first screen)
+const MePage = lazyPage(() => import('../pages/me/me_page'), 'MePage');
 const NearbyShop = lazyPage(() => import('../pages/home/nearby_shop'), 'NearbyShop');
 const LimitSaleList = lazyPage(() => import('../pages/limit_sale/limit_sale_list'), 'LimitSaleList');
 export const LimitSaleDetailsPage = lazyPage(

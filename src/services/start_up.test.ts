@@ -431,6 +431,26 @@ describe('device identity', () => {
     expect(registrations.map((r) => r.platformType)).toEqual([2]);
   });
 
+  it('the registration waits for the first screen, with a token reported meanwhile too', async () => {
+    Platform.setPersonaForTest('ios');
+    await store.setString('deviceToken', 'push-old');
+    await EncryptUtil.load();
+    holdUntilFirstScreen();
+    const started = deviceInfo();
+    // the device start has read the stored token and listens for new ones
+    await until(() => Application.deviceToken === 'push-old');
+    KyUmpushPlugin.handleHostCall('callbackDeviceToken', 'push-new');
+    // long enough for a registration that did not wait (its encryption is loaded already)
+    await until(() => registrations.length > 0, 500);
+    expect(registrations).toHaveLength(0);
+    expect(Application.VisitorId).toBe('');
+    firstScreenShown();
+    await started;
+    await until(() => registrations.length >= 2);
+    expect(registrations.map((r) => r.deviceId).sort()).toEqual(['push-new', 'push-old']);
+    expect(Application.VisitorId).toBe(EncryptUtil.instance.generate_MD5('a1b2c3d4-device'));
+  });
+
   it('the web build never registers', async () => {
     Platform.setPersonaForTest('web');
     await store.setString('privacyVersion', PRIVACY);

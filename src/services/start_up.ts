@@ -186,6 +186,8 @@ export async function deviceInfo(): Promise<void> {
 
 /** One registration for a push token; failures retry after 3 s and 6 s, shared over the run. */
 export async function setDeviceInfo(deviceToken: string): Promise<void> {
+  // nothing on the first screen waits for it: its chunks and the encryption come after that screen
+  await firstScreenUp;
   const platformType = Platform.isIOS ? 2 : 1;
   const info = await startUpPlatform.packageInfo();
   let tag = '';

@@ -5,6 +5,7 @@ import { Application, PushLoginPage, PushPage, type PushPageCommand } from '../.
 import { resetSimAnswers } from '../../plugins/web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from '../../plugins/web/sim_collector';
 import { RedPoint } from '../../providers/red_point';
+import { lazyPage } from '../../routes/lazy_page';
 import { useRouteInfo, useRouteParams } from '../../routes/navigator_host';
 import { appShellPages, appShellServices } from '../../routes/shell_pages';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
@@ -13,6 +14,7 @@ import { Prefs } from '../../utils/prefs';
 import { MainBottomBar, showsRedDot } from './main_bottom_bar';
 import type { MainBottomBarState } from './main_bottom_bar_state';
 import { installShellPages, installShellServices } from './shell_pages';
+import { useTabPageState } from './tab_page_state';
 
 /** Stands in for the login page: closes with true ("登录成功") or false ("关闭"). */
 function FakeLogin() {
@@ -433,5 +435,44 @@ describe('buses and reports', () => {
       stack!.nav.pop();
     });
     expect(Application.page_now_title).toBe('澜Ker');
+  });
+});
+
+// a Me page whose chunk a test holds back
+const slowMeReports: string[] = [];
+const slowMeRouteAware = { didPush: () => slowMeReports.push('enter') };
+function SlowMe() {
+  useTabPageState(Application.mineKey, '个人中心', 'SlowMeState', { routeAware: slowMeRouteAware });
+  return <div data-testid="slow-me">个人中心</div>;
+}
+
+describe('a tab whose page is still loading', () => {
+  it.each([
+    ['takes the enter report it missed once its page is there', false, ['enter']],
+    ['left before its page came, takes none', true, []],
+  ])('%s', async (_, leaveFirst, expected) => {
+    let open!: () => void;
+    const chunk = new Promise<void>((r) => {
+      open = r;
+    });
+    slowMeReports.length = 0;
+    const SlowMePage = lazyPage(() => chunk.then(() => ({ SlowMe })), 'SlowMe');
+    installShellPages({ ...appShellPages, mePage: () => <SlowMePage /> });
+    installShellServices(appShellServices);
+    stack = renderPageStack(<MainBottomBar showMall />, {
+      '/login': [() => <FakeLogin />, 'fullScreenDialog'],
+    });
+    await loginAs(stack.state, '13800000000');
+    const user = userEvent.setup();
+    await user.click(tab('我的'));
+    expect(selectedTab()).toBe('我的');
+    // past the enter report's delay, the chunk still on its way: the bar stays meanwhile
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    if (leaveFirst) await user.click(tab('首页'));
+    await act(async () => open());
+    await screen.findByTestId('slow-me', {}, { timeout: 3000 });
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(slowMeReports).toEqual(expected);
   });
 });

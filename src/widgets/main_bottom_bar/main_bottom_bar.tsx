@@ -1,11 +1,11 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../base/router_base_state';
 import { Application, PushPage } from '../../config/application';
 import { useAppState, useRedPoint, useUser } from '../../providers/app_state';
 import type { RedPoint } from '../../providers/red_point';
 import { useNotifier } from '../../utils/change_notifier';
 import { Platform } from '../../utils/platform';
-import { AlertView } from '../alert_view';
+import { LoadingWidget } from '../loading_widget';
 import { initAppLinks } from './deep_links';
 import './main_bottom_bar.css';
 import { ABNORMAL_ACCOUNT_TEXT, ABNORMAL_ACCOUNT_TITLE, MainBottomBarState } from './main_bottom_bar_state';
@@ -45,8 +45,10 @@ function pageOf(tab: Tab): ReactElement {
   }
 }
 
-function showAbnormalAccountAlert(state: MainBottomBarState): void {
-  void AlertView.showAlertView(ABNORMAL_ACCOUNT_TITLE, ABNORMAL_ACCOUNT_TEXT, {
+// the dialog's module loads with its first use: the frame's first draw does not need it
+async function showAbnormalAccountAlert(state: MainBottomBarState): Promise<void> {
+  const { AlertView } = await import('../alert_view');
+  await AlertView.showAlertView(ABNORMAL_ACCOUNT_TITLE, ABNORMAL_ACCOUNT_TEXT, {
     customAction: (close) => [
       <div key="actions" className="main-bottom-bar-alert-actions">
         <button
@@ -72,7 +74,7 @@ function showAbnormalAccountAlert(state: MainBottomBarState): void {
         </button>
       </div>,
     ],
-  }).catch((e) => console.warn(e));
+  });
 }
 
 /**
@@ -113,7 +115,7 @@ export function MainBottomBar({ showMall }: MainBottomBarProps) {
       (e) => console.warn(e),
     );
     Application.mainBottomBarKey.current = state;
-    state.showAlertHandler = () => showAbnormalAccountAlert(state);
+    state.showAlertHandler = () => void showAbnormalAccountAlert(state).catch((e) => console.warn(e));
     Application.addLoginManageListener(state.onLogin);
     Application.addAppManageListener(state.onPushPage);
     return () => {
@@ -140,7 +142,8 @@ export function MainBottomBar({ showMall }: MainBottomBarProps) {
               data-tab={state.tabs[i]}
               hidden={i !== state.currentIndex}
             >
-              {page}
+              {/* a tab whose chunk is still on its way waits on its own: the bar stays */}
+              <Suspense fallback={<LoadingWidget />}>{page}</Suspense>
             </div>
           ) : null,
         )}

@@ -15,7 +15,7 @@ import type { RouteAware } from '../../routes/stack_navigator';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { openLoginPage, openLoginPageResult } from './login_gate';
 import { shellServices } from './shell_pages';
-import { tabPageState } from './tab_page_state';
+import { dropEnter, reportEnter, tabPageState } from './tab_page_state';
 import { keyOfTab, type Tab, tabOfIndex, tabsFor } from './tabs';
 
 const ENTER_DELAY_MS = 100;
@@ -124,10 +124,11 @@ export class MainBottomBarState extends ChangeNotifier {
   /** Selects a tab: leave report for the old one, enter report 100 ms later for the new one. */
   handlePageChanged(index: number): void {
     tabPageState(this.currentKey)?.didPop?.();
+    dropEnter(this.currentKey);
     const tab = this.tabAt(index);
     const key = keyOfTab(tab);
     this.later(() => {
-      tabPageState(key)?.didPush?.();
+      reportEnter(key);
       if (tab === 'home') this.checkNewNotification();
     });
     this.currentKey = key;
@@ -314,5 +315,6 @@ export class MainBottomBarState extends ChangeNotifier {
   cancelTimers(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    dropEnter();
   }
 }

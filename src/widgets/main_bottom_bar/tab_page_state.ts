@@ -36,6 +36,8 @@ export function useTabPageState(
   );
   useEffect(() => {
     key.current = state;
+    // selected while its chunk was still on the way: the enter report it missed comes now
+    if (awaitingEnter.delete(key)) state.didPush?.();
     return () => {
       if (key.current === state) key.current = undefined;
     };
@@ -45,4 +47,23 @@ export function useTabPageState(
 
 export function tabPageState(key: GlobalKey<unknown>): TabPageState | undefined {
   return key.current as TabPageState | undefined;
+}
+
+// tabs selected before their page was there to take the enter report
+const awaitingEnter = new Set<GlobalKey<unknown>>();
+
+/**
+ * The enter report for the selected tab's page; a page not built yet (its chunk is loading)
+ * takes it when it registers, unless `dropEnter` came first.
+ */
+export function reportEnter(key: GlobalKey<unknown>): void {
+  const state = tabPageState(key);
+  if (state) state.didPush?.();
+  else awaitingEnter.add(key);
+}
+
+/** The tab was left (or the frame closed) before its page came: no late enter report. */
+export function dropEnter(key?: GlobalKey<unknown>): void {
+  if (key) awaitingEnter.delete(key);
+  else awaitingEnter.clear();
 }
