@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Application } from '../../config/application';
 import { Config } from '../../config/config';
 import { appState, useUserInfo } from '../../providers/app_state';
 import type { MemberProfile } from '../../providers/user_info';
@@ -139,14 +138,4 @@ export function CustomerServicePage({ commodity }: CustomerServicePageProps) {
       </div>
     </div>
   );
-}
-
-/** Opens the chat above the current page (the product page passes its product). */
-export function openCustomerService(commodity?: CustomerServiceProduct): Promise<unknown> {
-  const nav = Application.navigator;
-  if (!nav) return Promise.reject(new Error('navigator not ready'));
-  return nav.push(<CustomerServicePage commodity={commodity} />, {
-    transition: 'native',
-    name: 'CustomerServicePage',
-  });
 }
