@@ -1,9 +1,11 @@
+import { useContext } from 'react';
 import { Clock } from '../../../../utils/clock';
 import { SwiperWidget } from '../../../../widgets/swiper_widget/swiper_widget';
 import { isJsonMap, type JsonMap, settingsOf } from '../../models/template_model';
 import { sourceOf, Utils } from '../../utils/utils';
 import { DecorationWrapper } from '../decoration_frame';
 import type { DecorationViewProps } from '../decoration_types';
+import { ImagePriority } from '../image_priority';
 import { sizeHint } from '../image_size';
 
 /** The active banner of each slot (the first whose window holds now), those with a picture. */
@@ -24,6 +26,7 @@ export function activeBanners(children: unknown, now: number): JsonMap[] {
 
 /** The banner carousel: one planned banner per slot, by its publication window. */
 export function SwiperDecoration({ data, track }: DecorationViewProps) {
+  const leadsScreen = useContext(ImagePriority) === 'eager';
   const settings = settingsOf(data);
   const gallery = activeBanners(settings.children, Clock.now());
   if (gallery.length === 0) return null;
@@ -41,7 +44,7 @@ export function SwiperDecoration({ data, track }: DecorationViewProps) {
   };
   return (
     <DecorationWrapper spacing={settings.spacing}>
-      <SwiperWidget images={images} onTap={onTap} firstSize={sizeHint(images[0])} />
+      <SwiperWidget images={images} onTap={onTap} firstSize={sizeHint(images[0])} leadsScreen={leadsScreen} />
     </DecorationWrapper>
   );
 }
