@@ -24,6 +24,7 @@ import { ProductsStore, ProductsStoreProvider } from '../new_home/providers/prod
 import { DecorationContainers } from '../new_home/widgets/decoration_containers';
 import {
   bootStore,
+  FIRST_SCREEN_COMPONENTS,
   type HomeContent,
   loadHomeContent,
   refresherModule,
@@ -38,8 +39,6 @@ import { Services } from './services';
 const HomeMSG = lazy(() => import('./widgets/home_msg').then((m) => ({ default: m.HomeMSG })));
 
 const SCROLL_BAR_INTERVAL_MS = 300_000;
-/** How many components from the top the first commit of the content holds (a screenful and more). */
-const FIRST_SCREEN_COMPONENTS = 4;
 const END_NOTE_OFFSET = 200;
 
 type Loaded = HomeContent;

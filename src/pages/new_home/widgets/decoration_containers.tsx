@@ -1,7 +1,7 @@
 import { Component, type ComponentType, memo, type ReactNode, useEffect, useState } from 'react';
 import type { DecorationComponent, PageType } from '../models/template_model';
 import type { DecorationViewProps, Track } from './decoration_types';
-import { ImagePriority } from './image_priority';
+import { EAGER_COMPONENTS, ImagePriority } from './image_priority';
 
 type View = ComponentType<DecorationViewProps>;
 
@@ -90,9 +90,6 @@ class ComponentBoundary extends Component<{ id: string; children?: ReactNode }, 
     return this.state.failed ? null : this.props.children;
   }
 }
-
-/** How many components from the top load their pictures at once; the rest load as they near. */
-const EAGER_COMPONENTS = 2;
 
 // the components further down are laid out and painted only as they near the screen (a long
 // template otherwise holds a slow phone for its whole height at once); they keep their last size
