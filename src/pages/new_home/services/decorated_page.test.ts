@@ -50,9 +50,19 @@ describe('resolvePage', () => {
     await resolvePage(template([quil]), new ProductsStore());
   });
 
-  it('starts the lead picture before anything else answers', async () => {
-    const page = resolvePage(template([banner('lead')]), new ProductsStore());
-    expect(warmed).toEqual(['https://cdn.example.com/lead.svg?w=750&h=360']);
+  it('starts the lead picture with the views, before they are in', async () => {
+    let frameUp = () => {};
+    const viewsAfter = new Promise<void>((r) => {
+      frameUp = r;
+    });
+    const store = new ProductsStore();
+    const stored = new Promise<void>((r) => store.addListener(r));
+    const page = resolvePage(template([banner('lead'), quil]), store, { viewsAfter, firstScreen: 1 });
+    // the products answer meanwhile; nothing is fetched ahead of the first screen
+    await stored;
+    expect(warmed).toEqual([]);
+    frameUp();
     await page;
+    expect(warmed).toEqual(['https://cdn.example.com/lead.svg?w=750&h=360']);
   });
 });

@@ -16,7 +16,7 @@ export interface ResolveOptions {
 /**
  * Everything a template's page needs before it shows: its component list, the batch of its
  * items (into `store`) and the views its component kinds use, fetched side by side; the lead
- * pictures start downloading at once. Fails for a component list that is no JSON list and for
+ * pictures start downloading with the views. Fails for a component list that is no JSON list and for
  * a failed batch request.
  */
 export async function resolvePage(
@@ -25,8 +25,9 @@ export async function resolvePage(
   { viewsAfter = Promise.resolve(), firstScreen }: ResolveOptions = {},
 ): Promise<DecorationComponent[]> {
   const list = template.components();
-  warmLeadPictures(list);
   const views = async () => {
+    // with the views, not before: nothing is added ahead of the first screen
+    warmLeadPictures(list);
     if (firstScreen === undefined) return loadDecorationViews(list);
     await loadDecorationViews(list.slice(0, firstScreen));
     void loadDecorationViews(list);

@@ -33,7 +33,7 @@ export const pictureWarmer = {
 };
 
 /**
- * Starts the lead pictures' downloads as soon as the template is read, instead of once their
+ * Starts the lead pictures' downloads as soon as their views may load, instead of once their
  * views are loaded and built: by then the largest picture of the screen is in the browser's cache.
  */
 export function warmLeadPictures(data: readonly DecorationComponent[]): void {
