@@ -4,6 +4,9 @@ import { ProductsStore } from '../new_home/providers/products_store';
 import { resolvePage } from '../new_home/services/decorated_page';
 import { HomeServices } from '../new_home/services/home_services';
 
+/** How many components from the top the first build of the content holds (a screenful and more). */
+export const FIRST_SCREEN_COMPONENTS = 4;
+
 /** The home tab's content: the published template and its resolved component list. */
 export interface HomeContent {
   template: TemplateModel;
@@ -23,7 +26,8 @@ function loadRefresher(): Promise<RefresherModule> {
 
 /**
  * Reads the home content into `store`: the template, then its batch of items and the views its
- * kinds use side by side. The views' chunks (the costly part to evaluate) wait for `viewsAfter`.
+ * kinds use side by side. The views' chunks (the costly part to evaluate) wait for `viewsAfter`;
+ * only those of the first screenful are awaited.
  */
 export async function loadHomeContent(
   store: ProductsStore,
@@ -33,7 +37,7 @@ export async function loadHomeContent(
   const template = TemplateModel.fromJson(res.data);
   if (!template) throw new Error('no published home template');
   const [components] = await Promise.all([
-    resolvePage(template, store, viewsAfter),
+    resolvePage(template, store, { viewsAfter, firstScreen: FIRST_SCREEN_COMPONENTS }),
     viewsAfter.then(loadRefresher),
   ]);
   return { template, components };

@@ -1,10 +1,12 @@
 import {
   lazy,
+  memo,
   type ReactNode,
   Suspense,
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -22,6 +24,7 @@ import { ProductsStore, ProductsStoreProvider } from '../new_home/providers/prod
 import { DecorationContainers } from '../new_home/widgets/decoration_containers';
 import {
   bootStore,
+  FIRST_SCREEN_COMPONENTS,
   type HomeContent,
   loadHomeContent,
   refresherModule,
@@ -36,8 +39,6 @@ import { Services } from './services';
 const HomeMSG = lazy(() => import('./widgets/home_msg').then((m) => ({ default: m.HomeMSG })));
 
 const SCROLL_BAR_INTERVAL_MS = 300_000;
-/** How many components from the top the first commit of the content holds (a screenful and more). */
-const FIRST_SCREEN_COMPONENTS = 4;
 const END_NOTE_OFFSET = 200;
 
 type Loaded = HomeContent;
@@ -62,6 +63,51 @@ function Refresher({ onRefresh, children }: { onRefresh: () => Promise<boolean>;
     </CustomRefresher>
   );
 }
+
+interface HomeDecorationProps {
+  page: Loaded;
+  /** false: the first screenful only */
+  whole: boolean;
+  store: ProductsStore;
+  onRefresh: () => Promise<boolean>;
+  endNote: boolean;
+}
+
+/**
+ * The decorated content. Built again only when what it shows changes: the page's other updates
+ * (the content handed to the page once it is up, the message bar, the refresh mark) leave it be.
+ */
+const HomeDecoration = memo(function HomeDecoration({
+  page,
+  whole,
+  store,
+  onRefresh,
+  endNote,
+}: HomeDecorationProps) {
+  const components = useMemo(
+    () => (whole ? page.components : page.components.slice(0, FIRST_SCREEN_COMPONENTS)),
+    [page, whole],
+  );
+  return (
+    <ProductsStoreProvider store={store}>
+      <Refresher onRefresh={onRefresh}>
+        <div data-testid="home-decoration" style={{ background: '#F7F7F7' }}>
+          <DecorationContainers
+            data={components}
+            pageCode={page.template.id}
+            pageName={page.template.templateName}
+            pageType={page.template.pageType}
+          />
+          {endNote && (
+            <div style={{ textAlign: 'center', padding: '15px 0', fontSize: 12, color: '#888' }}>
+              已经到底了哦～
+            </div>
+          )}
+        </div>
+      </Refresher>
+    </ProductsStoreProvider>
+  );
+});
 
 /** The first tab: the published home template, the start-up dialogs and the message bar. */
 export function HomePage() {
@@ -227,28 +273,15 @@ export function HomePage() {
           future={future}
           onRetry={retry}
           onData={onData}
-          builder={(first) => {
-            const page = shown ?? first;
-            return (
-              <ProductsStoreProvider store={store}>
-                <Refresher onRefresh={handleRefresh}>
-                  <div data-testid="home-decoration" style={{ background: '#F7F7F7' }}>
-                    <DecorationContainers
-                      data={whole ? page.components : page.components.slice(0, FIRST_SCREEN_COMPONENTS)}
-                      pageCode={page.template.id}
-                      pageName={page.template.templateName}
-                      pageType={page.template.pageType}
-                    />
-                    {endNote && (
-                      <div style={{ textAlign: 'center', padding: '15px 0', fontSize: 12, color: '#888' }}>
-                        已经到底了哦～
-                      </div>
-                    )}
-                  </div>
-                </Refresher>
-              </ProductsStoreProvider>
-            );
-          }}
+          builder={(first) => (
+            <HomeDecoration
+              page={shown ?? first}
+              whole={whole}
+              store={store}
+              onRefresh={handleRefresh}
+              endNote={endNote}
+            />
+          )}
         />
         <span hidden data-testid="home-refreshes">
           {bottomBarTaps}

@@ -101,4 +101,41 @@ describe('SwiperWidget', () => {
     expect(measured).toEqual(['wide.png', 'tall.png']);
     expect(screen.getByTestId('swiper-widget').style.height).toBe('750px');
   });
+
+  it.each<[string, boolean, string[][]]>([
+    // other pages: every picture hidden until its load
+    [
+      'behind the first screen',
+      false,
+      [
+        ['0', 'null'],
+        ['0', 'null'],
+      ],
+    ],
+    // the home's lead banner: its first picture first in line and drawn as it decodes
+    [
+      'leading the first screen',
+      true,
+      [
+        ['1', 'high'],
+        ['0', 'null'],
+      ],
+    ],
+  ])('%s, the pictures before their load show %o', async (_, leadsScreen, before) => {
+    const { container } = render(
+      <SwiperWidget
+        images={['wide.png', 'square.png']}
+        firstSize={sizes['wide.png']}
+        leadsScreen={leadsScreen}
+      />,
+    );
+    await act(async () => {});
+    const imgs = [...container.querySelectorAll('img')].filter(
+      (i) => i.src.endsWith('wide.png') || i.src.endsWith('square.png'),
+    );
+    const seen = () => imgs.map((i) => [i.style.opacity, String(i.getAttribute('fetchpriority'))]);
+    expect(seen().slice(0, 2)).toEqual(before);
+    for (const img of imgs) fireEvent.load(img);
+    expect(seen().map(([o]) => o)).toEqual(imgs.map(() => '1'));
+  });
 });

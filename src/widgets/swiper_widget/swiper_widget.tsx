@@ -46,7 +46,16 @@ function screenWidth(): number {
   );
 }
 
-function Picture({ url, height }: { url: string | null | undefined; height: number }) {
+function Picture({
+  url,
+  height,
+  atOnce = false,
+}: {
+  url: string | null | undefined;
+  height: number;
+  /** fetched first and drawn the moment it decodes: no hiding until React hears of its load */
+  atOnce?: boolean;
+}) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
@@ -56,6 +65,8 @@ function Picture({ url, height }: { url: string | null | undefined; height: numb
           src={url}
           alt=""
           draggable={false}
+          loading={atOnce ? 'eager' : undefined}
+          fetchPriority={atOnce ? 'high' : undefined}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
           style={{
@@ -63,7 +74,8 @@ function Picture({ url, height }: { url: string | null | undefined; height: numb
             height: '100%',
             objectFit: 'cover',
             display: 'block',
-            opacity: loaded ? 1 : 0,
+            // a picture still loading draws nothing: the placeholder shows through it
+            opacity: loaded || atOnce ? 1 : 0,
           }}
         />
       )}
@@ -78,13 +90,18 @@ export interface SwiperWidgetProps {
   onTap?: (index: number) => void;
   /** the first picture's pixel size when known beforehand: the height is set before it loads */
   firstSize?: ImageSize | null;
+  /**
+   * the banner leads the first screen: its first picture is fetched first and drawn as soon as
+   * it decodes, not once a busy page gets round to its load event
+   */
+  leadsScreen?: boolean;
 }
 
 /**
  * The full-width banner: as high as the first picture's proportions demand on this screen;
  * one picture stands still, two or more rotate every 3 s in an endless loop.
  */
-export function SwiperWidget({ images, onTap, firstSize }: SwiperWidgetProps) {
+export function SwiperWidget({ images, onTap, firstSize, leadsScreen = false }: SwiperWidgetProps) {
   const [measuredHeight, setSwiperHeight] = useState<number | null>(null);
   const first = images[0];
   const knownHeight = firstSize ? swiperHeightFor(screenWidth(), firstSize) : null;
@@ -113,7 +130,7 @@ export function SwiperWidget({ images, onTap, firstSize }: SwiperWidgetProps) {
   if (mode === 'single') {
     return (
       <div data-testid="swiper-widget" style={{ height: swiperHeight }} onClick={() => onTap?.(0)}>
-        <Picture url={first} height={swiperHeight} />
+        <Picture url={first} height={swiperHeight} atOnce={leadsScreen} />
       </div>
     );
   }
@@ -132,7 +149,7 @@ export function SwiperWidget({ images, onTap, firstSize }: SwiperWidgetProps) {
         {images.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same address may appear twice
           <Swiper.Item key={i} onClick={() => onTap?.(i)}>
-            <Picture url={url} height={swiperHeight} />
+            <Picture url={url} height={swiperHeight} atOnce={leadsScreen && i === 0} />
           </Swiper.Item>
         ))}
       </Swiper>

@@ -1,22 +1,37 @@
 import type { DecorationComponent, TemplateModel } from '../models/template_model';
 import type { ProductsStore } from '../providers/products_store';
 import { loadDecorationViews } from '../widgets/decoration_containers';
+import { warmLeadPictures } from '../widgets/lead_pictures';
+
+export interface ResolveOptions {
+  /** the views' chunks are fetched once this resolves (at start-up: once the first screen is up) */
+  viewsAfter?: Promise<void>;
+  /**
+   * the page first builds only this many components from the top: only their views are awaited;
+   * the others' load after them (not competing with them) and build as they arrive
+   */
+  firstScreen?: number;
+}
 
 /**
  * Everything a template's page needs before it shows: its component list, the batch of its
- * items (into `store`) and the views its component kinds use, fetched side by side.
- * Fails for a component list that is no JSON list and for a failed batch request.
+ * items (into `store`) and the views its component kinds use, fetched side by side; the lead
+ * pictures start downloading with the views. Fails for a component list that is no JSON list and for
+ * a failed batch request.
  */
 export async function resolvePage(
   template: TemplateModel,
   store: ProductsStore,
-  /** the views' chunks are fetched once this resolves (at start-up: once the first screen is up) */
-  viewsAfter: Promise<void> = Promise.resolve(),
+  { viewsAfter = Promise.resolve(), firstScreen }: ResolveOptions = {},
 ): Promise<DecorationComponent[]> {
   const list = template.components();
-  await Promise.all([
-    store.getProducts({ data: list, ver: template.ver }),
-    viewsAfter.then(() => loadDecorationViews(list)),
-  ]);
+  const views = async () => {
+    // with the views, not before: nothing is added ahead of the first screen
+    warmLeadPictures(list);
+    if (firstScreen === undefined) return loadDecorationViews(list);
+    await loadDecorationViews(list.slice(0, firstScreen));
+    void loadDecorationViews(list);
+  };
+  await Promise.all([store.getProducts({ data: list, ver: template.ver }), viewsAfter.then(views)]);
   return list;
 }

@@ -1,7 +1,7 @@
-import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { Component, type ComponentType, memo, type ReactNode, useEffect, useState } from 'react';
 import type { DecorationComponent, PageType } from '../models/template_model';
 import type { DecorationViewProps, Track } from './decoration_types';
-import { ImagePriority } from './image_priority';
+import { EAGER_COMPONENTS, ImagePriority } from './image_priority';
 
 type View = ComponentType<DecorationViewProps>;
 
@@ -91,9 +91,6 @@ class ComponentBoundary extends Component<{ id: string; children?: ReactNode }, 
   }
 }
 
-/** How many components from the top load their pictures at once; the rest load as they near. */
-const EAGER_COMPONENTS = 2;
-
 // the components further down are laid out and painted only as they near the screen (a long
 // template otherwise holds a slow phone for its whole height at once); they keep their last size
 const OFFSCREEN_UNTIL_NEAR = { contentVisibility: 'auto', containIntrinsicSize: 'auto 320px' } as const;
@@ -110,32 +107,56 @@ export function DecorationContainers({ data, pageCode, pageName, pageType }: Dec
   const views: ReactNode[] = [];
   data.forEach((c, i) => {
     if (!Object.hasOwn(LOADERS, c.type)) return;
-    const label = Object.hasOwn(TRACKED_LABELS, c.type) ? TRACKED_LABELS[c.type] : undefined;
-    const track: Track = label
-      ? {
-          page_type: pageType,
-          page_code: pageCode,
-          page_name: pageName,
-          component_code: c.id,
-          component_type: label,
-          component_position: i + 1,
-        }
-      : {};
-    const V = loaded.get(c.type);
     views.push(
       // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat; the position is the identity
-      <ImagePriority.Provider key={i} value={i < EAGER_COMPONENTS ? 'eager' : 'lazy'}>
-        <ComponentBoundary id={c.id}>
-          <div
-            data-component-type={c.type}
-            data-component-id={c.id}
-            style={i < EAGER_COMPONENTS ? undefined : OFFSCREEN_UNTIL_NEAR}
-          >
-            {V ? <V data={c} track={track} /> : <LateView type={c.type} data={c} track={track} />}
-          </div>
-        </ComponentBoundary>
-      </ImagePriority.Provider>,
+      <DecorationItem key={i} c={c} i={i} pageCode={pageCode} pageName={pageName} pageType={pageType} />,
     );
   });
   return <div style={{ display: 'flex', flexDirection: 'column' }}>{views}</div>;
 }
+
+interface DecorationItemProps {
+  c: DecorationComponent;
+  i: number;
+  pageCode: string;
+  pageName: string;
+  pageType: PageType;
+}
+
+/**
+ * One component at its position. Kept as long as its record is: when the list grows below it (the
+ * rest of the page after the first screenful) or the page redraws, it is not built again.
+ */
+const DecorationItem = memo(function DecorationItem({
+  c,
+  i,
+  pageCode,
+  pageName,
+  pageType,
+}: DecorationItemProps) {
+  const label = Object.hasOwn(TRACKED_LABELS, c.type) ? TRACKED_LABELS[c.type] : undefined;
+  const track: Track = label
+    ? {
+        page_type: pageType,
+        page_code: pageCode,
+        page_name: pageName,
+        component_code: c.id,
+        component_type: label,
+        component_position: i + 1,
+      }
+    : {};
+  const V = loaded.get(c.type);
+  return (
+    <ImagePriority.Provider value={i < EAGER_COMPONENTS ? 'eager' : 'lazy'}>
+      <ComponentBoundary id={c.id}>
+        <div
+          data-component-type={c.type}
+          data-component-id={c.id}
+          style={i < EAGER_COMPONENTS ? undefined : OFFSCREEN_UNTIL_NEAR}
+        >
+          {V ? <V data={c} track={track} /> : <LateView type={c.type} data={c} track={track} />}
+        </div>
+      </ComponentBoundary>
+    </ImagePriority.Provider>
+  );
+});

@@ -50,6 +50,10 @@ export function NetImage({
   const priority = useContext(ImagePriority);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const loaded = !!url && loadedUrl === url;
+  // a picture near the top is drawn the moment it decodes (one still loading draws nothing, so the
+  // placeholder shows through); hiding it until React hears of its load held it behind the page's
+  // render of everything below
+  const hidden = !!placeholder && !loaded && priority !== 'eager';
   return (
     <div
       data-testid={testId}
@@ -77,7 +81,7 @@ export function NetImage({
             height: fit === 'none' ? undefined : '100%',
             objectFit: fit,
             objectPosition: fit === 'none' ? 'left top' : undefined,
-            opacity: placeholder && !loaded ? 0 : 1,
+            opacity: hidden ? 0 : 1,
           }}
         />
       )}
