@@ -27,6 +27,7 @@ import {
 } from './services/start_up';
 import { DEV_HOOKS } from './utils/platform';
 import { loadToast } from './utils/toast';
+import { whenIdle } from './utils/when_idle';
 import { preloadLoadingMask } from './widgets/loading_dialog';
 import { LoadingWidget } from './widgets/loading_widget';
 import { mainFrame } from './widgets/main_bottom_bar/open_main_frame';
@@ -75,9 +76,13 @@ export function startOnce() {
   loginState ??= startLoginCheck({
     // the red dots' object, created on first use once the preferences are loaded
     redPoint: () => ensureAppState(appStateSources).redPoint,
-    // the queue (and sql.js) load only now, after the first screen
+    // the queue (and sql.js) load only after the first screen
+    // in the first idle moment (by 3 s at the latest), so its chunks and their preload links stay
+    // out of the way of the home content drawn right after the first screen
     initPostQueue: () =>
-      import('./pages/social/post_news/widgets/post_state/post_queue_start').then((m) => m.initPostQueue()),
+      new Promise<void>((idle) => whenIdle(idle, 3000))
+        .then(() => import('./pages/social/post_news/widgets/post_state/post_queue_start'))
+        .then((m) => m.initPostQueue()),
   });
   return loginState;
 }
@@ -86,19 +91,6 @@ type Screen = FirstScreen | 'gallery';
 
 /** The start-up picture in index.html, shown until the first screen is in. */
 const STARTUP_IMAGE_ID = 'startup-image';
-
-/**
- * Runs `task` when the browser is idle; returns its cancel. With `latestMs` it runs by then at the
- * latest; without, only in a real idle moment, so it never stands in the way of a tap.
- */
-function whenIdle(task: () => void, latestMs?: number): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, latestMs === undefined ? undefined : { timeout: latestMs });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 500);
-  return () => clearTimeout(id);
-}
 
 function firstScreenElement(screen: Screen): ReactElement {
   switch (screen) {

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type ReactElement, use, useEffect } from 'react';
+import { whenIdle } from '../utils/when_idle';
 
 /** What the navigator asks of a page component that loads on demand. */
 export interface PreloadablePage {
@@ -72,13 +73,7 @@ export function useWarmPages(...names: string[]): void {
   useEffect(() => {
     const wanted = key.split(',');
     if (wanted.every((n) => pages.get(n)?.isLoaded() ?? true)) return;
-    const run = () => void preloadPages(wanted);
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(run, { timeout: 2000 });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = setTimeout(run, 500);
-    return () => clearTimeout(id);
+    return whenIdle(() => void preloadPages(wanted), 2000);
   }, [key]);
 }
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { whenIdle } from '../../utils/when_idle';
 
 /**
  * False until the frame that first drew the caller has been painted. Pictures off the first
@@ -10,14 +11,13 @@ export function useAfterFirstPaint(): boolean {
   useEffect(() => {
     if (painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let idle: number | undefined;
+    let cancelIdle = () => {};
     const flip = () => setPainted(true);
     // a task queued from the frame's callback runs once that frame is painted; then the
     // pictures wait for a quiet moment, behind what the page still does after its paint
     const after = () => {
       timer = setTimeout(() => {
-        if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(flip, { timeout: 500 });
-        else flip();
+        cancelIdle = whenIdle(flip, 500, 0);
       }, 0);
     };
     const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(after) : undefined;
@@ -25,7 +25,7 @@ export function useAfterFirstPaint(): boolean {
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelIdle();
     };
   }, [painted]);
   return painted;
