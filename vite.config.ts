@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { regionsPlugin } from './scripts/regions_plugin.js';
+import { testClockOffset } from './scripts/test_clock.ts';
 import { AMAP_ORIGINS, contentSecurityPolicy } from './src/config/content_security_policy.ts';
 import { hostedEnvironments, simEnvironments } from './src/config/environment_tables.ts';
 
@@ -75,6 +76,12 @@ function devOnlyGuard(enabled: boolean): Plugin {
   };
 }
 
+/** The clock offset every test worker shares under TEST_NOW (none without it). */
+function testNowEnv(): Record<string, string> {
+  const offset = testClockOffset();
+  return offset ? { TEST_NOW_OFFSET_MS: String(offset) } : {};
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const devHooks = mode === 'development' || env.VITE_DEV_HOOKS === '1';
@@ -92,7 +99,8 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
-      env: { TZ: 'Asia/Shanghai' },
+      // China time unless a run asks for another zone (TZ=UTC npm test); TEST_NOW moves the clock
+      env: { TZ: process.env.TZ || 'Asia/Shanghai', ...testNowEnv() },
       testTimeout: 15000,
       css: false,
       // expected console output of passing tests stays out of the summary; failing tests still show theirs

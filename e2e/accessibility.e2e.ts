@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   expectAccessible,
   loginAs,
@@ -9,6 +8,7 @@ import {
   SEEDED_PHONE,
   tab,
 } from './helpers';
+import { expect, test } from './journey_test';
 import {
   AMID_STORES,
   back,

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { fillNewAddress, swipeOpen } from './address_helpers';
 import { logInOnLoginPage, openSettings, SEEDED_PHONE } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 // "13800000000" is the seeded member, whose book holds 王晓明 (default, 上海) and 李静 (杭州).
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 // 疾风2代 曜石黑, size 39 in stock: ¥599.5 (list ¥899); the mall takes ¥50 off from ¥500
 const SHOE = '99835971';

@@ -1,4 +1,3 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
   collected,
   expectOnScreen,
@@ -10,6 +9,7 @@ import {
   SEEDED_PHONE,
   tab,
 } from './helpers';
+import { type APIRequestContext, expect, type Page, test } from './journey_test';
 import { seedBag } from './screens';
 
 /** What the built app tells the console, throws uncaught, or has its policy refuse, from the start. */

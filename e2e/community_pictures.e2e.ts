@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openPostCards, shownPostCard } from './community_helpers';
 import { collected, expectOnScreen, loginAs, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 // 澜跃官方: a community manager holding every action
 const MANAGER_PHONE = '13800000103';

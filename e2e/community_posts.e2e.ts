@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { openPostCards, postCard, shownPostCard } from './community_helpers';
 import {
   collected,
@@ -9,6 +8,7 @@ import {
   resetSim,
   SEEDED_PHONE,
 } from './helpers';
+import { expect, test } from './journey_test';
 
 test.beforeEach(async ({ page, request }) => {
   await resetSim(request);

@@ -1,4 +1,3 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 import {
   expectAccessible,
   expectOnScreen,
@@ -8,6 +7,7 @@ import {
   resetSim,
   SEEDED_PHONE,
 } from './helpers';
+import { type CDPSession, expect, type Locator, type Page, test } from './journey_test';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   collected,
   expectOnScreen,
@@ -9,6 +8,7 @@ import {
   SEEDED_PHONE,
   tab,
 } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 const sensors = async (request: Parameters<typeof collected>[0], name: string) =>
   (await collected(request, 'sensors')).filter((e) => e.name === name);

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { openApp, resetSim } from './helpers';
+import { expect, test } from './journey_test';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);

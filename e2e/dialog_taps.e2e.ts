@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { loginAs, openApp, openSettings, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 const CACHE_KEY = 'velkan.e2e.cache';
 

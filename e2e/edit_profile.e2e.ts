@@ -1,5 +1,4 @@
 import path from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
 import {
   expectAccessible,
   expectOnScreen,
@@ -11,6 +10,7 @@ import {
   SEEDED_PHONE,
   tab,
 } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 const AVATAR = path.join(import.meta.dirname, 'fixtures', 'avatar.png');
 const UPLOADED = /^\/cdn\/uploads\/avatar\/100000001-\d+\.jpg$/;
@@ -83,10 +83,8 @@ test('from the own profile: a new avatar, nickname, region and birthday, seen on
   await confirmWheel(page);
   await expect(dialog).toContainText('生日一旦设置将不可修改');
   await dialog.getByRole('button', { name: '确定' }).click();
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+  // today in China, on the browser's clock (the one TEST_NOW moves)
+  const today = await page.evaluate(() => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()));
   await expect(row(page, '生日')).toContainText(new RegExp(`^生日${today} .{2}座$`));
   await expect(editPage(page).getByRole('button', { name: '生日' })).toHaveCount(0);
 

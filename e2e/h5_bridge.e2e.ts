@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_test';
 
 const simPort = Number(process.env.SIM_PORT ?? 8787);
 const H5 = `http://h5.velkan.localhost:${simPort}`;

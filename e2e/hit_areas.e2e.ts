@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { loginAs, navSettled, openApp, resetSim, SEEDED_PHONE } from './helpers';
+import { expect, type Page, test } from './journey_test';
 import {
   AMID_STORES,
   back,

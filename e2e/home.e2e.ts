@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { collected, openApp, resetSim, tab } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 // taps are held for 350 ms after a dialog appears
 const DIALOG_TAP_HOLD_MS = 400;

@@ -1,5 +1,6 @@
 import { devices, type PlaywrightTestConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { testClockOffset } from '../scripts/test_clock';
 
 // What the built-app and the dev-server journeys share: ports, the browser and the phone it plays,
 // the stored state a journey starts from, and the simulator they talk to.
@@ -8,8 +9,9 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 // "velkan_app_privacy_version"); a first-start journey clears the storage state itself.
 export const ACCEPTED_PRIVACY_VERSION = '20240601';
 
-/** SIM_PORT and APP_PORT, so parallel runs on other ports don't meet. */
+/** SIM_PORT and APP_PORT, so parallel runs on other ports don't meet; under TEST_NOW, the run's clock offset. */
 export function journeyPorts(defaultAppPort: number) {
+  testClockOffset();
   const simPort = Number(process.env.SIM_PORT ?? 8787);
   const appPort = Number(process.env.APP_PORT ?? defaultAppPort);
   return { simPort, appPort, env: { ...process.env, SIM_PORT: String(simPort), APP_PORT: String(appPort) } };

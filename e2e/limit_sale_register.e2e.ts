@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { loginAs, openApp, openDeepLink, resetSim, SEEDED_PHONE } from './helpers';
+import { expect, type Page, test } from './journey_test';
 import { openRegistration, openReleaseChooser, openStoreSheet, passSlider, pickStore } from './screens';
 
 // a member standing on Nanjing Road, Shanghai (the browser reports WGS-84)

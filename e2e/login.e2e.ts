@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_test';
 
 // Development rules of the simulator: the SMS code "123456" logs in every valid number;
 // "13800000000" is the seeded member who finished the onboarding.

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { logInOnLoginPage, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { expectOnScreen, logInOnLoginPage, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 // Fixture members: "13800000000" 银卡 (the seeded one), "13800000113" a super member.
 

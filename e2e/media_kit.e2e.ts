@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_test';
 
 async function openMediaKit(page: Page) {
   await page.goto('/?gallery=1');

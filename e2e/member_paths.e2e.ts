@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { expectOnScreen, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 // Paths a new member walks from the seeded content, each step checked on screen.
 

@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { expectAccessible, expectOnScreen, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 // The seeded member "13800000000" has 3 unread messages: a notice, a new follower and a like.
 

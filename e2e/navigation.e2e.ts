@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_test';
 
 const top = (page: Page) => page.locator('.nav-layer').last();
 

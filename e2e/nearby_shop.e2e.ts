@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { collected, openApp, openRoute, resetSim } from './helpers';
+import { expect, test } from './journey_test';
 
 // WGS-84, by the Jing'an Temple in Shanghai
 const SHANGHAI = { latitude: 31.2235, longitude: 121.4428 };

@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from './journey_test';
 
 const GALLERY = '/?gallery=1';
 // the demo's header is 260 high and its tab bar holds under the 44-high app bar

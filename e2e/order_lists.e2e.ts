@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { expectOnScreen, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 const SHOE = '99835971';
 

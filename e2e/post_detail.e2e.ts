@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { openPostCards, shownPostCard } from './community_helpers';
 import {
   answerNextCaptcha,
@@ -11,6 +10,7 @@ import {
   resetSim,
   SEEDED_PHONE,
 } from './helpers';
+import { expect, test } from './journey_test';
 
 test.beforeEach(async ({ page, request }) => {
   await resetSim(request);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './journey_test';
 
 // A real production build, as shipped (not the e2e build the journeys run): what it must not carry.
 test('the production build leaves dev-only code and build secrets out and carries its content security policy', () => {

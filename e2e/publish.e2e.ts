@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { expect, type Page, test } from '@playwright/test';
 import { composeFromSquare, publishRequests } from './community_helpers';
 import { expectAccessible, expectOnScreen, loginAs, openApp, resetSim, SEEDED_PHONE } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 const PUBLISH = '/app/community/dynamic/publish';
 const SECOND_PHONE = '13800000101';

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import { browserJpeg, publishRequests } from './community_helpers';
 import {
   expectAccessible,
@@ -10,6 +9,7 @@ import {
   SEEDED_PHONE,
   tab,
 } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 // near 长风公园, 普陀区 (the browser reports WGS-84; the app works in GCJ-02)
 const PUTUO = { latitude: 31.2288, longitude: 121.3939 };

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './journey_test';
 
 test('the app shell loads in a phone-sized viewport', async ({ page }) => {
   await page.goto('/');

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { logInOnLoginPage, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 // 99835971 曜石黑 (sizes 39 40 41 …, 40 sold out), 99835972 月光白 and 99835973 极光蓝 (all sold
 // out) are the colours of one running shoe.

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { collected, openApp, resetSim } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 // Decorated home content and topic pages rendered from the simulator's templates.
 

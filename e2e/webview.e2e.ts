@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { logInOnLoginPage, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { expect, type Page, test } from './journey_test';
 
 const simPort = Number(process.env.SIM_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 4173);

@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { fillNewAddress, swipeOpen } from './address_helpers';
 import { loginAs, navSettled, openApp, openSettings, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { type APIRequestContext, expect, type Page, test } from './journey_test';
 
 // The app gives up on an answer after 5 s; these writes are answered (or made) after 6.5 s.
 const LATE_MS = 6500;

@@ -1,3 +1,4 @@
+import '../scripts/shifted_clock';
 import { startSimServer } from './server_lib';
 
 const port = Number(process.env.SIM_PORT ?? 8787);

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { composeFromSquare, publishRequests } from '../community_helpers';
 import { expectOnScreen, loginAs, openApp, openDeepLink, resetSim, SEEDED_PHONE } from '../helpers';
+import { expect, test } from '../journey_test';
 
 // StrictMode mounts every page twice: a post or a comment must still go out once.
 

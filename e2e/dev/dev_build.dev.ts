@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   expectOnScreen,
   loginAs,
@@ -9,6 +8,7 @@ import {
   SEEDED_PHONE,
   tab,
 } from '../helpers';
+import { expect, type Page, test } from '../journey_test';
 import { openRegistration, openReleaseChooser, openStoreSheet, passSlider, pickStore, top } from '../screens';
 
 // The member paths that broke only in `npm start`'s build (StrictMode mounts every page twice).

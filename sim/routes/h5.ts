@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { activities } from '../fixtures/templates';
+import { chinaMonthDay } from '../lib/china_time';
 import { registerQrImage } from './limit_sale_codes';
 import { registerStoreQr } from './points_order';
 
@@ -456,8 +457,7 @@ function activityDetailHtml(): string {
     name: a.name,
     city: a.cityName,
     status: STATUS_TEXT[a.status as number] ?? '',
-    start: Number(a.actStime) * 1000,
-    end: Number(a.actEtime) * 1000,
+    when: `${chinaMonthDay(Number(a.actStime) * 1000)} - ${chinaMonthDay(Number(a.actEtime) * 1000)}`,
   }));
   return html(
     '活动详情',
@@ -469,9 +469,8 @@ function activityDetailHtml(): string {
   var aid = new URLSearchParams(location.search).get('aid') || '';
   var it = items.filter(function (x) { return x.aid === aid; })[0];
   if (!it) { document.getElementById('name').textContent = '活动不存在'; document.getElementById('status').textContent = '非常抱歉~当前内容已经出走了'; return; }
-  var day = function (ms) { var d = new Date(ms); return (d.getMonth() + 1) + '月' + d.getDate() + '日'; };
   document.getElementById('name').textContent = it.name;
-  document.getElementById('when').textContent = it.city + ' · ' + day(it.start) + ' - ' + day(it.end);
+  document.getElementById('when').textContent = it.city + ' · ' + it.when;
   document.getElementById('status').textContent = it.status;
   VelkanApp.call('setTitle', it.name);
 })();`,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAll } from '../lib/state';
 import { simTestClient } from '../lib/test_client';
 
@@ -58,6 +58,25 @@ describe('member base information', () => {
     const before = await baseInfo(me);
     expect((await putMember(me, edit)).bizCode).toBe(bizCode);
     expect(await baseInfo(me)).toEqual(before);
+  });
+
+  describe('at the turn of a day', () => {
+    afterEach(() => vi.useRealTimers());
+
+    // China's midnight is 16:00 UTC; UTC's midnight is 08:00 in China
+    it.each([
+      ['2026-12-27T15:59:59Z', '2026-12-27'],
+      ['2026-12-27T16:00:00Z', '2026-12-28'],
+      ['2026-12-27T23:59:59Z', '2026-12-28'],
+      ['2026-12-28T00:00:00Z', '2026-12-28'],
+    ])('at %s takes %s, today in China, and refuses the day after', async (instant, today) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.parse(instant) });
+      const me = await login('13900000078');
+      const tomorrow = new Date(Date.parse(`${today}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+      expect((await putMember(me, { birthday: tomorrow })).bizCode).toBe(40014);
+      expect((await putMember(me, { birthday: today })).bizCode).toBe(20000);
+      expect((await baseInfo(me)).birthday).toBe(today);
+    });
   });
 
   it('takes a birthday once', async () => {

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { BASE_INFOS, type SimBaseInfo } from '../fixtures/member_profile_edit';
+import { chinaMs, chinaToday } from '../lib/china_time';
 import { ok, refuse } from '../lib/envelope';
 import { jsonFields } from '../lib/json_body';
 import { members, requireMember } from '../lib/members';
@@ -58,14 +59,7 @@ const EXT: Record<string, string> = {
 };
 
 function isRealDate(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return (
-    d.getUTCFullYear() === Number(m[1]) &&
-    d.getUTCMonth() === Number(m[2]) - 1 &&
-    d.getUTCDate() === Number(m[3])
-  );
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) && Number.isFinite(chinaMs(text));
 }
 
 function infoOf(memberId: string): SimBaseInfo {
@@ -112,7 +106,7 @@ export function register(app: Hono): void {
     }
     if (b.birthday != null) {
       if (info.birthday) return c.json(refuse(40013, '生日已设置，不可修改'));
-      const today = new Date().toISOString().slice(0, 10);
+      const today = chinaToday();
       if (
         typeof b.birthday !== 'string' ||
         !isRealDate(b.birthday) ||

@@ -1,3 +1,4 @@
+import '../../scripts/shifted_clock';
 import './animation_frames';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';

@@ -40,6 +40,28 @@ describe('Formatter dates', () => {
   });
 });
 
+describe('Formatter in any zone', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  // a phone abroad still shows the chain's China times, and its days turn at China's midnight
+  it.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])('on a phone in %s', (tz) => {
+    process.env.TZ = tz;
+    const halfPastMidnight = Formatter.convertToDateTime('2026-12-28 00:30:00');
+    expect(halfPastMidnight.getTime()).toBe(Date.parse('2026-12-27T16:30:00Z'));
+    expect(Formatter.formatDateTime(Date.parse('2026-12-27T16:30:00Z'), 'yyyy-MM-dd HH:mm')).toBe(
+      '2026-12-28 00:30',
+    );
+    expect(Formatter.messageCenterTimeFormatter('2026-12-27 23:50:00', halfPastMidnight)).toBe('昨天 23:50');
+    expect(Formatter.messageCenterTimeFormatter('2026-12-28 00:05:00', halfPastMidnight)).toBe('00:05');
+    expect(Formatter.chinaCalendarDay(halfPastMidnight)).toEqual({ year: 2026, month: 12, day: 28 });
+    expect(Formatter.isSameChinaDay(halfPastMidnight, Date.parse('2026-12-27T15:59:59Z'))).toBe(false);
+    expect(Formatter.socialTimeFormatter('2025-12-31 23:59:59', halfPastMidnight)).toBe('2025年12月31日');
+  });
+});
+
 describe('Formatter.fromHexColor', () => {
   it.each([
     ['#FFF', 0xffffffff],
@@ -114,7 +136,7 @@ describe('Formatter numbers', () => {
 });
 
 describe('Formatter relative times', () => {
-  const now = new Date(2024, 5, 15, 12, 0, 0);
+  const now = Formatter.convertToDateTime('2024-06-15 12:00:00');
   const ago = (seconds: number) => Formatter.formatDateTime(new Date(now.getTime() - seconds * 1000));
 
   it.each([

@@ -13,37 +13,62 @@ const pad = (n: number, width = 2) => String(Math.abs(Math.trunc(n))).padStart(w
 // Longest tokens first, so "yyyy" is not read as two "yy".
 const PATTERN_TOKENS = /yyyy|yy|MM|M|dd|d|HH|H|mm|m|ss|s|SSS/g;
 
-function writeDate(d: Date, pattern: string): string {
+// Times are China time (UTC+8, no daylight saving) on every phone, whatever its zone: the chain's
+// servers write them so, and a release opens at the same instant for every member.
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+/** The instant's wall-clock fields in China, read with the getUTC… methods. */
+function inChina(d: Date): Date {
+  return new Date(d.getTime() + CHINA_OFFSET_MS);
+}
+
+function writeDate(instant: Date, pattern: string): string {
+  const d = inChina(instant);
   return pattern.replace(PATTERN_TOKENS, (t) => {
     switch (t) {
       case 'yyyy':
-        return pad(d.getFullYear(), 4);
+        return pad(d.getUTCFullYear(), 4);
       case 'yy':
-        return pad(d.getFullYear() % 100);
+        return pad(d.getUTCFullYear() % 100);
       case 'MM':
-        return pad(d.getMonth() + 1);
+        return pad(d.getUTCMonth() + 1);
       case 'M':
-        return String(d.getMonth() + 1);
+        return String(d.getUTCMonth() + 1);
       case 'dd':
-        return pad(d.getDate());
+        return pad(d.getUTCDate());
       case 'd':
-        return String(d.getDate());
+        return String(d.getUTCDate());
       case 'HH':
-        return pad(d.getHours());
+        return pad(d.getUTCHours());
       case 'H':
-        return String(d.getHours());
+        return String(d.getUTCHours());
       case 'mm':
-        return pad(d.getMinutes());
+        return pad(d.getUTCMinutes());
       case 'm':
-        return String(d.getMinutes());
+        return String(d.getUTCMinutes());
       case 'ss':
-        return pad(d.getSeconds());
+        return pad(d.getUTCSeconds());
       case 's':
-        return String(d.getSeconds());
+        return String(d.getUTCSeconds());
       default:
-        return pad(d.getMilliseconds(), 3);
+        return pad(d.getUTCMilliseconds(), 3);
     }
   });
+}
+
+function sameChinaYear(a: Date, b: Date): boolean {
+  return inChina(a).getUTCFullYear() === inChina(b).getUTCFullYear();
+}
+
+/** Same calendar day in China. */
+function sameChinaDay(a: Date, b: Date): boolean {
+  const x = inChina(a);
+  const y = inChina(b);
+  return (
+    x.getUTCFullYear() === y.getUTCFullYear() &&
+    x.getUTCMonth() === y.getUTCMonth() &&
+    x.getUTCDate() === y.getUTCDate()
+  );
 }
 
 const DATE_TIME =
@@ -59,29 +84,19 @@ function parseDateText(raw: string): Date {
   if (!m) throw new FormatError(`Invalid date format: ${raw}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
   const ms = Number(`0.${frac}`) * 1000;
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    Math.round(ms),
-  ] as const;
-  if (!zone) {
-    const local = new Date(...parts);
-    // Years 0-99 would otherwise be read as 1900-1999.
-    local.setFullYear(Number(y), Number(mo) - 1, Number(d));
-    return local;
-  }
-  let offsetMin = 0;
-  if (zone !== 'Z' && zone !== 'z') {
+  // a text without a zone is China time
+  let offsetMin = 8 * 60;
+  if (zone === 'Z' || zone === 'z') offsetMin = 0;
+  else if (zone) {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
   }
-  const utc = Date.UTC(...parts);
-  const date = new Date(utc - offsetMin * 60_000);
+  const fields = new Date(0);
+  // setUTCFullYear, not Date.UTC: years 0-99 would otherwise be read as 1900-1999
+  fields.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
+  fields.setUTCHours(Number(h), Number(mi), Number(s), Math.round(ms));
+  const date = new Date(fields.getTime() - offsetMin * 60_000);
   if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date format: ${raw}`);
   return date;
 }
@@ -111,7 +126,7 @@ function orFallback<T>(read: () => T, fallback: T): T {
 export class Formatter {
   private constructor() {}
 
-  /** Writes a date-time (Date, epoch number or text) with yyyy/MM/dd/HH/mm/ss; throws FormatError on an unreadable value. */
+  /** Writes a date-time (Date, epoch number or text) in China time with yyyy/MM/dd/HH/mm/ss; throws FormatError on an unreadable value. */
   static formatDateTime(value: unknown, pattern = 'yyyy-MM-dd HH:mm:ss'): string {
     return writeDate(Formatter.convertToDateTime(value), pattern);
   }
@@ -124,7 +139,7 @@ export class Formatter {
 
   /**
    * A Date is returned unchanged; digits are epoch milliseconds (10 digits are seconds);
-   * other texts are ISO-style date-times with "-", "/" or "." between the date parts.
+   * other texts are ISO-style date-times with "-", "/" or "." between the date parts, China time unless they name a zone.
    */
   static convertToDateTime(value: unknown): Date {
     if (value instanceof Date) {
@@ -139,6 +154,17 @@ export class Formatter {
       return d;
     }
     return parseDateText(text);
+  }
+
+  /** Whether two instants fall on one calendar day in China. */
+  static isSameChinaDay(a: Date | number, b: Date | number): boolean {
+    return sameChinaDay(new Date(a), new Date(b));
+  }
+
+  /** The calendar day in China that holds the instant. */
+  static chinaCalendarDay(instant: Date | number): { year: number; month: number; day: number } {
+    const d = inChina(new Date(instant));
+    return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
   }
 
   static tryConvertToDateTime(value: unknown): Date | null {
@@ -221,7 +247,7 @@ export class Formatter {
     if (s < 3600) return `${Formatter.formatNum(s / 60, 0)}分钟前`;
     if (s < 86400) return `${Formatter.formatNum(s / 3600, 0)}小时前`;
     if (s < 604800) return `${Formatter.formatNum(s / 86400, 0)}天前`;
-    return writeDate(t, t.getFullYear() === now.getFullYear() ? 'MM月dd日' : 'yyyy年MM月dd日');
+    return writeDate(t, sameChinaYear(t, now) ? 'MM月dd日' : 'yyyy年MM月dd日');
   }
 
   static trySocialTimeFormatter(text: string | null | undefined, now?: Date, fallback = ''): string {
@@ -233,11 +259,9 @@ export class Formatter {
   static messageCenterTimeFormatter(text: string, now: Date = new Date()): string {
     const t = Formatter.convertToDateTime(text);
     const yesterday = new Date(now.getTime() - 24 * 3600 * 1000);
-    const sameDay = (a: Date, b: Date) =>
-      a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-    if (sameDay(t, now)) return writeDate(t, 'HH:mm');
-    if (sameDay(t, yesterday)) return `昨天 ${writeDate(t, 'HH:mm')}`;
-    if (t.getFullYear() === now.getFullYear()) return writeDate(t, 'MM月dd日 HH:mm');
+    if (sameChinaDay(t, now)) return writeDate(t, 'HH:mm');
+    if (sameChinaDay(t, yesterday)) return `昨天 ${writeDate(t, 'HH:mm')}`;
+    if (sameChinaYear(t, now)) return writeDate(t, 'MM月dd日 HH:mm');
     return writeDate(t, 'yyyy年MM月dd日 HH:mm');
   }
 

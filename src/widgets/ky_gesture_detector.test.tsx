@@ -14,7 +14,8 @@ describe('sensorsTrack', () => {
       missing: undefined,
       count: 5,
       name: '跑鞋',
-      at: new Date(2024, 0, 2, 3, 4, 5, 6),
+      // an instant, written in China time whatever the phone's zone
+      at: new Date('2024-01-02T03:04:05.006+08:00'),
     };
     sensorsTrack('contentDetailClick', props);
     const cleaned = { on: 1, off: 0, count: 5, name: '跑鞋', at: '2024-01-02 03:04:05.006' };

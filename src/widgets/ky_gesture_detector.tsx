@@ -1,15 +1,11 @@
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { SensorsAnalytics } from '../plugins/sensors_analytics';
+import { Formatter } from '../utils/formatter';
 import { Logger } from '../utils/logger';
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** "2024-01-02 03:04:05.678": the date-time form the analytics properties carry. */
+/** "2024-01-02 03:04:05.678" (China time): the date-time form the analytics properties carry. */
 export function dateTimeText(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
+  return Formatter.tryFormatDateTime(d, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /**

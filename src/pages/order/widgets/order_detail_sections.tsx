@@ -10,14 +10,9 @@ import type { LogisticsModel } from '../models/order_logistics';
 /** "¥199", "¥199.5", "¥0" from fen. */
 export const yuanText = (fen: number | null) => `¥${Formatter.removeTrailingDecimalZero((fen ?? 0) / 100)}`;
 
-/** Epoch ms as "yyyy-MM-dd HH:mm:ss" in the phone's time zone. */
+/** Epoch ms as "yyyy-MM-dd HH:mm:ss", China time as every other time the app shows. */
 export function timestampToDateTimeString(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
+  return Formatter.tryFormatDateTime(ms);
 }
 
 /** Copies a number and says so. */

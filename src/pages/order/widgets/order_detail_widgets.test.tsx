@@ -116,7 +116,7 @@ describe('after-sales entry', () => {
     expect(afterSalesTarget(o, o.orderDetails?.[0] ?? (null as never), logistics)).toBe(want);
   });
 
-  it('writes pay times with padded fields in local time', () => {
-    expect(timestampToDateTimeString(new Date(2026, 11, 5, 9, 7, 9).getTime())).toBe('2026-12-05 09:07:09');
+  it('writes pay times with padded fields in China time', () => {
+    expect(timestampToDateTimeString(Date.parse('2026-12-05T09:07:09+08:00'))).toBe('2026-12-05 09:07:09');
   });
 });

@@ -6,6 +6,7 @@ import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
 import { useAppState } from '../../../../providers/app_state';
+import { Clock } from '../../../../utils/clock';
 import { Formatter } from '../../../../utils/formatter';
 import { base64OfBytes, readBytes } from '../../../../utils/image_utils';
 import { Logger } from '../../../../utils/logger';
@@ -40,6 +41,12 @@ import {
 
 export const INFO_LIST_TITLE = '编辑资料';
 export const BIRTHDAY_CONFIRM = '确定使用此日期作为生日吗？生日一旦设置将不可修改。';
+
+/** "yyyy-MM-dd" of a day the date wheel gave (its calendar fields, not an instant). */
+function wheelDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
 
 const sheetButton = (confirm: boolean): ReactNode => (
   <span style={{ fontSize: 14, fontWeight: confirm ? 500 : 400, color: confirm ? '#262626' : '#8C8C8C' }}>
@@ -209,12 +216,14 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
 
   const pickBirthday = flow(async () => {
     for (;;) {
-      const now = new Date();
+      // the wheel works on the phone's calendar fields: today is the day it is in China
+      const { year, month, day } = Formatter.chinaCalendarDay(Clock.now());
+      const today = new Date(year, month - 1, day);
       const date = await DatePicker.prompt({
         title: '请选择生日',
         min: new Date(1900, 0, 1),
-        max: now,
-        defaultValue: now,
+        max: today,
+        defaultValue: today,
         renderLabel: (type, data) =>
           type === 'year'
             ? `${data}年`
@@ -237,7 +246,7 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
       // "我再想想" picks again; a dismissed dialog ends the flow
       if (sure === false) continue;
       if (sure !== true) return;
-      const birthday = Formatter.formatDateTime(date, 'yyyy-MM-dd');
+      const birthday = wheelDay(date);
       if (birthday === infoRef.current?.birthday) return;
       if (await saveMember({ birthday })) change({ birthday });
       return;

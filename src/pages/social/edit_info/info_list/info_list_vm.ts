@@ -54,7 +54,10 @@ export function birthdayText(info: BaseInfo): string {
   const birthday = text(info, 'birthday');
   if (birthday === '') return NOT_SET;
   const date = Formatter.tryConvertToDateTime(birthday);
-  return date ? `${birthday} ${new Solar(date).getXingZuo()}座` : birthday;
+  if (!date) return birthday;
+  // the sign reads calendar fields: the stored day, on whatever zone the phone is in
+  const { year, month, day } = Formatter.chinaCalendarDay(date);
+  return `${birthday} ${new Solar(new Date(year, month - 1, day)).getXingZuo()}座`;
 }
 
 export function isLocationEmpty(info: BaseInfo): boolean {

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { shiftDate, testClockOffset } from './test_clock';
+
+describe('the checks at a chosen instant', () => {
+  it('fixes one offset for the whole run, child processes included', () => {
+    const env: NodeJS.ProcessEnv = { TEST_NOW: '2026-12-27T23:59:30+08:00' };
+    const offset = testClockOffset(env);
+    expect(Date.now() + offset).toBeGreaterThanOrEqual(Date.parse('2026-12-27T15:59:30Z') - 5);
+    expect(Date.now() + offset).toBeLessThan(Date.parse('2026-12-27T15:59:31Z'));
+    expect(env.TEST_NOW_OFFSET_MS).toBe(String(offset));
+    // a later caller (a worker, the simulator) takes the run's offset, not a new one
+    expect(testClockOffset({ ...env, TEST_NOW: '2030-01-01T00:00:00Z' })).toBe(offset);
+    expect(testClockOffset({})).toBe(0);
+    expect(() => testClockOffset({ TEST_NOW: 'tomorrow' })).toThrow(/TEST_NOW/);
+  });
+
+  describe('shiftDate', () => {
+    const Real = Date;
+    afterEach(() => {
+      globalThis.Date = Real;
+      delete (globalThis as { __dateShift?: number }).__dateShift;
+    });
+
+    it('moves now and new Date(), leaves given instants and instanceof alone', () => {
+      const day = 86_400_000;
+      shiftDate(day);
+      expect(Date.now() - Real.now()).toBeGreaterThanOrEqual(day);
+      // biome-ignore lint/complexity/useDateNow: the constructor is what is shifted here
+      expect(new Date().getTime() - Real.now()).toBeGreaterThanOrEqual(day);
+      expect(new Date(0).getTime()).toBe(0);
+      expect(new Date(2026, 11, 27).getDate()).toBe(27);
+      expect(new Date() instanceof Date && new Date() instanceof Real).toBe(true);
+      expect(Date.UTC(2026, 0, 1)).toBe(Real.UTC(2026, 0, 1));
+      expect(typeof Date()).toBe('string');
+      // a second call keeps the first shift
+      shiftDate(10 * day);
+      expect(Date.now() - Real.now()).toBeLessThan(2 * day);
+    });
+  });
+});
