@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shiftDate, testClockOffset } from './test_clock';
 
 describe('the checks at a chosen instant', () => {
@@ -15,10 +15,16 @@ describe('the checks at a chosen instant', () => {
   });
 
   describe('shiftDate', () => {
+    // this run's own clock may be shifted already (TEST_NOW): shift on top of it, then put it back
+    const g = globalThis as { __dateShift?: number };
     const Real = Date;
+    const runShift = g.__dateShift;
+    beforeEach(() => {
+      delete g.__dateShift;
+    });
     afterEach(() => {
       globalThis.Date = Real;
-      delete (globalThis as { __dateShift?: number }).__dateShift;
+      g.__dateShift = runShift;
     });
 
     it('moves now and new Date(), leaves given instants and instanceof alone', () => {
