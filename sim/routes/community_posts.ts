@@ -11,6 +11,7 @@ import {
   type SimComment,
   type SimPostSeed,
 } from '../fixtures/community_posts';
+import { chinaTime } from '../lib/china_time';
 import { ok, paginate, refuse } from '../lib/envelope';
 import { jsonFields, jsonOrFormFields } from '../lib/json_body';
 import { currentMember, members, requireMember } from '../lib/members';
@@ -313,7 +314,7 @@ export function register(app: Hono): void {
       replyMemberId: parent?.memberId,
       content,
       noticeUserList: Array.isArray(b.noticeUserList) ? b.noticeUserList : [],
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: chinaTime(Date.now()),
       praiseCount: 0,
       praisedBy: new Set(),
       deleted: false,

@@ -11,6 +11,7 @@ import {
   type SimProfileMember,
   TOPICS,
 } from '../fixtures/community_profile';
+import { chinaTime } from '../lib/china_time';
 import { ok, paginate, refuse } from '../lib/envelope';
 import { jsonFields } from '../lib/json_body';
 import { currentMember, members, requireMember } from '../lib/members';
@@ -233,7 +234,7 @@ export function register(app: Hono): void {
     const list = blacklists.get(m.memberId) ?? [];
     blacklists.set(m.memberId, list);
     if (list.some((e) => e.userId === id)) return c.json(refuse(40003, '该用户已在黑名单中'));
-    list.unshift({ userId: id, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+    list.unshift({ userId: id, createTime: chinaTime(Date.now()) });
     return c.json(ok(true, '已加入黑名单'));
   });
 

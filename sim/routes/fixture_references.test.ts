@@ -18,7 +18,7 @@ import { points } from '../lib/points_store';
 import { regionCodes, writtenAddress } from '../lib/regions';
 import { resetAll } from '../lib/state';
 import { books } from './address';
-import { communityPosts } from './community_posts';
+import { communityComments, communityPosts } from './community_posts';
 import { WAP_ROUTES, WEB_PATHS } from './h5';
 import { SEEDED_AD } from './home';
 import { pointsOrders } from './points_order';
@@ -480,5 +480,16 @@ describe('the seeded world', () => {
     }
     expect(members.size).toBeGreaterThan(10);
     expect(differ).toEqual([]);
+  });
+
+  it("dates a post's comments and replies no earlier than what they answer", () => {
+    const early: string[] = [];
+    for (const c of communityComments.values()) {
+      const parent = communityPosts.get(c.parentId) ?? communityComments.get(c.parentId);
+      if (parent && c.createTime < parent.createTime)
+        early.push(`${c.commentId} ${c.createTime} before ${c.parentId} ${parent.createTime}`);
+    }
+    expect(communityComments.size).toBeGreaterThan(50);
+    expect(early).toEqual([]);
   });
 });
