@@ -14,13 +14,16 @@ const card = (scope: Locator, id: string) =>
 /** Pops the pages above the tab frame with their back buttons (or the system back), one at a time. */
 async function backToTabs(page: Page): Promise<void> {
   for (let i = 0; i < 8; i++) {
-    const layers = await page.locator('.nav-layer').count();
-    if (layers <= 1) return;
-    const back = page.locator('.nav-layer:not([inert])').last().getByRole('button', { name: '返回' });
+    // a closing page stays mounted, inert, while it slides out: the top is the last live layer
+    const top = page.locator('.nav-layer:not([inert])').last();
+    if ((await top.getByTestId('main-bottom-bar-nav').count()) > 0) return;
+    const layer = await top.elementHandle();
+    const back = top.getByRole('button', { name: '返回' });
     if ((await back.count()) > 0) await back.first().click();
     else await page.goBack();
-    await expect(page.locator('.nav-layer')).toHaveCount(layers - 1);
+    await page.waitForFunction((el) => !el?.isConnected || el.hasAttribute('inert'), layer);
   }
+  throw new Error('the tab frame never came back');
 }
 
 /** Every picture of the card on screen and decoded (a broken address decodes to nothing). */
