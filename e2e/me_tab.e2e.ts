@@ -43,9 +43,9 @@ test('a member sees their card, assets and services, and each tap reaches its pa
   await expectOnScreen(m.getByText('澜跃银卡会员'));
   await expectOnScreen(m.getByText('再消费1440元即可升级'));
   const assets = m.getByTestId('me-assets');
-  await expectOnScreen(assets.getByRole('button', { name: /2680\s*有效积分/ }));
-  await expect(assets).toContainText('200积分将于12-31过期');
-  await expect(m.getByTestId('me-social')).toContainText('318粉丝');
+  await expectOnScreen(assets.getByRole('button', { name: /12680\s*有效积分/ }));
+  await expect(assets).toContainText('320积分将于12-31过期');
+  await expect(m.getByTestId('me-social')).toContainText('4粉丝');
 
   await tapToWebPage(page, m.getByRole('img', { name: '会员码' }), '会员卡详情', 'shopOrgCode：VN0231');
   await tapToWebPage(page, m.getByText('开通超级会员'), '超级会员', 'shopOrgCode：VN0231');

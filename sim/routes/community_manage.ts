@@ -95,10 +95,13 @@ export function manageActionPermission(action: string): string | null {
 }
 
 export function register(app: Hono): void {
-  app.on(['GET', 'OPTIONS'], '/cdn/images/post/:file', (c) => {
+  app.on(['GET', 'OPTIONS'], '/cdn/images/post/:file', (c, next) => {
     c.header('Access-Control-Allow-Origin', '*');
     if (c.req.method === 'OPTIONS') return c.body(null, 204);
-    const m = POST_PICTURE.exec(c.req.param('file'));
+    const file = c.req.param('file');
+    // a drawn picture (a message's or a topic's .svg) is the generic CDN's
+    if (/^[a-z0-9_-]+\.svg$/i.test(file)) return next();
+    const m = POST_PICTURE.exec(file);
     if (!m) return c.text('Not Found', 404);
     const [, name, w, h, thumb] = m;
     let width = w ? Math.min(MAX_SIDE, Number(w)) : 750;

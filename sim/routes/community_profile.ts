@@ -83,6 +83,19 @@ function followersOf(memberId: string): string[] {
 const livePostsOf = (memberId: string) =>
   [...communityPosts.values()].filter((p) => !p.deleted && p.memberId === memberId);
 
+/** A member's 关注/粉丝/获赞, from the follow graph and the likes of their live posts. */
+export function communityCountsOf(memberId: string): {
+  watchUserNum: number;
+  fansNum: number;
+  praiseNum: number;
+} {
+  return {
+    watchUserNum: communityFollows.get(memberId)?.size ?? 0,
+    fansNum: followersOf(memberId).length,
+    praiseNum: livePostsOf(memberId).reduce((n, x) => n + x.praiseCount + x.praisedBy.size, 0),
+  };
+}
+
 function authorJson(memberId: string, viewer: string | undefined): Record<string, unknown> | undefined {
   const p = profileOf(memberId);
   if (!p) return undefined;
@@ -95,9 +108,7 @@ function authorJson(memberId: string, viewer: string | undefined): Record<string
     userBackgroundImg: '',
     ver: 1,
     followStatus: followStatus(viewer, memberId),
-    watchUserNum: communityFollows.get(memberId)?.size ?? 0,
-    fansNum: followersOf(memberId).length,
-    praiseNum: livePostsOf(memberId).reduce((n, x) => n + x.praiseCount + x.praisedBy.size, 0),
+    ...communityCountsOf(memberId),
   };
   // a member who never wrote a signature has none in the answer
   if (p.userSignature !== '') out.userSignature = p.userSignature;

@@ -158,6 +158,9 @@ function storePictures(id: string, images: string[], pixels: string[]): string[]
   });
 }
 
+/** The thumbnail endings the app adds before the extension (`_375x250_ratio.jpg`). */
+const SIZED_COPY = /_(?:375|750)x250_ratio\.([a-z]+)$/i;
+
 const READ_PATHS = [
   '/app/community/dynamic/topicAndCircleValid',
   '/app/community/topic/circleTopics',
@@ -302,7 +305,8 @@ export function register(app: Hono): void {
   });
 
   app.get('/cdn/posts/:name', (c) => {
-    const p = pictures.get(c.req.param('name'));
+    // a sized copy the app asks for is served from the stored picture, as an image CDN does
+    const p = pictures.get(c.req.param('name').replace(SIZED_COPY, '.$1'));
     if (!p) return c.text('not found', 404);
     return c.body(new Uint8Array(p.bytes), 200, { 'Content-Type': p.type, 'Cache-Control': 'max-age=3600' });
   });

@@ -1,12 +1,24 @@
+import { gzipSync } from 'node:zlib';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { thumbnailAddress } from '../../src/pages/social/dynamic/models/picture_layout';
+import { publishRecord } from '../../src/test/publish_record';
 import { createSimApp } from '../app';
 import { LEVEL3_BY_ID } from '../fixtures/catalogue';
+import * as circleFixtures from '../fixtures/community_circles';
+import * as postFixtures from '../fixtures/community_posts';
+import * as profileFixtures from '../fixtures/community_profile';
 import { seedTemplates } from '../fixtures/mall_page';
+import { BASE_INFOS } from '../fixtures/member_profile_edit';
+import { seededGroups } from '../fixtures/messages';
 import { SEED_GOODS_ORDERS } from '../fixtures/points_orders';
 import { DRAFTS, TEMPLATES } from '../fixtures/templates';
+import { ordersOf } from '../lib/mall_orders';
 import { issueToken, members, SEEDED_MEMBER_ID } from '../lib/members';
 import { points } from '../lib/points_store';
+import { regionCodes, writtenAddress } from '../lib/regions';
 import { resetAll } from '../lib/state';
+import { books } from './address';
+import { communityComments, communityPosts } from './community_posts';
 import { WAP_ROUTES, WEB_PATHS } from './h5';
 import { SEEDED_AD } from './home';
 import { pointsOrders } from './points_order';
@@ -366,5 +378,118 @@ describe('the seeded world', () => {
     }
     expect(named).toBeGreaterThan(5);
     expect(dead).toEqual([]);
+  });
+
+  it('serves every picture the app can ask for: seeded, published and their sized copies', async () => {
+    // a member publishes three pictures, as the composer sends them
+    const png = `data:image/png;base64,${Buffer.from('png').toString('base64')}`;
+    const body = publishRecord({
+      images: [png, png, png],
+      imagePixelList: ['w_300_h_300', 'w_750_h_1000', 'w_1000_h_500'],
+    });
+    const res = await app.request('/app/community/dynamic/publish', {
+      method: 'POST',
+      headers: { token, 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
+      body: gzipSync(Buffer.from(JSON.stringify(body))),
+    });
+    expect(((await res.json()) as Envelope).bizCode).toBe(20000);
+    const { data: centre } = await api('/app/message/typeGroup');
+    const pages: Json[] = [];
+    for (const g of [...objects(centre)].filter((o) => typeof o.typeGroupId === 'string'))
+      pages.push((await api(`/app/message/page?typeGroupId=${g.typeGroupId}&pageSize=100`)).data);
+    const text = JSON.stringify([
+      postFixtures,
+      circleFixtures,
+      profileFixtures,
+      seededGroups(H5),
+      pages,
+      [...members.values()],
+      [...communityPosts.values()],
+    ]).replaceAll('\\/', '/');
+    const addresses = new Set(
+      [
+        ...text.matchAll(
+          /(?:https?:\/\/[^/"]+)?(\/cdn\/[^"\s]+?\.(?:svg|png|jpe?g|webp|gif)(?:\?[^"\s]*)?)"/g,
+        ),
+      ].map((m) => m[1]),
+    );
+    // the cards, grids and gallery ask for the thumbnail copies of post pictures
+    for (const p of communityPosts.values())
+      for (const picture of p.pictures ?? [])
+        for (const size of ['375', '750'] as const) addresses.add(thumbnailAddress(picture, size));
+    expect([...addresses].filter((a) => a.startsWith('/cdn/posts/pub')).length).toBe(9);
+    const dead: string[] = [];
+    for (const address of addresses) {
+      const r = await app.request(address);
+      const type = r.headers.get('content-type') ?? '';
+      if (r.status !== 200 || !type.startsWith('image/')) dead.push(`${address} ${r.status}`);
+    }
+    expect(addresses.size).toBeGreaterThan(50);
+    expect(dead).toEqual([]);
+  });
+
+  it('spells every address with the one region table', () => {
+    const wrong: string[] = [];
+    type Structured = { province?: string; city?: string; district?: string };
+    const check = (where: string, a: Structured, codes?: { [k: string]: string | undefined }) => {
+      const found = regionCodes(a.province ?? '', a.city ?? '', a.district ?? '');
+      if (!found) wrong.push(`${where}: ${a.province}${a.city}${a.district}`);
+      else if (codes && Object.entries(found).some(([k, v]) => codes[k] !== undefined && codes[k] !== v))
+        wrong.push(`${where}: codes ${JSON.stringify(codes)}`);
+    };
+    for (const [memberId, book] of books)
+      for (const a of book)
+        check(`book of ${memberId}`, a, {
+          province: a.provinceCode,
+          city: a.cityCode,
+          district: a.districtCode,
+        });
+    for (const memberId of members.keys())
+      for (const o of ordersOf(memberId)) check(`mall order ${o.orderNo}`, o.address);
+    for (const [memberId, info] of Object.entries(BASE_INFOS))
+      if (info.district) check(`profile of ${memberId}`, info);
+    // the line a points order keeps is written from a table path, the way the app writes it
+    const seeded = books.get(SEEDED_MEMBER_ID)?.[0];
+    expect(seeded).toBeDefined();
+    const line = writtenAddress(
+      seeded?.province ?? '',
+      seeded?.city ?? '',
+      seeded?.district ?? '',
+      seeded?.address ?? '',
+    );
+    for (const o of pointsOrders.ofMember(SEEDED_MEMBER_ID))
+      if (o.deliveryAddress !== null && o.deliveryAddress !== line)
+        wrong.push(`points order ${o.orderNo}: ${o.deliveryAddress}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it("gives every seeded member the Me tab's counts and points of the community and the points mall", async () => {
+    const differ: string[] = [];
+    for (const memberId of members.keys()) {
+      token = issueToken(memberId);
+      const me = (await api('/app/members/community/baseInfo')).data as { [k: string]: Json };
+      const author = (await api(`/app/community/author/info?memberId=${memberId}`)).data as {
+        [k: string]: Json;
+      } | null;
+      for (const k of ['watchUserNum', 'fansNum', 'praiseNum'])
+        if (author && me[k] !== author[k]) differ.push(`${memberId} ${k}: ${me[k]} / ${author[k]}`);
+      const assets = (await api('/app/members/assetsQuery')).data as { validAmount: number };
+      const mall = (await api('/app/pointshop/home/info')).data as { validAmount: number };
+      if (assets.validAmount !== mall.validAmount)
+        differ.push(`${memberId} points: ${assets.validAmount} / ${mall.validAmount}`);
+    }
+    expect(members.size).toBeGreaterThan(10);
+    expect(differ).toEqual([]);
+  });
+
+  it("dates a post's comments and replies no earlier than what they answer", () => {
+    const early: string[] = [];
+    for (const c of communityComments.values()) {
+      const parent = communityPosts.get(c.parentId) ?? communityComments.get(c.parentId);
+      if (parent && c.createTime < parent.createTime)
+        early.push(`${c.commentId} ${c.createTime} before ${c.parentId} ${parent.createTime}`);
+    }
+    expect(communityComments.size).toBeGreaterThan(50);
+    expect(early).toEqual([]);
   });
 });

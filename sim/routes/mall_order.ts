@@ -157,7 +157,7 @@ function seedOrder(memberId: string, status: MallOrderStatus, lineCount: number)
           receiverName: '林晓',
           receiverPhone: '13912345678',
           province: '上海市',
-          city: '上海市',
+          city: '上海城区',
           district: '浦东新区',
           address: '张杨路500号华润时代广场12楼',
         },

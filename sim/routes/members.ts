@@ -9,6 +9,7 @@ import {
   SEEDED_MEMBER_ID,
   type SimMember,
 } from '../lib/members';
+import { accountOf } from '../lib/points_store';
 import { onReset } from '../lib/state';
 
 /** Member-centre record per member; other modules (points, profile edits) change it in place. */
@@ -27,13 +28,10 @@ export interface MemberCentre {
   isRenewfee: boolean;
 }
 
+/** Coupon counts of a member; the points come from the points mall's account. */
 export interface MemberAssets {
   couponCount: number;
   thirdCouponCount: number;
-  /** valid points */
-  validAmount: number;
-  expiredAmount: number;
-  expiredDate: string;
 }
 
 interface LevelDef {
@@ -96,13 +94,7 @@ onReset(() => {
     currentLevelCode: 2,
     isRenewfee: false,
   });
-  assets.set(SEEDED_MEMBER_ID, {
-    couponCount: 3,
-    thirdCouponCount: 1,
-    validAmount: 2680,
-    expiredAmount: 200,
-    expiredDate: '2025-12-31 23:59:59',
-  });
+  assets.set(SEEDED_MEMBER_ID, { couponCount: 3, thirdCouponCount: 1 });
 });
 
 export function memberCentre(memberId: string): MemberCentre {
@@ -118,7 +110,7 @@ export function memberCentre(memberId: string): MemberCentre {
 export function memberAssets(memberId: string): MemberAssets {
   let a = assets.get(memberId);
   if (!a) {
-    a = { couponCount: 0, thirdCouponCount: 0, validAmount: 0, expiredAmount: 0, expiredDate: '' };
+    a = { couponCount: 0, thirdCouponCount: 0 };
     assets.set(memberId, a);
   }
   return a;
@@ -162,7 +154,17 @@ export function register(app: Hono): void {
   app.get('/app/members/assetsQuery', (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    return c.json(ok({ ...memberAssets(m.memberId) }));
+    // one points account: the balance the points mall spends and shows
+    const account = accountOf(m.memberId);
+    const date = account.expiredDate;
+    return c.json(
+      ok({
+        ...memberAssets(m.memberId),
+        validAmount: account.validAmount,
+        expiredAmount: account.expiredAmount,
+        expiredDate: /^\d{4}-\d{2}-\d{2}$/.test(date) ? `${date} 23:59:59` : date,
+      }),
+    );
   });
 
   app.get('/app/members/memberIdCardInfo', (c) => {

@@ -26,6 +26,7 @@ import { jsonFields, textsOf } from '../lib/json_body';
 import { requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { accountOf, webHost } from '../lib/points_store';
 import { rememberPrepay } from '../lib/prepays';
+import { writtenAddress } from '../lib/regions';
 import { onReset } from '../lib/state';
 import { books } from './address';
 import { pointsProductOf } from './points_product';
@@ -164,7 +165,7 @@ function settle(o: SimPointsOrder): SimPointsOrder {
 
 function seed(): void {
   const now = Date.now();
-  const address = '上海市上海城区徐汇区漕溪北路88号圣爱大厦1203室';
+  const address = writtenAddress('上海市', '上海城区', '徐汇区', '漕溪北路88号圣爱大厦1203室');
   SEED_GOODS_ORDERS.forEach((s, i) => {
     const found = findProduct(s.productId);
     if (!found) return;

@@ -482,7 +482,7 @@ export function register(app: Hono): void {
         receiverName: '王晓明',
         receiverPhone: '13800000000',
         province: '上海市',
-        city: '上海市',
+        city: '上海城区',
         district: '徐汇区',
         address: '漕溪北路 88 号 1201 室',
       },

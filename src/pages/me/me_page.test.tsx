@@ -43,9 +43,11 @@ describe('the Me tab', () => {
     expect(screen.getByText('2026-12-31到期')).toBeTruthy();
     expect(screen.getByText('再消费1440元即可升级')).toBeTruthy();
     const assets = await screen.findByTestId('me-assets');
-    expect(within(assets).getByText('200积分将于12-31过期')).toBeTruthy();
+    // the points account the points mall keeps, and the counts of the member's community profile
+    expect(within(assets).getByText('12680')).toBeTruthy();
+    expect(within(assets).getByText('320积分将于12-31过期')).toBeTruthy();
     const social = await screen.findByTestId('me-social');
-    expect(social.textContent).toContain('318粉丝');
+    expect(social.textContent).toContain('4关注4粉丝');
     expect(
       within(screen.getByTestId('me-services'))
         .getAllByRole('button')
@@ -132,6 +134,11 @@ describe('the Me tab', () => {
   });
 
   it('shows a top member a full bar, and the login name when the nickname is empty', async () => {
+    await fault({
+      path: '/app/members/community/baseInfo',
+      json: { code: 1, bizCode: 20000, data: { watchUserNum: 128, fansNum: 12345, praiseNum: 56789 } },
+      times: 1,
+    });
     await openMe('13800000112');
     expect((await name()).textContent).toBe('138****0112');
     expect(screen.getByText('已满级')).toBeTruthy();

@@ -151,7 +151,7 @@ describe('balance payment', () => {
 
   it('a paid balance reloads the code as waiting for shipment', async () => {
     const orderNo = await open(DUE, { address: true });
-    expect(await within(page()).findByText(/上海市上海城区黄浦区南京东路100号/)).toBeTruthy();
+    expect(await within(page()).findByText(/上海市上海市黄浦区南京东路100号/)).toBeTruthy();
     simAnswers.nextPayment.push(0);
     await userEvent.click(within(page()).getByRole('button', { name: '微信支付' }));
     expect(await within(page()).findByTestId('cd-delivery-status', {}, { timeout: 4000 })).toHaveTextContent(
@@ -174,7 +174,7 @@ describe('the delivery address', () => {
     await open(DUE, { address: true });
     await userEvent.click(await within(page()).findByTestId('cd-address-row'));
     const panel = await screen.findByTestId('address-panel');
-    expect(await within(panel).findByText('上海市-上海城区-黄浦区')).toBeTruthy();
+    expect(await within(panel).findByText('上海市-上海市-黄浦区')).toBeTruthy();
     const field = within(panel).getByLabelText('详细地址');
     await userEvent.clear(field);
     await userEvent.type(field, '  淮海中路1号  ');
@@ -185,7 +185,7 @@ describe('the delivery address', () => {
       cityNo: '310000',
       districtNo: '310101',
     });
-    expect(within(page()).getByTestId('cd-address-row')).toHaveTextContent('上海市上海城区黄浦区淮海中路1号');
+    expect(within(page()).getByTestId('cd-address-row')).toHaveTextContent('上海市上海市黄浦区淮海中路1号');
   });
 
   it('a failed save shows the saved address again and keeps the typed one for the next try', async () => {
@@ -197,7 +197,7 @@ describe('the delivery address', () => {
     });
     await userEvent.click(await within(page()).findByTestId('cd-address-row'));
     let panel = await screen.findByTestId('address-panel');
-    await within(panel).findByText('上海市-上海城区-黄浦区');
+    await within(panel).findByText('上海市-上海市-黄浦区');
     const field = within(panel).getByLabelText('详细地址');
     await userEvent.clear(field);
     await userEvent.type(field, '淮海中路1号');
@@ -216,7 +216,7 @@ describe('the delivery address', () => {
     await open(DUE, { address: true });
     await userEvent.click(await within(page()).findByTestId('cd-address-row'));
     const panel = await screen.findByTestId('address-panel');
-    await within(panel).findByText('上海市-上海城区-黄浦区');
+    await within(panel).findByText('上海市-上海市-黄浦区');
     const field = within(panel).getByLabelText('详细地址');
     await userEvent.clear(field);
     await userEvent.click(field);

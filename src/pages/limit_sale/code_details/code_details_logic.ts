@@ -1,5 +1,6 @@
 import { Config } from '../../../config/config';
 import { Formatter } from '../../../utils/formatter';
+import { cityDisplayName } from '../../../widgets/city_picker/region_data';
 import type { CodeDetailsModel } from '../models/code_details_model';
 import type { LimitSaleAddressModel } from '../models/limit_sale_address_model';
 
@@ -97,7 +98,7 @@ export function storeTelNums(storeMobile: string): string[] {
 
 /** The delivery address shown: the page's own record, else the server's text. */
 export function addressText(held: LimitSaleAddressModel | null, serverAddress: string | null): string {
-  if (held) return `${held.province}${held.city}${held.district}${held.address}`;
+  if (held) return `${held.province}${cityDisplayName(held.city)}${held.district}${held.address}`;
   return serverAddress ?? '';
 }
 

@@ -4,6 +4,7 @@ import { openRoute, routePath } from '../../../routes/open_route';
 import { copyText } from '../../../utils/clipboard';
 import { Formatter } from '../../../utils/formatter';
 import { showToast } from '../../../utils/toast';
+import { cityDisplayName } from '../../../widgets/city_picker/region_data';
 import { type Order, type OrderDetail, OrderStatus } from '../models/order_detail';
 import type { LogisticsModel } from '../models/order_logistics';
 
@@ -31,7 +32,7 @@ export function OrderDetailAddressWidget({ order }: { order: Order }) {
       <div className="order-address-text">
         <div>{`${order.receiverName ?? ''}    ${order.receiverMobileEncode ?? ''}`}</div>
         <div className="order-address-line vk-clamp-2">
-          {`${order.receiverState ?? ''}${order.receiverCity ?? ''}${order.receiverDistrict ?? ''}${order.receiverAddress ?? ''}`}
+          {`${order.receiverState ?? ''}${cityDisplayName(order.receiverCity ?? '')}${order.receiverDistrict ?? ''}${order.receiverAddress ?? ''}`}
         </div>
       </div>
     </div>

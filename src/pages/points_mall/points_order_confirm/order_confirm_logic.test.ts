@@ -52,7 +52,8 @@ describe('the order body', () => {
       pickUpType: '1',
       consignee: '王晓明',
       provinceNo: '310000',
-      deliveryAddress: '上海市上海城区徐汇区漕溪北路88号',
+      // written as the checkout and the order detail spell it
+      deliveryAddress: '上海市上海市徐汇区漕溪北路88号',
       shippingId: 'A1',
       activityId: 'JA3001',
     });

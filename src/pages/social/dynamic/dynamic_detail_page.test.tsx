@@ -50,6 +50,20 @@ describe('DynamicDetailPage', () => {
     expect(screen.queryByRole('button', { name: '展开更多评论' })).toBeNull();
   });
 
+  it.each([
+    ['a malformed page', { json: { code: 1, bizCode: 20000, data: { list: 'x', pagination: 3 } } }],
+    ['a lost answer', { drop: true }],
+  ])('says "加载失败" with a retry when the first page of latest comments is %s', async (_, f) => {
+    await simControl('/__sim/fault', { path: '/app/community/comment/page', ...f, times: 1 });
+    await openDetail({ id: '880007' });
+    const failed = await screen.findByTestId('comments-failed');
+    expect(failed).toHaveTextContent('加载失败');
+    expect(screen.queryByText(NO_COMMENTS_HINT)).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(latest()).toHaveLength(7));
+    expect(screen.queryByTestId('comments-failed')).toBeNull();
+  });
+
   it('says so when a post has no comments', async () => {
     await openDetail({ id: '880004' });
     expect(await screen.findByText(NO_COMMENTS_HINT)).toBeInTheDocument();

@@ -217,18 +217,34 @@ export function DynamicDetailPage({
           {vm.loaded && vm.commentList.length === 0 && (
             <div className="detail-no-comments">{NO_COMMENTS_HINT}</div>
           )}
-          {vm.canLoadMore && (
-            <button
-              type="button"
-              className="detail-more"
-              onClick={(e) => {
-                e.stopPropagation();
-                if (!vm.loading) void vm.loadMore();
-              }}
-            >
-              展开更多评论
-              <IconFontSvg name={IconNames.ic_enter_down_8} size={8} style={{ marginLeft: 4 }} />
-            </button>
+          {vm.pageFailed && !vm.loading ? (
+            <div className="detail-no-comments" data-testid="comments-failed">
+              加载失败
+              <button
+                type="button"
+                className="detail-more"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void vm.loadMore();
+                }}
+              >
+                重新加载
+              </button>
+            </div>
+          ) : (
+            vm.canLoadMore && (
+              <button
+                type="button"
+                className="detail-more"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  if (!vm.loading) void vm.loadMore();
+                }}
+              >
+                展开更多评论
+                <IconFontSvg name={IconNames.ic_enter_down_8} size={8} style={{ marginLeft: 4 }} />
+              </button>
+            )
           )}
         </section>
         <Band />

@@ -9,6 +9,7 @@ import { CircleServices, type SearchType } from '../circle/services/circle_servi
 import type { DynamicModel } from '../dynamic/models/dynamic_model';
 import { DynamicType } from '../dynamic/models/dynamic_type';
 import { DynamicItemWidget } from '../dynamic/widgets/dynamic_item';
+import { useOwnProfileChanges, withOwnProfile } from './own_profile_events';
 import { DynamicTypeHot, DynamicTypeNew, type SocialPageBus } from './page_bus';
 
 export const FEED_EMPTY_TEXT = '暂无内容';
@@ -77,6 +78,7 @@ export function PostFeedWidget({
   );
   const refreshRef = useRef(list.refresh);
   refreshRef.current = list.refresh;
+  useOwnProfileChanges((change) => list.setItems((items) => withOwnProfile(items, change)));
 
   useEffect(() => {
     if (disabled) return;

@@ -1,5 +1,6 @@
 import { Net } from '../../../../utils/network/net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
+import { cityDisplayName } from '../../../../widgets/city_picker/region_data';
 import type { AddressModel } from '../../../mall/manage_address/models/manage_address';
 import type { ProductModel } from '../../points_details/models/product_model';
 
@@ -23,7 +24,10 @@ export function confirmBody(product: ProductModel, address: AddressModel | null)
     cityNo: a ? a.cityCode : null,
     deliveryDistrict: a ? a.district : null,
     districtNo: a ? a.districtCode : null,
-    deliveryAddress: a ? `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}${a.address ?? ''}` : null,
+    // the one line the order keeps is written as the member reads it ("上海市上海市徐汇区…")
+    deliveryAddress: a
+      ? `${a.province ?? ''}${cityDisplayName(a.city ?? '')}${a.district ?? ''}${a.address ?? ''}`
+      : null,
     shippingId: a ? a.shippingId : null,
     activityId: product.activityId,
   };

@@ -32,7 +32,8 @@ export interface ReplyArgs {
   seccode?: string;
 }
 
-const PAGE_SIZE = 10;
+/** comments and replies a page */
+export const PAGE_SIZE = 10;
 
 /** The reply as the server reads it; a captcha's fields are empty until one was passed. */
 function replyBody(args: ReplyArgs) {

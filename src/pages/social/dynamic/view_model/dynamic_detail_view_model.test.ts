@@ -45,18 +45,19 @@ describe('DynamicDetailViewModel', () => {
     expect(new Set(vm.commentList.map((c) => c.commentId)).size).toBe(25);
   });
 
-  it('a total of 20 with a second page of 5 does not end the list: page 3 comes next', async () => {
+  it.each([
+    ['a short page', 5],
+    ['an empty page', 0],
+  ])('%s ends the list whatever the total says ("展开更多评论" never goes dead)', async (_, n) => {
     const vm = await opened('880006');
     const five = (await DynamicServices.comment(3, '880006')) as { list: unknown[] };
     await fault({
       path: PAGE,
-      json: ok({ pagination: { current: 2, pageSize: 10, total: 20 }, list: five.list }),
+      json: ok({ pagination: { current: 2, pageSize: 10, total: 26 }, list: five.list.slice(0, n) }),
+      times: 1,
     });
     await vm.loadMore();
-    expect([vm.total, vm.commentList.length, vm.noMore, vm.current]).toEqual([20, 15, false, 2]);
-    const spy = vi.spyOn(DynamicServices, 'comment');
-    await vm.loadMore();
-    expect(spy).toHaveBeenCalledWith(3, '880006');
+    expect([vm.total, vm.commentList.length, vm.noMore, vm.canLoadMore]).toEqual([26, 10 + n, true, false]);
   });
 
   it.each([

@@ -4,11 +4,18 @@ import { Logger } from '../../../../utils/logger';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { type Comment, CommentModel } from '../models/comment';
 import { DynamicModel } from '../models/dynamic_model';
-import { BIZ_OK, BIZ_POST_DISPUTED, BIZ_POST_GONE, DynamicServices } from '../services/dynamic_services';
+import {
+  BIZ_OK,
+  BIZ_POST_DISPUTED,
+  BIZ_POST_GONE,
+  DynamicServices,
+  PAGE_SIZE,
+} from '../services/dynamic_services';
 
 /**
  * The detail page's data: the post and its hot comments (asked together), then the latest
- * comments 10 a page. The list ends by the count the server gives (a short page does not end
+ * comments 10 a page. The list ends at the count the server gives, or at a short or empty page
+ * whatever the count says (the member's own new comment raises the count with no page bringing
  * it). A failed page changes nothing shown: the same page is offered again.
  */
 export class DynamicDetailViewModel extends BaseViewModel {
@@ -107,7 +114,7 @@ export class DynamicDetailViewModel extends BaseViewModel {
     // a comment written meanwhile shifts the pages: one already shown is not shown twice
     const shown = new Set(this.commentList.map((c) => c.commentId));
     this.commentList = [...this.commentList, ...model.list.filter((c) => !shown.has(c.commentId))];
-    this.noMore = this.commentList.length >= this.total;
+    this.noMore = this.commentList.length >= this.total || model.list.length < PAGE_SIZE;
     this.notifyListeners();
     return model;
   }

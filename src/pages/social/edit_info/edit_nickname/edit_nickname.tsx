@@ -1,7 +1,9 @@
+import { Application } from '../../../../config/application';
 import { appStateIfReady } from '../../../../providers/app_state';
 import { Logger } from '../../../../utils/logger';
 import { showToast } from '../../../../utils/toast';
 import { AlertView } from '../../../../widgets/alert_view';
+import { ownProfileChanges } from '../../social_widgets/own_profile_events';
 import { SocialEditInfoServices } from '../services/services';
 import { checkNickname, NICKNAME_MAX } from '../tools/edit_rules';
 import { runSave } from '../tools/run_save';
@@ -34,6 +36,7 @@ export function SocialEditNickname({ nickName }: { nickName?: string | null }) {
     if (sure !== true) return null;
     if (!(await runSave(SocialEditInfoServices.authorWrite({ nickname: text })))) return null;
     showToast('修改成功，快去秀一下你的新名字');
+    ownProfileChanges.emit('change', { memberId: Application.memberId, nickName: text });
     // the Me tab and everything else showing the member take the new name
     void appStateIfReady()
       ?.userInfo.updateInfo()

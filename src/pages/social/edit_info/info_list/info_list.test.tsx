@@ -67,6 +67,21 @@ describe('SocialMyInfoList', () => {
     expect(await screen.findByTestId('SocialMyInfoList')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a map of another record', { code: 1, bizCode: 20000, data: { list: [], total: 0 } }],
+    ['texts of the wrong kind', { code: 1, bizCode: 20000, data: { nickName: 7, name: ['林澜'], sex: 1 } }],
+    ['a refusal carrying a map', { code: 1, bizCode: 50001, bizMsg: '系统繁忙', data: {} }],
+  ])('shows the retry view, never an empty profile, for %s', async (_, json) => {
+    await simControl('/__sim/fault', { path: '/app/members/memberBaseInfo', json, times: 1 });
+    const { stack } = await stacks.openLoggedIn(<div />);
+    act(() => void stack.nav.push(<SocialMyInfoList />));
+    expect(await screen.findByText('请检查网络连接或刷新重试')).toBeVisible();
+    expect(screen.queryByText('未设置')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '刷新重试' }));
+    expect(await screen.findByTestId('SocialMyInfoList')).toBeInTheDocument();
+    expect(row('姓名')).toHaveTextContent('林澜');
+  });
+
   it.each<[string, string, Edit[], string]>([
     // a member without a sex starts on 男: confirming sets it
     [

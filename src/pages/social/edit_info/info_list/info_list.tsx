@@ -21,6 +21,7 @@ import { FutureBody, useFirstLoad } from '../../../../widgets/future_body';
 import { SeparateLineWidget } from '../../../../widgets/separate_widgets';
 import type { AuthorInfoModel } from '../../my_social/model/author_info_model';
 import { MySocialServices } from '../../my_social/services/my_social_services';
+import { ownProfileChanges } from '../../social_widgets/own_profile_events';
 import { SocialEditName } from '../edit_name/edit_name';
 import { SocialEditNickname } from '../edit_nickname/edit_nickname';
 import { SocialEditSignature } from '../edit_signature/edit_signature';
@@ -297,6 +298,7 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
     );
     if (authorInfo) authorInfo.headImgUrl = url;
     change({ headImgUrl: url });
+    ownProfileChanges.emit('change', { memberId: Application.memberId, headImgUrl: url });
   });
 
   const body = (shown: BaseInfo) => {

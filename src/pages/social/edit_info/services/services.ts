@@ -47,14 +47,40 @@ function isMap(v: unknown): v is BaseInfo {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The keys the page shows as text (the sex reads any value, an unknown one as not set). */
+const TEXT_KEYS = [
+  'headImgUrl',
+  'nickName',
+  'userSignature',
+  'name',
+  'birthday',
+  'province',
+  'city',
+  'district',
+];
+
+/**
+ * The member's map, or null when it cannot be theirs: a map with none of the page's keys (a
+ * member's record names at least the nickname and avatar, if empty) or a text of another kind.
+ * Shown, it would read as a profile with everything "未设置".
+ */
+export function readBaseInfo(data: unknown): BaseInfo | null {
+  if (!isMap(data)) return null;
+  if (!TEXT_KEYS.some((k) => k in data) && !('sex' in data)) return null;
+  const wrong = TEXT_KEYS.some(
+    (k) => data[k] !== undefined && data[k] !== null && typeof data[k] !== 'string',
+  );
+  return wrong ? null : data;
+}
+
 /** The edit-profile requests. */
 export class SocialEditInfoServices {
   private constructor() {}
 
-  /** The envelope's data map; null when the answer holds none. */
+  /** The envelope's data map; null when the answer is refused or holds none the page can read. */
   static async memberBaseInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<BaseInfo | null> {
     const res = await Net.get('/members/memberBaseInfo', quiet ? { isShowToast: false } : {});
-    return isMap(res.data) ? res.data : null;
+    return res.bizCode === 20000 ? readBaseInfo(res.data) : null;
   }
 
   static editMemberAnswer(edit: MemberEdit): Promise<ResponseModel> {

@@ -9,6 +9,7 @@ import { EmptyWidget } from '../../../../widgets/empty_widget';
 import { PageBuilder } from '../../../page_utils/page_builder';
 import { DynamicItemWidget } from '../../dynamic/widgets/dynamic_item';
 import type { CircleModel } from '../../social_widgets/circle_model';
+import { useOwnProfileChanges } from '../../social_widgets/own_profile_events';
 import { type ListData, TabModuleType } from '../model/square_model';
 import type { ActivityModel, ListTopics } from './model/recommend_models';
 import { type FeedEntry, RecommendViewModel } from './view_model/recommend_view_model';
@@ -142,6 +143,7 @@ export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>
 ) {
   const vm = useViewModel(() => new RecommendViewModel(itemModel));
   useNotifier(vm);
+  useOwnProfileChanges((change) => vm.applyOwnProfile(change));
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const callbacks = useRef({ callbackLastPageIndex, callbackCunrentPageIndex });
   callbacks.current = { callbackLastPageIndex, callbackCunrentPageIndex };

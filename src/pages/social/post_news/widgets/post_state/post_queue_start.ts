@@ -1,4 +1,5 @@
 import { Application, type LoginMessage } from '../../../../../config/application';
+import { appStateIfReady } from '../../../../../providers/app_state';
 import { PostModel } from './post_model';
 import { hideOthersPosts, showNotification, vmList } from './post_state';
 
@@ -24,7 +25,9 @@ export async function restoreQueuedPosts(memberId = Application.memberId): Promi
 
 let listening = false;
 
-function onLogin(_message: LoginMessage): void {
+function onLogin(message: LoginMessage): void {
+  // a logout takes the member's banners off at once: none stays over the login page
+  if (!message.loginType) hideOthersPosts('');
   // the login bus delivers after the member is set
   setTimeout(() => {
     hideOthersPosts(Application.memberId);
@@ -38,6 +41,11 @@ export function initPostQueue(): void {
   if (!listening) {
     listening = true;
     Application.addLoginManageListener(onLogin);
+    // a lost login empties the member without a logout message
+    const user = appStateIfReady()?.user;
+    user?.addListener(() => {
+      if (user.memberId === '') hideOthersPosts('');
+    });
   }
 }
 

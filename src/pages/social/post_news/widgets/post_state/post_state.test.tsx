@@ -1,11 +1,13 @@
 import 'fake-indexeddb/auto';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../../../../../config/application';
 import { memberPerTest } from '../../../../../test/member_per_test';
 import { publishRecord } from '../../../../../test/publish_record';
 import { simControl } from '../../../../../test/sim_origin';
 import { Clock } from '../../../../../utils/clock';
 import { PostModel, reopenPostQueueForTest } from './post_model';
+import { initPostQueue } from './post_queue_start';
 import { BANNER_LIFETIME_MS, resetPostStateForTest, showNotification, vmList } from './post_state';
 import { PostProgress, PostStateVM } from './post_vm';
 
@@ -86,5 +88,34 @@ describe('the publishing banner', () => {
     showNotification(post, { isFromPersistence: true });
     fireEvent.click(await screen.findByRole('button', { name: '重新发布' }));
     expect(await screen.findByText('发布成功，已提交审核')).toBeInTheDocument();
+  });
+
+  it('takes a failed post off the screen at a logout, and keeps it for the member', async () => {
+    const post = await stored('退出前失败');
+    showNotification(post, { isFromPersistence: true });
+    expect(await screen.findByText('发布失败')).toBeInTheDocument();
+    initPostQueue();
+    // at once, not after the queue's 3 s restore delay
+    await act(async () => {
+      Application.login({ loginType: false });
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(banner()).toBeNull();
+    expect((await PostModel.retrieve(post.ownerId)).map((p) => p.id)).toEqual([post.id]);
+  });
+
+  it('does not bring a post back on screen when its outcome comes after the member left', async () => {
+    await simControl('/__sim/fault', { path: '/app/community/dynamic/publish', latencyMs: 300, times: 1 });
+    const vm = showNotification(await stored('路上'), { files: [picture()] });
+    expect(await screen.findByText('发布中…')).toBeInTheDocument();
+    const owner = Application.memberId;
+    act(() => {
+      // the banner closed while sending, then the member left
+      vm.dismiss?.();
+      Application.memberId = '';
+    });
+    await waitFor(() => expect(vm.progress).toBe(PostProgress.done), { timeout: 2000 });
+    expect(banner()).toBeNull();
+    Application.memberId = owner;
   });
 });

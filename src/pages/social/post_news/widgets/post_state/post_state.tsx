@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Application } from '../../../../../config/application';
 import { IconFontSvg } from '../../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../../iconfont/icon_names';
 import { ChangeNotifier, useNotifier } from '../../../../../utils/change_notifier';
@@ -176,6 +177,12 @@ export function showNotification(
     files,
   }: { isFromPersistence?: boolean; postVM?: PostStateVM; files?: Blob[] } = {},
 ): PostStateVM {
+  // a post whose outcome came after its member left is kept for their next login, not shown
+  if (postVM && post.ownerId !== Application.memberId) {
+    leave(postVM);
+    postVM.release();
+    return postVM;
+  }
   let vm = postVM;
   if (!vm) {
     const made = new PostStateVM(post, { files, restored: isFromPersistence });

@@ -7,6 +7,7 @@ import { showToast } from '../../../../../utils/toast';
 import { sensorsTrack } from '../../../../../widgets/ky_gesture_detector';
 import type { DynamicModel } from '../../../dynamic/models/dynamic_model';
 import { DynamiListModel } from '../../../social_widgets/dynami_list_model';
+import { type OwnProfileChange, withOwnProfile } from '../../../social_widgets/own_profile_events';
 import { type ListData, type TabModuleModel, TabModuleType } from '../../model/square_model';
 import { readActivities, readCircles, readTopics } from '../model/recommend_models';
 import { RecommendServices } from '../services/recommend_services';
@@ -198,6 +199,14 @@ export class RecommendViewModel extends BaseViewModel {
   /** A card left the feed (deleted here or on its detail page). */
   removeAt(entry: FeedEntry): void {
     this.dataList = this.dataList.filter((e) => e !== entry);
+    this.notifyListeners();
+  }
+
+  /** The member saved a new nickname or avatar: their own cards show it. */
+  applyOwnProfile(change: OwnProfileChange): void {
+    this.dataList = this.dataList.map((e) =>
+      e.kind === 'post' ? { kind: 'post', post: withOwnProfile([e.post], change)[0] } : e,
+    );
     this.notifyListeners();
   }
 
