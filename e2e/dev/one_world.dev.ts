@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { test } from '../journey_test';
 import { resetSim } from '../helpers';
 import {
   aFollowCountsOnMe,
