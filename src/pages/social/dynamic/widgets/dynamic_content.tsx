@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
@@ -6,7 +6,7 @@ import { copyText } from '../../../../utils/clipboard';
 import { Logger } from '../../../../utils/logger';
 import { showToast } from '../../../../utils/toast';
 import type { DynamicModel } from '../models/dynamic_model';
-import { copyTextOf, MENTION_RULE, shownTextOf, WEB_POST_RULE } from '../models/post_text';
+import { copyTextOf, MENTION_RULE, WEB_POST_RULE } from '../models/post_text';
 import { DynamicPopupWidget, PopupArrowDirection, PopupButtonWidget } from './dynamic_popup';
 import { openMemberProfile, openPostDetail } from './dynamic_routes';
 import { useLongPressBubble } from './long_press_bubble';
@@ -45,14 +45,96 @@ export const DYNAMIC_CONTENT_RULES: readonly MatchText[] = [
   },
 ];
 
-/** How many lines a card shows of a text measured at `lines` lines (0: no limit). */
+/**
+ * How many lines a card shows: a poster 3, a detail page all (0), a card all of a text of up to
+ * 10 lines and 7 of a longer one ("全文" beside). Until a card's text is known to be long it is
+ * drawn clamped at 10, which shows a short text whole and tells a long one by its overflow.
+ */
 export function contentLineLimit(
-  lines: number,
+  long: boolean | undefined,
   { isDetail, isPoster }: { isDetail: boolean; isPoster: boolean },
 ): number {
   if (isPoster) return POSTER_LINES;
-  if (lines <= FULL_LIMIT || isDetail) return lines;
-  return COLLAPSED_LINES;
+  if (isDetail) return 0;
+  return long ? COLLAPSED_LINES : FULL_LIMIT;
+}
+
+// whether a card's text runs past FULL_LIMIT lines, by width and text: a card drawn again (a
+// row scrolled back into a virtualised feed) is drawn right at once, without reading layout
+const longTexts = new Map<string, boolean>();
+const LONG_TEXTS_KEPT = 2000;
+let lastWidth = 0;
+const textKey = (width: number, text: string) => `${width}|${text}`;
+
+function rememberLong(width: number, text: string, long: boolean): void {
+  if (longTexts.size >= LONG_TEXTS_KEPT) longTexts.clear();
+  longTexts.set(textKey(width, text), long);
+  lastWidth = width;
+}
+
+// one observer for every card's text: a width that changes (a hidden tab shown, a turned phone)
+// measures the text again
+let widthObserver: ResizeObserver | undefined;
+const widthListeners = new WeakMap<Element, (width: number) => void>();
+
+function observeWidth(el: Element, onWidth: (width: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  widthObserver ??= new ResizeObserver((entries) => {
+    for (const e of entries) widthListeners.get(e.target)?.(Math.round(e.contentRect.width));
+  });
+  widthListeners.set(el, onWidth);
+  widthObserver.observe(el);
+  return () => {
+    widthListeners.delete(el);
+    widthObserver?.unobserve(el);
+  };
+}
+
+/**
+ * Whether the text drawn in `box`'s first child runs past FULL_LIMIT lines: read once per text
+ * and width (its overflow while clamped at FULL_LIMIT), in the layout pass the feed reads anyway.
+ */
+function useLongText(
+  box: RefObject<HTMLDivElement | null>,
+  text: string,
+  measured: boolean,
+): boolean | undefined {
+  const [long, setLong] = useState<boolean | undefined>(() =>
+    measured && lastWidth > 0 ? longTexts.get(textKey(lastWidth, text)) : undefined,
+  );
+  const [width, setWidth] = useState(-1);
+  // the width and text this card last read (or took from the cache)
+  const known = useRef<{ width: number; text: string } | null>(null);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!measured || !el) return;
+    return observeWidth(el, (w) => {
+      if (w !== known.current?.width) setWidth(w);
+    });
+  }, [box, measured]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new width measures again
+  useLayoutEffect(() => {
+    const el = box.current?.firstElementChild as HTMLElement | null | undefined;
+    if (!measured || !el) return;
+    const w = el.clientWidth;
+    if (known.current?.width === w && known.current.text === text) return;
+    let next = w > 0 ? longTexts.get(textKey(w, text)) : undefined;
+    if (next === undefined) {
+      // a text taken as long is drawn at 7 lines: clamp it at 10 again to read its overflow
+      if (long) {
+        setLong(undefined);
+        return;
+      }
+      next = el.scrollHeight > el.clientHeight + 1;
+      if (w > 0) rememberLong(w, text, next);
+    }
+    known.current = { width: w, text };
+    if (next !== long) setLong(next);
+  }, [box, text, measured, long, width]);
+
+  return long;
 }
 
 export interface DynamicContentWidgetProps {
@@ -76,26 +158,8 @@ export function DynamicContentWidget({
   isPoster = false,
 }: DynamicContentWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
-  const measurer = useRef<HTMLDivElement>(null);
-  const [lines, setLines] = useState(0);
-  const [width, setWidth] = useState(0);
   const { popup, close, pressHandlers, onClickCapture } = useLongPressBubble(box);
-  const shown = shownTextOf(model.content);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => setWidth(entries[0]?.contentRect.width ?? 0));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the width changes the line count
-  useLayoutEffect(() => {
-    const el = measurer.current;
-    if (!el) return;
-    const h = el.getBoundingClientRect().height;
-    setLines(Math.round(h / (FONT_SIZE * LINE_HEIGHT)));
-  }, [shown, width]);
+  const long = useLongText(box, model.content, !isDetail && !isPoster && model.content !== '');
 
   if (model.content === '') {
     return <div data-testid="dynamic-content" style={{ padding: '0 16px 16px' }} />;
@@ -158,36 +222,17 @@ export function DynamicContentWidget({
       />
     ),
   ];
-  const limit = contentLineLimit(lines, { isDetail, isPoster });
+  const limit = contentLineLimit(long, { isDetail, isPoster });
   const textStyle = { fontSize: FONT_SIZE, color: '#262626', lineHeight: LINE_HEIGHT };
   return (
     <div data-testid="dynamic-content" style={{ padding: `${isPoster ? 0 : 8}px 16px 16px` }}>
       <div
         ref={box}
         data-testid="dynamic-text"
-        data-lines={lines}
         style={{ position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}
         {...pressHandlers}
         onClickCapture={onClickCapture}
       >
-        <div
-          ref={measurer}
-          aria-hidden="true"
-          data-measure={shown}
-          style={{
-            ...textStyle,
-            position: 'absolute',
-            visibility: 'hidden',
-            pointerEvents: 'none',
-            left: 0,
-            right: 0,
-            top: 0,
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-          }}
-        >
-          {`${shown} `}
-        </div>
         <ParsedTextX
           text={`${model.content} `}
           parse={DYNAMIC_CONTENT_RULES}
@@ -195,7 +240,7 @@ export function DynamicContentWidget({
           maxLines={limit}
         />
       </div>
-      {lines > FULL_LIMIT && !isDetail && (
+      {long && !isDetail && !isPoster && (
         <div
           data-testid="dynamic-full-text"
           style={{

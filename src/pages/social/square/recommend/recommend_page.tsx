@@ -1,15 +1,16 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { BaseState, useViewModel } from '../../../../base/base_state';
 import { LoadingStatus } from '../../../../base/loading_status';
 import { useLoginListener } from '../../../../base/use_login_listener';
 import { useNotifier } from '../../../../utils/change_notifier';
-import { CustomRefresher } from '../../../../widgets/custom_refresher/custom_refresher';
+import { CustomRefresher, type LoadState } from '../../../../widgets/custom_refresher/custom_refresher';
 import { EmptyWidget } from '../../../../widgets/empty_widget';
 import { PageBuilder } from '../../../page_utils/page_builder';
-import { DynamicItemWidget } from '../../dynamic/widgets/dynamic_item';
+import { cardStamp, DynamicItemWidget } from '../../dynamic/widgets/dynamic_item';
 import type { CircleModel } from '../../social_widgets/circle_model';
 import { type ListData, TabModuleType } from '../model/square_model';
+import { FeedEnd } from './feed_end';
 import type { ActivityModel, ListTopics } from './model/recommend_models';
 import { type FeedEntry, RecommendViewModel } from './view_model/recommend_view_model';
 import {
@@ -35,7 +36,8 @@ export interface RecommendPageHandle {
 
 const LOGIN_RELOAD_MS = 1000;
 
-function ModuleEntry({ entry }: { entry: Extract<FeedEntry, { kind: 'module' }> }) {
+// a module is drawn again only when its entry changes (a refresh brings new entries)
+const ModuleEntry = memo(function ModuleEntry({ entry }: { entry: Extract<FeedEntry, { kind: 'module' }> }) {
   const { module } = entry;
   const pos = module.tabModuleSort;
   switch (module.tabModuleType) {
@@ -50,7 +52,46 @@ function ModuleEntry({ entry }: { entry: Extract<FeedEntry, { kind: 'module' }> 
     default:
       return null;
   }
-}
+});
+
+type PostEntry = Extract<FeedEntry, { kind: 'post' }>;
+
+/**
+ * One post of the feed. The post is changed in place, so `stamp` (what the card shows of it)
+ * tells a like, a follow or a new nickname apart from a scroll or a page load, which draw no
+ * card again.
+ */
+const FeedPost = memo(function FeedPost({
+  vm,
+  entry,
+  index,
+}: {
+  vm: RecommendViewModel;
+  entry: PostEntry;
+  index: number;
+  stamp: string;
+}) {
+  const onRemove = useCallback(() => vm.removeAt(entry), [vm, entry]);
+  const updateLike = useCallback(
+    (liked: number, count: number) => {
+      entry.post.isPraise = liked;
+      entry.post.praiseCount = count;
+      vm.changed();
+    },
+    [vm, entry],
+  );
+  return (
+    <DynamicItemWidget
+      index={index}
+      model={entry.post}
+      tabNowName="推荐"
+      isFromSquarePage
+      isShowFollow
+      onRemove={onRemove}
+      updateLike={updateLike}
+    />
+  );
+});
 
 const itemKey = (e: FeedEntry) => (e.kind === 'post' ? `p${e.post.commentId}` : `m${e.module.id}`);
 
@@ -58,10 +99,13 @@ function FeedRows({
   vm,
   scrollElement,
   onBuilt,
+  onRange,
 }: {
   vm: RecommendViewModel;
   scrollElement: HTMLElement | null;
   onBuilt?: (i: number) => void;
+  /** the last entry drawn (the rows in view and a few beyond) and the feed's length, after each draw */
+  onRange?: (last: number, count: number) => void;
 }) {
   const items = vm.dataList;
   const virtualizer = useVirtualizer({
@@ -70,6 +114,8 @@ function FeedRows({
     estimateSize: () => 360,
     overscan: 4,
     getItemKey: (i) => itemKey(items[i]),
+    // a scroll renders in the next frame with the rest, not synchronously on every scroll event
+    useFlushSync: false,
   });
   // a scroller not laid out yet (hidden tab, tests) gets every row, so nothing is missing once shown
   const laidOut = (scrollElement?.clientHeight ?? 0) > 0;
@@ -85,21 +131,12 @@ function FeedRows({
       onBuilt?.(last);
     }
   });
+  useEffect(() => {
+    if (laidOut) onRange?.(last, items.length);
+  });
   const entryView = (entry: FeedEntry, index: number) =>
     entry.kind === 'post' ? (
-      <DynamicItemWidget
-        index={index}
-        model={entry.post}
-        tabNowName="推荐"
-        isFromSquarePage
-        isShowFollow
-        onRemove={() => vm.removeAt(entry)}
-        updateLike={(liked, count) => {
-          entry.post.isPraise = liked;
-          entry.post.praiseCount = count;
-          vm.changed();
-        }}
-      />
+      <FeedPost vm={vm} entry={entry} index={index} stamp={cardStamp(entry.post)} />
     ) : (
       <ModuleEntry entry={entry} />
     );
@@ -179,6 +216,20 @@ export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>
     [scrollElement, vm],
   );
 
+  const loadMore = useCallback(async () => {
+    await vm.loadMore(callbacks.current.callbackLastPageIndex);
+    return !vm.loadFailed;
+  }, [vm]);
+  const feedEnd = useRef(new FeedEnd());
+  const onRange = useCallback(
+    (last: number, count: number) => {
+      const canLoad = !vm.refreshing && !vm.loadFailed && vm.status === LoadingStatus.Complete;
+      if (feedEnd.current.reached(last, count, canLoad)) void loadMore();
+    },
+    [vm, loadMore],
+  );
+  const loadState: LoadState = vm.loadFailed ? 'failed' : vm.loadingMore ? 'loading' : 'idle';
+
   const body = () => (
     <div
       ref={setScrollElement}
@@ -192,16 +243,15 @@ export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>
         enablePullUp
         hasMore
         loadEnabled={!vm.refreshing}
+        drivenLoad={loadState}
         onRefresh={() => vm.refresh(callbacks.current.callbackLastPageIndex)}
-        onLoading={async () => {
-          await vm.loadMore(callbacks.current.callbackLastPageIndex);
-          return !vm.loadFailed;
-        }}
+        onLoading={loadMore}
       >
         <FeedRows
           vm={vm}
           scrollElement={scrollElement}
           onBuilt={(i) => callbacks.current.callbackCunrentPageIndex?.(i)}
+          onRange={onRange}
         />
       </CustomRefresher>
     </div>
