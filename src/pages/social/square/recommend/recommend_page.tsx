@@ -3,6 +3,7 @@ import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, 
 import { BaseState, useViewModel } from '../../../../base/base_state';
 import { LoadingStatus } from '../../../../base/loading_status';
 import { useLoginListener } from '../../../../base/use_login_listener';
+import { useWarmPages } from '../../../../routes/lazy_page';
 import { useNotifier } from '../../../../utils/change_notifier';
 import { CustomRefresher, type LoadState } from '../../../../widgets/custom_refresher/custom_refresher';
 import { EmptyWidget } from '../../../../widgets/empty_widget';
@@ -179,6 +180,8 @@ export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>
 ) {
   const vm = useViewModel(() => new RecommendViewModel(itemModel));
   useNotifier(vm);
+  // a tap on a card fetches no chunk
+  useWarmPages('DynamicDetailPage');
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const callbacks = useRef({ callbackLastPageIndex, callbackCunrentPageIndex });
   callbacks.current = { callbackLastPageIndex, callbackCunrentPageIndex };
