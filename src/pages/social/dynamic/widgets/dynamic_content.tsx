@@ -1,4 +1,5 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
@@ -72,27 +73,35 @@ function rememberLong(width: number, text: string, long: boolean): void {
   lastWidth = width;
 }
 
-// one observer for every card's text: a width that changes (a hidden tab shown, a turned phone)
-// measures the text again
-let widthObserver: ResizeObserver | undefined;
-const widthListeners = new WeakMap<Element, (width: number) => void>();
+// one observer for every card's text: it reads each new text (and each new width: a hidden tab
+// shown, a turned phone) on the layout the browser has just made, so no card forces one
+type TextWatch = (width: number) => void;
+let shared: { made: typeof ResizeObserver; observer: ResizeObserver } | undefined;
+const watches = new WeakMap<Element, TextWatch>();
 
-function observeWidth(el: Element, onWidth: (width: number) => void): () => void {
+function watchText(el: Element, watch: TextWatch): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
-  widthObserver ??= new ResizeObserver((entries) => {
-    for (const e of entries) widthListeners.get(e.target)?.(Math.round(e.contentRect.width));
-  });
-  widthListeners.set(el, onWidth);
-  widthObserver.observe(el);
+  if (shared?.made !== ResizeObserver) {
+    const observer = new ResizeObserver((entries) => {
+      // every read first, then one render of the cards that changed, still before the paint
+      flushSync(() => {
+        for (const e of entries) watches.get(e.target)?.(Math.round(e.contentRect.width));
+      });
+    });
+    shared = { made: ResizeObserver, observer };
+  }
+  const { observer } = shared;
+  watches.set(el, watch);
+  observer.observe(el);
   return () => {
-    widthListeners.delete(el);
-    widthObserver?.unobserve(el);
+    watches.delete(el);
+    observer.unobserve(el);
   };
 }
 
 /**
- * Whether the text drawn in `box`'s first child runs past FULL_LIMIT lines: read once per text
- * and width (its overflow while clamped at FULL_LIMIT), in the layout pass the feed reads anyway.
+ * Whether the text drawn in `box`'s first child runs past FULL_LIMIT lines: its overflow while
+ * clamped at FULL_LIMIT, read once per text and width.
  */
 function useLongText(
   box: RefObject<HTMLDivElement | null>,
@@ -102,37 +111,31 @@ function useLongText(
   const [long, setLong] = useState<boolean | undefined>(() =>
     measured && lastWidth > 0 ? longTexts.get(textKey(lastWidth, text)) : undefined,
   );
-  const [width, setWidth] = useState(-1);
-  // the width and text this card last read (or took from the cache)
-  const known = useRef<{ width: number; text: string } | null>(null);
+  const shownLong = useRef(long);
+  shownLong.current = long;
 
   useEffect(() => {
     const el = box.current;
     if (!measured || !el) return;
-    return observeWidth(el, (w) => {
-      if (w !== known.current?.width) setWidth(w);
-    });
-  }, [box, measured]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new width measures again
-  useLayoutEffect(() => {
-    const el = box.current?.firstElementChild as HTMLElement | null | undefined;
-    if (!measured || !el) return;
-    const w = el.clientWidth;
-    if (known.current?.width === w && known.current.text === text) return;
-    let next = w > 0 ? longTexts.get(textKey(w, text)) : undefined;
-    if (next === undefined) {
-      // a text taken as long is drawn at 7 lines: clamp it at 10 again to read its overflow
-      if (long) {
-        setLong(undefined);
-        return;
+    // the width this text was last read at
+    let readAt = -1;
+    return watchText(el, (width) => {
+      const textEl = el.firstElementChild;
+      if (!textEl || width === readAt) return;
+      let next = width > 0 ? longTexts.get(textKey(width, text)) : undefined;
+      if (next === undefined) {
+        // drawn at 7 lines: clamp it at 10 again, whose new size brings it back here
+        if (shownLong.current) {
+          setLong(undefined);
+          return;
+        }
+        next = textEl.scrollHeight > textEl.clientHeight + 1;
+        if (width > 0) rememberLong(width, text, next);
       }
-      next = el.scrollHeight > el.clientHeight + 1;
-      if (w > 0) rememberLong(w, text, next);
-    }
-    known.current = { width: w, text };
-    if (next !== long) setLong(next);
-  }, [box, text, measured, long, width]);
+      readAt = width;
+      if (next !== shownLong.current) setLong(next);
+    });
+  }, [box, text, measured]);
 
   return long;
 }

@@ -212,8 +212,30 @@ describe('the post text', () => {
   const clampText = (el: HTMLElement) =>
     el.style.getPropertyValue('-webkit-line-clamp') || el.style.webkitLineClamp;
   const clampOf = (el: HTMLElement) => Number(clampText(el)) || Number.POSITIVE_INFINITY;
+  // a resize observer that reports each box when it starts observing it, and all again on `resizeAll`
+  const observed = new Set<{ cb: ResizeObserverCallback; el: Element }>();
+  const report = (o: { cb: ResizeObserverCallback; el: Element }) =>
+    o.cb(
+      [{ target: o.el, contentRect: { width: o.el.clientWidth } } as unknown as ResizeObserverEntry],
+      {} as ResizeObserver,
+    );
+  const resizeAll = () => act(() => observed.forEach(report));
+  class ReportingObserver {
+    constructor(private readonly cb: ResizeObserverCallback) {}
+    observe(el: Element) {
+      const o = { cb: this.cb, el };
+      observed.add(o);
+      queueMicrotask(() => observed.has(o) && act(() => report(o)));
+    }
+    unobserve(el: Element) {
+      for (const o of observed) if (o.el === el) observed.delete(o);
+    }
+    disconnect() {}
+  }
   beforeEach(() => {
     overflowReads = 0;
+    observed.clear();
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
     const isText = (el: Element) => el instanceof HTMLElement && el.dataset.testid === 'parsed-text';
     const realHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')?.get;
     const realWidth = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')?.get;
@@ -223,7 +245,8 @@ describe('the post text', () => {
       return Math.min(measuredLines, clampOf(this as HTMLElement)) * LINE_PX;
     });
     vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
-      return isText(this) ? textWidth : (realWidth?.call(this) ?? 0);
+      const textBox = this instanceof HTMLElement && this.dataset.testid === 'dynamic-text';
+      return isText(this) || textBox ? textWidth : (realWidth?.call(this) ?? 0);
     });
     vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
       if (!isText(this)) return realScroll?.call(this) ?? 0;
@@ -234,6 +257,7 @@ describe('the post text', () => {
   afterEach(() => {
     measuredLines = 0;
     textWidth = 0;
+    vi.unstubAllGlobals();
   });
 
   it.each([
@@ -249,7 +273,7 @@ describe('the post text', () => {
       await openPage(
         <DynamicContentWidget model={await post('880004')} isDetail={isDetail} isPoster={isPoster} />,
       );
-      expect(clampText(screen.getByTestId('parsed-text'))).toBe(clamp);
+      await waitFor(() => expect(clampText(screen.getByTestId('parsed-text'))).toBe(clamp));
       expect(screen.queryByTestId('dynamic-full-text') !== null).toBe(full);
     },
   );
@@ -270,13 +294,15 @@ describe('the post text', () => {
     expect(clampText(texts[texts.length - 1])).toBe('7');
     expect(overflowReads).toBe(reads);
 
-    // another width reads the text again, clamped at 10
+    // another width (the phone turned) reads the text again, clamped at 10
     textWidth = 300;
-    await act(async () => {
-      void stack.nav.push(<DynamicContentWidget model={model} />);
-    });
+    await resizeAll();
+    const texts2 = screen.getAllByTestId('parsed-text');
+    expect(clampText(texts2[texts2.length - 1])).toBe('10');
+    await resizeAll();
     expect(overflowReads).toBeGreaterThan(reads);
-    expect(screen.getAllByTestId('dynamic-full-text')).toHaveLength(3);
+    expect(clampText(texts2[texts2.length - 1])).toBe('7');
+    expect(screen.getAllByTestId('dynamic-full-text')).toHaveLength(2);
   });
 
   it('renders markup typed as text as text, never as markup', async () => {
