@@ -119,7 +119,9 @@ function FeedRows({
     useFlushSync: false,
   });
   // a scroller not laid out yet (hidden tab, tests) gets every row, so nothing is missing once shown
-  const laidOut = (scrollElement?.clientHeight ?? 0) > 0;
+  // (the virtualiser's own record of the scroller's size once it has one: no layout read per scroll)
+  const rect = virtualizer.scrollRect;
+  const laidOut = (rect ? rect.height : (scrollElement?.clientHeight ?? 0)) > 0;
   const virtualRows = virtualizer.getVirtualItems();
   const rows = laidOut
     ? virtualRows
