@@ -14,7 +14,7 @@ const { appUrl, startAll, runBench, control, memberSeed } = benchServers(8982, 4
 /** Long tasks and frames, recorded in the page from the moment it loads. */
 function recorder() {
   const w = window;
-  const rec = { longTasks: [], worstFrame: 0, last: 0, on: false };
+  const rec = { longTasks: [], frames: [], worstFrame: 0, last: 0, on: false };
   w.__feedBench = rec;
   try {
     new PerformanceObserver((list) => {
@@ -25,7 +25,10 @@ function recorder() {
     // no long-task timing in this browser
   }
   const frame = (t) => {
-    if (rec.on && rec.last > 0) rec.worstFrame = Math.max(rec.worstFrame, t - rec.last);
+    if (rec.on && rec.last > 0) {
+      rec.worstFrame = Math.max(rec.worstFrame, t - rec.last);
+      rec.frames.push(t - rec.last);
+    }
     rec.last = t;
     requestAnimationFrame(frame);
   };
@@ -86,8 +89,12 @@ async function main() {
     const scrollMs = Date.now() - started;
     const rec = await page.evaluate(() => {
       window.__feedBench.on = false;
-      const { longTasks, worstFrame } = window.__feedBench;
-      return { longTasks, worstFrame };
+      const { longTasks, worstFrame, frames } = window.__feedBench;
+      const sorted = [...frames].sort((a, b) => a - b);
+      const p95Frame = sorted.length
+        ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]
+        : 0;
+      return { longTasks, worstFrame, p95Frame };
     });
     const after = await heapMb(cdp);
 
@@ -116,7 +123,10 @@ async function main() {
     console.log(
       `  long tasks over ${LONG_TASK_MS} ms   ${over.length}${over.length ? ` (worst ${Math.max(...over).toFixed(0)} ms)` : ''} (target: none) ${verdict(over.length === 0)}`,
     );
+    const over100 = rec.longTasks.filter((d) => d > 100).length;
+    console.log(`  long tasks over 100 ms  ${over100}`);
     console.log(`  worst frame             ${rec.worstFrame.toFixed(0)} ms`);
+    console.log(`  p95 frame               ${rec.p95Frame.toFixed(0)} ms (target ≤ 34 ms)`);
     console.log(`  JS heap                 ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after`);
     console.log(
       `  tap → detail page       ${tapMs.toFixed(0)} ms (target ≤ ${TARGET_TAP_MS} ms) ${verdict(tapMs <= TARGET_TAP_MS)}`,

@@ -102,6 +102,14 @@ test('a member deletes an own post from the text’s long-press bubble', async (
 
 test('a mention opens the member’s profile and a web-post link the post', async ({ page }) => {
   await openPostCards(page);
+  // a text of more than ten lines shows seven and "全文"
+  const long = await shownPostCard(page, '880004', 'dynamic-text');
+  await expectOnScreen(long.getByTestId('dynamic-full-text'));
+  const lines = await long
+    .getByTestId('parsed-text')
+    .evaluate((el) => el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight));
+  expect(Math.round(lines)).toBe(7);
+
   const withMention = await shownPostCard(page, '880002');
   await withMention.getByRole('link', { name: '@山野阿杰' }).click();
   const profile = page.getByTestId('MySocialPage');

@@ -9,6 +9,7 @@ import { PoinstDetailServices } from '../pages/points_mall/points_details/servic
 import { ShopDetailServices } from '../pages/shop_details/services/services';
 import { ShopDetails } from '../pages/shop_details/shop_details';
 import { ShoppingcartServices } from '../pages/shopping_cart/services/services';
+import { DynamicServices } from '../pages/social/dynamic/services/dynamic_services';
 import { type PageStack, pageStackPerTest } from '../test/page_stack_harness';
 import { simControl } from '../test/sim_origin';
 import { EarlyReads } from './early_reads';
@@ -32,6 +33,8 @@ interface Case {
   readPath: string;
   /** whether the page offers the retry view on a failed first read (the checkout closes itself) */
   retries: boolean;
+  /** the retry button's name when not "刷新重试" */
+  retryName?: string;
 }
 
 const seedBag = async (memberId: string) => {
@@ -87,6 +90,14 @@ const CASES: Record<string, Case> = {
     readPath: '/api/v2/shoppingcart/index',
     retries: true,
   },
+  'post detail': {
+    path: async () => '/social/dynamicDetail?commentId=880001',
+    spy: () => vi.spyOn(DynamicServices, 'communityDynamic'),
+    content: () => screen.findByTestId('dynamic-content'),
+    readPath: '/app/community/dynamic/880001',
+    retries: true,
+    retryName: '重新加载',
+  },
   checkout: {
     path: async (memberId) => {
       await seedBag(memberId);
@@ -126,7 +137,9 @@ describe('the reads a route starts at the tap', () => {
       await simControl('/__sim/fault', { path: c.readPath, http500: true, times: 1 });
       const spy = c.spy();
       await act(async () => void h.router.navigateTo(path));
-      fireEvent.click(await screen.findByRole('button', { name: '刷新重试' }, { timeout: 4000 }));
+      fireEvent.click(
+        await screen.findByRole('button', { name: c.retryName ?? '刷新重试' }, { timeout: 4000 }),
+      );
       await c.content();
       expect(spy).toHaveBeenCalledTimes(2);
     },
@@ -194,6 +207,12 @@ describe('the read of a page whose chunk is here', () => {
       'ShoppingCart',
       () => vi.spyOn(ShoppingcartServices, 'queryShoppingcartList'),
       () => routeReads.bag(),
+    ],
+    [
+      'post detail',
+      'DynamicDetailPage',
+      () => vi.spyOn(DynamicServices, 'hotComment'),
+      () => routeReads.postDetail('880001'),
     ],
     [
       'checkout',

@@ -14,6 +14,8 @@ export const READ = {
   orderDetail: 'orderDetail',
   bag: 'bag',
   confirmOrder: 'confirmOrder',
+  post: 'communityDynamic',
+  hotComments: 'hotComment',
 } as const;
 
 /**
@@ -60,6 +62,7 @@ export const readServices = {
   orderDetail: new ReadService(() => import('../pages/order/services/services')),
   bag: new ReadService(() => import('../pages/shopping_cart/services/services')),
   confirmOrder: new ReadService(() => import('../pages/mall/place_order/services/place_order')),
+  postDetail: new ReadService(() => import('../pages/social/dynamic/services/dynamic_services')),
 };
 
 /** A page's chunk together with the service of its first read (answers the page's module). */
@@ -125,4 +128,12 @@ export const routeReads = {
     new EarlyReads().start(READ.confirmOrder, () =>
       readServices.confirmOrder.run((m) => m.PlaceOrderServices.checkOrder()),
     ),
+
+  /** the post and its hot comments, asked together as the page asks them */
+  postDetail: (commentId: string) => {
+    const services = readServices.postDetail;
+    return new EarlyReads()
+      .start(READ.post, () => services.run((m) => m.DynamicServices.communityDynamic(commentId)))
+      .start(READ.hotComments, () => services.run((m) => m.DynamicServices.hotComment(commentId)));
+  },
 };

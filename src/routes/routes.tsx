@@ -343,6 +343,7 @@ export class Routes {
     router.register('/social/dynamicDetail', (q, props) => (
       <DynamicDetailPage
         id={p(q, 'commentId')}
+        reads={routeReads.postDetail(p(q, 'commentId'))}
         tabPastName={optionalText(props.tabPastName)}
         likeUpdate={callback(props.likeUpdate)}
         commentCount={callback(props.commentCount)}

@@ -7,7 +7,7 @@ import { PreLocation } from '../pages/pre_location/pre_location';
 import { SquarePage } from '../pages/social/square/square_page';
 import type { ShellPages, ShellServices } from '../widgets/main_bottom_bar/shell_pages';
 import { holdsPages, lazyPage } from './lazy_page';
-import { readServices, withReadService } from './route_reads';
+import { readServices, routeReads, withReadService } from './route_reads';
 
 // the Me tab is drawn on its first tap (its chunk is warmed right after the first screen)
 const MePage = lazyPage(() => import('../pages/me/me_page'), 'MePage');
@@ -23,7 +23,7 @@ export const LimitSaleDetailsPage = lazyPage(
 );
 const CirclePage = lazyPage(() => import('../pages/social/circle/circle_page'), 'CirclePage');
 export const DynamicDetailPage = lazyPage(
-  () => import('../pages/social/dynamic/dynamic_detail_page'),
+  () => withReadService(import('../pages/social/dynamic/dynamic_detail_page'), readServices.postDetail),
   'DynamicDetailPage',
 );
 const MySocialPage = lazyPage(
@@ -52,7 +52,7 @@ export const appShellPages: ShellPages = {
   squarePage: () => <SquarePage />,
   mePage: () => <MePage />,
   webviewPage: (url) => <WebviewPage url={url} />,
-  dynamicDetail: (id) => <DynamicDetailPage id={id} />,
+  dynamicDetail: (id) => <DynamicDetailPage id={id} reads={routeReads.postDetail(id)} />,
   topicPage: (id) => <TopicPage topicId={id} />,
   circlePage: (id, name) => <CirclePage circleId={id} circleName={name} />,
   mySocial: (memberId) => <MySocialPage memberId={memberId} />,

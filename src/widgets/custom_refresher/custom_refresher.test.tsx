@@ -116,4 +116,23 @@ describe('CustomRefresher', () => {
     );
     expect(await screen.findByText('已经到底了哦～')).toBeInTheDocument();
   });
+
+  it('with the list driving its pages: never loads by itself, shows the state it is given and retries on a tap', async () => {
+    const onLoading = vi.fn(async () => true);
+    const { rerender } = render(
+      <CustomRefresher enablePullUp onLoading={onLoading} drivenLoad="loading">
+        <div>内容</div>
+      </CustomRefresher>,
+    );
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
+    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    expect(onLoading).not.toHaveBeenCalled();
+    rerender(
+      <CustomRefresher enablePullUp onLoading={onLoading} drivenLoad="failed">
+        <div>内容</div>
+      </CustomRefresher>,
+    );
+    fireEvent.click(screen.getByText('Load Failed'));
+    await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(1));
+  });
 });

@@ -206,6 +206,11 @@ export interface CustomRefresherProps {
   completeDelay?: number;
   /** distance from the end of the list at which the next page is asked for */
   threshold?: number;
+  /**
+   * The list asks for its pages itself (a virtualised list knows when its end is drawn) and
+   * this is its footer's state; the footer's retry calls `onLoading`. No scroll checks then.
+   */
+  drivenLoad?: LoadState;
 }
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -235,6 +240,7 @@ export function CustomRefresher({
   footerStyle = 'whileLoading',
   completeDelay = 600,
   threshold,
+  drivenLoad,
 }: CustomRefresherProps) {
   const [refreshFailed, setRefreshFailed] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -263,10 +269,22 @@ export function CustomRefresher({
   const buildFooter: FooterBuilder =
     footer ?? ((state, retry) => <ClassicFooter state={state} onRetry={retry} />);
 
+  const footerBox = (state: LoadState, retry: () => void) => {
+    const collapsed = footerStyle === 'whileLoading' && state === 'idle';
+    return (
+      <div className={collapsed ? 'ky-refresher-footer-collapsed' : undefined}>
+        {buildFooter(state, retry)}
+      </div>
+    );
+  };
+
   const list = (
     <>
       {children}
-      {enablePullUp && (
+      {enablePullUp &&
+        drivenLoad !== undefined &&
+        footerBox(!hasMore ? 'noMore' : drivenLoad, () => void succeeded(onLoadingRef.current))}
+      {enablePullUp && drivenLoad === undefined && (
         <InfiniteScroll
           key={generation}
           loadMore={loadMore}
@@ -275,12 +293,7 @@ export function CustomRefresher({
         >
           {(_more, failed, retry) => {
             const state: LoadState = failed ? 'failed' : !hasMore ? 'noMore' : loading ? 'loading' : 'idle';
-            const collapsed = footerStyle === 'whileLoading' && state === 'idle';
-            return (
-              <div className={collapsed ? 'ky-refresher-footer-collapsed' : undefined}>
-                {buildFooter(state, retry)}
-              </div>
-            );
+            return footerBox(state, retry);
           }}
         </InfiniteScroll>
       )}

@@ -6,6 +6,7 @@ import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
+import type { EarlyReads } from '../../../routes/early_reads';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { useNotifier } from '../../../utils/change_notifier';
 import { Formatter } from '../../../utils/formatter';
@@ -41,6 +42,8 @@ export interface DynamicDetailPageProps {
   followUpdate?: (followed: boolean) => void;
   /** the tab of the feed that opened it */
   tabPastName?: string;
+  /** the first reads, started by the route at the tap */
+  reads?: EarlyReads;
 }
 
 function Band() {
@@ -59,8 +62,9 @@ export function DynamicDetailPage({
   commentCount,
   followUpdate,
   tabPastName,
+  reads,
 }: DynamicDetailPageProps) {
-  const vm = useViewModel(() => new DynamicDetailViewModel());
+  const vm = useViewModel(() => new DynamicDetailViewModel(reads));
   useNotifier(vm);
   useRouterBaseState(DETAIL_TITLE, 'DynamicDetailPage');
   const route = useRouteInfo();

@@ -1,5 +1,7 @@
 import { BaseViewModel } from '../../../../base/base_view_model';
 import { LoadingStatus } from '../../../../base/loading_status';
+import { type EarlyReads, readsOrNone } from '../../../../routes/early_reads';
+import { READ } from '../../../../routes/route_reads';
 import { Logger } from '../../../../utils/logger';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { type Comment, CommentModel } from '../models/comment';
@@ -40,6 +42,13 @@ export class DynamicDetailViewModel extends BaseViewModel {
   // answers of an older refresh or page-1 read are dropped
   private refreshGen = 0;
   private listGen = 0;
+  private readonly reads: EarlyReads;
+
+  /** `reads`: the post and hot comments the route started at the tap */
+  constructor(reads?: EarlyReads) {
+    super();
+    this.reads = readsOrNone(reads);
+  }
 
   get hotComments(): Comment[] {
     return this.hotCommentModel?.list ?? [];
@@ -55,8 +64,8 @@ export class DynamicDetailViewModel extends BaseViewModel {
     this.notifyListeners();
     const gen = ++this.refreshGen;
     const [post, hot] = await Promise.allSettled([
-      DynamicServices.communityDynamic(this.id),
-      DynamicServices.hotComment(this.id),
+      this.reads.take(READ.post, () => DynamicServices.communityDynamic(this.id)),
+      this.reads.take(READ.hotComments, () => DynamicServices.hotComment(this.id)),
     ]);
     if (gen !== this.refreshGen || this.disposed) return;
     if (post.status === 'rejected') {

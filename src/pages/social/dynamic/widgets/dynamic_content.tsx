@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
@@ -6,7 +7,7 @@ import { copyText } from '../../../../utils/clipboard';
 import { Logger } from '../../../../utils/logger';
 import { showToast } from '../../../../utils/toast';
 import type { DynamicModel } from '../models/dynamic_model';
-import { copyTextOf, MENTION_RULE, shownTextOf, WEB_POST_RULE } from '../models/post_text';
+import { copyTextOf, MENTION_RULE, WEB_POST_RULE } from '../models/post_text';
 import { DynamicPopupWidget, PopupArrowDirection, PopupButtonWidget } from './dynamic_popup';
 import { openMemberProfile, openPostDetail } from './dynamic_routes';
 import { useLongPressBubble } from './long_press_bubble';
@@ -45,14 +46,98 @@ export const DYNAMIC_CONTENT_RULES: readonly MatchText[] = [
   },
 ];
 
-/** How many lines a card shows of a text measured at `lines` lines (0: no limit). */
+/**
+ * How many lines a card shows: a poster 3, a detail page all (0), a card all of a text of up to
+ * 10 lines and 7 of a longer one ("全文" beside). Until a card's text is known to be long it is
+ * drawn clamped at 10, which shows a short text whole and tells a long one by its overflow.
+ */
 export function contentLineLimit(
-  lines: number,
+  long: boolean | undefined,
   { isDetail, isPoster }: { isDetail: boolean; isPoster: boolean },
 ): number {
   if (isPoster) return POSTER_LINES;
-  if (lines <= FULL_LIMIT || isDetail) return lines;
-  return COLLAPSED_LINES;
+  if (isDetail) return 0;
+  return long ? COLLAPSED_LINES : FULL_LIMIT;
+}
+
+// whether a card's text runs past FULL_LIMIT lines, by width and text: a card drawn again (a
+// row scrolled back into a virtualised feed) is drawn right at once, without reading layout
+const longTexts = new Map<string, boolean>();
+const LONG_TEXTS_KEPT = 2000;
+let lastWidth = 0;
+const textKey = (width: number, text: string) => `${width}|${text}`;
+
+function rememberLong(width: number, text: string, long: boolean): void {
+  if (longTexts.size >= LONG_TEXTS_KEPT) longTexts.clear();
+  longTexts.set(textKey(width, text), long);
+  lastWidth = width;
+}
+
+// one observer for every card's text: it reads each new text (and each new width: a hidden tab
+// shown, a turned phone) on the layout the browser has just made, so no card forces one
+type TextWatch = (width: number) => void;
+let shared: { made: typeof ResizeObserver; observer: ResizeObserver } | undefined;
+const watches = new WeakMap<Element, TextWatch>();
+
+function watchText(el: Element, watch: TextWatch): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  if (shared?.made !== ResizeObserver) {
+    const observer = new ResizeObserver((entries) => {
+      // every read first, then one render of the cards that changed, still before the paint
+      flushSync(() => {
+        for (const e of entries) watches.get(e.target)?.(Math.round(e.contentRect.width));
+      });
+    });
+    shared = { made: ResizeObserver, observer };
+  }
+  const { observer } = shared;
+  watches.set(el, watch);
+  observer.observe(el);
+  return () => {
+    watches.delete(el);
+    observer.unobserve(el);
+  };
+}
+
+/**
+ * Whether the text drawn in `box`'s first child runs past FULL_LIMIT lines: its overflow while
+ * clamped at FULL_LIMIT, read once per text and width.
+ */
+function useLongText(
+  box: RefObject<HTMLDivElement | null>,
+  text: string,
+  measured: boolean,
+): boolean | undefined {
+  const [long, setLong] = useState<boolean | undefined>(() =>
+    measured && lastWidth > 0 ? longTexts.get(textKey(lastWidth, text)) : undefined,
+  );
+  const shownLong = useRef(long);
+  shownLong.current = long;
+
+  useEffect(() => {
+    const el = box.current;
+    if (!measured || !el) return;
+    // the width this text was last read at
+    let readAt = -1;
+    return watchText(el, (width) => {
+      const textEl = el.firstElementChild;
+      if (!textEl || width === readAt) return;
+      let next = width > 0 ? longTexts.get(textKey(width, text)) : undefined;
+      if (next === undefined) {
+        // drawn at 7 lines: clamp it at 10 again, whose new size brings it back here
+        if (shownLong.current) {
+          setLong(undefined);
+          return;
+        }
+        next = textEl.scrollHeight > textEl.clientHeight + 1;
+        if (width > 0) rememberLong(width, text, next);
+      }
+      readAt = width;
+      if (next !== shownLong.current) setLong(next);
+    });
+  }, [box, text, measured]);
+
+  return long;
 }
 
 export interface DynamicContentWidgetProps {
@@ -76,26 +161,8 @@ export function DynamicContentWidget({
   isPoster = false,
 }: DynamicContentWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
-  const measurer = useRef<HTMLDivElement>(null);
-  const [lines, setLines] = useState(0);
-  const [width, setWidth] = useState(0);
   const { popup, close, pressHandlers, onClickCapture } = useLongPressBubble(box);
-  const shown = shownTextOf(model.content);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => setWidth(entries[0]?.contentRect.width ?? 0));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the width changes the line count
-  useLayoutEffect(() => {
-    const el = measurer.current;
-    if (!el) return;
-    const h = el.getBoundingClientRect().height;
-    setLines(Math.round(h / (FONT_SIZE * LINE_HEIGHT)));
-  }, [shown, width]);
+  const long = useLongText(box, model.content, !isDetail && !isPoster && model.content !== '');
 
   if (model.content === '') {
     return <div data-testid="dynamic-content" style={{ padding: '0 16px 16px' }} />;
@@ -158,36 +225,17 @@ export function DynamicContentWidget({
       />
     ),
   ];
-  const limit = contentLineLimit(lines, { isDetail, isPoster });
+  const limit = contentLineLimit(long, { isDetail, isPoster });
   const textStyle = { fontSize: FONT_SIZE, color: '#262626', lineHeight: LINE_HEIGHT };
   return (
     <div data-testid="dynamic-content" style={{ padding: `${isPoster ? 0 : 8}px 16px 16px` }}>
       <div
         ref={box}
         data-testid="dynamic-text"
-        data-lines={lines}
         style={{ position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}
         {...pressHandlers}
         onClickCapture={onClickCapture}
       >
-        <div
-          ref={measurer}
-          aria-hidden="true"
-          data-measure={shown}
-          style={{
-            ...textStyle,
-            position: 'absolute',
-            visibility: 'hidden',
-            pointerEvents: 'none',
-            left: 0,
-            right: 0,
-            top: 0,
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-          }}
-        >
-          {`${shown} `}
-        </div>
         <ParsedTextX
           text={`${model.content} `}
           parse={DYNAMIC_CONTENT_RULES}
@@ -195,7 +243,7 @@ export function DynamicContentWidget({
           maxLines={limit}
         />
       </div>
-      {lines > FULL_LIMIT && !isDetail && (
+      {long && !isDetail && !isPoster && (
         <div
           data-testid="dynamic-full-text"
           style={{

@@ -204,35 +204,106 @@ describe('the rows a card shows', () => {
 });
 
 describe('the post text', () => {
+  // a laid-out text of `measuredLines` lines at `textWidth` px: its box is as high as its clamp
+  // lets it be, its scroll height the whole text
   let measuredLines = 0;
+  let textWidth = 0;
+  let overflowReads = 0;
+  const clampText = (el: HTMLElement) =>
+    el.style.getPropertyValue('-webkit-line-clamp') || el.style.webkitLineClamp;
+  const clampOf = (el: HTMLElement) => Number(clampText(el)) || Number.POSITIVE_INFINITY;
+  // a resize observer that reports each box when it starts observing it, and all again on `resizeAll`
+  const observed = new Set<{ cb: ResizeObserverCallback; el: Element }>();
+  const report = (o: { cb: ResizeObserverCallback; el: Element }) =>
+    o.cb(
+      [{ target: o.el, contentRect: { width: o.el.clientWidth } } as unknown as ResizeObserverEntry],
+      {} as ResizeObserver,
+    );
+  const resizeAll = () => act(() => observed.forEach(report));
+  class ReportingObserver {
+    constructor(private readonly cb: ResizeObserverCallback) {}
+    observe(el: Element) {
+      const o = { cb: this.cb, el };
+      observed.add(o);
+      queueMicrotask(() => observed.has(o) && act(() => report(o)));
+    }
+    unobserve(el: Element) {
+      for (const o of observed) if (o.el === el) observed.delete(o);
+    }
+    disconnect() {}
+  }
   beforeEach(() => {
-    const real = HTMLElement.prototype.getBoundingClientRect;
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      if (this.dataset.measure !== undefined) return { height: measuredLines * LINE_PX } as DOMRect;
-      return real.call(this);
+    overflowReads = 0;
+    observed.clear();
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    const isText = (el: Element) => el instanceof HTMLElement && el.dataset.testid === 'parsed-text';
+    const realHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')?.get;
+    const realWidth = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')?.get;
+    const realScroll = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')?.get;
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      if (!isText(this)) return realHeight?.call(this) ?? 0;
+      return Math.min(measuredLines, clampOf(this as HTMLElement)) * LINE_PX;
+    });
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+      const textBox = this instanceof HTMLElement && this.dataset.testid === 'dynamic-text';
+      return isText(this) || textBox ? textWidth : (realWidth?.call(this) ?? 0);
+    });
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+      if (!isText(this)) return realScroll?.call(this) ?? 0;
+      overflowReads += 1;
+      return measuredLines * LINE_PX;
     });
   });
   afterEach(() => {
     measuredLines = 0;
+    textWidth = 0;
+    vi.unstubAllGlobals();
   });
 
   it.each([
     [10, false, false, '10', false],
     [11, false, false, '7', true],
-    [11, true, false, '11', false],
+    [11, true, false, '', false],
     [11, true, true, '3', false],
+    [3, false, true, '3', false],
   ])(
-    '%i measured lines (detail %s, poster %s) show %s lines, "全文" %s',
+    'a text of %i lines (detail %s, poster %s) is clamped at "%s" lines, "全文" %s',
     async (lines, isDetail, isPoster, clamp, full) => {
       measuredLines = lines;
       await openPage(
         <DynamicContentWidget model={await post('880004')} isDetail={isDetail} isPoster={isPoster} />,
       );
-      const text = screen.getByTestId('parsed-text');
-      expect(text.style.getPropertyValue('-webkit-line-clamp') || text.style.webkitLineClamp).toBe(clamp);
+      await waitFor(() => expect(clampText(screen.getByTestId('parsed-text'))).toBe(clamp));
       expect(screen.queryByTestId('dynamic-full-text') !== null).toBe(full);
     },
   );
+
+  it('reads a text once per width: a card drawn again at that width is drawn at 7 lines at once', async () => {
+    measuredLines = 12;
+    textWidth = 343;
+    const model = DynamicModel.fromJson({ commentId: 'long-1', content: '很长的一段文字'.repeat(40) });
+    const stack = await openPage(<DynamicContentWidget model={model} />);
+    expect(await screen.findByTestId('dynamic-full-text')).toBeInTheDocument();
+    const reads = overflowReads;
+    expect(reads).toBeGreaterThan(0);
+
+    await act(async () => {
+      void stack.nav.push(<DynamicContentWidget model={model} />);
+    });
+    const texts = screen.getAllByTestId('parsed-text');
+    expect(clampText(texts[texts.length - 1])).toBe('7');
+    expect(overflowReads).toBe(reads);
+
+    // another width (the phone turned) reads the text again, clamped at 10
+    textWidth = 300;
+    await resizeAll();
+    const texts2 = screen.getAllByTestId('parsed-text');
+    expect(clampText(texts2[texts2.length - 1])).toBe('10');
+    await resizeAll();
+    expect(overflowReads).toBeGreaterThan(reads);
+    expect(clampText(texts2[texts2.length - 1])).toBe('7');
+    expect(screen.getAllByTestId('dynamic-full-text')).toHaveLength(2);
+  });
 
   it('renders markup typed as text as text, never as markup', async () => {
     const model = DynamicModel.fromJson({

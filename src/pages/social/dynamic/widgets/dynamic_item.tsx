@@ -18,6 +18,24 @@ export function cardPosition(index: number): { positionNumber: number; pageNum: 
   return { positionNumber: (index % 10) + 1, pageNum: Math.floor(index / 10) + 1 };
 }
 
+/**
+ * What a card shows of its post that can change while the post is in a feed (the post is
+ * changed in place): a feed memoising its cards draws one again when this changes.
+ */
+export function cardStamp(m: DynamicModel): string {
+  return [
+    m.isPraise,
+    m.praiseCount,
+    m.replyCount,
+    m.followStatus,
+    m.nickName,
+    m.headImgUrl,
+    m.userSignature,
+    m.content,
+    m.shieldStatus,
+  ].join('\u0001');
+}
+
 export interface DynamicItemWidgetProps {
   /** the card's place in its feed, from 0 */
   index: number;

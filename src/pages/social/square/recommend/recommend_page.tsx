@@ -1,16 +1,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { BaseState, useViewModel } from '../../../../base/base_state';
 import { LoadingStatus } from '../../../../base/loading_status';
 import { useLoginListener } from '../../../../base/use_login_listener';
+import { useWarmPages } from '../../../../routes/lazy_page';
 import { useNotifier } from '../../../../utils/change_notifier';
-import { CustomRefresher } from '../../../../widgets/custom_refresher/custom_refresher';
+import { CustomRefresher, type LoadState } from '../../../../widgets/custom_refresher/custom_refresher';
 import { EmptyWidget } from '../../../../widgets/empty_widget';
 import { PageBuilder } from '../../../page_utils/page_builder';
-import { DynamicItemWidget } from '../../dynamic/widgets/dynamic_item';
+import { cardStamp, DynamicItemWidget } from '../../dynamic/widgets/dynamic_item';
 import type { CircleModel } from '../../social_widgets/circle_model';
 import { useOwnProfileChanges } from '../../social_widgets/own_profile_events';
 import { type ListData, TabModuleType } from '../model/square_model';
+import { FeedEnd } from './feed_end';
 import type { ActivityModel, ListTopics } from './model/recommend_models';
 import { type FeedEntry, RecommendViewModel } from './view_model/recommend_view_model';
 import {
@@ -36,7 +38,8 @@ export interface RecommendPageHandle {
 
 const LOGIN_RELOAD_MS = 1000;
 
-function ModuleEntry({ entry }: { entry: Extract<FeedEntry, { kind: 'module' }> }) {
+// a module is drawn again only when its entry changes (a refresh brings new entries)
+const ModuleEntry = memo(function ModuleEntry({ entry }: { entry: Extract<FeedEntry, { kind: 'module' }> }) {
   const { module } = entry;
   const pos = module.tabModuleSort;
   switch (module.tabModuleType) {
@@ -51,7 +54,46 @@ function ModuleEntry({ entry }: { entry: Extract<FeedEntry, { kind: 'module' }> 
     default:
       return null;
   }
-}
+});
+
+type PostEntry = Extract<FeedEntry, { kind: 'post' }>;
+
+/**
+ * One post of the feed. The post is changed in place, so `stamp` (what the card shows of it)
+ * tells a like, a follow or a new nickname apart from a scroll or a page load, which draw no
+ * card again.
+ */
+const FeedPost = memo(function FeedPost({
+  vm,
+  entry,
+  index,
+}: {
+  vm: RecommendViewModel;
+  entry: PostEntry;
+  index: number;
+  stamp: string;
+}) {
+  const onRemove = useCallback(() => vm.removeAt(entry), [vm, entry]);
+  const updateLike = useCallback(
+    (liked: number, count: number) => {
+      entry.post.isPraise = liked;
+      entry.post.praiseCount = count;
+      vm.changed();
+    },
+    [vm, entry],
+  );
+  return (
+    <DynamicItemWidget
+      index={index}
+      model={entry.post}
+      tabNowName="推荐"
+      isFromSquarePage
+      isShowFollow
+      onRemove={onRemove}
+      updateLike={updateLike}
+    />
+  );
+});
 
 const itemKey = (e: FeedEntry) => (e.kind === 'post' ? `p${e.post.commentId}` : `m${e.module.id}`);
 
@@ -59,10 +101,13 @@ function FeedRows({
   vm,
   scrollElement,
   onBuilt,
+  onRange,
 }: {
   vm: RecommendViewModel;
   scrollElement: HTMLElement | null;
   onBuilt?: (i: number) => void;
+  /** the last entry drawn (the rows in view and a few beyond) and the feed's length, after each draw */
+  onRange?: (last: number, count: number) => void;
 }) {
   const items = vm.dataList;
   const virtualizer = useVirtualizer({
@@ -71,9 +116,13 @@ function FeedRows({
     estimateSize: () => 360,
     overscan: 4,
     getItemKey: (i) => itemKey(items[i]),
+    // a scroll renders in the next frame with the rest, not synchronously on every scroll event
+    useFlushSync: false,
   });
   // a scroller not laid out yet (hidden tab, tests) gets every row, so nothing is missing once shown
-  const laidOut = (scrollElement?.clientHeight ?? 0) > 0;
+  // (the virtualiser's own record of the scroller's size once it has one: no layout read per scroll)
+  const rect = virtualizer.scrollRect;
+  const laidOut = (rect ? rect.height : (scrollElement?.clientHeight ?? 0)) > 0;
   const virtualRows = virtualizer.getVirtualItems();
   const rows = laidOut
     ? virtualRows
@@ -86,21 +135,12 @@ function FeedRows({
       onBuilt?.(last);
     }
   });
+  useEffect(() => {
+    if (laidOut) onRange?.(last, items.length);
+  });
   const entryView = (entry: FeedEntry, index: number) =>
     entry.kind === 'post' ? (
-      <DynamicItemWidget
-        index={index}
-        model={entry.post}
-        tabNowName="推荐"
-        isFromSquarePage
-        isShowFollow
-        onRemove={() => vm.removeAt(entry)}
-        updateLike={(liked, count) => {
-          entry.post.isPraise = liked;
-          entry.post.praiseCount = count;
-          vm.changed();
-        }}
-      />
+      <FeedPost vm={vm} entry={entry} index={index} stamp={cardStamp(entry.post)} />
     ) : (
       <ModuleEntry entry={entry} />
     );
@@ -144,6 +184,8 @@ export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>
   const vm = useViewModel(() => new RecommendViewModel(itemModel));
   useNotifier(vm);
   useOwnProfileChanges((change) => vm.applyOwnProfile(change));
+  // a tap on a card fetches no chunk
+  useWarmPages('DynamicDetailPage');
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const callbacks = useRef({ callbackLastPageIndex, callbackCunrentPageIndex });
   callbacks.current = { callbackLastPageIndex, callbackCunrentPageIndex };
@@ -181,6 +223,20 @@ export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>
     [scrollElement, vm],
   );
 
+  const loadMore = useCallback(async () => {
+    await vm.loadMore(callbacks.current.callbackLastPageIndex);
+    return !vm.loadFailed;
+  }, [vm]);
+  const feedEnd = useRef(new FeedEnd());
+  const onRange = useCallback(
+    (last: number, count: number) => {
+      const canLoad = !vm.refreshing && !vm.loadFailed && vm.status === LoadingStatus.Complete;
+      if (feedEnd.current.reached(last, count, canLoad)) void loadMore();
+    },
+    [vm, loadMore],
+  );
+  const loadState: LoadState = vm.loadFailed ? 'failed' : vm.loadingMore ? 'loading' : 'idle';
+
   const body = () => (
     <div
       ref={setScrollElement}
@@ -194,16 +250,15 @@ export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>
         enablePullUp
         hasMore
         loadEnabled={!vm.refreshing}
+        drivenLoad={loadState}
         onRefresh={() => vm.refresh(callbacks.current.callbackLastPageIndex)}
-        onLoading={async () => {
-          await vm.loadMore(callbacks.current.callbackLastPageIndex);
-          return !vm.loadFailed;
-        }}
+        onLoading={loadMore}
       >
         <FeedRows
           vm={vm}
           scrollElement={scrollElement}
           onBuilt={(i) => callbacks.current.callbackCunrentPageIndex?.(i)}
+          onRange={onRange}
         />
       </CustomRefresher>
     </div>

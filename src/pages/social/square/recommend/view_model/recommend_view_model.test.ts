@@ -118,5 +118,19 @@ describe('the recommended feed', () => {
     expect(new Set(names(vm.dataList)).size).toBe(10);
     expect(names(vm.dataList)).not.toEqual(firstPage);
     expect(vm.nextPage).toBe(3);
+    // the dropped load-more leaves the footer idle, not loading for ever
+    expect(vm.loadingMore).toBe(false);
+  });
+
+  it('a refresh forgets a failed load-more, so the feed loads on as it scrolls', async () => {
+    setup();
+    await simControl('/__sim/community/recommend_size', { count: 30 });
+    const vm = feedVm();
+    await vm.open();
+    await simControl('/__sim/fault', { path: '/app/community/dynamic/recommend', http500: true, times: 1 });
+    await vm.loadMore();
+    expect(vm.loadFailed).toBe(true);
+    await vm.refresh();
+    expect(vm.loadFailed).toBe(false);
   });
 });

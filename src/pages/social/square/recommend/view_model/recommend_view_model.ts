@@ -143,6 +143,11 @@ export class RecommendViewModel extends BaseViewModel {
     this.notifyListeners();
     this.moreInFlight = this.communityDynamicRecommend('more').then(() => {
       this.moreInFlight = undefined;
+      // an answer dropped for a refresh leaves the footer loading otherwise
+      if (this.loadingMore) {
+        this.loadingMore = false;
+        if (!this.detached) this.notifyListeners();
+      }
       onLastPageIndex?.(this.nextPage);
     });
     return this.moreInFlight;
@@ -177,6 +182,7 @@ export class RecommendViewModel extends BaseViewModel {
     }
     if (gen !== this.generation || this.detached) return;
     this.finish(kind);
+    this.restart(kind);
     this.status = LoadingStatus.Complete;
     if (model.list.length > 0) {
       if (this.pageIndex === 1) this.dataList = [];
@@ -194,6 +200,11 @@ export class RecommendViewModel extends BaseViewModel {
   private finish(kind: FeedRequest): void {
     if (kind === 'refresh') this.refreshing = false;
     if (kind === 'more') this.loadingMore = false;
+  }
+
+  /** A new first page forgets a failed load-more: the feed loads on again as it scrolls. */
+  private restart(kind: FeedRequest): void {
+    if (kind === 'refresh' || kind === 'login') this.loadFailed = false;
   }
 
   /** A card left the feed (deleted here or on its detail page). */
