@@ -84,7 +84,9 @@ test('from the own profile: a new avatar, nickname, region and birthday, seen on
   await expect(dialog).toContainText('生日一旦设置将不可修改');
   await dialog.getByRole('button', { name: '确定' }).click();
   // today in China, on the browser's clock (the one TEST_NOW moves)
-  const today = await page.evaluate(() => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()));
+  const today = await page.evaluate(() =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()),
+  );
   await expect(row(page, '生日')).toContainText(new RegExp(`^生日${today} .{2}座$`));
   await expect(editPage(page).getByRole('button', { name: '生日' })).toHaveCount(0);
 

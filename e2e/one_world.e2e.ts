@@ -1,5 +1,5 @@
-import { test } from './journey_test';
 import { resetSim } from './helpers';
+import { test } from './journey_test';
 import {
   aFollowCountsOnMe,
   aNewNicknameReachesTheSquare,
