@@ -1,5 +1,6 @@
 import { PushLoginPage } from '../../../../config/application';
 import { Config } from '../../../../config/config';
+import { JsonReader } from '../../../../utils/json_reader';
 import { Net } from '../../../../utils/network/net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { ConfirmedWrite } from '../../../../utils/network/write_confirm';
@@ -33,6 +34,12 @@ export interface ReplyArgs {
 }
 
 const PAGE_SIZE = 10;
+
+/** A like as the server holds it: the member's flag (1 liked) and the count. */
+export interface PraiseState {
+  isPraise: number;
+  praiseCount: number;
+}
 
 /** The reply as the server reads it; a captcha's fields are empty until one was passed. */
 function replyBody(args: ReplyArgs) {
@@ -210,12 +217,52 @@ export class DynamicServices {
     return Net.get('/community/manage/authorization/resourceList', { isShowToast: false });
   }
 
-  /** `liked` is the state before the tap: true withdraws the like. */
+  /**
+   * `liked` is the state before the tap: true withdraws the like. A failed exchange shows no
+   * network toast (its outcome is confirmed first); a refusal shows the server's text.
+   */
   static praise(id: string, liked: boolean): Promise<ResponseModel> {
     return Net.post('/community/interaction/praise', {
       data: { commentId: id, type: liked ? '2' : '1' },
       popPage: PushLoginPage.popNone,
+      failureToast: false,
     });
+  }
+
+  /** The member's like of a post as the server holds it, read quietly; throws when unreadable. */
+  static async praiseState(id: string): Promise<PraiseState> {
+    const res = await DynamicServices.communityDynamic(id);
+    if (res.bizCode !== BIZ_OK) throw new Error(`post ${id}: bizCode ${res.bizCode}`);
+    const r = new JsonReader(res.data, 'praiseState');
+    return {
+      isPraise: r.int('isPraise', 0) === 1 ? 1 : 0,
+      praiseCount: Math.max(0, r.int('praiseCount', 0)),
+    };
+  }
+
+  /**
+   * A like or its withdrawal; `read` (when the target can be read back) settles a lost answer,
+   * and the last state it read is kept in `seen`.
+   */
+  static praiseWrite(
+    id: string,
+    liked: boolean,
+    read?: (id: string) => Promise<PraiseState>,
+  ): { write: ConfirmedWrite; seen: () => PraiseState | undefined } {
+    let seen: PraiseState | undefined;
+    const write = new ConfirmedWrite(
+      {
+        send: () => DynamicServices.praise(id, liked),
+        check: async () => {
+          if (!read) throw new Error('like cannot be read back');
+          seen = await read(id);
+          return seen.isPraise === (liked ? 0 : 1);
+        },
+      },
+      // with nothing to read back there is nothing to wait for
+      read ? {} : { checkDelaysMs: [] },
+    );
+    return { write, seen: () => seen };
   }
 
   /** `followed` is the state before the tap: true ends the follow. */
