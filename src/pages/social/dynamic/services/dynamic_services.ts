@@ -35,6 +35,14 @@ export interface ReplyArgs {
 
 const PAGE_SIZE = 10;
 
+/** A post's manager flags as the server holds them. */
+export interface ManageState {
+  isRecommend: number;
+  isSelected: number;
+  shieldStatus: number;
+  stick: number;
+}
+
 /** A like as the server holds it: the member's flag (1 liked) and the count. */
 export interface PraiseState {
   isPraise: number;
@@ -170,8 +178,40 @@ export class DynamicServices {
     });
   }
 
+  /** A manager action; a failed exchange shows no network toast (its outcome is confirmed first). */
   private static manage(action: string, id: string, data?: Record<string, unknown>): Promise<ResponseModel> {
-    return Net.request(`/community/manage/${action}/${seg(id)}`, { data, options: { method: 'PATCH' } });
+    return Net.request(`/community/manage/${action}/${seg(id)}`, {
+      data,
+      options: { method: 'PATCH' },
+      failureToast: false,
+    });
+  }
+
+  /** The post's manager flags as the server holds them, read quietly; throws when unreadable. */
+  static async manageState(id: string): Promise<ManageState> {
+    const res = await DynamicServices.communityDynamic(id);
+    if (res.bizCode !== BIZ_OK) throw new Error(`post ${id}: bizCode ${res.bizCode}`);
+    const r = new JsonReader(res.data, 'manageState');
+    return {
+      isRecommend: r.int('isRecommend', 0),
+      isSelected: r.int('isSelected', 0),
+      shieldStatus: r.int('shieldStatus', 0),
+      stick: r.int('stick', 0),
+    };
+  }
+
+  /** Whether the post is pinned in that scope (1 circle, 2 topic), read quietly; throws when unreadable. */
+  static async stickHeld(id: string, stickType: number): Promise<boolean> {
+    const res = await Net.get(`/community/manage/stickDetails/${seg(id)}`, {
+      isShowToast: false,
+      popPage: PushLoginPage.popNone,
+    });
+    if (res.bizCode !== BIZ_OK) throw new Error(`stick details ${id}: bizCode ${res.bizCode}`);
+    const list = new JsonReader(res.data, 'stickDetails').list('list') ?? [];
+    return list.some((e) => {
+      const c = new JsonReader(e, 'stickDetails.entry');
+      return c.int('stickType', 0) === stickType && c.int('isStick', 0) === 1;
+    });
   }
 
   static recommend(id: string): Promise<ResponseModel> {
