@@ -317,8 +317,16 @@ export class DynamicServices {
     return (await Net.get('/community/complaint/reasons')).data;
   }
 
+  /**
+   * The whole answer of a complaint; `reasonId` is null for the member's own words. A failed
+   * exchange shows no network toast (the caller tells the outcome); a refusal shows the server's text.
+   */
+  static complaintAnswer(content: string, reasonId: string | null, targetId: string): Promise<ResponseModel> {
+    return Net.post('/community/complaint', { data: { targetId, reasonId, content }, failureToast: false });
+  }
+
   /** The answer's data: true when the complaint was taken. */
-  static async complaint(content: string, reasonId: string, targetId: string): Promise<unknown> {
-    return (await Net.post('/community/complaint', { data: { targetId, reasonId, content } })).data;
+  static async complaint(content: string, reasonId: string | null, targetId: string): Promise<unknown> {
+    return (await DynamicServices.complaintAnswer(content, reasonId, targetId)).data;
   }
 }
