@@ -1,0 +1,148 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { expectOnScreen, loginAs, openApp, openRoute, recordToasts, resetSim, SEEDED_PHONE } from './helpers';
+
+/** The app gives up on an answer after 5 s; a late write is made at once and answered after 6.5 s. */
+export const LATE_MS = 6500;
+
+export type Fault = 'late' | 'lost' | 'refused';
+
+export const FAULTS: Record<Fault, Record<string, unknown>> = {
+  late: { answerLatencyMs: LATE_MS },
+  lost: { dropAfter: true },
+  refused: { bizCode: 40002, bizMsg: '操作失败' },
+};
+
+/** One community or member-centre write, as a member makes it and as the server then holds it. */
+export interface CommunityWrite {
+  name: string;
+  /** the request the fault is put on */
+  fault: { path: string; method: string };
+  /** opens the screen the write is made on */
+  open(page: Page): Promise<void>;
+  /** makes the write */
+  act(page: Page): Promise<void>;
+  /** what the member is told when the write took effect (a lost answer is settled first) */
+  done: string[];
+  /** the screen once the write is on the server, or once it was refused */
+  shows(page: Page, made: boolean): Promise<void>;
+  /** how many records of the write the server holds */
+  held(request: APIRequestContext): Promise<number>;
+}
+
+const simJson = async <T>(request: APIRequestContext, path: string) =>
+  (await (await request.get(path)).json()) as T;
+
+const detailBar = (page: Page) => page.getByTestId('DynamicDetailPage').getByTestId('dynamic-send-bar');
+
+export const COMMUNITY_WRITES: CommunityWrite[] = [
+  {
+    name: 'a like on the detail page',
+    fault: { path: '/app/community/interaction/praise', method: 'POST' },
+    open: async (page) => {
+      await openRoute(page, '/social/dynamicDetail?commentId=880001');
+      await expect(detailBar(page).getByTestId('like-button')).toHaveText('12');
+    },
+    act: (page) => detailBar(page).getByTestId('like-button').click(),
+    done: [],
+    shows: async (page, made) => {
+      const like = detailBar(page).getByTestId('like-button');
+      await expect(like).toHaveAttribute('aria-pressed', made ? 'true' : 'false', { timeout: 15_000 });
+      await expect(like).toHaveText(made ? '13' : '12');
+    },
+    held: async (request) =>
+      (
+        await simJson<{ post: { isPraise: number } }>(
+          request,
+          '/__sim/community/post/880001?viewer=100000001',
+        )
+      ).post.isPraise,
+  },
+  {
+    name: '加入黑名单',
+    fault: { path: '/app/community/author/blacklist', method: 'POST' },
+    open: async (page) => {
+      await openRoute(page, '/social/mySocial?memberId=200000102');
+      await expectOnScreen(page.getByTestId('MySocialPage').last().getByTestId('author-nickname'));
+    },
+    act: async (page) => {
+      await page.getByTestId('MySocialPage').last().getByTestId('profile-more').click();
+      await page.getByRole('button', { name: '加入黑名单' }).click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: '确定加入黑名单？' })
+        .getByRole('button', { name: '确定' })
+        .click();
+    },
+    done: ['已加入黑名单'],
+    shows: async (page) => {
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    held: async (request) =>
+      (
+        await simJson<{ list: { userId: string }[] }>(request, '/__sim/community/blacklist/100000001')
+      ).list.filter((e) => e.userId === '200000102').length,
+  },
+  {
+    name: 'a complaint',
+    fault: { path: '/app/community/complaint', method: 'POST' },
+    open: async (page) => {
+      await openRoute(page, '/social/complaint?id=880001');
+      await expect(page.getByRole('radio', { name: '垃圾广告' })).toBeVisible();
+    },
+    act: async (page) => {
+      await page.getByRole('radio', { name: '垃圾广告' }).click();
+      await page.getByTestId('complaint-submit').click();
+    },
+    // no read of one's complaints: a lost answer is told as handed in
+    done: ['投诉已提交'],
+    shows: async (page, made) => {
+      await expect(page.getByTestId('complaint-submit')).toHaveCount(made ? 0 : 1, { timeout: 15_000 });
+    },
+    held: async (request) =>
+      (await simJson<{ complaints: unknown[] }>(request, '/__sim/community/complaints')).complaints.length,
+  },
+  {
+    name: 'joining a circle',
+    fault: { path: '/app/community/circle/joinCircle', method: 'POST' },
+    open: async (page) => {
+      await openRoute(page, '/social/circle?circleId=c202');
+      await expectOnScreen(page.getByTestId('CirclePage').getByTestId('info-join-button'));
+    },
+    act: (page) => page.getByTestId('CirclePage').getByTestId('info-join-button').click(),
+    done: ['加入成功'],
+    shows: async (page, made) => {
+      const button = page.getByTestId('CirclePage').getByTestId('info-join-button');
+      if (made) await expect(button).toHaveText('已加入', { timeout: 15_000 });
+      else await expect(button).not.toHaveText('已加入');
+    },
+    held: async (request) =>
+      (await simJson<{ calls: { ok?: boolean }[] }>(request, '/__sim/community/join-calls')).calls.length,
+  },
+  {
+    name: '全部已读',
+    fault: { path: '/app/message/saveRead', method: 'POST' },
+    open: async (page) => {
+      await openRoute(page, '/message_center?hasUnread=true');
+      await expect(page.getByRole('button', { name: '全部已读' })).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: '全部已读' }).click(),
+    done: [],
+    shows: async () => {},
+    held: async (request) => (await simJson<unknown[]>(request, '/__sim/message/read-requests')).length,
+  },
+];
+
+/** A fresh world, the seeded member logged in, the app open and its toasts recorded. */
+export async function startLoggedIn(page: Page, request: APIRequestContext) {
+  await resetSim(request);
+  const toasts = await recordToasts(page);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  return toasts;
+}
+
+/** Puts one fault on the write's next request. */
+export async function forceFault(request: APIRequestContext, write: CommunityWrite, fault: Fault) {
+  const res = await request.post('/__sim/fault', { data: { ...write.fault, ...FAULTS[fault], times: 1 } });
+  expect(res.ok()).toBe(true);
+}
