@@ -1,5 +1,17 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
-import { expectOnScreen, loginAs, openApp, openRoute, recordToasts, resetSim, SEEDED_PHONE } from './helpers';
+import { composeFromSquare } from './community_helpers';
+import {
+  expectOnScreen,
+  logInOnLoginPage,
+  loginAs,
+  navSettled,
+  openApp,
+  openRoute,
+  recordToasts,
+  resetSim,
+  SEEDED_PHONE,
+  tab,
+} from './helpers';
 
 /** The app gives up on an answer after 5 s; a late write is made at once and answered after 6.5 s. */
 export const LATE_MS = 6500;
@@ -145,4 +157,59 @@ export async function startLoggedIn(page: Page, request: APIRequestContext) {
 export async function forceFault(request: APIRequestContext, write: CommunityWrite, fault: Fault) {
   const res = await request.post('/__sim/fault', { data: { ...write.fault, ...FAULTS[fault], times: 1 } });
   expect(res.ok()).toBe(true);
+}
+
+const PUBLISH = '/app/community/dynamic/publish';
+/** the second member: 山野阿杰 */
+export const SECOND_PHONE = '13800000102';
+
+/**
+ * The first member leaves traces (screens, a failed post in the queue, an unread count, their
+ * profile), logs out in the settings, and the second logs in by SMS on the same app.
+ */
+export async function changeMember(page: Page, request: APIRequestContext) {
+  await startLoggedIn(page, request);
+  const me = page.getByTestId('MePage');
+  await tab(page, '我的').click();
+  await expect(me.getByTestId('me-nickname')).toHaveText('澜跃会员');
+  const messages = me.locator('.me-nav-messages');
+  await expect(messages).toHaveAttribute('aria-label', /条未读/);
+
+  await request.post('/__sim/fault', { data: { path: PUBLISH, method: 'POST', drop: true, times: 1 } });
+  const composer = await composeFromSquare(page, ['IMG_A.jpg']);
+  await composer.getByRole('textbox', { name: '动态内容' }).fill('第一位会员的动态');
+  await composer.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.getByTestId('post-state-banner').getByText('发布失败')).toBeVisible({ timeout: 15_000 });
+  await openRoute(page, '/social/mySocial');
+  await expect(page.getByTestId('MySocialPage').last().getByTestId('author-nickname')).toHaveText('澜跃会员');
+  const firstToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.flutter.token'));
+
+  // screens of the first member stay on the stack under the settings
+  await openRoute(page, '/settings');
+  await expect(page.getByText('账号与安全')).toBeVisible();
+  await page.getByText('退出登录').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await logInOnLoginPage(page, SECOND_PHONE);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  return { firstToken };
+}
+
+/** Nothing of the first member shows or stays stored once the second is in. */
+export async function expectOnlySecondMember(page: Page, firstToken: string | null) {
+  await navSettled(page);
+  await tab(page, '我的').click();
+  const me = page.getByTestId('MePage');
+  await expect(me.getByTestId('me-nickname')).toHaveText('山野阿杰');
+  await expect(me.locator('.me-nav-messages')).toHaveAttribute('aria-label', '消息中心');
+  await expect(me.getByText('澜跃会员', { exact: true })).toHaveCount(0);
+  await tab(page, '澜Ker').click();
+  await expect(page.getByTestId('post-state-banner')).toHaveCount(0);
+  await expect(page.getByText('第一位会员的动态')).toHaveCount(0);
+  await openRoute(page, '/social/mySocial');
+  await expect(page.getByTestId('MySocialPage').last().getByTestId('author-nickname')).toHaveText('山野阿杰');
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(firstToken).toBeTruthy();
+  expect(stored).not.toContain(firstToken as string);
+  expect(stored).not.toContain('第一位会员的动态');
 }
