@@ -70,6 +70,26 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
       ).post.isPraise,
   },
   {
+    name: 'a follow on a profile',
+    fault: { path: '/app/community/relation/modify', method: 'POST' },
+    open: async (page) => {
+      await openRoute(page, '/social/mySocial?memberId=200000102');
+      await expect(page.getByTestId('MySocialPage').last().getByTestId('profile-follow').first()).toHaveText(
+        '关注',
+      );
+    },
+    act: (page) => page.getByTestId('MySocialPage').last().getByTestId('profile-follow').first().click(),
+    done: ['关注成功'],
+    shows: async (page, made) => {
+      const button = page.getByTestId('MySocialPage').last().getByTestId('profile-follow').first();
+      await expect(button).toHaveText(made ? '已关注' : '关注', { timeout: 15_000 });
+    },
+    held: async (request) =>
+      (await simJson<{ act?: unknown }[]>(request, '/__sim/community/relation-requests')).filter(
+        (r) => String(r.act) === '1',
+      ).length,
+  },
+  {
     name: '加入黑名单',
     fault: { path: '/app/community/author/blacklist', method: 'POST' },
     open: async (page) => {
