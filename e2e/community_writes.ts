@@ -151,6 +151,38 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
       (await simJson<{ calls: { ok?: boolean }[] }>(request, '/__sim/community/join-calls')).calls.length,
   },
   {
+    name: 'a nickname save',
+    fault: { path: '/app/community/author/update', method: 'PATCH' },
+    open: async (page) => {
+      await openRoute(page, '/social/editInfo');
+      await expectOnScreen(page.getByTestId('SocialMyInfoList').getByLabel('昵称', { exact: true }));
+    },
+    act: async (page) => {
+      const field = page.getByLabel('修改昵称');
+      // a refused save leaves the editor open for the retry
+      if (!(await field.isVisible()))
+        await page.getByTestId('SocialMyInfoList').getByLabel('昵称', { exact: true }).click();
+      await field.fill('澜跃跑者');
+      await page.getByRole('button', { name: '保存' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '就这个了！' }).click();
+    },
+    done: ['修改成功，快去秀一下你的新名字'],
+    shows: async (page, made) => {
+      if (made)
+        await expect(page.getByTestId('SocialMyInfoList').getByLabel('昵称', { exact: true })).toContainText(
+          '澜跃跑者',
+          {
+            timeout: 15_000,
+          },
+        );
+      else await expect(page.getByLabel('修改昵称')).toHaveValue('澜跃跑者');
+    },
+    held: async (request) =>
+      (await simJson<{ body: Record<string, unknown> }[]>(request, '/__sim/profile-edits')).filter(
+        (e) => e.body.nickName === '澜跃跑者',
+      ).length,
+  },
+  {
     name: '全部已读',
     fault: { path: '/app/message/saveRead', method: 'POST' },
     open: async (page) => {
