@@ -225,3 +225,21 @@ export async function answerNextCaptcha(page: Page, result: Record<string, unkno
     host.answerNextCaptcha(r);
   }, result);
 }
+
+/** Every toast text the page shows, in order (toasts vanish, so they are recorded as they appear). */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main')) {
+        const text = el.textContent ?? '';
+        if (!(el as HTMLElement).dataset.e2eSeen) {
+          (el as HTMLElement).dataset.e2eSeen = '1';
+          seen.push(text);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}

@@ -1,5 +1,14 @@
 import { fillNewAddress, swipeOpen } from './address_helpers';
-import { loginAs, navSettled, openApp, openSettings, resetSim, SEEDED_PHONE, tab } from './helpers';
+import {
+  loginAs,
+  navSettled,
+  openApp,
+  openSettings,
+  recordToasts,
+  resetSim,
+  SEEDED_PHONE,
+  tab,
+} from './helpers';
 import { type APIRequestContext, expect, type Page, test } from './journey_test';
 
 // The app gives up on an answer after 5 s; these writes are answered (or made) after 6.5 s.
@@ -9,24 +18,6 @@ test.describe.configure({ timeout: 60_000 });
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
-
-/** Every toast text the page shows, in order (toasts vanish, so they are recorded as they appear). */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (!(el as HTMLElement).dataset.e2eSeen) {
-          (el as HTMLElement).dataset.e2eSeen = '1';
-          seen.push(text);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
 
 async function book(request: APIRequestContext, memberId: string) {
   return (await (await request.get(`/__sim/address/book?memberId=${memberId}`)).json()) as {

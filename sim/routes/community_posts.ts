@@ -41,7 +41,9 @@ export const communityComments = new Map<string, SimStoredComment>();
 export const communityFollows = new Map<string, Set<string>>();
 /** post id -> the business code its detail answers instead of the post (20006, 20007) */
 const forcedAnswers = new Map<string, number>();
-export const complaints: { memberId: string; targetId: string; reasonId: string; content: string }[] = [];
+/** reasonId as sent: null for the member's own words */
+export const complaints: { memberId: string; targetId: string; reasonId: string | null; content: string }[] =
+  [];
 /** the fields of every "/community/relation/modify", for tests */
 const relationRequests: unknown[] = [];
 let nextComment = 1;
@@ -446,7 +448,7 @@ export function register(app: Hono): void {
     complaints.push({
       memberId: m.memberId,
       targetId: text('targetId'),
-      reasonId: text('reasonId'),
+      reasonId: typeof b.reasonId === 'string' ? b.reasonId : null,
       content: text('content'),
     });
     return c.json(ok(true));

@@ -1,3 +1,4 @@
+import { pictureAddress } from './picture_address';
 /**
  * Strict readers for one decoded JSON object: a missing or null key gives the default, a value
  * of another kind throws a TypeError (so a record is never half-read from a malformed answer).
@@ -80,6 +81,13 @@ export class JsonReader {
     if (v == null) return absent;
     if (typeof v !== 'string') return this.wrong(key, 'a text', v, absent);
     return v;
+  }
+
+  /** a picture address, kept only when it may load as a picture (see `pictureAddress`) */
+  picture<D extends string | null | undefined>(key: string, absent: D): string | D {
+    const v = this.text(key, absent);
+    if (typeof v !== 'string' || v === '') return v;
+    return pictureAddress(v) || absent;
   }
 
   /** integer or real, held as it came */

@@ -19,8 +19,8 @@ export class MessageService {
   }
 
   /** data: the group list map (for `MessageCenterModel.fromJson`) or null. */
-  static async getMessageCenterHomeList(): Promise<Record<string, unknown> | null> {
-    const res = await Net.get('/message/typeGroup');
+  static async getMessageCenterHomeList({ quiet = false } = {}): Promise<Record<string, unknown> | null> {
+    const res = await Net.get('/message/typeGroup', quiet ? { isShowToast: false, popPage: null } : {});
     return isJsonMap(res.data) ? res.data : null;
   }
 
@@ -34,9 +34,12 @@ export class MessageService {
     return isJsonMap(res.data) ? res.data : null;
   }
 
-  /** The answer's bizCode: 20000 when the groups are now read. */
-  static async markRead(typeGroupIdList: readonly string[]): Promise<number> {
-    const res = await Net.post('/message/saveRead', { data: { typeGroupIdList: [...typeGroupIdList] } });
+  /** The answer's bizCode: 20000 when the groups are now read. `confirmed`: no network toast (the caller tells). */
+  static async markRead(typeGroupIdList: readonly string[], { confirmed = false } = {}): Promise<number> {
+    const res = await Net.post('/message/saveRead', {
+      data: { typeGroupIdList: [...typeGroupIdList] },
+      failureToast: !confirmed,
+    });
     return res.bizCode;
   }
 

@@ -342,6 +342,8 @@ function appHeaders(device: DeviceInfo | undefined, cookieName: string): Record<
 interface CallArgs {
   baseUrl?: string;
   isShowToast?: boolean;
+  /** false: a failed exchange shows no toast (a confirmed write tells its outcome itself); refusals still do */
+  failureToast?: boolean;
   /** what the tab frame does when the login page a lost login opens is closed; null: nothing given */
   popPage?: PushLoginPage | null;
   options?: NetOptions;
@@ -362,6 +364,7 @@ interface RequestArgs {
   data?: NetBody;
   options?: NetOptions;
   popPage?: PushLoginPage | null;
+  failureToast?: boolean;
 }
 
 /** The app's HTTP client: common headers, envelope, lost-login and failure handling. */
@@ -443,10 +446,13 @@ export class Net {
 
   /** The method comes from the options; always the app API, always with toasts. */
   static request(path: string, args: RequestArgs = {}): Promise<ResponseModel> {
-    const { popPage = PushLoginPage.popUp } = args;
+    const { popPage = PushLoginPage.popUp, failureToast = true } = args;
     const method = args.options?.method ?? 'GET';
-    return Net.run(true, popPage, (c) =>
-      c.request(method, Config.BASE_URL + path, { data: args.data, options: args.options }),
+    return Net.run(
+      true,
+      popPage,
+      (c) => c.request(method, Config.BASE_URL + path, { data: args.data, options: args.options }),
+      failureToast,
     );
   }
 
@@ -457,13 +463,15 @@ export class Net {
     send: (c: NetClient, url: string) => Promise<ResponseModel>,
   ): Promise<ResponseModel> {
     const { baseUrl = Config.BASE_URL, isShowToast = true, popPage = PushLoginPage.popUp } = args;
-    return Net.run(isShowToast, popPage, (c) => send(c, baseUrl + path));
+    const failureToast = isShowToast && args.failureToast !== false;
+    return Net.run(isShowToast, popPage, (c) => send(c, baseUrl + path), failureToast);
   }
 
   private static async run(
     isShowToast: boolean,
     popPage: PushLoginPage | null,
     send: (c: NetClient) => Promise<ResponseModel>,
+    failureToast = isShowToast,
   ): Promise<ResponseModel> {
     const client = await Net.sharedClient();
     let res: ResponseModel;
@@ -473,7 +481,7 @@ export class Net {
       log(`错误：${e instanceof Error ? e.message : String(e)}`);
       // a request its caller cancelled on purpose is no network trouble
       const cancelled = e instanceof NetError && e.kind === 'cancel';
-      if (isShowToast && !cancelled) showToast(NETWORK_ERROR_TOAST);
+      if (failureToast && !cancelled) showToast(NETWORK_ERROR_TOAST);
       throw e;
     }
     Net.responseHandling(res, isShowToast, popPage);

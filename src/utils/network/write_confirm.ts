@@ -1,4 +1,5 @@
-import { NetError } from './net';
+import { showToast } from '../toast';
+import { NETWORK_ERROR_TOAST, NetError } from './net';
 import { ResponseModel } from './response_model';
 
 /**
@@ -212,4 +213,16 @@ export function confirmWrite<R = ResponseModel>(
   options?: WriteConfirmOptions,
 ): Promise<WriteOutcome<R>> {
   return new ConfirmedWrite(spec, options).run();
+}
+
+/**
+ * What a write sent without the network toast says when it did not end as done: the network
+ * trouble, once, when the exchange failed and the server did not show the write (or could not
+ * be read). A refusal says nothing here (the client showed the server's text). True when told.
+ */
+export function tellUnsettled(outcome: WriteOutcome<unknown>): boolean {
+  if (outcome.status === 'done') return false;
+  if (outcome.status === 'notDone' && outcome.answer !== null) return false;
+  showToast(NETWORK_ERROR_TOAST);
+  return true;
 }

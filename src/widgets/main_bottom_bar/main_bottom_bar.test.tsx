@@ -202,11 +202,12 @@ describe('page-push commands', () => {
       { command: { page: PushPage.goLogin }, expected: { loginCode: '0' } },
     ],
     [
-      'goHomeAndLogin logs out, shows Home and opens the login page',
+      'goHomeAndLogin logs out, closes the pages above, shows Home and opens the login page',
       {
         command: { page: PushPage.goHomeAndLogin },
         logged: true,
-        expected: { tab: '首页', loginCode: '0', logged: false },
+        above: true,
+        expected: { tab: '首页', loginCode: '0', logged: false, stack: ['/', '/login'] },
       },
     ],
     [

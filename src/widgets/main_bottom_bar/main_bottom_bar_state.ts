@@ -241,7 +241,11 @@ export class MainBottomBarState extends ChangeNotifier {
     this.isLoggingIn = true;
     try {
       await this.app.user.logout();
-      if (!toMall) this.handlePageChanged(0);
+      if (!toMall) {
+        // no screen of the member who left stays for the next one to see
+        this.popToFirst();
+        this.handlePageChanged(0);
+      }
       // a login page opened meanwhile (a lost login) answers for this command as well
       const result = await (openLoginPage(code) ?? openLoginPageResult());
       if (toMall && result !== true) {

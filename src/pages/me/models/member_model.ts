@@ -47,7 +47,7 @@ export class MemberModel implements MemberProfile {
     const m = new MemberModel();
     m.logonName = r.text('logonName', '');
     m.nickName = r.text('nickName', '');
-    m.headImgURL = r.text('headImgURL', '');
+    m.headImgURL = r.picture('headImgURL', '');
     m.mobile = r.text('mobile', '');
     m.isBuyLevel = r.bool('isBuyLevel', false);
     r.check({ levelCode: 'num', validAmount: 'num' });

@@ -15,7 +15,7 @@ export class Message {
     const m = new Message();
     m.typeGroupId = r.text('typeGroupId', undefined);
     m.typeGroupName = r.text('typeGroupName', undefined);
-    m.iconUrl = r.text('iconUrl', undefined);
+    m.iconUrl = r.picture('iconUrl', undefined);
     m.lastMessage = r.text('lastMessage', undefined);
     m.totalNum = r.int('totalNum', undefined);
     m.unreadNum = r.int('unreadNum', undefined);

@@ -47,13 +47,13 @@ export class CommunityMessageInfo {
     const c = new CommunityMessageInfo();
     c.category = r.text('category', undefined);
     c.userId = r.text('userId', undefined);
-    c.headImgUrl = r.text('headImgUrl', undefined);
+    c.headImgUrl = r.picture('headImgUrl', undefined);
     c.nickName = r.text('nickName', undefined);
     c.sex = r.int('sex', undefined);
     c.userSignature = r.text('userSignature', undefined);
     c.followStatus = r.int('followStatus', undefined);
     c.spId = r.text('spId', undefined);
-    c.image = r.text('image', undefined);
+    c.image = r.picture('image', undefined);
     c.content = r.text('content', undefined);
     c.replyContent = r.text('replyContent', undefined);
     c.dynamicId = r.text('dynamicId', undefined);

@@ -2,7 +2,7 @@ import { BaseViewModel } from '../../../base/base_view_model';
 import { LoadingStatus } from '../../../base/loading_status';
 import type { RedPoint } from '../../../providers/red_point';
 import { Logger } from '../../../utils/logger';
-import { confirmWrite } from '../../../utils/network/write_confirm';
+import { confirmWrite, tellUnsettled } from '../../../utils/network/write_confirm';
 import { type Message, MessageCenterModel } from '../models/message_center_model';
 import { MessageService } from '../services';
 
@@ -75,10 +75,10 @@ export class MessageCenterViewModel extends BaseViewModel {
     this.markingAll = true;
     this.notifyListeners();
     const outcome = await confirmWrite<number>({
-      send: () => MessageService.markRead(ids),
+      send: () => MessageService.markRead(ids, { confirmed: true }),
       succeeded: (code) => code === BIZ_OK,
       check: async () => {
-        const m = MessageCenterModel.fromJson(await MessageService.getMessageCenterHomeList());
+        const m = MessageCenterModel.fromJson(await MessageService.getMessageCenterHomeList({ quiet: true }));
         if (!m) throw new Error('no group list');
         return (m.list ?? []).every((p) => (p.categoryList ?? []).every((g) => (g.unreadNum ?? 0) === 0));
       },
@@ -93,6 +93,7 @@ export class MessageCenterViewModel extends BaseViewModel {
       return;
     }
     this.isAllRead = false;
+    tellUnsettled(outcome);
     if (outcome.status === 'notDone' && outcome.answer !== null) {
       Logger.log(`消息中心全部已读异常：bizCode => ${outcome.answer}`);
     } else {

@@ -96,7 +96,8 @@ describe('circle page', () => {
     await waitFor(() => expect(screen.getByTestId('info-join-button').textContent).toBe('已加入'), {
       timeout: 4000,
     });
-    expect(stack.toasts).toContain('加入成功');
+    // the confirmation speaks, not the network layer
+    expect(stack.toasts).toEqual(['加入成功']);
     const { calls } = (await simControl('/__sim/community/join-calls')) as { calls: unknown[] };
     expect(calls).toHaveLength(1);
   });

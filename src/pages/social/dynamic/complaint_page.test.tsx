@@ -3,22 +3,31 @@ import { describe, expect, it, vi } from 'vitest';
 import { pageStackPerTest } from '../../../test/page_stack_harness';
 import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
+import { Net } from '../../../utils/network/net';
 import { ComplaintPage } from './complaint_page';
 import { DynamicServices } from './services/dynamic_services';
 
 const stacks = pageStackPerTest(['log', 'warn']);
 
-async function openForm() {
-  const { stack } = await stacks.openLoggedIn(<div data-testid="below" />);
+type Stack = Awaited<ReturnType<typeof stacks.openLoggedIn>>['stack'];
+
+/** The form for `id` pushed on the stack; `closed` tells when it has popped. */
+async function pushForm(stack: Stack, id: string) {
   let closed = false;
   act(() => {
-    void stack.nav.push(<ComplaintPage id="880001" />, { name: '/social/complaint' }).then(() => {
+    void stack.nav.push(<ComplaintPage id={id} />, { name: '/social/complaint' }).then(() => {
       closed = true;
     });
   });
   await screen.findByText('垃圾广告');
-  const send = vi.spyOn(DynamicServices, 'complaint');
-  return { stack, send, closed: () => closed };
+  return () => closed;
+}
+
+async function openForm(id = '880001') {
+  const { stack } = await stacks.openLoggedIn(<div data-testid="below" />);
+  const closed = await pushForm(stack, id);
+  const send = vi.spyOn(DynamicServices, 'complaintAnswer');
+  return { stack, send, closed };
 }
 
 const recorded = async () =>
@@ -57,7 +66,7 @@ describe('ComplaintPage', () => {
     await waitFor(() => expect(stack.toasts).toContain('投诉成功'));
     await waitFor(() => expect(closed()).toBe(true));
     expect(await recorded()).toEqual([
-      { memberId: '100000001', targetId: '880001', reasonId: '', content: '盗用了我的照片' },
+      { memberId: '100000001', targetId: '880001', reasonId: null, content: '盗用了我的照片' },
     ]);
   });
 
@@ -72,6 +81,32 @@ describe('ComplaintPage', () => {
     await waitFor(async () => expect(await recorded()).toHaveLength(1));
     expect(send).toHaveBeenCalledTimes(1);
     expect((await recorded())[0]).toMatchObject({ reasonId: 'r2', content: '色情低俗' });
+  });
+
+  it.each([
+    ['answered late', '880002', { answerLatencyMs: 1500 }],
+    ['cut off after it was filed', '880003', { dropAfter: true }],
+  ])('a complaint %s is told "投诉已提交", and a repeat files no second one', async (_n, target, fault) => {
+    Net.receiveTimeout = 800;
+    try {
+      // a post of its own: the app remembers the open outcome for the session
+      const { stack, send, closed } = await openForm(target);
+      await simControl('/__sim/fault', { path: '/app/community/complaint', times: 1, ...fault });
+      fireEvent.click(screen.getByRole('radio', { name: '垃圾广告' }));
+      submit();
+      await waitFor(() => expect(closed()).toBe(true), { timeout: 4000 });
+      expect(stack.toasts).toEqual(['投诉已提交']);
+      const closedAgain = await pushForm(stack, target);
+      fireEvent.click(screen.getByRole('radio', { name: '垃圾广告' }));
+      submit();
+      await waitFor(() => expect(closedAgain()).toBe(true));
+      expect(stack.toasts).toEqual(['投诉已提交', '投诉已提交']);
+      expect(send).toHaveBeenCalledTimes(1);
+      await new Promise((r) => setTimeout(r, 1000));
+      expect(await recorded()).toHaveLength(1);
+    } finally {
+      Net.receiveTimeout = 5_000;
+    }
   });
 
   it('keeps the page and its choice when the server refuses', async () => {

@@ -6,10 +6,9 @@ import { useRouteInfo } from '../../../routes/navigator_host';
 import { Logger } from '../../../utils/logger';
 import { showToast } from '../../../utils/toast';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { DynamicServices } from './services/dynamic_services';
-import { ComplaintViewModel, OWN_REASON_MAX } from './view_model/complaint_view_model';
+import { ComplaintViewModel, fileComplaint, OWN_REASON_MAX } from './view_model/complaint_view_model';
 
-export const COMPLAINT_OK_TOAST = '投诉成功';
+export { COMPLAINT_OK_TOAST } from './view_model/complaint_view_model';
 export const COMPLAINT_EMPTY_TOAST = '请输入投诉原因';
 
 export interface ComplaintPageProps {
@@ -44,11 +43,9 @@ export function ComplaintPage({ id }: ComplaintPageProps) {
     setBusy(true);
     const closeLoading = Application.showLoading();
     try {
-      const ok = await DynamicServices.complaint(isOwn ? own : reason.reportReason, reason.id ?? '', id);
-      if (ok === true) {
-        showToast(COMPLAINT_OK_TOAST);
+      // the member's own words go without a reason id
+      if (await fileComplaint(isOwn ? own : reason.reportReason, isOwn ? null : reason.id, id))
         route?.close();
-      }
     } catch (e) {
       Logger.warn('complaint', e);
     } finally {

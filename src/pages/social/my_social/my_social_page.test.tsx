@@ -6,7 +6,7 @@ import { IconNames } from '../../../iconfont/icon_names';
 import { SensorsAnalytics } from '../../../plugins/sensors_analytics';
 import { pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
-import { NETWORK_ERROR_TOAST } from '../../../utils/network/net';
+import { NETWORK_ERROR_TOAST, Net } from '../../../utils/network/net';
 import { MySocialPage } from './my_social_page';
 import { sexIcon } from './widgets/author_info_widget';
 
@@ -305,20 +305,72 @@ describe('MySocialPage black list and likes', () => {
     ['answers', undefined, '已加入黑名单'],
     ['loses its connection', { drop: true }, NETWORK_ERROR_TOAST],
     ['is refused', { bizCode: 40003, bizMsg: '该用户已在黑名单中' }, '该用户已在黑名单中'],
-  ])('a black-list request that %s is toasted once', async (_n, fault, toast) => {
-    const stack = await open('200000102');
-    if (fault)
+  ])(
+    'a black-list request that %s is toasted once',
+    async (_n, fault, toast) => {
+      const stack = await open('200000102');
+      if (fault)
+        await simControl('/__sim/fault', {
+          path: '/app/community/author/blacklist',
+          method: 'POST',
+          times: 1,
+          ...fault,
+        });
+      await blackList();
+      // a lost connection is settled by reading the list first
+      await waitFor(() => expect(stack.toasts).toContain(toast), { timeout: 8000 });
+      await new Promise((r) => setTimeout(r, 200));
+      expect(stack.toasts).toEqual([toast]);
+    },
+    12_000,
+  );
+
+  async function blackListed() {
+    const list = (await simControl('/__sim/community/blacklist/100000001')) as { list: { userId: string }[] };
+    return list.list.map((e) => e.userId);
+  }
+
+  it.each([
+    ['answered late', { answerLatencyMs: 1500 }],
+    ['cut off after the write', { dropAfter: true }],
+  ])('a black-list request %s is told "已加入黑名单"', async (_n, fault) => {
+    Net.receiveTimeout = 800;
+    try {
+      const stack = await open('200000102');
       await simControl('/__sim/fault', {
         path: '/app/community/author/blacklist',
         method: 'POST',
         times: 1,
         ...fault,
       });
-    await blackList();
-    await waitFor(() => expect(stack.toasts).toContain(toast));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(stack.toasts).toEqual([toast]);
+      await blackList();
+      await waitFor(() => expect(stack.toasts).toEqual(['已加入黑名单']), { timeout: 4000 });
+      expect(await blackListed()).toEqual(['200000102', '200000105']);
+    } finally {
+      Net.receiveTimeout = 5_000;
+    }
   });
+
+  it('a repeat after an outcome that could not be read is told "已加入黑名单", not that Ta is on the list', async () => {
+    const stack = await open('200000102');
+    await simControl('/__sim/fault', {
+      path: '/app/community/author/blacklist',
+      method: 'POST',
+      dropAfter: true,
+      times: 1,
+    });
+    await simControl('/__sim/fault', {
+      path: '/app/community/author/blacklist',
+      method: 'GET',
+      drop: true,
+      times: 4,
+    });
+    await blackList();
+    await waitFor(() => expect(stack.toasts).toEqual([NETWORK_ERROR_TOAST]), { timeout: 8000 });
+    await blackList();
+    await waitFor(() => expect(stack.toasts).toEqual([NETWORK_ERROR_TOAST, '已加入黑名单']));
+    expect(await blackListed()).toEqual(['200000102', '200000105']);
+  }, 15_000);
 
   it('"再忍忍Ta" sends nothing', async () => {
     await open('200000102');

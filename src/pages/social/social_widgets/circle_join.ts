@@ -1,7 +1,7 @@
 import { Logger } from '../../../utils/logger';
 import { Net } from '../../../utils/network/net';
 import type { ResponseModel } from '../../../utils/network/response_model';
-import { ConfirmedWrite } from '../../../utils/network/write_confirm';
+import { ConfirmedWrite, tellUnsettled } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView, ModalType } from '../../../widgets/alert_view';
 import { CircleServices } from '../circle/services/circle_services';
@@ -63,6 +63,7 @@ export class CircleJoinWriter {
     }
     const { write } = this.pending;
     const outcome = await write.run();
+    tellUnsettled(outcome);
     if (outcome.status === 'unknown') return false;
     this.pending = undefined;
     if (outcome.status !== 'done') {

@@ -15,7 +15,7 @@ export abstract class CircleFields {
   /** Reads all but the id, whose rule differs by record. */
   protected readFields(r: JsonReader): void {
     this.circleName = r.text('circleName', '');
-    this.circleTopicPic = r.text('circleTopicPic', '');
+    this.circleTopicPic = r.picture('circleTopicPic', '');
     this.circleDescription = r.text('circleDescription', '');
     this.circleFriendName = r.text('circleFriendName', '');
     this.initUserNum = r.int('initUserNum', 0);

@@ -32,12 +32,17 @@ export class CircleServices {
     return Net.get(`/community/circle/${encodeURIComponent(circleId)}`);
   }
 
+  /** Join and leave go without the network toast: their outcome is confirmed, then told. */
   static communityJoinCircle(circleId: string): Promise<ResponseModel> {
-    return Net.post('/community/circle/joinCircle', { data: { circleId }, popPage: PushLoginPage.popNone });
+    return Net.post('/community/circle/joinCircle', {
+      data: { circleId },
+      popPage: PushLoginPage.popNone,
+      failureToast: false,
+    });
   }
 
   static communityQuiteCircle(circleId: string): Promise<ResponseModel> {
-    return Net.post('/community/circle/quiteCircle', { data: { circleId } });
+    return Net.post('/community/circle/quiteCircle', { data: { circleId }, failureToast: false });
   }
 
   static communityLatestDynamic(

@@ -37,7 +37,7 @@ export class Comment {
     c.memberId = r.text('memberId', null);
     c.nickName = r.text('nickName', '');
     c.sex = r.int('sex', null);
-    c.headImgUrl = r.text('headImgUrl', '');
+    c.headImgUrl = r.picture('headImgUrl', '');
     c.isPraise = r.int('isPraise', null);
     c.praiseCount = r.int('praiseCount', null);
     c.replyCount = r.int('replyCount', null);

@@ -16,8 +16,8 @@ export class Picture {
   static fromJson(json: unknown): Picture {
     const r = new JsonReader(json, 'Picture');
     const p = new Picture();
-    p.imagePath = r.text('imagePath', '');
-    p.thumbImagePath = r.text('thumbImagePath', '');
+    p.imagePath = r.picture('imagePath', '');
+    p.thumbImagePath = r.picture('thumbImagePath', '');
     p.clockInLabelInfoList = r.listOf('clockInLabelInfoList', (e) => asJsonMap(e, 'Picture.label'));
     return p;
   }
@@ -38,7 +38,7 @@ export class Circle {
 
   static fromJson(json: unknown): Circle {
     const r = new JsonReader(json, 'Circle');
-    return new Circle(r.text('circleTopicPic', null), r.int('memberNum', null));
+    return new Circle(r.picture('circleTopicPic', null), r.int('memberNum', null));
   }
 
   toJson(): JsonMap {
@@ -101,7 +101,7 @@ export class DynamicModel {
     m.commentId = r.text('commentId', '');
     m.memberId = r.text('memberId', '');
     m.nickName = r.text('nickName', '');
-    m.headImgUrl = r.text('headImgUrl', '');
+    m.headImgUrl = r.picture('headImgUrl', '');
     m.sex = r.int('sex', null);
     m.isSelected = r.int('isSelected', 0);
     m.isPraise = r.int('isPraise', 0);
@@ -111,7 +111,7 @@ export class DynamicModel {
     m.content = r.text('content', '');
     m.circleName = r.text('circleName', '');
     m.circleId = r.text('circleId', '');
-    m.circleTopicPic = r.text('circleTopicPic', '');
+    m.circleTopicPic = r.picture('circleTopicPic', '');
     m.circleFriendName = r.text('circleFriendName', '');
     m.memberNum = r.int('memberNum', 0);
     m.topicName = r.text('topicName', '');

@@ -1,5 +1,6 @@
 import { PushLoginPage } from '../../../../config/application';
 import { Config } from '../../../../config/config';
+import { JsonReader } from '../../../../utils/json_reader';
 import { Net } from '../../../../utils/network/net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { ConfirmedWrite } from '../../../../utils/network/write_confirm';
@@ -34,6 +35,20 @@ export interface ReplyArgs {
 
 /** comments and replies a page */
 export const PAGE_SIZE = 10;
+
+/** A post's manager flags as the server holds them. */
+export interface ManageState {
+  isRecommend: number;
+  isSelected: number;
+  shieldStatus: number;
+  stick: number;
+}
+
+/** A like as the server holds it: the member's flag (1 liked) and the count. */
+export interface PraiseState {
+  isPraise: number;
+  praiseCount: number;
+}
 
 /** The reply as the server reads it; a captcha's fields are empty until one was passed. */
 function replyBody(args: ReplyArgs) {
@@ -164,8 +179,40 @@ export class DynamicServices {
     });
   }
 
+  /** A manager action; a failed exchange shows no network toast (its outcome is confirmed first). */
   private static manage(action: string, id: string, data?: Record<string, unknown>): Promise<ResponseModel> {
-    return Net.request(`/community/manage/${action}/${seg(id)}`, { data, options: { method: 'PATCH' } });
+    return Net.request(`/community/manage/${action}/${seg(id)}`, {
+      data,
+      options: { method: 'PATCH' },
+      failureToast: false,
+    });
+  }
+
+  /** The post's manager flags as the server holds them, read quietly; throws when unreadable. */
+  static async manageState(id: string): Promise<ManageState> {
+    const res = await DynamicServices.communityDynamic(id);
+    if (res.bizCode !== BIZ_OK) throw new Error(`post ${id}: bizCode ${res.bizCode}`);
+    const r = new JsonReader(res.data, 'manageState');
+    return {
+      isRecommend: r.int('isRecommend', 0),
+      isSelected: r.int('isSelected', 0),
+      shieldStatus: r.int('shieldStatus', 0),
+      stick: r.int('stick', 0),
+    };
+  }
+
+  /** Whether the post is pinned in that scope (1 circle, 2 topic), read quietly; throws when unreadable. */
+  static async stickHeld(id: string, stickType: number): Promise<boolean> {
+    const res = await Net.get(`/community/manage/stickDetails/${seg(id)}`, {
+      isShowToast: false,
+      popPage: PushLoginPage.popNone,
+    });
+    if (res.bizCode !== BIZ_OK) throw new Error(`stick details ${id}: bizCode ${res.bizCode}`);
+    const list = new JsonReader(res.data, 'stickDetails').list('list') ?? [];
+    return list.some((e) => {
+      const c = new JsonReader(e, 'stickDetails.entry');
+      return c.int('stickType', 0) === stickType && c.int('isStick', 0) === 1;
+    });
   }
 
   static recommend(id: string): Promise<ResponseModel> {
@@ -211,12 +258,52 @@ export class DynamicServices {
     return Net.get('/community/manage/authorization/resourceList', { isShowToast: false });
   }
 
-  /** `liked` is the state before the tap: true withdraws the like. */
+  /**
+   * `liked` is the state before the tap: true withdraws the like. A failed exchange shows no
+   * network toast (its outcome is confirmed first); a refusal shows the server's text.
+   */
   static praise(id: string, liked: boolean): Promise<ResponseModel> {
     return Net.post('/community/interaction/praise', {
       data: { commentId: id, type: liked ? '2' : '1' },
       popPage: PushLoginPage.popNone,
+      failureToast: false,
     });
+  }
+
+  /** The member's like of a post as the server holds it, read quietly; throws when unreadable. */
+  static async praiseState(id: string): Promise<PraiseState> {
+    const res = await DynamicServices.communityDynamic(id);
+    if (res.bizCode !== BIZ_OK) throw new Error(`post ${id}: bizCode ${res.bizCode}`);
+    const r = new JsonReader(res.data, 'praiseState');
+    return {
+      isPraise: r.int('isPraise', 0) === 1 ? 1 : 0,
+      praiseCount: Math.max(0, r.int('praiseCount', 0)),
+    };
+  }
+
+  /**
+   * A like or its withdrawal; `read` (when the target can be read back) settles a lost answer,
+   * and the last state it read is kept in `seen`.
+   */
+  static praiseWrite(
+    id: string,
+    liked: boolean,
+    read?: (id: string) => Promise<PraiseState>,
+  ): { write: ConfirmedWrite; seen: () => PraiseState | undefined } {
+    let seen: PraiseState | undefined;
+    const write = new ConfirmedWrite(
+      {
+        send: () => DynamicServices.praise(id, liked),
+        check: async () => {
+          if (!read) throw new Error('like cannot be read back');
+          seen = await read(id);
+          return seen.isPraise === (liked ? 0 : 1);
+        },
+      },
+      // with nothing to read back there is nothing to wait for
+      read ? {} : { checkDelaysMs: [] },
+    );
+    return { write, seen: () => seen };
   }
 
   /** `followed` is the state before the tap: true ends the follow. */
@@ -231,8 +318,16 @@ export class DynamicServices {
     return (await Net.get('/community/complaint/reasons')).data;
   }
 
+  /**
+   * The whole answer of a complaint; `reasonId` is null for the member's own words. A failed
+   * exchange shows no network toast (the caller tells the outcome); a refusal shows the server's text.
+   */
+  static complaintAnswer(content: string, reasonId: string | null, targetId: string): Promise<ResponseModel> {
+    return Net.post('/community/complaint', { data: { targetId, reasonId, content }, failureToast: false });
+  }
+
   /** The answer's data: true when the complaint was taken. */
-  static async complaint(content: string, reasonId: string, targetId: string): Promise<unknown> {
-    return (await Net.post('/community/complaint', { data: { targetId, reasonId, content } })).data;
+  static async complaint(content: string, reasonId: string | null, targetId: string): Promise<unknown> {
+    return (await DynamicServices.complaintAnswer(content, reasonId, targetId)).data;
   }
 }

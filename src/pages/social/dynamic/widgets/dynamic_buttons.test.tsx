@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
+import { Net } from '../../../../utils/network/net';
 import { DynamicModel } from '../models/dynamic_model';
 import { DynamicServices } from '../services/dynamic_services';
 import { DynamicFollowButtonWidget } from './dynamic_follow_button';
@@ -16,7 +17,10 @@ async function seenPost(id: string, viewer = '100000001') {
   ).post;
 }
 
-function likeButton(json: Record<string, unknown>, extra: { text?: string } = {}) {
+function likeButton(
+  json: Record<string, unknown>,
+  extra: { text?: string; readBack?: typeof DynamicServices.praiseState } = {},
+) {
   const model = DynamicModel.fromJson(json);
   const refresh = vi.fn();
   const el = (
@@ -114,6 +118,54 @@ describe('DynamicLikeButton', () => {
     expect(praise).not.toHaveBeenCalled();
     expect(refresh).not.toHaveBeenCalled();
   });
+});
+
+describe('DynamicLikeButton after a lost answer', () => {
+  beforeEach(() => {
+    Net.receiveTimeout = 800;
+  });
+  afterEach(() => {
+    Net.receiveTimeout = 5_000;
+  });
+
+  // the card shows a stale count (5): after the write it shows the server's
+  it.each([
+    ['a like answered late', '880001', 0, { answerLatencyMs: 1500 }, 1, 13],
+    ['a like whose answer is cut off', '880001', 0, { dropAfter: true }, 1, 13],
+    ['a withdrawal answered late', '880002', 1, { answerLatencyMs: 1500 }, 0, 35],
+  ])(
+    '%s ends showing what the server holds, without a network toast',
+    async (_, id, before, fault, flag, count) => {
+      await simControl('/__sim/fault', { path: '/app/community/interaction/praise', times: 1, ...fault });
+      const { el, refresh } = likeButton(
+        { commentId: id, isPraise: before, praiseCount: 5 },
+        { readBack: DynamicServices.praiseState },
+      );
+      const { stack } = await stacks.openLoggedIn(el);
+      fireEvent.click(screen.getByTestId('like-button'));
+      await waitFor(() => expect(refresh).toHaveBeenCalledWith(flag, count), { timeout: 4000 });
+      expect(screen.getByTestId('like-button')).toHaveAttribute(
+        'aria-pressed',
+        flag === 1 ? 'true' : 'false',
+      );
+      expect(screen.getByTestId('like-count')).toHaveTextContent(String(count));
+      expect(stack.toasts).toEqual([]);
+      expect(await seenPost(id)).toMatchObject({ isPraise: flag, praiseCount: count });
+    },
+  );
+
+  it('a like lost before the server saw it shows the server’s state and the network toast', async () => {
+    await simControl('/__sim/fault', { path: '/app/community/interaction/praise', drop: true, times: 1 });
+    const { el } = likeButton(
+      { commentId: '880001', praiseCount: 5 },
+      { readBack: DynamicServices.praiseState },
+    );
+    const { stack } = await stacks.openLoggedIn(el);
+    fireEvent.click(screen.getByTestId('like-button'));
+    await waitFor(() => expect(stack.toasts).toEqual(['网络错误，请检查网络连接后重试']), { timeout: 8000 });
+    expect(screen.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByTestId('like-count')).toHaveTextContent('12');
+  }, 12_000);
 });
 
 describe('DynamicFollowButtonWidget', () => {

@@ -5,10 +5,11 @@ import { IconNames } from '../../../../iconfont/icon_names';
 import { Haptic } from '../../../../plugins/haptics';
 import { Formatter } from '../../../../utils/formatter';
 import { Logger } from '../../../../utils/logger';
+import { tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import { sensorsTrack } from '../../../../widgets/ky_gesture_detector';
 import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
-import { BIZ_OK, DynamicServices } from '../services/dynamic_services';
+import { DynamicServices, type PraiseState } from '../services/dynamic_services';
 import './dynamic.css';
 
 export const LIKE_SHIELDED_TOAST = '该动态内容存在争议无法点赞';
@@ -39,11 +40,14 @@ export interface DynamicLikeButtonProps {
   /** 1 refuses likes */
   shieldStatus?: number;
   tabName?: string;
+  /** reads the like back from the server, to settle a lost answer (posts can; comments cannot) */
+  readBack?: (id: string) => Promise<PraiseState>;
 }
 
 /**
- * Likes or un-likes a post or comment. The screen follows the server's answer; one request at
- * a time, and taps are ignored until a second after its outcome (whatever it was).
+ * Likes or un-likes a post or comment. The screen follows the server: its answer, or after a
+ * lost answer what a read-back shows. One request at a time, and taps are ignored until a
+ * second after its outcome (whatever it was).
  */
 export function DynamicLikeButton({
   commentId,
@@ -62,6 +66,7 @@ export function DynamicLikeButton({
   padding,
   shieldStatus = 0,
   tabName,
+  readBack,
 }: DynamicLikeButtonProps) {
   const [liked, setLiked] = useState(isPraise === 1);
   const [count, setCount] = useState(praiseCount);
@@ -102,19 +107,31 @@ export function DynamicLikeButton({
     }
     busy.current = true;
     const { liked: wasLiked, count: was } = state.current;
-    try {
-      const res = await DynamicServices.praise(commentId, wasLiked);
-      if (res.bizCode !== BIZ_OK || !mounted.current) return;
-      const nextCount = wasLiked ? Math.max(0, was - 1) : was + 1;
-      const nextFlag = wasLiked ? 0 : 1;
-      if (nextFlag === 1) void Haptic.heavyImpact();
-      setLiked(!wasLiked);
+    const show = (flag: number, nextCount: number, animate: boolean) => {
+      if (animate && flag === 1) {
+        void Haptic.heavyImpact();
+        setBurst((b) => b + 1);
+      }
+      setLiked(flag === 1);
       setCount(nextCount);
-      if (nextFlag === 1) setBurst((b) => b + 1);
-      if (nextCount <= 9999) setCounted((c) => c + 1);
-      refresh?.(nextFlag, nextCount);
+      if (animate && nextCount <= 9999) setCounted((c) => c + 1);
+      refresh?.(flag, nextCount);
+    };
+    try {
+      const { write, seen } = DynamicServices.praiseWrite(commentId, wasLiked, readBack);
+      const outcome = await write.run();
+      if (!mounted.current) return;
+      const held = seen();
+      if (outcome.status === 'done') {
+        const nextFlag = wasLiked ? 0 : 1;
+        const nextCount = held ? held.praiseCount : wasLiked ? Math.max(0, was - 1) : was + 1;
+        show(nextFlag, nextCount, true);
+        return;
+      }
+      // what the server was seen to hold is shown, whatever the member is told
+      if (held) show(held.isPraise, held.praiseCount, false);
+      tellUnsettled(outcome);
     } catch (e) {
-      // the client has shown the network toast; the shown state stays
       Logger.warn('praise', e);
     } finally {
       clearTimeout(release.current);
@@ -194,6 +211,7 @@ export function PostLikeButton({
       shieldStatus={model.shieldStatus}
       text={text}
       tabName={tabName}
+      readBack={DynamicServices.praiseState}
       refresh={(liked, count) => {
         model.isPraise = liked;
         model.praiseCount = count;

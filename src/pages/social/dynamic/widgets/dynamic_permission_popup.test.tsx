@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
+import { Net } from '../../../../utils/network/net';
 import { DynamicModel } from '../models/dynamic_model';
 import { DynamicServices } from '../services/dynamic_services';
 import { DynamicItemWidget } from './dynamic_item';
@@ -118,6 +119,58 @@ describe('runManageAction', () => {
     const held = { stick, isRecommend, isSelected, shieldStatus };
     for (const [k, v] of Object.entries(after)) expect(held[k as keyof typeof held]).toBe(v);
   });
+
+  it.each<[string, string, Record<string, unknown>, ManageAction, Record<string, unknown>, string]>([
+    [
+      'recommend',
+      'recommend',
+      { answerLatencyMs: 1500 },
+      { kind: 'recommend' },
+      { isRecommend: 1 },
+      '已加入推荐',
+    ],
+    [
+      'feature',
+      'select',
+      { dropAfter: true },
+      { kind: 'select' },
+      { isSelected: 1 },
+      '已设为精选,再次看到将是打标状态',
+    ],
+    [
+      'pin in the topic',
+      'stick',
+      { answerLatencyMs: 1500 },
+      { kind: 'stick', stickType: 2, pin: true },
+      { stick: 1 },
+      '已在话题置顶',
+    ],
+    ['shield', 'shield', { dropAfter: true }, { kind: 'shield' }, { shieldStatus: 1 }, SHIELD_TOAST],
+  ])(
+    '%s whose answer is lost is confirmed by re-reading the post',
+    async (_n, path, fault, action, after, toast) => {
+      Net.receiveTimeout = 800;
+      try {
+        const { stack } = await stacks.openLoggedIn(<div />, MANAGER);
+        await simControl('/__sim/fault', {
+          path: `/app/community/manage/${path}/880002`,
+          times: 1,
+          ...fault,
+        });
+        const model = DynamicModel.fromJson({ commentId: '880002' });
+        stack.toasts.length = 0;
+        await act(async () => {
+          expect(await runManageAction(model, action)).toBe(true);
+        });
+        expect(model).toMatchObject(after);
+        expect(stack.toasts).toEqual([toast]);
+        const stored = await storedPost('880002');
+        for (const [k, v] of Object.entries(after)) expect(stored[k as keyof typeof stored]).toBe(v);
+      } finally {
+        Net.receiveTimeout = 5_000;
+      }
+    },
+  );
 
   it('leaves the post as it was when the server refuses', async () => {
     // the seeded member may not feature

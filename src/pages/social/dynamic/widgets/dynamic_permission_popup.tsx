@@ -7,9 +7,10 @@ import { copyText } from '../../../../utils/clipboard';
 import { asJsonList, JsonReader } from '../../../../utils/json_reader';
 import { Logger } from '../../../../utils/logger';
 import type { ResponseModel } from '../../../../utils/network/response_model';
+import { ConfirmedWrite, tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import type { DynamicModel } from '../models/dynamic_model';
-import { BIZ_OK, DynamicServices } from '../services/dynamic_services';
+import { BIZ_OK, DynamicServices, type ManageState } from '../services/dynamic_services';
 import { POPUP_TRANSITION, PopupButtonWidget, PopupMask, usePopupFade } from './dynamic_popup';
 
 /** The manager actions, in the order the server names them. */
@@ -158,17 +159,21 @@ export function stickChoices(data: unknown): PermissionButton[] {
 export const SHIELD_TOAST = '已屏蔽,并重置了推荐、置顶、精选状态、';
 
 /**
- * Sends one manager action and, once the server took it, changes the post and says so.
- * Resolves whether the post changed.
+ * Sends one manager action and, once the server took it, changes the post and says so. A lost
+ * answer is settled by re-reading the post, whose flags the model then takes. Resolves whether
+ * the post changed.
  */
 export async function runManageAction(model: DynamicModel, action: ManageAction): Promise<boolean> {
   const id = model.commentId;
   let send: () => Promise<ResponseModel>;
   let apply: () => string;
+  let held: (s: ManageState) => boolean = () => false;
+  let pinHeld: (() => Promise<boolean>) | undefined;
   switch (action.kind) {
     case 'recommend': {
       const again = model.isRecommend === 1;
       send = () => DynamicServices.recommend(id);
+      held = (s) => s.isRecommend === 1;
       apply = () => {
         model.isRecommend = 1;
         return again ? '已重新推荐' : '已加入推荐';
@@ -177,6 +182,7 @@ export async function runManageAction(model: DynamicModel, action: ManageAction)
     }
     case 'cancelRecommend':
       send = () => DynamicServices.cancelRecommend(id);
+      held = (s) => s.isRecommend === 0;
       apply = () => {
         model.isRecommend = 0;
         return '已不再推荐';
@@ -184,6 +190,7 @@ export async function runManageAction(model: DynamicModel, action: ManageAction)
       break;
     case 'select':
       send = () => DynamicServices.select(id);
+      held = (s) => s.isSelected === 1;
       apply = () => {
         model.isSelected = 1;
         return '已设为精选,再次看到将是打标状态';
@@ -191,6 +198,7 @@ export async function runManageAction(model: DynamicModel, action: ManageAction)
       break;
     case 'cancelSelect':
       send = () => DynamicServices.cancelSelect(id);
+      held = (s) => s.isSelected === 0;
       apply = () => {
         model.isSelected = 0;
         return '已取消精选,再次看到将是非打标状态';
@@ -198,6 +206,7 @@ export async function runManageAction(model: DynamicModel, action: ManageAction)
       break;
     case 'shield':
       send = () => DynamicServices.shield(id);
+      held = (s) => s.shieldStatus === 1;
       apply = () => {
         // the toast promises the pin is reset too
         model.shieldStatus = 1;
@@ -209,6 +218,7 @@ export async function runManageAction(model: DynamicModel, action: ManageAction)
       break;
     case 'cancelShield':
       send = () => DynamicServices.cancelShield(id);
+      held = (s) => s.shieldStatus === 0;
       apply = () => {
         model.shieldStatus = 0;
         return '已取消屏蔽';
@@ -220,6 +230,8 @@ export async function runManageAction(model: DynamicModel, action: ManageAction)
         action.pin
           ? DynamicServices.stick(id, action.stickType)
           : DynamicServices.cancelStick(id, action.stickType);
+      // the post carries one pin flag; the scope's own state is in the pin details
+      pinHeld = async () => (await DynamicServices.stickHeld(id, action.stickType)) === action.pin;
       apply = () => {
         model.stick = action.pin ? 1 : 0;
         if (action.pin) return topic ? '已在话题置顶' : '已在圈内置顶';
@@ -230,12 +242,22 @@ export async function runManageAction(model: DynamicModel, action: ManageAction)
     default:
       return false;
   }
+  let seen: ManageState | undefined;
+  const write = new ConfirmedWrite({
+    send,
+    check: async () => {
+      seen = await DynamicServices.manageState(id);
+      return pinHeld ? pinHeld() : held(seen);
+    },
+  });
   const closeLoading = Application.showLoading();
   try {
-    const res = await send();
-    if (res.bizCode !== BIZ_OK) return false;
-    showToast(apply());
-    return true;
+    const outcome = await write.run();
+    if (outcome.status === 'done') showToast(apply());
+    else tellUnsettled(outcome);
+    // what the server was seen to hold wins over what the action assumed
+    if (seen) Object.assign(model, seen);
+    return outcome.status === 'done' || seen !== undefined;
   } catch (e) {
     Logger.warn(`manage ${action.kind}`, e);
     return false;

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { memberPerTest } from '../../../../test/member_per_test';
 import { simControl } from '../../../../test/sim_origin';
+import { Net } from '../../../../utils/network/net';
+import type { ConfirmedWrite } from '../../../../utils/network/write_confirm';
+import { observeToasts } from '../../../../utils/toast';
+import { runSave } from '../tools/run_save';
 import { SocialEditInfoServices } from './services';
 
 type Edit = { method: string; path: string; body: Record<string, unknown> };
@@ -65,4 +69,62 @@ describe('edit requests', () => {
     expect(outcome).toMatchObject({ status: 'done', confirmedBy: 'check' });
     expect((await edits()).length).toBe(1);
   });
+});
+
+describe('runSave', () => {
+  afterEach(() => {
+    Net.receiveTimeout = 5_000;
+  });
+
+  // the page tells the save itself; the network trouble is told only when the save is not held
+  it.each<[string, () => ConfirmedWrite, string, Record<string, unknown>, boolean, string[]]>([
+    [
+      'a nickname answered late',
+      () => SocialEditInfoServices.authorWrite({ nickname: '林跃跑' }),
+      '/app/community/author/update',
+      { answerLatencyMs: 1500 },
+      true,
+      [],
+    ],
+    [
+      'a signature cut off after the write',
+      () => SocialEditInfoServices.authorWrite({ signature: '天天跑' }),
+      '/app/community/author/update',
+      { dropAfter: true },
+      true,
+      [],
+    ],
+    [
+      'a birthday answered late',
+      () => SocialEditInfoServices.memberWrite({ birthday: '1990-05-01' }),
+      '/app/members/editor',
+      { answerLatencyMs: 1500 },
+      true,
+      [],
+    ],
+    [
+      'a birthday lost before the server saw it',
+      () => SocialEditInfoServices.memberWrite({ birthday: '1990-05-01' }),
+      '/app/members/editor',
+      { drop: true },
+      false,
+      ['网络错误，请检查网络连接后重试'],
+    ],
+  ])(
+    '%s',
+    async (_n, write, path, fault, saved, told) => {
+      Net.receiveTimeout = 800;
+      await simControl('/__sim/fault', { path, times: 1, ...fault });
+      const toasts: string[] = [];
+      const stop = observeToasts((t) => toasts.push(t));
+      try {
+        expect(await runSave(write())).toBe(saved);
+      } finally {
+        stop();
+      }
+      expect(toasts).toEqual(told);
+      expect((await edits()).length).toBe(saved ? 1 : 0);
+    },
+    12_000,
+  );
 });

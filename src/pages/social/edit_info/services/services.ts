@@ -83,8 +83,13 @@ export class SocialEditInfoServices {
     return res.bizCode === 20000 ? readBaseInfo(res.data) : null;
   }
 
+  /** The profile saves go without the network toast: their outcome is confirmed, then told. */
   static editMemberAnswer(edit: MemberEdit): Promise<ResponseModel> {
-    return Net.request('/members/editor', { data: memberEditBody(edit), options: { method: 'put' } });
+    return Net.request('/members/editor', {
+      data: memberEditBody(edit),
+      options: { method: 'put' },
+      failureToast: false,
+    });
   }
 
   /** True when the server took the change. */
@@ -96,6 +101,7 @@ export class SocialEditInfoServices {
     return Net.request('/community/author/update', {
       data: authorEditBody(edit),
       options: { method: 'patch' },
+      failureToast: false,
     });
   }
 

@@ -42,7 +42,7 @@ export abstract class ListedMember {
   protected readMember(r: JsonReader): void {
     this.userId = readId(r, 'userId', '');
     this.nickName = r.text('nickName', '');
-    this.headImgUrl = r.text('headImgUrl', '');
+    this.headImgUrl = r.picture('headImgUrl', '');
   }
 }
 

@@ -17,7 +17,7 @@ export class Topic {
     t.topicDescription = r.text('topicDescription', undefined);
     t.actId = r.text('actId', undefined);
     t.actName = r.text('actName', undefined);
-    t.descImg = r.text('descImg', undefined);
+    t.descImg = r.picture('descImg', undefined);
     const imgs = r.value('imgList');
     t.imgList = Array.isArray(imgs) ? imgs.filter((x): x is string => typeof x === 'string') : [];
     return t;

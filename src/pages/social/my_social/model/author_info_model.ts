@@ -33,8 +33,8 @@ export class AuthorInfoModel {
     m.userId = readId(r, 'userId', null);
     m.nickName = r.text('nickName', '');
     m.sex = readCount(r, 'sex', 1);
-    m.headImgUrl = r.text('headImgUrl', '');
-    m.userBackgroundImg = r.text('userBackgroundImg', '');
+    m.headImgUrl = r.picture('headImgUrl', '');
+    m.userBackgroundImg = r.picture('userBackgroundImg', '');
     m.userSignature = r.text('userSignature', DEFAULT_SIGNATURE);
     m.ver = readCount(r, 'ver', 0);
     m.followStatus = readCount(r, 'followStatus', null);

@@ -14,7 +14,7 @@ export class CircleModel {
     const m = new CircleModel();
     m.id = readId(r, 'id', '');
     m.circleName = r.text('circleName', '');
-    m.circleTopicPic = r.text('circleTopicPic', '');
+    m.circleTopicPic = r.picture('circleTopicPic', '');
     m.circleDescription = r.text('circleDescription', '');
     return m;
   }

@@ -4,6 +4,7 @@ import { Net } from '../../../../utils/network/net';
 import { Pagination } from '../../../../utils/network/pagination';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { ConfirmedWrite } from '../../../../utils/network/write_confirm';
+import { BlackListServices } from '../../black_list/services/black_list_services';
 import { DynamicModel } from '../../dynamic/models/dynamic_model';
 import { FollowBits } from '../../follow/models/follow_list_model';
 import { AuthorInfoModel } from '../model/author_info_model';
@@ -118,5 +119,13 @@ export class MySocialServices {
    */
   static addBlacklist(memberId: string): Promise<ResponseModel> {
     return Net.post('/community/author/blacklist', { data: { userId: memberId }, isShowToast: false });
+  }
+
+  /** The same, confirmed by reading the black list when the answer is lost. */
+  static addBlacklistWrite(memberId: string): ConfirmedWrite {
+    return new ConfirmedWrite({
+      send: () => MySocialServices.addBlacklist(memberId),
+      check: () => BlackListServices.contains(memberId),
+    });
   }
 }

@@ -2,33 +2,44 @@ import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
 import { Logger } from '../../../../utils/logger';
 import { NETWORK_ERROR_TOAST, UNKNOWN_ERROR_TOAST } from '../../../../utils/network/net';
+import type { ConfirmedWrite } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import { AlertView, ModalType } from '../../../../widgets/alert_view';
 import { showModalBottomSheet } from '../../../../widgets/bottom_sheet/bottom_sheet';
-import { BIZ_OK } from '../../dynamic/services/dynamic_services';
 import { MySocialServices } from '../services/my_social_services';
 
 export const BLACKLISTED_TOAST = '已加入黑名单';
 
-/** "拉黑" requests under way, by member: a second confirm while one runs sends nothing. */
-const running = new Set<string>();
+/**
+ * "拉黑" writes by member, kept while their outcome is open: a second confirm while one runs
+ * sends nothing, and a repeat after a lost answer reads the list before it sends again.
+ */
+const writes = new Map<string, ConfirmedWrite>();
 
-/** Sends the black-list request and tells its result once. */
+/** Sends the black-list request and tells its result once, after a lost answer once it is known. */
 export async function addToBlacklist(memberId: string): Promise<void> {
-  if (running.has(memberId)) return;
-  running.add(memberId);
-  try {
-    const res = await MySocialServices.addBlacklist(memberId);
-    // a lost login has sent the member to the login page already
-    if (res.code === -1 || res.code === -2) return;
-    const text = res.bizMsg?.trim() || (res.bizCode === BIZ_OK ? BLACKLISTED_TOAST : UNKNOWN_ERROR_TOAST);
-    showToast(text);
-  } catch (e) {
-    Logger.warn('加入黑名单异常', e);
-    showToast(NETWORK_ERROR_TOAST);
-  } finally {
-    running.delete(memberId);
+  let write = writes.get(memberId);
+  if (write?.running) return;
+  if (!write) {
+    write = MySocialServices.addBlacklistWrite(memberId);
+    writes.set(memberId, write);
   }
+  const outcome = await write.run();
+  if (outcome.status === 'done') {
+    writes.delete(memberId);
+    showToast(outcome.answer?.bizMsg?.trim() || BLACKLISTED_TOAST);
+    return;
+  }
+  if (outcome.status === 'unknown' || outcome.answer === null) {
+    Logger.warn('加入黑名单异常', 'error' in outcome ? outcome.error : undefined);
+    showToast(NETWORK_ERROR_TOAST);
+    return;
+  }
+  writes.delete(memberId);
+  const res = outcome.answer;
+  // a lost login has sent the member to the login page already
+  if (res.code === -1 || res.code === -2) return;
+  showToast(res.bizMsg?.trim() || UNKNOWN_ERROR_TOAST);
 }
 
 async function confirmBlacklist(memberId: string): Promise<void> {

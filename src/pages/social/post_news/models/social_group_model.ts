@@ -20,7 +20,7 @@ export class SocialGroupModel {
     return new SocialGroupModel(
       String(r.textOrNum('id', '')),
       r.text('circleName', ''),
-      r.text('circleTopicPic', ''),
+      r.picture('circleTopicPic', ''),
     );
   }
 }

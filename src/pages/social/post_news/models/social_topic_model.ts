@@ -13,7 +13,7 @@ export class SocialTopicModel {
 
   static fromJson(json: unknown): SocialTopicModel {
     const r = new JsonReader(json, 'SocialTopicModel');
-    r.text('descImg', null);
+    r.picture('descImg', null);
     return new SocialTopicModel(
       String(r.textOrNum('id', '')),
       r.text('topicName', ''),

@@ -25,7 +25,7 @@ export class TopicInfoModel {
     m.topicDescription = r.text('topicDescription', undefined);
     m.actId = r.text('actId', undefined);
     m.actName = r.text('actName', undefined);
-    m.descImg = r.text('descImg', undefined);
+    m.descImg = r.picture('descImg', undefined);
     m.isDisabled = r.int('isDisabled', undefined);
     m.isSignUp = r.bool('isSignUp', undefined);
     return m;

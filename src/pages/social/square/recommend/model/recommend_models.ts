@@ -14,10 +14,10 @@ export class ActivityModel {
     const m = new ActivityModel();
     m.id = r.text('id', '');
     m.name = r.text('name', '');
-    m.imgUrl = r.text('imgUrl', '');
+    m.imgUrl = r.picture('imgUrl', '');
     m.startTime = r.text('startTime', '');
     m.endTime = r.text('endTime', '');
-    m.shareImg = r.text('shareImg', '');
+    m.shareImg = r.picture('shareImg', '');
     return m;
   }
 }

@@ -1,0 +1,32 @@
+import { COMMUNITY_WRITES, type Fault, forceFault, LATE_MS, startLoggedIn } from './community_writes';
+import { expect, test } from './journey_test';
+
+// Every community and member-centre write under a hostile network: what the member is told, what
+// the screen shows and what the server holds, with no second record after a retry.
+test.describe.configure({ timeout: 60_000 });
+
+const REFUSED = '操作失败';
+
+for (const write of COMMUNITY_WRITES) {
+  for (const fault of ['late', 'lost', 'refused'] as Fault[]) {
+    test(`${write.name}, answer ${fault}`, async ({ page, request }) => {
+      const toasts = await startLoggedIn(page, request);
+      await write.open(page);
+      await forceFault(request, write, fault);
+      const sent = Date.now();
+      await write.act(page);
+      const made = fault !== 'refused';
+      await write.shows(page, made);
+      // a late answer lands after the time-out: a network toast would have shown by now
+      if (fault === 'late') await page.waitForTimeout(Math.max(0, sent + LATE_MS + 500 - Date.now()));
+      await expect.poll(toasts, { timeout: 15_000 }).toEqual(made ? write.done : [REFUSED]);
+      expect(await write.held(request)).toBe(made ? 1 : 0);
+      if (made) return;
+      // refused: doing it again as a member would (a moment later) makes the one record
+      await page.waitForTimeout(1100);
+      await write.act(page);
+      await write.shows(page, true);
+      await expect.poll(() => write.held(request)).toBe(1);
+    });
+  }
+}
