@@ -33,6 +33,7 @@ function FollowButton({ person, onFollow }: { person: SocialFollowModel; onFollo
   return (
     <button
       type="button"
+      className="vk-hit"
       data-testid="follow-list-button"
       disabled={!c.enabled}
       onClick={(e) => {
