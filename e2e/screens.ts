@@ -439,6 +439,23 @@ export async function walkProfiles(page: Page, check: ScreenCheck): Promise<void
   await check('another member’s profile');
   await openRoute(page, `/social/mySocial?memberId=${NO_POSTS_MEMBER}`);
   await expect(top(page).getByText('TA还没有动态')).toBeVisible();
+  // the empty view centred on the phone, its lines inside it, and the white ground to the bottom
+  await navSettled(page);
+  const layout = await top(page)
+    .getByTestId('empty-widget')
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const lines = [...el.querySelectorAll('div')].map((d) => d.getBoundingClientRect());
+      const ground = el.closest('[data-testid="nested-scroll-body"]')?.getBoundingClientRect();
+      return {
+        centre: r.left + r.width / 2,
+        inside: lines.every((l) => l.left >= 0 && l.right <= window.innerWidth),
+        groundEnd: ground?.bottom ?? 0,
+      };
+    });
+  expect(Math.abs(layout.centre - page.viewportSize()!.width / 2)).toBeLessThan(2);
+  expect(layout.inside).toBe(true);
+  expect(layout.groundEnd).toBeGreaterThanOrEqual(page.viewportSize()!.height - 1);
   await check('a profile without posts');
   await openRoute(page, '/social/followList?memberId=200000101&isRetrieveFollowers=true');
   await expect(top(page).getByTestId('follow-row').first()).toBeVisible();
