@@ -372,6 +372,16 @@ export async function walkCommunity(page: Page, check: ScreenCheck): Promise<voi
   const circles = square.getByTestId('recommend-circle');
   await circles.scrollIntoViewIfNeeded();
   await check('square circle module');
+  // a check-in label near the cut edge of a cropped picture is moved inside it
+  const labels = await square.getByTestId('picture-label').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      const p = (el.closest('[data-testid="dynamic-image"]') as Element).getBoundingClientRect();
+      return r.left >= p.left - 0.5 && r.right <= p.right + 0.5;
+    }),
+  );
+  expect(labels.length).toBeGreaterThan(0);
+  expect(labels).not.toContain(false);
   await circles.getByText('推荐圈子').click();
   const all = top(page).getByTestId('MoreCirclePage');
   await expect(all.getByTestId('circle-list-item').first()).toBeVisible();
