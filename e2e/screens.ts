@@ -444,6 +444,12 @@ export async function walkProfiles(page: Page, check: ScreenCheck): Promise<void
   await expect(own.getByTestId('author-nickname')).toHaveText('澜跃会员');
   await expect(own.getByTestId('dynamic-item').first()).toBeVisible();
   await check('own profile');
+  await own.getByTestId('dynamic-item').first().getByTestId('more-button').click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem').first()).toBeVisible();
+  await check('own post menu');
+  await page.mouse.click(5, 5);
+  await expect(menu).toHaveCount(0);
   await openRoute(page, '/social/mySocial?memberId=200000101');
   await expect(top(page).getByTestId('dynamic-item').first()).toBeVisible();
   await check('another member’s profile');
