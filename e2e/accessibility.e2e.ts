@@ -1,3 +1,4 @@
+import { browserJpeg } from './community_helpers';
 import {
   expectAccessible,
   loginAs,
@@ -40,6 +41,11 @@ import {
   standAt,
   startAsReleaseMember,
   top,
+  walkCommunity,
+  walkComposer,
+  walkMemberCentre,
+  walkProfileEditors,
+  walkProfiles,
   walkShopping,
 } from './screens';
 
@@ -265,4 +271,29 @@ test('the store finder and its map pass the accessibility check', async ({ page,
   await expectAccessible(page, 'store finder');
   await openStoreDetails(page, finder);
   await expectAccessible(page, 'store details');
+});
+
+// The community and the member centre, with their sheets and menus.
+
+test('the community pages, sheets and menus pass the accessibility check', async ({ page }) => {
+  // some twenty screens in one walk
+  test.setTimeout(75_000);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await walkCommunity(page, (screen) => expectAccessible(page, screen));
+});
+
+test('the profiles, their editors and the member centre pass the accessibility check', async ({ page }) => {
+  test.setTimeout(75_000);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await walkProfiles(page, (screen) => expectAccessible(page, screen));
+  await walkProfileEditors(page, (screen) => expectAccessible(page, screen));
+  await walkMemberCentre(page, (screen) => expectAccessible(page, screen));
+});
+
+test('the composer and its steps pass the accessibility check', async ({ page }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await walkComposer(page, (screen) => expectAccessible(page, screen), await browserJpeg(page, '#2a9d8f'));
 });

@@ -135,6 +135,11 @@ const FIXED_COLOURS = new Set([
   '#0cb002',
   '#29bbd1',
   '#f44336',
+  // fixed by the community pages: the activity and rank badges' box, the topic header's
+  // 60 % white over its dimmed picture
+  '#f6f2ee',
+  '#bbbbba',
+  '#565553',
 ]);
 
 /**

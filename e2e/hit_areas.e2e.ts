@@ -1,3 +1,4 @@
+import { browserJpeg } from './community_helpers';
 import { loginAs, navSettled, openApp, resetSim, SEEDED_PHONE } from './helpers';
 import { expect, type Page, test } from './journey_test';
 import {
@@ -23,6 +24,11 @@ import {
   seedOrder,
   standAt,
   startAsReleaseMember,
+  walkCommunity,
+  walkComposer,
+  walkMemberCentre,
+  walkProfileEditors,
+  walkProfiles,
   walkShopping,
 } from './screens';
 
@@ -32,7 +38,9 @@ test.beforeEach(async ({ request }) => {
 
 /**
  * The controls on screen whose taps do not reach 22 px around their centre: a point there lands
- * on something that is neither the control nor another control. Controls of 44 × 44 or more pass.
+ * on something that is neither the control nor another control. Controls of 44 × 44 or more pass,
+ * and so do controls of 24 × 24 or more with no other control within 4 px and links inside a
+ * sentence (WCAG 2.5.8 spacing and inline exceptions).
  */
 async function shortHitAreas(page: Page): Promise<string[]> {
   await navSettled(page);
@@ -44,11 +52,25 @@ async function shortHitAreas(page: Page): Promise<string[]> {
     const short: string[] = [];
     const vw = window.innerWidth;
     const vh = window.innerHeight;
-    for (const el of scope.querySelectorAll<HTMLElement>(CONTROLS)) {
+    const controls = [...scope.querySelectorAll<HTMLElement>(CONTROLS)];
+    const boxes = controls.map((c) => c.getBoundingClientRect());
+    const spaced = (el: HTMLElement, r: DOMRect) =>
+      controls.every((other, i) => {
+        if (other === el || other.contains(el) || el.contains(other)) return true;
+        const o = boxes[i];
+        if (o.width === 0 || o.height === 0) return true;
+        return (
+          o.left >= r.right + 4 || o.right <= r.left - 4 || o.top >= r.bottom + 4 || o.bottom <= r.top - 4
+        );
+      });
+    for (const el of controls) {
       if ((el as HTMLButtonElement).disabled) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       if (r.width >= 44 && r.height >= 44) continue;
+      if (r.width >= 24 && r.height >= 24 && spaced(el, r)) continue;
+      // a link inside a sentence (a mention in a post's text) is sized by its text
+      if (getComputedStyle(el).display === 'inline') continue;
       const cx = r.x + r.width / 2;
       const cy = r.y + r.height / 2;
       // only what is on screen and not covered at its centre
@@ -80,7 +102,9 @@ async function shortHitAreas(page: Page): Promise<string[]> {
 }
 
 async function expectHitAreas(page: Page, screen: string): Promise<void> {
-  expect(await shortHitAreas(page), `controls of the ${screen} taken only inside their drawing`).toEqual([]);
+  expect
+    .soft(await shortHitAreas(page), `controls of the ${screen} taken only inside their drawing`)
+    .toEqual([]);
 }
 
 test('controls of the home, catalogue, details, bag and checkout take taps 44 px around', async ({
@@ -155,4 +179,28 @@ test('controls of the points pages and the store finder take taps 44 px around',
 
   await openStoreFinder(page);
   await expectHitAreas(page, 'store finder');
+});
+
+test('controls of the community pages, sheets and menus take taps 44 px around', async ({ page }) => {
+  test.setTimeout(75_000);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await walkCommunity(page, (screen) => expectHitAreas(page, screen));
+});
+
+test('controls of the profiles, their editors and the member centre take taps 44 px around', async ({
+  page,
+}) => {
+  test.setTimeout(75_000);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await walkProfiles(page, (screen) => expectHitAreas(page, screen));
+  await walkProfileEditors(page, (screen) => expectHitAreas(page, screen));
+  await walkMemberCentre(page, (screen) => expectHitAreas(page, screen));
+});
+
+test('controls of the composer and its steps take taps 44 px around', async ({ page }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await walkComposer(page, (screen) => expectHitAreas(page, screen), await browserJpeg(page, '#2a9d8f'));
 });

@@ -91,6 +91,11 @@ test('a member with unread messages reads them, follows back and marks everythin
   await expectOnScreen(notice.getByText('会员日福利已到账'));
   await expect(notice).toContainText('12月31日');
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  // its picture addressed "x" is the grey placeholder box, not a broken picture
+  const placeholder = top(page).locator('.message-notice img.vk-picture-empty').first();
+  await placeholder.scrollIntoViewIfNeeded();
+  await expectOnScreen(placeholder, { minSize: 20 });
+  await expect(placeholder).not.toHaveAttribute('src');
   await expectAccessible(page, 'a group of notices');
   await notice.getByText('会员日福利已到账').click();
   await expectOnScreen(page.getByTestId('WebviewPage'));

@@ -1,3 +1,4 @@
+import { browserJpeg } from './community_helpers';
 import { loginAs, navSettled, openApp, resetSim, SEEDED_PHONE } from './helpers';
 import { expect, type Page, test } from './journey_test';
 import {
@@ -28,6 +29,11 @@ import {
   seedOrder,
   standAt,
   startAsReleaseMember,
+  walkCommunity,
+  walkComposer,
+  walkMemberCentre,
+  walkProfileEditors,
+  walkProfiles,
   walkShopping,
 } from './screens';
 
@@ -40,7 +46,8 @@ test.beforeEach(async ({ request }) => {
 
 /**
  * Fails when the document scrolls sideways, or when something of the page in view runs past the
- * right edge without a sideways-scrolling box of its own to reach it in. Keeps a screenshot.
+ * right edge without a sideways-scrolling box of its own to reach it in, or a box cutting it off
+ * inside the phone. Keeps a screenshot.
  */
 async function expectNoOverflow(page: Page, screen: string): Promise<void> {
   await navSettled(page);
@@ -58,6 +65,11 @@ async function expectNoOverflow(page: Page, screen: string): Promise<void> {
       const x = getComputedStyle(el).overflowX;
       return (x === 'auto' || x === 'scroll') && el.scrollWidth > el.clientWidth;
     };
+    // a box that cuts what it holds at an edge inside the phone: nothing is drawn past it
+    const clipsInside = (el: Element) => {
+      const x = getComputedStyle(el).overflowX;
+      return (x === 'hidden' || x === 'clip') && el.getBoundingClientRect().right <= vw + 1;
+    };
     for (const el of scope.querySelectorAll<HTMLElement>('*')) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.left >= vw || r.right <= vw + 1) continue;
@@ -68,7 +80,7 @@ async function expectNoOverflow(page: Page, screen: string): Promise<void> {
       let a: Element | null = el.parentElement;
       let reachable = false;
       while (a && a !== scope.parentElement) {
-        if (scrollsSideways(a)) {
+        if (scrollsSideways(a) || clipsInside(a)) {
           reachable = true;
           break;
         }
@@ -176,4 +188,26 @@ test('the points pages and the store finder fit the phone', async ({ page, conte
   await expectNoOverflow(page, 'store finder');
   await openStoreDetails(page, finder);
   await expectNoOverflow(page, 'store details');
+});
+
+test('the community pages, sheets and menus fit the phone', async ({ page }) => {
+  test.setTimeout(75_000);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await walkCommunity(page, (screen) => expectNoOverflow(page, screen));
+});
+
+test('the profiles, their editors and the member centre fit the phone', async ({ page }) => {
+  test.setTimeout(75_000);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await walkProfiles(page, (screen) => expectNoOverflow(page, screen));
+  await walkProfileEditors(page, (screen) => expectNoOverflow(page, screen));
+  await walkMemberCentre(page, (screen) => expectNoOverflow(page, screen));
+});
+
+test('the composer and its steps fit the phone', async ({ page }) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await walkComposer(page, (screen) => expectNoOverflow(page, screen), await browserJpeg(page, '#2a9d8f'));
 });

@@ -346,3 +346,242 @@ export async function openStoreDetails(page: Page, finder: Locator): Promise<voi
   await finder.getByTestId('nearby-store').first().getByRole('button', { name: '详情' }).click();
   await expect(top(page).getByTestId('shop-detail-name')).toBeVisible();
 }
+
+// --- community and member centre
+
+/** A member without posts of their own. */
+export const NO_POSTS_MEMBER = '200000104';
+
+/** The square of the community tab, its first cards in. */
+export async function openSquare(page: Page): Promise<Locator> {
+  await tab(page, '澜Ker').click();
+  const scroller = page.getByTestId('recommend-scroller');
+  await expect(scroller.getByTestId('dynamic-item').first()).toBeVisible();
+  return scroller;
+}
+
+/**
+ * The community of a member: the square and its modules, all circles, a circle, a topic, the hot
+ * topics, a post's detail with its replies, comment box, share sheet and poster, the post's menu
+ * and the complaint form, checking each screen.
+ */
+export async function walkCommunity(page: Page, check: ScreenCheck): Promise<void> {
+  const square = await openSquare(page);
+  await expect(square.getByTestId('recommend-activity')).toBeVisible();
+  await check('square');
+  const circles = square.getByTestId('recommend-circle');
+  await circles.scrollIntoViewIfNeeded();
+  await check('square circle module');
+  // a check-in label near the cut edge of a cropped picture is moved inside it
+  const labels = await square.getByTestId('picture-label').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      const p = (el.closest('[data-testid="dynamic-image"]') as Element).getBoundingClientRect();
+      return r.left >= p.left - 0.5 && r.right <= p.right + 0.5;
+    }),
+  );
+  expect(labels.length).toBeGreaterThan(0);
+  expect(labels).not.toContain(false);
+  await circles.getByText('推荐圈子').click();
+  const all = top(page).getByTestId('MoreCirclePage');
+  await expect(all.getByTestId('circle-list-item').first()).toBeVisible();
+  await check('all circles');
+  await all.getByTestId('circle-list-item').filter({ hasText: '越野山径' }).getByText('越野山径').click();
+  const circle = top(page).getByTestId('CirclePage');
+  await expect(circle.getByTestId('circle-info')).toBeVisible();
+  await expect(circle.getByTestId('dynamic-item').first()).toBeVisible();
+  await check('circle');
+
+  await openRoute(page, '/social/topic?topicId=t301');
+  await expect(top(page).getByTestId('TopicPage').getByTestId('topic-activity')).toBeVisible();
+  await check('topic');
+  await openRoute(page, '/social/hotTopic');
+  await expect(top(page).getByTestId('HotTopic').getByTestId('hot-topic-item')).toHaveCount(10);
+  await check('hot topics');
+
+  await openDeepLink(page, 'velkan://dynamicDetail?id=880006');
+  const detail = top(page).getByTestId('DynamicDetailPage');
+  await expect(detail.getByTestId('dynamic-detail-content')).toBeVisible();
+  await expect(detail.getByTestId('hot-comments')).toBeVisible();
+  await check('post detail');
+  const replies = detail.getByTestId('hot-comments').getByRole('button', { name: '共25条回复' });
+  await replies.scrollIntoViewIfNeeded();
+  await replies.click();
+  await expect(page.getByTestId('replies-sheet').getByTestId('sheet-reply').first()).toBeVisible();
+  await check('replies sheet');
+  await back(page);
+  const bar = detail.getByTestId('dynamic-send-bar');
+  await bar.getByRole('button', { name: '发表评论' }).click();
+  await expect(page.getByTestId('comment-box')).toBeVisible();
+  await check('comment box');
+  await back(page);
+  await expect(page.getByTestId('comment-box')).toHaveCount(0);
+  await bar.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByRole('button', { name: /生成分享图/ })).toBeVisible();
+  await check('share sheet');
+  await page.getByRole('button', { name: /生成分享图/ }).click();
+  await expect(page.getByTestId('social-share').getByTestId('share-poster')).toBeVisible();
+  await check('share poster');
+  await back(page);
+
+  // the card's "…": the post's menu, then the complaint form it leads to
+  await openRoute(page, '/social/mySocial?memberId=200000101');
+  const card = top(page).getByTestId('dynamic-item').first();
+  await expect(card).toBeVisible();
+  await card.getByTestId('more-button').click();
+  const menu = page.getByTestId('permission-popup');
+  await expect(menu.getByRole('menuitem', { name: '投诉' })).toBeVisible();
+  await check('post menu');
+  await menu.getByRole('menuitem', { name: '投诉' }).click();
+  await expect(page.getByRole('radio', { name: '垃圾广告' })).toBeVisible();
+  await check('complaint form');
+}
+
+/** The own profile, another's with and without posts, follow lists, the black list, checked. */
+export async function walkProfiles(page: Page, check: ScreenCheck): Promise<void> {
+  await openRoute(page, '/social/mySocial');
+  const own = top(page).getByTestId('MySocialPage');
+  await expect(own.getByTestId('author-nickname')).toHaveText('澜跃会员');
+  await expect(own.getByTestId('dynamic-item').first()).toBeVisible();
+  await check('own profile');
+  await own.getByTestId('dynamic-item').first().getByTestId('more-button').click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem').first()).toBeVisible();
+  await check('own post menu');
+  await page.mouse.click(5, 5);
+  await expect(menu).toHaveCount(0);
+  await openRoute(page, '/social/mySocial?memberId=200000101');
+  await expect(top(page).getByTestId('dynamic-item').first()).toBeVisible();
+  await check('another member’s profile');
+  await openRoute(page, `/social/mySocial?memberId=${NO_POSTS_MEMBER}`);
+  await expect(top(page).getByText('TA还没有动态')).toBeVisible();
+  // the empty view centred on the phone, its lines inside it, and the white ground to the bottom
+  await navSettled(page);
+  const layout = await top(page)
+    .getByTestId('empty-widget')
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const lines = [...el.querySelectorAll('div')].map((d) => d.getBoundingClientRect());
+      const ground = el.closest('[data-testid="nested-scroll-body"]')?.getBoundingClientRect();
+      return {
+        centre: r.left + r.width / 2,
+        inside: lines.every((l) => l.left >= 0 && l.right <= window.innerWidth),
+        groundEnd: ground?.bottom ?? 0,
+      };
+    });
+  expect(Math.abs(layout.centre - page.viewportSize()!.width / 2)).toBeLessThan(2);
+  expect(layout.inside).toBe(true);
+  expect(layout.groundEnd).toBeGreaterThanOrEqual(page.viewportSize()!.height - 1);
+  await check('a profile without posts');
+  await openRoute(page, '/social/followList?memberId=200000101&isRetrieveFollowers=true');
+  await expect(top(page).getByTestId('follow-row').first()).toBeVisible();
+  await check('follower list');
+  await openRoute(page, '/social/followList?memberId=100000001&isRetrieveFollowers=false');
+  await expect(top(page).getByTestId('follow-row').first()).toBeVisible();
+  await check('following list');
+  await openRoute(page, '/social/blackList');
+  await expect(top(page).getByTestId('black-row').first()).toBeVisible();
+  await check('black list');
+}
+
+/** The edit-profile list, each text editor and each wheel, checked. */
+export async function walkProfileEditors(page: Page, check: ScreenCheck): Promise<void> {
+  await openRoute(page, '/social/editInfo');
+  const list = top(page).getByTestId('SocialMyInfoList');
+  const row = (title: string) => list.getByLabel(title, { exact: true });
+  await expect(row('昵称')).toContainText('澜跃会员');
+  await check('edit profile');
+  for (const [title, field] of [
+    ['昵称', '修改昵称'],
+    ['签名', '修改签名'],
+  ] as const) {
+    await row(title).click();
+    await expect(page.getByLabel(field)).toBeVisible();
+    await check(`${title} editor`);
+    await back(page);
+  }
+  for (const title of ['性别', '生日', '所在地']) {
+    await row(title).click();
+    await expect(page.locator('.adm-picker').last()).toBeVisible();
+    await check(`${title} wheel`);
+    await page.locator('.adm-picker').last().getByText('取消', { exact: true }).click();
+    await expect(page.locator('.adm-picker')).toBeHidden();
+  }
+}
+
+/** The Me tab, my coupons, the message centre and two of its lists, checked. */
+export async function walkMemberCentre(page: Page, check: ScreenCheck): Promise<void> {
+  await openRoute(page, '/');
+  await tab(page, '我的').click();
+  const me = top(page).getByTestId('MePage');
+  await expect(me.getByTestId('me-nickname')).toHaveText('澜跃会员');
+  await check('me tab');
+  await me
+    .getByTestId('me-assets')
+    .getByRole('button', { name: /优惠券/ })
+    .click();
+  await expect(top(page).getByTestId('MyCouPonPage').getByRole('tab').first()).toBeVisible();
+  await check('my coupons');
+  await back(page);
+  await page
+    .getByTestId('me-top-bar')
+    .getByRole('button', { name: /^消息中心/ })
+    .click();
+  const group = (name: string) =>
+    top(page)
+      .getByTestId('message-group')
+      .filter({ has: page.getByText(name, { exact: true }) });
+  await expect(group('平台通知')).toBeVisible();
+  await check('message centre');
+  for (const [name, item] of [
+    ['平台通知', 'message-notice'],
+    ['新增关注', 'message-follow'],
+    ['获赞', 'message-comment'],
+  ] as const) {
+    await group(name).click();
+    await expect(top(page).getByTestId(item).first()).toBeVisible();
+    await check(`${name} list`);
+    await back(page);
+  }
+}
+
+/**
+ * The composer's steps from the square: the picture picker, the photo editor with its label
+ * sheet, the composer with its circle and topic sheets and the location picker, checked.
+ */
+export async function walkComposer(page: Page, check: ScreenCheck, picture: Buffer): Promise<void> {
+  await openSquare(page);
+  await page.getByRole('button', { name: '发布动态' }).click();
+  const picker = page.getByTestId('assets-picker-page');
+  await expect(picker.getByText('选择图片', { exact: true })).toBeVisible();
+  await check('picture picker');
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: '从相册添加' }).click();
+  await (await chooser).setFiles([
+    { name: 'A.jpg', mimeType: 'image/jpeg', buffer: picture },
+    { name: 'B.jpg', mimeType: 'image/jpeg', buffer: picture },
+  ]);
+  await picker.getByRole('button', { name: '确认(2/9)' }).click();
+  const editor = page.getByTestId('edit-images');
+  await expect(editor.getByText('1/2')).toBeVisible();
+  await check('photo editor');
+  await editor.getByRole('button', { name: '标签', exact: true }).click();
+  await expect(page.getByTestId('label-selector').getByText('添加标签')).toBeVisible();
+  await check('label sheet');
+  await back(page);
+  await editor.getByRole('button', { name: '下一步' }).click();
+  const composer = page.getByTestId('post-news');
+  await expect(composer.getByTestId('image-cell')).toHaveCount(2);
+  await check('composer');
+  await composer.getByRole('button', { name: '请选择圈子' }).click();
+  await expect(page.getByTestId('group-selector').getByRole('button', { name: '越野山径' })).toBeVisible();
+  await check('circle sheet');
+  await back(page);
+  await composer.getByRole('button', { name: /更多话题/ }).click();
+  await expect(page.getByTestId('topic-selector').getByRole('button').first()).toBeVisible();
+  await check('topic sheet');
+  await back(page);
+  await composer.getByTestId('add-location').click();
+  await expect(page.getByTestId('select-location').getByText('所在位置', { exact: true })).toBeVisible();
+  await check('location picker');
+}

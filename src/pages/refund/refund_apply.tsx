@@ -560,7 +560,7 @@ export function RefundApplyPage({
             </div>
             <div className="apply-terms">
               *售后服务规则条款详情请
-              <button type="button" onClick={() => void openRoute('/shop/terms')}>
+              <button type="button" className="vk-hit" onClick={() => void openRoute('/shop/terms')}>
                 点击查看
               </button>
             </div>

@@ -127,6 +127,8 @@ export interface NestedScrollViewProps {
   pinnedTop?: number;
   /** the inner lists, each in a NestedScrollViewInnerScrollPositionKeyWidget */
   body?: ReactNode;
+  /** the ground under the body down to the view's bottom, however short the lists are */
+  bodyBackground?: string;
   /** the key of the current inner list (the visible tab); called on every render, keep it cheap */
   currentKeyBuilder?: () => string;
   onScroll?: (offset: number) => void;
@@ -156,6 +158,7 @@ export function NestedScrollView({
   stickyHeader,
   pinnedTop = 0,
   body,
+  bodyBackground,
   currentKeyBuilder,
   onScroll,
   style,
@@ -353,7 +356,10 @@ export function NestedScrollView({
             {stickyHeader}
           </div>
         )}
-        <div data-testid="nested-scroll-body" style={{ minHeight: bodyMinHeight, overflow: 'clip' }}>
+        <div
+          data-testid="nested-scroll-body"
+          style={{ minHeight: bodyMinHeight, overflow: 'clip', background: bodyBackground }}
+        >
           <div ref={bodyInnerRef} data-testid="nested-scroll-body-inner">
             {body}
           </div>

@@ -7,7 +7,10 @@ import { sanitizeHtml } from './sanitize';
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>ok<script>alert(1)</script></p>', '<p>ok</p>'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
+    ['<img src="x" onerror="alert(1)">', '<img alt="" class="vk-picture-empty">'],
+    ['<img src="" class="big">', '<img class="vk-picture-empty" alt="">'],
+    ['<img src="/cdn/images/a.png">', '<img src="/cdn/images/a.png" alt="">'],
+    ['<img src="https://cdn.example.cn/a.png" alt="a">', '<img src="https://cdn.example.cn/a.png" alt="a">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href=" JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="https://h5.example.cn/a" target="_top">x</a>', '<a href="https://h5.example.cn/a">x</a>'],

@@ -1,6 +1,10 @@
 import DOMPurify, { type WindowLike } from 'dompurify';
 
 type Purifier = typeof DOMPurify;
+
+// absolute web addresses, the app's own root paths and inline pictures; a bare word would be
+// read against the app's page, which holds no such picture
+const USABLE_PICTURE = /^(https?:\/\/|\/|data:image\/|blob:)/i;
 let purifier: Purifier | undefined;
 
 /**
@@ -37,6 +41,11 @@ function inertPurifier(): Purifier {
     }
     // operator pictures carry no text of their own: mark them decorative for screen readers
     if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    // a picture without a usable address ("x") is the grey placeholder, not a broken picture
+    if (node.tagName === 'IMG' && !USABLE_PICTURE.test((node.getAttribute('src') ?? '').trim())) {
+      node.removeAttribute('src');
+      node.setAttribute('class', 'vk-picture-empty');
+    }
   });
   return purifier;
 }

@@ -198,6 +198,7 @@ function ShareSheet({ config, close }: { config: SheetConfig; close: SheetClose<
       </div>
       <button
         type="button"
+        className="vk-hit"
         aria-label="关闭"
         onClick={() => run.current?.close()}
         style={{

@@ -6,6 +6,7 @@ export const AppColors = {
   gold: '#DFBE84',
   grey: '#888888',
   greyLight: '#BFBFBF',
+  greyText: '#707070',
   line: '#E5E5E5',
   page: '#F6F6F6',
   wechat: '#07C160',

@@ -179,7 +179,7 @@ export function MeNavWiget() {
       <div style={{ flex: 1 }} />
       <button
         type="button"
-        className="me-nav-button me-nav-messages"
+        className="me-nav-button me-nav-messages vk-hit"
         aria-label={count > 0 ? `消息中心，${count}条未读` : '消息中心'}
         onClick={messages}
       >

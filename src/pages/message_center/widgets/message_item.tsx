@@ -130,7 +130,7 @@ export function FollowMeItem({ notification, info, onFollow }: FollowMeItemProps
   };
   return (
     <div
-      className="message-row"
+      className="message-row vk-pressable"
       data-testid="message-follow"
       onClick={() => void openMemberProfile(info.userId ?? '')}
     >
@@ -202,7 +202,7 @@ export function CommentItem({ notification, info, typeGroupName }: CommentItemPr
     reply = <div className="message-grey message-clamp-2">{info.replyContent ?? ''}</div>;
   }
   return (
-    <div className="message-row" data-testid="message-comment" onClick={open}>
+    <div className="message-row vk-pressable" data-testid="message-comment" onClick={open}>
       <button
         type="button"
         className="message-plain-button"

@@ -35,7 +35,11 @@ function Row({ member, onRemove }: { member: SocialBlackModel; onRemove: () => v
             {member.nickName}
           </div>
           {time && (
-            <div style={{ marginTop: 4, fontSize: 12, color: '#8C8C8C', whiteSpace: 'nowrap' }}>{time}</div>
+            <div
+              style={{ marginTop: 4, fontSize: 12, color: 'var(--vk-color-grey-text)', whiteSpace: 'nowrap' }}
+            >
+              {time}
+            </div>
           )}
         </div>
         <button
@@ -76,7 +80,11 @@ export function SocialBlackList() {
         list={list}
         itemKey={(m) => m.userId}
         endText="就到这"
-        heading={<div style={{ padding: '16px 16px 8px', fontSize: 13, color: '#8C8C8C' }}>已拉黑用户</div>}
+        heading={
+          <div style={{ padding: '16px 16px 8px', fontSize: 13, color: 'var(--vk-color-grey-text)' }}>
+            已拉黑用户
+          </div>
+        }
         empty={<EmptyWidget status="黑名单里空空的" isShowImage={false} />}
         renderItem={(m) => <Row member={m} onRemove={() => void removeFromList(m)} />}
       />

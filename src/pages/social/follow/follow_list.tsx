@@ -33,6 +33,7 @@ function FollowButton({ person, onFollow }: { person: SocialFollowModel; onFollo
   return (
     <button
       type="button"
+      className="vk-hit"
       data-testid="follow-list-button"
       disabled={!c.enabled}
       onClick={(e) => {
@@ -106,7 +107,9 @@ export function FollowList({ memberId, isRetrieveFollowers }: FollowListProps) {
                 <MemberAvatar src={p.headImgUrl} />
                 <span style={{ flex: 1, minWidth: 0, display: 'block' }}>
                   <span style={{ ...oneLine(15, '#262626'), display: 'block' }}>{p.nickName}</span>
-                  <span style={{ ...oneLine(12, '#8C8C8C'), display: 'block', marginTop: 4 }}>
+                  <span
+                    style={{ ...oneLine(12, 'var(--vk-color-grey-text)'), display: 'block', marginTop: 4 }}
+                  >
                     {p.userSignature.replace(/\n/g, ' ')}
                   </span>
                 </span>

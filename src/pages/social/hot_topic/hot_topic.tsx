@@ -140,7 +140,12 @@ export function HotTopic() {
         viewModel={vm}
         background="#F5F5F5"
         pageBody={() => (
-          <div style={{ height: '100%', overflowY: 'auto', padding: '0 15px', boxSizing: 'border-box' }}>
+          <div
+            tabIndex={0}
+            role="region"
+            aria-label={TITLE}
+            style={{ height: '100%', overflowY: 'auto', padding: '0 15px', boxSizing: 'border-box' }}
+          >
             <PagedListView
               list={list}
               enablePullDown={false}

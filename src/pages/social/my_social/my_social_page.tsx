@@ -331,6 +331,7 @@ export function MySocialPage({ memberId, onFollowChanged }: MySocialPageProps) {
           </div>
         </NestedScrollViewInnerScrollPositionKeyWidget>
       ))}
+      bodyBackground="#fff"
       style={{ height: '100%' }}
       data-testid="profile-scroll"
     />
@@ -340,6 +341,7 @@ export function MySocialPage({ memberId, onFollowChanged }: MySocialPageProps) {
       pinnedTop={barHeight}
       headerBuilder={() => header}
       body={<div style={{ background: '#fff' }}>{postsList}</div>}
+      bodyBackground="#fff"
       style={{ height: '100%' }}
       data-testid="profile-scroll"
     />

@@ -88,6 +88,8 @@ function Poster({ model, link }: { model: DynamicModel; link: string }) {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <QRCodeSVG
             data-testid="poster-qr"
+            role="img"
+            title="动态详情二维码"
             value={link}
             size={96}
             imageSettings={{ src: BRAND_LOGO_URL, width: 20, height: 20, excavate: true }}

@@ -57,7 +57,10 @@ export function SocialTabs({ titles, index, onChange, fontSize = 14, testId }: S
           style={{
             background: 'none',
             border: 0,
-            padding: '0 12px',
+            // 4 px from the neighbouring tabs and the bar above (the labels sit where 12 px of
+            // padding put them)
+            padding: '0 10px',
+            margin: '4px 2px 0',
             fontSize,
             lineHeight: 1.2,
             color: '#262626',

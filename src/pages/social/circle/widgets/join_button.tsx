@@ -72,7 +72,7 @@ export function JoinButton({
         fontSize: outline ? 13 : 14,
         border: outline ? '0.5px solid #fff' : '0.5px solid #D9D9D9',
         background: outline ? 'transparent' : '#fff',
-        color: outline ? '#fff' : joined ? '#BFBFBF' : '#262626',
+        color: outline ? '#fff' : joined ? 'var(--vk-color-grey-text)' : '#262626',
         opacity: outline && joined ? 0.4 : 1,
         padding: 0,
       }}

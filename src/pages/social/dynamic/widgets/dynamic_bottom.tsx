@@ -103,6 +103,7 @@ export function DynamicBottomWidget({
     >
       <button
         type="button"
+        className="vk-hit"
         aria-label="分享"
         style={cell}
         onClick={(e) => {
@@ -114,6 +115,7 @@ export function DynamicBottomWidget({
       </button>
       <button
         type="button"
+        className="vk-hit"
         aria-label="评论"
         data-testid="comment-button"
         style={cell}

@@ -117,6 +117,9 @@ export function DynamicGalleryWidget({ model, pictures, index: startAt }: Dynami
     <div className="photo-preview" data-testid="dynamic-gallery" data-index={index}>
       <div
         className="photo-preview-pager vk-snap-pager"
+        tabIndex={0}
+        role="region"
+        aria-label="图片"
         ref={pager}
         data-zoomed={zoomed}
         onScroll={onScroll}

@@ -16,7 +16,8 @@ describe('DynamicImageWidget', () => {
   it.each([
     // [address, box height, label left, label top] for a label at (0.1, 0.5)
     ['/p/a_w_1080_h_1440.jpg', 500, 37.5, 250],
-    ['/p/a_w_1440_h_720.webp', 280, 0.1 * 560 - 92.5, 140],
+    // 0.1 × 560 − 92.5 would start left of the shown part: moved in to its edge
+    ['/p/a_w_1440_h_720.webp', 280, 0, 140],
     ['/p/nosize.jpg', 280, 37.5, 140],
   ])('draws a single %s %i high with its label moved with the picture', (path, height, left, top) => {
     render(

@@ -90,6 +90,15 @@ function PictureView({ src, style, index, onOpen, placeholder }: PictureViewProp
   );
 }
 
+/**
+ * Where a label placed at `left` on the photo sits in a shown part `width` wide: the photo is cut
+ * to cover, so a label near a cut edge is moved in until the whole label is inside.
+ */
+export function insidePicture(left: number, width: number): CSSProperties {
+  const x = Math.min(Math.max(0, left), width);
+  return { left: x, translate: `min(0px, calc(${width - x}px - 100%)) 0` };
+}
+
 /** A post's pictures: one large picture, a grid (cards, poster) or a carousel (detail page). */
 export function DynamicImageWidget({ isGallery, model, isPoster = false }: DynamicImageWidgetProps) {
   const pictures = model.commentPictureList;
@@ -119,7 +128,7 @@ export function DynamicImageWidget({ isGallery, model, isPoster = false }: Dynam
             data-testid="picture-label"
             style={{
               position: 'absolute',
-              left: l.offsetX * layout.frameWidth + layout.shiftX,
+              ...insidePicture(l.offsetX * layout.frameWidth + layout.shiftX, W),
               top: l.offsetY * layout.frameHeight,
               pointerEvents: 'none',
             }}

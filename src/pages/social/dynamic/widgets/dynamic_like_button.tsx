@@ -165,6 +165,7 @@ export function DynamicLikeButton({
   return (
     <button
       type="button"
+      className="vk-hit"
       data-testid="like-button"
       aria-pressed={liked}
       aria-label={liked ? '取消点赞' : '点赞'}

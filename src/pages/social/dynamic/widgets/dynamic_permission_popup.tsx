@@ -331,7 +331,6 @@ export function DynamicPermissionPopupWidget({
     <>
       <PopupMask shown={shown} onDismiss={dismiss} />
       <div
-        role="menu"
         data-testid="permission-popup"
         data-level={second ? 2 : 1}
         style={{
@@ -411,24 +410,27 @@ export function DynamicPermissionPopupWidget({
               />
             </button>
           )}
-          <div style={{ display: 'flex', overflowX: 'auto', minWidth: 0 }}>
-            {shownButtons.map((btn) => (
-              <PopupButtonWidget
-                key={btn.key}
-                label={btn.label}
-                icon={btn.icon}
-                showDivider={btn.divider}
-                onTap={() => tap(btn)}
-              />
-            ))}
+          {/* the strip and the back button stand beside the menu: only its items are inside it */}
+          <div role="menu" aria-label="动态管理" style={{ display: 'flex', minWidth: 0 }}>
+            <div style={{ display: 'flex', overflowX: 'auto', minWidth: 0 }}>
+              {shownButtons.map((btn) => (
+                <PopupButtonWidget
+                  key={btn.key}
+                  label={btn.label}
+                  icon={btn.icon}
+                  showDivider={btn.divider}
+                  onTap={() => tap(btn)}
+                />
+              ))}
+            </div>
+            <PopupButtonWidget
+              key={menu.last.key}
+              label={menu.last.label}
+              icon={menu.last.icon}
+              showDivider={menu.last.divider}
+              onTap={() => tap(menu.last)}
+            />
           </div>
-          <PopupButtonWidget
-            key={menu.last.key}
-            label={menu.last.label}
-            icon={menu.last.icon}
-            showDivider={menu.last.divider}
-            onTap={() => tap(menu.last)}
-          />
         </div>
         <span
           aria-hidden="true"

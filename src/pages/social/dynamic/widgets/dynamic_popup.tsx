@@ -153,8 +153,9 @@ export function PopupButtonWidget({
   showDivider = false,
   onTap,
 }: PopupButtonWidgetProps) {
+  // never squeezed: in a row wider than the bubble the row scrolls, no cell slides under the next
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       <span
         aria-hidden="true"
         style={{

@@ -272,13 +272,13 @@ export function DynamicSendWidget({
     const m = dynamicModel;
     return (
       <div className="dynamic-send dynamic-send-readonly" data-testid="dynamic-send-bar">
-        <button type="button" className="dynamic-send-fake" onClick={() => commentCallback?.(true)}>
+        <button type="button" className="dynamic-send-fake vk-hit" onClick={() => commentCallback?.(true)}>
           发表评论
         </button>
         <button
           type="button"
           aria-label="分享"
-          className="dynamic-send-icon"
+          className="dynamic-send-icon vk-hit"
           onClick={() => void sharePost(m, tabName)}
         >
           <IconFontSvg name={IconNames.ic_share_22} size={22} />
@@ -287,7 +287,7 @@ export function DynamicSendWidget({
           type="button"
           aria-label="评论"
           data-testid="bar-comment-button"
-          className="dynamic-send-icon"
+          className="dynamic-send-icon vk-hit"
           onClick={() => commentCallback?.(false)}
         >
           <IconFontSvg name={IconNames.ic_comment_22} size={22} />
@@ -330,7 +330,12 @@ export function DynamicSendWidget({
           onChanged={(t) => void onChanged(t)}
           enterKeyHint="send"
         />
-        <button type="button" aria-label="@好友" className="dynamic-send-at" onClick={() => void atButton()}>
+        <button
+          type="button"
+          aria-label="@好友"
+          className="dynamic-send-at vk-hit"
+          onClick={() => void atButton()}
+        >
           @
         </button>
       </div>

@@ -91,7 +91,7 @@ function Row({
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
           textAlign: 'right',
-          color: '#8C8C8C',
+          color: 'var(--vk-color-grey-text)',
           fontSize: 14,
         }}
       >

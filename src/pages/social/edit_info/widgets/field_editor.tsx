@@ -164,6 +164,7 @@ export function FieldEditor({
             {text !== '' && (
               <button
                 type="button"
+                className="vk-hit"
                 aria-label="清空"
                 onClick={() => {
                   setText('');

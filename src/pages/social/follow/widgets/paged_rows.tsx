@@ -31,7 +31,12 @@ export function PagedRows<T>({ list, renderItem, itemKey, empty, heading, endTex
         state === 'noMore' ? (
           <div
             data-testid="list-end"
-            style={{ padding: '16px 0 24px', textAlign: 'center', fontSize: 12, color: '#9E9E9E' }}
+            style={{
+              padding: '16px 0 24px',
+              textAlign: 'center',
+              fontSize: 12,
+              color: 'var(--vk-color-grey-text)',
+            }}
           >
             {endText}
           </div>

@@ -56,7 +56,7 @@ export function CircleListItemWidget({
           <div
             style={{
               fontSize: 12,
-              color: '#8C8C8C',
+              color: 'var(--vk-color-grey-text)',
               height: 35,
               overflow: 'hidden',
               display: '-webkit-box',
@@ -66,7 +66,7 @@ export function CircleListItemWidget({
           >
             {circle.circleDescription}
           </div>
-          <div data-testid="circle-list-count" style={{ fontSize: 12, color: '#BFBFBF' }}>
+          <div data-testid="circle-list-count" style={{ fontSize: 12, color: 'var(--vk-color-grey-text)' }}>
             {memberLine(circle.initUserNum, circle.circleFriendName)}
           </div>
         </div>

@@ -13,7 +13,8 @@ import { DynamicItemWidget } from '../../dynamic/widgets/dynamic_item';
 import type { CircleModel } from '../model/circle_list_model';
 import type { TopicModel } from '../model/topic_list_model';
 
-const box = { minHeight: 360, display: 'flex', background: '#fff' } as const;
+// as wide as the tab: the empty and error views centre in the whole width
+const box = { flex: 1, minWidth: 0, minHeight: 360, display: 'flex', background: '#fff' } as const;
 
 function navigate(path: string): Promise<unknown> {
   const router = Application.router;

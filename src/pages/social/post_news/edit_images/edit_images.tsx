@@ -290,6 +290,9 @@ export function EditImages({ initialIndex = 0, isNewPost = false, imageCount = 0
           key={galleryKey}
           ref={pager}
           className="photo-preview-pager vk-snap-pager edit-images-pager"
+          tabIndex={0}
+          role="region"
+          aria-label="图片"
           onScroll={onScroll}
           data-dragging={drag !== null}
         >

@@ -158,6 +158,7 @@ export function SocialPickImage({ vm, onOpenEditor }: SocialPickImageProps) {
             </button>
             <button
               type="button"
+              className="vk-hit"
               aria-label={`删除第${index + 1}张图片`}
               onClick={() => vm.removeImage(index)}
               onPointerDown={(e) => e.stopPropagation()}

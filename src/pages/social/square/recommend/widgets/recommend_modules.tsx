@@ -61,7 +61,7 @@ export function RecommendActivityWidget({
       >
         <TitleRow title="推荐活动" arrow={false} />
       </KYGestureDetector>
-      <div className="rm-strip" style={{ height: 144 }}>
+      <div className="rm-strip" tabIndex={0} role="region" aria-label="推荐活动" style={{ height: 144 }}>
         {columns.map((col, c) => (
           <div
             key={col[0].item.id || c}
@@ -127,7 +127,13 @@ export function RecommendCircleWidget({
       >
         <TitleRow title="推荐圈子" />
       </KYGestureDetector>
-      <div className="rm-strip" style={{ padding: '0 16px', gap: 8 }}>
+      <div
+        className="rm-strip"
+        tabIndex={0}
+        role="region"
+        aria-label="推荐圈子"
+        style={{ padding: '0 16px', gap: 8 }}
+      >
         {listCircle.map((c, i) => (
           <KYGestureDetector
             key={c.id || i}
