@@ -106,7 +106,7 @@ test('a member complains about a post in own words', async ({ page }) => {
     complaints: unknown[];
   };
   expect(complaints).toEqual([
-    { memberId: '100000001', targetId: '880001', reasonId: '', content: '图片盗用了我的作品' },
+    { memberId: '100000001', targetId: '880001', reasonId: null, content: '图片盗用了我的作品' },
   ]);
 });
 
