@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { composeFromSquare, publishRequests } from './community_helpers';
-import { expectOnScreen, loginAs, openApp, openRoute, SEEDED_PHONE, tab } from './helpers';
+import { expectOnScreen, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { test } from './journey_test';
 
 // One member world: what a member does in one place shows in every other place that names it.
 // Shared by the production-build and the dev-build journeys.
@@ -138,4 +139,29 @@ export async function aNewNicknameReachesTheSquare(page: Page): Promise<void> {
   await mine.scrollIntoViewIfNeeded();
   await expectOnScreen(mine.getByTestId('dynamic-user'));
   await expect(mine.getByTestId('dynamic-user')).toContainText('一个世界的跑者');
+}
+
+/** The four member paths as journeys, for the built app and the development build alike. */
+export function oneWorldJourneys(): void {
+  test.beforeEach(async ({ request }) => {
+    await resetSim(request);
+  });
+
+  test('a post published with three pictures draws them in its circle and on the own profile', async ({
+    page,
+  }) => {
+    await publishedPicturesAreDrawn(page);
+  });
+
+  test('a follow from a profile counts on the Me tab', async ({ page }) => {
+    await aFollowCountsOnMe(page);
+  });
+
+  test('an exchange in the points mall lowers the Me tab’s points by its points', async ({ page }) => {
+    await anExchangeLowersMePoints(page);
+  });
+
+  test('a new nickname reaches the member’s own card in the square', async ({ page }) => {
+    await aNewNicknameReachesTheSquare(page);
+  });
 }
