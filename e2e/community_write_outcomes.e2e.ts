@@ -8,10 +8,13 @@ test.describe.configure({ timeout: 60_000 });
 const REFUSED = '操作失败';
 
 for (const write of COMMUNITY_WRITES) {
-  for (const fault of ['late', 'lost', 'refused'] as Fault[]) {
+  for (const fault of write.faults ?? (['late', 'lost', 'refused'] as Fault[])) {
     test(`${write.name}, answer ${fault}`, async ({ page, request }) => {
-      const toasts = await startLoggedIn(page, request);
+      const allToasts = await startLoggedIn(page, request, write.phone);
       await write.open(page);
+      // what the write tells, not what getting to it did
+      const skip = (await allToasts()).length;
+      const toasts = async () => (await allToasts()).slice(skip);
       await forceFault(request, write, fault);
       const sent = Date.now();
       await write.act(page);
@@ -19,7 +22,8 @@ for (const write of COMMUNITY_WRITES) {
       await write.shows(page, made);
       // a late answer lands after the time-out: a network toast would have shown by now
       if (fault === 'late') await page.waitForTimeout(Math.max(0, sent + LATE_MS + 500 - Date.now()));
-      await expect.poll(toasts, { timeout: 15_000 }).toEqual(made ? write.done : [REFUSED]);
+      const refused = write.refused ?? [REFUSED];
+      await expect.poll(toasts, { timeout: 15_000 }).toEqual(made ? write.done : refused);
       expect(await write.held(request)).toBe(made ? 1 : 0);
       if (made) return;
       // refused: doing it again as a member would (a moment later) makes the one record
@@ -27,6 +31,7 @@ for (const write of COMMUNITY_WRITES) {
       await write.act(page);
       await write.shows(page, true);
       await expect.poll(() => write.held(request)).toBe(1);
+      await expect.poll(toasts).toEqual([...refused, ...write.done]);
     });
   }
 }

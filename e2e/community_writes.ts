@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { composeFromSquare } from './community_helpers';
 import {
   expectOnScreen,
@@ -39,12 +39,81 @@ export interface CommunityWrite {
   shows(page: Page, made: boolean): Promise<void>;
   /** how many records of the write the server holds */
   held(request: APIRequestContext): Promise<number>;
+  /** the member the write is made by (default the seeded member) */
+  phone?: string;
+  /** the faults it is tried with, when a lost answer takes the late one's path (default all three) */
+  faults?: Fault[];
+  /** what a refusal tells (default the server's text) */
+  refused?: string[];
 }
 
 const simJson = async <T>(request: APIRequestContext, path: string) =>
   (await (await request.get(path)).json()) as T;
 
 const detailBar = (page: Page) => page.getByTestId('DynamicDetailPage').getByTestId('dynamic-send-bar');
+
+/** 澜跃官方: a community manager holding every action */
+export const MANAGER_PHONE = '13800000103';
+
+/** Turns the manager's actions on (five taps on the version), then opens post `id`. */
+async function openAsManager(page: Page, id: string) {
+  await openRoute(page, '/about_us');
+  const version = page.getByText(/当前版本号/);
+  await expect(version).toBeVisible();
+  for (let i = 0; i < 5; i++) await version.click();
+  await expect(page.getByText('实验功能已开启')).toBeVisible();
+  await openRoute(page, `/social/dynamicDetail?commentId=${id}`);
+  await expectOnScreen(page.getByTestId('DynamicDetailPage').getByTestId('more-button'));
+}
+
+/** The detail page's manager popup. */
+async function managerPopup(page: Page) {
+  await page.getByTestId('DynamicDetailPage').getByTestId('more-button').click();
+  const popup = page.getByTestId('permission-popup');
+  await expect(popup.getByRole('menuitem').first()).toBeVisible();
+  return popup;
+}
+
+async function closePopup(page: Page) {
+  await page.mouse.click(5, 5);
+  await expect(page.getByTestId('permission-popup')).toHaveCount(0);
+}
+
+/** Long-presses `target` until the bubble shows, then taps its `item`. */
+async function bubbleItem(page: Page, target: Locator, item: string) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  const bubble = page.getByTestId('dynamic-popup');
+  await expect(bubble).toBeVisible();
+  await page.mouse.up();
+  await bubble.getByRole('menuitem', { name: item }).click();
+}
+
+/** Writes `text` in the open comment box, or opens it first with `open`, and sends it. */
+async function sendComment(page: Page, text: string, open: () => Promise<void>) {
+  const box = page.getByTestId('comment-box');
+  // a refused comment keeps its box and its text for the retry
+  if (!(await box.isVisible())) {
+    await open();
+    await box.getByRole('textbox').fill(text);
+  }
+  await box.getByRole('button', { name: '发送' }).click();
+}
+
+async function repliesHeld(request: APIRequestContext, parentId: string, content: string) {
+  const { comments } = await simJson<{ comments: { parentId: string; content: string }[] }>(
+    request,
+    '/__sim/community/replies',
+  );
+  return comments.filter((c) => c.parentId === parentId && c.content === content).length;
+}
+
+const storedPost = async (request: APIRequestContext, id: string) =>
+  await simJson<{ deleted: boolean; post: Record<string, unknown> }>(request, `/__sim/community/post/${id}`);
+
+const PUBLISHED = '一次网络不好的发布';
 
 export const COMMUNITY_WRITES: CommunityWrite[] = [
   {
@@ -194,13 +263,208 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     shows: async () => {},
     held: async (request) => (await simJson<unknown[]>(request, '/__sim/message/read-requests')).length,
   },
+  {
+    name: 'a comment on a post',
+    fault: { path: '/app/community/comment/reply', method: 'POST' },
+    open: async (page) => {
+      await openRoute(page, '/social/dynamicDetail?commentId=880007');
+      await expectOnScreen(detailBar(page).getByRole('button', { name: '发表评论' }));
+    },
+    act: (page) =>
+      sendComment(page, '网络不好也只评论一次', () =>
+        detailBar(page).getByRole('button', { name: '发表评论' }).click(),
+      ),
+    done: ['评论成功,将稍后显示'],
+    shows: async (page, made) => {
+      const box = page.getByTestId('comment-box');
+      if (made) await expect(box).toHaveCount(0, { timeout: 15_000 });
+      else await expect(box.getByRole('textbox')).toHaveValue('网络不好也只评论一次');
+    },
+    held: (request) => repliesHeld(request, '880007', '网络不好也只评论一次'),
+  },
+  {
+    name: 'a reply to a comment',
+    fault: { path: '/app/community/comment/reply', method: 'POST' },
+    faults: ['late', 'refused'],
+    open: async (page) => {
+      await openRoute(page, '/social/dynamicDetail?commentId=880001');
+      const comment = page.locator('[data-testid="comment-item"][data-comment-id="990001"]').first();
+      await comment.scrollIntoViewIfNeeded();
+      await expectOnScreen(comment);
+    },
+    act: (page) =>
+      // a tap on the author's line (the text holds a mention, which opens a profile)
+      sendComment(page, '周六见，我也去', () =>
+        page
+          .locator('[data-testid="comment-item"][data-comment-id="990001"]')
+          .first()
+          .click({ position: { x: 150, y: 10 } }),
+      ),
+    done: ['评论成功,将稍后显示'],
+    shows: async (page, made) => {
+      const box = page.getByTestId('comment-box');
+      if (made) await expect(box).toHaveCount(0, { timeout: 15_000 });
+      else await expect(box.getByRole('textbox')).toHaveValue('周六见，我也去');
+    },
+    held: (request) => repliesHeld(request, '990001', '周六见，我也去'),
+  },
+  {
+    name: 'deleting an own post',
+    fault: { path: '/app/community/comment/880011', method: 'DELETE' },
+    open: async (page) => {
+      await openRoute(page, '/social/dynamicDetail?commentId=880011');
+      await expectOnScreen(page.getByTestId('DynamicDetailPage').getByTestId('more-button'));
+    },
+    act: async (page) => {
+      const popup = await managerPopup(page);
+      await popup.getByRole('menuitem', { name: '删除' }).click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: '确定要删除吗' })
+        .getByRole('button', { name: '确定！' })
+        .click();
+    },
+    done: ['已删除'],
+    shows: async (page, made) => {
+      await expect(page.getByTestId('DynamicDetailPage')).toHaveCount(made ? 0 : 1, { timeout: 15_000 });
+    },
+    held: async (request) => ((await storedPost(request, '880011')).deleted ? 1 : 0),
+  },
+  {
+    name: 'deleting an own comment',
+    fault: { path: '/app/community/comment/990004', method: 'DELETE' },
+    faults: ['late', 'refused'],
+    open: async (page) => {
+      await openRoute(page, '/social/dynamicDetail?commentId=880002');
+      await expectOnScreen(page.locator('[data-testid="comment-item"][data-comment-id="990004"]').first());
+    },
+    act: (page) =>
+      bubbleItem(
+        page,
+        page
+          .locator('[data-testid="comment-item"][data-comment-id="990004"]')
+          .first()
+          .getByTestId('comment-text'),
+        '删除',
+      ),
+    done: ['已删除'],
+    shows: async (page, made) => {
+      const mine = page.locator('[data-testid="comment-item"][data-comment-id="990004"]');
+      if (made) await expect(mine).toHaveCount(0, { timeout: 15_000 });
+      else await expect(mine.first()).toBeVisible();
+    },
+    held: async (request) =>
+      (await simJson<{ bizCode: number }>(request, '/app/community/comment/page/child?commentId=990004'))
+        .bizCode === 20006
+        ? 1
+        : 0,
+  },
+  {
+    name: '移出 from the black list',
+    fault: { path: '/app/community/author/blacklist/200000102', method: 'DELETE' },
+    open: async (page) => {
+      await page.request.post('/__sim/community/blacklist', {
+        data: {
+          memberId: '100000001',
+          entries: [{ userId: '200000102', createTime: '2026-12-01 09:00:00' }],
+        },
+      });
+      await openRoute(page, '/social/blackList');
+      await expectOnScreen(page.getByRole('button', { name: '移出 山野阿杰' }));
+    },
+    act: (page) => page.getByRole('button', { name: '移出 山野阿杰' }).click(),
+    done: ['已移出'],
+    shows: async (page, made) => {
+      await expect(page.getByRole('button', { name: '移出 山野阿杰' })).toHaveCount(made ? 0 : 1, {
+        timeout: 15_000,
+      });
+    },
+    // the removal is the record: none left on the list
+    held: async (request) =>
+      (
+        await simJson<{ list: { userId: string }[] }>(request, '/__sim/community/blacklist/100000001')
+      ).list.filter((e) => e.userId === '200000102').length === 0
+        ? 1
+        : 0,
+  },
+  {
+    name: 'a manager recommends a post',
+    phone: MANAGER_PHONE,
+    fault: { path: '/app/community/manage/recommend/880002', method: 'PATCH' },
+    open: (page) => openAsManager(page, '880002'),
+    act: async (page) =>
+      (await managerPopup(page)).getByRole('menuitem', { name: '推荐', exact: true }).click(),
+    done: ['已加入推荐'],
+    shows: async (page, made) => {
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
+      const popup = await managerPopup(page);
+      await expect(popup.getByTestId('recommend-strip')).toHaveText(made ? '推荐中' : '未推荐');
+      await expect(popup.getByRole('menuitem', { name: '重新推荐' })).toHaveCount(made ? 1 : 0);
+      await closePopup(page);
+    },
+    held: async (request) => Number((await storedPost(request, '880002')).post.isRecommend),
+  },
+  {
+    name: 'a manager pins a post in its circle',
+    phone: MANAGER_PHONE,
+    fault: { path: '/app/community/manage/stick/880002', method: 'PATCH' },
+    faults: ['late', 'refused'],
+    open: (page) => openAsManager(page, '880002'),
+    act: async (page) => {
+      const popup = await managerPopup(page);
+      await popup.getByRole('menuitem', { name: '置顶' }).click();
+      await popup.getByRole('menuitem', { name: '圈内置顶' }).click();
+    },
+    done: ['已在圈内置顶'],
+    shows: async (page, made) => {
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
+      const popup = await managerPopup(page);
+      await popup.getByRole('menuitem', { name: '置顶' }).click();
+      await expect(popup.getByRole('menuitem', { name: '圈内置顶' })).toBeVisible();
+      await expect(popup.locator('[data-icon="quxiaoquanneizhiding"]')).toHaveCount(made ? 1 : 0);
+      await closePopup(page);
+    },
+    held: async (request) => Number((await storedPost(request, '880002')).post.stick),
+  },
+  {
+    name: 'publishing a post',
+    fault: { path: '/app/community/dynamic/publish', method: 'POST' },
+    open: async () => {},
+    act: async (page) => {
+      const again = page.getByTestId('post-state-banner').getByRole('button', { name: '重新发布' });
+      if (await again.isVisible()) {
+        await again.click();
+        return;
+      }
+      const composer = await composeFromSquare(page, ['IMG_A.jpg']);
+      await composer.getByRole('textbox', { name: '动态内容' }).fill(PUBLISHED);
+      await composer.getByRole('button', { name: '发布', exact: true }).click();
+    },
+    done: [],
+    // the banner says it, the server's text is not shown
+    refused: [],
+    shows: async (page, made) => {
+      await expect(
+        page.getByTestId('post-state-banner').getByText(made ? '发布成功，已提交审核' : '发布失败'),
+      ).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+    held: async (request) =>
+      (
+        await simJson<{ requests: { bizCode: number; body: { content?: unknown } | null }[] }>(
+          request,
+          '/__sim/community/publish/requests',
+        )
+      ).requests.filter((r) => r.bizCode === 20000 && r.body?.content === PUBLISHED).length,
+  },
 ];
 
-/** A fresh world, the seeded member logged in, the app open and its toasts recorded. */
-export async function startLoggedIn(page: Page, request: APIRequestContext) {
+/** A fresh world, the member (the seeded one by default) logged in, the app open and its toasts recorded. */
+export async function startLoggedIn(page: Page, request: APIRequestContext, phone = SEEDED_PHONE) {
   await resetSim(request);
   const toasts = await recordToasts(page);
-  await loginAs(page, SEEDED_PHONE);
+  await loginAs(page, phone);
   await openApp(page);
   return toasts;
 }
