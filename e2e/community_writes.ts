@@ -427,6 +427,34 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     held: async (request) => Number((await storedPost(request, '880002')).post.stick),
   },
   {
+    name: 'a manager takes a comment out of the hot comments',
+    phone: MANAGER_PHONE,
+    fault: { path: '/app/community/manage/cancelRecommend/990001', method: 'PATCH' },
+    faults: ['late', 'refused'],
+    open: async (page) => {
+      await openAsManager(page, '880001');
+      const text = page.getByTestId('hot-comments').getByTestId('comment-text').first();
+      await text.scrollIntoViewIfNeeded();
+      await expectOnScreen(text);
+    },
+    act: (page) =>
+      bubbleItem(page, page.getByTestId('hot-comments').getByTestId('comment-text').first(), '移除热评'),
+    done: ['已移出热评,刷新后将是非热评状态'],
+    // the item stays until the next load
+    shows: async (page) => {
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
+    },
+    held: async (request) =>
+      (
+        await simJson<{ data: { list: { commentId: string }[] } }>(
+          request,
+          '/app/community/comment/hot?commentId=880001',
+        )
+      ).data.list.some((c) => c.commentId === '990001')
+        ? 0
+        : 1,
+  },
+  {
     name: 'publishing a post',
     fault: { path: '/app/community/dynamic/publish', method: 'POST' },
     open: async () => {},

@@ -4,7 +4,7 @@ import { JsonReader } from '../../../../utils/json_reader';
 import { Net } from '../../../../utils/network/net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { ConfirmedWrite } from '../../../../utils/network/write_confirm';
-import { CommentModel } from '../models/comment';
+import { type Comment, CommentModel } from '../models/comment';
 
 export const BIZ_OK = 20000;
 /** the post is deleted or missing */
@@ -177,6 +177,42 @@ export class DynamicServices {
       succeeded: (res) => res.bizCode === BIZ_OK && res.data === 1,
       check: async () => (await DynamicServices.communityDynamic(id)).bizCode === BIZ_POST_GONE,
     });
+  }
+
+  /** A page of comments read quietly; throws when it cannot be read. */
+  private static async quietCommentPage(path: string): Promise<CommentModel> {
+    const res = await Net.get(path, { isShowToast: false, popPage: PushLoginPage.popNone });
+    if (res.bizCode !== BIZ_OK) throw new Error(`${path}: bizCode ${res.bizCode}`);
+    return CommentModel.fromJson(res.data);
+  }
+
+  /** Whether the post's hot comments hold the comment, read quietly; throws when unreadable. */
+  static async inHotComments(postId: string, commentId: string): Promise<boolean> {
+    const hot = await DynamicServices.quietCommentPage(
+      `/community/comment/hot?${query({ commentId: postId })}`,
+    );
+    return hot.list.some((c) => c.commentId === commentId);
+  }
+
+  /**
+   * A comment as the server holds it, looked up quietly in the pages of `parentId` (the post for
+   * a comment on it, the comment answered for a reply); null when not there. Throws when a page
+   * cannot be read or the comment may lie past the pages read.
+   */
+  static async findComment(postId: string, parentId: string, commentId: string): Promise<Comment | null> {
+    const onPost = parentId === postId;
+    for (let page = 1; page <= 10; page++) {
+      const q = onPost
+        ? query({ commentId: postId, current: page, pageSize: PAGE_SIZE, sortType: 1 })
+        : query({ commentId: parentId, current: page, pageSize: PAGE_SIZE });
+      const m = await DynamicServices.quietCommentPage(
+        `/community/comment/${onPost ? 'page' : 'page/child'}?${q}`,
+      );
+      const hit = m.list.find((c) => c.commentId === commentId);
+      if (hit) return hit;
+      if (m.list.length === 0 || page * PAGE_SIZE >= m.pagination.total) return null;
+    }
+    throw new Error(`comment ${commentId}: not in the first pages`);
   }
 
   /** A manager action; a failed exchange shows no network toast (its outcome is confirmed first). */

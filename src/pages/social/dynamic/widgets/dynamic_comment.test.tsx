@@ -3,7 +3,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { DynamicDetailPage } from '../dynamic_detail_page';
-import { commentBubbleItems } from './dynamic_comment';
+import { simControl } from '../../../../test/sim_origin';
+import { Net } from '../../../../utils/network/net';
+import { Comment } from '../models/comment';
+import {
+  COMMENT_SHIELD_TOAST,
+  type CommentManageAction,
+  commentBubbleItems,
+  HOT_REMOVED_TOAST,
+  runCommentManageAction,
+} from './dynamic_comment';
 import { permissionPrefsKey, DynamicPermissionButtonType as T } from './dynamic_permission_popup';
 
 const stacks = pageStackPerTest(['log', 'warn']);
@@ -126,5 +135,85 @@ describe('comment items on the detail page', () => {
         .getAllByTestId('comment-reply')
         .map((r) => r.textContent),
     ).toEqual([expect.stringContaining('（1楼）'), expect.stringContaining('（2楼）')]);
+  });
+});
+
+/** What the server holds of post 880001's comment 990001 and its reply 990003. */
+async function heldComments() {
+  type Page = { data: { list: { commentId: string; shieldStatus: number }[] } };
+  const hot = (await simControl('/app/community/comment/hot?commentId=880001')) as Page;
+  const latest = (await simControl(
+    '/app/community/comment/page?commentId=880001&current=1&pageSize=10',
+  )) as Page;
+  const replies = (await simControl(
+    '/app/community/comment/page/child?commentId=990001&current=1&pageSize=10',
+  )) as Page;
+  const shield = (list: Page, id: string) => list.data.list.find((c) => c.commentId === id)?.shieldStatus;
+  return {
+    hot: hot.data.list.some((c) => c.commentId === '990001'),
+    comment: shield(latest, '990001'),
+    reply: shield(replies, '990003'),
+  };
+}
+
+describe('runCommentManageAction', () => {
+  const comment = { commentId: '990001', level: 2, replyId: '' };
+  const reply = { commentId: '990003', level: 3, replyId: '990001' };
+  const LOST = { dropAfter: true };
+  const LATE = { answerLatencyMs: 1500 };
+  it.each<
+    [string, Record<string, unknown>, CommentManageAction, string, object, Record<string, unknown>, string]
+  >([
+    [
+      'a hot comment removed',
+      comment,
+      'removeHot',
+      'cancelRecommend',
+      LOST,
+      { hot: false },
+      HOT_REMOVED_TOAST,
+    ],
+    ['a comment shielded', comment, 'shield', 'shield', LATE, { comment: 1 }, COMMENT_SHIELD_TOAST],
+    ['a reply shielded', reply, 'shield', 'shield', LOST, { reply: 1 }, COMMENT_SHIELD_TOAST],
+  ])(
+    '%s, its answer late or lost, is told done once the server shows it',
+    async (_n, json, action, path, fault, after, toast) => {
+      Net.receiveTimeout = 800;
+      try {
+        const { stack } = await stacks.openLoggedIn(<div />, '13800000103');
+        await simControl('/__sim/fault', {
+          path: `/app/community/manage/${path}/${json.commentId}`,
+          times: 1,
+          ...fault,
+        });
+        const target = Comment.fromJson(json);
+        stack.toasts.length = 0;
+        await act(async () => {
+          expect(await runCommentManageAction(target, '880001', action)).toBe(true);
+        });
+        expect(stack.toasts).toEqual([toast]);
+        expect(await heldComments()).toMatchObject(after);
+        if (action === 'shield') expect(target.shieldStatus).toBe(1);
+      } finally {
+        Net.receiveTimeout = 5_000;
+      }
+    },
+  );
+
+  it('a refusal says the server’s text once and leaves the comment as it was', async () => {
+    const { stack } = await stacks.openLoggedIn(<div />, '13800000103');
+    await simControl('/__sim/fault', {
+      path: '/app/community/manage/shield/990001',
+      times: 1,
+      bizCode: 40002,
+      bizMsg: '操作失败',
+    });
+    const target = Comment.fromJson({ ...comment, shieldStatus: 0 });
+    await act(async () => {
+      expect(await runCommentManageAction(target, '880001', 'shield')).toBe(false);
+    });
+    expect(stack.toasts).toEqual(['操作失败']);
+    expect(target.shieldStatus).toBe(0);
+    expect(await heldComments()).toMatchObject({ comment: 0 });
   });
 });

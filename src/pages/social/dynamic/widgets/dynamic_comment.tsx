@@ -6,12 +6,13 @@ import { copyText } from '../../../../utils/clipboard';
 import { Formatter } from '../../../../utils/formatter';
 import { Logger } from '../../../../utils/logger';
 import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
+import { ConfirmedWrite, tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import { KYGestureDetector, sensorsTrack } from '../../../../widgets/ky_gesture_detector';
 import type { Comment } from '../models/comment';
 import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
 import { copyTextOf } from '../models/post_text';
-import { BIZ_OK, DynamicServices } from '../services/dynamic_services';
+import { DynamicServices } from '../services/dynamic_services';
 import type { DynamicDetailViewModel } from '../view_model/dynamic_detail_view_model';
 import { COPIED_TOAST } from './dynamic_content';
 import { DynamicLikeButton } from './dynamic_like_button';
@@ -25,6 +26,56 @@ import { openComplaint, openReplyBox, trackCommentClick } from './post_actions';
 export const HOT_REMOVED_TOAST = '已移出热评,刷新后将是非热评状态';
 export const COMMENT_SHIELD_TOAST = '已屏蔽,并重置了热评状态';
 export const COMMENT_UNSHIELD_TOAST = '已取消屏蔽';
+
+/** The manager actions on a comment. */
+export type CommentManageAction = 'removeHot' | 'shield' | 'unshield';
+
+/**
+ * Sends one manager action on a comment of post `postId` and, once the server took it, changes
+ * the comment and says so. A lost answer is settled by re-reading the hot comments (removal) or
+ * the comment's own list (shield). Resolves whether the comment changed.
+ */
+export async function runCommentManageAction(
+  comment: Comment,
+  postId: string,
+  action: CommentManageAction,
+): Promise<boolean> {
+  const id = comment.commentId ?? '';
+  const on = action === 'shield';
+  // a reply lies in the list of the comment it answers, a comment in its post's
+  const parentId = (comment.level ?? 2) > 2 && comment.replyId ? comment.replyId : postId;
+  const write = new ConfirmedWrite(
+    action === 'removeHot'
+      ? {
+          send: () => DynamicServices.cancelRecommend(id),
+          check: async () => !(await DynamicServices.inHotComments(postId, id)),
+        }
+      : {
+          send: () => (on ? DynamicServices.shield(id) : DynamicServices.cancelShield(id)),
+          check: async () =>
+            (await DynamicServices.findComment(postId, parentId, id))?.shieldStatus === (on ? 1 : 0),
+        },
+  );
+  const close = Application.showLoading();
+  try {
+    const outcome = await write.run();
+    if (outcome.status !== 'done') {
+      tellUnsettled(outcome);
+      return false;
+    }
+    if (action === 'removeHot') showToast(HOT_REMOVED_TOAST);
+    else {
+      comment.shieldStatus = on ? 1 : 0;
+      showToast(on ? COMMENT_SHIELD_TOAST : COMMENT_UNSHIELD_TOAST);
+    }
+    return true;
+  } catch (e) {
+    Logger.warn(`comment ${action}`, e);
+    return false;
+  } finally {
+    close();
+  }
+}
 
 export type CommentAction = 'removeHot' | 'shield' | 'unshield' | 'copy' | 'comment' | 'delete' | 'complaint';
 
@@ -128,17 +179,6 @@ export function DynamicCommentItemWidget({
     });
   };
 
-  const manage = async (run: () => Promise<{ bizCode: number }>, onOk: () => void) => {
-    const close = Application.showLoading();
-    try {
-      if ((await run()).bizCode === BIZ_OK) onOk();
-    } catch (e) {
-      Logger.warn('comment manage', e);
-    } finally {
-      close();
-    }
-  };
-
   const remove = async () => {
     const write = deleting.current;
     if (write.running) return;
@@ -160,23 +200,12 @@ export function DynamicCommentItemWidget({
     closePopup();
     switch (action) {
       case 'removeHot':
-        void manage(
-          () => DynamicServices.cancelRecommend(id),
-          () => showToast(HOT_REMOVED_TOAST),
-        );
-        return;
       case 'shield':
-      case 'unshield': {
-        const on = action === 'shield';
-        void manage(
-          () => (on ? DynamicServices.shield(id) : DynamicServices.cancelShield(id)),
-          () => {
-            comment.shieldStatus = on ? 1 : 0;
-            showToast(on ? COMMENT_SHIELD_TOAST : COMMENT_UNSHIELD_TOAST);
-          },
+      case 'unshield':
+        void runCommentManageAction(comment, dynamicModel.commentId, action).then(
+          (changed) => changed && redraw(),
         );
         return;
-      }
       case 'copy':
         // what the member sees, never the raw markup
         void copyText(copyTextOf(comment.content ?? '')).then((ok) => {
