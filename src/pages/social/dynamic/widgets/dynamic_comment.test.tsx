@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
-import { DynamicDetailPage } from '../dynamic_detail_page';
 import { simControl } from '../../../../test/sim_origin';
 import { Net } from '../../../../utils/network/net';
+import { DynamicDetailPage } from '../dynamic_detail_page';
 import { Comment } from '../models/comment';
 import {
   COMMENT_SHIELD_TOAST,
