@@ -47,8 +47,8 @@ export async function browserJpeg(page: Page, color: string, width = 640, height
   return Buffer.from(bytes);
 }
 
-/** From the square's publish button through the picker to the composer with these pictures. */
-export async function composeFromSquare(page: Page, names: string[]) {
+/** From the square's publish button through the picker to the photo editor with these pictures. */
+export async function editorFromSquare(page: Page, names: string[]) {
   await tab(page, '澜Ker').click();
   await page.getByRole('button', { name: '发布动态' }).click();
   const picker = page.getByTestId('assets-picker-page');
@@ -68,6 +68,24 @@ export async function composeFromSquare(page: Page, names: string[]) {
   // the photo editor comes first; "下一步" goes on to the composer
   const editor = page.getByTestId('edit-images');
   await expect(editor.getByText(`1/${names.length}`)).toBeVisible();
+  return editor;
+}
+
+/** The editor's label sheet, open. */
+export async function openLabelSheet(page: Page) {
+  await page.getByTestId('edit-images').getByRole('button', { name: '标签', exact: true }).click();
+  const sheet = page.getByTestId('label-selector');
+  await expect(sheet.getByText('添加标签')).toBeVisible();
+  return sheet;
+}
+
+/**
+ * From the square's publish button through the picker and the photo editor (where `inEditor`
+ * runs) to the composer with these pictures.
+ */
+export async function composeFromSquare(page: Page, names: string[], inEditor?: () => Promise<void>) {
+  const editor = await editorFromSquare(page, names);
+  await inEditor?.();
   await editor.getByRole('button', { name: '下一步' }).click();
   const composer = page.getByTestId('post-news');
   await expect(composer.getByText('发表动态')).toBeVisible();

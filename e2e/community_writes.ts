@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
-import { composeFromSquare } from './community_helpers';
+import { composeFromSquare, editorFromSquare, openLabelSheet } from './community_helpers';
 import {
   expectOnScreen,
   logInOnLoginPage,
@@ -519,6 +519,19 @@ export async function changeMember(page: Page, request: APIRequestContext) {
   const messages = me.locator('.me-nav-messages');
   await expect(messages).toHaveAttribute('aria-label', /条未读/);
 
+  // a post with a label leaves it in the member's label history
+  const labelled = await composeFromSquare(page, ['IMG_B.jpg'], async () => {
+    const sheet = await openLabelSheet(page);
+    await sheet.getByLabel('推荐标签').getByRole('button', { name: /晨跑/ }).click();
+    await expect(sheet).toBeHidden();
+  });
+  await labelled.getByRole('textbox', { name: '动态内容' }).fill('第一位会员的打卡');
+  await labelled.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.getByTestId('post-state-banner').getByText('发布成功，已提交审核')).toBeVisible();
+  await expect(page.getByTestId('post-state-banner')).toHaveCount(0, { timeout: 10_000 });
+  // the post's circle opened on top of the square
+  await page.goBack();
+  await navSettled(page);
   await request.post('/__sim/fault', { data: { path: PUBLISH, method: 'POST', drop: true, times: 1 } });
   const composer = await composeFromSquare(page, ['IMG_A.jpg']);
   await composer.getByRole('textbox', { name: '动态内容' }).fill('第一位会员的动态');
@@ -550,10 +563,19 @@ export async function expectOnlySecondMember(page: Page, firstToken: string | nu
   await tab(page, '澜Ker').click();
   await expect(page.getByTestId('post-state-banner')).toHaveCount(0);
   await expect(page.getByText('第一位会员的动态')).toHaveCount(0);
+  // the label history is the first member's own: the second's label step has none
+  await editorFromSquare(page, ['IMG_C.jpg']);
+  const sheet = await openLabelSheet(page);
+  await expect(sheet.getByLabel('推荐标签').getByRole('button', { name: /晨跑/ })).toBeVisible();
+  const history = sheet.getByLabel('打卡历史', { exact: true });
+  await expect(history).toHaveText('选择下方标签，打下你第一标签吧~');
+  await expect(history.getByRole('button')).toHaveCount(0);
   await openRoute(page, '/social/mySocial');
   await expect(page.getByTestId('MySocialPage').last().getByTestId('author-nickname')).toHaveText('山野阿杰');
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(firstToken).toBeTruthy();
   expect(stored).not.toContain(firstToken as string);
   expect(stored).not.toContain('第一位会员的动态');
+  // the first member's history stays theirs, for when they come back
+  expect(stored).toMatch(/social_label_history@100000001[^}]*晨跑/);
 }
