@@ -8,19 +8,33 @@ import {
 } from '../community_writes';
 import { expect, test } from '../journey_test';
 
-// The dev build mounts every page twice: a late like still ends right, once, without a network toast.
-test('a like answered after the time-out ends liked, once and silently', async ({ page, request }) => {
-  test.setTimeout(60_000);
-  const like = COMMUNITY_WRITES[0];
-  const toasts = await startLoggedIn(page, request);
-  await like.open(page);
-  await forceFault(request, like, 'late');
-  await like.act(page);
-  await like.shows(page, true);
-  await page.waitForTimeout(LATE_MS);
-  expect(await toasts()).toEqual([]);
-  expect(await like.held(request)).toBe(1);
-});
+// The dev build mounts every page twice: a late write still ends right, once, without a network
+// toast (the like, the comment box that lives in a sheet, and a manager's action on a comment).
+const LATE_IN_DEV = [
+  'a like on the detail page',
+  'a comment on a post',
+  'a manager takes a comment out of the hot comments',
+];
+
+for (const name of LATE_IN_DEV) {
+  test(`${name}, answered after the time-out, ends done, once and with its own words`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const write = COMMUNITY_WRITES.find((w) => w.name === name);
+    if (!write) throw new Error(`no write ${name}`);
+    const allToasts = await startLoggedIn(page, request, write.phone);
+    await write.open(page);
+    const skip = (await allToasts()).length;
+    await forceFault(request, write, 'late');
+    await write.act(page);
+    await write.shows(page, true);
+    await page.waitForTimeout(LATE_MS);
+    expect((await allToasts()).slice(skip)).toEqual(write.done);
+    expect(await write.held(request)).toBe(1);
+  });
+}
 
 test('after a change of member nothing of the first shows', async ({ page, request }) => {
   test.setTimeout(60_000);
