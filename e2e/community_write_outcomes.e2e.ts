@@ -31,7 +31,7 @@ for (const write of COMMUNITY_WRITES) {
       await write.act(page);
       await write.shows(page, true);
       await expect.poll(() => write.held(request)).toBe(1);
-      await expect.poll(toasts).toEqual([...refused, ...write.done]);
+      await expect.poll(toasts).toEqual([...refused, ...(write.answered ?? write.done)]);
     });
   }
 }

@@ -45,6 +45,8 @@ export interface CommunityWrite {
   faults?: Fault[];
   /** what a refusal tells (default the server's text) */
   refused?: string[];
+  /** what the retry after a refusal tells, its answer heard (default `done`) */
+  answered?: string[];
 }
 
 const simJson = async <T>(request: APIRequestContext, path: string) =>
@@ -196,6 +198,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     },
     // no read of one's complaints: a lost answer is told as handed in
     done: ['投诉已提交'],
+    answered: ['投诉成功'],
     shows: async (page, made) => {
       await expect(page.getByTestId('complaint-submit')).toHaveCount(made ? 0 : 1, { timeout: 15_000 });
     },
