@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useRouterBaseState } from '../../base/router_base_state';
 import { useAppState } from '../../providers/app_state';
 import { Logger } from '../../utils/logger';
-import { confirmWrite } from '../../utils/network/write_confirm';
+import { confirmWrite, tellUnsettled } from '../../utils/network/write_confirm';
 import { showToast } from '../../utils/toast';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyIcons, EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
@@ -108,6 +108,7 @@ export function MessageListPage({ typeGroupName, typeGroupId }: MessageListPageP
         Logger.log(`消息中心关注：bizCode => ${outcome.answer.bizCode}`);
       } else {
         Logger.log(`消息中心关注：${outcome.error}`);
+        tellUnsettled(outcome);
       }
     },
     [typeGroupId, rows, reloadAll],

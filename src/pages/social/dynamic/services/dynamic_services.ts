@@ -4,6 +4,8 @@ import { JsonReader } from '../../../../utils/json_reader';
 import { Net } from '../../../../utils/network/net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { ConfirmedWrite } from '../../../../utils/network/write_confirm';
+import { FollowBits } from '../../follow/models/follow_list_model';
+import { MySocialServices } from '../../my_social/services/my_social_services';
 import { type Comment, CommentModel } from '../models/comment';
 
 export const BIZ_OK = 20000;
@@ -342,11 +344,26 @@ export class DynamicServices {
     return { write, seen: () => seen };
   }
 
-  /** `followed` is the state before the tap: true ends the follow. */
+  /**
+   * `followed` is the state before the tap: true ends the follow. A failed exchange shows no
+   * network toast (its outcome is confirmed first); a refusal shows the server's text.
+   */
   static follow(followed: boolean, memberId: string): Promise<ResponseModel> {
     return Net.post('/community/relation/modify', {
       data: { targetId: memberId, act: followed ? '2' : '1' },
       popPage: PushLoginPage.popNone,
+      failureToast: false,
+    });
+  }
+
+  /** A follow of the author, confirmed by reading the author again when its answer is lost. */
+  static followWrite(memberId: string): ConfirmedWrite {
+    return new ConfirmedWrite({
+      send: () => DynamicServices.follow(false, memberId),
+      check: async () =>
+        FollowBits.following(
+          (await MySocialServices.communityAuthorInfo(memberId, { quiet: true })).followStatus,
+        ),
     });
   }
 

@@ -201,6 +201,30 @@ describe('DynamicFollowButtonWidget', () => {
     expect((await seenPost('880001')).followStatus).toBe(1);
   });
 
+  it.each([
+    ['late', { answerLatencyMs: 1500 }],
+    ['lost', { dropAfter: true }],
+  ])(
+    'a follow answered %s says "关注成功" once, never the network toast, and follows once',
+    async (_n, fault) => {
+      Net.receiveTimeout = 800;
+      try {
+        await simControl('/__sim/fault', { path: '/app/community/relation/modify', times: 1, ...fault });
+        const model = DynamicModel.fromJson({ commentId: '880001', memberId: '200000102', followStatus: 0 });
+        const { stack } = await stacks.openLoggedIn(<DynamicFollowButtonWidget model={model} />);
+        const button = screen.getByTestId('follow-button');
+        fireEvent.click(button);
+        await waitFor(() => expect(button).toHaveTextContent('已关注'), { timeout: 4000 });
+        expect(stack.toasts).toEqual(['关注成功']);
+        expect((await seenPost('880001')).followStatus).toBe(1);
+        const sent = (await simControl('/__sim/community/relation-requests')) as unknown[];
+        expect(sent).toHaveLength(1);
+      } finally {
+        Net.receiveTimeout = 5_000;
+      }
+    },
+  );
+
   it('stays as it was after a refused follow', async () => {
     await simControl('/__sim/fault', {
       path: '/app/community/relation/modify',

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../../config/application';
 import { Logger } from '../../../../utils/logger';
+import { type ConfirmedWrite, tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import { type DynamicModel, isFollowing } from '../models/dynamic_model';
-import { BIZ_OK, DynamicServices } from '../services/dynamic_services';
+import { DynamicServices } from '../services/dynamic_services';
 import { BUSY_AFTER_MS } from './dynamic_like_button';
 
 export const FOLLOW_OK_TOAST = '关注成功';
@@ -25,6 +26,8 @@ export function DynamicFollowButtonWidget({ model, onFollowed }: DynamicFollowBu
   const [hidden, setHidden] = useState(isFollowing(status) || own);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // one write an author: a retry after a lost answer reads before it sends again
+  const write = useRef<{ memberId: string; write: ConfirmedWrite } | undefined>(undefined);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const latestOnFollowed = useRef(onFollowed);
   latestOnFollowed.current = onFollowed;
@@ -53,17 +56,19 @@ export function DynamicFollowButtonWidget({ model, onFollowed }: DynamicFollowBu
     busyRef.current = true;
     setBusy(true);
     try {
-      const res = await DynamicServices.follow(followed, model.memberId);
-      if (res.bizCode === BIZ_OK) {
+      if (write.current?.memberId !== model.memberId)
+        write.current = { memberId: model.memberId, write: DynamicServices.followWrite(model.memberId) };
+      const outcome = await write.current.write.run();
+      if (outcome.status === 'done') {
         showToast(FOLLOW_OK_TOAST);
         setFollowed(true);
         later(() => {
           latestOnFollowed.current?.();
           setHidden(true);
         });
-      }
+      } else tellUnsettled(outcome);
+      // else the button stays as it was (a refusal was shown by the client)
     } catch (e) {
-      // the client has shown the network toast; the button stays as it was
       Logger.warn('follow', e);
     } finally {
       later(() => {

@@ -3,6 +3,7 @@ import { Application } from '../../../../config/application';
 import { useRouteInfo } from '../../../../routes/navigator_host';
 import { useNotifier } from '../../../../utils/change_notifier';
 import { Logger } from '../../../../utils/logger';
+import { tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { CustomRefresher } from '../../../../widgets/custom_refresher/custom_refresher';
@@ -177,8 +178,9 @@ export function AtSomeBody({ vm: given }: AtSomeBodyProps) {
   const follow = async (member: SocialFollowModel) => {
     const done = Application.showLoading();
     try {
-      const res = await DynamicServices.follow(false, member.userId);
-      if (res.bizCode === 20000) {
+      const outcome = await DynamicServices.followWrite(member.userId).run();
+      if (outcome.status !== 'done') tellUnsettled(outcome);
+      else {
         showToast('关注成功');
         member.followStatus = 1;
         vm.addFollowing(member);
