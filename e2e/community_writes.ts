@@ -161,6 +161,27 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
       ).length,
   },
   {
+    name: 'a follow from a post (its +关注)',
+    fault: { path: '/app/community/relation/modify', method: 'POST' },
+    faults: ['late', 'refused'],
+    open: async (page) => {
+      await openRoute(page, '/social/dynamicDetail?commentId=880001');
+      await expectOnScreen(page.getByTestId('dynamic-detail-content').getByTestId('follow-button'));
+    },
+    act: (page) => page.getByTestId('dynamic-detail-content').getByTestId('follow-button').click(),
+    done: ['关注成功'],
+    // "已关注" for a second after the follow, then the button goes
+    shows: async (page, made) => {
+      const button = page.getByTestId('dynamic-detail-content').getByTestId('follow-button');
+      if (made) await expect(button).toHaveCount(0, { timeout: 15_000 });
+      else await expect(button).toHaveText('+关注');
+    },
+    held: async (request) =>
+      (
+        await simJson<{ act?: unknown; targetId?: unknown }[]>(request, '/__sim/community/relation-requests')
+      ).filter((r) => String(r.act) === '1' && r.targetId === '200000102').length,
+  },
+  {
     name: '加入黑名单',
     fault: { path: '/app/community/author/blacklist', method: 'POST' },
     open: async (page) => {
