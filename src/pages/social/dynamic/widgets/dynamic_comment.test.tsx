@@ -107,6 +107,24 @@ describe('comment items on the detail page', () => {
     expect(screen.getByRole('menuitem', { name: '取消屏蔽' })).toBeInTheDocument();
   });
 
+  it('a comment’s like whose answer is lost ends liked, as the server holds it, without a network toast', async () => {
+    const stack = await openDetail('880001');
+    await simControl('/__sim/fault', {
+      path: '/app/community/interaction/praise',
+      times: 1,
+      dropAfter: true,
+    });
+    const item = within(screen.getByTestId('hot-comments')).getAllByTestId('comment-item')[0];
+    const like = within(item).getByTestId('like-button');
+    expect(like).toHaveTextContent('5');
+    stack.toasts.length = 0;
+    fireEvent.click(like);
+    await waitFor(() => expect(like).toHaveAttribute('aria-pressed', 'true'), { timeout: 4000 });
+    expect(like).toHaveTextContent('6');
+    expect(stack.toasts).toEqual([]);
+    expect((await heldComments()).praised).toBe(6);
+  });
+
   it('lists the replies 10 a page in the sheet; back returns them, the close icon returns nothing', async () => {
     const stack = await openDetail('880006');
     const latest = await screen.findByTestId('hot-comments');
@@ -140,7 +158,7 @@ describe('comment items on the detail page', () => {
 
 /** What the server holds of post 880001's comment 990001 and its reply 990003. */
 async function heldComments() {
-  type Page = { data: { list: { commentId: string; shieldStatus: number }[] } };
+  type Page = { data: { list: { commentId: string; shieldStatus: number; praiseCount: number }[] } };
   const hot = (await simControl('/app/community/comment/hot?commentId=880001')) as Page;
   const latest = (await simControl(
     '/app/community/comment/page?commentId=880001&current=1&pageSize=10',
@@ -153,6 +171,7 @@ async function heldComments() {
     hot: hot.data.list.some((c) => c.commentId === '990001'),
     comment: shield(latest, '990001'),
     reply: shield(replies, '990003'),
+    praised: latest.data.list.find((c) => c.commentId === '990001')?.praiseCount,
   };
 }
 

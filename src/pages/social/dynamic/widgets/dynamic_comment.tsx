@@ -12,7 +12,7 @@ import { KYGestureDetector, sensorsTrack } from '../../../../widgets/ky_gesture_
 import type { Comment } from '../models/comment';
 import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
 import { copyTextOf } from '../models/post_text';
-import { DynamicServices } from '../services/dynamic_services';
+import { DynamicServices, type PraiseState } from '../services/dynamic_services';
 import type { DynamicDetailViewModel } from '../view_model/dynamic_detail_view_model';
 import { COPIED_TOAST } from './dynamic_content';
 import { DynamicLikeButton } from './dynamic_like_button';
@@ -30,6 +30,19 @@ export const COMMENT_UNSHIELD_TOAST = '已取消屏蔽';
 /** The manager actions on a comment. */
 export type CommentManageAction = 'removeHot' | 'shield' | 'unshield';
 
+/** The list a comment lies in: a reply in the comment it answers', a comment in its post's. */
+function commentParentId(comment: Comment, postId: string): string {
+  return (comment.level ?? 2) > 2 && comment.replyId ? comment.replyId : postId;
+}
+
+/** The member's like of a comment as the server holds it, read quietly; throws when unreadable. */
+export async function commentPraiseState(comment: Comment, postId: string): Promise<PraiseState> {
+  const id = comment.commentId ?? '';
+  const held = await DynamicServices.findComment(postId, commentParentId(comment, postId), id);
+  if (!held) throw new Error(`comment ${id} not found`);
+  return { isPraise: held.isPraise === 1 ? 1 : 0, praiseCount: Math.max(0, held.praiseCount ?? 0) };
+}
+
 /**
  * Sends one manager action on a comment of post `postId` and, once the server took it, changes
  * the comment and says so. A lost answer is settled by re-reading the hot comments (removal) or
@@ -42,8 +55,7 @@ export async function runCommentManageAction(
 ): Promise<boolean> {
   const id = comment.commentId ?? '';
   const on = action === 'shield';
-  // a reply lies in the list of the comment it answers, a comment in its post's
-  const parentId = (comment.level ?? 2) > 2 && comment.replyId ? comment.replyId : postId;
+  const parentId = commentParentId(comment, postId);
   const write = new ConfirmedWrite(
     action === 'removeHot'
       ? {
@@ -307,6 +319,7 @@ export function DynamicCommentItemWidget({
             size={18}
             isShowZero={false}
             padding="16px 16px 8px 16px"
+            readBack={() => commentPraiseState(comment, dynamicModel.commentId)}
             refresh={(liked, count) => {
               comment.isPraise = liked;
               comment.praiseCount = count;

@@ -40,7 +40,7 @@ export interface DynamicLikeButtonProps {
   /** 1 refuses likes */
   shieldStatus?: number;
   tabName?: string;
-  /** reads the like back from the server, to settle a lost answer (posts can; comments cannot) */
+  /** reads the like back from the server, to settle a lost answer */
   readBack?: (id: string) => Promise<PraiseState>;
 }
 
