@@ -208,14 +208,16 @@ const PICKED_STORE = '澜跃运动上海正大广场店';
 export async function startAsReleaseMember(page: Page, context: BrowserContext): Promise<string> {
   await standAt(context, NANJING_ROAD);
   const { memberId } = await loginAs(page, SEEDED_PHONE);
-  await page.request.post('/__sim/limit-sale/identity', { data: { memberId, identity: {} } });
+  // null takes the identity away; an object (even {}) would store the test identity
+  await page.request.post('/__sim/limit-sale/identity', { data: { memberId, identity: null } });
   await openApp(page);
   return memberId;
 }
 
 export async function openReleaseList(page: Page): Promise<Locator> {
   await openDeepLink(page, 'velkan://limitSaleList');
-  const list = top(page).getByTestId('LimitSaleList');
+  // not `top`: on a slow phone the identity reminder may already lie over the list
+  const list = page.getByTestId('LimitSaleList');
   await expect(list.getByTestId('ls-card-880001')).toBeVisible();
   await expect(list.getByText('进行中')).toBeVisible();
   return list;
