@@ -661,5 +661,9 @@ export async function walkComposer(page: Page, check: ScreenCheck, picture: Buff
   await composer.getByRole('button', { name: '发布', exact: true }).click();
   const prompt = top(page).getByTestId('associate-activity');
   await expect(prompt.getByText('是否报名该话题关联活动？')).toBeVisible();
+  await expect(page.getByTestId('post-state-banner')).toBeVisible();
+  await check('activity prompt under the publish banner');
+  // the banner leaves by itself after 3 s and uncovers the prompt's own bar
+  await expect(page.getByTestId('post-state-banner')).toHaveCount(0);
   await check('activity prompt');
 }
