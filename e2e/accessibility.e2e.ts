@@ -220,10 +220,11 @@ test('the order lists and the refund pages pass the accessibility check', async 
 test('the release pages pass the accessibility check', async ({ page, context }) => {
   const memberId = await startAsReleaseMember(page, context);
   const list = await openReleaseList(page);
-  await expectAccessible(page, 'release list');
+  // the reminder comes 2 s after the list's answer: the list is checked once it is closed
   await expect(idReminder(page)).toBeVisible();
   await expectAccessible(page, 'identity reminder');
   await closeIdReminder(page);
+  await expectAccessible(page, 'release list');
 
   const details = await openReleaseDetails(page, list);
   await expectAccessible(page, 'release details');

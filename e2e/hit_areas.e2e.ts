@@ -6,6 +6,7 @@ import {
   back,
   closeIdReminder,
   closeOldOrderGuide,
+  idReminder,
   openCodeList,
   openMallOrders,
   openMyOrders,
@@ -147,8 +148,10 @@ test('controls of the order and refund pages take taps 44 px around', async ({ p
 test('controls of the release pages take taps 44 px around', async ({ page, context }) => {
   const memberId = await startAsReleaseMember(page, context);
   const list = await openReleaseList(page);
-  await expectHitAreas(page, 'release list');
+  await expect(idReminder(page)).toBeVisible();
+  await expectHitAreas(page, 'identity reminder');
   await closeIdReminder(page);
+  await expectHitAreas(page, 'release list');
   const details = await openReleaseDetails(page, list);
   await expectHitAreas(page, 'release details');
   await openReleaseChooser(page, details);

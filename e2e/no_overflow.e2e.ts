@@ -5,6 +5,7 @@ import {
   AMID_STORES,
   closeIdReminder,
   closeOldOrderGuide,
+  idReminder,
   openCodeDetails,
   openCodeList,
   openMallOrders,
@@ -151,8 +152,10 @@ test('the order and refund pages fit the phone', async ({ page }) => {
 test('the release pages fit the phone', async ({ page, context }) => {
   const memberId = await startAsReleaseMember(page, context);
   const list = await openReleaseList(page);
-  await expectNoOverflow(page, 'release list');
+  await expect(idReminder(page)).toBeVisible();
+  await expectNoOverflow(page, 'identity reminder');
   await closeIdReminder(page);
+  await expectNoOverflow(page, 'release list');
   const details = await openReleaseDetails(page, list);
   await expectNoOverflow(page, 'release details');
   await openReleaseChooser(page, details);

@@ -208,14 +208,16 @@ const PICKED_STORE = '澜跃运动上海正大广场店';
 export async function startAsReleaseMember(page: Page, context: BrowserContext): Promise<string> {
   await standAt(context, NANJING_ROAD);
   const { memberId } = await loginAs(page, SEEDED_PHONE);
-  await page.request.post('/__sim/limit-sale/identity', { data: { memberId, identity: {} } });
+  // null takes the identity away; an object (even {}) would store the test identity
+  await page.request.post('/__sim/limit-sale/identity', { data: { memberId, identity: null } });
   await openApp(page);
   return memberId;
 }
 
 export async function openReleaseList(page: Page): Promise<Locator> {
   await openDeepLink(page, 'velkan://limitSaleList');
-  const list = top(page).getByTestId('LimitSaleList');
+  // not `top`: on a slow phone the identity reminder may already lie over the list
+  const list = page.getByTestId('LimitSaleList');
   await expect(list.getByTestId('ls-card-880001')).toBeVisible();
   await expect(list.getByText('进行中')).toBeVisible();
   return list;
@@ -543,6 +545,56 @@ export async function walkMemberCentre(page: Page, check: ScreenCheck): Promise<
     await check(`${name} list`);
     await back(page);
   }
+  await back(page);
+  await walkScanner(page, check);
+}
+
+/**
+ * The Me tab's scanner in a browser without a camera: the scanner while the camera is being
+ * opened, the Me tab again once no camera is found, and the alert of a refused camera.
+ */
+async function walkScanner(page: Page, check: ScreenCheck): Promise<void> {
+  const me = top(page).getByTestId('MePage');
+  const scan = page.getByTestId('me-top-bar').getByRole('button', { name: '扫一扫' });
+  await expect(me).toBeVisible();
+  // the camera's answer held back, as while the member reads the system's camera prompt
+  await page.evaluate(() => {
+    const media = navigator.mediaDevices;
+    const ask = media.getUserMedia.bind(media);
+    const w = window as unknown as { __cameraAnswer?: () => void };
+    media.getUserMedia = (constraints) =>
+      new Promise<MediaStream>((resolve, reject) => {
+        w.__cameraAnswer = () => {
+          media.getUserMedia = ask;
+          ask(constraints).then(resolve, reject);
+        };
+      });
+  });
+  await scan.click();
+  const scanner = top(page).getByTestId('ScanPage');
+  await expect(scanner.getByText('正在打开相机…')).toBeVisible();
+  await check('scanner');
+  // no camera: the scanner closes by itself and leaves only a console line
+  await page.evaluate(() => (window as unknown as { __cameraAnswer: () => void }).__cameraAnswer());
+  await expect(page.getByTestId('ScanPage')).toHaveCount(0);
+  await expect(me.getByTestId('me-nickname')).toHaveText('澜跃会员');
+
+  // a refused camera: the alert that leads to the settings
+  const cdp = await page.context().newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    browserContextId: targetInfo.browserContextId,
+    permission: { name: 'camera' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+  });
+  await scan.click();
+  const alert = page.getByRole('dialog').filter({ hasText: '开启相机权限' });
+  await expect(alert.getByRole('button', { name: '立即开启' })).toBeVisible();
+  await check('camera permission alert');
+  await alert.getByRole('button', { name: '关闭' }).click();
+  await expect(alert).toHaveCount(0);
+  await cdp.detach();
 }
 
 /**
@@ -582,6 +634,36 @@ export async function walkComposer(page: Page, check: ScreenCheck, picture: Buff
   await check('topic sheet');
   await back(page);
   await composer.getByTestId('add-location').click();
-  await expect(page.getByTestId('select-location').getByText('所在位置', { exact: true })).toBeVisible();
+  const places = page.getByTestId('select-location');
+  await expect(places.getByText('所在位置', { exact: true })).toBeVisible();
+  // the walk's browser gives no location: the picker asks for it over the default centre's places
+  const ask = page.getByRole('dialog').filter({ hasText: '未获取使用定位权限' });
+  await expect(ask).toBeVisible();
+  await check('location permission question');
+  await back(page);
+  await expect(ask).toHaveCount(0);
+  await expect(places.getByTestId('place-row').first()).toBeVisible();
   await check('location picker');
+  await back(page);
+  await expect(places).toHaveCount(0);
+
+  // published in a topic with an open activity: the prompt to sign up for it
+  await composer.getByRole('button', { name: '请选择圈子' }).click();
+  await page.getByTestId('group-selector').getByRole('button', { name: '越野山径' }).click();
+  await expect(composer.getByTestId('select-group')).toContainText('越野山径');
+  await composer.getByRole('button', { name: /更多话题/ }).click();
+  await page
+    .getByTestId('topic-selector')
+    .getByRole('button', { name: /城市夜跑/ })
+    .click();
+  await expect(composer.getByRole('button', { name: '#城市夜跑' })).toHaveAttribute('aria-pressed', 'true');
+  await composer.getByRole('textbox', { name: '动态内容' }).fill('夜跑打卡');
+  await composer.getByRole('button', { name: '发布', exact: true }).click();
+  const prompt = top(page).getByTestId('associate-activity');
+  await expect(prompt.getByText('是否报名该话题关联活动？')).toBeVisible();
+  await expect(page.getByTestId('post-state-banner')).toBeVisible();
+  await check('activity prompt under the publish banner');
+  // the banner leaves by itself after 3 s and uncovers the prompt's own bar
+  await expect(page.getByTestId('post-state-banner')).toHaveCount(0);
+  await check('activity prompt');
 }

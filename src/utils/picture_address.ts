@@ -1,5 +1,8 @@
-/** Schemes a picture may load from: the web, an inline picture, or one the app made itself. */
-const PICTURE_SCHEME = /^(https?:|data:image\/|blob:)/i;
+/**
+ * Schemes a picture may load from: a web address with its host, an inline picture, or one the app
+ * made itself. "http:a.jpg" names no host: no picture.
+ */
+const PICTURE_SCHEME = /^(https?:\/\/|data:image\/|blob:)/i;
 const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
@@ -12,4 +15,9 @@ export function pictureAddress(address: string): string {
   if (PICTURE_SCHEME.test(trimmed)) return trimmed;
   // browsers drop tabs and line breaks inside a scheme ("java\tscript:")
   return ANY_SCHEME.test(trimmed.replace(/[\t\n\r]/g, '')) ? '' : trimmed;
+}
+
+/** Whether an address names its picture by a picture scheme rather than by a path. */
+export function hasPictureScheme(address: string): boolean {
+  return PICTURE_SCHEME.test(address.trim());
 }

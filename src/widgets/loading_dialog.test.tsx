@@ -94,7 +94,11 @@ describe('Application.showLoading', () => {
       close = Application.showLoading({ brightness: 'dark' });
     });
     expect(await screen.findByTestId('app-loading')).toBeInTheDocument();
+    const mask = document.querySelector<HTMLElement>('.adm-mask');
+    expect(mask?.style.pointerEvents).toBe('');
     act(() => close());
-    expect(document.querySelector('.adm-mask')).not.toBeNull();
+    expect(document.querySelector('.adm-mask')).toBe(mask);
+    // fading out, it lets the member's next tap through to the page
+    expect(mask?.style.pointerEvents).toBe('none');
   });
 });

@@ -11,7 +11,8 @@ export function LoadingMask({ brightness }: { brightness: 'dark' | 'light' | und
       opacity={0.26}
       getContainer={null}
       disableBodyScroll={false}
-      style={{ '--z-index': '10001' }}
+      // once the wait is over the fading mask lets taps through: the member's next tap counts
+      style={{ '--z-index': '10001', pointerEvents: brightness === undefined ? 'none' : undefined }}
     >
       <CentredRing
         style={overlayCentred}

@@ -240,6 +240,16 @@ describe('identity reminder', () => {
     expect(await screen.findByRole('button', { name: '身份信息' })).toBeInTheDocument();
   });
 
+  it('an identity read that answers "bound" while the reminder waits keeps it away', async () => {
+    await start({ phone: '13900007777', reminded: false });
+    // the start-up read of the identity answers after the list
+    await act(() => stack!.state.userInfo.setBoundIdentity(true));
+    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    expect(screen.queryByText(/您还未添加身份认证信息/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '身份信息' })).toBeNull();
+    expect(Application.prefs!.getInt(ID_REMIND_KEY)).toBeUndefined();
+  });
+
   it('within 24 hours of the last reminder only the button shows', async () => {
     await start({ phone: '13900006666', reminded: true });
     expect(await screen.findByRole('button', { name: '身份信息' }, { timeout: 4000 })).toBeInTheDocument();

@@ -221,6 +221,11 @@ export function LimitSaleList({ cityCode: argCode, cityName: argName }: LimitSal
   const onIdRemind = () => {
     s.idRemindTimer = undefined;
     if (!s.mounted) return;
+    // the identity read answered "bound" while the reminder waited: nothing to remind of
+    if (s.boundIdentity) {
+      setShowIdButton(false);
+      return;
+    }
     const last = prefs().getInt(ID_REMIND_KEY);
     const now = Clock.now();
     // once a day at most; a page covered by another one offers the button instead

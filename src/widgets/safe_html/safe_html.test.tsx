@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
+import { pictureAddress } from '../../utils/picture_address';
 import { SafeHtml } from './safe_html';
-import { sanitizeHtml } from './sanitize';
+import { sanitizeHtml, usableHtmlPicture } from './sanitize';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -20,6 +21,31 @@ describe('sanitizeHtml', () => {
     ['<a href="data:text/html,<script>alert(1)</script>">d</a>', '<a>d</a>'],
   ])('%s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
+  });
+});
+
+// one scheme rule for a record's picture and a picture in server HTML; only a root path tells them apart
+describe('picture addresses of records and of server HTML', () => {
+  it.each([
+    // address, kept by a record, usable in server HTML, drawn there
+    ['https://cdn.example.cn/a.png', true, true, true],
+    [' HTTP://cdn.example.cn/a.png', true, true, true],
+    ['//cdn.example.cn/a.png', true, true, true],
+    ['data:image/png;base64,iVBOR', true, true, true],
+    // DOMPurify's own address rule drops a blob address of server HTML before this one
+    ['blob:http://localhost/1234', true, true, false],
+    ['/cdn/images/a.png', true, true, true],
+    ['images/a.png', true, false, false],
+    ['x', true, false, false],
+    ['', false, false, false],
+    ['http:a.png', false, false, false],
+    ['javascript:alert(1)', false, false, false],
+    ['java\tscript:alert(1)', false, false, false],
+    ['data:text/html,<b>x</b>', false, false, false],
+  ])('%j: record %s, html %s, drawn %s', (address, record, html, drawn) => {
+    expect(pictureAddress(address) !== '').toBe(record);
+    expect(usableHtmlPicture(address)).toBe(html);
+    expect(sanitizeHtml(`<img src="${address}">`).includes('vk-picture-empty')).toBe(!drawn);
   });
 });
 

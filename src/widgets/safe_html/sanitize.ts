@@ -1,10 +1,17 @@
 import DOMPurify, { type WindowLike } from 'dompurify';
+import { hasPictureScheme, pictureAddress } from '../../utils/picture_address';
 
 type Purifier = typeof DOMPurify;
 
-// absolute web addresses, the app's own root paths and inline pictures; a bare word would be
-// read against the app's page, which holds no such picture
-const USABLE_PICTURE = /^(https?:\/\/|\/|data:image\/|blob:)/i;
+/**
+ * A picture of server HTML loads from a picture scheme or from one of the app's own root paths; a
+ * path without its root ("x") would be read against the app's page, which holds no such picture.
+ */
+export function usableHtmlPicture(src: string): boolean {
+  const address = pictureAddress(src);
+  return hasPictureScheme(address) || address.startsWith('/');
+}
+
 let purifier: Purifier | undefined;
 
 /**
@@ -42,7 +49,7 @@ function inertPurifier(): Purifier {
     // operator pictures carry no text of their own: mark them decorative for screen readers
     if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     // a picture without a usable address ("x") is the grey placeholder, not a broken picture
-    if (node.tagName === 'IMG' && !USABLE_PICTURE.test((node.getAttribute('src') ?? '').trim())) {
+    if (node.tagName === 'IMG' && !usableHtmlPicture(node.getAttribute('src') ?? '')) {
       node.removeAttribute('src');
       node.setAttribute('class', 'vk-picture-empty');
     }
