@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { Application } from './config/application';
@@ -21,9 +22,11 @@ import {
   chooseFirstScreen,
   type FirstScreen,
   firstScreenShown,
+  homeContentShown,
   loginResult,
   startLoginCheck,
   startUpStatus,
+  whenHomeContentShown,
 } from './services/start_up';
 import { DEV_HOOKS } from './utils/platform';
 import { loadToast } from './utils/toast';
@@ -179,18 +182,23 @@ export function MyApp() {
   // the start-up picture comes with the page (drawn before any script runs, and no render of ours
   // stands between the check's answers and the first screen); it goes once that screen is in
   const shown = screen !== undefined;
+  // the first screen that was drawn decides, not a maintenance page that replaced it later
+  const firstScreen = useRef(screen);
+  firstScreen.current ??= screen;
   useLayoutEffect(() => {
     if (shown) document.getElementById(STARTUP_IMAGE_ID)?.remove();
   }, [shown]);
 
-  // what waited for the first screen (analytics, crash reporting, the start-up requests) runs
-  // once it has been drawn
+  // what waited for the first screen (the analytics reports) runs once it has been drawn; crash
+  // reporting, the start-up requests and the device registration once the home content is
   useEffect(() => {
     if (!shown) return;
     firstScreenShown();
-    // once idle (within half a second: a busy first tab has few idle moments, and a tap that
-    // finds the chunk missing waits for the network), the page a tap on "我的" opens is fetched
-    // ahead, so that tap pushes at once
+    // without the home tab there is no content to wait for
+    if (firstScreen.current !== 'main') homeContentShown();
+    // once the home content is drawn and then idle (within half a second: a busy first tab has
+    // few idle moments, and a tap that finds the chunk missing waits for the network), the page a
+    // tap on "我的" opens is fetched ahead, so that tap pushes at once
     // (a member's "我的" is a tab: its page comes first)
     const next = Application.memberId === '' ? ['LoginPage'] : ['MePage', 'SettingsPage'];
     // then, each in an idle moment of its own: the icons beyond the first screen's, the toast
@@ -213,7 +221,7 @@ export function MyApp() {
         i === 0 ? 500 : undefined,
       );
     };
-    step(0);
+    void whenHomeContentShown().then(() => step(0));
     return () => {
       live = false;
       cancel();

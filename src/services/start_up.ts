@@ -97,24 +97,54 @@ export const startUpStatus = new StartUpStatus();
 
 let firstScreenUp: Promise<void> = Promise.resolve();
 let openFirstScreenGate: () => void = () => {};
+let homeContentUp: Promise<void> = Promise.resolve();
+let openHomeContentGate: () => void = () => {};
+
+/** However long the home content takes, the held-back start-up work waits no longer than this. */
+export const HOME_CONTENT_WAIT_MS = 3000;
 
 /**
  * The root holds back what does not decide the first screen (analytics reports, crash-report
- * set-up) until that screen is up; called alone (tests, tools) nothing is held back.
+ * set-up) until that screen is up, and the start-up work that would compete with the home
+ * content (the start-up requests, the device registration and its encryption) until that content
+ * is drawn; called alone (tests, tools) nothing is held back.
  */
 export function holdUntilFirstScreen(): void {
   firstScreenUp = new Promise<void>((resolve) => {
     openFirstScreenGate = resolve;
   });
+  homeContentUp = new Promise<void>((resolve) => {
+    openHomeContentGate = resolve;
+  });
 }
 
-/** The root's first screen is on screen: what was held back runs now, in its order. */
+/** The root's first screen is on screen: what was held back for it runs now, in its order. */
 export function firstScreenShown(): void {
   openFirstScreenGate();
+  // a home content that fails or never comes holds nothing back for long
+  const open = openHomeContentGate;
+  setTimeout(open, HOME_CONTENT_WAIT_MS);
+}
+
+/**
+ * The home tab's content has been drawn (or there is none to wait for: another first screen, a
+ * failed load): the start-up work held back for it runs now.
+ */
+export function homeContentShown(): void {
+  openHomeContentGate();
+}
+
+/** Resolves once the home content is drawn (at once when nothing is held back). */
+export function whenHomeContentShown(): Promise<void> {
+  return homeContentUp;
 }
 
 function afterFirstScreen(task: () => unknown): void {
   void firstScreenUp.then(task).catch((e) => console.log(e));
+}
+
+function afterHomeContent(task: () => unknown): void {
+  void homeContentUp.then(task).catch((e) => console.log(e));
 }
 
 // ---------------------------------------------------------------- SDKs
@@ -186,8 +216,9 @@ export async function deviceInfo(): Promise<void> {
 
 /** One registration for a push token; failures retry after 3 s and 6 s, shared over the run. */
 export async function setDeviceInfo(deviceToken: string): Promise<void> {
-  // nothing on the first screen waits for it: its chunks and the encryption come after that screen
-  await firstScreenUp;
+  // nothing on the first screen or the home content waits for it: its chunks, the encryption and
+  // the digest come after that content
+  await homeContentUp;
   const platformType = Platform.isIOS ? 2 : 1;
   const info = await startUpPlatform.packageInfo();
   let tag = '';
@@ -478,17 +509,18 @@ export function startLoginCheck(hooks: RequestDataHooks = {}): Promise<ResponseM
   Application.showMall = true;
   const check = getLoginState();
   check.then(
-    // after the check, and out of the way of the first screen's own render
-    () => afterFirstScreen(() => requestData(hooks)),
+    // after the check, and out of the way of the first screen and the home content
+    () => afterHomeContent(() => requestData(hooks)),
     (e) => console.log('登录状态检查失败：', e),
   );
-  afterFirstScreen(initBugly);
+  afterHomeContent(initBugly);
   return check;
 }
 
 /** Tests start each case from a fresh run. */
 export function resetStartUpForTest(): void {
   firstScreenUp = Promise.resolve();
+  homeContentUp = Promise.resolve();
   deviceInfoRetries = 0;
   memberAgreed = false;
   KyUmpushPlugin.listeners.get(onDeviceToken as never)?.();
