@@ -26,7 +26,6 @@ import {
   loginResult,
   startLoginCheck,
   startUpStatus,
-  whenHomeContentShown,
 } from './services/start_up';
 import { DEV_HOOKS } from './utils/platform';
 import { loadToast } from './utils/toast';
@@ -189,16 +188,16 @@ export function MyApp() {
     if (shown) document.getElementById(STARTUP_IMAGE_ID)?.remove();
   }, [shown]);
 
-  // what waited for the first screen (the analytics reports) runs once it has been drawn; crash
-  // reporting, the start-up requests and the device registration once the home content is
+  // what waited for the first screen (analytics, crash reporting, the start-up requests, the
+  // device registration) runs once the home content drawn right after it is up
   useEffect(() => {
     if (!shown) return;
     firstScreenShown();
     // without the home tab there is no content to wait for
     if (firstScreen.current !== 'main') homeContentShown();
-    // once the home content is drawn and then idle (within half a second: a busy first tab has
-    // few idle moments, and a tap that finds the chunk missing waits for the network), the page a
-    // tap on "我的" opens is fetched ahead, so that tap pushes at once
+    // once idle (within half a second: a busy first tab has few idle moments, and a tap that
+    // finds the chunk missing waits for the network), the page a tap on "我的" opens is fetched
+    // ahead, so that tap pushes at once
     // (a member's "我的" is a tab: its page comes first)
     const next = Application.memberId === '' ? ['LoginPage'] : ['MePage', 'SettingsPage'];
     // then, each in an idle moment of its own: the icons beyond the first screen's, the toast
@@ -221,7 +220,7 @@ export function MyApp() {
         i === 0 ? 500 : undefined,
       );
     };
-    void whenHomeContentShown().then(() => step(0));
+    step(0);
     return () => {
       live = false;
       cancel();

@@ -243,7 +243,7 @@ describe('the check stays cheap', () => {
     expect(log.mock.calls.some(([line]) => String(line).startsWith('商城开关异常'))).toBe(true);
   });
 
-  it('holds the analytics reports until the first screen is up, then sends them in order', async () => {
+  it('holds the analytics reports until the home content is up, then sends them in order', async () => {
     await storeLogin();
     await store.setString(SEEDED_MEMBER_ID, '1');
     holdUntilFirstScreen();
@@ -252,7 +252,11 @@ describe('the check stays cheap', () => {
     // a moment in which nothing may be sent
     await until(() => false, 20);
     expect(recordedCalls('sensors')).toEqual([]);
+    // the first screen alone: the content drawn under it goes first
     firstScreenShown();
+    await until(() => recordedCalls('sensors').length > 0, 100);
+    expect(recordedCalls('sensors')).toEqual([]);
+    homeContentShown();
     await until(() => recordedCalls('sensors').length >= 3);
     expect(recordedCalls('sensors').map((c) => c.name)).toEqual([
       'login',

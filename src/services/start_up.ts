@@ -105,9 +105,9 @@ export const HOME_CONTENT_WAIT_MS = 3000;
 
 /**
  * The root holds back what does not decide the first screen (analytics reports, crash-report
- * set-up) until that screen is up, and the start-up work that would compete with the home
- * content (the start-up requests, the device registration and its encryption) until that content
- * is drawn; called alone (tests, tools) nothing is held back.
+ * set-up, the start-up requests, the device registration and its encryption) until the home
+ * content drawn right after it is up, and the home content's views until the first screen is;
+ * called alone (tests, tools) nothing is held back.
  */
 export function holdUntilFirstScreen(): void {
   firstScreenUp = new Promise<void>((resolve) => {
@@ -118,7 +118,7 @@ export function holdUntilFirstScreen(): void {
   });
 }
 
-/** The root's first screen is on screen: what was held back for it runs now, in its order. */
+/** The root's first screen is on screen: the home content's views load now. */
 export function firstScreenShown(): void {
   openFirstScreenGate();
   // a home content that fails or never comes holds nothing back for long
@@ -137,10 +137,6 @@ export function homeContentShown(): void {
 /** Resolves once the home content is drawn (at once when nothing is held back). */
 export function whenHomeContentShown(): Promise<void> {
   return homeContentUp;
-}
-
-function afterFirstScreen(task: () => unknown): void {
-  void firstScreenUp.then(task).catch((e) => console.log(e));
 }
 
 function afterHomeContent(task: () => unknown): void {
@@ -288,7 +284,7 @@ export async function getLoginState(): Promise<ResponseModel> {
   const memberId = Application.memberId;
   const loggedIn = memberId !== '';
   const appName = Application.packageInfo.appName;
-  afterFirstScreen(() => {
+  afterHomeContent(() => {
     if (loggedIn) void SensorsAnalytics.login(memberId);
     void SensorsAnalytics.registerSuperProperties({
       platform_type: platformName,
@@ -302,7 +298,7 @@ export async function getLoginState(): Promise<ResponseModel> {
   try {
     const channel = await startUpPlatform.appChannel();
     Application.channel = channel;
-    afterFirstScreen(() => SensorsAnalytics.profileSetOnce({ app_first_download_source: channel }));
+    afterHomeContent(() => SensorsAnalytics.profileSetOnce({ app_first_download_source: channel }));
   } catch (e) {
     console.log(e);
   }
