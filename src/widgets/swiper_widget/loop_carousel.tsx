@@ -158,6 +158,10 @@ export function LoopCarousel({
       if (forward) moveTo(pos.current + 1);
       else if (back) moveTo(pos.current - 1);
       else place(pos.current, true);
+      // a full period from the end of the move that follows the drag
+      stopAuto();
+      autoTimer.current = setTimeout(startAuto, live.current.moveMs);
+      return;
     }
     startAuto();
   };

@@ -224,19 +224,19 @@ describe('SwiperWidget carousel', () => {
     expect(current()).toBe(1);
   });
 
-  it('stops moving while dragged and moves again a full period after the drag ends', async () => {
+  it('stops moving while dragged and moves again a full period after the move that ends the drag', async () => {
     await shown();
     await wait(2000);
     pointer('pointerDown', 100);
     pointer('pointerMove', 90, 0, 100);
     await wait(5000);
     expect(current()).toBe(0);
-    // released short of a turn: the page springs back and the period starts over
+    // released short of a turn: the page springs back (300 ms) and a full period follows
     pointer('pointerUp', 98, 0, 5000);
     expect(current()).toBe(0);
-    await wait(2900);
+    await wait(3250);
     expect(current()).toBe(0);
-    await wait(100);
+    await wait(50);
     expect(current()).toBe(1);
   });
 });
