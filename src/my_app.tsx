@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { Application } from './config/application';
@@ -21,6 +22,7 @@ import {
   chooseFirstScreen,
   type FirstScreen,
   firstScreenShown,
+  homeContentShown,
   loginResult,
   startLoginCheck,
   startUpStatus,
@@ -179,15 +181,20 @@ export function MyApp() {
   // the start-up picture comes with the page (drawn before any script runs, and no render of ours
   // stands between the check's answers and the first screen); it goes once that screen is in
   const shown = screen !== undefined;
+  // the first screen that was drawn decides, not a maintenance page that replaced it later
+  const firstScreen = useRef(screen);
+  firstScreen.current ??= screen;
   useLayoutEffect(() => {
     if (shown) document.getElementById(STARTUP_IMAGE_ID)?.remove();
   }, [shown]);
 
-  // what waited for the first screen (analytics, crash reporting, the start-up requests) runs
-  // once it has been drawn
+  // what waited for the first screen (analytics, crash reporting, the start-up requests, the
+  // device registration) runs once the home content drawn right after it is up
   useEffect(() => {
     if (!shown) return;
     firstScreenShown();
+    // without the home tab there is no content to wait for
+    if (firstScreen.current !== 'main') homeContentShown();
     // once idle (within half a second: a busy first tab has few idle moments, and a tap that
     // finds the chunk missing waits for the network), the page a tap on "我的" opens is fetched
     // ahead, so that tap pushes at once

@@ -97,7 +97,7 @@ function lineJson(l: SimBagLine): Record<string, unknown> {
     isGift: 2,
     buyMode: 0,
     imageUrl: sc
-      ? `/cdn/images/product/${encodeURIComponent(`${sc.colour.specName}-1`)}.svg?w=400&h=400`
+      ? `/cdn/images/product/${encodeURIComponent(`${sc.colour.specName}-1`)}.png?w=400&h=400`
       : '',
     stock,
     isOnsale: sc?.isOnsale ?? 2,

@@ -5,7 +5,7 @@ import { onReset } from '../lib/state';
 
 /** The mall's category family: level-one list, and a level-one category's level-two list with its level-three entries. */
 
-const pic = (name: string) => `/cdn/images/goods/${encodeURIComponent(`分类-${name}`)}.svg?w=200&h=200`;
+const pic = (name: string) => `/cdn/images/goods/${encodeURIComponent(`分类-${name}`)}.png?w=200&h=200`;
 
 /** level-one id -> the answer data served instead (tests: malformed or empty answers) */
 const levelTwoOverrides = new Map<string, unknown>();

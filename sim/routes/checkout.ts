@@ -88,7 +88,7 @@ function lineOf(w: Wanted, i: number): MallOrderLine & { status: number } {
     specName: sc?.colour.specName ?? '',
     size: size?.sizeName ?? '',
     imageUrl: sc
-      ? `/cdn/images/product/${encodeURIComponent(`${sc.colour.specName}-1`)}.svg?w=400&h=400`
+      ? `/cdn/images/product/${encodeURIComponent(`${sc.colour.specName}-1`)}.png?w=400&h=400`
       : '',
     count: w.count,
     priceFen: fen(sc?.wfxPrice ?? 0),

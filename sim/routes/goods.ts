@@ -53,7 +53,7 @@ onReset(() => {
   queryCount = 0;
 });
 
-const pic = (name: string) => `/cdn/images/product/${encodeURIComponent(name)}.svg?w=400&h=400`;
+const pic = (name: string) => `/cdn/images/product/${encodeURIComponent(name)}.png?w=400&h=400`;
 
 function fallbackAttrs(no: string): GoodsAttrs {
   const n = Number.parseInt(no.replace(/\D/g, '').slice(-3) || '0', 10);

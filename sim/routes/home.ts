@@ -23,7 +23,7 @@ export const SEEDED_AD = {
   id: 'AD202612',
   adName: '冬季跑步装备节',
   adStyle: 1,
-  imgUrl: '/cdn/images/poster/AD202612.svg?w=600&h=800',
+  imgUrl: '/cdn/images/poster/AD202612.png?w=600&h=800',
   linkType: 1,
   link: `http://h5.velkan.localhost:${process.env.SIM_PORT ?? 8787}/f/wap/#/appUserAgreement?brandCode=VN`,
 };

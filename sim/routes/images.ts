@@ -1,10 +1,13 @@
 import { createHash } from 'node:crypto';
 import type { Hono } from 'hono';
+import { encodePng, hslToRgb, type Rgb } from '../lib/png';
 
 /**
  * Generated stand-ins for the chain's pictures on the CDN: /cdn/images/<kind>/<name>.svg?w=&h=.
  * Size from the query (else the kind's usual size), colour and label from the name, so the same
- * address always draws the same picture.
+ * address always draws the same picture. A ".png" address is a real PNG of that size, as a CDN
+ * serves it (the browser decodes it off the page's thread, where an SVG is laid out and drawn on
+ * it): the same colours and shapes, without the label.
  */
 
 interface Kind {
@@ -76,12 +79,69 @@ export function imageSvg(kindName: string, name: string, w: number, h: number): 
 </svg>`;
 }
 
+const mix = (a: Rgb, b: Rgb, share: number): Rgb =>
+  [0, 1, 2].map((i) => Math.round(a[i] * (1 - share) + b[i] * share)) as unknown as Rgb;
+
+/** Where the lower edge of the wave (the drawing's cubic curve) crosses each column. */
+function waveTops(w: number, h: number): Float64Array {
+  const tops = new Float64Array(w).fill(h);
+  const [x0, x1, x2, x3] = [0, w * 0.3, w * 0.6, w];
+  const [y0, y1, y2, y3] = [h * 0.78, h * 0.62, h * 0.94, h * 0.7];
+  const steps = Math.max(64, w * 4);
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    const u = 1 - t;
+    const x = u * u * u * x0 + 3 * u * u * t * x1 + 3 * u * t * t * x2 + t * t * t * x3;
+    const y = u * u * u * y0 + 3 * u * u * t * y1 + 3 * u * t * t * y2 + t * t * t * y3;
+    const col = Math.min(w - 1, Math.max(0, Math.round(x)));
+    tops[col] = Math.min(tops[col], y);
+  }
+  return tops;
+}
+
+const pngCache = new Map<string, Buffer>();
+const PNG_CACHE_MAX = 300;
+
+/** The drawing of `imageSvg` as a PNG, without its text. */
+export function imagePng(kindName: string, name: string, w: number, h: number): Buffer {
+  const key = `${kindName}/${name}/${w}x${h}`;
+  const hit = pngCache.get(key);
+  if (hit) return hit;
+  const { hue } = look(kindName, name);
+  const bg = hslToRgb(hue, 55, 86);
+  const fg = hslToRgb(hue, 45, 34);
+  let png: Buffer;
+  if (kindName === 'avatar') {
+    const r = Math.min(w, h) / 2;
+    const figure = mix(bg, fg, 0.85);
+    const [hx, hy, hr] = [w / 2, h / 2 - r * 0.18, r * 0.34];
+    const [bx, by, brx, bry] = [w / 2, h / 2 + r, r * 0.7, r * 0.62];
+    png = encodePng(w, h, (y, line) => {
+      for (let x = 0; x < w; x++) {
+        const head = (x - hx) ** 2 + (y - hy) ** 2 <= hr * hr;
+        const body = y <= by && ((x - bx) / brx) ** 2 + ((y - by) / bry) ** 2 <= 1;
+        line.set(head || body ? figure : bg, x * 3);
+      }
+    });
+  } else {
+    const tops = waveTops(w, h);
+    const wave = mix(bg, fg, 0.14);
+    png = encodePng(w, h, (y, line) => {
+      for (let x = 0; x < w; x++) line.set(y >= tops[x] ? wave : bg, x * 3);
+    });
+  }
+  if (pngCache.size >= PNG_CACHE_MAX) pngCache.delete(pngCache.keys().next().value as string);
+  pngCache.set(key, png);
+  return png;
+}
+
 export function register(app: Hono): void {
   app.get('/cdn/images/:kind/:file', (c) => {
     const kindName = c.req.param('kind');
     const file = c.req.param('file');
-    // any picture extension is answered with the drawing; the name without it is the label
+    // any other picture extension is answered with the drawing; the name without it is the label
     const name = file.replace(/\.(svg|png|jpe?g|webp|gif)$/i, '');
+    const png = /\.png$/i.test(file);
     if (!KIND_RE.test(kindName) || name === '') return c.text('Not Found', 404);
     const kind = KINDS[kindName] ?? OTHER;
     // one side given: the other keeps the kind's proportions
@@ -89,9 +149,13 @@ export function register(app: Hono): void {
     const qh = side(c.req.query('h'), 0);
     const w = qw || (qh ? side(String(Math.round((qh * kind.w) / kind.h)), kind.w) : kind.w);
     const h = qh || (qw ? side(String(Math.round((qw * kind.h) / kind.w)), kind.h) : kind.h);
-    c.header('Content-Type', 'image/svg+xml; charset=utf-8');
     c.header('Cache-Control', 'public, max-age=600');
     c.header('X-Content-Type-Options', 'nosniff');
+    if (png) {
+      c.header('Content-Type', 'image/png');
+      return c.body(new Uint8Array(imagePng(kindName, name, w, h)));
+    }
+    c.header('Content-Type', 'image/svg+xml; charset=utf-8');
     // opened on its own it is still only a picture
     c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
     return c.body(imageSvg(kindName, name, w, h));

@@ -131,7 +131,7 @@ function seedOrder(memberId: string, status: MallOrderStatus, lineCount: number)
       name: g.style.name,
       specName: g.colour.specName,
       size: size.sizeName,
-      imageUrl: `/cdn/images/product/${encodeURIComponent(`${g.colour.specName}-1`)}.svg?w=400&h=400`,
+      imageUrl: `/cdn/images/product/${encodeURIComponent(`${g.colour.specName}-1`)}.png?w=400&h=400`,
       count: i === 0 ? 2 : 1,
       priceFen: fen(g.wfxPrice),
       publicPriceFen: fen(g.publicPrice),

@@ -117,7 +117,7 @@ function newOrderNo(at: number): string {
 }
 
 function pic(name: string, size = 200): string {
-  return `/cdn/images/product/${encodeURIComponent(name)}.svg?w=${size}&h=${size}`;
+  return `/cdn/images/product/${encodeURIComponent(name)}.png?w=${size}&h=${size}`;
 }
 
 function findProduct(
@@ -233,7 +233,7 @@ function seed(): void {
       commodityName: s.name,
       colorName: '',
       commoditySize: '',
-      commodityImageUrl: `/cdn/images/goods/${encodeURIComponent(s.picture)}.svg?w=200&h=200`,
+      commodityImageUrl: `/cdn/images/goods/${encodeURIComponent(s.picture)}.png?w=200&h=200`,
       costScore: s.costScore,
       costMoney: s.costMoney,
       marketPrice: 0,

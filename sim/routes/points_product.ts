@@ -177,7 +177,7 @@ function styleOfListed(lp: PointsProduct): PointsStyleFixture {
 }
 
 function pic(name: string, size = 750): string {
-  return `/cdn/images/product/${encodeURIComponent(name)}.svg?w=${size}&h=${size}`;
+  return `/cdn/images/product/${encodeURIComponent(name)}.png?w=${size}&h=${size}`;
 }
 
 function picJson(p: SimPointsProduct, url: string, type: number, i: number) {

@@ -92,7 +92,7 @@ function origin(c: Context): string {
 }
 
 function pic(kind: string, name: string, size = 750): string {
-  return `/cdn/images/${kind}/${encodeURIComponent(name)}.svg?w=${size}&h=${size}`;
+  return `/cdn/images/${kind}/${encodeURIComponent(name)}.png?w=${size}&h=${size}`;
 }
 
 function prodDesc(c: Context, sc: SimCommodity): string {

@@ -466,7 +466,7 @@ export function register(app: Hono): void {
       name: sc.style.name,
       specName: sc.colour.specName,
       size: sc.sizes[0]?.sizeName ?? '',
-      imageUrl: `/cdn/images/product/${encodeURIComponent(`${sc.colour.specName}-1`)}.svg?w=400&h=400`,
+      imageUrl: `/cdn/images/product/${encodeURIComponent(`${sc.colour.specName}-1`)}.png?w=400&h=400`,
       count,
       priceFen: fen(sc.wfxPrice),
       publicPriceFen: fen(sc.publicPrice),

@@ -22,7 +22,7 @@ export function shopJson(s: StoreFixture): Record<string, unknown> {
     brandId: 'VN',
     brandName: '澜跃运动',
     shopTel: s.tel,
-    shopPhoto: `/cdn/images/store/${s.id}.svg?w=750&h=420`,
+    shopPhoto: `/cdn/images/store/${s.id}.png?w=750&h=420`,
     shopTypeStr: '直营店',
     shopProvince: s.province,
     shopCity: s.city,

@@ -20,11 +20,14 @@ import {
   firstScreenShown,
   getDeviceInfoRetries,
   getLoginState,
+  HOME_CONTENT_WAIT_MS,
   holdUntilFirstScreen,
+  homeContentShown,
   loginResult,
   requestData,
   resetStartUpForTest,
   setDeviceInfo,
+  startLoginCheck,
   startUpPlatform,
   startUpStatus,
 } from './start_up';
@@ -240,7 +243,7 @@ describe('the check stays cheap', () => {
     expect(log.mock.calls.some(([line]) => String(line).startsWith('商城开关异常'))).toBe(true);
   });
 
-  it('holds the analytics reports until the first screen is up, then sends them in order', async () => {
+  it('holds the analytics reports until the home content is up, then sends them in order', async () => {
     await storeLogin();
     await store.setString(SEEDED_MEMBER_ID, '1');
     holdUntilFirstScreen();
@@ -249,13 +252,29 @@ describe('the check stays cheap', () => {
     // a moment in which nothing may be sent
     await until(() => false, 20);
     expect(recordedCalls('sensors')).toEqual([]);
+    // the first screen alone: the content drawn under it goes first
     firstScreenShown();
+    await until(() => recordedCalls('sensors').length > 0, 100);
+    expect(recordedCalls('sensors')).toEqual([]);
+    homeContentShown();
     await until(() => recordedCalls('sensors').length >= 3);
     expect(recordedCalls('sensors').map((c) => c.name)).toEqual([
       'login',
       'registerSuperProperties',
       'profileSetOnce',
     ]);
+  });
+  it('the start-up requests and crash reporting wait for the home content, not only the first screen', async () => {
+    const status = vi.spyOn(Services, 'getAppServiceStatus');
+    const crash = vi.spyOn(startUpPlatform, 'initCrashReport');
+    const check = startLoginCheck({ redPoint: () => new RedPoint() });
+    await check;
+    firstScreenShown();
+    await until(() => status.mock.calls.length > 0 || crash.mock.calls.length > 0, 300);
+    expect([status.mock.calls.length, crash.mock.calls.length]).toEqual([0, 0]);
+    homeContentShown();
+    await until(() => status.mock.calls.length > 0 && crash.mock.calls.length > 0);
+    expect([status.mock.calls.length, crash.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
@@ -431,7 +450,7 @@ describe('device identity', () => {
     expect(registrations.map((r) => r.platformType)).toEqual([2]);
   });
 
-  it('the registration waits for the first screen, with a token reported meanwhile too', async () => {
+  it('the registration waits for the home content, with a token reported meanwhile too', async () => {
     Platform.setPersonaForTest('ios');
     await store.setString('deviceToken', 'push-old');
     await EncryptUtil.load();
@@ -443,12 +462,37 @@ describe('device identity', () => {
     // long enough for a registration that did not wait (its encryption is loaded already)
     await until(() => registrations.length > 0, 500);
     expect(registrations).toHaveLength(0);
-    expect(Application.VisitorId).toBe('');
+    // the first screen alone lets nothing through: the content drawn under it comes first
     firstScreenShown();
+    await until(() => registrations.length > 0, 300);
+    expect(registrations).toHaveLength(0);
+    expect(Application.VisitorId).toBe('');
+    homeContentShown();
     await started;
     await until(() => registrations.length >= 2);
     expect(registrations.map((r) => r.deviceId).sort()).toEqual(['push-new', 'push-old']);
     expect(Application.VisitorId).toBe(EncryptUtil.instance.generate_MD5('a1b2c3d4-device'));
+  });
+
+  it('a home content that never comes holds the registration back no longer than its wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      Platform.setPersonaForTest('ios');
+      await store.setString('deviceToken', 'push-old');
+      await EncryptUtil.load();
+      holdUntilFirstScreen();
+      const started = deviceInfo();
+      firstScreenShown();
+      await vi.advanceTimersByTimeAsync(HOME_CONTENT_WAIT_MS - 10);
+      expect(registrations).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(10);
+      vi.useRealTimers();
+      await started;
+      await until(() => registrations.length >= 1);
+      expect(registrations.map((r) => r.deviceId)).toEqual(['push-old']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the web build never registers', async () => {

@@ -97,24 +97,50 @@ export const startUpStatus = new StartUpStatus();
 
 let firstScreenUp: Promise<void> = Promise.resolve();
 let openFirstScreenGate: () => void = () => {};
+let homeContentUp: Promise<void> = Promise.resolve();
+let openHomeContentGate: () => void = () => {};
+
+/** However long the home content takes, the held-back start-up work waits no longer than this. */
+export const HOME_CONTENT_WAIT_MS = 3000;
 
 /**
  * The root holds back what does not decide the first screen (analytics reports, crash-report
- * set-up) until that screen is up; called alone (tests, tools) nothing is held back.
+ * set-up, the start-up requests, the device registration and its encryption) until the home
+ * content drawn right after it is up, and the home content's views until the first screen is;
+ * called alone (tests, tools) nothing is held back.
  */
 export function holdUntilFirstScreen(): void {
   firstScreenUp = new Promise<void>((resolve) => {
     openFirstScreenGate = resolve;
   });
+  homeContentUp = new Promise<void>((resolve) => {
+    openHomeContentGate = resolve;
+  });
 }
 
-/** The root's first screen is on screen: what was held back runs now, in its order. */
+/** The root's first screen is on screen: the home content's views load now. */
 export function firstScreenShown(): void {
   openFirstScreenGate();
+  // a home content that fails or never comes holds nothing back for long
+  const open = openHomeContentGate;
+  setTimeout(open, HOME_CONTENT_WAIT_MS);
 }
 
-function afterFirstScreen(task: () => unknown): void {
-  void firstScreenUp.then(task).catch((e) => console.log(e));
+/**
+ * The home tab's content has been drawn (or there is none to wait for: another first screen, a
+ * failed load): the start-up work held back for it runs now.
+ */
+export function homeContentShown(): void {
+  openHomeContentGate();
+}
+
+/** Resolves once the home content is drawn (at once when nothing is held back). */
+export function whenHomeContentShown(): Promise<void> {
+  return homeContentUp;
+}
+
+function afterHomeContent(task: () => unknown): void {
+  void homeContentUp.then(task).catch((e) => console.log(e));
 }
 
 // ---------------------------------------------------------------- SDKs
@@ -186,8 +212,9 @@ export async function deviceInfo(): Promise<void> {
 
 /** One registration for a push token; failures retry after 3 s and 6 s, shared over the run. */
 export async function setDeviceInfo(deviceToken: string): Promise<void> {
-  // nothing on the first screen waits for it: its chunks and the encryption come after that screen
-  await firstScreenUp;
+  // nothing on the first screen or the home content waits for it: its chunks, the encryption and
+  // the digest come after that content
+  await homeContentUp;
   const platformType = Platform.isIOS ? 2 : 1;
   const info = await startUpPlatform.packageInfo();
   let tag = '';
@@ -257,7 +284,7 @@ export async function getLoginState(): Promise<ResponseModel> {
   const memberId = Application.memberId;
   const loggedIn = memberId !== '';
   const appName = Application.packageInfo.appName;
-  afterFirstScreen(() => {
+  afterHomeContent(() => {
     if (loggedIn) void SensorsAnalytics.login(memberId);
     void SensorsAnalytics.registerSuperProperties({
       platform_type: platformName,
@@ -271,7 +298,7 @@ export async function getLoginState(): Promise<ResponseModel> {
   try {
     const channel = await startUpPlatform.appChannel();
     Application.channel = channel;
-    afterFirstScreen(() => SensorsAnalytics.profileSetOnce({ app_first_download_source: channel }));
+    afterHomeContent(() => SensorsAnalytics.profileSetOnce({ app_first_download_source: channel }));
   } catch (e) {
     console.log(e);
   }
@@ -478,17 +505,18 @@ export function startLoginCheck(hooks: RequestDataHooks = {}): Promise<ResponseM
   Application.showMall = true;
   const check = getLoginState();
   check.then(
-    // after the check, and out of the way of the first screen's own render
-    () => afterFirstScreen(() => requestData(hooks)),
+    // after the check, and out of the way of the first screen and the home content
+    () => afterHomeContent(() => requestData(hooks)),
     (e) => console.log('登录状态检查失败：', e),
   );
-  afterFirstScreen(initBugly);
+  afterHomeContent(initBugly);
   return check;
 }
 
 /** Tests start each case from a fresh run. */
 export function resetStartUpForTest(): void {
   firstScreenUp = Promise.resolve();
+  homeContentUp = Promise.resolve();
   deviceInfoRetries = 0;
   memberAgreed = false;
   KyUmpushPlugin.listeners.get(onDeviceToken as never)?.();

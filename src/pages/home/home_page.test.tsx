@@ -2,6 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { clearRecordedCalls } from '../../plugins/web/sim_collector';
+import {
+  firstScreenShown,
+  holdUntilFirstScreen,
+  resetStartUpForTest,
+  whenHomeContentShown,
+} from '../../services/start_up';
 import { renderPageStack } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { observeToasts } from '../../utils/toast';
@@ -24,6 +30,7 @@ afterEach(() => {
   stack = undefined;
   stopToasts();
   vi.restoreAllMocks();
+  resetStartUpForTest();
 });
 
 function open() {
@@ -68,5 +75,24 @@ describe('HomePage', () => {
     open();
     fireEvent.click(await screen.findByRole('button', { name: '刷新重试' }));
     expect(await screen.findByTestId('home-decoration')).toBeInTheDocument();
+  });
+
+  it.each<[string, boolean]>([
+    ['drawn', false],
+    ['failed', true],
+  ])('a first content %s lets the held-back start-up work go', async (_, fails) => {
+    if (fails)
+      await simControl('/__sim/fault', { path: '/app/template/home/published', http500: true, times: 1 });
+    holdUntilFirstScreen();
+    firstScreenShown();
+    let released = false;
+    void whenHomeContentShown().then(() => {
+      released = true;
+    });
+    open();
+    if (fails) await screen.findByRole('button', { name: '刷新重试' });
+    else await screen.findByTestId('home-decoration');
+    // well within the wait that opens it anyway
+    await waitFor(() => expect(released).toBe(true), { timeout: 1000 });
   });
 });

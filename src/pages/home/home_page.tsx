@@ -13,6 +13,7 @@ import {
 import { Application, type LoginMessage } from '../../config/application';
 import { KyUmpushPlugin } from '../../plugins/ky_umpush_plugin';
 import { appState, appStateIfReady } from '../../providers/app_state';
+import { homeContentShown } from '../../services/start_up';
 import { Clock } from '../../utils/clock';
 import { Logger } from '../../utils/logger';
 import { Platform } from '../../utils/platform';
@@ -121,6 +122,8 @@ export function HomePage() {
   const onData = useCallback((data: Loaded) => {
     setShown(data);
     startTransition(() => setWhole(true));
+    // the start-up work held back for the content goes once its frame is painted
+    requestAnimationFrame(() => setTimeout(homeContentShown, 0));
   }, []);
   const [endNote, setEndNote] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -130,7 +133,11 @@ export function HomePage() {
 
   const load = useCallback(async (): Promise<Loaded> => {
     // the first load is the one the start-up began, when there is one; later ones read anew
-    const content = await (takeBootContent(store) ?? loadHomeContent(store));
+    const content = await (takeBootContent(store) ?? loadHomeContent(store)).catch((e: unknown) => {
+      // no content to wait for: the held-back start-up work goes now
+      homeContentShown();
+      throw e;
+    });
     const { template } = content;
     try {
       sensorsTrack('AppHomePageView', { page_code: template.id, page_name: template.templateName });

@@ -139,3 +139,104 @@ describe('SwiperWidget', () => {
     expect(seen().map(([o]) => o)).toEqual(imgs.map(() => '1'));
   });
 });
+
+describe('SwiperWidget carousel', () => {
+  const three = ['wide.png', 'square.png', 'tall.png'];
+  const current = () =>
+    [...screen.getByTestId('swiper-indicator').children].findIndex(
+      (m) => (m as HTMLElement).dataset.active === 'true',
+    );
+  const carousel = () => screen.getByTestId('loop-carousel');
+  const pointer = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, y = 0, t = 0) =>
+    fireEvent[type](carousel(), { pointerId: 1, isPrimary: true, clientX: x, clientY: y, timeStamp: t });
+  async function shown(onTap = vi.fn()) {
+    vi.useFakeTimers();
+    render(<SwiperWidget images={three} onTap={onTap} />);
+    await act(async () => {});
+    return onTap;
+  }
+  const wait = (ms: number) =>
+    act(async () => {
+      vi.advanceTimersByTime(ms);
+    });
+
+  it('loops without end: after the last page comes the first, and a tap reports the page shown', async () => {
+    const onTap = await shown();
+    const seen = [current()];
+    for (let i = 0; i < 4; i++) {
+      await wait(3000);
+      seen.push(current());
+    }
+    expect(seen).toEqual([0, 1, 2, 0, 1]);
+    fireEvent.click(carousel());
+    expect(onTap).toHaveBeenLastCalledWith(1);
+  });
+
+  it.each<[string, [number, number][], number]>([
+    // a drag over a quarter of the width (none in jsdom: any drag past the slop) turns the page
+    [
+      'a drag to the left turns forward',
+      [
+        [200, 0],
+        [150, 2],
+        [120, 2],
+      ],
+      1,
+    ],
+    [
+      'a drag to the right turns back, round the loop',
+      [
+        [100, 0],
+        [150, 2],
+        [180, 2],
+      ],
+      2,
+    ],
+    [
+      'a drag that comes back within the slop springs back',
+      [
+        [100, 0],
+        [80, 2],
+        [97, 2],
+      ],
+      0,
+    ],
+  ])('%s', async (_, [down, move, up], page) => {
+    const onTap = await shown();
+    pointer('pointerDown', ...down);
+    pointer('pointerMove', ...move);
+    pointer('pointerUp', ...up);
+    expect(current()).toBe(page);
+    // the click that ends a drag is no tap; the next one is
+    fireEvent.click(carousel());
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(carousel());
+    expect(onTap).toHaveBeenCalledWith(page);
+  });
+
+  it('leaves a vertical pan to the page: no turn, and the carousel moves on', async () => {
+    await shown();
+    pointer('pointerDown', 100, 0);
+    pointer('pointerMove', 102, 40);
+    pointer('pointerMove', 150, 90);
+    expect(current()).toBe(0);
+    await wait(3000);
+    expect(current()).toBe(1);
+  });
+
+  it('stops moving while dragged and moves again a full period after the move that ends the drag', async () => {
+    await shown();
+    await wait(2000);
+    pointer('pointerDown', 100);
+    pointer('pointerMove', 90, 0, 100);
+    await wait(5000);
+    expect(current()).toBe(0);
+    // released short of a turn: the page springs back (300 ms) and a full period follows
+    pointer('pointerUp', 98, 0, 5000);
+    expect(current()).toBe(0);
+    await wait(3250);
+    expect(current()).toBe(0);
+    await wait(50);
+    expect(current()).toBe(1);
+  });
+});

@@ -1,6 +1,6 @@
-import { Swiper } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { Application } from '../../config/application';
+import { LoopCarousel } from './loop_carousel';
 import { PageMarks } from './page_marks';
 
 /** Our own stand-in for the activity placeholder picture: a soft grey card with a picture glyph. */
@@ -137,22 +137,16 @@ export function SwiperWidget({ images, onTap, firstSize, leadsScreen = false }: 
 
   return (
     <div data-testid="swiper-widget" style={{ height: swiperHeight, position: 'relative' }}>
-      <Swiper
-        autoplay
-        autoplayInterval={3000}
-        loop
-        style={{ '--height': `${swiperHeight}px` }}
+      <LoopCarousel
+        count={images.length}
+        onTap={onTap}
         indicator={(total, current) => (
           <PageMarks total={total} current={current} testId="swiper-indicator" />
         )}
-      >
-        {images.map((url, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the same address may appear twice
-          <Swiper.Item key={i} onClick={() => onTap?.(i)}>
-            <Picture url={url} height={swiperHeight} atOnce={leadsScreen && i === 0} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        page={(i, copy) => (
+          <Picture url={images[i]} height={swiperHeight} atOnce={leadsScreen && i === 0 && !copy} />
+        )}
+      />
     </div>
   );
 }
