@@ -131,7 +131,8 @@ export function probe() {
 }
 
 export class Session {
-  static async open(browser, seed, { geolocation = false } = {}) {
+  /** `prelude`: page code run before any script of each document, after the probe. */
+  static async open(browser, seed, { geolocation = false, prelude = undefined } = {}) {
     const context = await phoneContext(browser);
     if (geolocation) {
       await context.grantPermissions(['geolocation', 'notifications']);
@@ -140,6 +141,7 @@ export class Session {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const s = new Session(context, cdp);
+    s.page = page;
     cdp.on('Runtime.bindingCalled', (e) => {
       if (e.name !== '__benchReport') return;
       const msg = JSON.parse(e.payload);
@@ -152,6 +154,7 @@ export class Session {
     await cdp.send('Runtime.addBinding', { name: '__benchReport' });
     await cdp.send('Page.enable');
     await prepareDocument(cdp, probe, seed);
+    if (prelude) await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${prelude})();` });
     return s;
   }
 

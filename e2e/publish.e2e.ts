@@ -60,6 +60,10 @@ test('a member publishes two reordered pictures with a mention and finds the pos
   await page.keyboard.type('一起跑了十公里');
   await expect(field).toHaveValue('周末和 @跑者小林 一起跑了十公里');
 
+  // the answer comes a moment late, so the sending state stays long enough to be seen
+  await page.request.post('/__sim/fault', {
+    data: { path: PUBLISH, method: 'POST', latencyMs: 1500, times: 1 },
+  });
   await composer.getByRole('button', { name: '发布', exact: true }).click();
   const banner = page.getByTestId('post-state-banner');
   await expect(banner.getByText('发布中…')).toBeVisible();

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { CustomRefresher } from '../../widgets/custom_refresher/custom_refresher';
 import { PageBuilder } from './page_builder';
 import type { PagedList } from './use_paged_list';
@@ -64,13 +64,16 @@ function VirtualRows<T>({
     if (Math.abs(m - margin) > 0.5) setMargin(m);
   });
 
+  // one key function per list and key rule: the virtualiser's measurements are kept per key
+  // function, so a new one on each render walks every row again on each scroll
+  const rowKey = useCallback((i: number) => itemKey?.(items[i], i) ?? i, [items, itemKey]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
     overscan,
     scrollMargin: margin,
-    getItemKey: itemKey ? (i) => itemKey(items[i], i) : undefined,
+    getItemKey: itemKey ? rowKey : undefined,
   });
 
   return (

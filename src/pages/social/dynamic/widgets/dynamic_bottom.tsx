@@ -14,6 +14,7 @@ import {
 import { COMMENT_SHIELDED_TOAST, openCommentBox, openComplaint, trackCommentClick } from './post_actions';
 
 import { postShareCards, sharePost } from './post_share';
+import './dynamic.css';
 
 export { postShareCards, sharePost };
 
@@ -86,26 +87,12 @@ export function DynamicBottomWidget({
   };
   const close = () => setPopup(null);
 
-  const cell = {
-    width: 80,
-    display: 'flex',
-    alignItems: 'center',
-    border: 0,
-    background: 'transparent',
-    padding: 0,
-    cursor: 'pointer',
-  } as const;
   return (
-    <div
-      ref={barRef}
-      data-testid="dynamic-bottom"
-      style={{ display: 'flex', alignItems: 'center', padding: '24px 0 16px 16px' }}
-    >
+    <div ref={barRef} data-testid="dynamic-bottom" className="dynamic-bottom">
       <button
         type="button"
-        className="vk-hit"
+        className="vk-hit dynamic-bottom-cell"
         aria-label="分享"
-        style={cell}
         onClick={(e) => {
           e.stopPropagation();
           void share();
@@ -115,38 +102,29 @@ export function DynamicBottomWidget({
       </button>
       <button
         type="button"
-        className="vk-hit"
+        className="vk-hit dynamic-bottom-cell"
         aria-label="评论"
         data-testid="comment-button"
-        style={cell}
         onClick={(e) => {
           e.stopPropagation();
           comment();
         }}
       >
         <IconFontSvg name={IconNames.ic_comment_22} size={22} />
-        <span data-testid="comment-count" style={{ marginLeft: 4, fontSize: 12, color: '#9E9E9E' }}>
+        <span data-testid="comment-count" className="dynamic-bottom-count">
           {model.replyCount === 0 ? '' : Formatter.socialCountFormatter(model.replyCount)}
         </span>
       </button>
-      <div style={{ width: 80, display: 'flex', alignItems: 'center' }}>
+      <div className="dynamic-bottom-like">
         <PostLikeButton model={model} tabName={tabNowName} onLiked={updateLike} />
       </div>
-      <div style={{ flex: 1 }} />
+      <div className="dynamic-bottom-fill" />
       <button
         ref={moreRef}
         type="button"
         aria-label="更多"
         data-testid="more-button"
-        style={{
-          height: 32,
-          paddingRight: 16,
-          border: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'pointer',
-        }}
+        className="dynamic-bottom-more"
         onClick={(e) => {
           e.stopPropagation();
           openMore();

@@ -13,6 +13,7 @@ import { openMemberProfile, openPostDetail } from './dynamic_routes';
 import { useLongPressBubble } from './long_press_bubble';
 import { type MatchText, ParsedTextX } from './parsed_text';
 import { COMMENT_SHIELDED_TOAST, openCommentBox, openComplaint, trackCommentClick } from './post_actions';
+import './dynamic.css';
 
 export const COPIED_TOAST = '复制成功';
 const FONT_SIZE = 15;
@@ -165,7 +166,7 @@ export function DynamicContentWidget({
   const long = useLongText(box, model.content, !isDetail && !isPoster && model.content !== '');
 
   if (model.content === '') {
-    return <div data-testid="dynamic-content" style={{ padding: '0 16px 16px' }} />;
+    return <div data-testid="dynamic-content" className="dynamic-content-empty" />;
   }
 
   const own = model.memberId !== '' && model.memberId === Application.memberId;
@@ -226,37 +227,26 @@ export function DynamicContentWidget({
     ),
   ];
   const limit = contentLineLimit(long, { isDetail, isPoster });
-  const textStyle = { fontSize: FONT_SIZE, color: '#262626', lineHeight: LINE_HEIGHT };
   return (
-    <div data-testid="dynamic-content" style={{ padding: `${isPoster ? 0 : 8}px 16px 16px` }}>
+    <div data-testid="dynamic-content" className="dynamic-content" data-poster={isPoster ? '1' : undefined}>
       <div
         ref={box}
         data-testid="dynamic-text"
-        style={{ position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}
+        className="dynamic-text"
         {...pressHandlers}
         onClickCapture={onClickCapture}
       >
         <ParsedTextX
           text={`${model.content} `}
           parse={DYNAMIC_CONTENT_RULES}
-          style={textStyle}
+          className="dynamic-text-body"
           maxLines={limit}
         />
       </div>
       {long && !isDetail && !isPoster && (
-        <div
-          data-testid="dynamic-full-text"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: 15,
-            color: '#404040',
-            fontWeight: 500,
-            marginTop: 4,
-          }}
-        >
+        <div data-testid="dynamic-full-text" className="dynamic-full-text">
           全文
-          <IconFontSvg name={IconNames.ic_enter_right_10} size={10} style={{ marginLeft: 2 }} />
+          <IconFontSvg name={IconNames.ic_enter_right_10} size={10} className="dynamic-arrow" />
         </div>
       )}
       {popup && (

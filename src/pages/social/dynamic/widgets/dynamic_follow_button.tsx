@@ -6,6 +6,7 @@ import { showToast } from '../../../../utils/toast';
 import { type DynamicModel, isFollowing } from '../models/dynamic_model';
 import { DynamicServices } from '../services/dynamic_services';
 import { BUSY_AFTER_MS } from './dynamic_like_button';
+import './dynamic.css';
 
 export const FOLLOW_OK_TOAST = '关注成功';
 
@@ -87,27 +88,13 @@ export function DynamicFollowButtonWidget({ model, onFollowed }: DynamicFollowBu
         e.stopPropagation();
         if (!followed) void follow();
       }}
-      style={{
-        width: 50,
-        height: 24,
-        marginRight: 16,
-        border: 0,
-        borderRadius: 2,
-        background: '#F8C02F',
-        color: '#262626',
-        fontSize: 12,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        cursor: 'pointer',
-      }}
+      className="dynamic-follow"
     >
       {followed ? (
         '已关注'
       ) : (
         <>
-          <span style={{ marginRight: 2, paddingBottom: 1.5 }}>+</span>关注
+          <span className="dynamic-follow-plus">+</span>关注
         </>
       )}
     </button>

@@ -16,6 +16,7 @@ import {
   singleLayout,
   thumbnailAddress,
 } from '../models/picture_layout';
+import './dynamic.css';
 
 const DynamicGalleryWidget = lazyPage(() => import('./dynamic_gallery'), 'DynamicGalleryWidget');
 
@@ -62,13 +63,13 @@ function PictureView({ src, style, index, onOpen, placeholder }: PictureViewProp
     <div
       data-testid="dynamic-picture"
       data-index={index}
-      style={{
-        overflow: 'hidden',
-        background:
-          placeholder && !loaded ? `center / cover no-repeat url("${placeholder}")` : PICTURE_PLACEHOLDER,
-        cursor: onOpen ? 'pointer' : undefined,
-        ...style,
-      }}
+      className="dynamic-picture"
+      data-tappable={onOpen ? '1' : undefined}
+      style={
+        placeholder && !loaded
+          ? { background: `center / cover no-repeat url("${placeholder}")`, ...style }
+          : style
+      }
       onClick={
         onOpen
           ? (e) => {
@@ -83,8 +84,7 @@ function PictureView({ src, style, index, onOpen, placeholder }: PictureViewProp
         alt={`图片${index + 1}`}
         draggable={false}
         crossOrigin="anonymous"
-        onLoad={() => setLoaded(true)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        onLoad={placeholder ? () => setLoaded(true) : undefined}
       />
     </div>
   );

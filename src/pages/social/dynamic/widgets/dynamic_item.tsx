@@ -12,6 +12,7 @@ import { DynamicLocationWidget } from './dynamic_location';
 import { DynamicTagWidget } from './dynamic_tag';
 import { DynamicUserInfoWidget } from './dynamic_user';
 import { usePostDelete } from './post_delete';
+import './dynamic.css';
 
 /** The card's place in pages of ten, from its index in the feed (from 0). */
 export function cardPosition(index: number): { positionNumber: number; pageNum: number } {
@@ -151,7 +152,7 @@ export function DynamicItemWidget({
       eventName="contentDetailClick"
       properties={detailClick}
       onTap={() => void goDynamicDetailPage()}
-      style={{ background: '#fff' }}
+      className="dynamic-card"
     >
       <article
         data-testid="dynamic-item"
@@ -190,7 +191,7 @@ export function DynamicItemWidget({
           tabNowName={tabNowName}
           onChanged={redraw}
         />
-        <div style={{ height: 11, background: '#EEEEEE' }} />
+        <div className="dynamic-card-gap" />
       </article>
     </KYGestureDetector>
   );

@@ -142,6 +142,12 @@ export function DynamicLikeButton({
   };
 
   const countText = count !== 0 ? Formatter.socialCountFormatter(count) : (text ?? '');
+  // the post card's look is the class's; other looks add what differs
+  const direction = isCountInBottom ? 'column' : isShowZero ? 'row' : 'row-reverse';
+  const buttonStyle: CSSProperties | undefined =
+    direction !== 'row' || padding !== undefined
+      ? { flexDirection: direction, padding: padding ?? 0 }
+      : undefined;
   const icon = (
     <span className="dynamic-like-icon" data-burst={burst > 0 ? '1' : '0'} key={`icon-${burst}`}>
       <IconFontSvg
@@ -157,7 +163,10 @@ export function DynamicLikeButton({
       className="dynamic-like-count"
       data-testid="like-count"
       data-animated={counted > 0 ? '1' : '0'}
-      style={{ fontSize, color: liked ? likedTextColor : unLikedTextColor, lineHeight: 1 }}
+      style={{
+        color: liked ? likedTextColor : unLikedTextColor,
+        fontSize: fontSize === 12 ? undefined : fontSize,
+      }}
     >
       {countText}
     </span>
@@ -165,7 +174,7 @@ export function DynamicLikeButton({
   return (
     <button
       type="button"
-      className="vk-hit"
+      className="vk-hit dynamic-like"
       data-testid="like-button"
       aria-pressed={liked}
       aria-label={liked ? '取消点赞' : '点赞'}
@@ -173,17 +182,7 @@ export function DynamicLikeButton({
         e.stopPropagation();
         void onTap();
       }}
-      style={{
-        display: 'inline-flex',
-        flexDirection: isCountInBottom ? 'column' : isShowZero ? 'row' : 'row-reverse',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-        padding: padding ?? 0,
-        border: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      style={buttonStyle}
     >
       {icon}
       {label}

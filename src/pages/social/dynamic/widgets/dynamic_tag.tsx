@@ -6,6 +6,10 @@ import { Formatter } from '../../../../utils/formatter';
 import { Logger } from '../../../../utils/logger';
 import { KYGestureDetector } from '../../../../widgets/ky_gesture_detector';
 import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
+import './dynamic.css';
+
+const CHIP_GROUND = '#F5F5F5';
+const CHIP_DOT = '#000';
 
 export interface DynamicTagWidgetProps {
   model: DynamicModel;
@@ -31,34 +35,14 @@ function Chip({
   arrow: boolean;
   background: string;
 }) {
+  // the circle's and topic's chip is the class's; the editor's pick differs in its colours
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: 24,
-        padding: '0 8px',
-        borderRadius: 12,
-        background,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <span
-        style={{
-          width: 12,
-          height: 12,
-          borderRadius: 6,
-          background: dot,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          marginRight: 4,
-        }}
-      >
+    <span className="dynamic-chip" style={background === CHIP_GROUND ? undefined : { background }}>
+      <span className="dynamic-chip-dot" style={dot === CHIP_DOT ? undefined : { background: dot }}>
         <IconFontSvg name={icon} size={8} color="#fff" />
       </span>
-      <span style={{ fontSize: 14, lineHeight: 1.1, color: '#262626' }}>{name}</span>
-      {arrow && <IconFontSvg name={IconNames.ic_enter_right_10} size={10} style={{ marginLeft: 2 }} />}
+      <span className="dynamic-chip-name">{name}</span>
+      {arrow && <IconFontSvg name={IconNames.ic_enter_right_10} size={10} className="dynamic-arrow" />}
     </span>
   );
 }
@@ -104,7 +88,13 @@ export function DynamicTagWidget({
         onTap={() => navigate('/social/circle', { circleId: model.circleId, circleName: model.circleName })}
       >
         <span data-testid="tag-circle">
-          <Chip dot="#000" icon={IconNames.ic_dot_4} name={model.circleName} arrow background="#F5F5F5" />
+          <Chip
+            dot={CHIP_DOT}
+            icon={IconNames.ic_dot_4}
+            name={model.circleName}
+            arrow
+            background={CHIP_GROUND}
+          />
         </span>
       </KYGestureDetector>,
     );
@@ -118,27 +108,23 @@ export function DynamicTagWidget({
         onTap={() => navigate('/social/topic', { topicId: model.topicId })}
       >
         <span data-testid="tag-topic">
-          <Chip dot="#000" icon={IconNames.ic_topic_6} name={model.topicName} arrow background="#F5F5F5" />
+          <Chip
+            dot={CHIP_DOT}
+            icon={IconNames.ic_topic_6}
+            name={model.topicName}
+            arrow
+            background={CHIP_GROUND}
+          />
         </span>
       </KYGestureDetector>,
     );
   }
   if (tags.length === 0 && !isShowTime) return null;
   return (
-    <div
-      data-testid="dynamic-tags"
-      style={{ height: 28, margin: '0 16px', display: 'flex', alignItems: 'center' }}
-    >
-      <div
-        style={{ flex: 1, minWidth: 0, display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none' }}
-      >
-        {tags}
-      </div>
+    <div data-testid="dynamic-tags" className="dynamic-tags">
+      <div className="dynamic-tags-row">{tags}</div>
       {isShowTime && (
-        <span
-          data-testid="tag-time"
-          style={{ fontSize: 12, color: '#BFBFBF', marginLeft: 10, whiteSpace: 'nowrap' }}
-        >
+        <span data-testid="tag-time" className="dynamic-tag-time">
           {Formatter.trySocialTimeFormatter(model.createTime)}
         </span>
       )}

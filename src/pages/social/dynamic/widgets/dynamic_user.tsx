@@ -6,6 +6,7 @@ import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_mod
 import { DynamicType } from '../models/dynamic_type';
 import { DynamicFollowButtonWidget } from './dynamic_follow_button';
 import { openMemberProfile } from './dynamic_routes';
+import './dynamic.css';
 
 const PLACE_LIMIT = 13;
 
@@ -30,16 +31,7 @@ export function DefaultAvatar({ size }: { size: number }) {
 function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (url === '' || failed === url) return <DefaultAvatar size={40} />;
-  return (
-    <img
-      src={url}
-      alt=""
-      width={40}
-      height={40}
-      onError={() => setFailed(url)}
-      style={{ objectFit: 'cover', display: 'block' }}
-    />
-  );
+  return <img src={url} alt="" width={40} height={40} onError={() => setFailed(url)} />;
 }
 
 export interface DynamicUserInfoWidgetProps {
@@ -87,78 +79,45 @@ export function DynamicUserInfoWidget({
   const place = placeText(model);
   const pinned = model.stick === 1 && !isDetail && dynamicType === DynamicType.dynamicTypeHot;
   return (
-    <div data-testid="dynamic-user" style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="dynamic-user" className="dynamic-user">
       <KYGestureDetector
         eventName="clickHead"
         properties={head('头像')}
         onTap={openProfile}
-        style={{ height: ispPoster ? 54 : 64, display: 'flex', alignItems: 'center', margin: '0 8px 0 16px' }}
+        className={ispPoster ? 'dynamic-user-head dynamic-user-head-poster' : 'dynamic-user-head'}
       >
         <span
           data-testid="dynamic-avatar"
           role="img"
           aria-label={`${model.nickName}的头像`}
-          style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden', display: 'block' }}
+          className="dynamic-avatar"
         >
           <Avatar url={model.headImgUrl} />
         </span>
       </KYGestureDetector>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 4 }}>
+      <div className="dynamic-user-main">
+        <div className="dynamic-user-name-row">
           <KYGestureDetector
             eventName="clickHead"
             properties={head('昵称')}
             onTap={openProfile}
-            style={{ minWidth: 0 }}
+            className="dynamic-user-name-tap"
           >
-            <span
-              data-testid="dynamic-nickname"
-              style={{
-                fontSize: 16,
-                lineHeight: 1,
-                color: '#262626',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                display: 'block',
-              }}
-            >
+            <span data-testid="dynamic-nickname" className="dynamic-nickname">
               {model.nickName}
             </span>
           </KYGestureDetector>
           {pinned && (
-            <span
-              data-testid="dynamic-pinned"
-              style={{
-                fontSize: 12,
-                color: '#A88357',
-                lineHeight: 1.4,
-                background: '#F6F2EE',
-                padding: '0 4px',
-                marginLeft: 4,
-                position: 'relative',
-                top: -3,
-              }}
-            >
+            <span data-testid="dynamic-pinned" className="dynamic-pinned">
               置顶
             </span>
           )}
         </div>
-        <div
-          data-testid="dynamic-user-line"
-          style={{
-            fontSize: 12,
-            color: '#8C8C8C',
-            lineHeight: 1.1,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div data-testid="dynamic-user-line" className="dynamic-user-line">
           {onProfileFeed ? (
             <>
               {Formatter.trySocialTimeFormatter(model.createTime)}
-              {place !== '' && <span style={{ marginLeft: 6 }}>{place}</span>}
+              {place !== '' && <span className="dynamic-user-place">{place}</span>}
             </>
           ) : (
             model.userSignature.replace(/\r?\n|\r/g, ' ')
@@ -166,7 +125,7 @@ export function DynamicUserInfoWidget({
         </div>
       </div>
       {isShowFollow && (
-        <div style={{ width: 66, marginLeft: 10, display: 'flex', justifyContent: 'flex-end' }}>
+        <div className="dynamic-user-follow">
           <DynamicFollowButtonWidget model={model} onFollowed={() => updateFollowStatus?.(true)} />
         </div>
       )}

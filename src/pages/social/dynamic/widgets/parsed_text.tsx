@@ -9,6 +9,7 @@ import {
   tokenize,
 } from '../models/post_text';
 import { openMemberProfile } from './dynamic_routes';
+import './dynamic.css';
 
 /** What a match shows and what a tap on it passes on. */
 export interface RenderedMatch {
@@ -93,15 +94,9 @@ export function ParsedTextX({ text, parse, style, maxLines, className }: ParsedT
   const pieces = tokenize(text, parse);
   return (
     <div
-      className={className}
+      className={className ? `parsed-text ${className}` : 'parsed-text'}
       data-testid="parsed-text"
-      style={{
-        whiteSpace: 'pre-wrap',
-        wordBreak: 'break-word',
-        textAlign: 'start',
-        ...style,
-        ...clampStyle(maxLines),
-      }}
+      style={maxLines && maxLines > 0 ? { ...style, ...clampStyle(maxLines) } : style}
     >
       {pieces.map((p, i) => pieceNode(p, p.rule >= 0 ? parse[p.rule] : undefined, i))}
     </div>

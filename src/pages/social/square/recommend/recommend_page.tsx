@@ -110,12 +110,15 @@ function FeedRows({
   onRange?: (last: number, count: number) => void;
 }) {
   const items = vm.dataList;
+  // the list is replaced on each change: one key function per list, or the virtualiser, whose
+  // measurements are kept per key function, walks every entry again on each scroll
+  const getItemKey = useCallback((i: number) => itemKey(items[i]), [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => 360,
     overscan: 4,
-    getItemKey: (i) => itemKey(items[i]),
+    getItemKey,
     // a scroll renders in the next frame with the rest, not synchronously on every scroll event
     useFlushSync: false,
   });

@@ -4,7 +4,8 @@ import { Clock } from '../../../../../utils/clock';
 import { readBytes } from '../../../../../utils/image_utils';
 import { SocialLabelRecordModel } from '../label_selector/label_record_model';
 import { PostModel, reopenPostQueueForTest } from './post_model';
-import { CREATE_TABLE } from './post_queue_db';
+import { CREATE_TABLE, PostQueueDb } from './post_queue_db';
+import { loadSqlJs } from './sql_loader';
 
 const label = (labelId: string) =>
   SocialLabelRecordModel.fromJson({ labelId, labelName: `标签${labelId}`, seriesNum: 2 });
@@ -72,5 +73,26 @@ describe('PostModel queue', () => {
     expect(p.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(p.createdAt).toBe(1234);
     expect(p.toMap()).toEqual({ id: p.id, data: '{}', labels: '[]' });
+  });
+});
+
+describe('the queue read at start-up', () => {
+  it('answers a member with nothing queued without loading SQLite, and loads it once they have a post', async () => {
+    await PostModel.insert(post('theirs', 'm2', 1));
+    let loads = 0;
+    const queue = new PostQueueDb({
+      loadSql: () => {
+        loads++;
+        return loadSqlJs();
+      },
+    });
+    try {
+      expect(await queue.rows('m1')).toEqual([]);
+      expect(loads).toBe(0);
+      expect((await queue.rows('m2')).map((r) => [r.row.id, r.meta?.ownerId])).toEqual([['theirs', 'm2']]);
+      expect(loads).toBe(1);
+    } finally {
+      queue.close();
+    }
   });
 });

@@ -70,9 +70,8 @@ export class PostModel {
    * table until their owner is back or the cache is cleaned. A damaged row fails the read.
    */
   static async retrieve(ownerId?: string): Promise<PostModel[]> {
-    const rows = await db().rows();
+    const rows = await db().rows(ownerId);
     return rows
-      .filter(({ meta }) => ownerId === undefined || meta?.ownerId === ownerId)
       .sort((a, b) => (a.meta?.createdAt ?? 0) - (b.meta?.createdAt ?? 0))
       .map(({ row, meta }) => {
         const data: unknown = JSON.parse(row.data ?? 'null');

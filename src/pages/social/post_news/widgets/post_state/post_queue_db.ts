@@ -211,20 +211,29 @@ export class PostQueueDb {
     });
   }
 
-  /** Every row with its owner and time (absent for rows of an older build). */
-  rows(): Promise<{ row: PostRow; meta: PostMeta | undefined }[]> {
+  /**
+   * Every row with its owner and time (absent for rows of an older build); with `ownerId`, only
+   * that member's. A member's row always has its owner beside it (both go in one transaction), so
+   * when none is theirs the answer comes from IndexedDB alone and sql.js is not loaded at all:
+   * the start-up's look at the queue costs a scrolling feed nothing when the queue is empty.
+   */
+  rows(ownerId?: string): Promise<{ row: PostRow; meta: PostMeta | undefined }[]> {
     return this.serial(async () => {
+      const metas = await this.store.getAll<PostMeta>(META);
+      const owns = (meta: PostMeta | undefined) => ownerId === undefined || meta?.ownerId === ownerId;
+      if (ownerId !== undefined && ![...metas.values()].some(owns)) return [];
       const db = await this.database();
       const result = db.exec(`SELECT id, data, labels FROM ${TABLE}`)[0];
-      const metas = await this.store.getAll<PostMeta>(META);
-      return (result?.values ?? []).map(([id, data, labels]) => ({
-        row: {
-          id: String(id),
-          data: data == null ? null : String(data),
-          labels: labels == null ? null : String(labels),
-        },
-        meta: metas.get(String(id)),
-      }));
+      return (result?.values ?? [])
+        .filter(([id]) => owns(metas.get(String(id))))
+        .map(([id, data, labels]) => ({
+          row: {
+            id: String(id),
+            data: data == null ? null : String(data),
+            labels: labels == null ? null : String(labels),
+          },
+          meta: metas.get(String(id)),
+        }));
     });
   }
 
