@@ -1,39 +1,9 @@
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import type { Hono } from 'hono';
 import { refuse } from '../lib/envelope';
 import { requireMember } from '../lib/members';
+import { encodePng, hslToRgb } from '../lib/png';
 import { managePermissions } from './settings';
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function hslToRgb(h: number, s: number, l: number): [number, number, number] {
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => {
-    const k = (n + h / 30) % 12;
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return [f(0), f(8), f(4)];
-}
 
 /**
  * A real raster stand-in for a photo (canvases and DOM capture decode it by its bytes, whatever
@@ -41,27 +11,12 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
  */
 export function postPicturePng(name: string, width: number, height: number): Buffer {
   const hue = createHash('md5').update(name).digest().readUInt16BE(0) % 360;
-  const bg = hslToRgb(hue, 0.55, 0.8);
-  const fg = hslToRgb(hue, 0.45, 0.4);
-  const plain = Buffer.alloc(1 + width * 3);
-  const banded = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) {
-    const stripe = x < width * 0.08;
-    plain.set(stripe ? fg : bg, 1 + x * 3);
-    banded.set(fg, 1 + x * 3);
-  }
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) rows.push(y > height * 0.62 && y < height * 0.7 ? banded : plain);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const bg = hslToRgb(hue, 55, 80);
+  const fg = hslToRgb(hue, 45, 40);
+  return encodePng(width, height, (y, line) => {
+    const band = y > height * 0.62 && y < height * 0.7;
+    for (let x = 0; x < width; x++) line.set(band || x < width * 0.08 ? fg : bg, x * 3);
+  });
 }
 
 /**
