@@ -1,53 +1,6 @@
-import { browserJpeg } from './community_helpers';
-import {
-  expectAccessible,
-  loginAs,
-  navSettled,
-  openApp,
-  openRoute,
-  resetSim,
-  SEEDED_PHONE,
-  tab,
-} from './helpers';
+import { expectAccessible, loginAs, navSettled, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
 import { expect, test } from './journey_test';
-import {
-  AMID_STORES,
-  back,
-  closeIdReminder,
-  closeOldOrderGuide,
-  idReminder,
-  openCodeDetails,
-  openCodeList,
-  openMallOrders,
-  openMyOrders,
-  openPointsActivities,
-  openPointsDetails,
-  openPointsGoodsList,
-  openPointsHistory,
-  openPointsHome,
-  openPointsOrderDetail,
-  openPointsSizeSheet,
-  openRefundForm,
-  openRegistration,
-  openReleaseChooser,
-  openReleaseDetails,
-  openReleaseList,
-  openStoreDetails,
-  openStoreFinder,
-  openStoreSheet,
-  pickStore,
-  seedBag,
-  seedOrder,
-  standAt,
-  startAsReleaseMember,
-  top,
-  walkCommunity,
-  walkComposer,
-  walkMemberCentre,
-  walkProfileEditors,
-  walkProfiles,
-  walkShopping,
-} from './screens';
+import { AMID_STORES, openStoreDetails, openStoreFinder, standAt } from './screens';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -159,142 +112,14 @@ test('digits and Chinese text of the login page come from one face', async ({ pa
   expect(await families('.login-agreement span')).toEqual(label);
 });
 
-// The shopping, release and points pages, with their sheets and drawers.
+// The shopping, order, release, points, community and member-centre pages are checked in
+// screen_checks.e2e.ts; the store finder is checked here as a visitor sees it.
 
-test('the catalogue, product details, bag and checkout pass the accessibility check', async ({
-  page,
-  request,
-}) => {
-  const me = await loginAs(page, SEEDED_PHONE);
-  await seedBag(request, me.memberId, [
-    { commodityNo: '99837001', productNo: '99837001002', count: 1 },
-    { commodityNo: '99845001', productNo: '99845001001', count: 2 },
-  ]);
-  await openApp(page);
-  const confirm = await walkShopping(page, {
-    bagLines: 2,
-    check: (screen) => expectAccessible(page, screen),
-    atDetails: async (details) => {
-      await details.getByTestId('service-row').click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-      await expectAccessible(page, 'service sheet');
-      await back(page);
-    },
-  });
-  const total = Number((await confirm.getByTestId('bar-total').textContent())?.replace('¥', ''));
-  await confirm.getByRole('button', { name: '提交订单' }).click();
-  const sheet = page.getByTestId('sim-sdk-sheet');
-  await expect(sheet).toContainText('模拟微信支付');
-  // as WeChat's own sheet: the amount asked and who is paid
-  await expect(sheet.getByTestId('sim-pay-amount')).toHaveText(`¥${total.toFixed(2)}`);
-  await expect(sheet).toContainText('收款方：澜跃运动');
-  await expectAccessible(page, 'pay sheet');
-  await sheet.getByRole('button', { name: '取消' }).click();
-  await expect(top(page).getByTestId('OrderDetailPage')).toBeVisible();
-  await expect(top(page).getByTestId('order-state')).toBeVisible();
-  await expectAccessible(page, 'order detail');
-});
-
-test('the order lists and the refund pages pass the accessibility check', async ({ page }) => {
-  const me = await loginAs(page, SEEDED_PHONE);
-  const order = await seedOrder(page, me.memberId, 'DELIVERED');
-  await openApp(page);
-  const mine = await openMyOrders(page);
-  await expectAccessible(page, 'store orders with the guide');
-  await closeOldOrderGuide(mine);
-  await mine.getByRole('tab', { name: '积分商城' }).click();
-  await expect(mine.getByTestId('points-order-card').first()).toBeVisible();
-  await expectAccessible(page, 'points orders');
-  const mall = await openMallOrders(page, mine);
-  await expectAccessible(page, 'mall orders');
-  await mall.getByRole('tab', { name: '退货/退款' }).click();
-  await expectAccessible(page, 'refund list');
-
-  const form = await openRefundForm(page, order, true);
-  await expectAccessible(page, 'refund form');
-  await form.getByRole('button', { name: /退款原因/ }).click();
-  await expect(page.getByTestId('refund-select')).toBeVisible();
-  await expectAccessible(page, 'refund reason sheet');
-});
-
-test('the release pages pass the accessibility check', async ({ page, context }) => {
-  const memberId = await startAsReleaseMember(page, context);
-  const list = await openReleaseList(page);
-  // the reminder comes 2 s after the list's answer: the list is checked once it is closed
-  await expect(idReminder(page)).toBeVisible();
-  await expectAccessible(page, 'identity reminder');
-  await closeIdReminder(page);
-  await expectAccessible(page, 'release list');
-
-  const details = await openReleaseDetails(page, list);
-  await expectAccessible(page, 'release details');
-  await openReleaseChooser(page, details);
-  await expectAccessible(page, 'release chooser');
-  const stores = await openStoreSheet(page);
-  await expectAccessible(page, 'release store sheet');
-  await pickStore(stores);
-  await openRegistration(page);
-  await expectAccessible(page, 'registration');
-
-  const codes = await openCodeList(page, memberId);
-  await expectAccessible(page, 'code list');
-  await openCodeDetails(page, codes);
-  await expectAccessible(page, 'code details');
-});
-
-test('the points pages pass the accessibility check', async ({ page }) => {
-  const me = await loginAs(page, SEEDED_PHONE);
-  await openApp(page);
-  await openPointsHome(page);
-  await expectAccessible(page, 'points home');
-  await openPointsGoodsList(page);
-  await expectAccessible(page, 'points goods list');
-  await openRoute(page, '/points_mall/list/all');
-  await expect(top(page).getByTestId('PointsNewProducts')).toBeVisible();
-  await expectAccessible(page, 'all points products');
-  await openPointsActivities(page);
-  await expectAccessible(page, 'points activities');
-  await openPointsHistory(page);
-  await expectAccessible(page, 'points history');
-  const details = await openPointsDetails(page);
-  await expectAccessible(page, 'points product details');
-  await openPointsSizeSheet(page, details);
-  await expectAccessible(page, 'points size sheet');
-  await back(page);
-  await openPointsOrderDetail(page, me.memberId);
-  await expectAccessible(page, 'points order detail');
-});
-
-test('the store finder and its map pass the accessibility check', async ({ page, context }) => {
+test('the store finder and its map of a visitor pass the accessibility check', async ({ page, context }) => {
   await standAt(context, AMID_STORES);
   await openApp(page);
   const finder = await openStoreFinder(page);
   await expectAccessible(page, 'store finder');
   await openStoreDetails(page, finder);
   await expectAccessible(page, 'store details');
-});
-
-// The community and the member centre, with their sheets and menus.
-
-test('the community pages, sheets and menus pass the accessibility check', async ({ page }) => {
-  // some twenty screens in one walk
-  test.setTimeout(75_000);
-  await loginAs(page, SEEDED_PHONE);
-  await openApp(page);
-  await walkCommunity(page, (screen) => expectAccessible(page, screen));
-});
-
-test('the profiles, their editors and the member centre pass the accessibility check', async ({ page }) => {
-  test.setTimeout(75_000);
-  await loginAs(page, SEEDED_PHONE);
-  await openApp(page);
-  await walkProfiles(page, (screen) => expectAccessible(page, screen));
-  await walkProfileEditors(page, (screen) => expectAccessible(page, screen));
-  await walkMemberCentre(page, (screen) => expectAccessible(page, screen));
-});
-
-test('the composer and its steps pass the accessibility check', async ({ page }) => {
-  await loginAs(page, SEEDED_PHONE);
-  await openApp(page);
-  await walkComposer(page, (screen) => expectAccessible(page, screen), await browserJpeg(page, '#2a9d8f'));
 });

@@ -1,0 +1,254 @@
+import { browserJpeg } from './community_helpers';
+import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import { expect, test } from './journey_test';
+import { allChecks, checkScreen, expectAccessible, expectHitAreas, expectNoOverflow } from './screen_checks';
+import {
+  AMID_STORES,
+  back,
+  closeIdReminder,
+  closeOldOrderGuide,
+  idReminder,
+  openCodeDetails,
+  openCodeList,
+  openMallOrders,
+  openMyOrders,
+  openOrderDetail,
+  openPointsActivities,
+  openPointsDetails,
+  openPointsGoodsList,
+  openPointsHistory,
+  openPointsHome,
+  openPointsOrderDetail,
+  openPointsSizeSheet,
+  openRefundForm,
+  openRegistration,
+  openReleaseChooser,
+  openReleaseDetails,
+  openReleaseList,
+  openStoreDetails,
+  openStoreFinder,
+  openStoreSheet,
+  pickStore,
+  seedBag,
+  seedOrder,
+  standAt,
+  startAsReleaseMember,
+  top,
+  walkCommunity,
+  walkComposer,
+  walkMemberCentre,
+  walkProfileEditors,
+  walkProfiles,
+  walkShopping,
+} from './screens';
+
+// Each group of screens walked once, each screen given the checks it needs: axe ("accessible"),
+// taps 44 px around ("tappable"), nothing past the right edge at 375×812 ("fits").
+
+// the phone the pages are drawn for
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+test('the home, catalogue, product details, bag and checkout: accessible, tappable, inside the phone', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(75_000);
+  const me = await loginAs(page, SEEDED_PHONE);
+  // two lines, the first of two pieces so its minus is live
+  await seedBag(request, me.memberId, [
+    { commodityNo: '99837001', productNo: '99837001002', count: 2 },
+    { commodityNo: '99845001', productNo: '99845001001', count: 2 },
+  ]);
+  await openApp(page);
+  await expect(page.getByTestId('home-scroller')).toBeVisible();
+  await expectHitAreas(page, 'home tab');
+  // the notice strip is shorter than 44 px: its close takes the tap itself, whatever lies above
+  const close = await page.getByTestId('home-msg-close').boundingBox();
+  expect(close).not.toBeNull();
+  const above = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="home-msg-close"]') != null,
+    { x: close!.x + close!.width / 2, y: close!.y + close!.height / 2 - 21 },
+  );
+  expect(above, 'a tap 21 px above the close of the notice strip').toBe(true);
+
+  const confirm = await walkShopping(page, {
+    bagLines: 2,
+    check: allChecks(page),
+    atDetails: async (details) => {
+      await details.getByTestId('service-row').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, 'service sheet');
+      await back(page);
+
+      // the size chart is wider than the phone: it scrolls sideways inside its own box
+      const chart = details.getByTestId('size-chart-area').locator('[data-scrolls]');
+      await chart.scrollIntoViewIfNeeded();
+      await expectNoOverflow(page, 'size chart');
+      const moved = await chart.evaluate((el) => {
+        el.scrollBy({ left: 200 });
+        return el.scrollLeft;
+      });
+      expect(moved, 'the size chart scrolls sideways').toBeGreaterThan(0);
+      // at the end of the page the floating service button leaves the last lines readable
+      await details.getByTestId('details-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const service = await details.getByTestId('customer-service').boundingBox();
+      const lastText = await details.getByTestId('details-end-space').evaluate((el) => {
+        const texts = [...(el.previousElementSibling?.querySelectorAll('*') ?? [])].filter(
+          (e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '',
+        );
+        const r = texts[texts.length - 1].getBoundingClientRect();
+        return { bottom: r.bottom };
+      });
+      expect(lastText.bottom, 'the last line of the details above the service button').toBeLessThanOrEqual(
+        service!.y,
+      );
+    },
+  });
+  const total = Number((await confirm.getByTestId('bar-total').textContent())?.replace('¥', ''));
+  await confirm.getByRole('button', { name: '提交订单' }).click();
+  const sheet = page.getByTestId('sim-sdk-sheet');
+  await expect(sheet).toContainText('模拟微信支付');
+  // as WeChat's own sheet: the amount asked and who is paid
+  await expect(sheet.getByTestId('sim-pay-amount')).toHaveText(`¥${total.toFixed(2)}`);
+  await expect(sheet).toContainText('收款方：澜跃运动');
+  await expectAccessible(page, 'pay sheet');
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(top(page).getByTestId('OrderDetailPage')).toBeVisible();
+  await expect(top(page).getByTestId('order-state')).toBeVisible();
+  await expectAccessible(page, 'order detail');
+});
+
+test('the order lists, order details and refund pages: accessible, tappable, inside the phone', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const me = await loginAs(page, SEEDED_PHONE);
+  // a shipped order, refunded with its goods, and an unshipped one, only refunded
+  const shipped = await seedOrder(page, me.memberId, 'DELIVERED');
+  const unshipped = await seedOrder(page, me.memberId, 'WAIT_DELIVER');
+  await openApp(page);
+  const mine = await openMyOrders(page);
+  await checkScreen(page, 'store orders with the guide', ['accessible', 'fits']);
+  await closeOldOrderGuide(mine);
+  await checkScreen(page, 'store orders', ['tappable']);
+  await mine.getByRole('tab', { name: '积分商城' }).click();
+  await expect(mine.getByTestId('points-order-card').first()).toBeVisible();
+  await checkScreen(page, 'points orders', ['accessible']);
+  const mall = await openMallOrders(page, mine);
+  await checkScreen(page, 'mall orders');
+  await mall.getByRole('tab', { name: '退货/退款' }).click();
+  await checkScreen(page, 'refund list', ['accessible']);
+
+  await openOrderDetail(page, shipped.orderNo);
+  await checkScreen(page, 'order detail', ['tappable']);
+  await openOrderDetail(page, unshipped.orderNo);
+  await checkScreen(page, 'unshipped order detail', ['fits']);
+
+  // an unshipped line: the only-refund form, whose amount cannot be changed
+  const only = await openRefundForm(page, unshipped, false);
+  await checkScreen(page, 'only-refund form', ['fits']);
+  const note = only.getByText('不可修改', { exact: true });
+  const lineHeight = await note.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize) * 1.6);
+  expect((await note.boundingBox())!.height, 'the note of the only-refund form on one line').toBeLessThan(
+    lineHeight,
+  );
+
+  const form = await openRefundForm(page, shipped, true);
+  await checkScreen(page, 'refund form', ['accessible', 'tappable']);
+  await form.getByRole('button', { name: /退款原因/ }).click();
+  await expect(page.getByTestId('refund-select')).toBeVisible();
+  await checkScreen(page, 'refund reason sheet', ['accessible']);
+});
+
+test('the release pages and codes: accessible, tappable, inside the phone', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  const memberId = await startAsReleaseMember(page, context);
+  const list = await openReleaseList(page);
+  // the reminder comes 2 s after the list's answer: the list is checked once it is closed
+  await expect(idReminder(page)).toBeVisible();
+  await checkScreen(page, 'identity reminder');
+  await closeIdReminder(page);
+  await checkScreen(page, 'release list');
+
+  const details = await openReleaseDetails(page, list);
+  await checkScreen(page, 'release details');
+  await openReleaseChooser(page, details);
+  await checkScreen(page, 'release chooser');
+  const stores = await openStoreSheet(page);
+  await checkScreen(page, 'release store sheet', ['accessible']);
+  await pickStore(stores);
+  await openRegistration(page);
+  await checkScreen(page, 'registration', ['accessible', 'fits']);
+
+  const codes = await openCodeList(page, memberId);
+  await checkScreen(page, 'code list');
+  await openCodeDetails(page, codes);
+  await checkScreen(page, 'code details', ['accessible', 'fits']);
+});
+
+test('the points pages and the store finder: accessible, tappable, inside the phone', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await standAt(context, AMID_STORES);
+  const me = await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await openPointsHome(page);
+  await checkScreen(page, 'points home');
+  await openPointsGoodsList(page);
+  await checkScreen(page, 'points goods list');
+  await openRoute(page, '/points_mall/list/all');
+  await expect(top(page).getByTestId('PointsNewProducts')).toBeVisible();
+  await checkScreen(page, 'all points products', ['accessible']);
+  await openPointsActivities(page);
+  await checkScreen(page, 'points activities', ['accessible', 'fits']);
+  await openPointsHistory(page);
+  await checkScreen(page, 'points history');
+  const details = await openPointsDetails(page);
+  await checkScreen(page, 'points product details');
+  await openPointsSizeSheet(page, details);
+  await checkScreen(page, 'points size sheet', ['accessible', 'tappable']);
+  await back(page);
+  await openPointsOrderDetail(page, me.memberId);
+  await checkScreen(page, 'points order detail', ['accessible', 'fits']);
+
+  // the visitor's store finder has its own axe check
+  const finder = await openStoreFinder(page);
+  await checkScreen(page, 'store finder', ['tappable', 'fits']);
+  await openStoreDetails(page, finder);
+  await checkScreen(page, 'store details', ['fits']);
+});
+
+// The community and the member centre, with their sheets and menus.
+
+test('the community pages, sheets and menus: accessible, tappable, inside the phone', async ({ page }) => {
+  // some twenty screens in one walk
+  test.setTimeout(150_000);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await walkCommunity(page, allChecks(page));
+});
+
+test('the profiles, their editors and the member centre: accessible, tappable, inside the phone', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  const check = allChecks(page);
+  await walkProfiles(page, check);
+  await walkProfileEditors(page, check);
+  await walkMemberCentre(page, check);
+});
+
+test('the composer and its steps: accessible, tappable, inside the phone', async ({ page }) => {
+  test.setTimeout(75_000);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await walkComposer(page, allChecks(page), await browserJpeg(page, '#2a9d8f'));
+});
