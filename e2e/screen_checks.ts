@@ -113,7 +113,8 @@ export async function expectNoOverflow(page: Page, screen: string): Promise<void
       if (!drawn) continue;
       let a: Element | null = el.parentElement;
       let reachable = false;
-      while (a && a !== scope.parentElement) {
+      // the page's own layer cuts at the phone's edge: what it cuts off is the overflow looked for
+      while (a && a !== scope) {
         if (scrollsSideways(a) || clipsInside(a)) {
           reachable = true;
           break;
