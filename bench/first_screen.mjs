@@ -14,6 +14,9 @@ const { simUrl, appUrl, outDir, startAll, runBench, memberSeed } = benchServers(
 const FRAME = '[data-testid="main-bottom-bar-nav"] [role="tab"][data-tab="home"]';
 const SETTINGS_PAGE = '.nav-layer[data-route="/settings"] [data-testid="custom-app-bar"]';
 const LOGIN_PAGE = '.nav-layer[data-route="/login"] [data-testid="login-page"]';
+const ME_PAGE = '.nav-layer [data-testid="MePage"]';
+// the member card's bar: drawn once the member centre's read has answered
+const ME_SETTINGS = 'button[aria-label="设置"]';
 
 /** A visitor: the tab frame from navigation start, then a tap on "我的" → the login page. */
 async function visitorRound(browser) {
@@ -44,10 +47,11 @@ async function memberRound(browser) {
   try {
     const frame = await s.load(`${appUrl}/`, 'frame', FRAME);
     await s.settle(1000);
-    await s.tap('[role="tab"][data-tab="me"]');
+    // the first tap lands about when the home content is drawn and the start-up work held for it runs
+    const me = await s.timeTapBoth('me', '[role="tab"][data-tab="me"]', undefined, ME_PAGE, ME_SETTINGS);
     await s.settle(1000);
-    const settings = await s.timeTap('settings', 'button[aria-label="设置"]', undefined, SETTINGS_PAGE);
-    return { frame, settings };
+    const settings = await s.timeTap('settings', ME_SETTINGS, undefined, SETTINGS_PAGE);
+    return { frame, me, settings };
   } finally {
     await s.close();
   }
@@ -57,7 +61,7 @@ async function main() {
   await startAll({ afterBuild: () => buildBare(outDir), building: 'the bare page', alsoServed: [BARE_PATH] });
 
   const browser = await launchBrowser();
-  const r = { frame: [], bare: [], memberFrame: [], login: [], settings: [], jsKb: [], jsFiles: [] };
+  const r = { frame: [], bare: [], memberFrame: [], login: [], me: [], meContent: [], settings: [], jsKb: [], jsFiles: [] };
   try {
     // round 0 warms the servers and the browser; it is not counted
     for (let i = 0; i <= ROUNDS; i++) {
@@ -68,18 +72,20 @@ async function main() {
       for (const f of order) out[f.name] = await f(browser);
       const { frame, login } = out.visitorRound;
       const bare = out.bareRound;
-      const { frame: memberFrame, settings } = out.memberRound;
+      const { frame: memberFrame, me, settings } = out.memberRound;
       const label = i === 0 ? 'warm-up' : `round ${i}`;
       console.log(
         `${label.padEnd(8)} tab frame ${ms(frame.t)} (${frame.jsFiles} JS files, ${frame.jsKb.toFixed(0)} KB)` +
           ` | bare tab bar ${ms(bare.t)} | member's tab frame ${ms(memberFrame.t)}` +
-          ` | tap → login ${ms(login)} | tap → settings ${ms(settings)}`,
+          ` | tap → login ${ms(login)} | tap → Me ${ms(me.frame)} / ${ms(me.content)} | tap → settings ${ms(settings)}`,
       );
       if (i === 0) continue;
       r.frame.push(frame.t);
       r.bare.push(bare.t);
       r.memberFrame.push(memberFrame.t);
       r.login.push(login);
+      r.me.push(me.frame);
+      r.meContent.push(me.content);
       r.settings.push(settings);
       r.jsKb.push(frame.jsKb);
       r.jsFiles.push(frame.jsFiles);
@@ -91,6 +97,7 @@ async function main() {
   const bare = median(r.bare);
   const ratio = frame / bare;
   const login = median(r.login);
+  const me = median(r.me);
   const settings = median(r.settings);
   const verdict = (ok) => (ok ? 'OK' : 'OVER');
   console.log(`\nmedians of ${ROUNDS} interleaved rounds (${CPU_RATE}× CPU, 375×812):`);
@@ -107,9 +114,13 @@ async function main() {
     `  tap "我的" → login page (visitor)    ${ms(login)} (target ≤ ${TARGET_TAP_MS} ms) ${verdict(login <= TARGET_TAP_MS)}`,
   );
   console.log(
+    `  tap "我的" → Me page (member)        ${ms(me)} (target ≤ ${TARGET_TAP_MS} ms) ${verdict(me <= TARGET_TAP_MS)}`,
+  );
+  console.log(`    … its member card, after the read   ${ms(median(r.meContent))}`);
+  console.log(
     `  tap "设置" → settings page (member)  ${ms(settings)} (target ≤ ${TARGET_TAP_MS} ms) ${verdict(settings <= TARGET_TAP_MS)}`,
   );
-  return ratio <= TARGET_RATIO && login <= TARGET_TAP_MS && settings <= TARGET_TAP_MS;
+  return ratio <= TARGET_RATIO && login <= TARGET_TAP_MS && me <= TARGET_TAP_MS && settings <= TARGET_TAP_MS;
 }
 
 await runBench(main);

@@ -223,6 +223,16 @@ export class Session {
     return msg.t - msg.tap;
   }
 
+  /** Taps and times, from the touch, `frame` in the DOM and `content` in the DOM; answers both in ms. */
+  async timeTapBoth(name, aim, text, frame, content) {
+    await this.evaluate(`window.__benchWatch(${JSON.stringify(`${name}:frame`)}, ${JSON.stringify(frame)})`);
+    await this.evaluate(`window.__benchWatch(${JSON.stringify(name)}, ${JSON.stringify(content)})`);
+    await this.tap(aim, text);
+    const [f, c] = await Promise.all([this.expect(`${name}:frame`), this.expect(name)]);
+    if (c.tap === undefined) throw new Error(`${name}: the tap was not seen`);
+    return { frame: f.seen - c.tap, content: c.t - c.tap };
+  }
+
   /**
    * Taps and times, from the touch, the pushed page's frame in the DOM and its `content`
    * painted; answers both in ms.

@@ -276,6 +276,33 @@ describe('the check stays cheap', () => {
     await until(() => status.mock.calls.length > 0 && crash.mock.calls.length > 0);
     expect([status.mock.calls.length, crash.mock.calls.length]).toEqual([1, 1]);
   });
+  it('the held-back work goes one task per idle moment, so a tap meanwhile is handled between them', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const runIdle = async () => {
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+      await until(() => false, 30);
+    };
+    try {
+      const status = vi.spyOn(Services, 'getAppServiceStatus');
+      const crash = vi.spyOn(startUpPlatform, 'initCrashReport');
+      await startLoginCheck({ redPoint: () => new RedPoint() });
+      firstScreenShown();
+      homeContentShown();
+      await until(() => false, 50);
+      // the gate is open, yet nothing runs before the browser is idle
+      expect([crash.mock.calls.length, status.mock.calls.length]).toEqual([0, 0]);
+      await runIdle();
+      // crash reporting was held first: it alone went
+      expect([crash.mock.calls.length, status.mock.calls.length]).toEqual([1, 0]);
+      while (idle.length > 0) await runIdle();
+      await until(() => status.mock.calls.length > 0);
+      expect([crash.mock.calls.length, status.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('requestData', () => {

@@ -15,6 +15,7 @@ import { EncryptUtil } from '../utils/encrypt_util';
 import { ResponseModel } from '../utils/network/response_model';
 import { Platform } from '../utils/platform';
 import type { Prefs } from '../utils/prefs';
+import { whenIdle } from '../utils/when_idle';
 import { MALL_CONFIG_KEY } from './mall_switch_request';
 import { startUpPlatform } from './start_up_platform';
 import { StartUpServices } from './start_up_services';
@@ -99,6 +100,8 @@ let firstScreenUp: Promise<void> = Promise.resolve();
 let openFirstScreenGate: () => void = () => {};
 let homeContentUp: Promise<void> = Promise.resolve();
 let openHomeContentGate: () => void = () => {};
+/** the root holds work back (the gates above); tests and tools calling in alone do not */
+let holding = false;
 
 /** However long the home content takes, the held-back start-up work waits no longer than this. */
 export const HOME_CONTENT_WAIT_MS = 3000;
@@ -110,6 +113,7 @@ export const HOME_CONTENT_WAIT_MS = 3000;
  * called alone (tests, tools) nothing is held back.
  */
 export function holdUntilFirstScreen(): void {
+  holding = true;
   firstScreenUp = new Promise<void>((resolve) => {
     openFirstScreenGate = resolve;
   });
@@ -139,8 +143,50 @@ export function whenHomeContentShown(): Promise<void> {
   return homeContentUp;
 }
 
+/** Where the browser has no idle callback, held-back tasks are this far apart. */
+export const HELD_WORK_SPACING_MS = 50;
+/** An idle moment comes this soon at the latest. */
+const HELD_WORK_LATEST_MS = 1000;
+
+const heldWork: (() => void)[] = [];
+let drainingHeldWork = false;
+
+function drainHeldWork(): void {
+  if (drainingHeldWork) return;
+  drainingHeldWork = true;
+  const next = () => {
+    const release = heldWork.shift();
+    if (!release) {
+      drainingHeldWork = false;
+      return;
+    }
+    // the task's synchronous part runs in this idle callback; the next waits for another, so a
+    // tap that comes meanwhile is handled before it
+    release();
+    whenIdle(next, HELD_WORK_LATEST_MS, HELD_WORK_SPACING_MS);
+  };
+  whenIdle(next, HELD_WORK_LATEST_MS, HELD_WORK_SPACING_MS);
+}
+
+/**
+ * Resolves once the home content is up, in an idle moment of its own: released all at once, the
+ * held-back work fell on the member's first tap.
+ */
+function heldWorkTurn(): Promise<void> {
+  if (!holding) return Promise.resolve();
+  return homeContentUp.then(
+    () =>
+      new Promise<void>((resolve) => {
+        heldWork.push(resolve);
+        drainHeldWork();
+      }),
+  );
+}
+
 function afterHomeContent(task: () => unknown): void {
-  void homeContentUp.then(task).catch((e) => console.log(e));
+  void heldWorkTurn()
+    .then(task)
+    .catch((e) => console.log(e));
 }
 
 // ---------------------------------------------------------------- SDKs
@@ -214,7 +260,11 @@ export async function deviceInfo(): Promise<void> {
 export async function setDeviceInfo(deviceToken: string): Promise<void> {
   // nothing on the first screen or the home content waits for it: its chunks, the encryption and
   // the digest come after that content
-  await homeContentUp;
+  await heldWorkTurn();
+  await registerDevice(deviceToken);
+}
+
+async function registerDevice(deviceToken: string): Promise<void> {
   const platformType = Platform.isIOS ? 2 : 1;
   const info = await startUpPlatform.packageInfo();
   let tag = '';
@@ -242,7 +292,7 @@ export async function setDeviceInfo(deviceToken: string): Promise<void> {
     console.log('设备注册失败：', e);
     if (deviceInfoRetries <= 2) {
       setTimeout(
-        () => void setDeviceInfo(deviceToken).catch((err) => console.log(err)),
+        () => void registerDevice(deviceToken).catch((err) => console.log(err)),
         deviceInfoRetries * 3000,
       );
     }
@@ -517,6 +567,9 @@ export function startLoginCheck(hooks: RequestDataHooks = {}): Promise<ResponseM
 export function resetStartUpForTest(): void {
   firstScreenUp = Promise.resolve();
   homeContentUp = Promise.resolve();
+  holding = false;
+  heldWork.length = 0;
+  drainingHeldWork = false;
   deviceInfoRetries = 0;
   memberAgreed = false;
   KyUmpushPlugin.listeners.get(onDeviceToken as never)?.();
