@@ -1,3 +1,4 @@
+import { whenIdle } from '../../../utils/when_idle';
 import type { DecorationComponent, TemplateModel } from '../models/template_model';
 import type { ProductsStore } from '../providers/products_store';
 import { loadDecorationViews } from '../widgets/decoration_containers';
@@ -8,7 +9,7 @@ export interface ResolveOptions {
   viewsAfter?: Promise<void>;
   /**
    * the page first builds only this many components from the top: only their views are awaited;
-   * the others' load after them (not competing with them) and build as they arrive
+   * the others' load in the first idle moment after them and build as they arrive
    */
   firstScreen?: number;
 }
@@ -30,7 +31,9 @@ export async function resolvePage(
     warmLeadPictures(list);
     if (firstScreen === undefined) return loadDecorationViews(list);
     await loadDecorationViews(list.slice(0, firstScreen));
-    void loadDecorationViews(list);
+    // the rest once the first screenful is drawn: their preload links and requests otherwise
+    // stood between the first views' arrival and its render
+    whenIdle(() => void loadDecorationViews(list), 1000);
   };
   await Promise.all([store.getProducts({ data: list, ver: template.ver }), viewsAfter.then(views)]);
   return list;

@@ -5,18 +5,20 @@ import { EAGER_COMPONENTS, ImagePriority } from './image_priority';
 
 type View = ComponentType<DecorationViewProps>;
 
-// Each view is a chunk of its own: a page downloads only the kinds its template uses.
+const views = () => import('./decoration_views');
+
+// A page downloads the views its template uses: the light ones together, the heavy ones apart.
 const LOADERS: Record<string, () => Promise<View>> = {
   swiper: () => import('./containers/swiper_container').then((m) => m.SwiperContainer),
-  blank: () => import('./containers/blank_container').then((m) => m.BlankContainer),
-  columns: () => import('./containers/row_container').then((m) => m.RowContainer),
-  'app-swiper': () => import('./app/swiper_decoration').then((m) => m.SwiperDecoration),
-  'app-mall': () => import('./app/mall_decoration').then((m) => m.MallDecoration),
-  'app-hot-zone': () => import('./app/hot_zone_decoration').then((m) => m.HotZoneDecoration),
-  'app-picture': () => import('./app/picture_decoration').then((m) => m.PictureDecoration),
-  'app-points': () => import('./app/points_decoration').then((m) => m.PointsDecoration),
-  'app-signUp': () => import('./app/activity').then((m) => m.Activity),
-  'app-privilege': () => import('./app/privilege').then((m) => m.Privilege),
+  blank: () => views().then((m) => m.BlankContainer),
+  columns: () => views().then((m) => m.RowContainer),
+  'app-swiper': () => views().then((m) => m.SwiperDecoration),
+  'app-mall': () => views().then((m) => m.MallDecoration),
+  'app-hot-zone': () => views().then((m) => m.HotZoneDecoration),
+  'app-picture': () => views().then((m) => m.PictureDecoration),
+  'app-points': () => views().then((m) => m.PointsDecoration),
+  'app-signUp': () => views().then((m) => m.Activity),
+  'app-privilege': () => views().then((m) => m.Privilege),
   'app-quil': () => import('./app/quil').then((m) => m.Quil),
 };
 
