@@ -11,6 +11,7 @@ import {
 import { renderPageStack } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { observeToasts } from '../../utils/toast';
+import * as cityLists from '../limit_sale/services/city_list_refresh';
 import { tracked } from '../new_home/test_support';
 import { HomePage } from './home_page';
 
@@ -94,5 +95,17 @@ describe('HomePage', () => {
     else await screen.findByTestId('home-decoration');
     // well within the wait that opens it anyway
     await waitFor(() => expect(released).toBe(true), { timeout: 1000 });
+  });
+
+  it('refreshes the stored city list once the content is drawn, not before', async () => {
+    const refresh = vi.spyOn(cityLists, 'refreshStoredCityList');
+    await simControl('/__sim/fault', { path: '/app/template/home/published', latencyMs: 400, times: 1 });
+    holdUntilFirstScreen();
+    firstScreenShown();
+    open();
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(refresh).not.toHaveBeenCalled();
+    await screen.findByTestId('home-decoration');
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
   });
 });

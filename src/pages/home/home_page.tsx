@@ -13,7 +13,7 @@ import {
 import { Application, type LoginMessage } from '../../config/application';
 import { KyUmpushPlugin } from '../../plugins/ky_umpush_plugin';
 import { appState, appStateIfReady } from '../../providers/app_state';
-import { homeContentShown } from '../../services/start_up';
+import { homeContentShown, whenHomeContentShown } from '../../services/start_up';
 import { Clock } from '../../utils/clock';
 import { Logger } from '../../utils/logger';
 import { Platform } from '../../utils/platform';
@@ -212,12 +212,15 @@ export function HomePage() {
           if (alive.current && p && Object.keys(p).length > 0) routePush(p, appPushRoutes);
         });
       }
-      if (prefs) {
-        void import('../limit_sale/services/city_list_refresh')
-          .then((m) => m.refreshStoredCityList(prefs))
-          .catch((e) => Logger.warn('city list', e));
-      }
     }, 0);
+    // nothing on screen waits for the city list: its chunks and request follow the content
+    let cities = true;
+    if (prefs) {
+      void whenHomeContentShown()
+        .then(() => (cities ? import('../limit_sale/services/city_list_refresh') : undefined))
+        .then((m) => m?.refreshStoredCityList(prefs))
+        .catch((e) => Logger.warn('city list', e));
+    }
     const chain = setTimeout(() => {
       // without a login the identity question would only open the login page
       const app = appStateIfReady();
@@ -232,6 +235,7 @@ export function HomePage() {
     }, 1000);
     return () => {
       alive.current = false;
+      cities = false;
       clearTimeout(now);
       clearTimeout(chain);
       clearInterval(barTimer.current);
