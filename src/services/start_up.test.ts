@@ -20,6 +20,7 @@ import {
   firstScreenShown,
   getDeviceInfoRetries,
   getLoginState,
+  HELD_WORK_SPACING_MS,
   HOME_CONTENT_WAIT_MS,
   holdUntilFirstScreen,
   homeContentShown,
@@ -513,6 +514,8 @@ describe('device identity', () => {
       await vi.advanceTimersByTimeAsync(HOME_CONTENT_WAIT_MS - 10);
       expect(registrations).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(10);
+      // the registration's own turn among the held-back work (no idle callbacks here)
+      await vi.advanceTimersByTimeAsync(HELD_WORK_SPACING_MS);
       vi.useRealTimers();
       await started;
       await until(() => registrations.length >= 1);
