@@ -61,7 +61,17 @@ async function main() {
   await startAll({ afterBuild: () => buildBare(outDir), building: 'the bare page', alsoServed: [BARE_PATH] });
 
   const browser = await launchBrowser();
-  const r = { frame: [], bare: [], memberFrame: [], login: [], me: [], meContent: [], settings: [], jsKb: [], jsFiles: [] };
+  const r = {
+    frame: [],
+    bare: [],
+    memberFrame: [],
+    login: [],
+    me: [],
+    meContent: [],
+    settings: [],
+    jsKb: [],
+    jsFiles: [],
+  };
   try {
     // round 0 warms the servers and the browser; it is not counted
     for (let i = 0; i <= ROUNDS; i++) {
