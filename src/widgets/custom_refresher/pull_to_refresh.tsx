@@ -148,6 +148,8 @@ export function PullToRefresh({
     const move = (x: number, y: number): boolean => {
       const d = drag.current;
       if (!d?.scrollers) return false;
+      // a retry tapped meanwhile took the header over
+      if (d.pulling && phase.current !== 'pulling') return false;
       const dy = y - d.y;
       if (!d.pulling) {
         const dx = x - d.x;
