@@ -17,7 +17,7 @@ export function pullDistance(travel: number, headHeight: number): number {
   return Math.min(damped, headHeight * 4);
 }
 
-/** Every vertical scroller from `target` up to the document is at its top. */
+/** The scrollers from `target` up to the document, or null when one of them is scrolled down. */
 function scrollersAtTop(target: EventTarget | null): HTMLElement[] | null {
   const scrollers: HTMLElement[] = [];
   for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
