@@ -1,6 +1,7 @@
-import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import { InfiniteScroll } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import './custom_refresher.css';
+import { PullToRefresh } from './pull_to_refresh';
 
 /** What the pull-to-refresh header shows. */
 export type RefreshState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -213,19 +214,10 @@ export interface CustomRefresherProps {
   drivenLoad?: LoadState;
 }
 
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
-
-const statusToState: Record<PullStatus, RefreshState> = {
-  pulling: 'idle',
-  canRelease: 'canRefresh',
-  refreshing: 'refreshing',
-  complete: 'completed',
-};
-
 /**
- * A ready pull-to-refresh and load-more list on antd-mobile's PullToRefresh and InfiniteScroll,
- * with the failed states they lack: a failed refresh says so before the header closes, a failed
- * load stops loading and offers retry in the footer.
+ * A ready pull-to-refresh and load-more list on our light PullToRefresh and antd-mobile's
+ * InfiniteScroll, with the failed states they need: a failed refresh says so before the header
+ * closes, a failed load stops loading and offers retry in the footer.
  */
 export function CustomRefresher({
   children,
@@ -242,7 +234,6 @@ export function CustomRefresher({
   threshold,
   drivenLoad,
 }: CustomRefresherProps) {
-  const [refreshFailed, setRefreshFailed] = useState(false);
   const [loading, setLoading] = useState(false);
   // a new generation remounts InfiniteScroll, which forgets an old load failure after a refresh
   const [generation, setGeneration] = useState(0);
@@ -251,10 +242,18 @@ export function CustomRefresher({
   const onLoadingRef = useRef(onLoading);
   onLoadingRef.current = onLoading;
 
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const refresh = useCallback(async () => {
     const ok = await succeeded(onRefreshRef.current);
-    setRefreshFailed(!ok);
-    if (ok) setGeneration((g) => g + 1);
+    if (ok && mounted.current) setGeneration((g) => g + 1);
+    return ok;
   }, []);
 
   const loadMore = useCallback(async () => {
@@ -308,11 +307,7 @@ export function CustomRefresher({
           headHeight={60}
           threshold={60}
           completeDelay={completeDelay}
-          renderText={(status) => {
-            const base = statusToState[status] ?? 'completed';
-            const state = base === 'completed' && refreshFailed ? 'failed' : base;
-            return buildHeader(state, () => void refresh());
-          }}
+          renderHeader={buildHeader}
         >
           {list}
         </PullToRefresh>
