@@ -1,7 +1,17 @@
-import { InfiniteScroll } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import './custom_refresher.css';
 import { PullToRefresh } from './pull_to_refresh';
+
+const InfiniteScroll = lazy(() => import('./infinite_scroll').then((m) => ({ default: m.InfiniteScroll })));
 
 /** What the pull-to-refresh header shows. */
 export type RefreshState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -284,17 +294,19 @@ export function CustomRefresher({
         drivenLoad !== undefined &&
         footerBox(!hasMore ? 'noMore' : drivenLoad, () => void succeeded(onLoadingRef.current))}
       {enablePullUp && drivenLoad === undefined && (
-        <InfiniteScroll
-          key={generation}
-          loadMore={loadMore}
-          hasMore={hasMore && loadEnabled}
-          threshold={threshold}
-        >
-          {(_more, failed, retry) => {
-            const state: LoadState = failed ? 'failed' : !hasMore ? 'noMore' : loading ? 'loading' : 'idle';
-            return footerBox(state, retry);
-          }}
-        </InfiniteScroll>
+        <Suspense fallback={null}>
+          <InfiniteScroll
+            key={generation}
+            loadMore={loadMore}
+            hasMore={hasMore && loadEnabled}
+            threshold={threshold}
+          >
+            {(_more, failed, retry) => {
+              const state: LoadState = failed ? 'failed' : !hasMore ? 'noMore' : loading ? 'loading' : 'idle';
+              return footerBox(state, retry);
+            }}
+          </InfiniteScroll>
+        </Suspense>
       )}
     </>
   );
