@@ -97,15 +97,20 @@ describe('HomePage', () => {
     await waitFor(() => expect(released).toBe(true), { timeout: 1000 });
   });
 
-  it('refreshes the stored city list once the content is drawn, not before', async () => {
+  it('draws the message bar and refreshes the stored city list once the content is drawn, not before', async () => {
     const refresh = vi.spyOn(cityLists, 'refreshStoredCityList');
+    // the bar's own chunk is at hand, as it would be on a phone by then
+    await import('./widgets/home_msg');
     await simControl('/__sim/fault', { path: '/app/template/home/published', latencyMs: 400, times: 1 });
     holdUntilFirstScreen();
     firstScreenShown();
     open();
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    // the bar's texts have long answered by now
+    await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(refresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('home-msg')).toBeNull();
     await screen.findByTestId('home-decoration');
+    await waitFor(() => expect(screen.getByTestId('marquee-text')).toHaveTextContent('冬季跑步节'));
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
   });
 });

@@ -172,6 +172,9 @@ export function HomePage() {
   const getScrollBar = useCallback(async () => {
     try {
       const model = MessageListModel.fromJSON(await Services.getScrollBar());
+      // the bar is drawn once the content is: its answer usually came first, and its render then
+      // stood between the content's views and their render
+      await whenHomeContentShown();
       if (model.list.length === 0) {
         setBarVisible(false);
       } else {
