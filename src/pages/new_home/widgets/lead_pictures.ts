@@ -2,7 +2,6 @@ import { Clock } from '../../../utils/clock';
 import { type DecorationComponent, isJsonMap, settingsOf } from '../models/template_model';
 import { activeBanners } from './banner_windows';
 import { EAGER_COMPONENTS } from './image_priority';
-import { warmGlyphs } from './placeholder_glyphs';
 
 /**
  * The pictures the top of a page shows first: the lead banner of a carousel and the pictures of a
@@ -38,7 +37,6 @@ export const pictureWarmer = {
  * views are loaded and built: by then the largest picture of the screen is in the browser's cache.
  */
 export function warmLeadPictures(data: readonly DecorationComponent[]): void {
-  warmGlyphs();
   for (const url of leadPictureUrls(data, Clock.now())) {
     try {
       pictureWarmer.warm(url);

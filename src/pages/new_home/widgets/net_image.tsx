@@ -1,15 +1,11 @@
 import { type CSSProperties, useContext, useState } from 'react';
+import {
+  type GlyphName,
+  OVER_GLYPH,
+  PLACEHOLDER_FILL,
+  PlaceholderGlyph,
+} from '../../../widgets/net_image_glyphs';
 import { ImagePriority } from './image_priority';
-import { GLYPHS } from './placeholder_glyphs';
-
-const glyph = (url: string) => `url("${url}") center / 40% auto no-repeat #F5F5F5`;
-
-/** Our own stand-ins for the placeholder pictures. */
-export const PLACEHOLDERS = {
-  activity: glyph(GLYPHS.activity),
-  product: glyph(GLYPHS.product),
-  equity: glyph(GLYPHS.equity),
-} as const;
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none';
 
@@ -19,7 +15,7 @@ export interface NetImageProps {
   width?: number | string;
   height?: number | string;
   fit?: ImageFit;
-  placeholder?: keyof typeof PLACEHOLDERS;
+  placeholder?: GlyphName;
   style?: CSSProperties;
   testId?: string;
 }
@@ -44,6 +40,7 @@ export function NetImage({
   // placeholder shows through); hiding it until React hears of its load held it behind the page's
   // render of everything below
   const hidden = !!placeholder && !loaded && priority !== 'eager';
+  const glyph = !!placeholder && !loaded;
   return (
     <div
       data-testid={testId}
@@ -52,10 +49,11 @@ export function NetImage({
         height,
         overflow: 'hidden',
         position: 'relative',
-        background: placeholder && !loaded ? PLACEHOLDERS[placeholder] : undefined,
+        background: glyph ? PLACEHOLDER_FILL : undefined,
         ...style,
       }}
     >
+      {glyph && <PlaceholderGlyph name={placeholder} width="40%" />}
       {url && (
         <img
           src={url}
@@ -66,6 +64,7 @@ export function NetImage({
           fetchPriority={priority === 'eager' ? 'high' : 'auto'}
           onLoad={() => setLoadedUrl(url)}
           style={{
+            ...(glyph ? OVER_GLYPH : undefined),
             display: 'block',
             width: fit === 'none' ? undefined : '100%',
             height: fit === 'none' ? undefined : '100%',
