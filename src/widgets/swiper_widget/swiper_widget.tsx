@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../config/application';
-import { OVER_GLYPH, PLACEHOLDER_FILL, PlaceholderGlyph } from '../net_image_glyphs';
+import { glyphUrl } from '../net_image_glyphs';
 import { LoopCarousel } from './loop_carousel';
 import { PageMarks } from './page_marks';
+
+/** A picture still loading: the activity glyph on a soft grey. */
+const placeholder = () => `url("${glyphUrl('activity')}") center / 64px 48px no-repeat #F5F5F5`;
 
 export interface ImageSize {
   width: number;
@@ -52,16 +55,7 @@ function Picture({
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
-    <div
-      style={{
-        height,
-        width: '100%',
-        background: PLACEHOLDER_FILL,
-        overflow: 'hidden',
-        position: loaded ? undefined : 'relative',
-      }}
-    >
-      {!loaded && <PlaceholderGlyph name="activity" width="64px" />}
+    <div style={{ height, width: '100%', background: placeholder(), overflow: 'hidden' }}>
       {url && !failed && (
         <img
           src={url}
@@ -72,7 +66,6 @@ function Picture({
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
           style={{
-            ...(loaded ? undefined : OVER_GLYPH),
             width: '100%',
             height: '100%',
             objectFit: 'cover',

@@ -1,4 +1,5 @@
 import { Clock } from '../../../utils/clock';
+import { drawGlyphs } from '../../../widgets/net_image_glyphs';
 import { type DecorationComponent, isJsonMap, settingsOf } from '../models/template_model';
 import { activeBanners } from './banner_windows';
 import { EAGER_COMPONENTS } from './image_priority';
@@ -39,6 +40,7 @@ export const pictureWarmer = {
  */
 export function warmLeadPictures(data: readonly DecorationComponent[]): void {
   warmTextFaces();
+  drawGlyphs();
   for (const url of leadPictureUrls(data, Clock.now())) {
     try {
       pictureWarmer.warm(url);

@@ -24,13 +24,10 @@ describe('NetImage', () => {
       expect(img.getAttribute('loading')).toBe(loading);
       expect(img.getAttribute('fetchpriority')).toBe(fetch);
       expect(img.style.opacity).toBe(opacity);
-      const glyph = () => img.parentElement?.querySelector('[data-glyph="activity"]');
-      expect(glyph()).not.toBeNull();
       fireEvent.load(img);
       expect(img.style.opacity).toBe('1');
       // the placeholder goes once the picture is in
       expect(img.parentElement?.style.background).toBe('');
-      expect(glyph()).toBeNull();
     },
   );
 });

@@ -1,11 +1,10 @@
 import { type CSSProperties, useContext, useState } from 'react';
-import {
-  type GlyphName,
-  OVER_GLYPH,
-  PLACEHOLDER_FILL,
-  PlaceholderGlyph,
-} from '../../../widgets/net_image_glyphs';
+import { type GlyphName, glyphUrl } from '../../../widgets/net_image_glyphs';
 import { ImagePriority } from './image_priority';
+
+/** The background of a box still waiting for its picture: the glyph on a soft grey. */
+const placeholderBackground = (name: GlyphName) =>
+  `url("${glyphUrl(name)}") center / 40% auto no-repeat #F5F5F5`;
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none';
 
@@ -40,7 +39,6 @@ export function NetImage({
   // placeholder shows through); hiding it until React hears of its load held it behind the page's
   // render of everything below
   const hidden = !!placeholder && !loaded && priority !== 'eager';
-  const glyph = !!placeholder && !loaded;
   return (
     <div
       data-testid={testId}
@@ -49,11 +47,10 @@ export function NetImage({
         height,
         overflow: 'hidden',
         position: 'relative',
-        background: glyph ? PLACEHOLDER_FILL : undefined,
+        background: placeholder && !loaded ? placeholderBackground(placeholder) : undefined,
         ...style,
       }}
     >
-      {glyph && <PlaceholderGlyph name={placeholder} width="40%" />}
       {url && (
         <img
           src={url}
@@ -64,7 +61,6 @@ export function NetImage({
           fetchPriority={priority === 'eager' ? 'high' : 'auto'}
           onLoad={() => setLoadedUrl(url)}
           style={{
-            ...(glyph ? OVER_GLYPH : undefined),
             display: 'block',
             width: fit === 'none' ? undefined : '100%',
             height: fit === 'none' ? undefined : '100%',
