@@ -29,7 +29,7 @@ let drawing = false;
  * picture in a background is a document of its own, built, laid out and painted on the main
  * thread for every box it fills; a bitmap is decoded and drawn off it.
  */
-export function glyphUrl(name: GlyphName): string {
+function glyphUrl(name: GlyphName): string {
   return drawn.get(name) ?? svgUrl(name);
 }
 
@@ -49,6 +49,30 @@ async function draw(name: GlyphName): Promise<void> {
   await bitmap.decode();
   kept.push(bitmap);
   drawn.set(name, url);
+  if (sheet) sheet.textContent = rules();
+}
+
+// The boxes name their glyph by a class: the picture's address is parsed once, in this sheet, not
+// in every box's style.
+let sheet: HTMLStyleElement | undefined;
+const NAMES = Object.keys(SHAPES) as GlyphName[];
+const rules = () =>
+  NAMES.map((n) => {
+    const image = `url("${glyphUrl(n)}") center`;
+    return `.vk-glyph-${n}{background:${image}/40% auto no-repeat #F5F5F5}.vk-glyph-${n}-64{background:${image}/64px 48px no-repeat #F5F5F5}`;
+  }).join('\n');
+
+/**
+ * The class that fills a box with a glyph on a soft grey: 40 % of the box's width, or (`fixed`)
+ * 64 × 48, centred.
+ */
+export function glyphClass(name: GlyphName, fixed = false): string {
+  if (!sheet && typeof document !== 'undefined') {
+    sheet = document.createElement('style');
+    sheet.textContent = rules();
+    document.head.append(sheet);
+  }
+  return fixed ? `vk-glyph-${name}-64` : `vk-glyph-${name}`;
 }
 
 /**
@@ -58,5 +82,5 @@ async function draw(name: GlyphName): Promise<void> {
 export function drawGlyphs(): void {
   if (drawing || typeof createImageBitmap !== 'function' || typeof document === 'undefined') return;
   drawing = true;
-  for (const name of Object.keys(SHAPES) as GlyphName[]) draw(name).catch((e) => console.warn(e));
+  for (const name of NAMES) draw(name).catch((e) => console.warn(e));
 }

@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../config/application';
-import { glyphUrl } from '../net_image_glyphs';
+import { glyphClass } from '../net_image_glyphs';
 import { LoopCarousel } from './loop_carousel';
 import { PageMarks } from './page_marks';
-
-/** A picture still loading: the activity glyph on a soft grey. */
-const placeholder = () => `url("${glyphUrl('activity')}") center / 64px 48px no-repeat #F5F5F5`;
 
 export interface ImageSize {
   width: number;
@@ -55,7 +52,7 @@ function Picture({
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
-    <div style={{ height, width: '100%', background: placeholder(), overflow: 'hidden' }}>
+    <div className={glyphClass('activity', true)} style={{ height, width: '100%', overflow: 'hidden' }}>
       {url && !failed && (
         <img
           src={url}

@@ -1,10 +1,6 @@
 import { type CSSProperties, useContext, useState } from 'react';
-import { type GlyphName, glyphUrl } from '../../../widgets/net_image_glyphs';
+import { type GlyphName, glyphClass } from '../../../widgets/net_image_glyphs';
 import { ImagePriority } from './image_priority';
-
-/** The background of a box still waiting for its picture: the glyph on a soft grey. */
-const placeholderBackground = (name: GlyphName) =>
-  `url("${glyphUrl(name)}") center / 40% auto no-repeat #F5F5F5`;
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none';
 
@@ -42,12 +38,12 @@ export function NetImage({
   return (
     <div
       data-testid={testId}
+      className={placeholder && !loaded ? glyphClass(placeholder) : undefined}
       style={{
         width,
         height,
         overflow: 'hidden',
         position: 'relative',
-        background: placeholder && !loaded ? placeholderBackground(placeholder) : undefined,
         ...style,
       }}
     >
