@@ -77,7 +77,7 @@ export function glyphClass(name: GlyphName, fixed = false): string {
 
 /**
  * Draws the glyphs as bitmaps, once; meant for a moment the page waits anyway (for its items).
- * Boxes built after it show the bitmaps. Where pictures cannot be drawn off-screen the SVG stays.
+ * Every box shows a bitmap once it is drawn. Where pictures cannot be drawn off-screen the SVG stays.
  */
 export function drawGlyphs(): void {
   if (drawing || typeof createImageBitmap !== 'function' || typeof document === 'undefined') return;
