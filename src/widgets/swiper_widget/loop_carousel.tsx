@@ -47,6 +47,21 @@ export function LoopCarousel({
   );
   // a drag ends in a click too: that click is no tap
   const dragged = useRef(false);
+  // The copies are seen only during a move onto them: built once the first frame is painted (or
+  // at the first touch), so that frame holds only what it shows and the last picture's download
+  // does not compete with the first's.
+  const [copies, setCopies] = useState(false);
+  useEffect(() => {
+    if (copies) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setCopies(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [copies]);
 
   // the handlers below read the latest props through this
   const live = useRef({ count, intervalMs, moveMs, onTap });
@@ -75,6 +90,7 @@ export function LoopCarousel({
   };
 
   const moveTo = (p: number) => {
+    setCopies(true);
     settle();
     pos.current = p;
     place(p, true);
@@ -115,6 +131,7 @@ export function LoopCarousel({
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!e.isPrimary || drag.current) return;
+    setCopies(true);
     stopAuto();
     // a move still running finishes at once under the finger
     settle();
@@ -177,8 +194,10 @@ export function LoopCarousel({
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) pages.push(slot(i, i, page(i, false)));
   // the copies come after the pages in the document, placed before and after them on screen
-  pages.push(slot('copy-last', -1, page(count - 1, true)));
-  pages.push(slot('copy-first', count, page(0, true)));
+  if (copies) {
+    pages.push(slot('copy-last', -1, page(count - 1, true)));
+    pages.push(slot('copy-first', count, page(0, true)));
+  }
 
   return (
     <div

@@ -214,6 +214,23 @@ describe('SwiperWidget carousel', () => {
     expect(onTap).toHaveBeenCalledWith(page);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['once the first frame is painted', () => wait(20)],
+    [
+      'at once at a touch',
+      async () => {
+        pointer('pointerDown', 100);
+      },
+    ],
+  ])('builds the copies at both ends only %s', async (_, then) => {
+    await shown();
+    const pictures = () => [...carousel().querySelectorAll('img')].map((i) => i.src.split('/').pop());
+    // the first frame holds the pages alone
+    expect(pictures()).toEqual(three);
+    await then();
+    expect(pictures()).toEqual([...three, 'tall.png', 'wide.png']);
+  });
+
   it('leaves a vertical pan to the page: no turn, and the carousel moves on', async () => {
     await shown();
     pointer('pointerDown', 100, 0);

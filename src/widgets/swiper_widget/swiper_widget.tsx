@@ -1,15 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../config/application';
+import { glyphClass } from '../net_image_glyphs';
 import { LoopCarousel } from './loop_carousel';
 import { PageMarks } from './page_marks';
-
-/** Our own stand-in for the activity placeholder picture: a soft grey card with a picture glyph. */
-const PLACEHOLDER = `url("data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="48" viewBox="0 0 64 48">' +
-    '<rect x="8" y="6" width="48" height="36" rx="4" fill="none" stroke="#D9D9D9" stroke-width="3"/>' +
-    '<circle cx="22" cy="18" r="4" fill="#D9D9D9"/>' +
-    '<path d="M12 38l14-14 9 9 7-6 12 11z" fill="#D9D9D9"/></svg>',
-)}") center / 64px 48px no-repeat #F5F5F5`;
 
 export interface ImageSize {
   width: number;
@@ -59,7 +52,7 @@ function Picture({
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
-    <div style={{ height, width: '100%', background: PLACEHOLDER, overflow: 'hidden' }}>
+    <div className={glyphClass('activity', true)} style={{ height, width: '100%', overflow: 'hidden' }}>
       {url && !failed && (
         <img
           src={url}

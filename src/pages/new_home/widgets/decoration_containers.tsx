@@ -1,7 +1,7 @@
 import { Component, type ComponentType, memo, type ReactNode, useEffect, useState } from 'react';
 import type { DecorationComponent, PageType } from '../models/template_model';
 import type { DecorationViewProps, Track } from './decoration_types';
-import { EAGER_COMPONENTS, ImagePriority } from './image_priority';
+import { EAGER_COMPONENTS, ImagePriority, LAID_OUT_AT_ONCE } from './image_priority';
 
 type View = ComponentType<DecorationViewProps>;
 
@@ -154,7 +154,7 @@ const DecorationItem = memo(function DecorationItem({
         <div
           data-component-type={c.type}
           data-component-id={c.id}
-          style={i < EAGER_COMPONENTS ? undefined : OFFSCREEN_UNTIL_NEAR}
+          style={i < LAID_OUT_AT_ONCE ? undefined : OFFSCREEN_UNTIL_NEAR}
         >
           {V ? <V data={c} track={track} /> : <LateView type={c.type} data={c} track={track} />}
         </div>

@@ -65,8 +65,10 @@ export function useImageSize(url: string | null | undefined): PixelSize | null {
   // a new address keeps the old size until its own is known
   const current = state.url === url ? state.size : (sizeHint(url) ?? state.size);
   useEffect(() => {
+    // a size the address names is known in render already: setting it again here would build the
+    // view a second time before its first paint
     if (!url || sizeHint(url)) {
-      setState({ url, size: sizeHint(url) });
+      setState((s) => (s.url === url ? s : { url, size: sizeHint(url) }));
       return;
     }
     let live = true;

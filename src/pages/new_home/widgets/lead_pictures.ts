@@ -1,7 +1,9 @@
 import { Clock } from '../../../utils/clock';
+import { drawGlyphs } from '../../../widgets/net_image_glyphs';
 import { type DecorationComponent, isJsonMap, settingsOf } from '../models/template_model';
 import { activeBanners } from './banner_windows';
 import { EAGER_COMPONENTS } from './image_priority';
+import { warmTextFaces } from './text_faces';
 
 /**
  * The pictures the top of a page shows first: the lead banner of a carousel and the pictures of a
@@ -37,6 +39,8 @@ export const pictureWarmer = {
  * views are loaded and built: by then the largest picture of the screen is in the browser's cache.
  */
 export function warmLeadPictures(data: readonly DecorationComponent[]): void {
+  warmTextFaces();
+  drawGlyphs();
   for (const url of leadPictureUrls(data, Clock.now())) {
     try {
       pictureWarmer.warm(url);

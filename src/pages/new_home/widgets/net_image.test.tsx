@@ -24,10 +24,11 @@ describe('NetImage', () => {
       expect(img.getAttribute('loading')).toBe(loading);
       expect(img.getAttribute('fetchpriority')).toBe(fetch);
       expect(img.style.opacity).toBe(opacity);
+      expect(img.parentElement?.className).toBe('vk-glyph-activity');
       fireEvent.load(img);
       expect(img.style.opacity).toBe('1');
       // the placeholder goes once the picture is in
-      expect(img.parentElement?.style.background).toBe('');
+      expect(img.parentElement?.className).toBe('');
     },
   );
 });

@@ -1,25 +1,6 @@
 import { type CSSProperties, useContext, useState } from 'react';
+import { type GlyphName, glyphClass } from '../../../widgets/net_image_glyphs';
 import { ImagePriority } from './image_priority';
-
-const glyph = (inner: string) =>
-  `url("data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="48" viewBox="0 0 64 48">${inner}</svg>`,
-  )}") center / 40% auto no-repeat #F5F5F5`;
-
-/** Our own stand-ins for the placeholder pictures. */
-export const PLACEHOLDERS = {
-  activity: glyph(
-    '<rect x="8" y="6" width="48" height="36" rx="4" fill="none" stroke="#D9D9D9" stroke-width="3"/>' +
-      '<circle cx="22" cy="18" r="4" fill="#D9D9D9"/><path d="M12 38l14-14 9 9 7-6 12 11z" fill="#D9D9D9"/>',
-  ),
-  product: glyph(
-    '<path d="M10 30c8 0 14-10 20-10l8 6c5 3 12 4 16 6v6H10z" fill="#D9D9D9"/><rect x="10" y="38" width="44" height="3" fill="#E5E5E5"/>',
-  ),
-  equity: glyph(
-    '<rect x="8" y="12" width="48" height="26" rx="3" fill="#E5E5E5"/><circle cx="8" cy="25" r="5" fill="#F5F5F5"/>' +
-      '<circle cx="56" cy="25" r="5" fill="#F5F5F5"/><path d="M24 25h16" stroke="#D9D9D9" stroke-width="3"/>',
-  ),
-} as const;
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none';
 
@@ -29,7 +10,7 @@ export interface NetImageProps {
   width?: number | string;
   height?: number | string;
   fit?: ImageFit;
-  placeholder?: keyof typeof PLACEHOLDERS;
+  placeholder?: GlyphName;
   style?: CSSProperties;
   testId?: string;
 }
@@ -57,12 +38,12 @@ export function NetImage({
   return (
     <div
       data-testid={testId}
+      className={placeholder && !loaded ? glyphClass(placeholder) : undefined}
       style={{
         width,
         height,
         overflow: 'hidden',
         position: 'relative',
-        background: placeholder && !loaded ? PLACEHOLDERS[placeholder] : undefined,
         ...style,
       }}
     >
