@@ -68,7 +68,7 @@ describe('my coupons', () => {
     await open('13800000112');
     const unused = await screen.findByTestId('coupon-list-1');
     await waitFor(() => expect(within(unused).getAllByRole('button')).toHaveLength(7));
-    expect(unused.querySelector('[data-load-state="noMore"]')).not.toBeNull();
+    await waitFor(() => expect(unused.querySelector('[data-load-state="noMore"]')).not.toBeNull());
   });
 
   it('offers a retry when the page read fails, and shows the tabs after it', async () => {

@@ -123,7 +123,7 @@ describe('SocialBlackList', () => {
       '晨跑的猫移出',
       '山野阿杰拉黑时间：2021年3月5日移出',
     ]);
-    expect(screen.getByTestId('list-end')).toHaveTextContent('就到这');
+    expect(await screen.findByTestId('list-end')).toHaveTextContent('就到这');
     fireEvent.click(within(rows[1]).getByRole('button', { name: /移出/ }));
     await waitFor(() => expect(screen.getAllByTestId('black-row')).toHaveLength(2));
     expect(stack.toasts).toContain('已移出');
