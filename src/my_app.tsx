@@ -200,17 +200,12 @@ export function MyApp() {
     // ahead, so that tap pushes at once
     // (a member's "我的" is a tab: its page comes first)
     const next = Application.memberId === '' ? ['LoginPage'] : ['MePage', 'SettingsPage'];
-    // then, each in an idle moment of its own: the icons beyond the first screen's, the toast,
-    // the loading mask and the lists' load-more (each loads on first use anyway)
+    // then, each in an idle moment of its own: the icons beyond the first screen's, the toast
+    // and the loading mask (each loads on first use anyway)
     const warm: (() => Promise<unknown>)[] = [
       () => preloadPages(next),
       loadAllIcons,
-      () =>
-        Promise.all([
-          loadToast(),
-          preloadLoadingMask(),
-          import('./widgets/custom_refresher/infinite_scroll'),
-        ]),
+      () => Promise.all([loadToast(), preloadLoadingMask()]),
     ];
     let cancel = () => {};
     let live = true;
