@@ -8,10 +8,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ICON_SLOT_DEFAULTS, IconNames, WIDE_VIEW_BOXES } from '../../src/iconfont/icon_names';
 import {
+  arcPts,
   circle,
   GLYPHS,
   type GlyphName,
+  line,
+  type Prim,
   place,
+  poly,
   rect,
   ring,
   roundRect,
@@ -87,9 +91,18 @@ const BOOTSTRAP: Partial<Record<Glyph, string>> = {
   arrowR: 'arrow-right',
   arrowL: 'arrow-left',
   swap: 'arrow-left-right',
+  at: 'at',
+  ticket: 'ticket-perforated',
+  bookmarkX: 'bookmark-x',
+  eye: 'eye',
+  thumbsUp: 'hand-thumbs-up',
+  pencilSquare: 'pencil-square',
+  pinFill: 'geo-alt-fill',
 };
 
-type Glyph = GlyphName | 'alipay';
+// glyphs drawn only from Bootstrap
+type Glyph =
+  GlyphName | 'alipay' | 'at' | 'ticket' | 'bookmarkX' | 'eye' | 'thumbsUp' | 'pencilSquare' | 'pinFill';
 
 interface Drawing {
   d: string;
@@ -196,10 +209,16 @@ const shape = (s: Shape, dx: number): Drawing => ({ d: toPath(dx ? place(s, 1, d
 
 // The main drawing of each icon, picked by what its name says (first match wins).
 const RULES: [RegExp, Glyph][] = [
+  [/^ic_22$/, 'at'],
+  [/^quan$/, 'ticket'],
+  [/^dengji$/, 'pencilSquare'],
+  [/^tuijian$/, 'thumbsUp'],
+  // taking a post or comment out of the featured or hot list, not moving it down
+  [/^yichu/, 'bookmarkX'],
+  [/^quxiaopingbi$/, 'eye'],
   [/exclamation/, 'exclaim'],
   [/triangle/, 'triangleDown'],
   [/quxiao.*zhiding|yichu/, 'untop'],
-  [/^ic_22$/, 'dot'],
   [/^ic_man_16$/, 'male'],
   [/arrows_r_1$|arrows_r_1_14|arrows_r_12|arrow_right|id_cate_right|enter_right|right_(8|22)/, 'chevronR'],
   [/arrows_l_1$|left_|^back$/, 'chevronL'],
@@ -274,15 +293,79 @@ function glyphFor(name: string): Glyph {
   return 'dot';
 }
 
+const holeOf = (p: Prim): Prim => ({ ...p, hole: true });
+const ellipse = (cx: number, cy: number, rx: number, ry: number) =>
+  poly(arcPts(0, 0, 1, 0, 360, 48).map(([x, y]) => [cx + x * rx, cy + y * ry] as const));
+const crosshair: Shape = [
+  ...ring(512, 512, 208, 56),
+  rect(484, 232, 56, 120),
+  rect(484, 672, 56, 120),
+  rect(232, 484, 120, 56),
+  rect(672, 484, 120, 56),
+  circle(512, 512, 72),
+];
+
+// Icons whose slots each draw one part of the picture, not a base, a glyph and an accent.
+const OWN: Record<string, (dx: number) => Drawing[]> = {
+  // a frame with a plus inside it: the plus stands on the cell's ground, not on the frame's grey
+  [IconNames.ic_add_image_104]: (dx) => [
+    shape([roundRect(64, 64, 896, 896, 128), holeOf(roundRect(120, 120, 784, 784, 80))], dx),
+    shape([rect(476, 288, 72, 448), rect(288, 476, 448, 72)], dx),
+  ],
+  // a clock face: the ring, the hands and the four hour marks
+  [IconNames.ic_clock_24]: (dx) => [
+    shape(ring(512, 512, 448, 72), dx),
+    shape(
+      line(
+        [
+          [512, 312],
+          [512, 512],
+          [664, 600],
+        ],
+        64,
+      ),
+      dx,
+    ),
+    shape(
+      [rect(488, 168, 48, 72), rect(488, 784, 48, 72), rect(168, 488, 72, 48), rect(784, 488, 72, 48)],
+      dx,
+    ),
+  ],
+  // the find-my-position button: a white disc with a grey rim and a crosshair
+  [IconNames.ic_current_position_32]: (dx) => [
+    shape([circle(512, 512, 480)], dx),
+    shape(ring(512, 512, 480, 32), dx),
+    shape(crosshair, dx),
+  ],
+  // the map's centre pin, its tip on the bottom edge: its shadow, the pin, its yellow head
+  [IconNames.ic_map_location_44]: (dx) => [
+    shape([ellipse(512, 952, 176, 56)], dx),
+    drawGlyph('pinFill', 1, dx),
+    shape([circle(512, 400, 136)], dx),
+  ],
+  // the member: a yellow disc, the head and the shoulders
+  [IconNames.ic_user_12]: (dx) => [
+    shape([circle(512, 512, 480)], dx),
+    shape([circle(512, 360, 140)], dx),
+    shape([poly([...arcPts(512, 800, 272, 180, 360, 24)])], dx),
+  ],
+  // a place is chosen: the pin filled, its head yellow
+  [IconNames.ic_ic_location_14_2]: (dx) => [drawGlyph('pinFill', 1, dx), shape([circle(512, 400, 136)], dx)],
+};
+
 /** The drawings of an icon's fill slots: a base under the glyph, accents above it. */
 function partsFor(name: string, fills: readonly string[], dx: number): Drawing[] {
   const slots = fills.length;
+  const own = OWN[name];
+  if (own) return own(dx);
   const g = glyphFor(name);
   if (slots === 1) return [drawGlyph(g, 1, dx)];
   const small = drawGlyph(g, 0.5, dx);
-  const onBase = /_80|_801|_104|weixin_1|pengyouquan_1|copylink|man_16|woman_16|checkbox|location_store/.test(
-    name,
-  );
+  // the post's sending states are status badges: the glyph on a yellow disc
+  const onBase =
+    /_80|_801|_104|weixin_1|pengyouquan_1|copylink|man_16|woman_16|checkbox|location_store|release_24|unsuccessful_24|upload_completed_24/.test(
+      name,
+    );
   const base = shape(
     /add_image|copylink/.test(name) ? [roundRect(64, 64, 896, 896, 96)] : [circle(512, 512, 464)],
     dx,

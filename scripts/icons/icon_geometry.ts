@@ -783,7 +783,11 @@ export const GLYPHS = {
     roundRect(128, 528, 176, 288, 48),
     roundRect(720, 528, 176, 288, 48),
   ],
-  applet: () => [...ring(512, 512, 432, 72), circle(400, 448, 96), circle(624, 576, 96)],
+  // the mini-program mark: an S-shaped link in a ring
+  applet: () => [
+    ...ring(512, 512, 448, 64),
+    ...line([...arcPts(512, 408, 112, 0, -270, 18), ...arcPts(512, 632, 112, -90, 180, 18).slice(1)], 72),
+  ],
   poster: () => [
     ...line(
       [

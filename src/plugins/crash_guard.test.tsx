@@ -46,6 +46,29 @@ describe('the crash guard', () => {
     expect(takeEscapedErrors()).toEqual([expect.stringContaining('Error: boom')]);
   });
 
+  const LOOP = 'ResizeObserver loop completed with undelivered notifications';
+  const LIMIT = 'ResizeObserver loop limit exceeded';
+  it.each<[string, boolean, ErrorEventInit]>([
+    ['the loop notice as the event message', false, { message: `${LOOP}.` }],
+    ['the loop notice without its full stop', false, { message: LOOP }],
+    ['the loop notice as the error', false, { error: new Error(`${LOOP}.`), message: `${LOOP}.` }],
+    ['the older limit notice', false, { message: LIMIT }],
+    ['the older limit notice as the error', false, { error: new Error(LIMIT) }],
+    ['a real error', true, { error: new Error('boom'), message: 'Uncaught Error: boom' }],
+    ['a real error naming the observer', true, { error: new TypeError(`${LIMIT} in widget`) }],
+    ['a message that only mentions the notice', true, { message: `Script error: ${LIMIT}` }],
+  ])('on %s, reports it: %s', async (_case, reported, init) => {
+    installCrashGuard();
+    window.dispatchEvent(new ErrorEvent('error', init));
+    // a marker sent after it: once it arrives, the event before it was either reported or dropped
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('marker') }));
+    await vi.waitFor(() =>
+      expect(reports().map((c) => (c.payload as { message: string }).message)).toContain('marker'),
+    );
+    expect(reports()).toHaveLength(reported ? 2 : 1);
+    takeEscapedErrors();
+  });
+
   it('reports a rendering error through the root callbacks and shows the retry screen', async () => {
     const callbacks = installCrashGuard();
     const el = document.createElement('div');
