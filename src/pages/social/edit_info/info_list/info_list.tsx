@@ -119,16 +119,21 @@ function Row({
   );
 }
 
-/**
- * The thin line between two rows: inset, on the rows' white carried across the whole width, so the
- * blurred header does not show at the screen's edges beside it.
- */
+/** The thin line between two rows, inset; the group's white shows beside it. */
 function Divider() {
   return (
-    <div data-testid="info-divider" style={{ background: '#fff' }}>
+    <div data-testid="info-divider">
       <SeparateLineWidget />
     </div>
   );
+}
+
+/**
+ * Rows on one white ground the whole screen wide, so neither the inset dividers nor the seams
+ * between the rows at fractional pixel offsets let the blurred header show through.
+ */
+function RowGroup({ children }: { children: ReactNode }) {
+  return <div style={{ background: '#fff' }}>{children}</div>;
 }
 
 /**
@@ -429,22 +434,30 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
                 </span>
               </button>
             </div>
-            <Row title="昵称" value={nickNameText(shown)} onTap={() => void openEditor('nickName')()} />
-            <Divider />
-            <Row title="签名" value={signatureText(shown)} onTap={() => void openEditor('userSignature')()} />
+            <RowGroup>
+              <Row title="昵称" value={nickNameText(shown)} onTap={() => void openEditor('nickName')()} />
+              <Divider />
+              <Row
+                title="签名"
+                value={signatureText(shown)}
+                onTap={() => void openEditor('userSignature')()}
+              />
+            </RowGroup>
             <div style={{ height: 8 }} />
-            <Row title="姓名" value={nameText(shown)} onTap={() => void openEditor('name')()} />
-            <Divider />
-            <Row title="性别" value={genderText(shown)} onTap={() => void pickSex()} />
-            <Divider />
-            <Row
-              title="生日"
-              value={birthdayText(shown)}
-              isArrowVisible={!birthdaySet}
-              onTap={birthdaySet ? undefined : () => void pickBirthday()}
-            />
-            <Divider />
-            <Row title="所在地" value={regionText(shown)} onTap={() => void pickRegion()} />
+            <RowGroup>
+              <Row title="姓名" value={nameText(shown)} onTap={() => void openEditor('name')()} />
+              <Divider />
+              <Row title="性别" value={genderText(shown)} onTap={() => void pickSex()} />
+              <Divider />
+              <Row
+                title="生日"
+                value={birthdayText(shown)}
+                isArrowVisible={!birthdaySet}
+                onTap={birthdaySet ? undefined : () => void pickBirthday()}
+              />
+              <Divider />
+              <Row title="所在地" value={regionText(shown)} onTap={() => void pickRegion()} />
+            </RowGroup>
             <div style={{ height: 500 }} />
           </div>
         }
