@@ -375,7 +375,11 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
         ? kept.write
         : SocialEditInfoServices.avatarWrite(dataUri, before);
     const saved = await runSave(write);
-    unsettledAvatar.current = saved ? null : { write, dataUri, before };
+    const last = write.last;
+    // only an exchange that failed leaves the upload in question; a refusal is final
+    const inDoubt =
+      !saved && (last?.status === 'unknown' || (last?.status === 'notDone' && last.answer === null));
+    unsettledAvatar.current = inDoubt ? { write, dataUri, before } : null;
     if (saved) await showSavedAvatar(before);
   });
 
