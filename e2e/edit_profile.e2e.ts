@@ -6,6 +6,7 @@ import {
   openApp,
   openRoute,
   openSettings,
+  recordToasts,
   resetSim,
   SEEDED_PHONE,
   tab,
@@ -202,4 +203,26 @@ test('the rows stay white to both screen edges beside their dividers; a long sig
   });
   expect(fit.right).toBeLessThanOrEqual(Math.min(fit.headRight, fit.width));
   expect(fit.lines).toBeGreaterThanOrEqual(3);
+});
+
+test('a birthday the server makes 12 s after it was sent is confirmed, shown and sent once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const toasts = await recordToasts(page);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await openRoute(page, '/social/editInfo');
+  await expectOnScreen(row(page, '生日'));
+  await request.post('/__sim/fault', {
+    data: { path: '/app/members/editor', method: 'PUT', latencyMs: 12_000, times: 1 },
+  });
+  await row(page, '生日').click();
+  await confirmWheel(page);
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(row(page, '生日')).toContainText(/^生日\d{4}-\d{2}-\d{2} .{2}座$/, { timeout: 20_000 });
+  expect(await toasts()).toEqual(['修改成功']);
+  const sent = (await (await request.get('/__sim/profile-edits')).json()) as unknown[];
+  expect(sent).toHaveLength(1);
 });
