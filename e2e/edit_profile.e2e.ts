@@ -6,6 +6,7 @@ import {
   openApp,
   openRoute,
   openSettings,
+  recordToasts,
   resetSim,
   SEEDED_PHONE,
   tab,
@@ -130,4 +131,98 @@ test('from the settings: the full name, and the sex wheel', async ({ page }) => 
     body: { sex: unknown };
   }[];
   expect(sent.map((e) => e.body.sex)).toEqual([null]);
+});
+
+/** The colours at the two screen edges (1 px in) of every device pixel row of a 2-px band, as drawn. */
+async function edgeColours(page: Page, y: number): Promise<number[][]> {
+  const width = page.viewportSize()?.width ?? 375;
+  const shot = await page.screenshot({ clip: { x: 0, y: Math.floor(y), width, height: 2 } });
+  return page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const g = canvas.getContext('2d');
+      if (!g) throw new Error('no canvas');
+      g.drawImage(img, 0, 0);
+      const scale = Math.round(img.naturalWidth / window.innerWidth);
+      const out: number[][] = [];
+      for (let row = 0; row < img.naturalHeight; row++) {
+        for (const x of [scale, img.naturalWidth - 1 - scale])
+          out.push([...g.getImageData(x, row, 1, 1).data.slice(0, 3)]);
+      }
+      return out;
+    },
+    `data:image/png;base64,${shot.toString('base64')}`,
+  );
+}
+
+test('the rows stay white to both screen edges beside their dividers; a long signature wraps in the profile header', async ({
+  page,
+}) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await openRoute(page, '/social/mySocial');
+  await page.getByRole('button', { name: '编辑资料' }).click();
+  await expectOnScreen(row(page, '所在地'));
+  const dividers = editPage(page).getByTestId('info-divider');
+  await expect(dividers).toHaveCount(4);
+  for (const divider of await dividers.all()) {
+    const box = await divider.boundingBox();
+    if (!box) throw new Error('divider not drawn');
+    for (const rgb of await edgeColours(page, box.y)) {
+      expect(Math.min(...rgb), `rgb(${rgb}) beside a divider`).toBeGreaterThan(235);
+    }
+  }
+
+  // 140 letters without a break
+  const signature = 'Lanyue'.repeat(24).slice(0, 140);
+  await row(page, '签名').click();
+  await page.getByLabel('修改签名').fill(signature);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(row(page, '签名')).toContainText(signature.slice(0, 10));
+  await page.getByRole('button', { name: '返回' }).last().click();
+  const header = page.getByTestId('author-info').last();
+  const text = header.getByTestId('author-signature');
+  await expectOnScreen(text);
+  await expect(text).toHaveText(signature);
+  const fit = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const drawn = range.getBoundingClientRect();
+    const head = (el.closest('[data-testid="author-info"]') as HTMLElement).getBoundingClientRect();
+    return {
+      right: drawn.right,
+      headRight: head.right,
+      width: window.innerWidth,
+      lines: Math.round(drawn.height / 18),
+    };
+  });
+  expect(fit.right).toBeLessThanOrEqual(Math.min(fit.headRight, fit.width));
+  expect(fit.lines).toBeGreaterThanOrEqual(3);
+});
+
+test('a birthday the server makes 12 s after it was sent is confirmed, shown and sent once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const toasts = await recordToasts(page);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await openRoute(page, '/social/editInfo');
+  await expectOnScreen(row(page, '生日'));
+  await request.post('/__sim/fault', {
+    data: { path: '/app/members/editor', method: 'PUT', latencyMs: 12_000, times: 1 },
+  });
+  await row(page, '生日').click();
+  await confirmWheel(page);
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(row(page, '生日')).toContainText(/^生日\d{4}-\d{2}-\d{2} .{2}座$/, { timeout: 20_000 });
+  expect(await toasts()).toEqual(['修改成功']);
+  const sent = (await (await request.get('/__sim/profile-edits')).json()) as unknown[];
+  expect(sent).toHaveLength(1);
 });

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
 import { Formatter } from '../../../../utils/formatter';
+import { NETWORK_ERROR_TOAST, Net } from '../../../../utils/network/net';
+import { AssetsPicker } from '../../../../widgets/assets_picker/assets_picker';
 import { AuthorInfoModel } from '../../my_social/model/author_info_model';
+import { PROFILE_CHECK_DELAYS_MS, SocialEditInfoServices } from '../services/services';
 import { Solar } from '../tools/solar';
 import { BIRTHDAY_CONFIRM, SocialMyInfoList } from './info_list';
 
@@ -149,5 +152,88 @@ describe('SocialMyInfoList', () => {
     await waitFor(() => expect(screen.queryByLabelText('修改签名')).toBeNull());
     expect(author.userSignature).toBe('热爱');
     expect(await edits()).toEqual([]);
+  });
+});
+
+describe('a save the server makes after the app gave up on its answer', () => {
+  // the app gives up at 400 ms and re-reads until about 550 ms; the server makes the change at 1 s
+  const LATE = 1000;
+  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  const ymd = () => Formatter.formatDateTime(new Date(), 'yyyy-MM-dd');
+
+  beforeEach(() => {
+    Net.receiveTimeout = 400;
+    SocialEditInfoServices.checkDelaysMs = [50, 100];
+  });
+  afterEach(() => {
+    Net.receiveTimeout = 5_000;
+    SocialEditInfoServices.checkDelaysMs = PROFILE_CHECK_DELAYS_MS;
+  });
+
+  async function setBirthdayToToday() {
+    fireEvent.click(row('生日'));
+    await confirmSheet();
+    expect(await screen.findByText(BIRTHDAY_CONFIRM)).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+  }
+
+  it('a birthday made late: the retry re-reads, sends nothing and shows the date', async () => {
+    const stack = await open();
+    await simControl('/__sim/fault', { path: '/app/members/editor', latencyMs: LATE, times: 1 });
+    await setBirthdayToToday();
+    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
+    expect(row('生日')).toHaveTextContent('未设置');
+    await sleep(LATE);
+    await setBirthdayToToday();
+    await waitFor(() => expect(row('生日')).toHaveTextContent(ymd()));
+    expect(row('生日').tagName).not.toBe('BUTTON');
+    expect(stack.toasts.filter((t) => t !== NETWORK_ERROR_TOAST)).toEqual(['修改成功']);
+    expect((await edits()).map((e) => e.body.birthday)).toEqual([ymd()]);
+  });
+
+  it('a birthday refused as already set shows the date the server holds', async () => {
+    const stack = await open();
+    await simControl('/__sim/profile-base-info', {
+      memberId: Application.memberId,
+      info: { birthday: '1990-03-21' },
+    });
+    await setBirthdayToToday();
+    await waitFor(() => expect(row('生日')).toHaveTextContent('1990-03-21 白羊座'));
+    expect(row('生日').tagName).not.toBe('BUTTON');
+    expect(stack.toasts).toContain('生日已设置，不可修改');
+    expect(stack.toasts).not.toContain('修改成功');
+  });
+
+  const PNG = new File(
+    [new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])],
+    'a.png',
+    {
+      type: 'image/png',
+    },
+  );
+
+  it.each<[string, Record<string, unknown>, number]>([
+    // the next tap finds the new picture stored and shows it instead of opening the picker
+    ['stored late', { latencyMs: LATE }, 1],
+    // the same picture picked again is sent again, once
+    ['lost on the way', { drop: true }, 2],
+  ])('an avatar %s is uploaded once', async (_, fault, picks) => {
+    const pick = vi.spyOn(AssetsPicker, 'pick').mockResolvedValue([{ id: 'a', file: PNG }]);
+    vi.spyOn(AssetsPicker, 'renameFile').mockResolvedValue(PNG);
+    vi.spyOn(AssetsPicker, 'cropImage').mockResolvedValue(PNG);
+    vi.spyOn(AssetsPicker, 'compressImage').mockResolvedValue(PNG);
+    const author = new AuthorInfoModel();
+    const stack = await open('13800000000', author);
+    await simControl('/__sim/fault', { path: '/app/community/author/update', times: 1, ...fault });
+    const change = () => fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
+    change();
+    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
+    await sleep(LATE);
+    change();
+    const stored = /\/cdn\/uploads\/avatar\/[^/]+\.png$/;
+    await waitFor(() => expect(screen.getByTestId('edit-avatar').getAttribute('src')).toMatch(stored));
+    expect(author.headImgUrl).toMatch(stored);
+    expect(pick).toHaveBeenCalledTimes(picks);
+    expect((await edits()).filter((e) => e.body.headImgUrl != null)).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import { Clock } from '../../../../utils/clock';
 import { Formatter } from '../../../../utils/formatter';
 import { base64OfBytes, readBytes } from '../../../../utils/image_utils';
 import { Logger } from '../../../../utils/logger';
+import type { ConfirmedWrite } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import { AlertView } from '../../../../widgets/alert_view';
 import { AssetsPicker } from '../../../../widgets/assets_picker/assets_picker';
@@ -25,7 +26,7 @@ import { ownProfileChanges } from '../../social_widgets/own_profile_events';
 import { SocialEditName } from '../edit_name/edit_name';
 import { SocialEditNickname } from '../edit_nickname/edit_nickname';
 import { SocialEditSignature } from '../edit_signature/edit_signature';
-import { type BaseInfo, type MemberEdit, SocialEditInfoServices } from '../services/services';
+import { avatarChanged, type BaseInfo, type MemberEdit, SocialEditInfoServices } from '../services/services';
 import { runSave } from '../tools/run_save';
 import {
   birthdayText,
@@ -118,6 +119,23 @@ function Row({
   );
 }
 
+/** The thin line between two rows, inset; the group's white shows beside it. */
+function Divider() {
+  return (
+    <div data-testid="info-divider">
+      <SeparateLineWidget />
+    </div>
+  );
+}
+
+/**
+ * Rows on one white ground the whole screen wide, so neither the inset dividers nor the seams
+ * between the rows at fractional pixel offsets let the blurred header show through.
+ */
+function RowGroup({ children }: { children: ReactNode }) {
+  return <div style={{ background: '#fff' }}>{children}</div>;
+}
+
 /**
  * "编辑资料": the member's avatar and profile fields, changed one at a time. Opened from the own
  * profile with its author record (written with the new nickname, signature and avatar) or from
@@ -161,9 +179,29 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
   };
 
   const saveMember = async (edit: MemberEdit): Promise<boolean> => {
-    if (!(await runSave(SocialEditInfoServices.memberWrite(edit)))) return false;
+    if (!(await runSave(SocialEditInfoServices.memberWrite(edit)))) {
+      await showStored(Object.keys(edit));
+      return false;
+    }
     showToast('修改成功');
     return true;
+  };
+
+  /**
+   * After a save that did not go through, the server may hold something else than the row shows
+   * (a birthday set by an earlier attempt or elsewhere, refused now as "生日已设置"): the rows of
+   * those keys show what it holds.
+   */
+  const showStored = async (keys: string[]) => {
+    const stored = await SocialEditInfoServices.memberBaseInfo({ quiet: true }).catch(() => null);
+    if (!stored) return;
+    const patch: BaseInfo = {};
+    for (const k of keys) patch[k] = stored[k];
+    change(patch);
+    if (keys.includes('district') && typeof stored.district === 'string' && stored.district !== '') {
+      const s = (k: string) => (typeof stored[k] === 'string' ? (stored[k] as string) : '');
+      locationCode.current = getDistrictCode(s('city'), s('district'), s('province')) ?? null;
+    }
   };
 
   const onData = (data: BaseInfo) => {
@@ -263,7 +301,52 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
     change(edit);
   });
 
+  /** Shows the avatar the server now holds, wherever the member's picture is shown. */
+  const showSavedAvatar = async (before: string) => {
+    refreshMember();
+    // the stored address, not the data URI; the base information has it too when the author read fails
+    const url = await MySocialServices.communityAuthorInfo(Application.memberId).then(
+      (a) => a.headImgUrl,
+      async (e: unknown) => {
+        Logger.warn('author read after the avatar change', e);
+        const info = await SocialEditInfoServices.memberBaseInfo({ quiet: true });
+        return typeof info?.headImgUrl === 'string' ? info.headImgUrl : before;
+      },
+    );
+    if (authorInfo) authorInfo.headImgUrl = url;
+    change({ headImgUrl: url });
+    ownProfileChanges.emit('change', { memberId: Application.memberId, headImgUrl: url });
+  };
+
+  /**
+   * An upload whose answer was lost and not seen on the server, kept for the next tap: it may
+   * land late, and the picture must not be uploaded a second time then.
+   */
+  const unsettledAvatar = useRef<{ write: ConfirmedWrite; dataUri: string; before: string } | null>(null);
+
+  /** True when the kept upload is now on the server (and shown); a kept upload no longer in question is let go. */
+  const avatarLanded = async (): Promise<boolean> => {
+    const kept = unsettledAvatar.current;
+    const shown = typeof infoRef.current?.headImgUrl === 'string' ? infoRef.current.headImgUrl : '';
+    if (!kept || kept.write.last?.status === 'done' || shown !== kept.before) {
+      unsettledAvatar.current = null;
+      return false;
+    }
+    const close = Application.showLoading();
+    let now: string | null;
+    try {
+      now = await SocialEditInfoServices.storedAvatar().catch(() => null);
+    } finally {
+      close();
+    }
+    if (now === null || !avatarChanged(now, kept.before)) return false;
+    unsettledAvatar.current = null;
+    await showSavedAvatar(kept.before);
+    return true;
+  };
+
   const changeAvatar = flow(async () => {
+    if (await avatarLanded()) return;
     const picked = await AssetsPicker.pick(1);
     const first = picked?.[0];
     if (!first) return;
@@ -285,20 +368,19 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
       closeLoading();
     }
     const before = typeof infoRef.current?.headImgUrl === 'string' ? infoRef.current.headImgUrl : '';
-    if (!(await runSave(SocialEditInfoServices.avatarWrite(dataUri, before)))) return;
-    refreshMember();
-    // the stored address, not the data URI; the base information has it too when the author read fails
-    const url = await MySocialServices.communityAuthorInfo(Application.memberId).then(
-      (a) => a.headImgUrl,
-      async (e: unknown) => {
-        Logger.warn('author read after the avatar change', e);
-        const info = await SocialEditInfoServices.memberBaseInfo({ quiet: true });
-        return typeof info?.headImgUrl === 'string' ? info.headImgUrl : before;
-      },
-    );
-    if (authorInfo) authorInfo.headImgUrl = url;
-    change({ headImgUrl: url });
-    ownProfileChanges.emit('change', { memberId: Application.memberId, headImgUrl: url });
+    const kept = unsettledAvatar.current;
+    // the same picture again goes on with the kept upload: it re-reads before it sends
+    const write =
+      kept && kept.dataUri === dataUri && kept.before === before
+        ? kept.write
+        : SocialEditInfoServices.avatarWrite(dataUri, before);
+    const saved = await runSave(write);
+    const last = write.last;
+    // only an exchange that failed leaves the upload in question; a refusal is final
+    const inDoubt =
+      !saved && (last?.status === 'unknown' || (last?.status === 'notDone' && last.answer === null));
+    unsettledAvatar.current = inDoubt ? { write, dataUri, before } : null;
+    if (saved) await showSavedAvatar(before);
   });
 
   const body = (shown: BaseInfo) => {
@@ -356,22 +438,30 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
                 </span>
               </button>
             </div>
-            <Row title="昵称" value={nickNameText(shown)} onTap={() => void openEditor('nickName')()} />
-            <SeparateLineWidget />
-            <Row title="签名" value={signatureText(shown)} onTap={() => void openEditor('userSignature')()} />
+            <RowGroup>
+              <Row title="昵称" value={nickNameText(shown)} onTap={() => void openEditor('nickName')()} />
+              <Divider />
+              <Row
+                title="签名"
+                value={signatureText(shown)}
+                onTap={() => void openEditor('userSignature')()}
+              />
+            </RowGroup>
             <div style={{ height: 8 }} />
-            <Row title="姓名" value={nameText(shown)} onTap={() => void openEditor('name')()} />
-            <SeparateLineWidget />
-            <Row title="性别" value={genderText(shown)} onTap={() => void pickSex()} />
-            <SeparateLineWidget />
-            <Row
-              title="生日"
-              value={birthdayText(shown)}
-              isArrowVisible={!birthdaySet}
-              onTap={birthdaySet ? undefined : () => void pickBirthday()}
-            />
-            <SeparateLineWidget />
-            <Row title="所在地" value={regionText(shown)} onTap={() => void pickRegion()} />
+            <RowGroup>
+              <Row title="姓名" value={nameText(shown)} onTap={() => void openEditor('name')()} />
+              <Divider />
+              <Row title="性别" value={genderText(shown)} onTap={() => void pickSex()} />
+              <Divider />
+              <Row
+                title="生日"
+                value={birthdayText(shown)}
+                isArrowVisible={!birthdaySet}
+                onTap={birthdaySet ? undefined : () => void pickBirthday()}
+              />
+              <Divider />
+              <Row title="所在地" value={regionText(shown)} onTap={() => void pickRegion()} />
+            </RowGroup>
             <div style={{ height: 500 }} />
           </div>
         }

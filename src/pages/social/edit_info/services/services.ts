@@ -1,6 +1,7 @@
+import { Application } from '../../../../config/application';
 import { Net } from '../../../../utils/network/net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
-import { ConfirmedWrite } from '../../../../utils/network/write_confirm';
+import { ConfirmedWrite, type WriteSpec } from '../../../../utils/network/write_confirm';
 
 /** The member's base information as "/members/memberBaseInfo" answers it. */
 export type BaseInfo = Record<string, unknown>;
@@ -73,9 +74,40 @@ export function readBaseInfo(data: unknown): BaseInfo | null {
   return wrong ? null : data;
 }
 
+/**
+ * Re-reads after a save whose answer was lost: about 10 s more after the 5-s time-out, as a busy
+ * server may make a profile change well after it stopped answering in time.
+ */
+export const PROFILE_CHECK_DELAYS_MS: readonly number[] = [500, 1000, 1500, 2000, 2500, 3000];
+
+/**
+ * The saves not yet seen done, by session, request and body: saving the same change again
+ * (the member taps 保存 once more, picks the same date) goes on with the same write, which
+ * re-reads first and sends only when the server does not hold it.
+ */
+const unsettled = new Map<string, ConfirmedWrite>();
+let unsettledSession = '';
+
+function keptWrite(path: string, body: Record<string, unknown>, spec: () => WriteSpec): ConfirmedWrite {
+  if (unsettledSession !== Application.token) {
+    unsettled.clear();
+    unsettledSession = Application.token;
+  }
+  const key = `${path} ${JSON.stringify(body)}`;
+  const kept = unsettled.get(key);
+  if (kept && (kept.running || kept.last?.status !== 'done')) return kept;
+  // a done save is not kept: the same value chosen again later (a sex changed back) is a new save
+  const write = new ConfirmedWrite(spec(), { checkDelaysMs: SocialEditInfoServices.checkDelaysMs });
+  unsettled.set(key, write);
+  return write;
+}
+
 /** The edit-profile requests. */
 export class SocialEditInfoServices {
   private constructor() {}
+
+  /** The pauses between the re-reads that settle a lost answer (tests shorten them). */
+  static checkDelaysMs: readonly number[] = PROFILE_CHECK_DELAYS_MS;
 
   /** The envelope's data map; null when the answer is refused or holds none the page can read. */
   static async memberBaseInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<BaseInfo | null> {
@@ -112,13 +144,15 @@ export class SocialEditInfoServices {
 
   /**
    * A member-record change whose lost answer is settled by reading the base information again:
-   * done when every changed key holds the new value.
+   * done when every changed key holds the new value. A refusal is checked too: "生日已设置" for
+   * the date an earlier, unanswered attempt set is that save done.
    */
   static memberWrite(edit: MemberEdit): ConfirmedWrite {
-    return new ConfirmedWrite({
+    return keptWrite('/members/editor', memberEditBody(edit), () => ({
       send: () => SocialEditInfoServices.editMemberAnswer(edit),
       check: async () => holds(await SocialEditInfoServices.memberBaseInfo({ quiet: true }), edit),
-    });
+      checkRefusals: true,
+    }));
   }
 
   /** The same for the author record (nickname, signature). */
@@ -126,11 +160,12 @@ export class SocialEditInfoServices {
     const expected: Record<string, unknown> = {};
     if (edit.nickname !== undefined) expected.nickName = edit.nickname;
     if (edit.signature !== undefined) expected.userSignature = edit.signature;
-    return new ConfirmedWrite({
+    return keptWrite('/community/author/update', authorEditBody(edit), () => ({
       send: () => SocialEditInfoServices.editInfoAnswer(edit),
       succeeded: (res) => res.data === true,
       check: async () => holds(await SocialEditInfoServices.memberBaseInfo({ quiet: true }), expected),
-    });
+      checkRefusals: true,
+    }));
   }
 
   /**
@@ -138,17 +173,27 @@ export class SocialEditInfoServices {
    * longer `before`.
    */
   static avatarWrite(dataUri: string, before: string): ConfirmedWrite {
-    return new ConfirmedWrite({
-      send: () => SocialEditInfoServices.editInfoAnswer({ headImgUrl: dataUri }),
-      succeeded: (res) => res.data === true,
-      check: async () => {
-        const info = await SocialEditInfoServices.memberBaseInfo({ quiet: true });
-        if (!info) throw new Error('base information unreadable');
-        const now = typeof info.headImgUrl === 'string' ? info.headImgUrl : '';
-        return now !== '' && now !== before;
+    return new ConfirmedWrite(
+      {
+        send: () => SocialEditInfoServices.editInfoAnswer({ headImgUrl: dataUri }),
+        succeeded: (res) => res.data === true,
+        check: async () => avatarChanged(await SocialEditInfoServices.storedAvatar(), before),
       },
-    });
+      { checkDelaysMs: SocialEditInfoServices.checkDelaysMs },
+    );
   }
+
+  /** The avatar address the server holds now ("" for none); throws when it cannot be read. */
+  static async storedAvatar(): Promise<string> {
+    const info = await SocialEditInfoServices.memberBaseInfo({ quiet: true });
+    if (!info) throw new Error('base information unreadable');
+    return typeof info.headImgUrl === 'string' ? info.headImgUrl : '';
+  }
+}
+
+/** Whether the stored avatar is a new one, not the one shown before the upload. */
+export function avatarChanged(now: string, before: string): boolean {
+  return now !== '' && now !== before;
 }
 
 function holds(info: BaseInfo | null, expected: object): boolean {

@@ -187,7 +187,15 @@ export function AuthorInfoWidget({ vm, onEdit }: { vm: MySocialViewModel; onEdit
       </div>
       <div
         data-testid="author-signature"
-        style={{ marginTop: 6, fontSize: 14, lineHeight: '18px', whiteSpace: 'pre-wrap', opacity: 0.85 }}
+        style={{
+          marginTop: 6,
+          fontSize: 14,
+          lineHeight: '18px',
+          whiteSpace: 'pre-wrap',
+          // a long run without a break wraps inside the header rather than running off it
+          overflowWrap: 'anywhere',
+          opacity: 0.85,
+        }}
       >
         {author.userSignature}
       </div>
