@@ -207,6 +207,7 @@ export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>
 
   const loginTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useLoginListener(() => {
+    vm.memberChanged();
     clearTimeout(loginTimer.current);
     loginTimer.current = setTimeout(() => void vm.loginReload(), LOGIN_RELOAD_MS);
   });
