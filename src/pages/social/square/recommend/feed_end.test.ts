@@ -26,7 +26,7 @@ describe('FeedEnd', () => {
 describe('PullUp', () => {
   it('a finger drawn up at the end asks once per touch; the wheel asks after a pause', () => {
     const pull = new PullUp();
-    type Step = ['start' | 'end'] | ['move', number, boolean] | ['wheel', number, boolean, number];
+    type Step = ['start', number] | ['end'] | ['move', number, boolean] | ['wheel', number, boolean, number];
     // each step, and whether it asks
     const steps: [Step, boolean][] = [
       [['move', 500, true], false], // a move with no touch
@@ -52,14 +52,14 @@ describe('PullUp', () => {
     const asked = steps.map(([step]) => {
       switch (step[0]) {
         case 'start':
-          pull.touchStart(step[1] as number);
+          pull.touchStart(step[1]);
           return false;
         case 'end':
           pull.touchEnd();
           return false;
         case 'move':
           return pull.touchMove(step[1], step[2]);
-        case 'wheel':
+        default:
           return pull.wheel(step[1], step[2], step[3]);
       }
     });
