@@ -8,7 +8,7 @@ import {
   SEEDED_PHONE,
   tab,
 } from './helpers';
-import { expect, type Page, test } from './journey_test';
+import { expect, type Locator, type Page, test } from './journey_test';
 
 const sensors = async (request: Parameters<typeof collected>[0], name: string) =>
   (await collected(request, 'sensors')).filter((e) => e.name === name);
@@ -60,6 +60,51 @@ test('the square: modules inside the feed, pull to refresh, load more and back t
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await tab(page, '澜Ker').click();
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+/** Draws a finger up the feed, slowly or as a flick. */
+async function pullUp(page: Page, scroller: Locator, steps: number) {
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('no feed box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 120;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (i * 300) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the end of the square after an empty page: each pull-up asks for the next page', async ({ page }) => {
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/community/dynamic/recommend'))
+      asked.push(Number(url.searchParams.get('current')));
+  });
+  const scroller = await openSquare(page);
+  await expect.poll(() => asked).toEqual([1]);
+  // to the end: page 2 is asked and brings nothing
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => asked).toEqual([1, 2]);
+  await expectOnScreen(scroller.getByText('上拉加载'));
+  await expect(scroller.locator('[data-load-state]')).toHaveAttribute('data-load-state', 'idle');
+
+  // a slow pull-up at the end, then a flick: each asks for the following page, one at a time
+  await pullUp(page, scroller, 12);
+  await expect.poll(() => asked).toEqual([1, 2, 3]);
+  await expect(scroller.locator('[data-load-state]')).toHaveAttribute('data-load-state', 'idle');
+  await pullUp(page, scroller, 2);
+  await expect.poll(() => asked).toEqual([1, 2, 3, 4]);
+  await expect(scroller.locator('[data-load-state]')).toHaveAttribute('data-load-state', 'idle');
+  await expectOnScreen(scroller.getByText('上拉加载'));
+  // the feed keeps what it had
+  await expect(scroller.getByTestId('dynamic-item').last()).toBeAttached();
 });
 
 test('all circles from the circle module, join one and see the list follow', async ({ page }) => {

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
-import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
+import { loginAs, type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { tabPageState } from '../../widgets/main_bottom_bar/tab_page_state';
 import { MePage } from './me_page';
@@ -100,6 +101,36 @@ describe('the Me tab', () => {
     });
     expect((await name()).textContent).toBe('澜跃会员');
   });
+
+  it.each([
+    ['the member centre', CENTRE],
+    ['the community counts', '/app/members/community/baseInfo'],
+  ])(
+    'an answer to the previous member’s read of %s, arriving after the next member logged in, changes nothing',
+    async (_n, path) => {
+      const stack = await openMe();
+      expect((await name()).textContent).toBe('澜跃会员');
+      await screen.findByTestId('me-social');
+      // the first member's quiet reload is still on its way when they log out and another logs in
+      const late = holdAnswers(path);
+      await comeBackToTab();
+      await waitFor(() => expect(late.held()).toBe(1));
+      await act(async () => {
+        await stack.state.user.logout();
+        await loginAs(stack.state, '13800000102');
+        Application.login({ loginType: true });
+      });
+      expect((await name()).textContent).toBe('山野阿杰');
+      const social = (await screen.findByTestId('me-social')).textContent;
+      await act(async () => {
+        late.release();
+        await new Promise((r) => setTimeout(r, 100));
+      });
+      expect(screen.getByTestId('me-nickname').textContent).toBe('山野阿杰');
+      expect(stack.state.userInfo.memberModel?.nickName).toBe('山野阿杰');
+      expect(screen.getByTestId('me-social').textContent).toBe(social);
+    },
+  );
 
   it('shows zeros when the community counts fail, and reads the unpaid orders only after a processed answer', async () => {
     await fault({ path: '/app/members/community/baseInfo', http500: true, times: 1 });

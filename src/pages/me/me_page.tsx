@@ -89,18 +89,24 @@ export function MePage() {
   const loadedFor = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  /** Whether the login a read was sent under is still the one in (an answer for an earlier one changes nothing). */
+  const stillFor = useCallback((sentFor: string) => loginKeyOf(app.user) === sentFor, [app]);
+
   const getUnPayOrder = useCallback(async () => {
+    const sentFor = loginKeyOf(app.user);
     try {
       const res = await MyServices.getUnPayOrder();
-      if (Number.isInteger(res.data)) setUnPayOrderCount(res.data as number);
+      if (stillFor(sentFor) && Number.isInteger(res.data)) setUnPayOrderCount(res.data as number);
     } catch (e) {
       Logger.log(e);
     }
-  }, []);
+  }, [app, stillFor]);
 
   const getCommunity = useCallback(() => {
+    const sentFor = loginKeyOf(app.user);
     MyServices.getMembersCommunityBaseInfo().then(
       (data) => {
+        if (!stillFor(sentFor)) return;
         try {
           setCommunity(data == null ? CommunityBaseInfoModel.zeros() : CommunityBaseInfoModel.fromJson(data));
         } catch (e) {
@@ -109,18 +115,22 @@ export function MePage() {
         }
       },
       (e) => {
+        if (!stillFor(sentFor)) return;
         setCommunity(CommunityBaseInfoModel.zeros());
         Logger.log(`社区基础信息异常${e}`);
       },
     );
-  }, []);
+  }, [app, stillFor]);
 
   /**
    * One read of the member centre. Only an answer whose data reads as a member changes the
    * card and the app-wide profile: an answer without data, a refusal or a failure keeps both.
    */
   const query = useCallback(async (): Promise<ResponseModel> => {
+    const sentFor = loginKeyOf(app.user);
     const res = await MyServices.getMemberCenterQuery();
+    // the previous member's answer: their card, profile and lost login are not the new member's
+    if (!stillFor(sentFor)) return res;
     if (res.code === 1) {
       void getUnPayOrder();
       getCommunity();
@@ -137,9 +147,9 @@ export function MePage() {
     if (!isJsonMap(data)) throw new TypeError('member centre: no data');
     const m = MemberModel.fromJSON(data);
     await app.userInfo.saveInfo({ model: data });
-    setMember(m);
+    if (stillFor(sentFor)) setMember(m);
     return res;
-  }, [app, getUnPayOrder, getCommunity]);
+  }, [app, stillFor, getUnPayOrder, getCommunity]);
 
   /** A load behind the spinner, once per login. */
   const loadForLogin = useCallback(() => {
@@ -156,6 +166,7 @@ export function MePage() {
       loadedFor.current = '';
       setMember(undefined);
       setCommunity(undefined);
+      setUnPayOrderCount(0);
       setLost(false);
       return;
     }

@@ -9,6 +9,7 @@ import { lazyPage } from '../../routes/lazy_page';
 import { useRouteInfo, useRouteParams } from '../../routes/navigator_host';
 import { appShellPages, appShellServices } from '../../routes/shell_pages';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { Prefs } from '../../utils/prefs';
 import { MainBottomBar, showsRedDot } from './main_bottom_bar';
@@ -403,6 +404,51 @@ describe('the Me red dot', () => {
     await userEvent.setup().click(tab('澜Ker'));
     expect(await screen.findByTestId('me-red-dot')).toBeInTheDocument();
     expect(s.state.redPoint.newMessageCount).toBe(4);
+  });
+});
+
+describe('the unread count across a change of member', () => {
+  const UNREAD = '/app/message/unreadNum';
+  const changeMember = async (s: ReturnType<typeof renderFrame>) => {
+    await act(async () => {
+      await s.state.user.logout();
+      Application.login({ loginType: false });
+    });
+    expect(screen.queryByTestId('me-red-dot')).toBeNull();
+    await waitFor(() => expect(s.state.redPoint.newMessageCount).toBe(0));
+    await act(async () => {
+      await loginAs(s.state, '13800000102');
+      Application.login({ loginType: true });
+    });
+  };
+
+  it('goes with the member who logs out; the next one gets their own', async () => {
+    const s = renderFrame();
+    await loginAs(s.state, '13800000000');
+    await simControl('/__sim/unread', { memberId: s.state.user.memberId, count: 4 });
+    await userEvent.setup().click(tab('澜Ker'));
+    expect(await screen.findByTestId('me-red-dot')).toBeInTheDocument();
+    await simControl('/__sim/unread', { memberId: '200000102', count: 2 });
+    await changeMember(s);
+    await waitFor(() => expect(s.state.redPoint.newMessageCount).toBe(2));
+    expect(await screen.findByTestId('me-red-dot')).toBeInTheDocument();
+  });
+
+  it('an answer read for the previous member, arriving after the change, is not the next one’s count', async () => {
+    const s = renderFrame();
+    await loginAs(s.state, '13800000000');
+    await simControl('/__sim/unread', { memberId: s.state.user.memberId, count: 4 });
+    const late = holdAnswers(UNREAD);
+    await userEvent.setup().click(tab('澜Ker'));
+    await waitFor(() => expect(late.held()).toBe(1));
+    await simControl('/__sim/unread', { memberId: '200000102', count: 2 });
+    await changeMember(s);
+    await waitFor(() => expect(s.state.redPoint.newMessageCount).toBe(2));
+    await act(async () => {
+      late.release();
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(s.state.redPoint.newMessageCount).toBe(2);
   });
 });
 

@@ -74,9 +74,18 @@ export class MainBottomBarState extends ChangeNotifier {
   };
 
   readonly onLogin = (message: LoginMessage): void => {
-    if (message?.loginType === true)
+    // the unread count was the previous member's: the new one's is read afresh
+    void this.app.redPoint.saveMessageCount({ messageCount: 0 });
+    if (message?.loginType === true) {
       void this.app.userInfo.updateBoundIdentity().catch((e) => console.warn(e));
+      this.checkNewNotification();
+    }
   };
+
+  private get loginKey(): string {
+    const u = this.app.user;
+    return u.logged ? `${u.token}|${u.memberId}` : '';
+  }
 
   /** The route reports of the frame go, unchanged, to the page of the selected tab. */
   readonly routeAware: Required<RouteAware> = {
@@ -279,11 +288,13 @@ export class MainBottomBarState extends ChangeNotifier {
   /** The unread count behind the Me tab's red dot; only for a logged-in member. */
   checkNewNotification(): void {
     if (!this.logged) return;
+    const sentFor = this.loginKey;
     shellServices()
       .getUnReadMessageCount()
       .then(
         async (count) => {
-          if (count == null) return;
+          // an answer for an earlier login is not this member's count
+          if (count == null || this.loginKey !== sentFor) return;
           const stored = Application.prefs?.getInt('newMessageCount') ?? 0;
           const rp = this.app.redPoint;
           if (count > stored) await rp.saveEnterState({ state: false });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FeedEnd } from './feed_end';
+import { atScrollEnd, FeedEnd, PullUp } from './feed_end';
 
 describe('FeedEnd', () => {
   it('asks once per length the feed reaches, again after scrolling away and back, never while it cannot load', () => {
@@ -20,5 +20,57 @@ describe('FeedEnd', () => {
     expect(steps.map(([last, count, canLoad]) => end.reached(last, count, canLoad))).toEqual(
       steps.map((s) => s[3]),
     );
+  });
+});
+
+describe('PullUp', () => {
+  it('a finger drawn up at the end asks once per touch; the wheel asks after a pause', () => {
+    const pull = new PullUp();
+    type Step = ['start', number] | ['end'] | ['move', number, boolean] | ['wheel', number, boolean, number];
+    // each step, and whether it asks
+    const steps: [Step, boolean][] = [
+      [['move', 500, true], false], // a move with no touch
+      [['start', 600], false],
+      [['move', 590, true], false], // not far enough yet
+      [['move', 560, true], true], // 40 px up at the end
+      [['move', 400, true], false], // the same touch asks no more
+      [['end'], false],
+      [['start', 600], false],
+      [['move', 500, false], false], // up, but with more to scroll
+      [['move', 480, true], true], // the end reached within the touch
+      [['end'], false],
+      [['start', 300], false],
+      [['move', 400, true], false], // drawn down: a scroll back up
+      [['end'], false],
+      [['wheel', 40, true, 1000], true],
+      [['wheel', 40, true, 1100], false], // the same turn
+      [['wheel', 40, true, 1450], false], // still the same turn (no pause between its clicks)
+      [['wheel', 40, true, 2000], true], // after a pause
+      [['wheel', -40, true, 3000], false], // turned back
+      [['wheel', 40, false, 4000], false], // not at the end
+    ];
+    const asked = steps.map(([step]) => {
+      switch (step[0]) {
+        case 'start':
+          pull.touchStart(step[1]);
+          return false;
+        case 'end':
+          pull.touchEnd();
+          return false;
+        case 'move':
+          return pull.touchMove(step[1], step[2]);
+        default:
+          return pull.wheel(step[1], step[2], step[3]);
+      }
+    });
+    expect(asked).toEqual(steps.map((s) => s[1]));
+  });
+
+  it.each([
+    ['at the very end', 1200, 812, 2012, true],
+    ['the footer still showing', 1160, 812, 2012, true],
+    ['a card away from the end', 900, 812, 2012, false],
+  ])('atScrollEnd: %s', (_n, scrollTop, clientHeight, scrollHeight, end) => {
+    expect(atScrollEnd({ scrollTop, clientHeight, scrollHeight })).toBe(end);
   });
 });

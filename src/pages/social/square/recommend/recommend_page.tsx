@@ -12,7 +12,7 @@ import { cardStamp, DynamicItemWidget } from '../../dynamic/widgets/dynamic_item
 import type { CircleModel } from '../../social_widgets/circle_model';
 import { useOwnProfileChanges } from '../../social_widgets/own_profile_events';
 import { type ListData, TabModuleType } from '../model/square_model';
-import { FeedEnd } from './feed_end';
+import { atScrollEnd, FeedEnd, PullUp } from './feed_end';
 import type { ActivityModel, ListTopics } from './model/recommend_models';
 import { type FeedEntry, RecommendViewModel } from './view_model/recommend_view_model';
 import {
@@ -207,6 +207,7 @@ export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>
 
   const loginTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useLoginListener(() => {
+    vm.memberChanged();
     clearTimeout(loginTimer.current);
     loginTimer.current = setTimeout(() => void vm.loginReload(), LOGIN_RELOAD_MS);
   });
@@ -238,6 +239,38 @@ export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>
     },
     [vm, loadMore],
   );
+  // a pull-up at the end asks for the next page, also after one that brought nothing
+  useEffect(() => {
+    const el = scrollElement;
+    if (!el) return;
+    const pull = new PullUp();
+    const canLoad = () => !vm.refreshing && !vm.loadFailed && vm.status === LoadingStatus.Complete;
+    const ask = (pulled: boolean) => {
+      if (pulled && canLoad()) void loadMore();
+    };
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) pull.touchStart(e.touches[0].clientY);
+      else pull.touchEnd();
+    };
+    const onMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t) ask(pull.touchMove(t.clientY, atScrollEnd(el)));
+    };
+    const onEnd = () => pull.touchEnd();
+    const onWheel = (e: WheelEvent) => ask(pull.wheel(e.deltaY, atScrollEnd(el), e.timeStamp));
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+      el.removeEventListener('wheel', onWheel);
+    };
+  }, [scrollElement, vm, loadMore]);
   const loadState: LoadState = vm.loadFailed ? 'failed' : vm.loadingMore ? 'loading' : 'idle';
 
   const body = () => (

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '../../../../../base/loading_status';
 import { Application } from '../../../../../config/application';
 import { simControl } from '../../../../../test/sim_origin';
@@ -6,6 +6,7 @@ import { Net } from '../../../../../utils/network/net';
 import { Prefs } from '../../../../../utils/prefs';
 import { DynamicModel } from '../../../dynamic/models/dynamic_model';
 import { ListData, TabModuleModel } from '../../model/square_model';
+import { RecommendServices } from '../services/recommend_services';
 import { type FeedEntry, insertData, RecommendViewModel } from './recommend_view_model';
 
 const posts = (n: number) =>
@@ -132,5 +133,90 @@ describe('the recommended feed', () => {
     expect(vm.loadFailed).toBe(true);
     await vm.refresh();
     expect(vm.loadFailed).toBe(false);
+  });
+});
+
+describe('a change of member', () => {
+  const as = async (phone: string) => {
+    const r = (await simControl('/__sim/dev-login', { phone })) as { token: string; memberId: string };
+    Application.token = r.token;
+    Application.memberId = r.memberId;
+  };
+  const post = (vm: RecommendViewModel, id: string) =>
+    vm.dataList.flatMap((e) => (e.kind === 'post' && e.post.commentId === id ? [e.post] : []))[0];
+  const pagesAsked = () => {
+    const asked: number[] = [];
+    const real = RecommendServices.communityDynamicRecommend;
+    vi.spyOn(RecommendServices, 'communityDynamicRecommend').mockImplementation((current, toast) => {
+      asked.push(current);
+      return real(current, toast);
+    });
+    return asked;
+  };
+
+  /** The seeded member (who likes 880009) with the seeded feed scrolled to its empty pages. */
+  async function feedOfFirstMember() {
+    Application.prefs = Prefs.memory();
+    Net.resetForTest();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await as('13800000000');
+    const vm = feedVm();
+    await vm.open();
+    await vm.loadMore();
+    await vm.loadMore();
+    expect(post(vm, '880009').isPraise).toBe(1);
+    return vm;
+  }
+
+  afterEach(() => {
+    Application.token = '';
+    Application.memberId = '';
+    vi.restoreAllMocks();
+  });
+
+  it('drops the cards at once and reads the new member’s feed from its first page', async () => {
+    const vm = await feedOfFirstMember();
+    expect(vm.nextPage).toBe(4);
+    vm.memberChanged();
+    expect(vm.dataList).toEqual([]);
+    expect(vm.status).toBe(LoadingStatus.Loading);
+
+    await as('13800000102');
+    const asked = pagesAsked();
+    await vm.loginReload();
+    expect(asked).toEqual([1]);
+    expect(vm.status).toBe(LoadingStatus.Complete);
+    // the states are the second member's, as the server holds them
+    expect(post(vm, '880009').isPraise).toBe(0);
+    expect(post(vm, '880013').memberId).toBe('200000102');
+    expect(vm.nextPage).toBe(2);
+    await vm.loadMore();
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it('a reload that brings no posts leaves none of the previous member’s cards', async () => {
+    const vm = await feedOfFirstMember();
+    vm.memberChanged();
+    await simControl('/__sim/community/recommend_size', { count: 0 });
+    await vm.loginReload();
+    expect(vm.dataList).toEqual([]);
+    expect(vm.status).toBe(LoadingStatus.Error);
+  });
+
+  it('an answer read for the previous member that arrives after the change is dropped', async () => {
+    const vm = await feedOfFirstMember();
+    await simControl('/__sim/community/recommend_size', { count: 30 });
+    await simControl('/__sim/fault', { path: '/app/community/dynamic/recommend', latencyMs: 200, times: 1 });
+    // page 4 of the first member's feed still on its way
+    const late = vm.loadMore();
+    vm.memberChanged();
+    await as('13800000102');
+    await vm.loginReload();
+    await late;
+    expect(vm.dataList).toHaveLength(10);
+    expect(new Set(names(vm.dataList)).size).toBe(10);
+    expect(post(vm, '880009').isPraise).toBe(0);
+    expect(vm.nextPage).toBe(2);
+    expect(vm.loadingMore).toBe(false);
   });
 });

@@ -64,9 +64,9 @@ const LOADERS: Record<
 export type FeedRequest = 'open' | 'refresh' | 'more' | 'login';
 
 /**
- * The recommended feed of one square tab. Its page counter never restarts (the service hands
- * out fresh posts for each number); a refresh or a login reload supersedes every answer still
- * on its way, and a load-more answer arriving after one of those is dropped.
+ * The recommended feed of one square tab. Its page counter restarts only for a new member (the
+ * service hands out fresh posts for each number); a refresh or a login reload supersedes every
+ * answer still on its way, and a load-more answer arriving after one of those is dropped.
  */
 export class RecommendViewModel extends BaseViewModel {
   nextPage = 1;
@@ -153,8 +153,23 @@ export class RecommendViewModel extends BaseViewModel {
     return this.moreInFlight;
   }
 
-  /** After a log-in or log-out: the next page, without toast, replacing the list. */
+  /**
+   * A log-in or log-out: the cards carry the previous member's likes, follow buttons and own-post
+   * menus, so they go at once, and no answer still on its way for that member lands.
+   */
+  memberChanged(): void {
+    ++this.generation;
+    this.dataList = [];
+    this.refreshing = false;
+    this.loadingMore = false;
+    this.loadFailed = false;
+    this.status = LoadingStatus.Loading;
+    if (!this.detached) this.notifyListeners();
+  }
+
+  /** After a log-in or log-out: the new member's feed from its first page, without toast. */
   loginReload(): Promise<void> {
+    this.nextPage = 1;
     this.pageIndex = 1;
     ++this.generation;
     return this.communityDynamicRecommend('login');
@@ -184,9 +199,11 @@ export class RecommendViewModel extends BaseViewModel {
     this.finish(kind);
     this.restart(kind);
     this.status = LoadingStatus.Complete;
-    if (model.list.length > 0) {
+    // the login reload's page is the new member's whole feed, also when it brings nothing
+    if (model.list.length > 0 || kind === 'login') {
       if (this.pageIndex === 1) this.dataList = [];
-    } else {
+    }
+    if (model.list.length === 0) {
       sensorsTrack('LoadingNull', { page_max_num: this.nextPage, is_end: 0 });
       if (kind !== 'login') showToast(NO_NEW_POSTS_TOAST);
     }
