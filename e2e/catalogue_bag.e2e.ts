@@ -111,6 +111,21 @@ test('change a bag quantity, delete a line by swiping and check out', async ({ p
   await expect(bag.getByTestId('bag-lapsed')).toContainText('已失效商品1个');
   const tee = lines.filter({ hasText: '速干运动T恤' });
   await expect(bag.getByTestId('bag-checkout')).toHaveText('去结算(3)');
+  // the spec and the size read "name / size": a space drawn on both sides of the slash
+  const gaps = await tee.locator('.bag-line-spec').evaluate((row) => {
+    const [name, size] = Array.from(row.children) as HTMLElement[];
+    const text = size.firstChild as Text;
+    const slash = document.createRange();
+    const at = (text.data ?? '').indexOf('/');
+    slash.setStart(text, at);
+    slash.setEnd(text, at + 1);
+    const after = document.createRange();
+    after.setStart(text, at + 2);
+    after.setEnd(text, at + 3);
+    const s = slash.getBoundingClientRect();
+    return [s.left - name.getBoundingClientRect().right, after.getBoundingClientRect().left - s.right];
+  });
+  for (const gap of gaps) expect(gap).toBeGreaterThan(2);
 
   await tee.getByTestId('bag-plus').click();
   await expect(tee.getByTestId('bag-count')).toHaveText('2');

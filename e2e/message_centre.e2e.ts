@@ -91,11 +91,13 @@ test('a member with unread messages reads them, follows back and marks everythin
   await expectOnScreen(notice.getByText('会员日福利已到账'));
   await expect(notice).toContainText('12月31日');
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-  // its picture addressed "x" is the grey placeholder box, not a broken picture
-  const placeholder = top(page).locator('.message-notice img.vk-picture-empty').first();
-  await placeholder.scrollIntoViewIfNeeded();
-  await expectOnScreen(placeholder, { minSize: 20 });
-  await expect(placeholder).not.toHaveAttribute('src');
+  // its picture addressed "x" is left out: no empty frame below the text
+  await expect(notice.locator('.message-notice-html img')).toHaveCount(0);
+  const [textBottom, cardBottom] = await notice.locator('.message-notice-html').evaluate((el) => {
+    const p = el.querySelector('p') as HTMLElement;
+    return [p.getBoundingClientRect().bottom, el.getBoundingClientRect().bottom];
+  });
+  expect(cardBottom - textBottom).toBeLessThan(20);
   await expectAccessible(page, 'a group of notices');
   await notice.getByText('会员日福利已到账').click();
   await expectOnScreen(page.getByTestId('WebviewPage'));

@@ -38,6 +38,33 @@ test('a post opened from its card: the author in the bar past 50 px, a like the 
   await expect(detail.getByTestId('detail-title-author')).toHaveText('山野阿杰');
 
   const bar = detail.getByTestId('dynamic-send-bar');
+  // "分享": 24 × 24 at least, no other control within 12 px of its centre, and taps up to 20 px
+  // around its icon reach it
+  const share = await bar.getByRole('button', { name: '分享' }).evaluate((button) => {
+    const r = button.getBoundingClientRect();
+    const icon = (button.querySelector('svg') as SVGElement).getBoundingClientRect();
+    const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
+    const others = [...document.querySelectorAll('button, [role="button"], a[href]')].filter(
+      (o) => o !== button,
+    );
+    const nearest = Math.min(
+      ...others.map((o) => {
+        const b = o.getBoundingClientRect();
+        return Math.hypot(Math.max(b.left - cx, 0, cx - b.right), Math.max(b.top - cy, 0, cy - b.bottom));
+      }),
+    );
+    const [ix, iy] = [icon.x + icon.width / 2, icon.y + icon.height / 2];
+    const taps = [
+      [ix - 20, iy],
+      [ix + 20, iy],
+      [ix, iy - 20],
+      [ix, iy + 20],
+    ].map(([x, y]) => button.contains(document.elementFromPoint(x, y)));
+    return { size: [r.width, r.height], nearest, taps };
+  });
+  expect(Math.min(...share.size)).toBeGreaterThanOrEqual(24);
+  expect(share.nearest).toBeGreaterThanOrEqual(12);
+  expect(share.taps).toEqual([true, true, true, true]);
   await bar.getByTestId('like-button').click();
   await expect(bar.getByTestId('like-button')).toHaveText('13');
   await page.goBack();

@@ -232,8 +232,9 @@ export class Formatter {
     return plainDecimal(n);
   }
 
-  /** 9999 → "9999", 15678 → "1.5w", 1234567 → "123w". */
+  /** 9999 → "9999", 15678 → "1.5w", 1234567 → "123w"; a count below 0 (a late unlike) reads "0". */
   static socialCountFormatter(count: number): string {
+    if (!(count > 0)) return '0';
     if (count <= 9999) return String(count);
     if (count <= 999999) return `${Formatter.formatNum(count / 10000, 1)}w`;
     return `${Formatter.formatNum(count / 10000, 0)}w`;

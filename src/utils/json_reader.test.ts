@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asJsonList, fieldsRecord, JsonReader, writeFields } from './json_reader';
+import { asJsonList, fieldsRecord, JsonReader, readEach, writeFields } from './json_reader';
 
 type Read = (r: JsonReader) => unknown;
 
@@ -120,6 +120,48 @@ describe('lenient JsonReader', () => {
 
   it.each([null, [], 'x'])('reads %j as an empty object', (json) => {
     expect(JsonReader.lenient(json, 'rec').map).toEqual({});
+  });
+});
+
+describe('readers that never fail', () => {
+  const count: Read = (r) => r.count('k', null);
+  const anyInt: Read = (r) => r.anyInt('k', null);
+  const anyNum: Read = (r) => r.anyNum('k', null);
+
+  // value under "k" → [count, anyInt, anyNum]
+  it.each<[unknown, [unknown, unknown, unknown]]>([
+    [12, [12, 12, 12]],
+    ['12', [12, 12, 12]],
+    [' 7 ', [7, 7, 7]],
+    ['+4', [4, 4, 4]],
+    ['3.25', [3, null, 3.25]],
+    [2.7, [2, null, 2.7]],
+    [-5, [0, -5, -5]],
+    ['-5', [0, -5, -5]],
+    ['abc', [null, null, null]],
+    ['12abc', [null, null, null]],
+    ['', [null, null, null]],
+    ['0x10', [null, null, null]],
+    ['1e3', [null, null, null]],
+    ['Infinity', [null, null, null]],
+    [true, [null, null, null]],
+    [{}, [null, null, null]],
+    [[1], [null, null, null]],
+    [null, [null, null, null]],
+    [undefined, [null, null, null]],
+  ])('reads %j as %j', (value, want) => {
+    for (const r of [new JsonReader({ k: value }, 'rec'), JsonReader.lenient({ k: value }, 'rec')]) {
+      expect([count(r), anyInt(r), anyNum(r)]).toEqual(want);
+    }
+  });
+
+  it('gives the default of an unreadable count', () => {
+    expect(new JsonReader({ k: 'abc' }, 'rec').count('k', 0)).toBe(0);
+  });
+
+  it('keeps the readable entries of a list, leaving out those that fail', () => {
+    const read = (e: unknown) => new JsonReader(e, 'rec').int('n', 0);
+    expect(readEach([{ n: 1 }, 'x', { n: 'bad' }, {}, { n: 3 }], read, 'list')).toEqual([1, 0, 3]);
   });
 });
 

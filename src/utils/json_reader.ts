@@ -1,7 +1,9 @@
+import { Logger } from './logger';
 import { pictureAddress } from './picture_address';
 /**
  * Strict readers for one decoded JSON object: a missing or null key gives the default, a value
  * of another kind throws a TypeError (so a record is never half-read from a malformed answer).
+ * `count`, `anyInt` and `anyNum` read a number sent as its decimal text ("12") and never fail.
  */
 export type JsonMap = Record<string, unknown>;
 
@@ -18,6 +20,32 @@ export function asJsonMap(v: unknown, what: string): JsonMap {
 export function asJsonList(v: unknown, what: string): unknown[] {
   if (!Array.isArray(v)) throw new TypeError(`${what}: not a JSON list`);
   return v;
+}
+
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+
+/** A JSON number, or a number sent as its plain decimal text (" 12", "-3.5"); else null. */
+export function numberOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  return DECIMAL.test(t) ? Number(t) : null;
+}
+
+/**
+ * Every entry read with `read`; an entry that fails its read is left out (and logged), so one
+ * malformed record never costs the page the others.
+ */
+export function readEach<T>(list: unknown[], read: (e: unknown) => T, what: string): T[] {
+  const out: T[] = [];
+  for (const e of list) {
+    try {
+      out.push(read(e));
+    } catch (err) {
+      Logger.warn(`${what}: entry left out`, err);
+    }
+  }
+  return out;
 }
 
 /**
@@ -103,6 +131,29 @@ export class JsonReader {
     if (v == null) return absent;
     if (typeof v !== 'number' || !Number.isInteger(v)) return this.wrong(key, 'an integer', v, absent);
     return v;
+  }
+
+  /**
+   * An integer, or one sent as its decimal text ("1"), for a field a record shows without
+   * depending on it: anything else gives `absent`, never failing the read.
+   */
+  anyInt<D extends number | null>(key: string, absent: D): number | D {
+    const n = numberOf(this.map[key]);
+    return n === null || !Number.isInteger(n) ? absent : n;
+  }
+
+  /** A real as `anyInt` reads an integer. */
+  anyNum<D extends number | null>(key: string, absent: D): number | D {
+    return numberOf(this.map[key]) ?? absent;
+  }
+
+  /**
+   * A count (likes, comments, members, follows): never fails the read. A value that cannot be
+   * read gives `absent`, a negative one 0, a fraction its whole part.
+   */
+  count<D extends number | null>(key: string, absent: D): number | D {
+    const n = numberOf(this.map[key]);
+    return n === null ? absent : Math.max(0, Math.trunc(n));
   }
 
   bool<D extends boolean | null | undefined>(key: string, absent: D): boolean | D {

@@ -105,6 +105,8 @@ describe('a group of notices', () => {
     const html = notices[0];
     expect(html.textContent).toContain('12月31日');
     expect(html.querySelector('script, iframe, [onerror]')).toBeNull();
+    // its picture addressed "x" is left out, not drawn as an empty frame
+    expect(html.querySelector('img')).toBeNull();
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
     // the server's "未知时间" shows no time and the notice still shows
     expect(notices[3].textContent).toContain('澜跃商城小程序焕新');

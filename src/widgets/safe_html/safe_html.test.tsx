@@ -8,8 +8,12 @@ import { sanitizeHtml, usableHtmlPicture } from './sanitize';
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>ok<script>alert(1)</script></p>', '<p>ok</p>'],
-    ['<img src="x" onerror="alert(1)">', '<img alt="" class="vk-picture-empty">'],
-    ['<img src="" class="big">', '<img class="vk-picture-empty" alt="">'],
+    ['<img src="x" onerror="alert(1)">', ''],
+    ['<p>a<img src="" class="big">b</p><img alt="c">', '<p>ab</p>'],
+    [
+      '<p><img src="javascript:alert(1)"><img src="/cdn/images/a.png"></p>',
+      '<p><img src="/cdn/images/a.png" alt=""></p>',
+    ],
     ['<img src="/cdn/images/a.png">', '<img src="/cdn/images/a.png" alt="">'],
     ['<img src="https://cdn.example.cn/a.png" alt="a">', '<img src="https://cdn.example.cn/a.png" alt="a">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
@@ -45,7 +49,7 @@ describe('picture addresses of records and of server HTML', () => {
   ])('%j: record %s, html %s, drawn %s', (address, record, html, drawn) => {
     expect(pictureAddress(address) !== '').toBe(record);
     expect(usableHtmlPicture(address)).toBe(html);
-    expect(sanitizeHtml(`<img src="${address}">`).includes('vk-picture-empty')).toBe(!drawn);
+    expect(sanitizeHtml(`<img src="${address}">`).includes('<img')).toBe(drawn);
   });
 });
 

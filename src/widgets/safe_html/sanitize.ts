@@ -46,12 +46,14 @@ function inertPurifier(): Purifier {
       if (href !== null && !/^(https?:|mailto:|tel:)/i.test(href.trim())) node.removeAttribute('href');
       node.removeAttribute('target');
     }
-    // operator pictures carry no text of their own: mark them decorative for screen readers
-    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
-    // a picture without a usable address ("x") is the grey placeholder, not a broken picture
-    if (node.tagName === 'IMG' && !usableHtmlPicture(node.getAttribute('src') ?? '')) {
-      node.removeAttribute('src');
-      node.setAttribute('class', 'vk-picture-empty');
+    if (node.tagName === 'IMG') {
+      // a picture without a usable address ("x", none) would be an empty frame: it is left out
+      if (!usableHtmlPicture(node.getAttribute('src') ?? '')) {
+        node.remove();
+        return;
+      }
+      // operator pictures carry no text of their own: mark them decorative for screen readers
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
   });
   return purifier;

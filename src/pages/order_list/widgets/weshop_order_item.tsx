@@ -72,7 +72,7 @@ export const WeShopOrderItemWidget = memo(function WeShopOrderItemWidget({ order
       <div className="ol-store-sum" style={{ textAlign: 'left' }}>
         共计：{text(order.goodsNum)}件商品
       </div>
-      <div className="ol-sep" />
+      {/* no separator below the sum: it would draw on the card's own bottom edge */}
     </div>
   );
 });

@@ -167,7 +167,7 @@ export function ShoppingItemWidget({
             <span className="bag-line-spec-name" style={{ maxWidth: 180 * s }}>
               {line.specName ?? ''}
             </span>
-            <span>{` / ${line.size ?? ''}`}</span>
+            <span className="bag-line-size">{` / ${line.size ?? ''}`}</span>
           </div>
         ) : (
           <div className="bag-line-reason">{reason}</div>

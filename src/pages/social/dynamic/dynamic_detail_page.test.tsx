@@ -4,6 +4,7 @@ import { clearRecordedCalls, recordedCalls } from '../../../plugins/web/sim_coll
 import { pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { DynamicDetailPage, type DynamicDetailPageProps, NO_COMMENTS_HINT } from './dynamic_detail_page';
+import { DynamicServices } from './services/dynamic_services';
 
 const stacks = pageStackPerTest(['log', 'warn']);
 
@@ -112,6 +113,27 @@ describe('DynamicDetailPage', () => {
       expect(stack.nav.entries).toHaveLength(1);
     },
   );
+
+  it.each([
+    // the like count shows twice: under the post and in the bottom bar
+    ['counts sent as text', { praiseCount: '3', replyCount: '12' }, ['3', '3'], '12'],
+    ['counts that are no number', { praiseCount: 'abc', replyCount: 'abc' }, ['', '点赞'], '评论'],
+    ['negative counts', { praiseCount: -5, replyCount: -5 }, ['', '点赞'], '评论'],
+  ])('shows a post whose answer has %s, its counts read as numbers', async (_, counts, likes, comments) => {
+    await stacks.openLoggedIn(<div data-testid="home" />);
+    const real = await DynamicServices.communityDynamic('880007');
+    const data = { ...(real.data as Record<string, unknown>), ...counts };
+    await simControl('/__sim/fault', {
+      path: '/app/community/dynamic/880007',
+      json: { ...real, data },
+      times: 1,
+    });
+    await openDetail({ id: '880007' });
+    expect((await screen.findAllByText('去年推荐过的路线，今年再跑一次，依旧美。')).at(-1)).toBeVisible();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(screen.getByTestId('bar-comment-count')).toHaveTextContent(new RegExp(`^${comments}$`));
+    expect(screen.getAllByTestId('like-count').map((c) => c.textContent)).toEqual(likes);
+  });
 
   it('a lost post answer shows the error view; "重新加载" loads the post', async () => {
     await simControl('/__sim/fault', { path: '/app/community/dynamic/880002', drop: true, times: 1 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PUBLISH_BODY_KEYS } from '../../../../sim/routes/community_publish';
-import { prepareMentionText } from '../social_widgets/text_span/mention_markup';
+import { MARKUP_BREAK, prepareMentionText } from '../social_widgets/text_span/mention_markup';
 import {
   AtTextSpan,
   TextSpanBuilder,
@@ -45,7 +45,11 @@ describe('the published text', () => {
   it.each([
     ['ends trimmed, inner spaces collapsed', ['  a   b  '], 'a b'],
     ['a line of spaces empties, four line feeds become two', ['  a   b \n   \n\n\n c  '], 'a b \n\n c'],
-    ['markup the member typed stays as typed', ['[@:@假:1]'], '[@:@假:1]'],
+    [
+      'markup the member typed stays plain text',
+      ['[@:@假:1] [DD:帖:2]'],
+      `[${MARKUP_BREAK}@:@假:1] [${MARKUP_BREAK}DD:帖:2]`,
+    ],
     [
       'mentions written where they were typed, after the word before them',
       ['你好 ', { userId: '1024', nickName: '跑者' }, ' 和 ', { userId: '2048', nickName: '山风' }, ' '],

@@ -18,8 +18,8 @@ export abstract class CircleFields {
     this.circleTopicPic = r.picture('circleTopicPic', '');
     this.circleDescription = r.text('circleDescription', '');
     this.circleFriendName = r.text('circleFriendName', '');
-    this.initUserNum = r.int('initUserNum', 0);
-    this.memberNum = r.int('memberNum', 0);
+    this.initUserNum = r.count('initUserNum', 0);
+    this.memberNum = r.count('memberNum', 0);
     this.isJoin = r.bool('isJoin', false);
   }
 

@@ -1,4 +1,4 @@
-import { asJsonList, type JsonMap, JsonReader } from '../../../utils/json_reader';
+import { asJsonList, type JsonMap, JsonReader, readEach } from '../../../utils/json_reader';
 import { DynamicModel } from '../dynamic/models/dynamic_model';
 
 /** The paging block of a page of posts; a missing key reads as 0. */
@@ -26,10 +26,17 @@ export class DynamiListModel {
     readonly list: DynamicModel[],
   ) {}
 
-  /** Throws on data that is not an object or carries no "list": the caller counts it as a failed request. */
+  /**
+   * Throws on data that is not an object or carries no "list": the caller counts it as a failed
+   * request. A post that cannot be read is left out, the others shown.
+   */
   static fromJson(json: unknown): DynamiListModel {
     const r = new JsonReader(json, 'DynamiListModel');
-    const list = asJsonList(r.value('list'), 'DynamiListModel.list').map((p) => DynamicModel.fromJson(p));
+    const list = readEach(
+      asJsonList(r.value('list'), 'DynamiListModel.list'),
+      DynamicModel.fromJson,
+      'DynamiListModel.list',
+    );
     return new DynamiListModel(Pagination.fromJson(r.value('pagination')), list);
   }
 

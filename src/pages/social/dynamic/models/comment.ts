@@ -1,4 +1,4 @@
-import { asJsonList, asJsonMap, type JsonMap, JsonReader } from '../../../../utils/json_reader';
+import { asJsonList, asJsonMap, type JsonMap, JsonReader, readEach } from '../../../../utils/json_reader';
 import { Pagination } from '../../../../utils/network/pagination';
 import { newViewKey } from './view_key';
 
@@ -29,7 +29,10 @@ export class Comment {
   /** identity of the comment's list item on screen, new at every read */
   readonly key = newViewKey();
 
-  /** A value of another JSON kind fails the read: a malformed answer is never half-shown. */
+  /**
+   * A value of another JSON kind fails the read: a malformed comment is never half-shown (its
+   * list leaves it out). Counts only show, so they never fail: text reads as its number.
+   */
   static fromJson(json: unknown): Comment {
     const r = new JsonReader(json, 'Comment');
     const c = new Comment();
@@ -39,8 +42,8 @@ export class Comment {
     c.sex = r.int('sex', null);
     c.headImgUrl = r.picture('headImgUrl', '');
     c.isPraise = r.int('isPraise', null);
-    c.praiseCount = r.int('praiseCount', null);
-    c.replyCount = r.int('replyCount', null);
+    c.praiseCount = r.count('praiseCount', null);
+    c.replyCount = r.count('replyCount', null);
     c.createTime = r.text('createTime', null);
     c.content = r.text('content', null);
     c.level = r.int('level', null);
@@ -48,7 +51,8 @@ export class Comment {
     c.replyMemberId = r.text('replyMemberId', null);
     c.replyId = r.text('replyId', null);
     c.shieldStatus = r.int('shieldStatus', null);
-    c.childComments = r.listOf('childCommentList', Comment.fromJson) ?? [];
+    const replies = r.list('childCommentList');
+    c.childComments = replies === null ? [] : readEach(replies, Comment.fromJson, 'Comment.childCommentList');
     return c;
   }
 
@@ -83,7 +87,8 @@ export class CommentModel {
 
   /**
    * A missing "list" is a page without comments; a missing "pagination" fails the read (the
-   * page could not tell how many there are, so it is no page at all).
+   * page could not tell how many there are, so it is no page at all). A comment that cannot be
+   * read is left out, the others shown.
    */
   static fromJson(json: unknown): CommentModel {
     const r = new JsonReader(json, 'CommentModel');
@@ -93,7 +98,11 @@ export class CommentModel {
     return new CommentModel(
       list === null
         ? []
-        : asJsonList(list, 'CommentModel.list').map((e) => Comment.fromJson(asJsonMap(e, 'Comment'))),
+        : readEach(
+            asJsonList(list, 'CommentModel.list'),
+            (e) => Comment.fromJson(asJsonMap(e, 'Comment')),
+            'CommentModel.list',
+          ),
       Pagination.fromJson(block),
     );
   }

@@ -47,13 +47,46 @@ describe('DynamicModel.fromJson', () => {
     expect([m.longitude, m.latitude]).toEqual([121.46, 31]);
   });
 
+  // a value that cannot be read: [what, the post's keys, what the post reads]
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['counts sent as text', { praiseCount: '12', replyCount: ' 3' }, { praiseCount: 12, replyCount: 3 }],
+    ['counts that are no number', { praiseCount: 'abc', replyCount: {} }, { praiseCount: 0, replyCount: 0 }],
+    [
+      'negative counts',
+      { praiseCount: -5, replyCount: '-1', memberNum: -2 },
+      { praiseCount: 0, replyCount: 0, memberNum: 0 },
+    ],
+    [
+      'flags sent as text',
+      { isPraise: '1', followStatus: '3', stick: 'x' },
+      { isPraise: 1, followStatus: 3, stick: 0 },
+    ],
+    ['a text longitude', { longitude: '121.4', latitude: 'north' }, { longitude: 121.4, latitude: null }],
+    ['a decimal level', { level: 1.5 }, { level: 1 }],
+    ['a numeric nickname', { nickName: 7 }, { nickName: '' }],
+    ['a picture list that is a map', { commentPictureList: {} }, { commentPictureList: null }],
+    ['a circle that is a text', { circle: 'c' }, { circle: null }],
+  ])('reads the rest of a post with %s', (_name, bad, want) => {
+    const m = DynamicModel.fromJson({ commentId: '7', memberId: 'm1', content: '跑步', ...bad });
+    expect(m).toMatchObject({ commentId: '7', memberId: 'm1', content: '跑步', ...want });
+  });
+
+  it('leaves out a picture or hot reply that cannot be read, keeping the others', () => {
+    const m = DynamicModel.fromJson({
+      commentId: '1',
+      commentPictureList: ['/a.png', { imagePath: '/b.png' }],
+      hotReplyList: [{ commentId: 9 }, { commentId: '10', praiseCount: '2' }],
+      circle: { memberNum: 'many', circleTopicPic: '/c.svg' },
+    });
+    expect(m.commentPictureList?.map((p) => p.imagePath)).toEqual(['/b.png']);
+    expect(m.hotReplyList?.map((c) => [c.commentId, c.praiseCount])).toEqual([['10', 2]]);
+    expect(m.circle).toMatchObject({ circleTopicPic: '/c.svg', memberNum: null });
+  });
+
   it.each([
-    ['a text longitude', { longitude: '121.4' }],
-    ['a text count', { praiseCount: '12' }],
-    ['a decimal level', { level: 1.5 }],
-    ['a picture list that is a map', { commentPictureList: {} }],
-    ['a picture that is a text', { commentPictureList: ['/a.png'] }],
-    ['a hot reply with a text level', { hotReplyList: [{ level: '2' }] }],
+    ['a numeric post id', { commentId: 12 }],
+    ['a numeric author id', { commentId: '1', memberId: 3 }],
+    ['a circle id that is a map', { commentId: '1', circleId: {} }],
     ['not a map at all', []],
   ])('fails on %s', (_name, json) => {
     expect(() => DynamicModel.fromJson(json)).toThrow(TypeError);
@@ -104,10 +137,27 @@ describe('Comment and CommentModel', () => {
     expect(page.pagination).toMatchObject({ current: 2, pageSize: 0, total: 11 });
   });
 
+  it('leaves out a comment or reply that cannot be read, reading counts sent as text', () => {
+    const page = CommentModel.fromJson({
+      list: [
+        { commentId: 1 },
+        {
+          commentId: '2',
+          praiseCount: '5',
+          replyCount: -1,
+          childCommentList: [{ level: '3' }, { commentId: '4' }],
+        },
+        'x',
+      ],
+      pagination: {},
+    });
+    expect(page.list.map((c) => [c.commentId, c.praiseCount, c.replyCount])).toEqual([['2', 5, 0]]);
+    expect(page.list[0].childComments.map((c) => c.commentId)).toEqual(['4']);
+  });
+
   it.each([
     ['a missing paging block', { list: [] }],
     ['a list that is a map', { list: {}, pagination: {} }],
-    ['a comment with a numeric id', { list: [{ commentId: 1 }], pagination: {} }],
     ['a text total', { list: [], pagination: { total: '3' } }],
     ['no map', null],
   ])('fails on %s', (_name, json) => {

@@ -1,7 +1,10 @@
 import { Formatter } from '../../../../utils/formatter';
-import { asJsonMap, type JsonMap, JsonReader } from '../../../../utils/json_reader';
+import { asJsonMap, type JsonMap, JsonReader, readEach } from '../../../../utils/json_reader';
 import { Comment } from './comment';
 import { newViewKey } from './view_key';
+
+const readSome = <T>(list: unknown[] | null, read: (e: unknown) => T, what: string): T[] | null =>
+  list === null ? null : readEach(list, read, what);
 
 /** One picture of a post. */
 export class Picture {
@@ -37,8 +40,8 @@ export class Circle {
   ) {}
 
   static fromJson(json: unknown): Circle {
-    const r = new JsonReader(json, 'Circle');
-    return new Circle(r.picture('circleTopicPic', null), r.int('memberNum', null));
+    const r = JsonReader.lenient(json, 'Circle');
+    return new Circle(r.picture('circleTopicPic', null), r.count('memberNum', null));
   }
 
   toJson(): JsonMap {
@@ -93,43 +96,53 @@ export class DynamicModel {
   isAdvert = 0;
   level = 1;
 
-  /** Absent keys take their defaults; a value of another JSON kind fails the whole read. */
+  /**
+   * Absent keys take their defaults. An id of another JSON kind fails the whole read (the post
+   * could not be opened or acted on); any other field that cannot be read takes its default, a
+   * number sent as text reads as that number, and a picture or hot reply that cannot be read is
+   * left out, so one bad value never costs the member the post.
+   */
   static fromJson(json: unknown): DynamicModel {
     const r = new JsonReader(json, 'DynamicModel');
+    const v = JsonReader.lenient(json, 'DynamicModel');
     const m = new DynamicModel();
     m.activityId = r.text('activityId', '');
     m.commentId = r.text('commentId', '');
     m.memberId = r.text('memberId', '');
-    m.nickName = r.text('nickName', '');
-    m.headImgUrl = r.picture('headImgUrl', '');
-    m.sex = r.int('sex', null);
-    m.isSelected = r.int('isSelected', 0);
-    m.isPraise = r.int('isPraise', 0);
-    m.praiseCount = r.int('praiseCount', 0);
-    m.replyCount = r.int('replyCount', 0);
-    m.createTime = String(r.textOrNum('createTime', ''));
-    m.content = r.text('content', '');
-    m.circleName = r.text('circleName', '');
+    m.nickName = v.text('nickName', '');
+    m.headImgUrl = v.picture('headImgUrl', '');
+    m.sex = v.anyInt('sex', null);
+    m.isSelected = v.anyInt('isSelected', 0);
+    m.isPraise = v.anyInt('isPraise', 0);
+    m.praiseCount = v.count('praiseCount', 0);
+    m.replyCount = v.count('replyCount', 0);
+    m.createTime = String(v.textOrNum('createTime', ''));
+    m.content = v.text('content', '');
+    m.circleName = v.text('circleName', '');
     m.circleId = r.text('circleId', '');
-    m.circleTopicPic = r.picture('circleTopicPic', '');
-    m.circleFriendName = r.text('circleFriendName', '');
-    m.memberNum = r.int('memberNum', 0);
-    m.topicName = r.text('topicName', '');
+    m.circleTopicPic = v.picture('circleTopicPic', '');
+    m.circleFriendName = v.text('circleFriendName', '');
+    m.memberNum = v.count('memberNum', 0);
+    m.topicName = v.text('topicName', '');
     m.topicId = r.text('topicId', '');
-    m.userSignature = r.text('userSignature', '');
-    m.followStatus = r.int('followStatus', 0);
-    m.longitude = r.num('longitude', null);
-    m.latitude = r.num('latitude', null);
-    m.location = r.text('location', '');
-    m.city = r.text('city', '');
-    m.commentPictureList = r.listOf('commentPictureList', Picture.fromJson);
-    m.circle = r.objectOf('circle', Circle.fromJson);
-    m.hotReplyList = r.listOf('hotReplyList', Comment.fromJson);
-    m.stick = r.int('stick', 0);
-    m.shieldStatus = r.int('shieldStatus', 0);
-    m.isRecommend = r.int('isRecommend', 0);
-    m.isAdvert = r.int('isAdvert', 0);
-    m.level = r.int('level', 1);
+    m.userSignature = v.text('userSignature', '');
+    m.followStatus = v.anyInt('followStatus', 0);
+    m.longitude = v.anyNum('longitude', null);
+    m.latitude = v.anyNum('latitude', null);
+    m.location = v.text('location', '');
+    m.city = v.text('city', '');
+    m.commentPictureList = readSome(
+      v.list('commentPictureList'),
+      Picture.fromJson,
+      'DynamicModel.commentPictureList',
+    );
+    m.circle = v.objectOf('circle', Circle.fromJson);
+    m.hotReplyList = readSome(v.list('hotReplyList'), Comment.fromJson, 'DynamicModel.hotReplyList');
+    m.stick = v.anyInt('stick', 0);
+    m.shieldStatus = v.anyInt('shieldStatus', 0);
+    m.isRecommend = v.anyInt('isRecommend', 0);
+    m.isAdvert = v.anyInt('isAdvert', 0);
+    m.level = v.anyInt('level', 1);
     return m;
   }
 

@@ -308,14 +308,14 @@ export class DynamicServices {
     });
   }
 
-  /** The member's like of a post as the server holds it, read quietly; throws when unreadable. */
+  /** The member's like of a post as the server holds it, read quietly; throws when the flag is unreadable. */
   static async praiseState(id: string): Promise<PraiseState> {
     const res = await DynamicServices.communityDynamic(id);
     if (res.bizCode !== BIZ_OK) throw new Error(`post ${id}: bizCode ${res.bizCode}`);
     const r = new JsonReader(res.data, 'praiseState');
     return {
       isPraise: r.int('isPraise', 0) === 1 ? 1 : 0,
-      praiseCount: Math.max(0, r.int('praiseCount', 0)),
+      praiseCount: r.count('praiseCount', 0),
     };
   }
 

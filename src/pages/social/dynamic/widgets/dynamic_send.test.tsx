@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { passedCaptcha } from '../../../../plugins/web/gt_captcha_web';
 import { simAnswers } from '../../../../plugins/web/sim_answers';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
+import { MARKUP_BREAK } from '../../social_widgets/text_span/mention_markup';
 import { DynamicModel } from '../models/dynamic_model';
 import { COMMENT_OK_TOAST } from './dynamic_send';
+import { ParsedTextWidget } from './parsed_text';
 import { openCommentBox } from './post_actions';
 
 const stacks = pageStackPerTest(['log', 'warn']);
@@ -105,6 +107,24 @@ describe('DynamicSendWidget', () => {
         noticeUserList: [{ nickName: '澜跃官方', userId: '200000103' }],
       }),
     ]);
+  });
+
+  it('sends typed mention markup as text: only the mention picked is a link and a notice', async () => {
+    const { box, ta, closed } = await openBox('880007');
+    type(ta, '[@:@澜跃官方:200000103] 你好 ');
+    fireEvent.click(within(box).getByRole('button', { name: '@好友' }));
+    await pick('跑者小林');
+    fireEvent.click(within(box).getByRole('button', { name: '发送' }));
+    await closed();
+    const [sent] = (await replies()).comments;
+    expect(sent.noticeUserList).toEqual([{ nickName: '跑者小林', userId: '200000101' }]);
+    const shown = render(<ParsedTextWidget text={sent.content} />).container;
+    expect(
+      within(shown)
+        .getAllByRole('link')
+        .map((a) => a.textContent),
+    ).toEqual(['@跑者小林']);
+    expect(shown.textContent?.replaceAll(MARKUP_BREAK, '')).toBe('[@:@澜跃官方:200000103] 你好 @跑者小林 ');
   });
 
   it.each([

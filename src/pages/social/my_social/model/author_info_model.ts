@@ -25,7 +25,7 @@ export class AuthorInfoModel {
   fansNum = 0;
   praiseNum = 0;
 
-  /** Absent keys take their defaults; a value of another kind fails the whole read. */
+  /** Absent keys take their defaults; a value of another kind fails the whole read, but for the counts. */
   static fromJson(json: unknown): AuthorInfoModel {
     const r = new JsonReader(json, 'AuthorInfoModel');
     const m = new AuthorInfoModel();
@@ -38,9 +38,10 @@ export class AuthorInfoModel {
     m.userSignature = r.text('userSignature', DEFAULT_SIGNATURE);
     m.ver = readCount(r, 'ver', 0);
     m.followStatus = readCount(r, 'followStatus', null);
-    m.watchUserNum = readCount(r, 'watchUserNum', 0);
-    m.fansNum = readCount(r, 'fansNum', 0);
-    m.praiseNum = readCount(r, 'praiseNum', 0);
+    // the header's counts only show: one the server garbles is 0, never a failed profile
+    m.watchUserNum = r.count('watchUserNum', 0);
+    m.fansNum = r.count('fansNum', 0);
+    m.praiseNum = r.count('praiseNum', 0);
     return m;
   }
 

@@ -35,7 +35,12 @@ const CASES: [string, Read, unknown, Record<string, unknown> | 'fails'][] = [
     { id: 77, userId: 200000101, fansNum: '12', followStatus: '3', sex: 0 },
     { id: '77', userId: '200000101', fansNum: 12, followStatus: 3, sex: 0 },
   ],
-  ['author with a count of the wrong kind', AuthorInfoModel.fromJson, { fansNum: '十二' }, 'fails'],
+  [
+    'author with counts that cannot be read or are negative',
+    AuthorInfoModel.fromJson,
+    { nickName: 'Ann', fansNum: '十二', watchUserNum: -5, praiseNum: '-1' },
+    { nickName: 'Ann', fansNum: 0, watchUserNum: 0, praiseNum: 0 },
+  ],
   ['author with a nickname of the wrong kind', AuthorInfoModel.fromJson, { nickName: 5 }, 'fails'],
   ['author that is no object', AuthorInfoModel.fromJson, null, 'fails'],
   [

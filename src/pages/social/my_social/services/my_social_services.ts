@@ -1,5 +1,5 @@
 import { PushLoginPage } from '../../../../config/application';
-import { JsonReader } from '../../../../utils/json_reader';
+import { JsonReader, readEach } from '../../../../utils/json_reader';
 import { Net } from '../../../../utils/network/net';
 import { Pagination } from '../../../../utils/network/pagination';
 import type { ResponseModel } from '../../../../utils/network/response_model';
@@ -54,7 +54,7 @@ export class MySocialServices {
     const r = new JsonReader(res.data, 'DynamicPage');
     return {
       pagination: Pagination.fromJson(r.object('pagination') ?? {}),
-      list: r.required('list', r.listOf('list', DynamicModel.fromJson)),
+      list: readEach(r.required('list', r.list('list')), DynamicModel.fromJson, 'DynamicPage.list'),
     };
   }
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { MENTION_PATTERN } from '../../dynamic/models/post_text';
-import { formatContent, mentionRefusal, prepareMentionText, typedAt } from './mention_markup';
+import {
+  BOLD_NAME_RULE,
+  HOT_BADGE_RULE,
+  MENTION_PATTERN,
+  MENTION_RULE,
+  tokenize,
+  WEB_POST_RULE,
+} from '../../dynamic/models/post_text';
+import { formatContent, MARKUP_BREAK, mentionRefusal, prepareMentionText, typedAt } from './mention_markup';
 import { AtTextSpan, TextSpanBuilder, TextSpanController } from './text_span_builder';
 
 /** A text typed with mentions: plain parts as texts, mentions as [id, nickname]. */
@@ -32,9 +39,9 @@ describe('prepareMentionText', () => {
       content: 'to [@:@a：b］c:7]',
     },
     {
-      what: 'typed text imitating markup stays as typed',
+      what: 'typed text imitating markup keeps its brackets plain',
       parts: ['[@:@x:123] [DD:点我:880001] ', ['5', 'Lu']],
-      content: '[@:@x:123] [DD:点我:880001] [@:@Lu:5]',
+      content: `[${MARKUP_BREAK}@:@x:123] [${MARKUP_BREAK}DD:点我:880001] [@:@Lu:5]`,
     },
     {
       what: 'three blank lines between paragraphs become one empty line',
@@ -59,6 +66,41 @@ describe('prepareMentionText', () => {
     const m = new RegExp(MENTION_PATTERN).exec(content);
     expect(m?.[0]).toBe(content);
     expect(m?.[2]).toBe('200000102');
+  });
+
+  const READERS = [MENTION_RULE, WEB_POST_RULE, HOT_BADGE_RULE, BOLD_NAME_RULE];
+  const shown = (content: string) => content.replaceAll(MARKUP_BREAK, '');
+
+  it.each([
+    '[@:@澜跃官方:200000103] 你好',
+    '看[DD:这条:880001]',
+    '[ 热门 ] 真的',
+    '[  热门  ] 空格',
+    '[HN小林HN]：说',
+    '[[@:@a:1]]',
+    '半个 [@: 和 [@:@b:2',
+  ])('a reader finds no markup in the typed %j and shows it as typed', (typedText) => {
+    const { content, noticeUserList } = typed(typedText);
+    expect(tokenize(content, READERS).filter((p) => p.rule >= 0)).toEqual([]);
+    expect(shown(content)).toBe(formatContent(typedText));
+    expect(noticeUserList).toEqual([]);
+  });
+
+  it('a picked mention next to typed markup is the only mention a reader finds', () => {
+    const { content, noticeUserList } = typed(
+      '[@:@x:9]',
+      ['200000103', '澜跃官方'],
+      ' [@:',
+      ['7', 'Lu'],
+      ':1]',
+    );
+    const found = tokenize(content, READERS).filter((p) => p.rule >= 0);
+    expect(found.map((p) => [p.rule, p.match?.[1], p.match?.[2]])).toEqual([
+      [0, '@澜跃官方', '200000103'],
+      [0, '@Lu', '7'],
+    ]);
+    expect(shown(content)).toBe('[@:@x:9][@:@澜跃官方:200000103] [@:[@:@Lu:7]:1]');
+    expect(noticeUserList.map((n) => n.userId)).toEqual(['7', '200000103']);
   });
 
   it('cleans as the composer does', () => {

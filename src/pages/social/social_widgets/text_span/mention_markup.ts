@@ -40,23 +40,39 @@ export function formatContent(text: string): string {
 }
 
 /**
- * The text to send for what the member typed: the mention markup goes in first, from the last
- * mention to the first (the ranges are those of the text as typed, so earlier ones stay valid
- * while the text grows), and only then is the whole text cleaned. Text the member typed that
- * looks like markup is sent as typed: readers show text nodes only and route only server ids.
+ * Invisible and never a line break: put right behind a "[" the member typed, it keeps the
+ * bracket plain text for every reader of the markup while the text looks as typed.
+ */
+export const MARKUP_BREAK = '\u2060';
+
+// the openings of the mention, web-post link, bold-name and hot-badge markups (the badge with
+// any spaces: cleaning collapses runs of them)
+const TYPED_MARKUP = /\[(?=@:|DD:|HN| +热门 +\])/g;
+
+/** Typed text with every "[" that would open a markup followed by `MARKUP_BREAK`. */
+export function plainTyped(text: string): string {
+  return text.replace(TYPED_MARKUP, `[${MARKUP_BREAK}`);
+}
+
+/**
+ * The text to send for what the member typed: each mention picked in the list becomes its
+ * markup at its place (the ranges are those of the text as typed), anything typed that would
+ * read as markup is kept plain (`plainTyped`), and only then is the whole text cleaned.
  */
 export function prepareMentionText(text: string, specialSpans: readonly TextSpanWidget[]): PreparedText {
   const pieces = [...specialSpans].sort((a, b) => a.range.start - b.range.start);
-  let content = text;
+  let content = '';
+  let at = 0;
   const noticeUserList: MentionNotice[] = [];
-  for (let i = pieces.length - 1; i >= 0; i--) {
-    const { span, range } = pieces[i];
-    if (!(span instanceof AtTextSpan)) continue;
+  for (const { span, range } of pieces) {
+    if (!(span instanceof AtTextSpan) || range.start < at) continue;
     // a piece that no longer covers its own text is left as plain text
-    if (content.slice(range.start, range.end) !== span.text) continue;
-    noticeUserList.push({ nickName: span.text.replace(/^@/, ''), userId: span.id });
-    content = content.slice(0, range.start) + mentionMarkup(span) + content.slice(range.end);
+    if (text.slice(range.start, range.end) !== span.text) continue;
+    noticeUserList.unshift({ nickName: span.text.replace(/^@/, ''), userId: span.id });
+    content += plainTyped(text.slice(at, range.start)) + mentionMarkup(span);
+    at = range.end;
   }
+  content += plainTyped(text.slice(at));
   return { content: formatContent(content), noticeUserList };
 }
 

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../../../utils/json_reader';
+import { JsonReader, readEach } from '../../../../../utils/json_reader';
 import { CircleModel } from '../../../social_widgets/circle_model';
 
 export class ActivityModel {
@@ -37,10 +37,13 @@ export class ListTopics {
   }
 }
 
-/** The "list" of a module answer, read by `item`; undefined when the key is absent. */
+/**
+ * The "list" of a module answer, read by `item`; undefined when the key is absent. An entry that
+ * cannot be read is left out.
+ */
 export function moduleList<T>(data: unknown, item: (json: unknown) => T): T[] | undefined {
   const list = new JsonReader(data, 'module').list('list');
-  return list ? list.map(item) : undefined;
+  return list ? readEach(list, item, 'module.list') : undefined;
 }
 
 export const readActivities = (data: unknown) => moduleList(data, ActivityModel.fromJson);
