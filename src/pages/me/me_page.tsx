@@ -6,6 +6,7 @@ import type { User } from '../../providers/user';
 import { openRoute } from '../../routes/open_route';
 import { isJsonMap } from '../../utils/json_reader';
 import { Logger } from '../../utils/logger';
+import { sentUnderCurrentLogin } from '../../utils/network/net';
 import type { ResponseModel } from '../../utils/network/response_model';
 import { fillCentred } from '../../widgets/centred';
 import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
@@ -121,6 +122,8 @@ export function MePage() {
    */
   const query = useCallback(async (): Promise<ResponseModel> => {
     const res = await MyServices.getMemberCenterQuery();
+    // a late answer to a member who has left since says nothing about the one here now
+    if (!sentUnderCurrentLogin(res)) return res;
     if (res.code === 1) {
       void getUnPayOrder();
       getCommunity();
