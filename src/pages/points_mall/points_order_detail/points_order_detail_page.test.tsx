@@ -110,6 +110,7 @@ describe('goods orders', () => {
     await userEvent.click(await within(page).findByRole('button', { name: '重新加载' }));
     expect(await within(page).findByTestId('pod-goods-view')).toBeTruthy();
   });
+
   it("a refused first load shows the server's words and the way back, no retry", async () => {
     await simControl('/__sim/fault', {
       path: '/app/pointshop/order/detail',
