@@ -2,7 +2,8 @@ import { type APIRequestContext, expect, type Page, type Request } from '@playwr
 import { SECOND_PHONE } from './community_writes';
 import { logInOnLoginPage, loginAs, openApp, openRoute, resetSim, tab } from './helpers';
 
-const MEMBER_CENTRE = '**/app/members/memberCenterQuery';
+const MEMBER_CENTRE = '/app/members/memberCenterQuery';
+const HOLD = 'first-member-read';
 
 export interface Login {
   token: string;
@@ -21,26 +22,13 @@ export async function storedLogin(page: Page): Promise<Login> {
 }
 
 /**
- * Holds the next member-centre read sent under `token` until `release` is called; `answered`
- * gives its answer's envelope code once the app has read it (the read must not have timed out).
+ * Holds the next member-centre read in the simulator (its head goes out, its body waits) until
+ * `release`; `held` is that request, `answered` its answer's envelope code once the app has it.
  */
-async function holdMemberCentre(page: Page, token: string) {
-  let release = () => {};
-  const released = new Promise<void>((r) => {
-    release = r;
-  });
-  let heldRequest: (r: Request) => void = () => {};
-  const held = new Promise<Request>((r) => {
-    heldRequest = r;
-  });
-  let holding = true;
-  await page.route(MEMBER_CENTRE, async (route) => {
-    if (!holding || route.request().headers().token !== token) return route.continue();
-    holding = false;
-    heldRequest(route.request());
-    await released;
-    await route.continue();
-  });
+async function holdMemberCentre(page: Page, request: APIRequestContext) {
+  const armed = await request.post('/__sim/fault', { data: { path: MEMBER_CENTRE, hold: HOLD, times: 1 } });
+  expect(armed.ok()).toBe(true);
+  const held = page.waitForRequest((r) => new URL(r.url()).pathname === MEMBER_CENTRE);
   const answered = held.then(
     (req) =>
       new Promise<number>((resolve, reject) => {
@@ -54,6 +42,10 @@ async function holdMemberCentre(page: Page, token: string) {
         });
       }),
   );
+  const release = async () => {
+    const res = await request.post('/__sim/release', { data: { hold: HOLD } });
+    expect(await res.json()).toEqual({ ok: true, released: 1 });
+  };
   return { held, release, answered };
 }
 
@@ -66,10 +58,11 @@ export async function lateAnswerAfterChange(page: Page, request: APIRequestConte
   await resetSim(request);
   const first = await loginAs(page, '13800000000');
   await openApp(page);
-  const hold = await holdMemberCentre(page, first.token);
+  const hold = await holdMemberCentre(page, request);
 
+  // A on the Me tab; its member-centre read is under way
   await tab(page, '我的').click();
-  await hold.held;
+  expect((await hold.held).headers().token).toBe(first.token);
   await openRoute(page, '/settings');
   await page.getByText('退出登录').click();
   await page.getByRole('button', { name: '确认' }).click();
@@ -85,7 +78,7 @@ export async function lateAnswerAfterChange(page: Page, request: APIRequestConte
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/app/')) reads.push(r);
   });
-  hold.release();
+  await hold.release();
   // the simulator answers A's ended login as the servers do
   expect(await hold.answered).toBe(-1);
   return { second, reads };
