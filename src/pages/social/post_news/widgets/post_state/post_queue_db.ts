@@ -190,7 +190,7 @@ export class PostQueueDb {
           Logger.warn('post queue: saved file damaged, starting anew', e);
         }
         if (db) {
-          // a file saved by an older build may still hold rows deleted then: rebuilt once, and saved
+          // a file saved by an older build may still hold rows it deleted: rebuilt on opening, and saved
           try {
             db.run('VACUUM');
             await this.store.write([this.fileChange(db)]);
