@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { faultMiddleware } from './lib/faults';
+import { faultsOf } from './lib/faults';
 import * as address from './routes/address';
 import * as appStatus from './routes/app_status';
 import * as bag from './routes/bag';
@@ -113,7 +113,10 @@ export function createSimApp(): Hono {
     if (host.startsWith('h5.')) return h5App.fetch(c.req.raw, c.env);
     return next();
   });
-  app.use('*', faultMiddleware);
+  app.use(
+    '*',
+    faultsOf(async (req) => app.fetch(req)),
+  );
   for (const m of apiModules) m.register(app);
   app.notFound((c) =>
     c.json(

@@ -24,14 +24,59 @@ export interface Fault {
   drop?: boolean;
   /** the request is handled, then the connection is cut before the answer (the write is made, the app hears nothing) */
   dropAfter?: boolean;
+  /**
+   * the answer's head goes out at once and its body waits (a space each second, which JSON
+   * allows, keeps the client's read time-out from firing) until `/__sim/release` names this
+   * hold; the request is then handled as it would be at that moment (a token ended meanwhile
+   * answers -1)
+   */
+  hold?: string;
   /** how many requests it applies to; absent means until reset */
   times?: number;
 }
 
 let faults: Fault[] = [];
+/** the held answers, by hold name */
+const holds = new Map<string, (() => void)[]>();
 onReset(() => {
   faults = [];
+  for (const name of [...holds.keys()]) releaseHold(name);
 });
+
+/** Lets the answers held under this name go; how many there were. */
+export function releaseHold(name: string): number {
+  const waiting = holds.get(name) ?? [];
+  holds.delete(name);
+  for (const go of waiting) go();
+  return waiting.length;
+}
+
+/** a request handled again once its hold is released skips the faults */
+const RELEASED = 'x-sim-released';
+const KEEP_ALIVE_MS = 1000;
+
+function heldAnswer(c: Context, name: string, handle: (req: Request) => Promise<Response>): Response {
+  const raw = c.req.raw;
+  const body = raw.method === 'GET' || raw.method === 'HEAD' ? undefined : raw.clone().arrayBuffer();
+  const released = new Promise<void>((r) => holds.set(name, [...(holds.get(name) ?? []), r]));
+  const space = new TextEncoder().encode(' ');
+  const stream = new ReadableStream<Uint8Array>({
+    async start(out) {
+      const alive = setInterval(() => out.enqueue(space), KEEP_ALIVE_MS);
+      await released;
+      clearInterval(alive);
+      try {
+        const headers = new Headers(raw.headers);
+        headers.set(RELEASED, '1');
+        const res = await handle(new Request(raw.url, { method: raw.method, headers, body: await body }));
+        out.enqueue(new Uint8Array(await res.arrayBuffer()));
+      } finally {
+        out.close();
+      }
+    },
+  });
+  return new Response(stream, { status: 200, headers: { 'Content-Type': 'application/json' } });
+}
 
 export function addFault(f: Fault): void {
   faults.push({ ...f });
@@ -44,47 +89,53 @@ function matches(f: Fault, path: string, method: string): boolean {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export const faultMiddleware: MiddlewareHandler = async (c: Context, next) => {
-  const path = c.req.path;
-  if (path.startsWith('/__sim/')) return next();
-  const f = faults.find((x) => matches(x, path, c.req.method));
-  if (!f) return next();
-  if (f.times !== undefined) {
-    f.times -= 1;
-    if (f.times <= 0) faults = faults.filter((x) => x !== f);
-  }
-  if (f.latencyMs) await sleep(f.latencyMs);
-  if (f.answerLatencyMs) {
-    await next();
-    await sleep(f.answerLatencyMs);
-    return;
-  }
-  const cut = () => {
-    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
-    incoming?.socket?.destroy();
-    return new Response(null, { status: 499 });
+/** The faults of the app whose requests `handle` answers (a released hold is handled there again). */
+export const faultsOf =
+  (handle: (req: Request) => Promise<Response>): MiddlewareHandler =>
+  async (c, next) => {
+    const path = c.req.path;
+    if (path.startsWith('/__sim/') || c.req.header(RELEASED)) return next();
+    const f = faults.find((x) => matches(x, path, c.req.method));
+    if (!f) return next();
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) faults = faults.filter((x) => x !== f);
+    }
+    if (f.hold) return heldAnswer(c, f.hold, handle);
+    if (f.latencyMs) await sleep(f.latencyMs);
+    if (f.answerLatencyMs) {
+      await next();
+      await sleep(f.answerLatencyMs);
+      return;
+    }
+    const cut = () => {
+      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+      incoming?.socket?.destroy();
+      return new Response(null, { status: 499 });
+    };
+    if (f.dropAfter) {
+      await next();
+      c.res = cut();
+      return;
+    }
+    if (f.drop) return cut();
+    if (f.http500) return c.text('Internal Server Error', 500);
+    if (f.malformed) return c.body('{"code":1,"bizCode":', 200, { 'Content-Type': 'application/json' });
+    if (f.json !== undefined) return c.json(f.json as object);
+    if (f.html)
+      return c.html(
+        '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>502</body></html>',
+      );
+    if (f.code !== undefined || f.bizCode !== undefined) {
+      const bizCode = f.bizCode ?? 40001;
+      return c.json({
+        code: f.code ?? 1,
+        bizCode,
+        errorCode: bizCode,
+        errorMsg: bizCode >= 50000 ? (f.bizMsg ?? '系统繁忙') : '',
+        bizMsg: f.bizMsg ?? '操作失败',
+        data: null,
+      });
+    }
+    return next();
   };
-  if (f.dropAfter) {
-    await next();
-    c.res = cut();
-    return;
-  }
-  if (f.drop) return cut();
-  if (f.http500) return c.text('Internal Server Error', 500);
-  if (f.malformed) return c.body('{"code":1,"bizCode":', 200, { 'Content-Type': 'application/json' });
-  if (f.json !== undefined) return c.json(f.json as object);
-  if (f.html)
-    return c.html('<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>502</body></html>');
-  if (f.code !== undefined || f.bizCode !== undefined) {
-    const bizCode = f.bizCode ?? 40001;
-    return c.json({
-      code: f.code ?? 1,
-      bizCode,
-      errorCode: bizCode,
-      errorMsg: bizCode >= 50000 ? (f.bizMsg ?? '系统繁忙') : '',
-      bizMsg: f.bizMsg ?? '操作失败',
-      data: null,
-    });
-  }
-  return next();
-};

@@ -1,6 +1,6 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { collect, collected } from '../lib/collector';
-import { addFault, type Fault } from '../lib/faults';
+import { addFault, type Fault, releaseHold } from '../lib/faults';
 import { resetAll } from '../lib/state';
 
 /**
@@ -59,6 +59,11 @@ export function register(app: Hono): void {
       addFault(f);
     }
     return c.json({ ok: true });
+  });
+  app.post('/__sim/release', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { hold?: unknown } | null;
+    if (typeof body?.hold !== 'string') return c.json({ ok: false, error: 'hold required' }, 400);
+    return c.json({ ok: true, released: releaseHold(body.hold) });
   });
   app.post('/__sim/collect', async (c) => {
     const body = (await c.req.json().catch(() => null)) as {

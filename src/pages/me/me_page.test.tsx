@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { loginAs, type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { holdAnswers } from '../../test/pending_requests';
+
 import { simControl } from '../../test/sim_origin';
 import { tabPageState } from '../../widgets/main_bottom_bar/tab_page_state';
 import { MePage } from './me_page';
@@ -131,6 +132,25 @@ describe('the Me tab', () => {
       expect(screen.getByTestId('me-social').textContent).toBe(social);
     },
   );
+
+  it("keeps the next member's card when a read of the member who left comes back as a lost login", async () => {
+    await fault({ path: CENTRE, hold: 'first', times: 1 });
+    const stack = await openMe();
+    const first = stack.state.user.token;
+    // the first member logs out and the next one logs in while the read is held
+    await simControl('/app/login/logout', { token: first });
+    await act(async () => {
+      await stack.state.user.logout();
+      await loginAs(stack.state, '13800000102');
+      Application.login({ loginType: true });
+    });
+    expect((await name()).textContent).toBe('山野阿杰');
+    const next = { token: Application.token, memberId: Application.memberId };
+    await simControl('/__sim/release', { hold: 'first' });
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByTestId('me-nickname').textContent).toBe('山野阿杰');
+    expect({ token: Application.token, memberId: Application.memberId }).toEqual(next);
+  });
 
   it('shows zeros when the community counts fail, and reads the unpaid orders only after a processed answer', async () => {
     await fault({ path: '/app/members/community/baseInfo', http500: true, times: 1 });

@@ -66,6 +66,30 @@ describe('OrderDetailPage', () => {
     expect(await screen.findByTestId('order-countdown')).toBeInTheDocument();
   });
 
+  it.each([
+    ["another member's order: the mall's refusal, and the way back", 'refused', '订单不存在', '返回上一页'],
+    ['a cut connection: the network text, and a retry', 'drop', '请检查网络连接或刷新重试', '刷新重试'],
+  ])('a first load that fails tells %s', async (_n, kind, text, button) => {
+    ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>));
+    const owner = kind === 'refused' ? '100000002' : memberId;
+    const { orderNo } = (await simControl('/__sim/mall-orders/seed', { memberId: owner })) as {
+      orderNo: string;
+    };
+    if (kind === 'drop')
+      await simControl('/__sim/fault', { path: '/api/v2/order/getOrderInfo', drop: true, times: 1 });
+    await act(async () => void h.nav.push(<OrderDetailPage orderNo={orderNo} />));
+    const page = await screen.findByTestId('OrderDetailPage');
+    expect(await within(page).findByText(text)).toBeInTheDocument();
+    const other = {
+      返回上一页: ['刷新重试', '请检查网络连接或刷新重试'],
+      刷新重试: ['返回上一页', '订单不存在'],
+    }[button];
+    for (const t of other ?? []) expect(within(page).queryByText(t)).toBeNull();
+    fireEvent.click(within(page).getByRole('button', { name: button }));
+    if (kind === 'refused') await waitFor(() => expect(screen.queryByTestId('OrderDetailPage')).toBeNull());
+    else expect(await screen.findByTestId('order-countdown')).toBeInTheDocument();
+  });
+
   it('an older answer never overwrites a newer one', async () => {
     const no = await open('WAIT_PAY');
     await screen.findByTestId('order-countdown');

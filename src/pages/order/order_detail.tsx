@@ -7,7 +7,7 @@ import { Clock } from '../../utils/clock';
 import { Logger } from '../../utils/logger';
 import { NotificationCenter, REFRESH_ORDER_DETAIL } from '../../utils/notification_center';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { EmptyWidget } from '../../widgets/empty_widget';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { RingIndicator } from '../../widgets/ring_indicator';
 import { type OrderDetailModel, OrderStatus } from './models/order_detail';
 import type { Log, LogisticsModel } from './models/order_logistics';
@@ -44,7 +44,8 @@ interface Shown {
 export function OrderDetailPage({ orderNo, reads }: OrderDetailPageProps) {
   const [early] = useState(() => readsOrNone(reads));
   const [shown, setShown] = useState<Shown | null>(null);
-  const [failed, setFailed] = useState(false);
+  /** what the last first load failed with */
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [log, setLog] = useState<Log | null>(null);
   const [logistics, setLogistics] = useState<LogisticsModel | null>(null);
   /** each load's token: an older answer never overwrites a newer one */
@@ -66,7 +67,7 @@ export function OrderDetailPage({ orderNo, reads }: OrderDetailPageProps) {
 
   const load = useCallback(async () => {
     const mine = ++seq.current;
-    setFailed(false);
+    setFailure(null);
     try {
       const model = await early.take(READ.orderDetail, () => OrderDetailServices.orderOf(orderNo));
       const order = model.order;
@@ -81,7 +82,7 @@ export function OrderDetailPage({ orderNo, reads }: OrderDetailPageProps) {
     } catch (e) {
       Logger.warn('order detail', e);
       // a reload that fails keeps the order shown; a first load offers a retry
-      if (live.current && mine === seq.current) setFailed(true);
+      if (live.current && mine === seq.current) setFailure({ error: e });
     }
   }, [orderNo, loadLogistics, early]);
 
@@ -136,15 +137,9 @@ export function OrderDetailPage({ orderNo, reads }: OrderDetailPageProps) {
         <OrderDetailInfoWidget order={order} firstConsignTime={shown.model.firstConsignTime} />
       </div>
     );
-  } else if (failed) {
+  } else if (failure) {
     body = (
-      <EmptyWidget
-        status="请检查网络连接或刷新重试"
-        des={orderNo ? `订单编号：${orderNo}` : ''}
-        buttonText="刷新重试"
-        isShowImage={false}
-        onTap={reload}
-      />
+      <LoadFailedView error={failure.error} des={orderNo ? `订单编号：${orderNo}` : ''} onRetry={reload} />
     );
   } else {
     body = (

@@ -3,6 +3,7 @@ import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Logger } from '../../utils/logger';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyWidget } from '../../widgets/empty_widget';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { RingIndicator } from '../../widgets/ring_indicator';
 import type { LogisticsModel } from './models/order_logistics';
 import { LogisticsServices } from './services/logistics_services';
@@ -23,12 +24,12 @@ export interface OrderLogisticsPageProps {
 export function OrderLogisticsPage({ orderNo }: OrderLogisticsPageProps) {
   const [model, setModel] = useState<LogisticsModel | null>(null);
   const [current, setCurrent] = useState(0);
-  const [error, setError] = useState(false);
+  const [error, setError] = useState<{ error: unknown } | null>(null);
   const seq = useRef(0);
 
   const load = useCallback(async () => {
     const mine = ++seq.current;
-    setError(false);
+    setError(null);
     try {
       const m = await LogisticsServices.logisticsOf(orderNo);
       if (m.logisticses === null) throw new TypeError('logistics answer without parcels');
@@ -37,7 +38,7 @@ export function OrderLogisticsPage({ orderNo }: OrderLogisticsPageProps) {
       setCurrent(0);
     } catch (e) {
       Logger.warn('logistics', e);
-      if (mine === seq.current) setError(true);
+      if (mine === seq.current) setError({ error: e });
     }
   }, [orderNo]);
 
@@ -54,14 +55,7 @@ export function OrderLogisticsPage({ orderNo }: OrderLogisticsPageProps) {
 
   let body: React.ReactNode;
   if (error) {
-    body = (
-      <EmptyWidget
-        status="请检查网络连接或刷新重试"
-        buttonText="刷新重试"
-        isShowImage={false}
-        onTap={() => void load()}
-      />
-    );
+    body = <LoadFailedView error={error.error} onRetry={() => void load()} />;
   } else if (!model) {
     body = (
       <div className="order-centre" data-testid="logistics-loading">

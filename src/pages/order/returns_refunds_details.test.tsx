@@ -134,4 +134,25 @@ describe('ReturnsRefundsDetails', () => {
     fireEvent.click(await screen.findByText('刷新重试'));
     await waitFor(() => expect(status()).toContain('退款申请中'));
   });
+
+  it("another member's application shows the mall's refusal and the way back, no retry", async () => {
+    ({ stack: h } = await stacks.openLoggedIn(<div>首页</div>));
+    const other = '100000002';
+    const o = (await simControl('/__sim/refund/seed-order', { memberId: other, status: 'DELIVERED' })) as {
+      orderId: string;
+      lines: { id: string }[];
+    };
+    const { refundNo } = (await simControl('/__sim/refund/seed-refund', {
+      memberId: other,
+      orderId: o.orderId,
+      orderDetailId: o.lines[0].id,
+      refundType: 'ONLY_REFUND',
+    })) as { refundNo: string };
+    await act(async () => void h.nav.push(<ReturnsRefundsDetails refundNo={refundNo} />));
+    const page = await screen.findByTestId('ReturnsRefundsDetails');
+    expect(await within(page).findByText('退款单不存在')).toBeInTheDocument();
+    expect(within(page).queryByText('刷新重试')).toBeNull();
+    fireEvent.click(within(page).getByRole('button', { name: '返回上一页' }));
+    await waitFor(() => expect(screen.queryByTestId('ReturnsRefundsDetails')).toBeNull());
+  });
 });

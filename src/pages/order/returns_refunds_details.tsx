@@ -4,10 +4,12 @@ import { useRouteAware } from '../../routes/navigator_host';
 import { openRoute, routePath } from '../../routes/open_route';
 import { Formatter } from '../../utils/formatter';
 import { Logger } from '../../utils/logger';
+import { mallSucceeded } from '../../utils/network/mall_net';
+import { throwIfRefused } from '../../utils/network/refused_read';
 import { showToast } from '../../utils/toast';
 import { AlertView } from '../../widgets/alert_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { CentredRing } from '../../widgets/ring_indicator';
 import { RefundDetailServices } from '../refund/services/services';
 import { type OrderRefundModel, RefundDetailsModel, refundDetailsView } from './models/refund_details';
@@ -28,7 +30,8 @@ export const DETAILS_TOAST = {
 
 const TIP = '若商品发货，将关闭退款申请，关闭后您可以再次申请退款';
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; model: RefundDetailsModel };
+type Load =
+  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'shown'; model: RefundDetailsModel };
 
 /** One after-sales application: its status, amounts, proof pictures, and withdraw or change while open. */
 export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) {
@@ -42,6 +45,7 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
 
   const getData = useCallback(async () => {
     const res = await OrderDetailServices.getRefundDetails(refundNo);
+    throwIfRefused(res, mallSucceeded);
     return RefundDetailsModel.fromJSON(res.data);
   }, [refundNo]);
 
@@ -56,7 +60,7 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
       } catch (e) {
         Logger.error(e);
         // a failed quiet reload keeps the application as it was
-        if (live.current && id === seq.current && opts.firstLoad) setLoad({ state: 'failed' });
+        if (live.current && id === seq.current && opts.firstLoad) setLoad({ state: 'failed', error: e });
       }
     },
     [getData],
@@ -138,13 +142,7 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
   let body: ReactNode;
   if (load.state === 'loading') body = <CentredRing style={{ flex: 1 }} />;
   else if (load.state === 'failed')
-    body = (
-      <EmptyWidget
-        status={EmptyTexts.networkRetry}
-        buttonText={EmptyTexts.networkRetryButton}
-        onTap={() => void reload({ firstLoad: true })}
-      />
-    );
+    body = <LoadFailedView error={load.error} onRetry={() => void reload({ firstLoad: true })} isShowImage />;
   else body = <DetailsBody model={load.model} onCancel={confirmCancel} onModify={modify} />;
 
   return (

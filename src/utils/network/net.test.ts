@@ -347,6 +347,58 @@ describe('responseHandling', () => {
   });
 });
 
+describe('a lost login answered after the member changed', () => {
+  const A = { token: 'tk-a', memberId: '100000001' };
+  const B = { token: 'tk-b', memberId: '100000002' };
+  const NONE = { token: '', memberId: '' };
+
+  // Node's own form data: jsdom's cannot be streamed by Node's fetch
+  async function uploadForm(): Promise<FormData> {
+    const NodeFormData = (
+      await new Request('http://x', { method: 'POST', body: new URLSearchParams() }).formData()
+    ).constructor as typeof FormData;
+    const form = new NodeFormData();
+    form.append(
+      'file',
+      new NodeFile([new Uint8Array(10)], 'a.jpg', { type: 'image/jpeg' }) as unknown as Blob,
+    );
+    return form;
+  }
+
+  it.each([
+    ['-1 to a read sent under the current token', -1, 'read', B, true],
+    ['-2 to an upload sent under the current token', -2, 'upload', B, true],
+    ['-1 to a read sent under another token', -1, 'read', A, false],
+    ['-2 to an upload sent under another token', -2, 'upload', A, false],
+    ['-1 to a read sent under no token while a member is logged in', -1, 'read', NONE, false],
+  ])('%s', async (_n, code, kind, sentUnder, logsOut) => {
+    await simControl('/__sim/fault', { path: '/app/members/checkToken', code, times: 1 });
+    Object.assign(Application, sentUnder);
+    const data = kind === 'upload' ? await uploadForm() : undefined;
+    // B is logged in by the time the request is on its way
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const sent = realFetch(input, init);
+      Object.assign(Application, B);
+      return sent;
+    });
+    const res =
+      kind === 'upload'
+        ? await Net.post('/members/checkToken', { data, options: { connectTimeout: 30_000 } })
+        : await Net.get('/members/checkToken');
+    expect(res.code).toBe(code);
+    await tick();
+    if (logsOut) {
+      expect(Application.memberId).toBe('');
+      expect(commands).toEqual([{ page: PushPage.goLogin, code, pushLoginPage: PushLoginPage.popUp }]);
+    } else {
+      expect({ token: Application.token, memberId: Application.memberId }).toEqual(B);
+      expect(commands).toEqual([]);
+      expect(toasts).toEqual([]);
+    }
+  });
+});
+
 describe('failed exchanges', () => {
   it.each([
     ['a 500 status', { http500: true }, 'status'],

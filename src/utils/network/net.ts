@@ -146,7 +146,9 @@ export class NetClient {
     const headers = this.stamp(req);
     const body = this.encodeBody(req.data, headers);
     try {
-      return await this.exchange(verb, fullUrl, headers, body, req);
+      const res = await this.exchange(verb, fullUrl, headers, body, req);
+      sentUnder.set(res, loginTokenOf(headers));
+      return res;
     } catch (e) {
       // Diagnostics only for failed exchanges, without the login or personal data.
       log(`接口: ${redactUrl(fullUrl)}`);
@@ -269,6 +271,37 @@ export class NetClient {
       req.cancelToken?.removeEventListener('abort', onCancel);
     }
   }
+}
+
+/** The login token each answer's request carried, as its cookie sent it. */
+const sentUnder = new WeakMap<ResponseModel, string>();
+
+function loginTokenOf(headers: Record<string, string>): string {
+  for (const [k, v] of Object.entries(headers)) {
+    const name = k.toLowerCase();
+    if (name !== 'cookie' && name !== 'x-login-cookie') continue;
+    const m = /(?:^|;)\s*LoginToken=([^;]*)/.exec(v);
+    if (m) return m[1];
+  }
+  return headers.token ?? '';
+}
+
+/**
+ * Whether the answer's request carried the login held now (not one that has ended since).
+ * Answers not read by the client count as current.
+ */
+export function sentUnderCurrentLogin(res: ResponseModel): boolean {
+  const sent = sentUnder.get(res);
+  return sent === undefined || sent === Application.token;
+}
+
+/**
+ * Whether a lost-login answer (-1/-2) speaks for the login held now. An answer to a request
+ * sent under an earlier login (another token, or none) is that login's: the member who has
+ * logged in since must not lose theirs to it.
+ */
+export function lostCurrentLogin(res: ResponseModel): boolean {
+  return (res.code === -1 || res.code === -2) && sentUnderCurrentLogin(res);
 }
 
 /**
@@ -491,6 +524,8 @@ export class Net {
   /** The reaction to every answer: lost login first, then the business-failure toast. */
   static responseHandling(res: ResponseModel, isShowToast: boolean, popPage: PushLoginPage | null): void {
     if (res.code === -1 || res.code === -2) {
+      // a late answer of a login that has ended since leaves the current one alone
+      if (!lostCurrentLogin(res)) return;
       Application.memberId = '';
       const command: PushPageCommand = { page: PushPage.goLogin, code: res.code };
       if (popPage) command.pushLoginPage = popPage;

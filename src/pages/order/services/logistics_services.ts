@@ -1,4 +1,5 @@
-import { MallNet } from '../../../utils/network/mall_net';
+import { MallNet, mallSucceeded } from '../../../utils/network/mall_net';
+import { throwIfRefused } from '../../../utils/network/refused_read';
 import type { ResponseModel } from '../../../utils/network/response_model';
 import { LogisticsModel } from '../models/order_logistics';
 
@@ -10,9 +11,10 @@ export class LogisticsServices {
     return MallNet.get('/order/getLogisticsByOrderId', { queryParameters: { orderNo } });
   }
 
-  /** The answer read as a record; throws when it cannot be (no `data`, a malformed one). */
+  /** The answer read as a record; throws a `RefusedRead` for the mall's refusal, else when it cannot be read. */
   static async logisticsOf(orderNo: string): Promise<LogisticsModel> {
     const res = await LogisticsServices.getLogisticsByOrderId(orderNo);
+    throwIfRefused(res, mallSucceeded);
     return LogisticsModel.fromJson(res.data);
   }
 }

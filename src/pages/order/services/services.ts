@@ -1,4 +1,5 @@
 import { MallNet, mallSucceeded } from '../../../utils/network/mall_net';
+import { throwIfRefused } from '../../../utils/network/refused_read';
 import type { ResponseModel } from '../../../utils/network/response_model';
 import { ConfirmedWrite, type WriteConfirmOptions } from '../../../utils/network/write_confirm';
 import { OrderDetailModel, OrderStatus } from '../models/order_detail';
@@ -38,9 +39,13 @@ export class OrderDetailServices {
     return MallNet.get('/userCenter/aftersales/rules');
   }
 
-  /** The order read as a record; throws when it cannot be (no `data`, a malformed one). */
+  /**
+   * The order read as a record; throws a `RefusedRead` when the mall turns it down (another
+   * member's order), else when it cannot be read (no `data`, a malformed one).
+   */
   static async orderOf(orderNo: string): Promise<OrderDetailModel> {
     const res = await OrderDetailServices.getOrderInfo(orderNo);
+    throwIfRefused(res, mallSucceeded);
     return OrderDetailModel.fromJson(res.data);
   }
 

@@ -110,6 +110,21 @@ describe('goods orders', () => {
     await userEvent.click(await within(page).findByRole('button', { name: '重新加载' }));
     expect(await within(page).findByTestId('pod-goods-view')).toBeTruthy();
   });
+
+  it("a refused first load shows the server's words and the way back, no retry", async () => {
+    await simControl('/__sim/fault', {
+      path: '/app/pointshop/order/detail',
+      bizCode: 25850,
+      bizMsg: '订单不存在',
+      times: 1,
+    });
+    const page = await open(shipped().orderNo);
+    await within(page).findByRole('button', { name: '返回上一页' });
+    expect(within(page).getByTestId('empty-widget')).toHaveTextContent('订单不存在');
+    expect(within(page).queryByRole('button', { name: '重新加载' })).toBeNull();
+    await userEvent.click(within(page).getByRole('button', { name: '返回上一页' }));
+    await waitFor(() => expect(screen.queryByTestId('PointsOrderDetailPage')).toBeNull());
+  });
 });
 
 describe('login changes', () => {

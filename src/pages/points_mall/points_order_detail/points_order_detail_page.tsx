@@ -11,7 +11,8 @@ import { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { fillCentred } from '../../../widgets/centred';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { EmptyTexts, EmptyWidget } from '../../../widgets/empty_widget';
+import { EmptyTexts } from '../../../widgets/empty_widget';
+import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { CentredRing } from '../../../widgets/ring_indicator';
 import { PointsOrderDetailModel } from './models/points_order_detail_model';
@@ -34,7 +35,8 @@ const RECEIPT_UNKNOWN = '网络异常，暂时无法确认是否已收货，请�
 export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
   useRouterBaseState('订单详情', 'PointsOrderDetailPage');
   const [order, setOrder] = useState<PointsOrderDetailModel | null>(null);
-  const [failed, setFailed] = useState(false);
+  /** what the first load failed with */
+  const [failed, setFailed] = useState<{ error: unknown } | null>(null);
   const [qr, setQr] = useState(false);
   const mounted = useRef(true);
   const orderRef = useRef(order);
@@ -46,13 +48,13 @@ export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
     // the answer of the latest load wins: an older one landing late never replaces it
     const id = ++seq.current;
     try {
-      const m = PointsOrderDetailModel.fromJson(await OrderDetailServices.detail(orderNo));
+      const m = PointsOrderDetailModel.fromJson(await OrderDetailServices.detailRead(orderNo));
       if (!mounted.current || id !== seq.current) return;
       setOrder(m);
-      setFailed(false);
+      setFailed(null);
     } catch (e) {
       Logger.warn('异常：', e);
-      if (mounted.current && id === seq.current && !orderRef.current) setFailed(true);
+      if (mounted.current && id === seq.current && !orderRef.current) setFailed({ error: e });
     }
   }, [orderNo]);
 
@@ -95,12 +97,12 @@ export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
   let body: React.ReactNode;
   if (!order) {
     body = failed ? (
-      <EmptyWidget
-        status={EmptyTexts.loadFailed}
-        buttonText={EmptyTexts.reload}
-        isShowImage={false}
-        onTap={() => {
-          setFailed(false);
+      <LoadFailedView
+        error={failed.error}
+        networkText={EmptyTexts.loadFailed}
+        retryText={EmptyTexts.reload}
+        onRetry={() => {
+          setFailed(null);
           void load();
         }}
       />

@@ -1,5 +1,6 @@
 import { Application } from '../../../config/application';
 import { openRoute, routePath } from '../../../routes/open_route';
+import { lostCurrentLogin } from '../../../utils/network/net';
 import type { ConfirmedWrite, WriteOutcome } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { KYRepeatGestureDetector } from '../../../widgets/ky_gesture_detector';
@@ -28,7 +29,12 @@ export interface ShoppingItemWidgetProps {
 }
 
 type Outcome =
-  { kind: 'failed' } | { kind: 'unknown' } | { kind: 'lostLogin' } | { kind: 'refused' } | { kind: 'ok' };
+  | { kind: 'failed' }
+  | { kind: 'unknown' }
+  | { kind: 'lostLogin' }
+  | { kind: 'stale' }
+  | { kind: 'refused' }
+  | { kind: 'ok' };
 
 /**
  * Runs one line write under the loading dialog, told as the mall holds it (a lost answer is
@@ -47,7 +53,10 @@ export async function lineWrite(write: ConfirmedWrite): Promise<Outcome> {
     showToast(NETWORK_TOAST);
     return { kind: 'failed' };
   }
-  return o.answer.code === -1 || o.answer.code === -2 ? { kind: 'lostLogin' } : { kind: 'refused' };
+  if (lostCurrentLogin(o.answer)) return { kind: 'lostLogin' };
+  // a lost login of a member who has left since: their bag is gone with them
+  if (o.answer.code === -1 || o.answer.code === -2) return { kind: 'stale' };
+  return { kind: 'refused' };
 }
 
 /** One line of the bag: mark, picture, name, colour and size, prices and quantity. */

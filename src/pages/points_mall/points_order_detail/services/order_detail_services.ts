@@ -1,4 +1,5 @@
 import { Net } from '../../../../utils/network/net';
+import { throwIfRefused } from '../../../../utils/network/refused_read';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 
 /** The points order's own requests (not the mall order's). */
@@ -11,6 +12,13 @@ export class OrderDetailServices {
       queryParameters: { orderNo },
       ...(quiet ? { isShowToast: false } : {}),
     });
+    return res.data;
+  }
+
+  /** The page's read of the order: the payload, or a `RefusedRead` when the server turns it down. */
+  static async detailRead(orderNo: string): Promise<unknown> {
+    const res = await Net.get('/pointshop/order/detail', { queryParameters: { orderNo } });
+    throwIfRefused(res);
     return res.data;
   }
 

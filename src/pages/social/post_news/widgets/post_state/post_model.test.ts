@@ -4,7 +4,7 @@ import { Clock } from '../../../../../utils/clock';
 import { readBytes } from '../../../../../utils/image_utils';
 import { SocialLabelRecordModel } from '../label_selector/label_record_model';
 import { PostModel, reopenPostQueueForTest } from './post_model';
-import { CREATE_TABLE, PostQueueDb } from './post_queue_db';
+import { CREATE_TABLE, DB_FILE, PostQueueDb } from './post_queue_db';
 import { loadSqlJs } from './sql_loader';
 
 const label = (labelId: string) =>
@@ -94,5 +94,96 @@ describe('the queue read at start-up', () => {
     } finally {
       queue.close();
     }
+  });
+});
+
+describe('the stored queue file after a delete', () => {
+  /** The SQLite file's bytes as IndexedDB holds them. */
+  async function storedFile(): Promise<Uint8Array> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open(DB_FILE);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    try {
+      const get = db.transaction('files', 'readonly').objectStore('files').get(DB_FILE);
+      return await new Promise<Uint8Array>((resolve, reject) => {
+        get.onsuccess = () => resolve(new Uint8Array(get.result as ArrayBufferLike));
+        get.onerror = () => reject(get.error);
+      });
+    } finally {
+      db.close();
+    }
+  }
+
+  function holds(file: Uint8Array, text: string): boolean {
+    const needle = new TextEncoder().encode(text);
+    outer: for (let i = 0; i + needle.length <= file.length; i++) {
+      for (let j = 0; j < needle.length; j++) if (file[i + j] !== needle[j]) continue outer;
+      return true;
+    }
+    return false;
+  }
+
+  /** The text's pieces of the file (a long text is split over pages, one piece stays whole). */
+  function piecesIn(file: Uint8Array, text: string): string[] {
+    const pieces = new Set<string>();
+    for (let i = 0; i < text.length; i += 8) pieces.add(text.slice(i, i + 8));
+    return [...pieces].filter((p) => holds(file, p));
+  }
+
+  const LONG = `跑完十公里，膝盖有点酸。${'沿着江边一路向东夜跑'.repeat(300)}终点在断桥`;
+
+  it.each([
+    ['a published post', 'secret-run-7Q2', () => PostModel.delete('gone')],
+    ['a Chinese post', '周末去西湖边夜跑，膝盖还是有点疼', () => PostModel.delete('gone')],
+    ['a post longer than a page', LONG, () => PostModel.delete('gone')],
+    [
+      'a row replaced by its later text',
+      '第一稿：不想给别人看',
+      () => PostModel.insert(post('gone', 'm1', 1, '第二稿')),
+    ],
+    ['the emptied queue', '清理缓存前的草稿内容', () => PostModel.truncateTable()],
+  ])('%s leaves no byte of its text', async (_n, text, remove) => {
+    await PostModel.insert(post('kept', 'm1', 1, '留下的动态'));
+    await PostModel.insert(post('gone', 'm1', 2, text));
+    expect(piecesIn(await storedFile(), text)).not.toEqual([]);
+    await remove();
+    expect(piecesIn(await storedFile(), text)).toEqual([]);
+    // the file is still a readable queue
+    reopenPostQueueForTest();
+    const left = (await PostModel.retrieve('m1')).map((p) => p.data.content);
+    expect(left).not.toContain(text);
+    expect(left.includes('留下的动态')).toBe(_n !== 'the emptied queue');
+  });
+
+  it('a file saved by an older build is cleaned of the rows it deleted at its first read', async () => {
+    const SQL = await loadSqlJs();
+    const old = new SQL.Database();
+    old.run(CREATE_TABLE);
+    old.run('INSERT INTO postnews (id, data, labels) VALUES (?, ?, ?)', [
+      'x',
+      '{"content":"旧版删掉的动态"}',
+      '[]',
+    ]);
+    old.run('DELETE FROM postnews WHERE id = ?', ['x']);
+    const bytes = old.export();
+    old.close();
+    expect(piecesIn(bytes, '旧版删掉的动态')).not.toEqual([]);
+    reopenPostQueueForTest();
+    await new Promise<void>((resolve, reject) => {
+      const r = indexedDB.open(DB_FILE);
+      r.onsuccess = () => {
+        const tx = r.result.transaction('files', 'readwrite');
+        tx.objectStore('files').put(bytes, DB_FILE);
+        tx.oncomplete = () => {
+          r.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    expect(await PostModel.retrieve()).toEqual([]);
+    expect(piecesIn(await storedFile(), '旧版删掉的动态')).toEqual([]);
   });
 });

@@ -138,6 +138,16 @@ class Store {
   }
 }
 
+/**
+ * Deleted rows are overwritten with zeros instead of lying on in free space: the file outlives
+ * the member who wrote them. `export()` reopens the connection, which forgets the pragma, so it
+ * is set again before every write.
+ */
+function scrubbing(db: Database): Database {
+  db.run('PRAGMA secure_delete = ON');
+  return db;
+}
+
 export interface PostQueueDbOptions {
   loadSql: () => Promise<SqlJsStatic>;
   indexedDB?: () => IDBFactory | undefined;
@@ -170,12 +180,24 @@ export class PostQueueDb {
         Logger.warn('post queue: saved file unreadable', e);
       }
       if (saved) {
+        let db: Database | undefined;
         try {
-          const db = new SQL.Database(saved);
+          db = new SQL.Database(saved);
           db.exec(`SELECT count(*) FROM ${TABLE}`);
-          return db;
         } catch (e) {
+          db?.close();
+          db = undefined;
           Logger.warn('post queue: saved file damaged, starting anew', e);
+        }
+        if (db) {
+          // a file saved by an older build may still hold rows it deleted: rebuilt on opening, and saved
+          try {
+            db.run('VACUUM');
+            await this.store.write([this.fileChange(db)]);
+          } catch (e) {
+            Logger.warn('post queue: saved file not rebuilt', e);
+          }
+          return db;
         }
       }
       const db = new SQL.Database();
@@ -196,7 +218,7 @@ export class PostQueueDb {
   async insert(row: PostRow, meta: PostMeta, images: Blob[] | undefined): Promise<void> {
     const stored = images ? await Promise.all(images.map(toStored)) : undefined;
     return this.serial(async () => {
-      const db = await this.database();
+      const db = scrubbing(await this.database());
       db.run(`INSERT OR REPLACE INTO ${TABLE} (id, data, labels) VALUES (?, ?, ?)`, [
         row.id,
         row.data,
@@ -248,7 +270,7 @@ export class PostQueueDb {
   /** Deletes the row, its owner and its pictures; a missing row is no error. */
   delete(id: string): Promise<void> {
     return this.serial(async () => {
-      const db = await this.database();
+      const db = scrubbing(await this.database());
       db.run(`DELETE FROM ${TABLE} WHERE id = ?`, [id]);
       await this.store.write([
         this.fileChange(db),
@@ -261,7 +283,7 @@ export class PostQueueDb {
   /** Drops the table and makes it again; the owners and pictures go with it. */
   truncate(): Promise<void> {
     return this.serial(async () => {
-      const db = await this.database();
+      const db = scrubbing(await this.database());
       db.run(`DROP TABLE IF EXISTS ${TABLE}`);
       db.run(CREATE_TABLE);
       await this.store.write([this.fileChange(db)]);

@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetAll } from './state';
+import { simTestClient } from './test_client';
+
+const { app, login, call } = simTestClient();
+
+beforeEach(() => resetAll());
+
+const control = (path: string, body: unknown) =>
+  app.request(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('a held answer', () => {
+  it('sends its head at once and is handled only when released, as the world then stands', async () => {
+    const token = await login('13800000000');
+    await control('/__sim/fault', { path: '/app/members/memberCenterQuery', hold: 'late', times: 1 });
+    const res = await app.request('/app/members/memberCenterQuery', { headers: { token } });
+    expect(res.status).toBe(200);
+    const text = res.text();
+    // the member logs out while the answer is held: it speaks for the ended login
+    expect((await call('', 'POST', '/app/login/logout', { token })).bizCode).toBe(20000);
+    expect(await (await control('/__sim/release', { hold: 'late' })).json()).toEqual({
+      ok: true,
+      released: 1,
+    });
+    expect(JSON.parse(await text)).toMatchObject({ code: -1, bizMsg: '请先登录' });
+    // the fault was used up: the next read is answered at once
+    const next = await login('13800000000');
+    expect((await call(next, 'GET', '/app/members/memberCenterQuery')).bizCode).toBe(20000);
+  });
+});
