@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  heldAround,
   holdTaps,
   holdTapsIfFewer,
   releaseTapsForTest,
@@ -100,6 +101,18 @@ describe('the hooks', () => {
     list.rerender({ rows: 5 });
     expect(tapsHeld()).toBe(false);
     list.rerender({ rows: 4 });
+    expect(tapsHeld()).toBe(true);
+  });
+});
+
+describe('heldAround', () => {
+  it('holds as the sheet comes and again when it has answered', async () => {
+    let answer!: (v: string) => void;
+    const shown = heldAround(() => new Promise<string>((r) => (answer = r)));
+    expect(tapsHeld()).toBe(true);
+    releaseTapsForTest();
+    answer('选好了');
+    await expect(shown).resolves.toBe('选好了');
     expect(tapsHeld()).toBe(true);
   });
 });

@@ -105,6 +105,19 @@ export function useRowRemovalHold(rows: number): void {
   }, [rows]);
 }
 
+/**
+ * For a sheet a library shows and hides itself (a picker's prompt): taps are held as it comes
+ * and again once it has answered and goes.
+ */
+export async function heldAround<T>(show: () => Promise<T>): Promise<T> {
+  holdTaps();
+  try {
+    return await show();
+  } finally {
+    holdTaps();
+  }
+}
+
 /** Whether taps are held now. */
 export function tapsHeld(): boolean {
   return shield !== undefined;

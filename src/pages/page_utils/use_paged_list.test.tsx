@@ -286,4 +286,24 @@ describe('a local edit of the rows', () => {
     act(() => result.current.setItems(edit));
     expect(tapsHeld()).toBe(held);
   });
+
+  it('a reload of every row that comes back with fewer holds taps; one with as many does not', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve({ items: page(1, 3), total: 3 }));
+    for (const [rows, held] of [
+      [3, false],
+      [2, true],
+    ] as const) {
+      releaseTapsForTest();
+      let done!: Promise<boolean>;
+      act(() => {
+        done = result.current.reloadAll();
+      });
+      await act(async () => calls[calls.length - 1].resolve({ items: page(1, rows), total: rows }));
+      await done;
+      expect(tapsHeld()).toBe(held);
+    }
+  });
 });

@@ -249,6 +249,8 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     const adapter = PageAdapter.init(PageType.TOTAL_COUNT).totalCountOfList(total).onePageCount(size);
     for (let i = 1; i < pages; i++) adapter.loadNextPage();
     const c: Cursor = { page: pages, adapter };
+    // a row the change took out of the list (an order cancelled off its tab)
+    holdTapsIfFewer(state.current.items.length, answer.items.length);
     showFirst(answer, c, {
       hasMore: answer.items.length < total && moreAfter(c, answer, size),
       pageIndex: pages,
