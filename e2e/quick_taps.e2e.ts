@@ -52,30 +52,37 @@ const inside = (p: { x: number; y: number }, b: { x: number; y: number; width: n
   p.x > b.x && p.x < b.x + b.width && p.y > b.y && p.y < b.y + b.height;
 
 for (const { name, at } of PATTERNS) {
-  test(`black list, ${name} on the first row's "移出": one member leaves, "已移出" once`, async ({
-    page,
-    request,
-  }) => {
-    const toasts = await recordToasts(page);
-    await loginAs(page, SEEDED_PHONE);
-    await request.post('/__sim/community/blacklist', {
-      data: {
-        memberId: ME,
-        entries: [{ userId: '200000105' }, { userId: '200000104' }, { userId: '200000102' }],
-      },
-    });
-    await openApp(page);
-    await openRoute(page, '/social/blackList');
-    const rows = page.getByTestId('black-row');
-    await expect(rows).toHaveCount(3);
-    await tapBurst(page, await centreOf(page.getByRole('button', { name: '移出 骑行少年' })), at);
+  for (const lateMs of [0, 400]) {
+    test(`black list, ${name} on the first row's "移出"${lateMs ? ` answered after ${lateMs} ms` : ''}: one member leaves, "已移出" once`, async ({
+      page,
+      request,
+    }) => {
+      const toasts = await recordToasts(page);
+      await loginAs(page, SEEDED_PHONE);
+      await request.post('/__sim/community/blacklist', {
+        data: {
+          memberId: ME,
+          entries: [{ userId: '200000105' }, { userId: '200000104' }, { userId: '200000102' }],
+        },
+      });
+      await openApp(page);
+      await openRoute(page, '/social/blackList');
+      if (lateMs) {
+        await request.post('/__sim/fault', {
+          data: { path: '/app/community/author/blacklist/*', method: 'DELETE', latencyMs: lateMs, times: 1 },
+        });
+      }
+      const rows = page.getByTestId('black-row');
+      await expect(rows).toHaveCount(3);
+      await tapBurst(page, await centreOf(page.getByRole('button', { name: '移出 骑行少年' })), at);
 
-    const held = await json<{ list: { userId: string }[] }>(request, `/__sim/community/blacklist/${ME}`);
-    expect(held.list.map((e) => e.userId)).toEqual(['200000104', '200000102']);
-    expect(await toasts()).toEqual(['已移出']);
-    await expect(rows).toHaveCount(2);
-    await expect(page.getByRole('button', { name: '移出 晨跑的猫' })).toBeVisible();
-  });
+      const held = await json<{ list: { userId: string }[] }>(request, `/__sim/community/blacklist/${ME}`);
+      expect(held.list.map((e) => e.userId)).toEqual(['200000104', '200000102']);
+      expect(await toasts()).toEqual(['已移出']);
+      await expect(rows).toHaveCount(2);
+      await expect(page.getByRole('button', { name: '移出 晨跑的猫' })).toBeVisible();
+    });
+  }
 }
 
 for (const kind of ['comment', 'reply'] as const) {
