@@ -7,6 +7,7 @@ import { Platform } from '../utils/platform';
 import { AlertView } from '../widgets/alert_view';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { LoadingDialog, loadingOverlay } from '../widgets/loading_dialog';
+import { releaseTapsForTest, tapsHeld } from '../widgets/tap_shield';
 import { NavigatorHost, useBackVeto, useRouteAware } from './navigator_host';
 import { StackNavigator } from './stack_navigator';
 
@@ -305,6 +306,29 @@ describe('transitions', () => {
     expect(layerOf('home')).toBeVisible();
     // no transitionend: the time-out ends it
     await waitFor(() => expect(screen.queryByTestId('page-a')).toBeNull(), { timeout: 1500 });
+  });
+
+  // the rest of a quick burst must not land on the page sliding in, nor on the one it uncovers
+  it.each([
+    ['native', true],
+    ['fullScreenDialog', true],
+    ['fade', false],
+  ] as const)('a %s page holds taps as it comes and as it goes: %s', async (transition, held) => {
+    const nav = mount(new StackNavigator({ animated: true }));
+    releaseTapsForTest();
+    act(() => {
+      void nav.push(<Page name="a" />, { name: 'a', transition });
+    });
+    expect(tapsHeld()).toBe(held);
+    await waitFor(() => expect(layerOf('a')).toHaveAttribute('data-phase', 'entering'));
+    fireEvent.transitionEnd(layerOf('a'));
+    expect(layerOf('a')).toHaveAttribute('data-phase', 'active');
+    releaseTapsForTest();
+    act(() => {
+      nav.pop();
+    });
+    expect(tapsHeld()).toBe(held);
+    releaseTapsForTest();
   });
 
   it('under StrictMode installs the navigator it draws and tells a page didPush once', () => {

@@ -5,6 +5,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -14,6 +15,7 @@ import { useNotifier } from '../utils/change_notifier';
 import { Platform } from '../utils/platform';
 import { LoadingOverlayLayer, loadingOverlay } from '../widgets/loading_dialog';
 import { LoadingWidget } from '../widgets/loading_widget';
+import { holdTaps } from '../widgets/tap_shield';
 import './navigator.css';
 import { connectIosBackGesture } from './ios_back_gesture';
 import { PathRouter } from './path_router';
@@ -118,6 +120,13 @@ interface LayerProps {
 function Layer({ entry, navigator, index, covered, isTop, isFirst }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const phase = entry.phase;
+
+  // a page sliding in over the control just tapped (or off the page beneath) takes none of the
+  // taps that follow at once; dialogs and sheets hold taps themselves
+  const slides = entry.transition === 'native' || entry.transition === 'fullScreenDialog';
+  useLayoutEffect(() => {
+    if (slides && (phase === 'enter-start' || phase === 'exiting')) holdTaps();
+  }, [slides, phase]);
 
   // the next frame draws the start position, the one after runs the transition: no layout is
   // forced while the page is put in

@@ -1,9 +1,9 @@
-import { type CSSProperties, type ReactNode, useId, useLayoutEffect } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { Application } from '../config/application';
 import { useBackVeto, useRouteInfo } from '../routes/navigator_host';
 import type { AppNavigator } from '../routes/route_types';
 import './alert_view.css';
-import { holdTaps } from './tap_shield';
+import { holdTaps, useTapHold } from './tap_shield';
 
 export enum ModalType {
   /** one full-width confirm button, and a close glyph beside the title */
@@ -59,17 +59,9 @@ function useCloseSelf(): Close {
  * No tap that began before the dialog was there (the second tap of a double tap on the row
  * that opened it) reaches its buttons, and none falls through while it closes, whoever closes it.
  */
-function useTapHold(): void {
+function useDialogTapHold(): void {
   const entry = useRouteInfo()?.entry;
-  const leaving = entry?.phase === 'exiting' || entry?.phase === 'replaced';
-  useLayoutEffect(() => {
-    holdTaps();
-    // gone at once (no fade): the hold starts now
-    return () => holdTaps();
-  }, []);
-  useLayoutEffect(() => {
-    if (leaving) holdTaps();
-  }, [leaving]);
+  useTapHold(entry?.phase === 'exiting' || entry?.phase === 'replaced');
 }
 
 function Barrier({ onTap }: { onTap?: () => void }) {
@@ -89,7 +81,7 @@ function ModalDialog({
   onConfirm,
 }: ShowModalOptions) {
   const close = useCloseSelf();
-  useTapHold();
+  useDialogTapHold();
   useBackVeto(() => !backDismissible);
   const hasTitle = title !== undefined && title !== null;
   const hasContent = content !== undefined && content !== null;
@@ -167,7 +159,7 @@ function NoticeDialog({
   onClose,
 }: NoticeProps) {
   const close = useCloseSelf();
-  useTapHold();
+  useDialogTapHold();
   useBackVeto(() => !isPop);
   const scale = Application.appManage.scale;
   const hasBody = body !== undefined && body !== null;

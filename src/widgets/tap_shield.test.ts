@@ -1,5 +1,15 @@
+import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdTaps, releaseTapsForTest, TAP_HOLD_MS, tapsHeld } from './tap_shield';
+import {
+  heldAround,
+  holdTaps,
+  holdTapsIfFewer,
+  releaseTapsForTest,
+  TAP_HOLD_MS,
+  tapsHeld,
+  useRowRemovalHold,
+  useTapHold,
+} from './tap_shield';
 
 afterEach(() => {
   releaseTapsForTest();
@@ -36,5 +46,73 @@ describe('holdTaps', () => {
     expect(tapsHeld()).toBe(true);
     vi.advanceTimersByTime(50);
     expect(tapsHeld()).toBe(false);
+  });
+});
+
+describe('a burst of taps', () => {
+  it('each tap the layer takes keeps it up for another hold; the burst ends with the last', () => {
+    vi.useFakeTimers();
+    holdTaps();
+    const shield = () => document.querySelector<HTMLElement>('[data-testid="tap-shield"]');
+    // five taps 200 ms apart, as a hurried finger: every one is taken
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(200);
+      expect(tapsHeld()).toBe(true);
+      shield()!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      // the rest of the tap does not lengthen it
+      shield()!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    }
+    vi.advanceTimersByTime(TAP_HOLD_MS - 1);
+    expect(tapsHeld()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(tapsHeld()).toBe(false);
+  });
+});
+
+describe('holdTapsIfFewer', () => {
+  it.each([
+    [3, 2, true],
+    [1, 0, true],
+    [2, 2, false],
+    [2, 3, false],
+  ])('from %i rows to %i holds: %s', (before, after, held) => {
+    holdTapsIfFewer(before, after);
+    expect(tapsHeld()).toBe(held);
+  });
+});
+
+describe('the hooks', () => {
+  it('useTapHold holds when the view comes, when it starts to leave and when it is gone', () => {
+    vi.useFakeTimers();
+    const view = renderHook(({ leaving }) => useTapHold(leaving), { initialProps: { leaving: false } });
+    expect(tapsHeld()).toBe(true);
+    vi.advanceTimersByTime(TAP_HOLD_MS);
+    expect(tapsHeld()).toBe(false);
+    view.rerender({ leaving: true });
+    expect(tapsHeld()).toBe(true);
+    vi.advanceTimersByTime(TAP_HOLD_MS);
+    view.unmount();
+    expect(tapsHeld()).toBe(true);
+  });
+
+  it('useRowRemovalHold holds only when the count goes down', () => {
+    const list = renderHook(({ rows }) => useRowRemovalHold(rows), { initialProps: { rows: 3 } });
+    expect(tapsHeld()).toBe(false);
+    list.rerender({ rows: 5 });
+    expect(tapsHeld()).toBe(false);
+    list.rerender({ rows: 4 });
+    expect(tapsHeld()).toBe(true);
+  });
+});
+
+describe('heldAround', () => {
+  it('holds as the sheet comes and again when it has answered', async () => {
+    let answer!: (v: string) => void;
+    const shown = heldAround(() => new Promise<string>((r) => (answer = r)));
+    expect(tapsHeld()).toBe(true);
+    releaseTapsForTest();
+    answer('选好了');
+    await expect(shown).resolves.toBe('选好了');
+    expect(tapsHeld()).toBe(true);
   });
 });

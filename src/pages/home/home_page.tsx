@@ -149,9 +149,16 @@ export function HomePage() {
 
   const [future, retry] = useFirstLoad(load);
 
+  // one refresh at a time: a pull during the tab tap's refresh (or the other way round) joins it
+  const running = useRef<Promise<boolean> | null>(null);
   const handleRefresh = useCallback((): Promise<boolean> => {
+    if (running.current) return running.current;
     setEndNote(false);
-    return refreshShown(load, setShown);
+    const run = refreshShown(load, setShown).finally(() => {
+      running.current = null;
+    });
+    running.current = run;
+    return run;
   }, [load]);
 
   const refreshing$ = useRef(false);

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { releaseTapsForTest, tapsHeld } from '../../widgets/tap_shield';
 import { PageType } from './page_adapter';
 import { type PageAnswer, type PageLoader, usePagedList } from './use_paged_list';
 
@@ -265,5 +266,44 @@ describe('usePagedList reloadAll', () => {
     fail = true;
     await act(async () => expect(await r2.current.reloadAll()).toBe(false));
     expect(r2.current.items).toEqual(page(1, 3));
+  });
+});
+
+describe('a local edit of the rows', () => {
+  afterEach(releaseTapsForTest);
+
+  // a removal slides the next row up under the finger that tapped the removed one
+  it.each<[string, (items: readonly string[]) => readonly string[], boolean]>([
+    ['takes a row out', (items) => items.filter((x) => x !== 'item1'), true],
+    ['changes a row in place', (items) => items.map((x) => (x === 'item1' ? 'item1 liked' : x)), false],
+    ['adds a row', (items) => ['item0', ...items], false],
+  ])('that %s holds taps: %s', async (_, edit, held) => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve({ items: page(1, 3), total: 3 }));
+    expect(tapsHeld()).toBe(false);
+    act(() => result.current.setItems(edit));
+    expect(tapsHeld()).toBe(held);
+  });
+
+  it('a reload of every row that comes back with fewer holds taps; one with as many does not', async () => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve({ items: page(1, 3), total: 3 }));
+    for (const [rows, held] of [
+      [3, false],
+      [2, true],
+    ] as const) {
+      releaseTapsForTest();
+      let done!: Promise<boolean>;
+      act(() => {
+        done = result.current.reloadAll();
+      });
+      await act(async () => calls[calls.length - 1].resolve({ items: page(1, rows), total: rows }));
+      await done;
+      expect(tapsHeld()).toBe(held);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useReducer, useRef } from 'react';
 import { useLastingEffect } from '../../base/use_lasting_effect';
 import type { LoadState } from '../../widgets/custom_refresher/custom_refresher';
+import { holdTapsIfFewer } from '../../widgets/tap_shield';
 import { PageAdapter, PageType } from './page_adapter';
 
 /** One page as a list's loader hands it over. */
@@ -248,6 +249,8 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     const adapter = PageAdapter.init(PageType.TOTAL_COUNT).totalCountOfList(total).onePageCount(size);
     for (let i = 1; i < pages; i++) adapter.loadNextPage();
     const c: Cursor = { page: pages, adapter };
+    // a row the change took out of the list (an order cancelled off its tab)
+    holdTapsIfFewer(state.current.items.length, answer.items.length);
     showFirst(answer, c, {
       hasMore: answer.items.length < total && moreAfter(c, answer, size),
       pageIndex: pages,
@@ -308,7 +311,10 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
 
   const setItems = useCallback(
     (update: (items: readonly T[]) => readonly T[]) => {
-      const items = update(state.current.items);
+      const before = state.current.items;
+      const items = update(before);
+      // a row taken out (a removal the member tapped): the next row slides up under the finger
+      holdTapsIfFewer(before.length, items.length);
       const s = state.current.status;
       set({
         items,

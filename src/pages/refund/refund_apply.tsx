@@ -33,6 +33,7 @@ import { type RefundEntries, RefundServices } from './services/services';
 import { Chevron } from './widgets/chevron';
 import { OTHER_CARRIER, showRefundCommonSelect } from './widgets/refund_common_select';
 import './refund.css';
+import { useRowRemovalHold } from '../../widgets/tap_shield';
 
 const PhotoViewSimpleScreen = lazyPage(() => import('./refund_photo'), 'PhotoViewSimpleScreen');
 
@@ -175,6 +176,8 @@ export function RefundApplyPage({
   const [texts, setTexts] = useState<FormTexts>(EMPTY_TEXTS);
   const [otherFlag, setOtherFlag] = useState(false);
   const [pics, setPics] = useState<Pic[]>([]);
+  // a deleted picture lets the next one slide under the finger
+  useRowRemovalHold(pics.length);
   const [removedIds, setRemovedIds] = useState<string[]>([]);
   const live = useRef(true);
   const textsRef = useRef(texts);

@@ -21,6 +21,7 @@ import { type BagLine, ShopCarDataModel } from './models/shop_car_data_model';
 import { BagWrites, ShoppingcartServices } from './services/services';
 import './shopping_cart.css';
 import { useWarmPages } from '../../routes/lazy_page';
+import { useRowRemovalHold } from '../../widgets/tap_shield';
 import { allLines, assembleData, type BagGroup, checkoutText, priceText } from './shopping_cart_logic';
 import { CheckMark } from './widgets/check_mark';
 import { lineWrite, NETWORK_TOAST, ShoppingItemWidget } from './widgets/shopping_item_widget';
@@ -105,6 +106,8 @@ export function ShoppingCart({ reads }: ShoppingCartProps) {
   const model = body.kind === 'ready' ? body.model : null;
   const vo = model?.cartResultVo;
   const lines = allLines(groups);
+  // a deleted line lets the next one slide up under the finger
+  useRowRemovalHold(lines.length);
   const normal = groups.find((g) => g.normal);
 
   // a change to the bag, told as the mall holds it; the bag is read again after it, and after an

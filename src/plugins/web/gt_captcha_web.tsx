@@ -2,6 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import { Popup } from 'antd-mobile';
 import { useState } from 'react';
 import SparkMD5 from 'spark-md5';
+import { useTapHold } from '../../widgets/tap_shield';
 import type { CaptchaResult, GtCaptchaBridge } from '../gt_captcha_bridge';
 import { randomId, simAnswers } from './sim_answers';
 import { recordCall } from './sim_collector';
@@ -27,6 +28,8 @@ const CLOSED = 0;
 function SliderCaptcha({ onDone }: { onDone: (passed: boolean) => void }) {
   const [visible, setVisible] = useState(true);
   const [value, setValue] = useState(0);
+  // it slides in over the control just tapped: the rest of that burst must not answer it
+  useTapHold(!visible);
   const finish = (passed: boolean) => {
     if (!visible) return;
     setVisible(false);

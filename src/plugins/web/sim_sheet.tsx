@@ -1,6 +1,7 @@
 import { Button, Popup } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useTapHold } from '../../widgets/tap_shield';
 
 export interface SimSheetOptions {
   title: string;
@@ -11,6 +12,9 @@ export interface SimSheetOptions {
 
 function SimSheet({ options, onDone }: { options: SimSheetOptions; onDone: (ok: boolean) => void }) {
   const [visible, setVisible] = useState(true);
+  // it slides in over the control just tapped (the pay sheet over "提交订单"): the rest of that
+  // burst of taps must not answer it, nor fall through once it goes
+  useTapHold(!visible);
   const finish = (ok: boolean) => {
     if (!visible) return;
     setVisible(false);

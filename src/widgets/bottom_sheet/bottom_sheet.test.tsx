@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../routes/navigator_host';
+import { releaseTapsForTest, tapsHeld } from '../tap_shield';
 import { showModalBottomSheet } from './bottom_sheet';
 
 function Pick({ close }: { close: (v?: string) => void }) {
@@ -53,6 +54,26 @@ describe('showModalBottomSheet', () => {
     await expect(result).resolves.toBe('选中');
     expect(onGone).toHaveBeenCalledTimes(1);
     expect(document.querySelector('.bottom-sheet')).toBeNull();
+  });
+});
+
+describe('taps around a sheet', () => {
+  afterEach(releaseTapsForTest);
+
+  // the rest of a quick burst: the tap that opened the sheet lands on it, the one that closed it
+  // lands on what lay beneath
+  it.each([
+    ['on the navigator', true],
+    ['on a root of its own', false],
+  ])('%s are held as it slides in and again as it closes', async (_, routed) => {
+    if (routed) render(<NavigatorHost home={<div>home</div>} handleBack={false} />);
+    const { result } = await open(() => {});
+    expect(tapsHeld()).toBe(true);
+    releaseTapsForTest();
+    fireEvent.click(screen.getByText('选这个'));
+    expect(tapsHeld()).toBe(true);
+    await expect(result).resolves.toBe('选中');
+    expect(tapsHeld()).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRe
 import { createRoot } from 'react-dom/client';
 import { Application } from '../../config/application';
 import { useRouteInfo } from '../../routes/navigator_host';
+import { holdTaps, useTapHold } from '../tap_shield';
 import './bottom_sheet.css';
 
 export type SheetClose<T> = (value?: T) => void;
@@ -39,12 +40,17 @@ interface SheetProps<T> {
   detached?: boolean;
   draggable?: boolean;
   label?: string;
+  /** the route is leaving (the back action closes it) */
+  leaving?: boolean;
 }
 
 let titleIds = 0;
 
-function Sheet<T>({ builder, finish, detached, draggable = true, label }: SheetProps<T>) {
+function Sheet<T>({ builder, finish, detached, draggable = true, label, leaving = false }: SheetProps<T>) {
   const [closing, setClosing] = useState(false);
+  // the rest of a quick burst neither lands on the sheet as it slides in nor on what lies
+  // beneath once it closes
+  useTapHold(closing || leaving);
   const [drag, setDrag] = useState(0);
   const done = useRef(false);
   const start = useRef<{ y: number; id: number } | null>(null);
@@ -67,6 +73,7 @@ function Sheet<T>({ builder, finish, detached, draggable = true, label }: SheetP
     (value) => {
       if (done.current) return;
       done.current = true;
+      holdTaps();
       setClosing(true);
       setTimeout(() => finish(value), CLOSE_MS);
     },
@@ -116,10 +123,19 @@ function RoutedSheet<T>({
   label?: string;
 }) {
   const route = useRouteInfo();
+  const phase = route?.entry?.phase;
   // onGone runs when the route's result settles, however it was closed; an unmount effect would
   // fire on StrictMode's trial unmount while the sheet is still up
   const finish = useCallback((value: T | undefined) => route?.close(value), [route]);
-  return <Sheet builder={builder} finish={finish} draggable={draggable} label={label} />;
+  return (
+    <Sheet
+      builder={builder}
+      finish={finish}
+      draggable={draggable}
+      label={label}
+      leaving={phase === 'exiting' || phase === 'replaced'}
+    />
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { heldAround } from '../tap_shield';
 import {
   type CitiesData,
   type CityPickerResult,
@@ -64,16 +65,18 @@ export async function showCityPicker(locationCode?: string | null): Promise<City
   const data = await ensureCitiesData();
   const options = regionOptions(data);
   const preset = locationCode ? regionPath(locationCode, data) : [];
-  const value = await CascadePicker.prompt({
-    options,
-    // without a preset the wheels show their first entries; they report them only a timer tick
-    // later, and a confirm before that must still answer what is shown
-    defaultValue: preset.length ? preset : firstPath(options),
-    cancelText: <span style={{ fontSize: 14, fontWeight: 400, color: 'rgba(140,140,140,1)' }}>取消</span>,
-    confirmText: <span style={{ fontSize: 14, fontWeight: 500, color: 'rgba(38,38,38,1)' }}>确定</span>,
-    renderLabel: (item) => <span style={itemStyle}>{item.label}</span>,
-    style: { height: 250, '--item-height': '50px' } as CSSProperties,
-  });
+  const value = await heldAround(() =>
+    CascadePicker.prompt({
+      options,
+      // without a preset the wheels show their first entries; they report them only a timer tick
+      // later, and a confirm before that must still answer what is shown
+      defaultValue: preset.length ? preset : firstPath(options),
+      cancelText: <span style={{ fontSize: 14, fontWeight: 400, color: 'rgba(140,140,140,1)' }}>取消</span>,
+      confirmText: <span style={{ fontSize: 14, fontWeight: 500, color: 'rgba(38,38,38,1)' }}>确定</span>,
+      renderLabel: (item) => <span style={itemStyle}>{item.label}</span>,
+      style: { height: 250, '--item-height': '50px' } as CSSProperties,
+    }),
+  );
   if (!value) return undefined;
   const path = value.filter((v): v is string => typeof v === 'string' && v !== '');
   if (path.length === 0) return undefined;

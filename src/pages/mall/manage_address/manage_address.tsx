@@ -18,6 +18,7 @@ import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { RingIndicator } from '../../../widgets/ring_indicator';
 import { SlideButton, type SlideButtonState } from '../../../widgets/slide_button/slide_button';
+import { useRowRemovalHold } from '../../../widgets/tap_shield';
 import { DELETE_UNKNOWN, EditAddress } from './edit_address';
 import { AddressModel } from './models/manage_address';
 import { AddressService } from './services/address_service';
@@ -57,6 +58,8 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
   const route = useRouteInfo();
   const [first, setFirst] = useState<FirstLoad>({ state: 'loading' });
   const [list, setList] = useState<AddressModel[]>([]);
+  // a deleted address lets the next one slide up under the finger
+  useRowRemovalHold(list.length);
   const [busy, setBusy] = useState(false);
   const [selected, setSelected] = useState<string | null>(selectedId);
   const mounted = useRef(true);

@@ -9,6 +9,7 @@ import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
 import { ConfirmedWrite, tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import { KYGestureDetector, sensorsTrack } from '../../../../widgets/ky_gesture_detector';
+import { useRowRemovalHold } from '../../../../widgets/tap_shield';
 import type { Comment } from '../models/comment';
 import { type DynamicModel, dynamicTrackProperties } from '../models/dynamic_model';
 import { copyTextOf } from '../models/post_text';
@@ -431,6 +432,8 @@ export function DynamicCommentWidget({
   isHot?: boolean;
   tabName?: string;
 }) {
+  // a deleted comment lets the next one slide up under the finger
+  useRowRemovalHold(comments.length);
   const model = viewModel.dynamicModel;
   if (!model) return null;
   return (

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import type { IconNames } from '../../../../iconfont/icon_names';
+import { holdTaps } from '../../../../widgets/tap_shield';
 
 export enum PopupArrowDirection {
   bottom = 'bottom',
@@ -28,6 +29,8 @@ export function usePopupFade(onClose: () => void): { shown: boolean; dismiss: ()
   }, []);
   const dismiss = () => {
     if (closing.current !== undefined) return;
+    // the rest of the tap that chose (or dismissed) must not reach the page as the popup fades
+    holdTaps();
     setShown(false);
     closing.current = setTimeout(onClose, POPUP_ANIMATION_MS);
   };

@@ -141,6 +141,19 @@ describe('DynamicSendWidget', () => {
     expect(ta.value).toBe('加油');
   });
 
+  it('a tap on "发送" after the comment went through, while its sheet closes, says nothing more', async () => {
+    const { stack, box, ta, closed } = await openBox('880007');
+    type(ta, '冲');
+    const send = within(box).getByRole('button', { name: '发送' });
+    fireEvent.click(send);
+    await waitFor(() => expect(stack.toasts).toEqual([COMMENT_OK_TOAST]));
+    fireEvent.click(send);
+    await closed();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(stack.toasts).toEqual([COMMENT_OK_TOAST]);
+    expect((await replies()).comments).toHaveLength(1);
+  });
+
   it('a reply whose answer was lost is confirmed from the comments, never sent twice', async () => {
     await simControl('/__sim/fault', { path: '/app/community/comment/reply', dropAfter: true, times: 1 });
     const { stack, box, ta, closed } = await openBox('880007');

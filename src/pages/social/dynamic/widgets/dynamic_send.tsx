@@ -144,6 +144,7 @@ export function DynamicSendWidget({
   const [hasText, setHasText] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const sent = useRef(false);
   const write = useRef<{ key: string; write: ConfirmedWrite<ResponseModel> } | null>(null);
   const alive = useRef(true);
   const abort = useRef<AbortController | null>(null);
@@ -170,6 +171,8 @@ export function DynamicSendWidget({
   };
 
   const onChanged = async (text: string) => {
+    // another text is another comment
+    if (text !== lastText.current) sent.current = false;
     setHasText(text.trim() !== '');
     const caret = Math.min(controller.selection.base, controller.selection.extent);
     if (!typedAt(lastText.current, text, caret)) {
@@ -227,7 +230,8 @@ export function DynamicSendWidget({
   };
 
   const send = async () => {
-    if (!enable || busyRef.current) return;
+    // a sent comment is done with: a tap while its box closes says nothing more
+    if (!enable || busyRef.current || sent.current) return;
     const { content, noticeUserList } = prepareMentionText(controller.text, builder.specialSpans);
     if (content === '') return;
     busyRef.current = true;
@@ -238,6 +242,7 @@ export function DynamicSendWidget({
         const outcome = await writeFor(content, noticeUserList, captcha).run();
         if (!alive.current) return;
         if (outcome.status === 'done') {
+          sent.current = true;
           succeeded(content);
           return;
         }

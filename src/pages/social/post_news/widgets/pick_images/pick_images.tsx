@@ -2,6 +2,7 @@ import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react'
 import { IconFontSvg } from '../../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../../iconfont/icon_names';
 import { useNotifier } from '../../../../../utils/change_notifier';
+import { useRowRemovalHold } from '../../../../../widgets/tap_shield';
 import type { PostNewsViewModel } from '../../view_model/post_news_vm';
 import { MAX_COUNT, pickImageFiles, resoveImageFiles } from './image_pipeline';
 
@@ -17,6 +18,8 @@ export interface SocialPickImageProps {
 export function SocialPickImage({ vm, onOpenEditor }: SocialPickImageProps) {
   useNotifier(vm);
   const images = vm.images;
+  // a deleted picture lets the next one slide under the finger (its own delete glyph)
+  useRowRemovalHold(images.length);
   const [dragIndex, setDragIndex] = useState<number | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; pointer: number } | null>(null);
   const dragging = useRef<number | null>(null);

@@ -1,0 +1,221 @@
+import {
+  loginAs,
+  navSettled,
+  openApp,
+  openDeepLink,
+  openRoute,
+  recordToasts,
+  resetSim,
+  SEEDED_PHONE,
+  tab,
+} from './helpers';
+import { type APIRequestContext, expect, type Locator, type Page, test } from './journey_test';
+
+// A member in a hurry: a finger that stays put and taps again while the screen changes under it.
+const PATTERNS = [
+  { name: 'two taps 45 ms apart', at: [0, 45] },
+  { name: 'five taps within 1 s', at: [0, 220, 440, 660, 880] },
+];
+const ME = '100000001';
+
+test.describe.configure({ timeout: 60_000 });
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+const json = async <T>(request: APIRequestContext, path: string) =>
+  (await (await request.get(path)).json()) as T;
+
+/** The centre of what the finger taps, once nothing holds taps any more (a deliberate first tap). */
+async function centreOf(target: Locator) {
+  await expect(target).toBeVisible();
+  await expect(target.page().getByTestId('tap-shield')).toHaveCount(0);
+  await navSettled(target.page());
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps at one point at the given moments (ms from the first), as a finger does. */
+async function tapBurst(page: Page, at: { x: number; y: number }, moments: number[]) {
+  const start = Date.now();
+  for (const m of moments) {
+    const wait = start + m - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await page.touchscreen.tap(at.x, at.y);
+  }
+  // what the last tap started has settled
+  await page.waitForTimeout(800);
+}
+
+const inside = (p: { x: number; y: number }, b: { x: number; y: number; width: number; height: number }) =>
+  p.x > b.x && p.x < b.x + b.width && p.y > b.y && p.y < b.y + b.height;
+
+for (const { name, at } of PATTERNS) {
+  for (const lateMs of [0, 400]) {
+    test(`black list, ${name} on the first row's "移出"${lateMs ? ` answered after ${lateMs} ms` : ''}: one member leaves, "已移出" once`, async ({
+      page,
+      request,
+    }) => {
+      const toasts = await recordToasts(page);
+      await loginAs(page, SEEDED_PHONE);
+      await request.post('/__sim/community/blacklist', {
+        data: {
+          memberId: ME,
+          entries: [{ userId: '200000105' }, { userId: '200000104' }, { userId: '200000102' }],
+        },
+      });
+      await openApp(page);
+      await openRoute(page, '/social/blackList');
+      if (lateMs) {
+        await request.post('/__sim/fault', {
+          data: { path: '/app/community/author/blacklist/*', method: 'DELETE', latencyMs: lateMs, times: 1 },
+        });
+      }
+      const rows = page.getByTestId('black-row');
+      await expect(rows).toHaveCount(3);
+      await tapBurst(page, await centreOf(page.getByRole('button', { name: '移出 骑行少年' })), at);
+
+      const held = await json<{ list: { userId: string }[] }>(request, `/__sim/community/blacklist/${ME}`);
+      expect(held.list.map((e) => e.userId)).toEqual(['200000104', '200000102']);
+      expect(await toasts()).toEqual(['已移出']);
+      await expect(rows).toHaveCount(2);
+      await expect(page.getByRole('button', { name: '移出 晨跑的猫' })).toBeVisible();
+    });
+  }
+}
+
+for (const kind of ['comment', 'reply'] as const) {
+  test(`post detail, quick taps on a ${kind}'s "发送": one ${kind}, no like, the toast once`, async ({
+    page,
+    request,
+  }) => {
+    const toasts = await recordToasts(page);
+    await loginAs(page, SEEDED_PHONE);
+    await openApp(page);
+    await openDeepLink(page, 'velkan://dynamicDetail?id=880007');
+    const detail = page.getByTestId('DynamicDetailPage');
+    const like = detail.getByTestId('dynamic-send-bar').getByTestId('like-button');
+    await expect(like).toBeVisible();
+    const likeBox = (await like.boundingBox())!;
+    const likeText = await like.textContent();
+    const post = () =>
+      json<{ post: { isPraise: number; praiseCount: number } }>(
+        request,
+        `/__sim/community/post/880007?viewer=${ME}`,
+      );
+    const before = (await post()).post;
+
+    for (const [i, pattern] of PATTERNS.entries()) {
+      await test.step(pattern.name, async () => {
+        if (kind === 'comment') {
+          await detail.getByTestId('dynamic-send-bar').getByRole('button', { name: '发表评论' }).click();
+        } else {
+          await detail.getByTestId('latest-comments').getByTestId('comment-text').first().click();
+        }
+        const box = page.getByTestId('comment-box');
+        await box.getByRole('textbox').fill(`加油${i}`);
+        const send = await centreOf(box.getByRole('button', { name: '发送' }));
+        // the journey only proves something when the box closing leaves the like beneath the finger
+        expect(inside(send, likeBox)).toBe(true);
+        await tapBurst(page, send, pattern.at);
+
+        await expect(box).toHaveCount(0);
+        const { comments } = await json<{ comments: { content: string }[] }>(
+          request,
+          '/__sim/community/replies',
+        );
+        expect(comments.map((c) => c.content)).toEqual(PATTERNS.slice(0, i + 1).map((_, j) => `加油${j}`));
+        expect((await post()).post).toMatchObject({
+          isPraise: before.isPraise,
+          praiseCount: before.praiseCount,
+        });
+        await expect(like).toHaveText(likeText ?? '');
+        expect(await toasts()).toEqual(PATTERNS.slice(0, i + 1).map(() => '评论成功,将稍后显示'));
+        await expect(detail).toBeVisible();
+      });
+    }
+  });
+}
+
+// 疾风2代 曜石黑, size 39 in stock
+const SHOE = '99835971';
+const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
+
+for (const { name, at } of PATTERNS) {
+  test(`checkout, ${name} on "提交订单": one order, unpaid until the pay sheet's own button`, async ({
+    page,
+    request,
+  }) => {
+    const toasts = await recordToasts(page);
+    const { memberId } = await loginAs(page, SEEDED_PHONE);
+    await openApp(page);
+    await openRoute(page, `/shop/details?commodityNo=${SHOE}`);
+    await expect(page.getByTestId('prop-info')).toContainText('疾风2代');
+    await page.getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
+    await page.getByTestId('chooser').getByRole('button', { name: '确定' }).click();
+    await expect(top(page).getByText('商品清单')).toBeVisible();
+    await tapBurst(page, await centreOf(top(page).getByRole('button', { name: '提交订单' })), at);
+
+    const orders = () =>
+      json<{ orderNo: string; status: string }[]>(request, `/__sim/mall-orders?memberId=${memberId}`);
+    const sheet = page.getByTestId('sim-sdk-sheet');
+    await expect(sheet).toContainText('模拟微信支付');
+    expect((await orders()).map((o) => o.status)).toEqual(['WAIT_PAY']);
+
+    // a deliberate tap on the settled sheet pays
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await expect(top(page).getByTestId('PaymentDone')).toContainText('订单支付成功');
+    expect((await orders()).map((o) => o.status)).toEqual(['WAIT_DELIVER']);
+    const told = await toasts();
+    expect(told).toEqual([...new Set(told)]);
+  });
+}
+
+/** Pulls the home down far enough to refresh on release. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('home-scroller').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('home: quick taps on the 首页 tab, then a pull while it refreshes: one refresh, its reads once', async ({
+  page,
+  request,
+}) => {
+  const toasts = await recordToasts(page);
+  await openApp(page);
+  await expect(page.getByTestId('home-decoration')).toBeVisible();
+  await navSettled(page);
+  const reads = async () =>
+    (await json<{ path: string }[]>(request, '/__sim/template/reads')).filter((r) =>
+      r.path.startsWith('/template/home'),
+    ).length;
+  const batches = async () => (await json<unknown[]>(request, '/__sim/template/batches')).length;
+
+  for (const pattern of PATTERNS) {
+    await test.step(pattern.name, async () => {
+      const [r0, b0] = [await reads(), await batches()];
+      // the template read answers late, so the pull comes while the tab's refresh runs
+      for (const path of ['/app/template/home/published', '/cdn/app/template/home/published']) {
+        await request.post('/__sim/fault', { data: { path, latencyMs: 3000, times: 1 } });
+      }
+      await tapBurst(page, await centreOf(tab(page, '首页')), pattern.at);
+      await expect(page.getByTestId('home-refreshing')).toBeVisible();
+      await pullDown(page);
+      await expect(page.getByTestId('home-refreshing')).toHaveCount(0, { timeout: 10_000 });
+      await page.waitForTimeout(500);
+      expect(await reads()).toBe(r0 + 1);
+      expect(await batches()).toBe(b0 + 1);
+      await expect(page.getByTestId('home-decoration')).toBeVisible();
+    });
+  }
+  expect(await toasts()).toEqual([]);
+});
