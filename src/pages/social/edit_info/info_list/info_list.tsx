@@ -20,6 +20,7 @@ import { showCityPicker } from '../../../../widgets/city_picker/city_picker';
 import { getDistrictCode } from '../../../../widgets/city_picker/region_data';
 import { FutureBody, useFirstLoad } from '../../../../widgets/future_body';
 import { SeparateLineWidget } from '../../../../widgets/separate_widgets';
+import { heldAround } from '../../../../widgets/tap_shield';
 import type { AuthorInfoModel } from '../../my_social/model/author_info_model';
 import { MySocialServices } from '../../my_social/services/my_social_services';
 import { ownProfileChanges } from '../../social_widgets/own_profile_events';
@@ -235,18 +236,20 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
 
   const pickSex = flow(async () => {
     const stored = sexOf(infoRef.current ?? {});
-    const value = await Picker.prompt({
-      title: '请选择性别',
-      columns: [
-        [
-          { label: '男', value: '0' },
-          { label: '女', value: '1' },
+    const value = await heldAround(() =>
+      Picker.prompt({
+        title: '请选择性别',
+        columns: [
+          [
+            { label: '男', value: '0' },
+            { label: '女', value: '1' },
+          ],
         ],
-      ],
-      defaultValue: [String(stored ?? 0)],
-      cancelText: sheetButton(false),
-      confirmText: sheetButton(true),
-    });
+        defaultValue: [String(stored ?? 0)],
+        cancelText: sheetButton(false),
+        confirmText: sheetButton(true),
+      }),
+    );
     if (!value || value[0] == null) return;
     const sex = Number(value[0]);
     if (sex === stored) return;
@@ -258,22 +261,24 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
       // the wheel works on the phone's calendar fields: today is the day it is in China
       const { year, month, day } = Formatter.chinaCalendarDay(Clock.now());
       const today = new Date(year, month - 1, day);
-      const date = await DatePicker.prompt({
-        title: '请选择生日',
-        min: new Date(1900, 0, 1),
-        max: today,
-        defaultValue: today,
-        renderLabel: (type, data) =>
-          type === 'year'
-            ? `${data}年`
-            : type === 'month'
-              ? `${data}月`
-              : type === 'day'
-                ? `${data}日`
-                : data,
-        cancelText: sheetButton(false),
-        confirmText: sheetButton(true),
-      });
+      const date = await heldAround(() =>
+        DatePicker.prompt({
+          title: '请选择生日',
+          min: new Date(1900, 0, 1),
+          max: today,
+          defaultValue: today,
+          renderLabel: (type, data) =>
+            type === 'year'
+              ? `${data}年`
+              : type === 'month'
+                ? `${data}月`
+                : type === 'day'
+                  ? `${data}日`
+                  : data,
+          cancelText: sheetButton(false),
+          confirmText: sheetButton(true),
+        }),
+      );
       if (!date) return;
       const sure = await AlertView.showModal({
         content: <div style={{ textAlign: 'center' }}>{BIRTHDAY_CONFIRM}</div>,
