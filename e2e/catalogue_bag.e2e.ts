@@ -111,7 +111,7 @@ test('change a bag quantity, delete a line by swiping and check out', async ({ p
   await expect(bag.getByTestId('bag-lapsed')).toContainText('已失效商品1个');
   const tee = lines.filter({ hasText: '速干运动T恤' });
   await expect(bag.getByTestId('bag-checkout')).toHaveText('去结算(3)');
-  // the spec and the size read "name / size": a space drawn on both sides of the slash
+  // the colour and the size read "colour / size": a space drawn on both sides of the slash
   const gaps = await tee.locator('.bag-line-spec').evaluate((row) => {
     const [name, size] = Array.from(row.children) as HTMLElement[];
     const text = size.firstChild as Text;

@@ -4,6 +4,7 @@ import {
   loginAs,
   openApp,
   openRoute,
+  pullDown,
   resetSim,
   SEEDED_PHONE,
   tab,
@@ -37,17 +38,7 @@ test('the square: modules inside the feed, pull to refresh, load more and back t
   await expectOnScreen(third.getByText('推荐活动'));
 
   // pull down from the top of the feed
-  const box = await scroller.boundingBox();
-  if (!box) throw new Error('no feed box');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pullDown(page, scroller);
   await expect.poll(async () => (await sensors(request, 'RefreshSquare')).length).toBe(1);
 
   // to the end: the next page is empty and says so

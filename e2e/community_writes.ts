@@ -1,8 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { composeFromSquare, editorFromSquare, openLabelSheet } from './community_helpers';
 import {
+  changeMemberInSettings,
   expectOnScreen,
-  logInOnLoginPage,
   loginAs,
   navSettled,
   openApp,
@@ -566,13 +566,7 @@ export async function changeMember(page: Page, request: APIRequestContext) {
   const firstToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.flutter.token'));
 
   // screens of the first member stay on the stack under the settings
-  await openRoute(page, '/settings');
-  await expect(page.getByText('账号与安全')).toBeVisible();
-  await page.getByText('退出登录').click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await logInOnLoginPage(page, SECOND_PHONE);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await changeMemberInSettings(page, SECOND_PHONE);
   return { firstToken };
 }
 

@@ -27,6 +27,14 @@ test.beforeEach(async ({ request }) => {
 const editPage = (page: Page) => page.getByTestId('SocialMyInfoList');
 const row = (page: Page, title: string) => editPage(page).getByLabel(title, { exact: true });
 
+/** The seeded member opens the editor from their own profile. */
+async function editFromOwnProfile(page: Page) {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await openRoute(page, '/social/mySocial');
+  await page.getByRole('button', { name: '编辑资料' }).click();
+}
+
 /** Confirms the bottom wheel once its columns have settled. */
 async function confirmWheel(page: Page) {
   const sheet = page.locator('.adm-picker').last();
@@ -39,10 +47,7 @@ async function confirmWheel(page: Page) {
 test('from the own profile: a new avatar, nickname, region and birthday, seen on the profile and the Me tab', async ({
   page,
 }) => {
-  await loginAs(page, SEEDED_PHONE);
-  await openApp(page);
-  await openRoute(page, '/social/mySocial');
-  await page.getByRole('button', { name: '编辑资料' }).click();
+  await editFromOwnProfile(page);
   await expectOnScreen(row(page, '昵称'));
   await expect(row(page, '昵称')).toContainText('澜跃会员');
   await expect(row(page, '所在地')).toContainText('未设置');
@@ -163,10 +168,7 @@ async function edgeColours(page: Page, y: number): Promise<number[][]> {
 test('the rows stay white to both screen edges beside their dividers; a long signature wraps in the profile header', async ({
   page,
 }) => {
-  await loginAs(page, SEEDED_PHONE);
-  await openApp(page);
-  await openRoute(page, '/social/mySocial');
-  await page.getByRole('button', { name: '编辑资料' }).click();
+  await editFromOwnProfile(page);
   await expectOnScreen(row(page, '所在地'));
   const dividers = editPage(page).getByTestId('info-divider');
   await expect(dividers).toHaveCount(4);

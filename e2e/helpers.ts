@@ -189,6 +189,17 @@ export async function logInOnLoginPage(page: Page, phone = SEEDED_PHONE): Promis
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** Logs out in the settings and logs the next member in on the login page that comes up. */
+export async function changeMemberInSettings(page: Page, phone: string): Promise<void> {
+  await openRoute(page, '/settings');
+  await expect(page.getByText('账号与安全')).toBeVisible();
+  await page.getByText('退出登录').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await logInOnLoginPage(page, phone);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
+
 /** Opens the settings from the Me tab in view. */
 export async function openSettings(page: Page): Promise<void> {
   await page
@@ -247,4 +258,19 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
+/** Pulls a scroller down by touch far enough to refresh on release (the refreshers follow touches). */
+export async function pullDown(page: Page, scroller: Locator): Promise<void> {
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('no scroller');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Request } from '@playwright/test';
 import { SECOND_PHONE } from './community_writes';
-import { logInOnLoginPage, loginAs, openApp, openRoute, resetSim, tab } from './helpers';
+import { changeMemberInSettings, loginAs, openApp, resetSim, tab } from './helpers';
 
 const MEMBER_CENTRE = '/app/members/memberCenterQuery';
 const HOLD = 'first-member-read';
@@ -63,12 +63,7 @@ export async function lateAnswerAfterChange(page: Page, request: APIRequestConte
   // A on the Me tab; its member-centre read is under way
   await tab(page, '我的').click();
   expect((await hold.held).headers().token).toBe(first.token);
-  await openRoute(page, '/settings');
-  await page.getByText('退出登录').click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await logInOnLoginPage(page, SECOND_PHONE);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await changeMemberInSettings(page, SECOND_PHONE);
   const second = await storedLogin(page);
   expect(second.token).not.toBe('');
   expect(second.token).not.toBe(first.token);

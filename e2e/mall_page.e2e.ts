@@ -1,4 +1,4 @@
-import { logInOnLoginPage, loginAs, openApp, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { logInOnLoginPage, loginAs, openApp, pullDown, resetSim, SEEDED_PHONE, tab } from './helpers';
 import { expect, type Page, test } from './journey_test';
 
 test.beforeEach(async ({ request }) => {
@@ -36,21 +36,6 @@ test('goMallHome shows the mall page with its modules and the bag count', async 
   await page.screenshot({ path: 'test-results/mall_page.png' });
 });
 
-/** Pulls the page's list down far enough to refresh on release (the refresher follows touches). */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.getByTestId('mall-scroller').boundingBox();
-  if (!box) throw new Error('no scroller');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('pull-to-refresh shows the new modules, and a failed refresh says so and keeps them', async ({
   page,
   request,
@@ -61,7 +46,7 @@ test('pull-to-refresh shows the new modules, and a failed refresh says so and ke
   await request.post('/__sim/fault', {
     data: { path: '/api/v2/component/pagehome', http500: true, times: 1 },
   });
-  await pullDown(page);
+  await pullDown(page, page.getByTestId('mall-scroller'));
   await expect(mall.getByText('刷新失败！点击重试！')).toBeVisible();
   await expect(mall.getByText('人气热卖')).toBeVisible();
   await expect(mall.getByText('刷新失败！点击重试！')).toHaveCount(0);
@@ -93,7 +78,7 @@ test('pull-to-refresh shows the new modules, and a failed refresh says so and ke
       ],
     },
   });
-  await pullDown(page);
+  await pullDown(page, page.getByTestId('mall-scroller'));
   await expect(mall.getByText('刷新完成')).toBeVisible();
   await expect(mall.getByText('刷新后的推荐')).toBeVisible();
   await expect(mall.getByText('人气热卖')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { SECOND_PHONE, startLoggedIn } from './community_writes';
-import { logInOnLoginPage, navSettled, openRoute, SEEDED_PHONE, tab } from './helpers';
+import { changeMemberInSettings, navSettled, SEEDED_PHONE, tab } from './helpers';
 
 /** 跑者小林's post, liked by nobody at the start */
 export const LIKED_POST = '880012';
@@ -46,13 +46,7 @@ export async function likeThenChangeMember(page: Page, request: APIRequestContex
   await feed(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByText('暂无新动态，可以去圈子或话题内逛一逛噢~')).toBeVisible();
 
-  await openRoute(page, '/settings');
-  await expect(page.getByText('账号与安全')).toBeVisible();
-  await page.getByText('退出登录').click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await logInOnLoginPage(page, SECOND_PHONE);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await changeMemberInSettings(page, SECOND_PHONE);
   await navSettled(page);
 }
 

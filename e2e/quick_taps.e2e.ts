@@ -4,6 +4,7 @@ import {
   openApp,
   openDeepLink,
   openRoute,
+  pullDown,
   recordToasts,
   resetSim,
   SEEDED_PHONE,
@@ -172,20 +173,6 @@ for (const { name, at } of PATTERNS) {
   });
 }
 
-/** Pulls the home down far enough to refresh on release. */
-async function pullDown(page: Page) {
-  const box = (await page.getByTestId('home-scroller').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('home: quick taps on the 首页 tab, then a pull while it refreshes: one refresh, its reads once', async ({
   page,
   request,
@@ -209,7 +196,7 @@ test('home: quick taps on the 首页 tab, then a pull while it refreshes: one re
       }
       await tapBurst(page, await centreOf(tab(page, '首页')), pattern.at);
       await expect(page.getByTestId('home-refreshing')).toBeVisible();
-      await pullDown(page);
+      await pullDown(page, page.getByTestId('home-scroller'));
       await expect(page.getByTestId('home-refreshing')).toHaveCount(0, { timeout: 10_000 });
       await page.waitForTimeout(500);
       expect(await reads()).toBe(r0 + 1);
