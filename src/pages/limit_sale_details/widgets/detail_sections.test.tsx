@@ -34,7 +34,7 @@ describe('server HTML', () => {
     render(view());
     const html = screen.getByTestId(testId);
     expect(html.querySelector('script')).toBeNull();
-    expect(html.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(html.querySelector('img[onerror]')).toBeNull();
     fireEvent.click(screen.getByText('坏链接'));
     expect(openUrl).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('规则详情'));
