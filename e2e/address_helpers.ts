@@ -13,6 +13,8 @@ export async function fillNewAddress(page: Page): Promise<void> {
 
 /** Drags a row's content to the left until its action shows. */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  // a page that just closed over the list holds taps a moment, as it does a finger's
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 40, y);
