@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { tapsReleased } from './helpers';
 
 /** Opens the editor from the address book and fills in a Beijing address for 周子涵. */
 export async function fillNewAddress(page: Page): Promise<void> {
@@ -14,7 +15,7 @@ export async function fillNewAddress(page: Page): Promise<void> {
 /** Drags a row's content to the left until its action shows. */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   // a page that just closed over the list holds taps a moment, as it does a finger's
-  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  await tapsReleased(page);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 40, y);

@@ -176,6 +176,11 @@ export async function navSettled(page: Page): Promise<void> {
   ).toHaveCount(0);
 }
 
+/** Waits out the moment taps are held after the screen changed (a sheet, page or row), as a finger would. */
+export async function tapsReleased(page: Page): Promise<void> {
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+}
+
 /** The simulator's SMS code: it logs in every valid number. */
 export const DEV_SMS_CODE = '123456';
 

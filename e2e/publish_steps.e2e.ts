@@ -8,6 +8,7 @@ import {
   resetSim,
   SEEDED_PHONE,
   tab,
+  tapsReleased,
 } from './helpers';
 import { expect, type Page, test } from './journey_test';
 
@@ -108,7 +109,8 @@ test.describe('with the location allowed', () => {
     const morning = labels.filter({ hasText: '晨跑' });
     await expectOnScreen(morning);
 
-    // long press, drag left past the photo's edge: it glides back to the edge
+    // long press, drag left past the photo's edge: it glides back to the edge (once the closed sheet lets taps through)
+    await tapsReleased(page);
     const box = await morning.boundingBox();
     if (!box) throw new Error('no label');
     await page.mouse.move(box.x + 10, box.y + box.height / 2);
