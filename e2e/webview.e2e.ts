@@ -1,4 +1,13 @@
-import { logInOnLoginPage, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, tab } from './helpers';
+import {
+  logInOnLoginPage,
+  loginAs,
+  openApp,
+  openRoute,
+  resetSim,
+  SEEDED_PHONE,
+  tab,
+  tapsReleased,
+} from './helpers';
 import { expect, type Page, test } from './journey_test';
 
 const simPort = Number(process.env.SIM_PORT ?? 8787);
@@ -89,6 +98,8 @@ test('the bridge test page on the H5 origin calls the app and gets its answers',
   await expect(page.getByTestId('OrderDetailPage')).toBeVisible();
   await page.getByTestId('OrderDetailPage').getByRole('button', { name: '返回' }).click();
   await expect(log).toContainText('appReload()');
+  // the closing page holds taps a moment, and the frame's taps would meet that layer
+  await tapsReleased(page);
 
   await f.getByRole('button', { name: '拨打电话' }).click();
   await f.getByRole('link', { name: '客服热线 400-820-8820' }).click();
