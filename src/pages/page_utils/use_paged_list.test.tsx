@@ -167,6 +167,41 @@ describe('usePagedList', () => {
     expect(result.current.hasMore).toBe(hasMore);
   });
 
+  it.each([
+    ['fails', 'error'],
+    ['answers late, after an older load-more', 'ready'],
+  ])(
+    'starting over drops the rows at once, asks for page 1 and lands nothing older; page 1 %s',
+    async (how, status) => {
+      const { load, calls } = controlledLoader<string>();
+      const { result } = renderHook(() => usePagedList(load));
+      await waitFor(() => expect(calls).toHaveLength(1));
+      await act(async () => calls[0].resolve({ items: page(1, 10), total: 30 }));
+      act(() => {
+        void result.current.loadMore();
+      });
+      let p!: Promise<boolean>;
+      act(() => {
+        p = result.current.startOver();
+      });
+      expect(result.current).toMatchObject({ items: [], status: 'loading', pageIndex: 0 });
+      expect(calls.map((c) => [c.page, c.signal.aborted])).toEqual([
+        [1, false],
+        [2, true],
+        [1, false],
+      ]);
+      if (how === 'fails') {
+        await act(async () => calls[2].reject(new Error('timeout')));
+        expect(await p).toBe(false);
+      } else {
+        await act(async () => calls[1].resolve({ items: page(11, 10), total: 30 }));
+        await act(async () => calls[2].resolve({ items: ['new'], total: 1 }));
+      }
+      expect(result.current.status).toBe(status);
+      expect(result.current.items).toEqual(how === 'fails' ? [] : ['new']);
+    },
+  );
+
   it('ends the list on an empty page even when the total promises more', async () => {
     const { load, calls } = controlledLoader<string>();
     const { result } = renderHook(() => usePagedList(load));

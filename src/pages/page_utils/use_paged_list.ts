@@ -66,6 +66,11 @@ export interface PagedList<T> extends State<T> {
    * than a page); the rows are replaced only when it succeeds and paging goes on after them.
    */
   reloadAll: () => Promise<boolean>;
+  /**
+   * The rows go at once and page 1 is read as on the first open: after a change of member no row
+   * keeps the previous member's states, whatever the answer (empty, failed) is.
+   */
+  startOver: () => Promise<boolean>;
   /** local edits (a deleted post, a toggled like) without a request */
   setItems: (update: (items: readonly T[]) => readonly T[]) => void;
 }
@@ -324,6 +329,12 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     [set],
   );
 
+  const startOver = useCallback((): Promise<boolean> => {
+    state.current = { ...initialState };
+    cursor.current = { page: 0 };
+    return refresh();
+  }, [refresh]);
+
   // StrictMode's development remount keeps the list's first request (no second page 1)
   useLastingEffect(() => {
     mounted.current = true;
@@ -351,7 +362,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
         ? 'loading'
         : 'idle';
   return useMemo(
-    () => ({ ...s, loadState, refresh, loadMore, retry, reloadAll, setItems }),
-    [s, loadState, refresh, loadMore, retry, reloadAll, setItems],
+    () => ({ ...s, loadState, refresh, loadMore, retry, reloadAll, startOver, setItems }),
+    [s, loadState, refresh, loadMore, retry, reloadAll, startOver, setItems],
   );
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../../../config/application';
 import { clearRecordedCalls } from '../../../plugins/web/sim_collector';
-import { pageStackPerTest } from '../../../test/page_stack_harness';
+import { loginAs, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { circleJoinEvents } from '../social_widgets/circle_routes';
 import { FEED_EMPTY_DES, FEED_EMPTY_TEXT } from '../social_widgets/post_feed';
@@ -145,4 +146,47 @@ describe('circle page', () => {
     fireEvent.click(screen.getByText('重新加载'));
     await screen.findByTestId('circle-info');
   });
+
+  it.each([
+    ['answers', null, 13],
+    ['fails', { path: '/app/community/dynamic/hot', http500: true, times: 1 }, null],
+  ])(
+    "after a change of login the join button and the cards are the next member's; the feed read %s",
+    async (_, fault, count) => {
+      const stack = await openCircle('c201');
+      const hot = () => screen.getByTestId('feed-hotTab');
+      // 880001, a post of 山野阿杰
+      const card = () =>
+        within(hot())
+          .queryAllByTestId('dynamic-item')
+          .find((c) => c.textContent?.includes('周末在滨江跑了十公里'));
+      await waitFor(() => expect(card()).toBeDefined());
+      expect(within(card()!).getByTestId('follow-button')).toHaveTextContent('+关注');
+      fireEvent.click(within(card()!).getByTestId('like-button'));
+      await waitFor(() =>
+        expect(within(card()!).getByTestId('like-button')).toHaveAttribute('aria-pressed', 'true'),
+      );
+      // 山野阿杰 is in the circle, the first member is not
+      expect(screen.getByTestId('info-join-button').textContent).not.toBe('已加入');
+
+      if (fault) await simControl('/__sim/fault', fault);
+      await act(async () => {
+        await stack.state.user.logout();
+        await loginAs(stack.state, '13800000102');
+        Application.login({ loginType: true });
+      });
+      await waitFor(() => expect(screen.getByTestId('info-join-button').textContent).toBe('已加入'));
+      if (count === null) {
+        // nothing of the first member's feed stays behind the failure
+        await within(hot()).findByText('加载失败');
+        expect(card()).toBeUndefined();
+        return;
+      }
+      await waitFor(() =>
+        expect(within(card()!).getByTestId('like-button')).toHaveAttribute('aria-pressed', 'false'),
+      );
+      expect(within(card()!).getByTestId('like-button')).toHaveTextContent(String(count));
+      expect(within(card()!).queryByTestId('follow-button')).toBeNull();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { useViewModel } from '../../../base/base_state';
 import { LoadingStatus } from '../../../base/loading_status';
+import { useLoginListener } from '../../../base/use_login_listener';
 import { Application } from '../../../config/application';
 import { useNotifier } from '../../../utils/change_notifier';
 import { sensorsTrack } from '../../../widgets/ky_gesture_detector';
@@ -40,6 +41,8 @@ export function CirclePage({ circleId, circleName = TITLE, joinCallback }: Circl
     void vm.refreshData({ status: LoadingStatus.Loading });
   }, [vm]);
   useEffect(() => () => bus.all.clear(), [bus]);
+  // the join button was the previous member's; the feeds start over themselves
+  useLoginListener(() => void vm.refreshData());
 
   const view = () =>
     sensorsTrack('ViewCircle', {

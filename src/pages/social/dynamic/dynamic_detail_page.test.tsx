@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../config/application';
 import { clearRecordedCalls, recordedCalls } from '../../../plugins/web/sim_collector';
-import { pageStackPerTest } from '../../../test/page_stack_harness';
+import { loginAs, type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { DynamicDetailPage, type DynamicDetailPageProps, NO_COMMENTS_HINT } from './dynamic_detail_page';
 import { DynamicServices } from './services/dynamic_services';
@@ -14,6 +15,15 @@ async function openDetail(props: DynamicDetailPageProps) {
     void stack.nav.push(<DynamicDetailPage {...props} />);
   });
   return stack;
+}
+
+/** The member leaves and 山野阿杰, the author of 880001, logs in while the page stays on the stack. */
+async function changeMember(stack: PageStack) {
+  await act(async () => {
+    await stack.state.user.logout();
+    await loginAs(stack.state, '13800000102');
+    Application.login({ loginType: true });
+  });
 }
 
 const latest = () => within(screen.getByTestId('latest-comments')).queryAllByTestId('comment-item');
@@ -219,5 +229,45 @@ describe('DynamicDetailPage', () => {
         }),
       ]),
     );
+  });
+
+  it("shows the next member's like, follow and own-post states after a change of login, the comment likes too", async () => {
+    const stack = await openDetail({ id: '880001' });
+    const content = await screen.findByTestId('dynamic-detail-content');
+    const postLike = () => within(screen.getByTestId('dynamic-detail-content')).getByTestId('like-button');
+    const commentLike = () =>
+      within(within(screen.getByTestId('hot-comments')).getAllByTestId('comment-item')[0]).getByTestId(
+        'like-button',
+      );
+    expect(within(content).getByTestId('follow-button')).toHaveTextContent('+关注');
+    fireEvent.click(postLike());
+    await waitFor(() => expect(postLike()).toHaveAttribute('aria-pressed', 'true'));
+    fireEvent.click(commentLike());
+    await waitFor(() => expect(commentLike()).toHaveAttribute('aria-pressed', 'true'));
+
+    await changeMember(stack);
+    // the likes stay counted on the server, as the first member's
+    await waitFor(() => expect(postLike()).toHaveAttribute('aria-pressed', 'false'));
+    expect(postLike()).toHaveTextContent('13');
+    await waitFor(() => expect(commentLike()).toHaveAttribute('aria-pressed', 'false'));
+    expect(commentLike()).toHaveTextContent('6');
+    const mine = screen.getByTestId('dynamic-detail-content');
+    expect(within(mine).queryByTestId('follow-button')).toBeNull();
+    fireEvent.click(within(mine).getByTestId('more-button'));
+    expect(await screen.findByRole('menuitem', { name: '删除' })).toBeInTheDocument();
+  });
+
+  it("drops the post read sent for the member who left when it comes back after the next one's", async () => {
+    await simControl('/__sim/fault', { path: '/app/community/dynamic/880009', hold: 'first', times: 1 });
+    const stack = await openDetail({ id: '880009' });
+    await changeMember(stack);
+    const postLike = () => within(screen.getByTestId('dynamic-detail-content')).getByTestId('like-button');
+    await waitFor(() => expect(postLike()).toHaveAttribute('aria-pressed', 'false'));
+    // the first member's answer holds their like of 880009
+    await act(async () => {
+      await simControl('/__sim/release', { hold: 'first' });
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(postLike()).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -3,6 +3,7 @@ import { BaseState, useViewModel } from '../../../base/base_state';
 import { LoadingStatus } from '../../../base/loading_status';
 import { useRouterBaseState } from '../../../base/router_base_state';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
+import { useLoginListener } from '../../../base/use_login_listener';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
@@ -98,6 +99,8 @@ export function DynamicDetailPage({
       vm.dispose();
     };
   }, [id, vm]);
+
+  useLoginListener(() => void vm.memberChanged());
 
   // a deleted or disputed post: the opener hears it after 500 ms, the page closes after 1 s
   useEffect(() => {

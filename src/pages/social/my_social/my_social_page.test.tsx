@@ -4,7 +4,7 @@ import { SEEDED_POSTS } from '../../../../sim/fixtures/community_posts';
 import { Application } from '../../../config/application';
 import { IconNames } from '../../../iconfont/icon_names';
 import { SensorsAnalytics } from '../../../plugins/sensors_analytics';
-import { pageStackPerTest } from '../../../test/page_stack_harness';
+import { loginAs, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST, Net } from '../../../utils/network/net';
 import { MySocialPage } from './my_social_page';
@@ -266,6 +266,30 @@ describe('MySocialPage follows', () => {
     expect(stack.toasts).toContain('已取消');
     expect(heard).toEqual([true, false]);
     expect(await statusOnServer('200000102')).toBe(0);
+  });
+
+  it("after a change of login the follow button and the posts' likes are the next member's", async () => {
+    // 跑者小林: the first member follows him and liked 880002 at the start
+    const stack = await open('200000101');
+    expect(followButton()).toHaveTextContent('已关注');
+    const like = (id: string) => {
+      const card = screen.queryAllByTestId('dynamic-item').find((c) => c.dataset.commentId === id);
+      if (!card) throw new Error(`no card ${id}`);
+      return within(card).getByTestId('like-button');
+    };
+    await waitFor(() => expect(like('880002')).toHaveAttribute('aria-pressed', 'true'));
+    fireEvent.click(like('880005'));
+    await waitFor(() => expect(like('880005')).toHaveAttribute('aria-pressed', 'true'));
+
+    await act(async () => {
+      await stack.state.user.logout();
+      await loginAs(stack.state, '13800000102');
+      Application.login({ loginType: true });
+    });
+    await waitFor(() => expect(followButton()).toHaveTextContent(/^关注$/));
+    await waitFor(() => expect(like('880005')).toHaveAttribute('aria-pressed', 'false'));
+    expect(like('880005')).toHaveTextContent('4');
+    expect(like('880002')).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('a follow whose answer was lost is confirmed with the server before the button changes', async () => {

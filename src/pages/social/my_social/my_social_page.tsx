@@ -11,6 +11,7 @@ import {
 import { useViewModel } from '../../../base/base_state';
 import { LoadingStatus } from '../../../base/loading_status';
 import { useRouterBaseState } from '../../../base/router_base_state';
+import { useLoginListener } from '../../../base/use_login_listener';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
@@ -160,6 +161,15 @@ export function MySocialPage({ memberId, onFollowChanged }: MySocialPageProps) {
   const circles = usePagedTab<CircleModel>(loadCircles, vm.memberId, isMine, (c) => c.id);
   const topics = usePagedTab<TopicModel>(loadTopics, vm.memberId, isMine, (t) => t.id);
   const [tab, setTab] = useState<TabKey>('dynamicTab');
+  // the follow button and the posts' likes and menus were the previous member's
+  useLoginListener(() => {
+    void vm.memberChanged();
+    void posts.startOver();
+    if (isMine) {
+      void circles.startOver();
+      void topics.startOver();
+    }
+  });
   const tabRef = useRef(tab);
   tabRef.current = tab;
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useLoginListener } from '../../../base/use_login_listener';
 import { Haptic } from '../../../plugins/haptics';
 import { Logger } from '../../../utils/logger';
 import { EmptyWidget } from '../../../widgets/empty_widget';
@@ -46,7 +47,8 @@ export function FeedEmpty() {
 
 /**
  * One post feed of a circle or topic page (latest or hot), paged by ten. A refresh event of its
- * own kind on the page's bus reloads it from page 1; what is shown stays until the answer.
+ * own kind on the page's bus reloads it from page 1; what is shown stays until the answer. A
+ * log-in or log-out starts it over.
  */
 export function PostFeedWidget({
   bus,
@@ -79,6 +81,10 @@ export function PostFeedWidget({
   const refreshRef = useRef(list.refresh);
   refreshRef.current = list.refresh;
   useOwnProfileChanges((change) => list.setItems((items) => withOwnProfile(items, change)));
+  // the cards carry the previous member's likes, follow buttons and own-post menus
+  useLoginListener(() => {
+    if (!disabled) void list.startOver();
+  });
 
   useEffect(() => {
     if (disabled) return;

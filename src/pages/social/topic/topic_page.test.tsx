@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_POSTS } from '../../../../sim/fixtures/community_posts';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
-import { pageStackPerTest } from '../../../test/page_stack_harness';
+import { loginAs, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { TopicInfoModel } from './model/topic_info_model';
 import { TopicPage } from './topic_page';
@@ -78,5 +78,30 @@ describe('topic page', () => {
     expect(within(await screen.findByTestId('nav-hide')).getByText('#')).toBeInTheDocument();
     fireEvent.click(screen.getByText('重新加载'));
     await screen.findByTestId('topic-info');
+  });
+
+  it("after a change of login the latest feed's cards carry the next member's likes and follow buttons", async () => {
+    const stack = await openTopic('t301');
+    fireEvent.click(screen.getByRole('tab', { name: '新鲜' }));
+    const feed = () => screen.getByTestId('feed-newTab');
+    // 880001, a post of 山野阿杰
+    const card = () =>
+      within(feed())
+        .queryAllByTestId('dynamic-item')
+        .find((c) => c.textContent?.includes('周末在滨江跑了十公里'));
+    const like = () => within(card()!).getByTestId('like-button');
+    await waitFor(() => expect(card()).toBeDefined());
+    fireEvent.click(like());
+    await waitFor(() => expect(like()).toHaveAttribute('aria-pressed', 'true'));
+    expect(within(card()!).getByTestId('follow-button')).toBeInTheDocument();
+
+    await act(async () => {
+      await stack.state.user.logout();
+      await loginAs(stack.state, '13800000102');
+      Application.login({ loginType: true });
+    });
+    await waitFor(() => expect(like()).toHaveAttribute('aria-pressed', 'false'));
+    expect(like()).toHaveTextContent('13');
+    expect(within(card()!).queryByTestId('follow-button')).toBeNull();
   });
 });

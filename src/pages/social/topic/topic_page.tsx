@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '../../../base/base_state';
 import { LoadingStatus } from '../../../base/loading_status';
+import { useLoginListener } from '../../../base/use_login_listener';
 import { Application } from '../../../config/application';
 import { useNotifier } from '../../../utils/change_notifier';
 import { sensorsTrack } from '../../../widgets/ky_gesture_detector';
@@ -51,6 +52,8 @@ export function TopicPage({ topicId }: TopicPageProps) {
     void vm.refreshData({ status: LoadingStatus.Loading }).then(() => viewRef.current());
   }, [vm]);
   useEffect(() => () => bus.all.clear(), [bus]);
+  // the sign-up was the previous member's; the feeds start over themselves
+  useLoginListener(() => void vm.refreshData());
   useCommunityRoute(TITLE, 'TopicPage', {}, { didPopNext: viewTopic });
 
   const body = () => {

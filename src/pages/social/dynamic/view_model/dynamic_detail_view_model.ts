@@ -110,6 +110,17 @@ export class DynamicDetailViewModel extends BaseViewModel {
     this.firstPage = this.refreshList();
   }
 
+  /**
+   * A log-in or log-out: the post's like, the author's follow button, the own-post menu and the
+   * comment likes were the previous member's. The page loads anew behind the spinner, and no
+   * answer still on its way (the post, a page of comments) lands.
+   */
+  memberChanged(): Promise<void> {
+    ++this.listGen;
+    this.loading = false;
+    return this.refreshData({ status: LoadingStatus.Loading });
+  }
+
   /** One page of latest comments; a failure (transport, or no paging block) applies nothing. */
   async getComment(page: number, gen = this.listGen): Promise<CommentModel | null> {
     const data = await DynamicServices.comment(page, this.id);

@@ -65,6 +65,15 @@ export class MySocialViewModel extends BaseViewModel {
   }
 
   /**
+   * A log-in or log-out: the follow button was the previous member's. A write not running is
+   * theirs too and is not taken up again; the author is read anew.
+   */
+  memberChanged(): Promise<void> {
+    if (!this.relationBusy) this.relation = undefined;
+    return this.refreshData();
+  }
+
+  /**
    * Follows (act 1) or unfollows (act 2) the author. One request at a time; a lost answer is
    * confirmed with the server before anything changes on the screen.
    */
