@@ -1,24 +1,10 @@
+import { buyNow, SHOE, top } from './checkout_steps';
 import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
 import { expect, type Page, test } from './journey_test';
-
-// 疾风2代 曜石黑, size 39 in stock: ¥599.5 (list ¥899); the mall takes ¥50 off from ¥500
-const SHOE = '99835971';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
-
-/** The page on top of the stack (a closing page stays mounted, inert, while it leaves). */
-const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
-
-async function buyNow(page: Page) {
-  await openApp(page);
-  await openRoute(page, `/shop/details?commodityNo=${SHOE}`);
-  await expect(page.getByTestId('prop-info')).toContainText('疾风2代');
-  await page.getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
-  await page.getByTestId('chooser').getByRole('button', { name: '确定' }).click();
-  await expect(top(page).getByText('商品清单')).toBeVisible();
-}
 
 async function ordersOf(page: Page, memberId: string) {
   const res = await page.request.get(`/__sim/mall-orders?memberId=${memberId}`);

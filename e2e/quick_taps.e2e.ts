@@ -1,3 +1,4 @@
+import { buyNow, top } from './checkout_steps';
 import {
   loginAs,
   navSettled,
@@ -139,10 +140,6 @@ for (const kind of ['comment', 'reply'] as const) {
   });
 }
 
-// 疾风2代 曜石黑, size 39 in stock
-const SHOE = '99835971';
-const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
-
 for (const { name, at } of PATTERNS) {
   test(`checkout, ${name} on "提交订单": one order, unpaid until the pay sheet's own button`, async ({
     page,
@@ -150,12 +147,7 @@ for (const { name, at } of PATTERNS) {
   }) => {
     const toasts = await recordToasts(page);
     const { memberId } = await loginAs(page, SEEDED_PHONE);
-    await openApp(page);
-    await openRoute(page, `/shop/details?commodityNo=${SHOE}`);
-    await expect(page.getByTestId('prop-info')).toContainText('疾风2代');
-    await page.getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
-    await page.getByTestId('chooser').getByRole('button', { name: '确定' }).click();
-    await expect(top(page).getByText('商品清单')).toBeVisible();
+    await buyNow(page);
     await tapBurst(page, await centreOf(top(page).getByRole('button', { name: '提交订单' })), at);
 
     const orders = () =>
