@@ -3,12 +3,14 @@ import {
   expectAccessible,
   expectOnScreen,
   loginAs,
+  navSettled,
   openApp,
   openRoute,
   openSettings,
   recordToasts,
   resetSim,
   SEEDED_PHONE,
+  steadyBox,
   tab,
 } from './helpers';
 import { expect, type Page, test } from './journey_test';
@@ -172,9 +174,10 @@ test('the rows stay white to both screen edges beside their dividers; a long sig
   await expectOnScreen(row(page, '所在地'));
   const dividers = editPage(page).getByTestId('info-divider');
   await expect(dividers).toHaveCount(4);
+  // the page slides in over the profile: measure the edges once it stands
+  await navSettled(page);
   for (const divider of await dividers.all()) {
-    const box = await divider.boundingBox();
-    if (!box) throw new Error('divider not drawn');
+    const box = await steadyBox(divider);
     for (const rgb of await edgeColours(page, box.y)) {
       expect(Math.min(...rgb), `rgb(${rgb}) beside a divider`).toBeGreaterThan(235);
     }

@@ -176,6 +176,27 @@ export async function navSettled(page: Page): Promise<void> {
   ).toHaveCount(0);
 }
 
+/** The box of what is drawn once it stops moving (a page or sheet sliding in moves it between reads). */
+export async function steadyBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  await expect
+    .poll(
+      async () => {
+        box = await locator.boundingBox();
+        const now = JSON.stringify(box);
+        const still = box !== null && now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return box!;
+}
+
 /** Waits out the moment taps are held after the screen changed (a sheet, page or row), as a finger would. */
 export async function tapsReleased(page: Page): Promise<void> {
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);

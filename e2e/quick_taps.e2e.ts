@@ -9,6 +9,7 @@ import {
   recordToasts,
   resetSim,
   SEEDED_PHONE,
+  steadyBox,
   tab,
 } from './helpers';
 import { type APIRequestContext, expect, type Locator, type Page, test } from './journey_test';
@@ -34,7 +35,7 @@ async function centreOf(target: Locator) {
   await expect(target).toBeVisible();
   await expect(target.page().getByTestId('tap-shield')).toHaveCount(0);
   await navSettled(target.page());
-  const box = (await target.boundingBox())!;
+  const box = await steadyBox(target);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -99,7 +100,8 @@ for (const kind of ['comment', 'reply'] as const) {
     const detail = page.getByTestId('DynamicDetailPage');
     const like = detail.getByTestId('dynamic-send-bar').getByTestId('like-button');
     await expect(like).toBeVisible();
-    const likeBox = (await like.boundingBox())!;
+    await navSettled(page);
+    const likeBox = await steadyBox(like);
     const likeText = await like.textContent();
     const post = () =>
       json<{ post: { isPraise: number; praiseCount: number } }>(
