@@ -97,6 +97,9 @@ test('a comment with a mention picked by search passes the captcha asked for onc
   await expect(picker).toHaveCount(0);
   await expect(input).toHaveValue('周六一起 @澜跃官方 ');
   await expectOnScreen(box.locator('.tsf-mention', { hasText: '@澜跃官方' }));
+  // typing on goes behind the mention
+  await page.keyboard.type('加油');
+  await expect(input).toHaveValue('周六一起 @澜跃官方 加油');
 
   await answerNextCaptcha(page, {
     code: 1,
@@ -113,7 +116,7 @@ test('a comment with a mention picked by search passes the captcha asked for onc
   expect(held.requests.map((r) => r.challenge)).toEqual(['', 'c1']);
   expect(held.comments).toEqual([
     expect.objectContaining({
-      content: '周六一起 [@:@澜跃官方:200000103]',
+      content: '周六一起 [@:@澜跃官方:200000103] 加油',
       noticeUserList: [{ nickName: '澜跃官方', userId: '200000103' }],
     }),
   ]);

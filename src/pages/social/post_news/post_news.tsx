@@ -127,10 +127,9 @@ export function PostNews() {
   const caretAfterInsert = () => {
     const at = controller.selection.extent;
     setTimeout(() => {
-      const ta = field.current?.textarea;
-      if (!ta || at < 0) return;
-      ta.focus();
-      ta.setSelectionRange(at, at);
+      if (at < 0) return;
+      controller.selection = { base: at, extent: at };
+      field.current?.focus();
     }, 0);
   };
   const accepted = (userId: string) => {

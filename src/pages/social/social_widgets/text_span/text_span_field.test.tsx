@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AtTextSpan, MENTION_COLOR, TextSpanBuilder, TextSpanController } from './text_span_builder';
-import { TextSpanField } from './text_span_field';
+import { TextSpanField, type TextSpanFieldHandle } from './text_span_field';
 
 function setup(props: { maxLength?: number; text?: string } = {}) {
   const controller = new TextSpanController(props.text ?? '');
@@ -62,6 +62,36 @@ describe('TextSpanField', () => {
     expect(f.ta.value).toBe('to  ok');
     expect(f.ta.selectionStart).toBe(3);
     expect(f.builder.specialSpans).toEqual([]);
+  });
+
+  it('focused through its handle after a mention went in while it was blurred, the caret is behind the mention', () => {
+    const controller = new TextSpanController('');
+    const builder = new TextSpanBuilder();
+    const handle = { current: null as TextSpanFieldHandle | null };
+    render(<TextSpanField builder={builder} controller={controller} placeholder="动态内容" ref={handle} />);
+    const ta = screen.getByPlaceholderText('动态内容') as HTMLTextAreaElement;
+    act(() => ta.focus());
+    const edit = (value: string) => {
+      Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set?.call(ta, value);
+      ta.setSelectionRange(value.length, value.length);
+      fireEvent.input(ta);
+    };
+    edit('周末和 @');
+    // the picker takes the focus; the browser leaves the blurred textarea's caret at its start
+    act(() => ta.blur());
+    act(() => {
+      builder.delete(4, 5);
+      builder.appendToCursor(new AtTextSpan('200000101', '@跑者小林'));
+      builder.appendTextToCursor(' ');
+    });
+    ta.setSelectionRange(0, 0);
+    act(() => handle.current?.focus());
+    fireEvent(document, new Event('selectionchange'));
+    expect(ta.selectionStart).toBe(10);
+    expect(controller.selection).toEqual({ base: 10, extent: 10 });
+    edit('周末和 @跑者小林 一起');
+    expect(controller.text).toBe('周末和 @跑者小林 一起');
+    expect(builder.specialSpans).toHaveLength(1);
   });
 
   it('snaps a caret put inside a mention to its edge', () => {

@@ -100,13 +100,30 @@ export function TextSpanField({
   useImperativeHandle(
     ref,
     () => ({
-      focus: () => taRef.current?.focus(),
+      // the caret goes where the controller holds it (behind an inserted mention): focusing takes the
+      // textarea's own caret into the controller, which is wherever the browser left it
+      focus: () => {
+        const ta = taRef.current;
+        if (!ta) return;
+        if (!composing.current) {
+          if (ta.value !== controller.text) ta.value = controller.text;
+          const { base, extent } = controller.selection;
+          if (base >= 0 && extent >= 0) {
+            ta.setSelectionRange(
+              Math.min(base, extent),
+              Math.max(base, extent),
+              base > extent ? 'backward' : 'forward',
+            );
+          }
+        }
+        ta.focus();
+      },
       blur: () => taRef.current?.blur(),
       get textarea() {
         return taRef.current;
       },
     }),
-    [],
+    [controller],
   );
 
   const subscribe = useCallback(
