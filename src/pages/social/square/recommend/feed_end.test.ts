@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { atScrollEnd, FeedEnd, PullUp } from './feed_end';
 
 describe('FeedEnd', () => {
@@ -58,12 +58,21 @@ describe('PullUp', () => {
           pull.touchEnd();
           return false;
         case 'move':
-          return pull.touchMove(step[1], step[2]);
+          return pull.touchMove(step[1], () => step[2]);
         default:
-          return pull.wheel(step[1], step[2], step[3]);
+          return pull.wheel(step[1], () => step[2], step[3]);
       }
     });
     expect(asked).toEqual(steps.map((s) => s[1]));
+  });
+
+  it('a steady scroll does not read the layout on each wheel turn or finger move', () => {
+    const pull = new PullUp();
+    const atEnd = vi.fn(() => false);
+    for (let t = 0; t < 2000; t += 50) pull.wheel(120, atEnd, t);
+    pull.touchStart(700);
+    for (let y = 700; y > 690; y--) pull.touchMove(y, atEnd);
+    expect(atEnd).toHaveBeenCalledTimes(1);
   });
 
   it.each([

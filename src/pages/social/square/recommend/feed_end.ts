@@ -47,9 +47,12 @@ export class PullUp {
     this.asked = false;
   }
 
-  /** True when this move makes the touch a pull-up at the end. */
-  touchMove(y: number, atEnd: boolean): boolean {
-    if (this.startY === undefined || this.asked || !atEnd || this.startY - y < PULL_UP_PX) return false;
+  /**
+   * True when this move makes the touch a pull-up at the end. `atEnd` reads the layout, so it is
+   * asked last, only of a move that would be a pull-up (not on every move of a scroll).
+   */
+  touchMove(y: number, atEnd: () => boolean): boolean {
+    if (this.startY === undefined || this.asked || this.startY - y < PULL_UP_PX || !atEnd()) return false;
     this.asked = true;
     return true;
   }
@@ -58,10 +61,10 @@ export class PullUp {
     this.startY = undefined;
   }
 
-  /** True when this wheel turn, down at the end after a pause, is a pull-up. */
-  wheel(deltaY: number, atEnd: boolean, now: number): boolean {
+  /** True when this wheel turn, down at the end after a pause, is a pull-up (`atEnd` asked last). */
+  wheel(deltaY: number, atEnd: () => boolean, now: number): boolean {
     const paused = now - this.lastWheel >= WHEEL_PAUSE_MS;
     this.lastWheel = now;
-    return deltaY > 0 && atEnd && paused;
+    return deltaY > 0 && paused && atEnd();
   }
 }

@@ -252,12 +252,13 @@ export const RecommendPage = forwardRef<RecommendPageHandle, RecommendPageProps>
       if (e.touches.length === 1) pull.touchStart(e.touches[0].clientY);
       else pull.touchEnd();
     };
+    const atEnd = () => atScrollEnd(el);
     const onMove = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (t) ask(pull.touchMove(t.clientY, atScrollEnd(el)));
+      if (t) ask(pull.touchMove(t.clientY, atEnd));
     };
     const onEnd = () => pull.touchEnd();
-    const onWheel = (e: WheelEvent) => ask(pull.wheel(e.deltaY, atScrollEnd(el), e.timeStamp));
+    const onWheel = (e: WheelEvent) => ask(pull.wheel(e.deltaY, atEnd, e.timeStamp));
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: true });
     el.addEventListener('touchend', onEnd, { passive: true });
