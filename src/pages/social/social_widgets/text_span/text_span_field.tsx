@@ -52,6 +52,15 @@ function selectionOf(ta: HTMLTextAreaElement): TextSelection {
   return ta.selectionDirection === 'backward' ? { base: e, extent: s } : { base: s, extent: e };
 }
 
+/** Puts a selection given as base and extent on the textarea. */
+function selectOn(ta: HTMLTextAreaElement, sel: TextSelection): void {
+  ta.setSelectionRange(
+    Math.min(sel.base, sel.extent),
+    Math.max(sel.base, sel.extent),
+    sel.base > sel.extent ? 'backward' : 'forward',
+  );
+}
+
 const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
 /** Cuts what was just inserted before the caret so the text stays within max (never half a pair). */
@@ -107,14 +116,8 @@ export function TextSpanField({
         if (!ta) return;
         if (!composing.current) {
           if (ta.value !== controller.text) ta.value = controller.text;
-          const { base, extent } = controller.selection;
-          if (base >= 0 && extent >= 0) {
-            ta.setSelectionRange(
-              Math.min(base, extent),
-              Math.max(base, extent),
-              base > extent ? 'backward' : 'forward',
-            );
-          }
+          const sel = controller.selection;
+          if (sel.base >= 0 && sel.extent >= 0) selectOn(ta, sel);
         }
         ta.focus();
       },
@@ -202,11 +205,7 @@ export function TextSpanField({
     if (ta.value !== text) ta.value = text;
     if (document.activeElement === ta && selection.base >= 0 && selection.extent >= 0) {
       const now = selectionOf(ta);
-      if (now.base !== selection.base || now.extent !== selection.extent) {
-        const s = Math.min(selection.base, selection.extent);
-        const e = Math.max(selection.base, selection.extent);
-        ta.setSelectionRange(s, e, selection.base > selection.extent ? 'backward' : 'forward');
-      }
+      if (now.base !== selection.base || now.extent !== selection.extent) selectOn(ta, selection);
     }
   });
 
