@@ -287,6 +287,22 @@ function loginTokenOf(headers: Record<string, string>): string {
 }
 
 /**
+ * The login held now: its token and member, '' while nobody is logged in. A log-out, a log-in
+ * (even of the same member again) or a lost login changes it, so whatever was started under one
+ * key speaks for that login only.
+ */
+export function currentLoginKey(): string {
+  return Application.token !== '' && Application.memberId !== ''
+    ? `${Application.token}|${Application.memberId}`
+    : '';
+}
+
+/** Whether the login that `key` names (from `currentLoginKey()`) is still the one held. */
+export function loginStillHeld(key: string): boolean {
+  return key === currentLoginKey();
+}
+
+/**
  * Whether the answer's request carried the login held now (not one that has ended since).
  * Answers not read by the client count as current.
  */
