@@ -11,6 +11,7 @@ import {
   resetSim,
   SEEDED_PHONE,
   tab,
+  tapsReleased,
 } from './helpers';
 
 /** The app gives up on an answer after 5 s; a late write is made at once and answered after 6.5 s. */
@@ -85,6 +86,8 @@ async function closePopup(page: Page) {
 async function bubbleItem(page: Page, target: Locator, item: string) {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
+  // a finger's press waits out the hold the page's arrival left, as its taps do
+  await tapsReleased(page);
   await page.mouse.move(box.x + 20, box.y + box.height / 2);
   await page.mouse.down();
   const bubble = page.getByTestId('dynamic-popup');
