@@ -121,6 +121,20 @@ test('all circles from the circle module, join one and see the list follow', asy
   await expect(circle).toHaveCount(0);
   await expect(item.getByTestId('list-join-button')).toHaveText('已加入');
   await expect(item.getByTestId('circle-list-count')).toHaveText('1207山友');
+
+  // the list's own button: a leave and a join, each one member
+  const button = item.getByTestId('list-join-button');
+  await button.click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '确定退出圈子？' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('已取消')).toBeVisible();
+  await expect(button).toHaveText('+ 加入');
+  await expect(item.getByTestId('circle-list-count')).toHaveText('1206山友');
+  await button.click();
+  await expect(page.getByText('加入成功')).toBeVisible();
+  await expectOnScreen(button);
+  await expect(button).toHaveText('已加入');
+  await expect(item.getByTestId('circle-list-count')).toHaveText('1207山友');
 });
 
 test('topics: sign up for an activity, a topic without one, and the hot-topic list', async ({ page }) => {

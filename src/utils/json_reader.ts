@@ -1,3 +1,4 @@
+import { withoutBidiControls } from './bidi_text';
 import { Logger } from './logger';
 import { pictureAddress } from './picture_address';
 /**
@@ -109,6 +110,12 @@ export class JsonReader {
     if (v == null) return absent;
     if (typeof v !== 'string') return this.wrong(key, 'a text', v, absent);
     return v;
+  }
+
+  /** a name or text a member wrote, which shows to others as written (see `withoutBidiControls`) */
+  memberText<D extends string | null | undefined>(key: string, absent: D): string | D {
+    const v = this.text(key, absent);
+    return typeof v === 'string' ? withoutBidiControls(v) : v;
   }
 
   /** a picture address, kept only when it may load as a picture (see `pictureAddress`) */

@@ -46,7 +46,7 @@ export class MemberModel implements MemberProfile {
     const r = new JsonReader(json, 'member');
     const m = new MemberModel();
     m.logonName = r.text('logonName', '');
-    m.nickName = r.text('nickName', '');
+    m.nickName = r.memberText('nickName', '');
     m.headImgURL = r.picture('headImgURL', '');
     m.mobile = r.text('mobile', '');
     m.isBuyLevel = r.bool('isBuyLevel', false);

@@ -16,7 +16,7 @@ export class Message {
     m.typeGroupId = r.text('typeGroupId', undefined);
     m.typeGroupName = r.text('typeGroupName', undefined);
     m.iconUrl = r.picture('iconUrl', undefined);
-    m.lastMessage = r.text('lastMessage', undefined);
+    m.lastMessage = r.memberText('lastMessage', undefined);
     m.totalNum = r.int('totalNum', undefined);
     m.unreadNum = r.int('unreadNum', undefined);
     return m;

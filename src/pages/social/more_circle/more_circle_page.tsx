@@ -10,7 +10,7 @@ import { sensorsTrack } from '../../../widgets/ky_gesture_detector';
 import { PagedListView } from '../../page_utils/paged_list_view';
 import { type PagedList, usePagedList } from '../../page_utils/use_paged_list';
 import type { CircleModel } from '../social_widgets/circle_model';
-import { circleJoinEvents } from '../social_widgets/circle_routes';
+import { circleJoinEvents, mirrorJoin } from '../social_widgets/circle_routes';
 import { SocialTabs, TabCustom } from '../social_widgets/tab_custom';
 import { useCommunityRoute } from '../social_widgets/use_community_route';
 import { type CircleTabModel, HOT_TAB } from './model/circle_tab_list_model';
@@ -79,12 +79,7 @@ function CircleListWidget({
     const onJoined = ({ circleId, isJoin }: { circleId: string; isJoin: boolean }) =>
       setItems((items) => {
         let changed = false;
-        for (const c of items) {
-          if (c.id !== circleId || c.isJoin === isJoin) continue;
-          c.isJoin = isJoin;
-          c.initUserNum += isJoin ? 1 : -1;
-          changed = true;
-        }
+        for (const c of items) if (c.id === circleId && mirrorJoin(c, isJoin)) changed = true;
         return changed ? [...items] : items;
       });
     circleJoinEvents.on('joined', onJoined);

@@ -159,6 +159,52 @@ describe('MySocialPage layouts', () => {
   });
 });
 
+describe('MySocialPage after a change of login', () => {
+  const ownTabReads = async () =>
+    (
+      (await simControl('/__sim/community/profile/requests')) as {
+        path: string;
+        query: { memberId?: string };
+      }[]
+    )
+      .filter((r) => r.path === '/community/circle/joinCircles' || r.path === '/community/topic/myTopic')
+      .map((r) => `${r.path.split('/').at(-1)}:${r.query.memberId}`);
+
+  // the first member (100000001) opens the profile; 13800000102 (200000102) logs in over it
+  it.each([
+    ['the own profile, now another member’s', '', false],
+    ['another member’s profile, now the own', '200000102', true],
+  ])('%s shows the view the new login says', async (_n, memberId, mineAfter) => {
+    const stack = await open(memberId);
+    await screen.findAllByTestId('dynamic-item');
+    const readsBefore = await ownTabReads();
+    await act(async () => {
+      await stack.state.user.logout();
+      await loginAs(stack.state, '13800000102');
+      Application.login({ loginType: true });
+    });
+    await waitFor(() => expect(screen.queryAllByRole('tab').length > 0).toBe(mineAfter));
+    expect(screen.queryByRole('button', { name: '编辑资料' }) !== null).toBe(mineAfter);
+    expect(screen.queryByTestId('profile-more') !== null).toBe(!mineAfter);
+    expect(within(header()).queryByTestId('profile-follow') !== null).toBe(!mineAfter);
+    // the own-only tabs are read again only for their own member, and only once
+    await new Promise((r) => setTimeout(r, 200));
+    const readsAfter = (await ownTabReads()).slice(readsBefore.length);
+    expect(readsAfter).toEqual(mineAfter ? ['joinCircles:200000102', 'myTopic:200000102'] : []);
+  });
+
+  it('a log-out leaves the own profile as another member’s view', async () => {
+    const stack = await open('');
+    await act(async () => {
+      await stack.state.user.logout();
+      Application.login({ loginType: false });
+    });
+    await waitFor(() => expect(screen.queryAllByRole('tab')).toHaveLength(0));
+    expect(screen.queryByRole('button', { name: '编辑资料' })).toBeNull();
+    expect(within(header()).getByText('澜跃会员')).toBeVisible();
+  });
+});
+
 describe('MySocialPage returns', () => {
   const authorReads = async () =>
     ((await simControl('/__sim/community/profile/requests')) as { path: string }[]).filter(

@@ -15,6 +15,7 @@ import { useLoginListener } from '../../../base/use_login_listener';
 import { Application } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
+import { useUser } from '../../../providers/app_state';
 import { useRouteAware } from '../../../routes/navigator_host';
 import { openRoute } from '../../../routes/open_route';
 import { useNotifier } from '../../../utils/change_notifier';
@@ -122,7 +123,11 @@ const barButton: CSSProperties = {
 export function MySocialPage({ memberId, onFollowChanged }: MySocialPageProps) {
   const vm = useViewModel(() => new MySocialViewModel(memberId || Application.memberId, onFollowChanged));
   useNotifier(vm);
-  const [isMine] = useState(() => vm.isMine);
+  // whose profile this is follows the member logged in now: re-rendered on every change of login
+  useUser();
+  const isMine = vm.isMine;
+  // the own-only tabs load at once when the page opens as the own profile; later logins load them below
+  const [ownAtOpen] = useState(() => vm.isMine);
   // where the member came from, for the profile analytics
   const source = useRef({ type: Application.page_now_type, title: Application.page_now_title });
 
@@ -158,14 +163,15 @@ export function MySocialPage({ memberId, onFollowChanged }: MySocialPageProps) {
   }, [vm]);
 
   const posts = usePagedTab<DynamicModel>(loadPosts, vm.memberId, true, (p) => p.commentId);
-  const circles = usePagedTab<CircleModel>(loadCircles, vm.memberId, isMine, (c) => c.id);
-  const topics = usePagedTab<TopicModel>(loadTopics, vm.memberId, isMine, (t) => t.id);
+  const circles = usePagedTab<CircleModel>(loadCircles, vm.memberId, ownAtOpen, (c) => c.id);
+  const topics = usePagedTab<TopicModel>(loadTopics, vm.memberId, ownAtOpen, (t) => t.id);
   const [tab, setTab] = useState<TabKey>('dynamicTab');
   // the follow button and the posts' likes and menus were the previous member's
   useLoginListener(() => {
     void vm.memberChanged();
     void posts.startOver();
-    if (isMine) {
+    // decided by the login just made, not by the last render
+    if (vm.isMine) {
       void circles.startOver();
       void topics.startOver();
     }
@@ -308,6 +314,7 @@ export function MySocialPage({ memberId, onFollowChanged }: MySocialPageProps) {
 
   const scroll = isMine ? (
     <NestedScrollView
+      key="own"
       controller={controller}
       pinnedTop={barHeight}
       currentKeyBuilder={() => tab}
@@ -347,6 +354,7 @@ export function MySocialPage({ memberId, onFollowChanged }: MySocialPageProps) {
     />
   ) : (
     <NestedScrollView
+      key="other"
       controller={controller}
       pinnedTop={barHeight}
       headerBuilder={() => header}

@@ -29,3 +29,14 @@ export function joinSucceeded(res: Pick<ResponseModel, 'bizCode' | 'data'> | nul
  * without a reload.
  */
 export const circleJoinEvents = mitt<{ joined: { circleId: string; isJoin: boolean } }>();
+
+/**
+ * Puts a landed join or leave on a record: the count moves by one only when the record does not
+ * show it yet, so a record changed by its own button and by the event is changed once.
+ */
+export function mirrorJoin(record: { isJoin: boolean; initUserNum: number }, isJoin: boolean): boolean {
+  if (record.isJoin === isJoin) return false;
+  record.isJoin = isJoin;
+  record.initUserNum = Math.max(0, record.initUserNum + (isJoin ? 1 : -1));
+  return true;
+}

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Application } from '../../../../config/application';
 import { sensorsTrack } from '../../../../widgets/ky_gesture_detector';
 import { CircleJoinWriter, confirmLeave } from '../../social_widgets/circle_join';
+import { mirrorJoin } from '../../social_widgets/circle_routes';
 
 export interface JoinTarget {
   id: string;
@@ -48,8 +49,8 @@ export function JoinButton({
     setBusy(true);
     try {
       if (await writer.current.run(circle.id, !joined)) {
-        circle.isJoin = !joined;
-        circle.initUserNum += joined ? -1 : 1;
+        // a list listening for joins may hold this very record and have counted it already
+        mirrorJoin(circle, !joined);
         onChanged(circle.isJoin);
       }
     } finally {

@@ -109,7 +109,7 @@ export class DynamicModel {
     m.activityId = r.text('activityId', '');
     m.commentId = r.text('commentId', '');
     m.memberId = r.text('memberId', '');
-    m.nickName = v.text('nickName', '');
+    m.nickName = v.memberText('nickName', '');
     m.headImgUrl = v.picture('headImgUrl', '');
     m.sex = v.anyInt('sex', null);
     m.isSelected = v.anyInt('isSelected', 0);
@@ -117,7 +117,7 @@ export class DynamicModel {
     m.praiseCount = v.count('praiseCount', 0);
     m.replyCount = v.count('replyCount', 0);
     m.createTime = String(v.textOrNum('createTime', ''));
-    m.content = v.text('content', '');
+    m.content = v.memberText('content', '');
     m.circleName = v.text('circleName', '');
     m.circleId = r.text('circleId', '');
     m.circleTopicPic = v.picture('circleTopicPic', '');
@@ -125,7 +125,7 @@ export class DynamicModel {
     m.memberNum = v.count('memberNum', 0);
     m.topicName = v.text('topicName', '');
     m.topicId = r.text('topicId', '');
-    m.userSignature = v.text('userSignature', '');
+    m.userSignature = v.memberText('userSignature', '');
     m.followStatus = v.anyInt('followStatus', 0);
     m.longitude = v.anyNum('longitude', null);
     m.latitude = v.anyNum('latitude', null);

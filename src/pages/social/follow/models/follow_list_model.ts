@@ -41,7 +41,7 @@ export abstract class ListedMember {
 
   protected readMember(r: JsonReader): void {
     this.userId = readId(r, 'userId', '');
-    this.nickName = r.text('nickName', '');
+    this.nickName = r.memberText('nickName', '');
     this.headImgUrl = r.picture('headImgUrl', '');
   }
 }
@@ -68,7 +68,7 @@ export class SocialFollowModel extends ListedMember {
     m.readMember(r);
     // read for its kind only: nobody keeps it
     readCount(r, 'sex', 2);
-    m.userSignature = r.text('userSignature', '');
+    m.userSignature = r.memberText('userSignature', '');
     m.followStatus = readCount(r, 'followStatus', 0);
     m.recommendReason = r.text('recommendReason', '');
     return m;

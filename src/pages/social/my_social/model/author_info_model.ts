@@ -31,11 +31,11 @@ export class AuthorInfoModel {
     const m = new AuthorInfoModel();
     m.id = readId(r, 'id', null);
     m.userId = readId(r, 'userId', null);
-    m.nickName = r.text('nickName', '');
+    m.nickName = r.memberText('nickName', '');
     m.sex = readCount(r, 'sex', 1);
     m.headImgUrl = r.picture('headImgUrl', '');
     m.userBackgroundImg = r.picture('userBackgroundImg', '');
-    m.userSignature = r.text('userSignature', DEFAULT_SIGNATURE);
+    m.userSignature = r.memberText('userSignature', DEFAULT_SIGNATURE);
     m.ver = readCount(r, 'ver', 0);
     m.followStatus = readCount(r, 'followStatus', null);
     // the header's counts only show: one the server garbles is 0, never a failed profile
