@@ -23,6 +23,8 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** the empty state; PageBuilder.emptyPage() when absent */
   empty?: ReactNode;
+  /** the first page's failure, given the list's retry; PageBuilder.errorPage when absent */
+  error?: (retry: () => void) => ReactNode;
   /** draw only the rows in view: for lists that can grow past a few hundred rows */
   virtual?: VirtualOptions;
   /** min height of the loading, error and empty views */
@@ -110,6 +112,7 @@ export function PagedListView<T>({
   chrome = 'app',
   header,
   empty,
+  error,
   virtual,
   placeholderHeight = 320,
 }: PagedListViewProps<T>) {
@@ -119,7 +122,9 @@ export function PagedListView<T>({
     content = <div style={{ minHeight: placeholderHeight, display: 'flex' }}>{PageBuilder.loading()}</div>;
   } else if (list.status === 'error') {
     content = (
-      <div style={{ minHeight: placeholderHeight, display: 'flex' }}>{PageBuilder.errorPage(list.retry)}</div>
+      <div style={{ minHeight: placeholderHeight, display: 'flex' }}>
+        {error ? error(() => void list.retry()) : PageBuilder.errorPage(list.retry)}
+      </div>
     );
   } else if (list.status === 'empty') {
     content = (
