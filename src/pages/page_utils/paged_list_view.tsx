@@ -29,6 +29,11 @@ export interface PagedListViewProps<T> {
   virtual?: VirtualOptions;
   /** min height of the loading, error and empty views */
   placeholderHeight?: number | string;
+  /**
+   * The load-more footer appears only once a page has said more may follow, and then stays:
+   * a list that never had more shows no footer at all, not even the end text.
+   */
+  footerOnceMore?: boolean;
 }
 
 function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
@@ -115,8 +120,11 @@ export function PagedListView<T>({
   error,
   virtual,
   placeholderHeight = 320,
+  footerOnceMore = false,
 }: PagedListViewProps<T>) {
   const chromeProps = chrome === 'app' ? PageBuilder.chrome() : {};
+  const [hadMore, setHadMore] = useState(false);
+  if (!hadMore && list.status === 'ready' && list.hasMore) setHadMore(true);
   let content: ReactNode;
   if (list.status === 'loading') {
     content = <div style={{ minHeight: placeholderHeight, display: 'flex' }}>{PageBuilder.loading()}</div>;
@@ -141,7 +149,7 @@ export function PagedListView<T>({
     <CustomRefresher
       {...chromeProps}
       enablePullDown={enablePullDown}
-      enablePullUp={list.status === 'ready'}
+      enablePullUp={list.status === 'ready' && (!footerOnceMore || hadMore)}
       onRefresh={list.refresh}
       onLoading={list.loadMore}
       hasMore={list.hasMore}
