@@ -267,7 +267,9 @@ describe('EditAddress', () => {
     const [first] = await AddressService.getAddressList();
     const { result } = await open<AddressModel>(<EditAddress addressModel={first} />);
     const detail = await screen.findByLabelText('详细地址');
-    await waitFor(() => expect(screen.getByTestId('region-text')).toHaveTextContent('上海市-上海城区-徐汇区'));
+    await waitFor(() =>
+      expect(screen.getByTestId('region-text')).toHaveTextContent('上海市-上海城区-徐汇区'),
+    );
     const u = user();
     await u.clear(detail);
     await u.type(detail, '漕溪北路99号');
