@@ -8,7 +8,7 @@ export async function fillNewAddress(page: Page): Promise<void> {
   await page.getByLabel('联系电话').fill('15012345678');
   await page.getByText('请选择地区').click();
   await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('region-text')).toHaveText('北京市-北京市-东城区');
+  await expect(page.getByTestId('region-text')).toHaveText('北京市-北京城区-东城区');
   await page.getByLabel('详细地址').fill('东直门南大街1号');
 }
 

@@ -74,6 +74,8 @@ test('apply for a refund with a photo, see the details, change it to a return, w
   const chooser = top(page).getByTestId('DrawbackWidget');
   await expect(chooser.getByTestId('drawback-card')).toContainText(order.lines[0].prodName);
   await expect(chooser.getByTestId('drawback-card')).toContainText('数量：2');
+  // priced as the order line is, not ¥0
+  await expect(chooser.locator('.drawback-price')).toHaveText(`¥${order.lines[0].wfxPrice}`);
   await expectAccessible(page, 'the refund type chooser');
   await chooser.getByRole('button', { name: /我要退款（无需退货）/ }).click();
 

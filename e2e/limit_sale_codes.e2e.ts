@@ -93,7 +93,7 @@ test('a delivery code after a won draw: address, balance paid in WeChat, shipped
   await expect(panel.getByRole('button', { name: '提 交' })).toBeDisabled();
   await panel.getByRole('button', { name: /请选择地区/ }).click();
   await page.getByText('确定', { exact: true }).click();
-  await expect(panel.getByText(/^北京市-北京市-/)).toBeVisible();
+  await expect(panel.getByText(/^北京市-北京城区-/)).toBeVisible();
   await panel.getByLabel('详细地址').fill('建国路88号SOHO现代城A座1201');
   await panel.getByRole('button', { name: '提 交' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();

@@ -1,7 +1,14 @@
 import { browserJpeg } from './community_helpers';
 import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
 import { expect, test } from './journey_test';
-import { allChecks, checkScreen, expectAccessible, expectHitAreas, expectNoOverflow } from './screen_checks';
+import {
+  allChecks,
+  checkScreen,
+  expectAccessible,
+  expectEdges,
+  expectHitAreas,
+  expectNoOverflow,
+} from './screen_checks';
 import {
   AMID_STORES,
   back,
@@ -135,11 +142,17 @@ test('the order lists, order details and refund pages: accessible, tappable, ins
   await checkScreen(page, 'store orders with the guide', ['accessible', 'fits']);
   await closeOldOrderGuide(mine);
   await checkScreen(page, 'store orders', ['tappable']);
+  // app-bar text actions keep the bar's inset, as its back arrow does at the other end
+  const barText = (name: string) => top(page).getByTestId('custom-app-bar').getByRole('button', { name });
+  await expectEdges([
+    { what: '旧版商城订单 on 我的订单', at: barText('旧版商城订单'), text: true, right: 363 },
+  ]);
   await mine.getByRole('tab', { name: '积分商城' }).click();
   await expect(mine.getByTestId('points-order-card').first()).toBeVisible();
   await checkScreen(page, 'points orders', ['accessible']);
   const mall = await openMallOrders(page, mine);
   await checkScreen(page, 'mall orders');
+  await expectEdges([{ what: '在线客服 on 旧版商城订单', at: barText('在线客服'), text: true, right: 363 }]);
   await mall.getByRole('tab', { name: '退货/退款' }).click();
   await checkScreen(page, 'refund list', ['accessible']);
 
@@ -181,8 +194,12 @@ test('the release pages and codes: accessible, tappable, inside the phone', asyn
   const stores = await openStoreSheet(page);
   await checkScreen(page, 'release store sheet', ['accessible']);
   await pickStore(stores);
-  await openRegistration(page);
+  const registration = await openRegistration(page);
   await checkScreen(page, 'registration', ['accessible', 'fits']);
+  // a release without deposit or points: "提交" spans the screen less 15 on each side
+  await expectEdges([
+    { what: "the registration's 提交", at: registration.getByTestId('lso-button'), left: 15, right: 360 },
+  ]);
 
   const codes = await openCodeList(page, memberId);
   await checkScreen(page, 'code list');

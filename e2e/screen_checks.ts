@@ -1,5 +1,5 @@
 import { expectAccessible, navSettled } from './helpers';
-import { expect, type Page, test } from './journey_test';
+import { expect, type Locator, type Page, test } from './journey_test';
 import type { ScreenCheck } from './screens';
 
 // The checks the screen walks run on every screen they bring up: axe, the hit areas of the
@@ -148,3 +148,28 @@ export const allChecks =
   (page: Page): ScreenCheck =>
   (screen) =>
     checkScreen(page, screen);
+
+/** Where a control should sit across the phone: its box, or the text it draws, in CSS px. */
+export interface Edges {
+  what: string;
+  at: Locator;
+  /** measure the drawn text rather than the tappable box */
+  text?: boolean;
+  left?: number;
+  right: number;
+}
+
+/** Fails for each control whose left or right edge is off by half a pixel or more. */
+export async function expectEdges(edges: readonly Edges[]): Promise<void> {
+  for (const e of edges) {
+    await expect(e.at, e.what).toBeInViewport();
+    const r = await e.at.evaluate((el, text) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const b = text ? range.getBoundingClientRect() : el.getBoundingClientRect();
+      return { left: b.left, right: b.right };
+    }, e.text === true);
+    if (e.left !== undefined) expect.soft(r.left, `left edge of ${e.what}`).toBeCloseTo(e.left, 0);
+    expect.soft(r.right, `right edge of ${e.what}`).toBeCloseTo(e.right, 0);
+  }
+}

@@ -57,7 +57,25 @@ export function PageEmptyWidget() {
 /** The default error state: "重新加载" reloads with status Loading and redraws at once. */
 export function PageErrorWidget({ viewModel }: { viewModel: BaseViewModel }) {
   return (
-    <div style={boxStyle}>
+    <PageErrorView
+      onRetry={() => {
+        try {
+          void Promise.resolve(viewModel.refreshData({ status: LoadingStatus.Loading })).catch((e) =>
+            Logger.error(e),
+          );
+        } catch (e) {
+          Logger.error(e);
+        }
+        viewModel.notifyListeners();
+      }}
+    />
+  );
+}
+
+/** The page base's error view ("加载失败", "重新加载"), for bodies that reload by themselves. */
+export function PageErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div style={boxStyle} data-testid="page-load-failed">
       <EmptyWidget
         status={EmptyTexts.loadFailed}
         iconStr={EmptyIcons.noNetwork}
@@ -65,16 +83,7 @@ export function PageErrorWidget({ viewModel }: { viewModel: BaseViewModel }) {
         buttonText={EmptyTexts.reload}
         bntMarginTop={10}
         bntColor={AppColors.accent}
-        onTap={() => {
-          try {
-            void Promise.resolve(viewModel.refreshData({ status: LoadingStatus.Loading })).catch((e) =>
-              Logger.error(e),
-            );
-          } catch (e) {
-            Logger.error(e);
-          }
-          viewModel.notifyListeners();
-        }}
+        onTap={onRetry}
       />
     </div>
   );

@@ -46,6 +46,33 @@ export function CustomBackButton({ color = '#262626' }: CustomBackButtonProps) {
   );
 }
 
+export interface AppBarTextActionProps {
+  children: ReactNode;
+  onClick: () => void;
+  testId?: string;
+}
+
+/**
+ * A text tap target for the bar's trailing end: the text keeps the bar's inset from the edge,
+ * the inset the back arrow keeps at the other end, and the whole 44-px height takes the tap.
+ */
+export function AppBarTextAction({ children, onClick, testId }: AppBarTextActionProps) {
+  return (
+    <button
+      type="button"
+      className="custom-app-bar-action"
+      data-testid={testId}
+      onClick={(e) => {
+        // the bar's own tap (back to the top) is not this one
+        e.stopPropagation();
+        onClick();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 export interface CustomAppBarProps {
   /** a view is shown as it is; any other value as its text */
   title?: unknown;

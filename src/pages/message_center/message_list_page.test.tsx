@@ -126,6 +126,29 @@ describe('a group of notices', () => {
     expect(document.querySelector('[data-load-state="noMore"]')).not.toBeNull();
   });
 
+  it.each([
+    ['a group of 9 notices', 'G', 'message-notice', 9],
+    ['the seeded comments', 'TG_COMMENTS', 'message-comment', 2],
+  ])('%s: a list that cannot load more shows no load-more footer', async (_what, id, testId, n) => {
+    if (id === 'G') {
+      const messages = Array.from({ length: n }, (_, i) => ({
+        messageId: `N${i}`,
+        title: `通知${i}`,
+        content: '内容',
+        showType: 4,
+        sendTime: '2026-12-20 09:30:00',
+        read: false,
+      }));
+      await simControl('/__sim/message/groups', {
+        groups: [{ partId: 'P', typeGroupId: 'G', typeGroupName: '平台通知', iconUrl: '', messages }],
+      });
+    }
+    await openGroup(id === 'G' ? '平台通知' : '评论我的', id);
+    await waitFor(() => expect(screen.getAllByTestId(testId)).toHaveLength(n));
+    expect(document.querySelector('[data-load-state]')).toBeNull();
+    expect(screen.queryByText('已经到底了哦～')).toBeNull();
+  });
+
   it('says there are no messages, and marks nothing read, for an empty group', async () => {
     await simControl('/__sim/message/groups', {
       groups: [{ partId: 'P', typeGroupId: 'G', typeGroupName: '平台通知', iconUrl: '', messages: [] }],

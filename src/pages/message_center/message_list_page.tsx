@@ -145,6 +145,7 @@ export function MessageListPage({ typeGroupName, typeGroupId }: MessageListPageP
           <PagedListView
             list={list}
             enablePullDown={false}
+            footerOnceMore
             empty={<NoMessages />}
             itemKey={(n, i) => `${n.messageId ?? ''}#${i}`}
             virtual={{ estimateSize: kind === 'notice' ? 140 : 84 }}

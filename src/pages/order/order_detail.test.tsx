@@ -57,6 +57,17 @@ describe('OrderDetailPage', () => {
     expect(await screen.findByTestId('OrderLogisticsPage')).toBeInTheDocument();
   });
 
+  it('a shipped line is priced the same in the goods list and the refund type chooser', async () => {
+    await open('DELIVERED');
+    const row = (await screen.findAllByTestId('order-goods-row'))[0];
+    expect(row.querySelector('.order-goods-public')).toHaveTextContent('¥899');
+    expect(row.querySelector('.order-goods-price')).toHaveTextContent('¥599.5');
+    fireEvent.click(within(row).getByRole('button', { name: '退货/退款' }));
+    const card = within(await screen.findByTestId('DrawbackWidget')).getByTestId('drawback-card');
+    expect(card.querySelector('s')).toHaveTextContent('¥899');
+    expect(card.querySelector('.drawback-price')).toHaveTextContent('¥599.5');
+  });
+
   it('a first load that fails offers a retry that loads the order', async () => {
     ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>));
     const { orderNo } = (await simControl('/__sim/mall-orders/seed', { memberId })) as { orderNo: string };

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useWarmPages } from '../../routes/lazy_page';
 import { openRoute } from '../../routes/open_route';
 import { NotificationCenter } from '../../utils/notification_center';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { AppBarTextAction, CustomAppBar } from '../../widgets/custom_app_bar';
 import { MallOrderListWidget, REFUND_FILTER } from './mall_order_list';
 import { OrderTabs } from './widgets/order_tabs';
 import './order_list.css';
@@ -46,13 +46,7 @@ export function MallOrderPage() {
       <CustomAppBar
         title="旧版商城订单"
         trailing={
-          <button
-            type="button"
-            className="ol-bar-link vk-hit"
-            onClick={() => void openRoute('/customer_service')}
-          >
-            在线客服
-          </button>
+          <AppBarTextAction onClick={() => void openRoute('/customer_service')}>在线客服</AppBarTextAction>
         }
       />
       <OrderTabs

@@ -3,7 +3,7 @@ import { Application } from '../../config/application';
 import type { EarlyReads } from '../../routes/early_reads';
 import { Logger } from '../../utils/logger';
 import { NotificationCenter } from '../../utils/notification_center';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { AppBarTextAction, CustomAppBar } from '../../widgets/custom_app_bar';
 import { CompanyOrderListWidget } from './company_order_list';
 import { MallOrderPage } from './mall_order';
 import { OldOrderGuide } from './old_order_guide';
@@ -51,11 +51,7 @@ export function MyOrderPage({ reads }: MyOrderPageProps) {
     <div className="ol-page" data-testid="MyOrderPage">
       <CustomAppBar
         title="我的订单"
-        trailing={
-          <button type="button" className="ol-bar-link vk-hit" onClick={openMallOrders}>
-            旧版商城订单
-          </button>
-        }
+        trailing={<AppBarTextAction onClick={openMallOrders}>旧版商城订单</AppBarTextAction>}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <OrderTabs

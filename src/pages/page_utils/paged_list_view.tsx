@@ -23,10 +23,17 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** the empty state; PageBuilder.emptyPage() when absent */
   empty?: ReactNode;
+  /** the first page's failure, given the list's retry; PageBuilder.errorPage when absent */
+  error?: (retry: () => void) => ReactNode;
   /** draw only the rows in view: for lists that can grow past a few hundred rows */
   virtual?: VirtualOptions;
   /** min height of the loading, error and empty views */
   placeholderHeight?: number | string;
+  /**
+   * The load-more footer appears only once a page has said more may follow, and then stays:
+   * a list that never had more shows no footer at all, not even the end text.
+   */
+  footerOnceMore?: boolean;
 }
 
 function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
@@ -110,16 +117,22 @@ export function PagedListView<T>({
   chrome = 'app',
   header,
   empty,
+  error,
   virtual,
   placeholderHeight = 320,
+  footerOnceMore = false,
 }: PagedListViewProps<T>) {
   const chromeProps = chrome === 'app' ? PageBuilder.chrome() : {};
+  const [hadMore, setHadMore] = useState(false);
+  if (!hadMore && list.status === 'ready' && list.hasMore) setHadMore(true);
   let content: ReactNode;
   if (list.status === 'loading') {
     content = <div style={{ minHeight: placeholderHeight, display: 'flex' }}>{PageBuilder.loading()}</div>;
   } else if (list.status === 'error') {
     content = (
-      <div style={{ minHeight: placeholderHeight, display: 'flex' }}>{PageBuilder.errorPage(list.retry)}</div>
+      <div style={{ minHeight: placeholderHeight, display: 'flex' }}>
+        {error ? error(() => void list.retry()) : PageBuilder.errorPage(list.retry)}
+      </div>
     );
   } else if (list.status === 'empty') {
     content = (
@@ -136,7 +149,7 @@ export function PagedListView<T>({
     <CustomRefresher
       {...chromeProps}
       enablePullDown={enablePullDown}
-      enablePullUp={list.status === 'ready'}
+      enablePullUp={list.status === 'ready' && (!footerOnceMore || hadMore)}
       onRefresh={list.refresh}
       onLoading={list.loadMore}
       hasMore={list.hasMore}

@@ -1,4 +1,5 @@
 import { Application } from '../../config/application';
+import { OrderDetail } from '../order/models/order_detail';
 import { RefundOrderModel } from './models/refund';
 import { RefundServices } from './services/services';
 
@@ -16,9 +17,11 @@ export async function openAfterSales(args: { orderId: string; orderDetailId: str
     return;
   }
   const res = await RefundServices.intoRefundAndGoods(orderId, orderDetailId);
-  const line = RefundOrderModel.fromJson(res.data).orderDetail;
+  // the chooser takes the order line record, as the order detail hands it over
+  const raw = RefundOrderModel.fromJson(res.data).orderDetail?.raw ?? {};
+  const line = OrderDetail.fromJson(raw);
   const { DrawbackWidget } = await import('./drawback');
   await Application.navigator?.push(
-    <DrawbackWidget item={line ?? {}} orderId={orderId} orderDetailId={orderDetailId} />,
+    <DrawbackWidget item={line} orderId={orderId} orderDetailId={orderDetailId} />,
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPageStack } from '../../test/page_stack_harness';
+import { OrderDetail } from '../order/models/order_detail';
 import { OrderRefundModel } from '../order/models/refund_details';
 import { DrawbackWidget, drawbackTexts } from './drawback';
 import { Expresses } from './models/refund';
@@ -9,9 +10,10 @@ import { selectEntries } from './widgets/refund_common_select';
 describe('the chooser card', () => {
   it.each([
     [{ publicPrice: 399, wfxPrice: 299.5, num: 2 }, '399', '299.5', '2'],
+    [{ publicPrice: 0.3, wfxPrice: 0.1, num: 1 }, '0.3', '0.1', '1'],
     [{ wfxPrice: 199.0, num: 1 }, '0', '199', '1'],
-  ])('an order line %j shows ¥%s struck and ¥%s', (line, struck, price, count) => {
-    expect(drawbackTexts(line)).toMatchObject({ publicPrice: struck, price, count });
+  ])('an order line %j shows ¥%s struck and ¥%s', (json, struck, price, count) => {
+    expect(drawbackTexts(OrderDetail.fromJson(json))).toMatchObject({ publicPrice: struck, price, count });
   });
 
   it('an application shows no struck price and its own quantity', () => {
@@ -67,7 +69,7 @@ describe('DrawbackWidget', () => {
       async () =>
         void h.nav.push(
           <DrawbackWidget
-            item={{ prodName: '疾风2代' }}
+            item={OrderDetail.fromJson({ prodName: '疾风2代' })}
             orderId="1"
             orderDetailId="2"
             refundNo="TK1"

@@ -1,20 +1,19 @@
 import { openRoute, routePath } from '../../routes/open_route';
 import { Formatter } from '../../utils/formatter';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import type { OrderDetail } from '../order/models/order_detail';
 import { OrderRefundModel } from '../order/models/refund_details';
 import type { RefundType } from './models/refund';
 import { Chevron } from './widgets/chevron';
 import './refund.css';
 
-/** The keys of an order line (`OrderDetail`) the chooser shows. */
-export interface DrawbackOrderLine {
-  prodName?: string | null;
-  picSmall?: string | null;
-  prodSpec?: string | null;
-  num?: number | null;
-  wfxPrice?: number | null;
-  publicPrice?: number | null;
-}
+/** The keys of an order line the chooser shows; its money is held in fen. */
+export type DrawbackOrderLine = Pick<
+  OrderDetail,
+  'prodName' | 'picSmall' | 'prodSpec' | 'num' | 'wfxPriceFen' | 'publicPriceFen'
+>;
+
+const fenText = (fen: number | null | undefined) => Formatter.removeTrailingDecimalZero((fen ?? 0) / 100);
 
 export interface DrawbackWidgetProps {
   /** the tapped order line, or the application being changed */
@@ -57,8 +56,8 @@ export function drawbackTexts(item: DrawbackWidgetProps['item']): DrawbackTexts 
     pic: item.picSmall ?? '',
     spec: item.prodSpec ?? '',
     count: String(item.num ?? 0),
-    publicPrice: Formatter.removeTrailingDecimalZero(item.publicPrice),
-    price: Formatter.removeTrailingDecimalZero(item.wfxPrice),
+    publicPrice: fenText(item.publicPriceFen),
+    price: fenText(item.wfxPriceFen),
   };
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { showCityPicker } from './city_picker';
+import { provincesData } from './region_data';
 
 async function open(code?: string) {
   let result: Promise<unknown> = Promise.resolve();
@@ -44,6 +45,23 @@ describe('showCityPicker', () => {
       areaId: '440305',
       areaName: '南山区',
     });
+    await gone();
+  });
+
+  it.each([
+    ['110101', '北京城区', '东城区'],
+    ['310104', '上海城区', '徐汇区'],
+    ['440305', '深圳市', '南山区'],
+  ])('at %s the city wheel shows the name the answer carries, %s', async (code, city, area) => {
+    const { result } = await open(code);
+    const cityWheel = document.querySelectorAll('.adm-picker-view-column')[1];
+    const names = [...(cityWheel?.querySelectorAll('.adm-picker-view-column-item') ?? [])].map(
+      (e) => e.textContent,
+    );
+    expect(names).toContain(city);
+    expect(names).not.toContain(provincesData[`${code.slice(0, 2)}0000`]);
+    fireEvent.click(screen.getByText('确定'));
+    await expect(result).resolves.toMatchObject({ cityName: city, areaName: area });
     await gone();
   });
 

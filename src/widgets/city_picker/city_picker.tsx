@@ -4,7 +4,6 @@ import { heldAround } from '../tap_shield';
 import {
   type CitiesData,
   type CityPickerResult,
-  cityDisplayName,
   ensureCitiesData,
   provincesData,
   regionPath,
@@ -33,7 +32,8 @@ export function regionOptions(data: CitiesData): CascadePickerOption[] {
     const map = data[code];
     if (!map || levels === 0) return undefined;
     const list = Object.entries(map).map(([value, entry]) => {
-      const option: CascadePickerOption = { label: cityDisplayName(entry?.name ?? ''), value };
+      // the names of the data picked from: what the wheel shows is what the caller gets
+      const option: CascadePickerOption = { label: entry?.name ?? '', value };
       const next = children(value, levels - 1);
       if (next?.length) option.children = next;
       return option;

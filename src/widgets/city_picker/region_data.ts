@@ -55,7 +55,10 @@ export interface CityPickerResult {
 // are written with the municipality's own name at the city level ("上海市上海市徐汇区").
 const MUNICIPALITY_CITY = /^(北京|天津|上海|重庆)(城区|郊县)$/;
 
-/** The city level as a member reads it; the data (and what is saved) keeps the table's name. */
+/**
+ * The city level of a one-line address; the data, the picker's wheels and its region rows keep
+ * the table's name.
+ */
 export function cityDisplayName(cityName: string): string {
   const m = MUNICIPALITY_CITY.exec(cityName);
   return m ? `${m[1]}市` : cityName;

@@ -5,7 +5,6 @@ import { showToast } from '../../../utils/toast';
 import { showCityPicker } from '../../../widgets/city_picker/city_picker';
 import {
   type CityPickerResult,
-  cityDisplayName,
   ensureCitiesData,
   regionOfCode,
 } from '../../../widgets/city_picker/region_data';
@@ -49,10 +48,10 @@ export function districtStr(
   picked: CityPickerResult | null,
   stored: Pick<AddressPanelProps, 'provinceName' | 'cityName' | 'districtName'>,
 ): string {
-  // a municipality reads with its own name at the city level, as in the address book
-  if (picked?.areaId) return `${picked.provinceName}-${cityDisplayName(picked.cityName)}-${picked.areaName}`;
+  // the region data's names, as the wheels show them and the save sends them
+  if (picked?.areaId) return `${picked.provinceName}-${picked.cityName}-${picked.areaName}`;
   if (filled(stored.provinceName) && filled(stored.cityName) && filled(stored.districtName))
-    return `${stored.provinceName}-${cityDisplayName(stored.cityName ?? '')}-${stored.districtName}`;
+    return `${stored.provinceName}-${stored.cityName}-${stored.districtName}`;
   return '';
 }
 

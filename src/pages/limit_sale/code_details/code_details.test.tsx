@@ -174,7 +174,7 @@ describe('the delivery address', () => {
     await open(DUE, { address: true });
     await userEvent.click(await within(page()).findByTestId('cd-address-row'));
     const panel = await screen.findByTestId('address-panel');
-    expect(await within(panel).findByText('上海市-上海市-黄浦区')).toBeTruthy();
+    expect(await within(panel).findByText('上海市-上海城区-黄浦区')).toBeTruthy();
     const field = within(panel).getByLabelText('详细地址');
     await userEvent.clear(field);
     await userEvent.type(field, '  淮海中路1号  ');
@@ -197,7 +197,7 @@ describe('the delivery address', () => {
     });
     await userEvent.click(await within(page()).findByTestId('cd-address-row'));
     let panel = await screen.findByTestId('address-panel');
-    await within(panel).findByText('上海市-上海市-黄浦区');
+    await within(panel).findByText('上海市-上海城区-黄浦区');
     const field = within(panel).getByLabelText('详细地址');
     await userEvent.clear(field);
     await userEvent.type(field, '淮海中路1号');
@@ -216,7 +216,7 @@ describe('the delivery address', () => {
     await open(DUE, { address: true });
     await userEvent.click(await within(page()).findByTestId('cd-address-row'));
     const panel = await screen.findByTestId('address-panel');
-    await within(panel).findByText('上海市-上海市-黄浦区');
+    await within(panel).findByText('上海市-上海城区-黄浦区');
     const field = within(panel).getByLabelText('详细地址');
     await userEvent.clear(field);
     await userEvent.click(field);

@@ -697,7 +697,8 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
       className="lso-button"
       data-testid="lso-button"
       data-dark={buttonDark}
-      style={{ width: deposit || points > 0 ? 200 : 'calc(100% - 30px)' }}
+      // the bar's 15-px insets leave the button the screen width less 30
+      style={{ width: deposit || points > 0 ? 200 : '100%' }}
       onClick={deposit ? onDepositTap : onSubmitTap}
     >
       {label}

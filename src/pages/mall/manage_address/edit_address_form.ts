@@ -1,4 +1,4 @@
-import { type CityPickerResult, cityDisplayName } from '../../../widgets/city_picker/region_data';
+import type { CityPickerResult } from '../../../widgets/city_picker/region_data';
 import { AddressModel } from './models/manage_address';
 
 /** A mobile number of the mainland: 1, then 3 to 9, then nine digits. */
@@ -58,12 +58,10 @@ export function initialRegion(
 /** The region row's text. */
 export function districtText(region: CityPickerResult | null, original: AddressModel | null): string {
   if (region?.areaId || (region && !original)) {
-    return [region.provinceName, cityDisplayName(region.cityName), region.areaName]
-      .filter((s) => s !== '')
-      .join('-');
+    return [region.provinceName, region.cityName, region.areaName].filter((s) => s !== '').join('-');
   }
   if (!original) return '请选择地区';
-  return `${original.province ?? ''}-${cityDisplayName(original.city ?? '')}-${original.district ?? ''}`;
+  return `${original.province ?? ''}-${original.city ?? ''}-${original.district ?? ''}`;
 }
 
 /** The record the save sends. */

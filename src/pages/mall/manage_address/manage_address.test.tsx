@@ -56,7 +56,7 @@ async function pickFirstRegion() {
   await act(() => new Promise((r) => setTimeout(r, 50)));
   fireEvent.click(confirm);
   await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
-  await waitFor(() => expect(screen.getByTestId('region-text')).toHaveTextContent('北京市-北京市-东城区'));
+  await waitFor(() => expect(screen.getByTestId('region-text')).toHaveTextContent('北京市-北京城区-东城区'));
 }
 
 /** Fills the editor's form: receiver, phone, the first region and the street address. */
@@ -267,7 +267,9 @@ describe('EditAddress', () => {
     const [first] = await AddressService.getAddressList();
     const { result } = await open<AddressModel>(<EditAddress addressModel={first} />);
     const detail = await screen.findByLabelText('详细地址');
-    await waitFor(() => expect(screen.getByTestId('region-text')).toHaveTextContent('上海市-上海市-徐汇区'));
+    await waitFor(() =>
+      expect(screen.getByTestId('region-text')).toHaveTextContent('上海市-上海城区-徐汇区'),
+    );
     const u = user();
     await u.clear(detail);
     await u.type(detail, '漕溪北路99号');

@@ -80,7 +80,10 @@ describe('all-circles page', () => {
     await simControl('/__sim/fault', { path: '/app/community/circle/searchByType', http500: true, times: 1 });
     fireEvent.click(screen.getByRole('tab', { name: '训练' }));
     const list = await screen.findByTestId('circle-list-ct3');
-    fireEvent.click(await within(list).findByText('刷新重试'));
+    // the page base's error view, not the generic list one
+    expect(await within(list).findByText('加载失败')).toBeInTheDocument();
+    expect(within(list).queryByText('请检查网络连接或刷新重试')).toBeNull();
+    fireEvent.click(within(list).getByText('重新加载'));
     await waitFor(() => expect(within(list).getAllByTestId('circle-list-item')).toHaveLength(25), {
       timeout: 4000,
     });

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { BaseState, useViewModel } from '../../../base/base_state';
+import { BaseState, PageErrorView, useViewModel } from '../../../base/base_state';
 import { BaseViewModel } from '../../../base/base_view_model';
 import { LoadingStatus } from '../../../base/loading_status';
 import { Application } from '../../../config/application';
@@ -96,6 +96,7 @@ function CircleListWidget({
         list={list}
         itemKey={(c) => c.id}
         empty={<EmptyWidget status="没有找到内容" iconStr="assets/images/social/ic_no_circle_80.png" />}
+        error={(retry) => <PageErrorView onRetry={retry} />}
         renderItem={(c) => (
           <CircleListItemWidget
             circle={c}
