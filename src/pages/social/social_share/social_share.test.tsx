@@ -82,11 +82,23 @@ describe('the share poster', () => {
   it('a double tap on "下载图片" saves one poster and says so once', async () => {
     vi.spyOn(PosterCapture, 'capture').mockResolvedValue(IMAGE);
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    const saveImage = ImageSaverWeb.prototype.saveImage;
+    let tapped = false;
+    vi.spyOn(ImageSaverWeb.prototype, 'saveImage').mockImplementation(async function (
+      this: ImageSaverWeb,
+      o,
+    ) {
+      const saved = await saveImage.call(this, o);
+      // the finger's second tap lands just as the save ends
+      if (!tapped) setTimeout(() => choose('下载图片'), 0);
+      tapped = true;
+      return saved;
+    });
     const { stack } = await openPoster();
     choose('下载图片');
     await waitFor(() => expect(stack.toasts).toContain('图片已保存至相册'));
-    choose('下载图片');
     await pause();
+    expect(tapped).toBe(true);
     expect(recordedCalls('image_saver')).toHaveLength(1);
     expect(stack.toasts.filter((t) => t === '图片已保存至相册')).toHaveLength(1);
   });
