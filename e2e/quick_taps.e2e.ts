@@ -1,5 +1,6 @@
 import { buyNow, top } from './checkout_steps';
 import {
+  collected,
   loginAs,
   navSettled,
   openApp,
@@ -199,4 +200,104 @@ test('home: quick taps on the 首页 tab, then a pull while it refreshes: one re
     });
   }
   expect(await toasts()).toEqual([]);
+});
+
+test.describe('one tap, one payment; one tap, one save', () => {
+  /** Counts the prepay requests the page sends. */
+  const countPrepays = (page: Page) => {
+    let n = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v2/pay/sendData')) n += 1;
+    });
+    return () => n;
+  };
+
+  const seedUnpaid = async (request: APIRequestContext) => {
+    const res = await request.post('/__sim/mall-orders/seed', {
+      data: { phone: SEEDED_PHONE, status: 'WAIT_PAY' },
+    });
+    return ((await res.json()) as { orderNo: string }).orderNo;
+  };
+
+  const PAY_BUTTONS = [
+    {
+      place: 'the order detail',
+      open: async (page: Page, orderNo: string) => {
+        await openApp(page);
+        await openRoute(page, `/shop/orderDetailPage?orderNo=${orderNo}`);
+        return top(page).getByRole('button', { name: /去支付¥/ });
+      },
+    },
+    {
+      place: "my orders' card",
+      open: async (page: Page, orderNo: string) => {
+        await openApp(page);
+        await openRoute(page, '/order_list/my_order');
+        await top(page).getByRole('button', { name: '旧版商城订单' }).click();
+        const mall = top(page).getByTestId('MallOrderPage');
+        await mall.getByRole('tab', { name: '待付款' }).click();
+        const card = mall
+          .getByRole('tabpanel', { name: '待付款' })
+          .getByTestId('mall-order-card')
+          .filter({ hasText: orderNo });
+        return card.getByRole('button', { name: /^去支付/ });
+      },
+    },
+  ];
+
+  for (const { place, open } of PAY_BUTTONS) {
+    test(`${place}, two taps 30 ms apart on "去支付": one prepay, one sheet, paid by its "确认支付"`, async ({
+      page,
+      request,
+    }) => {
+      const toasts = await recordToasts(page);
+      const { memberId } = await loginAs(page, SEEDED_PHONE);
+      const orderNo = await seedUnpaid(request);
+      const prepays = countPrepays(page);
+      const button = await open(page, orderNo);
+      await tapBurst(page, await centreOf(button), [0, 30]);
+
+      const sheet = page.getByTestId('sim-sdk-sheet');
+      await expect(sheet).toHaveCount(1);
+      await expect(sheet).toContainText('模拟微信支付');
+      expect(prepays()).toBe(1);
+
+      await sheet.getByRole('button', { name: '确认支付' }).click();
+      await expect(top(page).getByTestId('PaymentDone')).toContainText(`订单编号：${orderNo}`);
+      await expect(sheet).toHaveCount(0);
+      const orders = await json<{ orderNo: string; status: string }[]>(
+        request,
+        `/__sim/mall-orders?memberId=${memberId}`,
+      );
+      expect(orders.find((o) => o.orderNo === orderNo)?.status).toBe('WAIT_DELIVER');
+      expect(prepays()).toBe(1);
+      expect(await toasts()).toEqual([]);
+    });
+  }
+
+  test.describe('the store QR', () => {
+    test.use({ geolocation: { latitude: 31.2235, longitude: 121.4428 }, permissions: ['geolocation'] });
+
+    test('quick taps on "保存门店二维码": one save, "保存成功~" once', async ({ page, request }) => {
+      const toasts = await recordToasts(page);
+      await openApp(page);
+      await openRoute(page, '/nearby_shop');
+      await top(page).getByTestId('nearby-store').first().getByRole('button', { name: '详情' }).click();
+      const save = top(page).getByRole('button', { name: '保存门店二维码' });
+      const saves = async () =>
+        (await collected(request, 'image_saver')).filter((c) => c.name === 'saveImage').length;
+
+      for (const [i, pattern] of [{ name: 'two taps 30 ms apart', at: [0, 30] }, ...PATTERNS].entries()) {
+        await test.step(pattern.name, async () => {
+          await tapBurst(page, await centreOf(save), pattern.at);
+          await expect.poll(saves).toBe(i + 1);
+          await page.waitForTimeout(300);
+          expect(await saves()).toBe(i + 1);
+          expect(await toasts()).toEqual(Array(i + 1).fill('保存成功~'));
+          // the next burst is a new wish
+          await page.waitForTimeout(1000);
+        });
+      }
+    });
+  });
 });

@@ -125,6 +125,14 @@ export class Wechat {
     return (await wechatBridge.pay(request))?.value === true;
   }
 
+  /**
+   * The app no longer waits for this payment's answer. WeChat's own screen is another app's;
+   * the browser stand-in takes its sheet away.
+   */
+  static withdrawPay(prepayId: string): void {
+    WechatWeb.current?.withdrawPay(prepayId);
+  }
+
   static shareWebPage(m: WeChatShareWebPage): Promise<WeChatShareResponse> {
     return Wechat.share(() =>
       wechatBridge.shareWebPage({

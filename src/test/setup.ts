@@ -9,6 +9,7 @@ import { type RunningSim, startSimServer } from '../../sim/server_lib';
 import { Config } from '../config/config';
 import { loadAllIcons } from '../iconfont/icon_documents';
 import { disposeSimSheets } from '../plugins/web/sim_sheet';
+import { WechatPayUtil } from '../plugins/wechat_pay_util';
 import { installAntdRender } from '../utils/antd_react19';
 import { Net } from '../utils/network/net';
 import { installEscapedErrorHook, settleEscapedErrors, takeEscapedErrors } from './escaped_errors';
@@ -90,6 +91,8 @@ afterEach(() => {
   cleanup();
   // stand-in SDK sheets live in roots of their own: no close animation may outlive the test
   disposeSimSheets();
+  // a payment whose sheet went with the test holds no pay button of the next
+  WechatPayUtil.instance.releaseForTest();
 });
 
 /**

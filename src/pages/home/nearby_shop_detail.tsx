@@ -7,6 +7,7 @@ import { Platform } from '../../utils/platform';
 import { showToast } from '../../utils/toast';
 import { showModalBottomSheet } from '../../widgets/bottom_sheet/bottom_sheet';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { useTapOnce } from '../../widgets/tap_once';
 import type { NearShop } from './models/nearby_shop';
 import { mapAppLinks } from './nearby_shop_logic';
 
@@ -108,7 +109,6 @@ function PinGlyph({ size }: { size: number }) {
 export function NearbyShopDetail({ nearShop }: { nearShop: NearShop }) {
   const shop = nearShop.shop;
   const [apps, setApps] = useState<MapApp[]>([]);
-  const saving = useRef(false);
   useEffect(() => {
     let live = true;
     void availableMapApps(nearShop, Platform.isAndroid).then((a) => {
@@ -119,21 +119,16 @@ export function NearbyShopDetail({ nearShop }: { nearShop: NearShop }) {
     };
   }, [nearShop]);
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      // the downloader asks for the permission and says "保存成功~" itself
-      const saved = await DownloaderUtil.saveImageToLocal(
-        shop?.wxTickt ?? '',
-        shop?.shopName ?? '',
-        '门店二维码',
-      );
-      if (saved === null) showToast('保存失败！请在系统权限中设置允许读写相册');
-    } finally {
-      saving.current = false;
-    }
-  };
+  // a quick second tap saves no second copy
+  const save = useTapOnce(async () => {
+    // the downloader asks for the permission and says "保存成功~" itself
+    const saved = await DownloaderUtil.saveImageToLocal(
+      shop?.wxTickt ?? '',
+      shop?.shopName ?? '',
+      '门店二维码',
+    );
+    if (saved === null) showToast('保存失败！请在系统权限中设置允许读写相册');
+  });
   const copyName = useLongPress(() => {
     void copyText(shop?.shopName ?? '').then((ok) => ok && showToast('店铺名称已复制到剪切板~'));
   });
@@ -182,7 +177,7 @@ export function NearbyShopDetail({ nearShop }: { nearShop: NearShop }) {
         />
         <button
           type="button"
-          onClick={() => void save()}
+          onClick={save}
           style={{
             width: 200,
             height: 40,

@@ -70,10 +70,10 @@ function SimSheet({ options, onDone }: { options: SimSheetOptions; onDone: (ok: 
 const mounted = new Set<() => void>();
 
 /**
- * Mounts a stand-in sheet in a root of its own. The returned close removes it after its
- * close animation.
+ * Mounts a stand-in sheet in a root of its own. The close handed to `render` removes it after
+ * its close animation; the returned dispose removes it at once.
  */
-export function mountSimRoot(render: (close: () => void) => ReactNode): void {
+export function mountSimRoot(render: (close: () => void) => ReactNode): () => void {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -84,6 +84,7 @@ export function mountSimRoot(render: (close: () => void) => ReactNode): void {
   };
   mounted.add(dispose);
   root.render(render(() => setTimeout(dispose, 300)));
+  return dispose;
 }
 
 /** Removes every stand-in sheet at once, so no animation outlives a test. */
@@ -91,17 +92,38 @@ export function disposeSimSheets(): void {
   for (const dispose of [...mounted]) dispose();
 }
 
+export interface SimSheetHandle {
+  /** true on accept, false on cancel, a tap beside it or a withdraw */
+  answer: Promise<boolean>;
+  /** Takes the sheet away at once, unanswered: its caller no longer waits for it. */
+  withdraw: () => void;
+}
+
+/** Shows a stand-in sheet of an outside SDK that its caller can take away again. */
+export function openSimSheet(options: SimSheetOptions): SimSheetHandle {
+  let settle: (ok: boolean) => void = () => {};
+  const answer = new Promise<boolean>((resolve) => {
+    settle = resolve;
+  });
+  const dispose = mountSimRoot((close) => (
+    <SimSheet
+      options={options}
+      onDone={(ok) => {
+        settle(ok);
+        close();
+      }}
+    />
+  ));
+  return {
+    answer,
+    withdraw: () => {
+      settle(false);
+      dispose();
+    },
+  };
+}
+
 /** Shows a stand-in sheet of an outside SDK; resolves true on accept, false on cancel or a tap beside it. */
 export function showSimSheet(options: SimSheetOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    mountSimRoot((close) => (
-      <SimSheet
-        options={options}
-        onDone={(ok) => {
-          resolve(ok);
-          close();
-        }}
-      />
-    ));
-  });
+  return openSimSheet(options).answer;
 }

@@ -14,11 +14,19 @@ import {
 } from '../wechat_bridge';
 import { randomId, simAnswers } from './sim_answers';
 import { recordCall, simUrl } from './sim_collector';
-import type { SimSheetOptions } from './sim_sheet';
+import type { SimSheetHandle, SimSheetOptions } from './sim_sheet';
 
 // The sheets (antd Popup and Button with their CSS) load when WeChat is first asked for
 // something: registering the app and asking whether WeChat is installed need none of that.
 const showSimSheet = (options: SimSheetOptions) => import('./sim_sheet').then((m) => m.showSimSheet(options));
+const openSimSheet = (options: SimSheetOptions) => import('./sim_sheet').then((m) => m.openSimSheet(options));
+
+/** A payment WeChat is showing (or about to show) its sheet for. */
+interface ShownPayment {
+  prepayId: string;
+  withdrawn: boolean;
+  sheet?: SimSheetHandle;
+}
 
 interface PrepayInfo {
   amountFen: number;
@@ -119,8 +127,25 @@ export class WechatWeb extends WebPlugin implements WechatBridge {
   async pay(options: WeChatPayRequest) {
     if (!simAnswers.weChatInstalled) return { value: false };
     recordCall('wechat', 'pay', { prepayId: options.prepayId, partnerId: options.partnerId });
+    // WeChat pays one thing at a time: a new request takes the place of a sheet still showing
+    this.withdrawPay();
     void this.answerPay(options);
     return { value: true };
+  }
+
+  private shown: ShownPayment[] = [];
+
+  /**
+   * Takes away, unanswered, the sheet of a payment the app no longer waits for (of this prepay
+   * id, or every one), so no sheet is left that could be answered for nothing.
+   */
+  withdrawPay(prepayId?: string): void {
+    for (const p of this.shown) {
+      if (prepayId !== undefined && p.prepayId !== prepayId) continue;
+      p.withdrawn = true;
+      p.sheet?.withdraw();
+    }
+    this.shown = this.shown.filter((p) => !p.withdrawn);
   }
 
   private async answerPay(req: WeChatPayRequest): Promise<void> {
@@ -132,8 +157,11 @@ export class WechatWeb extends WebPlugin implements WechatBridge {
     } else if (queued !== undefined) {
       errCode = queued;
     } else {
+      const shown: ShownPayment = { prepayId: req.prepayId, withdrawn: false };
+      this.shown.push(shown);
       const info = await prepayInfo(req.prepayId);
-      const ok = await showSimSheet({
+      if (shown.withdrawn) return;
+      const sheet = await openSimSheet({
         title: '模拟微信支付',
         body: (
           <>
@@ -160,6 +188,14 @@ export class WechatWeb extends WebPlugin implements WechatBridge {
         ),
         okText: '确认支付',
       });
+      if (shown.withdrawn) {
+        sheet.withdraw();
+        return;
+      }
+      shown.sheet = sheet;
+      const ok = await sheet.answer;
+      this.shown = this.shown.filter((p) => p !== shown);
+      if (shown.withdrawn) return;
       errCode = ok ? WeChatErrCode.OK : WeChatErrCode.USER_CANCEL;
     }
     // The simulator reads this to learn that the order was paid.

@@ -196,78 +196,85 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
       return;
     }
     busy.current = true;
-    if (!(await Wechat.isWeChatInstalled())) {
-      busy.current = false;
-      showToast('未安装微信，无法支付');
-      return;
-    }
-    setLoading(true);
-    const t = m.ticketInfo;
-    // a confirm whose answer was lost is read back (the code may be paid already) before retrying
-    payWrite.current ??= new ConfirmedWrite({
-      send: () =>
-        LimitSaleServices.endPaymentConfirm(
-          a.address,
-          a.city,
-          a.cityNo,
-          a.district,
-          a.districtNo,
-          t.mobileNo,
-          t.orderNo,
-          m.productInfo.productId,
-          a.province,
-          a.provinceNo,
-          t.realName,
-        ),
-      check: async () => paidType((await readDetails()).productExtInfo.type),
-    });
-    let outcome: WriteOutcome;
-    try {
-      outcome = await payWrite.current.run();
-    } catch (e) {
-      console.warn('balance payment confirm', e);
-      payWrite.current = undefined;
-      payFailed();
-      return;
-    }
-    if (outcome.status !== 'unknown') payWrite.current = undefined;
-    if (outcome.status === 'done' && outcome.answer === null) {
-      // the code was paid already
-      busy.current = false;
-      await requestRefresh();
-      if (mounted.current) setLoading(false);
-      return;
-    }
-    if (outcome.status !== 'done' || !outcome.answer) {
-      payFailed();
-      return;
-    }
-    try {
-      const p = payParams(outcome.answer.data);
-      lastAppId.current = p.appid;
-      paying.current = true;
-      unlistenPay.current?.();
-      unlistenPay.current = WechatPayUtil.instance.listen(
-        (r) => {
-          if (r.errCode === 0) void payCallback();
-          else payFailed(r.errCode === -2 ? '支付取消' : '支付失败');
-        },
-        { prepayId: p.prepayid },
-      );
-      const sent = await Wechat.pay({
-        appId: p.appid,
-        partnerId: p.partnerid,
-        prepayId: p.prepayid,
-        packageValue: 'Sign=WXPay',
-        nonceStr: p.noncestr,
-        timeStamp: p.timestamp,
-        sign: p.sign,
+    // the one gate of payments: none starts while another waits for WeChat
+    const started = await WechatPayUtil.instance.run(async () => {
+      if (!(await Wechat.isWeChatInstalled())) {
+        busy.current = false;
+        showToast('未安装微信，无法支付');
+        return;
+      }
+      setLoading(true);
+      const t = m.ticketInfo;
+      // a confirm whose answer was lost is read back (the code may be paid already) before retrying
+      payWrite.current ??= new ConfirmedWrite({
+        send: () =>
+          LimitSaleServices.endPaymentConfirm(
+            a.address,
+            a.city,
+            a.cityNo,
+            a.district,
+            a.districtNo,
+            t.mobileNo,
+            t.orderNo,
+            m.productInfo.productId,
+            a.province,
+            a.provinceNo,
+            t.realName,
+          ),
+        check: async () => paidType((await readDetails()).productExtInfo.type),
       });
-      if (!sent) throw new Error('WeChat did not take the payment');
-    } catch (e) {
-      console.warn('balance payment', e);
-      payFailed();
-    }
+      let outcome: WriteOutcome;
+      try {
+        outcome = await payWrite.current.run();
+      } catch (e) {
+        console.warn('balance payment confirm', e);
+        payWrite.current = undefined;
+        payFailed();
+        return;
+      }
+      if (outcome.status !== 'unknown') payWrite.current = undefined;
+      if (outcome.status === 'done' && outcome.answer === null) {
+        // the code was paid already
+        busy.current = false;
+        await requestRefresh();
+        if (mounted.current) setLoading(false);
+        return;
+      }
+      if (outcome.status !== 'done' || !outcome.answer) {
+        payFailed();
+        return;
+      }
+      try {
+        const p = payParams(outcome.answer.data);
+        lastAppId.current = p.appid;
+        paying.current = true;
+        unlistenPay.current?.();
+        unlistenPay.current = WechatPayUtil.instance.listen(
+          (r) => {
+            if (r.errCode === 0) void payCallback();
+            else payFailed(r.errCode === -2 ? '支付取消' : '支付失败');
+          },
+          { prepayId: p.prepayid },
+        );
+        const sent = await Wechat.pay({
+          appId: p.appid,
+          partnerId: p.partnerid,
+          prepayId: p.prepayid,
+          packageValue: 'Sign=WXPay',
+          nonceStr: p.noncestr,
+          timeStamp: p.timestamp,
+          sign: p.sign,
+        });
+        if (!sent) throw new Error('WeChat did not take the payment');
+      } catch (e) {
+        console.warn('balance payment', e);
+        // nothing waits for an answer of a payment WeChat never took
+        unlistenPay.current?.();
+        unlistenPay.current = undefined;
+        payFailed();
+      }
+    });
+    if (!started) busy.current = false;
   }, [payCallback, payFailed, readDetails, requestRefresh]);
 
   const confirmOrder = useCallback(async () => {

@@ -5,6 +5,7 @@ import { Config } from '../../../config/config';
 import { GtCaptchaPlugin } from '../../../plugins/gt_captcha_plugin';
 import { passedCaptcha } from '../../../plugins/web/gt_captcha_web';
 import { resetSimAnswers, simAnswers } from '../../../plugins/web/sim_answers';
+import { recordedCalls } from '../../../plugins/web/sim_collector';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { Clock } from '../../../utils/clock';
@@ -447,6 +448,23 @@ describe('the deposit', () => {
     expect(button()).toHaveTextContent(/^剩余支付时间：00:1[45]:\d\d$/);
     simAnswers.nextPayment.push(0);
     fireEvent.click(button());
+    expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
+  });
+
+  it('a quick second tap on the pay button while its sheet comes up opens no second sheet', async () => {
+    await registerDeposit();
+    simAnswers.nextPayment.push(-1);
+    fireEvent.click(button());
+    await waitFor(() => expect(stack!.toasts).toContain('支付失败'));
+    const pays = () => recordedCalls('wechat').filter((c) => c.name === 'pay').length;
+    const before = pays();
+    fireEvent.click(button());
+    await screen.findByText('模拟微信支付');
+    fireEvent.click(button());
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getAllByTestId('sim-sdk-sheet')).toHaveLength(1);
+    expect(pays()).toBe(before + 1);
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
     expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
   });
 

@@ -380,6 +380,11 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
   const payWithWechat = () => {
     const pay = st.payRequest;
     if (!pay) return;
+    // held until WeChat answers: a quick second tap on "微信支付" opens no second sheet
+    void WechatPayUtil.instance.run(() => startPay(pay));
+  };
+
+  const startPay = async (pay: NonNullable<typeof st.payRequest>) => {
     stopPayListener();
     const prepayId = pay.prepayid ?? '';
     st.stopPay = WechatPayUtil.instance.listen(
@@ -396,7 +401,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
       },
       { prepayId },
     );
-    void Wechat.pay({
+    await Wechat.pay({
       appId: pay.appid ?? '',
       partnerId: pay.partnerid ?? '',
       prepayId,

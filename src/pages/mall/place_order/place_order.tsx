@@ -274,7 +274,7 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
     });
   }, [endSubmit, navigateToDetail]);
 
-  const sendData = useCallback(
+  const startPay = useCallback(
     async (no: string) => {
       try {
         if (!(await Wechat.isWeChatInstalled())) {
@@ -300,6 +300,14 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
       }
     },
     [handlePayFail, navigateToDetail, onPayResult],
+  );
+
+  // through the one gate of payments: with another payment under way the order waits in its detail
+  const sendData = useCallback(
+    async (no: string) => {
+      if (!(await WechatPayUtil.instance.run(() => startPay(no))) && live.current) navigateToDetail();
+    },
+    [navigateToDetail, startPay],
   );
 
   const handleOrderFail = useCallback(

@@ -204,8 +204,13 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
     void confirmPayment(orderNo);
   };
 
-  const pay = async () => {
+  // held from the tap to WeChat's answer: a quick second tap asks for no second prepay
+  const pay = () => {
     if (busy.current) return;
+    void WechatPayUtil.instance.run(startPay);
+  };
+
+  const startPay = async () => {
     busy.current = true;
     const close = Application.showLoading();
     try {
@@ -247,7 +252,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
           <button type="button" className="order-bar-cancel" onClick={() => void cancel()}>
             取消
           </button>
-          <button type="button" className="order-bar-pay" onClick={() => void pay()}>
+          <button type="button" className="order-bar-pay" onClick={pay}>
             <span className="vk-figures">{`去支付¥${Formatter.removeTrailingDecimalZero((order.paymentFen ?? 0) / 100)}`}</span>
           </button>
         </div>

@@ -147,8 +147,13 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
     }
   };
 
-  const pay = async () => {
+  // held from the tap to WeChat's answer: a quick second tap asks for no second prepay
+  const pay = () => {
     if (busy.current) return;
+    void WechatPayUtil.instance.run(startPay);
+  };
+
+  const startPay = async () => {
     busy.current = true;
     const close = Application.showLoading();
     try {
@@ -263,7 +268,7 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
         </span>
         <div className="ol-buttons">
           {buttons.includes('pay') && (
-            <button type="button" className="ol-button ol-pay vk-hit" onClick={stop(() => void pay())}>
+            <button type="button" className="ol-button ol-pay vk-hit" onClick={stop(pay)}>
               去支付
               <PayCountdown deadline={deadline} onEnd={reload} />
             </button>

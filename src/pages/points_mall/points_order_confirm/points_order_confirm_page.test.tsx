@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { accountOf } from '../../../../sim/lib/points_store';
 import { pointsOrders } from '../../../../sim/routes/points_order';
 import { simAnswers } from '../../../plugins/web/sim_answers';
+import { recordedCalls } from '../../../plugins/web/sim_collector';
 import { Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
@@ -150,5 +151,22 @@ describe('a product with money: WeChat Pay', () => {
     await waitFor(() => expect(WechatPayUtil.instance.isListening).toBe(true));
     act(() => void stack!.nav.pop());
     await waitFor(() => expect(WechatPayUtil.instance.isListening).toBe(false));
+    // nothing waits for its answer: its sheet goes too
+    await waitFor(() => expect(screen.queryByTestId('sim-sdk-sheet')).toBeNull());
+  });
+
+  it('a second tap on "微信支付" while the sheet is coming up opens no second payment', async () => {
+    await open('JP2001', '均码');
+    const pays = () => recordedCalls('wechat').filter((c) => c.name === 'pay').length;
+    const before = pays();
+    await submit();
+    await screen.findByText('模拟微信支付');
+    // the finger's second tap, landing before the sheet covers the button
+    fireEvent.click(screen.getByTestId('poc-submit'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getAllByTestId('sim-sdk-sheet')).toHaveLength(1);
+    expect(pays()).toBe(before + 1);
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    expect(await screen.findByTestId('PointsSuccessPage')).toBeTruthy();
   });
 });

@@ -126,7 +126,12 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
     );
   };
 
+  // held from the tap to WeChat's answer: a quick second tap on "微信支付" opens no second sheet
   const startPay = async (order: PointsOrderSaveModel) => {
+    await WechatPayUtil.instance.run(() => payOrder(order));
+  };
+
+  const payOrder = async (order: PointsOrderSaveModel) => {
     const req = order.payRequest();
     if (!req) {
       Logger.error('支付参数异常：', order.toJson());

@@ -4,6 +4,7 @@ import { ImageSaverWeb } from '../../../plugins/web/image_saver_web';
 import { resetSimAnswers, simAnswers } from '../../../plugins/web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from '../../../plugins/web/sim_collector';
 import { pageStackPerTest } from '../../../test/page_stack_harness';
+import { TAP_HOLD_MS } from '../../../widgets/tap_shield';
 import { DynamicModel } from '../dynamic/models/dynamic_model';
 import { PosterCapture, SocialShare } from './social_share';
 
@@ -35,6 +36,8 @@ async function openPoster() {
 }
 
 const choose = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+/** A deliberate next tap: after the quiet moment that takes a double tap's second tap. */
+const pause = () => act(() => new Promise((r) => setTimeout(r, TAP_HOLD_MS + 50)));
 const shares = () => recordedCalls('wechat').filter((c) => c.name === 'shareImage');
 
 describe('the share poster', () => {
@@ -54,6 +57,7 @@ describe('the share poster', () => {
     choose('微信好友');
     await waitFor(() => expect(stack.toasts).toContain('分享失败'));
     expect(screen.getByTestId('social-share')).toBeInTheDocument();
+    await pause();
     choose('微信朋友圈');
     await waitFor(() => expect(closes()).toBe(1));
     expect(screen.queryByTestId('social-share')).toBeNull();
@@ -75,13 +79,37 @@ describe('the share poster', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
+  it('a double tap on "下载图片" saves one poster and says so once', async () => {
+    vi.spyOn(PosterCapture, 'capture').mockResolvedValue(IMAGE);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    const saveImage = ImageSaverWeb.prototype.saveImage;
+    let tapped = false;
+    vi.spyOn(ImageSaverWeb.prototype, 'saveImage').mockImplementation(async function (
+      this: ImageSaverWeb,
+      o,
+    ) {
+      const saved = await saveImage.call(this, o);
+      // the finger's second tap lands just as the save ends
+      if (!tapped) setTimeout(() => choose('下载图片'), 0);
+      tapped = true;
+      return saved;
+    });
+    const { stack } = await openPoster();
+    choose('下载图片');
+    await waitFor(() => expect(stack.toasts).toContain('图片已保存至相册'));
+    await pause();
+    expect(tapped).toBe(true);
+    expect(recordedCalls('image_saver')).toHaveLength(1);
+    expect(stack.toasts.filter((t) => t === '图片已保存至相册')).toHaveLength(1);
+  });
+
   it('saves the poster under a new epoch-millisecond name each time', async () => {
     vi.spyOn(PosterCapture, 'capture').mockResolvedValue(IMAGE);
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     const { stack } = await openPoster();
     choose('下载图片');
     await waitFor(() => expect(stack.toasts).toContain('图片已保存至相册'));
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    await pause();
     choose('下载图片');
     await waitFor(() => expect(recordedCalls('image_saver')).toHaveLength(2));
     const names = recordedCalls('image_saver').map((c) => (c.payload as { name: string }).name);

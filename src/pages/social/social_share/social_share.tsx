@@ -11,6 +11,7 @@ import { Logger } from '../../../utils/logger';
 import { showToast } from '../../../utils/toast';
 import { AssetsPicker } from '../../../widgets/assets_picker/assets_picker';
 import { ShareLocationWidget } from '../../../widgets/share_modal/share_location_widget';
+import { useTapOnce } from '../../../widgets/tap_once';
 import { BRAND_LOGO_URL } from '../../../widgets/theme/colors';
 import type { DynamicModel } from '../dynamic/models/dynamic_model';
 import { postShareUrl } from '../dynamic/models/post_text';
@@ -115,7 +116,6 @@ export function SocialShareWidget({ model }: { model: DynamicModel }) {
   const poster = useRef<HTMLDivElement>(null);
   const subscription = useRef<(() => void) | undefined>(undefined);
   const answers = useRef(0);
-  const busy = useRef(false);
   const closed = useRef(false);
   const route = useRouteInfo();
   const link = postShareUrl(model.commentId, model.activityId);
@@ -187,9 +187,8 @@ export function SocialShareWidget({ model }: { model: DynamicModel }) {
     if (answers.current === before && answer.errCode !== 0 && !closed.current) showToast(SHARE_FAILED_TOAST);
   };
 
-  const share = async (type: SharePosterType) => {
-    if (busy.current) return;
-    busy.current = true;
+  // one of the three at a time; a quick second tap saves or shares nothing more
+  const share = useTapOnce(async (type: SharePosterType) => {
     try {
       if (type === SharePosterType.Download) {
         const image = await capture();
@@ -200,10 +199,8 @@ export function SocialShareWidget({ model }: { model: DynamicModel }) {
       }
     } catch (e) {
       Logger.warn('poster share', e);
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   return (
     <div
@@ -262,7 +259,7 @@ export function SocialShareWidget({ model }: { model: DynamicModel }) {
               key={c.type}
               type="button"
               disabled={loading}
-              onClick={() => void share(c.type)}
+              onClick={() => share(c.type)}
               style={{
                 border: 0,
                 background: 'transparent',

@@ -1,0 +1,40 @@
+import { useRef, useState } from 'react';
+import { Logger } from '../utils/logger';
+import { TAP_HOLD_MS } from './tap_shield';
+
+/**
+ * For a save, share or download a tap starts: a tap while it runs does nothing, and neither does
+ * one within a double tap's interval after it ended, however fast it was (a save to the album
+ * ends before a quick finger's second tap). Each tap it ignores is part of the same burst and
+ * pushes that moment on. The action's failure is logged; it says what went wrong itself.
+ */
+export function tapOnce<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void {
+  let running = false;
+  let quietUntil = 0;
+  return (...args: A) => {
+    const now = Date.now();
+    if (running || now < quietUntil) {
+      quietUntil = Math.max(quietUntil, now + TAP_HOLD_MS);
+      return;
+    }
+    running = true;
+    void (async () => {
+      try {
+        await action(...args);
+      } catch (e) {
+        Logger.warn('tap action', e);
+      } finally {
+        running = false;
+        quietUntil = Math.max(quietUntil, Date.now() + TAP_HOLD_MS);
+      }
+    })();
+  };
+}
+
+/** `tapOnce` for a component: one guard for its lifetime, calling the latest `action`. */
+export function useTapOnce<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => void {
+  const latest = useRef(action);
+  latest.current = action;
+  const [guarded] = useState(() => tapOnce((...args: A) => latest.current(...args)));
+  return guarded;
+}
