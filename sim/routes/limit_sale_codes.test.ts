@@ -175,6 +175,27 @@ describe('the times a code carries', () => {
     },
   );
 
+  it.each([
+    [2, 5, 0],
+    [2, 7, 0],
+    [10, 13, 1],
+  ])(
+    'a code moved from state %i to %i (delivery %i) keeps its window and dates what happened',
+    async (from, to, deliveryType) => {
+      const orderNo = await newCode({
+        productId: deliveryType ? '880023' : '880001',
+        deliveryType,
+        type: from,
+      });
+      const before = (await detail(orderNo)).data as unknown as Detail;
+      await post(`/__sim/limit-sale/tickets/${orderNo}`, { type: to });
+      const d = (await detail(orderNo)).data as unknown as Detail;
+      expect(d.productExtInfo.type).toBe(to);
+      expect(d.productExtInfo.useStartTime).toBe(before.productExtInfo.useStartTime);
+      expectShown(d);
+    },
+  );
+
   it('so does every code of the hand-made set, and the list row agrees with the details', async () => {
     const { tickets } = (await post('/__sim/limit-sale/tickets/demo', {})) as {
       tickets: { orderNo: string }[];
