@@ -56,6 +56,28 @@ test('a pickup code shows its QR image from the web host', async ({ page }) => {
   await expect(details.getByText('张伟')).toBeVisible();
 });
 
+test('a redeemed code of the hand-made set shows its redemption on the card, its validity in the details', async ({
+  page,
+}) => {
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  const res = await page.request.post('/__sim/limit-sale/tickets/demo', { data: { memberId } });
+  const { tickets } = (await res.json()) as { tickets: { orderNo: string; type: number }[] };
+  const redeemed = tickets.find((t) => t.type === 5);
+  expect(redeemed).toBeTruthy();
+  await openApp(page);
+  await openCodeList(page);
+  await page.getByTestId('LimitSaleCodeList').getByRole('tab', { name: '已核销' }).click();
+  const card = page.getByTestId(`code-item-${redeemed?.orderNo}`);
+  await expect(card).toContainText(/核销时间：\d\d月\d\d日 \d\d:\d\d/);
+  await card.click();
+
+  const box = page.getByTestId('CodeDetails').getByTestId('cd-top-code-box');
+  await expect(box).toBeVisible();
+  const stamp = '\\d{4}\\.\\d\\d\\.\\d\\d \\d\\d:\\d\\d';
+  await expect(box.getByText(/^有效期：/)).toHaveText(new RegExp(`^有效期：${stamp} - ${stamp}$`));
+  await expect(box).not.toContainText('—');
+});
+
 test('a delivery code after a won draw: address, balance paid in WeChat, shipped, received', async ({
   page,
 }) => {

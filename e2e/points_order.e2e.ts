@@ -101,3 +101,33 @@ test('a shipped order shows its logistics and can be confirmed received', async 
   await expect(detail.getByTestId('pod-state')).toHaveText('交易完成');
   await expect(detail.getByRole('button', { name: '确认收货' })).toHaveCount(0);
 });
+
+test("a coupon order's button opens the coupon's web page", async ({ page, request }) => {
+  const orders = (await (await request.get('/__sim/points-order/list?memberId=100000001')).json()) as {
+    orderNo: string;
+    kind: string;
+    ticket: { useState: number } | null;
+  }[];
+  const coupon = orders.find((o) => o.kind === 'ticket' && o.ticket?.useState === 1);
+  expect(coupon).toBeTruthy();
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  const web = page.frameLocator('[data-testid="webview-frame"]').last();
+  for (const [ticketRuleType, button, title] of [
+    [2, '查看优惠券', '我的优惠券'],
+    [4, '查看优惠券', '会员权益'],
+    [5, '立即使用', '限量发售'],
+  ] as const) {
+    await request.post('/__sim/points-order/order', { data: { orderNo: coupon?.orderNo, ticketRuleType } });
+    await openRoute(page, `/points_mall/order_detail?orderNo=${coupon?.orderNo}`);
+    const detail = page.getByTestId('PointsOrderDetailPage').last();
+    await expect(detail.getByTestId('pod-bottom-button')).toHaveText(button);
+    await detail.getByTestId('pod-bottom-button').click();
+    await expect(web.getByRole('banner')).toHaveText(title);
+    await expect(web.locator('body')).not.toContainText('页面不存在');
+    await page.goBack();
+    await expect(page.getByTestId('WebviewPage')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('PointsOrderDetailPage')).toHaveCount(0);
+  }
+});

@@ -200,6 +200,14 @@ test.describe('with the location allowed', () => {
         }, `CapacitorStorage.flutter.social_label_history@${me.memberId}`),
       )
       .toEqual(['k1', 'k6']);
+
+    // the composer opened again once the post went out starts empty
+    await openRoute(page, '/social/postNews');
+    const next = page.getByTestId('post-news').last();
+    await expectOnScreen(next.getByText('发表动态'));
+    await expect(next.getByTestId('add-location')).toHaveText('你在哪里？');
+    await expect(next.getByRole('button', { name: /^查看第/ })).toHaveCount(0);
+    await expect(next.getByRole('button', { name: '发布', exact: true })).toBeDisabled();
   });
 });
 

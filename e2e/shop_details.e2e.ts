@@ -31,6 +31,7 @@ test('pick colour and size, add to the bag; the badge counts it', async ({ page,
   // the sold-out colour offers no size and cannot be added
   await chooser.getByTestId('colour-chip').filter({ hasText: '极光蓝' }).click();
   await expect(chooser.getByTestId('no-size')).toBeVisible();
+  await expect(chooser.getByTestId('chooser-selected')).toHaveText('已选：极光蓝 / 1件');
   await chooser.getByTestId('colour-chip').filter({ hasText: '月光白' }).click();
   await expect(chooser.getByTestId('size-chip').first()).toHaveText('40');
   await chooser.getByTestId('size-chip').filter({ hasText: '43' }).click();

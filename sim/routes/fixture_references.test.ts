@@ -1,5 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PointsOrderDetailModel } from '../../src/pages/points_mall/points_order_detail/models/points_order_detail_model';
+import { bottomAction } from '../../src/pages/points_mall/points_order_detail/order_detail_texts';
 import { thumbnailAddress } from '../../src/pages/social/dynamic/models/picture_layout';
 import { publishRecord } from '../../src/test/publish_record';
 import { createSimApp } from '../app';
@@ -293,6 +295,30 @@ describe('the seeded world', () => {
       const { data } = await api(`/app/pointshop/order/detail?orderNo=${o.orderNo}`);
       for (const url of webAddresses(data)) web.add(url);
     }
+    // the bottom button of a coupon order: the app builds its address from the record, for each rule
+    const couponOrder = pointsOrders.ofMember(SEEDED_MEMBER_ID).find((o) => o.ticket);
+    const buttons = new Set<string>();
+    for (const ticketRuleType of [1, 2, 3, 4, 5]) {
+      await app.request('/__sim/points-order/order', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ orderNo: couponOrder?.orderNo, ticketRuleType }),
+      });
+      const { data } = await api(`/app/pointshop/order/detail?orderNo=${couponOrder?.orderNo}`);
+      const url = bottomAction(PointsOrderDetailModel.fromJson(data)).url;
+      if (url) buttons.add(url);
+    }
+    for (const o of pointsOrders.ofMember(SEEDED_MEMBER_ID)) {
+      const { data } = await api(`/app/pointshop/order/detail?orderNo=${o.orderNo}`);
+      const url = bottomAction(PointsOrderDetailModel.fromJson(data)).url;
+      if (url) buttons.add(url);
+    }
+    expect([...buttons].map((u) => new URL(u).hash.split('?')[0]).sort()).toEqual([
+      '#/benefits',
+      '#/limitSaleListNew.html',
+      '#/myCoupon',
+    ]);
+    for (const url of buttons) web.add(url);
     // the pop-up advertisement the home control seeds
     web.add(SEEDED_AD.link);
     expect([...web].some((u) => u.includes('#/storeList'))).toBe(true);

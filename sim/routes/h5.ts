@@ -203,10 +203,14 @@ const ALINC_HTML = html(
 );
 
 /**
- * Pages of the /f/wap/ single-page app that only show text: route (the hash up to "?") -> title
- * and paragraphs. Together with the pages WAP_HTML draws itself they are every route it knows.
+ * Pages of the /f/wap/ single-page app that only show text: route (the hash up to "?") -> title,
+ * paragraphs and maybe a link onwards. Together with the pages WAP_HTML draws itself they are
+ * every route it knows.
  */
-const WAP_TEXT_PAGES: Record<string, [title: string, paragraphs: string[]]> = {
+const WAP_TEXT_PAGES: Record<
+  string,
+  [title: string, paragraphs: string[], link?: [text: string, href: string]]
+> = {
   helpCenter: [
     '帮助中心',
     [
@@ -239,6 +243,23 @@ const WAP_TEXT_PAGES: Record<string, [title: string, paragraphs: string[]]> = {
   checkEvaluation: ['查看评价', ['感谢您的评价！']],
   activity: ['会员活动', ['会员日全场满减，详情请到店咨询。']],
   storeList: ['适用门店', ['澜跃运动全国直营门店均可使用，附近门店请在App首页“附近门店”查看。']],
+  // where a points coupon order's button leads (coupon page, and the limited release for its coupon)
+  myCoupon: [
+    '我的优惠券',
+    [
+      '积分兑换的优惠券已放入您的券包，线上商城结算时可选择使用。',
+      '到店消费时请向店员出示会员码，由店员为您核销。',
+      '优惠券的有效期和使用规则以券面说明为准。',
+    ],
+  ],
+  'limitSaleListNew.html': [
+    '限量发售',
+    [
+      '中签概率提升券在您登记限量发售时使用，提升本次抽签的中签概率。',
+      '每次登记限用一张，登记成功后不退回。',
+    ],
+    ['去登记', '/f/limitSale/limitSaleListNew.html?brandCode=VN'],
+  ],
 };
 
 /** The member centre's stand-in pages: their title, and they show what they were opened with. */
@@ -312,6 +333,7 @@ const WAP_HTML = html(
       var body = document.getElementById('info-body');
       body.textContent = '';
       text[1].forEach(function (t) { var p = document.createElement('p'); p.textContent = t; body.appendChild(p); });
+      if (text[2]) { var a = document.createElement('a'); a.className = 'btn'; a.href = text[2][1]; a.textContent = text[2][0]; body.appendChild(a); }
       VelkanApp.call('setTitle', text[0]);
     }
     document.getElementById('cs').hidden = h.indexOf('#/appCustomerService') !== 0;

@@ -120,6 +120,101 @@ describe('balance payment and receipt', () => {
   });
 });
 
+describe('the times a code carries', () => {
+  type Detail = {
+    productExtInfo: {
+      type: number;
+      useStartTime: number | null;
+      useEndTime: number | null;
+      cancelTime: number | null;
+    };
+    ticketInfo: { createTime: number; destoryTime: number | null };
+    orderInfo: { payTime: number | null };
+    orderDeliveryInfo: { signTime: number | null };
+  };
+  // the times the code pages show for each state
+  const SHOWN: Record<number, (d: Detail) => (number | null)[]> = {
+    2: (d) => [d.productExtInfo.useStartTime, d.productExtInfo.useEndTime],
+    3: (d) => [d.productExtInfo.useStartTime, d.productExtInfo.useEndTime],
+    4: (d) => [d.productExtInfo.useStartTime, d.productExtInfo.useEndTime],
+    5: (d) => [d.productExtInfo.useStartTime, d.ticketInfo.destoryTime, d.productExtInfo.useEndTime],
+    6: (d) => [d.productExtInfo.useStartTime, d.productExtInfo.useEndTime],
+    7: (d) => [d.productExtInfo.useStartTime, d.productExtInfo.cancelTime, d.productExtInfo.useEndTime],
+    10: (d) => [d.productExtInfo.useEndTime],
+    11: (d) => [d.orderInfo.payTime],
+    12: (d) => [d.orderInfo.payTime],
+    13: (d) => [d.orderInfo.payTime, d.orderDeliveryInfo.signTime],
+    14: (d) => [d.productExtInfo.useStartTime, d.productExtInfo.useEndTime],
+    15: (d) => [d.productExtInfo.cancelTime],
+  };
+
+  const expectShown = (d: Detail) => {
+    const times = SHOWN[d.productExtInfo.type]?.(d) ?? [];
+    for (const t of times) expect(t).toEqual(expect.any(Number));
+    // registered first, then each in its order
+    const inOrder = [d.ticketInfo.createTime, ...times] as number[];
+    expect(inOrder).toEqual([...inOrder].sort((a, b) => a - b));
+  };
+
+  it.each([
+    [5, 0],
+    [6, 0],
+    [7, 0],
+    [11, 1],
+    [12, 1],
+    [13, 1],
+    [14, 1],
+    [15, 1],
+  ])(
+    'a code made in state %i (delivery %i) carries the times that state shows',
+    async (type, deliveryType) => {
+      const orderNo = await newCode({ productId: deliveryType ? '880023' : '880001', deliveryType, type });
+      const d = (await detail(orderNo)).data as unknown as Detail;
+      expect(d.productExtInfo.type).toBe(type);
+      expectShown(d);
+    },
+  );
+
+  it.each([
+    [2, 5, 0],
+    [2, 7, 0],
+    [10, 13, 1],
+  ])(
+    'a code moved from state %i to %i (delivery %i) keeps its window and dates what happened',
+    async (from, to, deliveryType) => {
+      const orderNo = await newCode({
+        productId: deliveryType ? '880023' : '880001',
+        deliveryType,
+        type: from,
+      });
+      const before = (await detail(orderNo)).data as unknown as Detail;
+      await post(`/__sim/limit-sale/tickets/${orderNo}`, { type: to });
+      const d = (await detail(orderNo)).data as unknown as Detail;
+      expect(d.productExtInfo.type).toBe(to);
+      expect(d.productExtInfo.useStartTime).toBe(before.productExtInfo.useStartTime);
+      expectShown(d);
+    },
+  );
+
+  it('so does every code of the hand-made set, and the list row agrees with the details', async () => {
+    const { tickets } = (await post('/__sim/limit-sale/tickets/demo', {})) as {
+      tickets: { orderNo: string }[];
+    };
+    expect(tickets.length).toBeGreaterThan(5);
+    for (const { orderNo } of tickets) expectShown((await detail(orderNo)).data as unknown as Detail);
+    const redeemed = (await list(0, 2)).list[0] as unknown as {
+      orderNo: string;
+      useStartTime: number;
+      destoryTime: number;
+    };
+    const d = (await detail(redeemed.orderNo)).data as unknown as Detail;
+    expect([redeemed.useStartTime, redeemed.destoryTime]).toEqual([
+      d.productExtInfo.useStartTime,
+      d.ticketInfo.destoryTime,
+    ]);
+  });
+});
+
 describe('QR image', () => {
   it('is a PNG on the web host', async () => {
     const res = await app.request('/pointshop/common/twoCode.do?brandCode=VN&productId=P1&ticketNo=C9', {

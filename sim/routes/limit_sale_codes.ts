@@ -447,9 +447,35 @@ export function createCode(
     e.useStartTime = limitSale.now() - HOUR;
     e.useEndTime = limitSale.now() + opts.useEndInMs;
   }
-  if (t.type === 5) e.destoryTime = limitSale.now() - HOUR;
-  if (t.type === 7 || t.type === 15) e.cancelTime = limitSale.now() - HOUR;
+  pastTimes(t.type, e, limitSale.now() - HOUR);
+  // registered before its window opened
+  if (e.useStartTime !== null) t.createTime = Math.min(t.createTime, e.useStartTime - DAY);
   return settle(t);
+}
+
+/**
+ * A code put straight into a later state had what comes before it: a redeemed or voided pickup
+ * code was redeemed (voided) within its window, an expired one ran past it, a paid or lapsed
+ * delivery code paid in (or let pass) its balance window. The pages read these times for those
+ * states; what the code already has is kept, and what happened is dated `at`.
+ */
+function pastTimes(type: number | undefined, e: CodeExtra, at: number): void {
+  const now = limitSale.now();
+  const window = (start: number, length: number) => {
+    e.useStartTime = start;
+    e.useEndTime = start + length;
+  };
+  if (e.useStartTime === null || e.useEndTime === null) {
+    if (type === 5 || type === 7) window(now - 2 * DAY, PICKUP_WINDOW_MS);
+    if (type === 6) window(now - HOUR - PICKUP_WINDOW_MS, PICKUP_WINDOW_MS);
+    if (type === 14 || type === 15) window(now - HOUR - BALANCE_WINDOW_MS, BALANCE_WINDOW_MS);
+    if (type === 11 || type === 12 || type === 13) window(now - 2 * DAY, BALANCE_WINDOW_MS);
+  }
+  if (type === 5) e.destoryTime ??= at;
+  if (type === 7 || type === 15) e.cancelTime ??= at;
+  if (type === 11 || type === 12 || type === 13)
+    e.payTime ??= Math.min(at, (e.useStartTime ?? at) + 30 * MIN);
+  if (type === 13) e.signTime ??= at;
 }
 
 function registerControls(app: Hono): void {
@@ -507,6 +533,7 @@ function registerControls(app: Hono): void {
     const e = extraOf(t);
     if (typeof b.type === 'number') t.type = Math.floor(b.type);
     if (typeof b.useEndInMs === 'number') e.useEndTime = limitSale.now() + b.useEndInMs;
+    pastTimes(t.type, e, limitSale.now());
     settle(t);
     return c.json({ ok: true, ticket: { ...t, ...e } });
   });

@@ -30,6 +30,9 @@ export function installEscapedErrorHook(): void {
     // jsdom reports what a listener, a timer of its own or React's reportError threw here
     window.addEventListener('error', (e) => {
       escaped.push(`uncaught error: ${describe(e.error ?? e.message)}`);
+      // taken here, it fails the test that left it with its stack; unprevented, jsdom would also
+      // print it straight to the process, past the test's console, even for a passing test
+      e.preventDefault();
     });
   }
 }

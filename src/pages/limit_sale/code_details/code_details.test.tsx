@@ -97,6 +97,47 @@ describe('a malformed answer', () => {
   });
 });
 
+describe('the validity line', () => {
+  type Real = Record<string, Record<string, unknown>>;
+  const envelope = (data: unknown) => ({ code: 1, bizCode: 20000, errorMsg: '', bizMsg: '操作成功', data });
+  const withoutTimes = (real: Real) => ({
+    ...real,
+    productExtInfo: { ...real.productExtInfo, useStartTime: null, useEndTime: null },
+  });
+  const LONG = /^有效期：\d{4}\.\d\d\.\d\d \d\d:\d\d - \d{4}\.\d\d\.\d\d \d\d:\d\d$/;
+  const SHORT = /^有效期：\d\d月\d\d日 \d\d:\d\d - \d\d月\d\d日 \d\d:\d\d$/;
+  it.each([
+    ['a redeemed code as made', 5, 'cd-top-code-box', (r: Real) => r, LONG],
+    ['a redeemed code without its times', 5, 'cd-top-code-box', withoutTimes, null],
+    ['a code to use as made', 2, 'cd-qrcode-box', (r: Real) => r, SHORT],
+    ['a code to use without its times', 2, 'cd-qrcode-box', withoutTimes, null],
+  ])('%s (state %i)', async (_n, type, box, change, line) => {
+    ({ stack, memberId } = await stacks.openLoggedIn(<div />));
+    await simControl('/__sim/limit-sale/identity', { memberId });
+    const { ticket } = (await simControl('/__sim/limit-sale/tickets', {
+      memberId,
+      productId: '880001',
+      deliveryType: 0,
+      type,
+    })) as { ticket: { orderNo: string } };
+    const real = (await LimitSaleServices.codeDetails(ticket.orderNo, '', '')).data as Real;
+    await simControl('/__sim/fault', {
+      path: '/app/preproduct/order/detail',
+      times: 1,
+      json: envelope(change(real)),
+    });
+    act(() => {
+      void stack!.nav.push(<CodeDetails orderNo={ticket.orderNo} productCode="" productPreTicketId="" />);
+    });
+    const shown = await within(page()).findByTestId(box);
+    const lines = [...shown.querySelectorAll('.cd-time, .cd-valid')].map((e) => e.textContent ?? '');
+    const validity = lines.filter((t) => t.startsWith('有效'));
+    if (line) expect(validity).toEqual([expect.stringMatching(line)]);
+    else expect(validity).toEqual([]);
+    expect(shown.textContent).not.toContain('—');
+  });
+});
+
 describe('draw numbers and progress', () => {
   it('lists every draw number in a sheet, the won one highlighted; its close leaves the page', async () => {
     await open({ productId: '880023', deliveryType: 1, type: 10, drawNos: 3 });

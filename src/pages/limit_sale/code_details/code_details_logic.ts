@@ -10,6 +10,13 @@ export function formatCodeTime(value: unknown, pattern = 'yyyy.MM.dd HH:mm'): st
   return Formatter.tryFormatDateTime(value, pattern, '—');
 }
 
+/** "start - end" of a validity period; null when either end is missing, so no line shows. */
+export function periodText(start: unknown, end: unknown, pattern?: string): string | null {
+  const from = formatCodeTime(start, pattern);
+  const to = formatCodeTime(end, pattern);
+  return from === '—' || to === '—' ? null : `${from} - ${to}`;
+}
+
 const n = (v: number | null | undefined) => v ?? null;
 
 /** Which sections of the page show, from the shown record. */

@@ -18,6 +18,7 @@ import {
   idTypeText,
   isbeOverdue,
   orderStatusDescribe,
+  periodText,
   qrImageUrl,
   qType,
   storeTelNums,
@@ -80,8 +81,11 @@ function CodeNo({ code, status, color }: { code: string; status: string; color: 
 
 const Time = ({ children }: { children: ReactNode }) => <div className="cd-time">{children}</div>;
 
-const validity = (m: CodeDetailsModel) =>
-  `有效期：${formatCodeTime(m.productExtInfo.useStartTime)} - ${formatCodeTime(m.productExtInfo.useEndTime)}`;
+/** The validity line; none for a record without both times. */
+function Validity({ m }: { m: CodeDetailsModel }) {
+  const period = periodText(m.productExtInfo.useStartTime, m.productExtInfo.useEndTime);
+  return period === null ? null : <Time>有效期：{period}</Time>;
+}
 
 /** The code number once used, expired or void. */
 export function TopCodeBox({ m, v }: { m: CodeDetailsModel; v: Visibility }) {
@@ -122,10 +126,10 @@ export function TopCodeBox({ m, v }: { m: CodeDetailsModel; v: Visibility }) {
               <Time>使用时间：{formatCodeTime(m.ticketInfo.destoryTime)}</Time>
             )
           ) : (
-            <Time>{validity(m)}</Time>
+            <Validity m={m} />
           )
         ) : !draw ? (
-          <Time>{validity(m)}</Time>
+          <Validity m={m} />
         ) : storeDraw ? (
           type === 5 ? (
             <>
@@ -133,7 +137,7 @@ export function TopCodeBox({ m, v }: { m: CodeDetailsModel; v: Visibility }) {
               <Time>抽签门店：{m.storeInfo.storeName}</Time>
             </>
           ) : (
-            <Time>{validity(m)}</Time>
+            <Validity m={m} />
           )
         ) : null}
       </InfoWrapper>
@@ -147,7 +151,12 @@ export function QrcodeBox({ m, v }: { m: CodeDetailsModel; v: Visibility }) {
   const kind = m.productExtInfo.qualificationCodeType;
   const drawType = m.productInfo.drawType;
   const draw = kind === 3;
-  const mmdd = (t: unknown) => formatCodeTime(t, 'MM月dd日 HH:mm');
+  const period = periodText(m.productExtInfo.useStartTime, m.productExtInfo.useEndTime);
+  const shortPeriod = periodText(
+    m.productExtInfo.useStartTime,
+    m.productExtInfo.useEndTime,
+    'MM月dd日 HH:mm',
+  );
   return (
     <InnerSharp bottom show={!v.isShowMultipleCodeButton}>
       <InfoWrapper
@@ -163,17 +172,8 @@ export function QrcodeBox({ m, v }: { m: CodeDetailsModel; v: Visibility }) {
             <Time>抽签门店：{m.storeInfo.storeName}</Time>
           </>
         )}
-        {draw && drawType === 1 && (
-          <div className="cd-valid">
-            有效时间：{formatCodeTime(m.productExtInfo.useStartTime)} -{' '}
-            {formatCodeTime(m.productExtInfo.useEndTime)}
-          </div>
-        )}
-        {!draw && (
-          <div className="cd-valid">
-            有效期：{mmdd(m.productExtInfo.useStartTime)} - {mmdd(m.productExtInfo.useEndTime)}
-          </div>
-        )}
+        {draw && drawType === 1 && period !== null && <div className="cd-valid">有效时间：{period}</div>}
+        {!draw && shortPeriod !== null && <div className="cd-valid">有效期：{shortPeriod}</div>}
         <div className="cd-qr">
           <img src={qrImageUrl(m)} alt="资格码二维码" width={190} height={190} data-testid="cd-qr-image" />
           {type === 3 && <div className="cd-qr-cover">暂不可用</div>}

@@ -90,6 +90,7 @@ describe('ChooseColorsWidget choices', () => {
     const o = await openChooser('99835971');
     await tap(chip('colour-chip', '极光蓝'));
     expect(screen.getByTestId('no-size')).toBeInTheDocument();
+    expect(screen.getByTestId('chooser-selected').textContent).toBe('已选：极光蓝 / 1件');
     expect(o.selections.at(-1)?.[0].no).toBe('99835973');
     expect(o.selections.at(-1)?.[1]).toBeNull();
     await tap(screen.getByText('加入购物袋'));

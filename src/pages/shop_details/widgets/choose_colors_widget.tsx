@@ -194,7 +194,8 @@ export function ChooseColorsWidget(props: ChooseColorsWidgetProps) {
   const s = Application.appManage.scale;
   const width = Application.appManage.width ?? 375;
   const canBuy = chooseSku !== null && sizeList.length > 0;
-  const selectedText = `已选：${commodity.specName} / ${chooseSku?.sizeName ?? ''} / ${purchaseNum}件`;
+  // a sold-out colour has no size: only the parts that exist, never an empty one between slashes
+  const selectedText = `已选：${[commodity.specName, chooseSku?.sizeName, `${purchaseNum}件`].filter(Boolean).join(' / ')}`;
   return (
     <div
       data-testid="chooser"

@@ -139,6 +139,49 @@ describe('publishing from the composer', () => {
     });
   });
 
+  const place = {
+    title: '西湖文化广场',
+    address: '',
+    longitude: 120.16,
+    latitude: 30.27,
+    provinceName: '浙江省',
+    provinceCode: '330000',
+    cityName: '杭州市',
+    cityCode: '330100',
+    adName: '下城区',
+    adCode: '330103',
+  };
+
+  // the route opens the composer again after its composition ended
+  it.each([
+    [
+      'published',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: /^发布$/ }));
+        await screen.findByTestId('circle-page');
+      },
+    ],
+    [
+      'given up',
+      async (stack: { nav: { maybePop(): Promise<boolean> } }) => {
+        back(stack);
+        fireEvent.click(await screen.findByText('确认'));
+      },
+    ],
+  ])('a composer opened after a post was %s starts empty', async (_, end) => {
+    const stack = await composeWith({});
+    act(() => PostNewsEntry.postNewsVM?.setLocation(place));
+    expect(screen.getByTestId('add-location')).toHaveTextContent('杭州市•西湖文化广场');
+    await end(stack);
+    await waitFor(() => expect(screen.queryByTestId('post-news')).toBeNull());
+
+    act(() => void stack.nav.push(<PostNews />, { name: '/social/postNews' }));
+    await screen.findByText('发表动态');
+    expect(screen.queryAllByRole('button', { name: /^查看第/ })).toEqual([]);
+    expect(screen.getByRole('button', { name: /^发布$/ })).toBeDisabled();
+    expect(screen.getByTestId('add-location')).toHaveTextContent('你在哪里？');
+  });
+
   it('stays with its content when the service refuses the circle and topic', async () => {
     const stack = await composeWith({
       circle: new SocialGroupModel('c204', '等号圈'),

@@ -58,9 +58,17 @@ function useComposition(): PostNewsViewModel {
   const topicId = firstParam(params, 'topicId');
   const [vm] = useState(() => {
     const current = PostNewsEntry.postNewsVM;
-    if (current && (!topicId || current.topic?.id === topicId)) return current;
+    if (current && !current.ended && (!topicId || current.topic?.id === topicId)) return current;
     return initViewModel(null, topicId ? { id: topicId } : null);
   });
+  // the composition lasts as long as its composer: published, left or closed with the stack, it
+  // is over (set again on mount for StrictMode's trial unmount)
+  useEffect(() => {
+    vm.ended = false;
+    return () => {
+      vm.ended = true;
+    };
+  }, [vm]);
   // opened by route with a topic id only: its name comes from the service
   useEffect(() => {
     const t = vm.topic;

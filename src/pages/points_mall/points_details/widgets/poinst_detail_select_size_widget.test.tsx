@@ -96,9 +96,9 @@ describe('PoinstDetailSelectSizeWidget', () => {
     });
     fireEvent.click(chip('colour-chip', '月光白'));
     fireEvent.click(chip('colour-chip', '烟灰色'));
-    await waitFor(() => expect(selected()).toBe('已选：烟灰色 / '));
+    await waitFor(() => expect(selected()).toBe('已选：烟灰色'));
     await act(() => new Promise((r) => setTimeout(r, 800)));
-    expect(selected()).toBe('已选：烟灰色 / ');
+    expect(selected()).toBe('已选：烟灰色');
     expect(props.selectColorCallback).toHaveBeenCalledOnce();
     expect(vi.mocked(props.selectColorCallback).mock.calls[0][0]?.data.productId).toBe('JP1003');
   });

@@ -232,7 +232,7 @@ export function PoinstDetailSelectSizeWidget(props: PoinstDetailSelectSizeWidget
           />
           <div style={{ flex: 1, minWidth: 0, paddingRight: 30 }}>
             <div data-testid="sheet-selected" style={{ fontSize: 14, color: '#262626', lineHeight: 1.4 }}>
-              {`已选：${entry?.color ?? ''} / ${shown.size ?? ''}`}
+              {`已选：${[entry?.color, shown.size].filter(Boolean).join(' / ')}`}
             </div>
             <div
               data-testid="sheet-price"

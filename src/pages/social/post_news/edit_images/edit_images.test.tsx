@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { AssetsPicker } from '../../../../widgets/assets_picker/assets_picker';
+import { PostNews } from '../post_news';
 import { PostNewsViewModel } from '../view_model/post_news_vm';
 import { SocialLabelRecordModel } from '../widgets/label_selector/label_record_model';
 import { measureImage, NewsImage, type PixelSize, setImageMeasurer } from '../widgets/pick_images/news_image';
@@ -91,7 +92,7 @@ afterEach(() => {
 
 const jpeg = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
 
-async function openEditor(labelsOnFirst = 0) {
+async function openEditor(labelsOnFirst = 0, isNewPost = false) {
   const vm = new PostNewsViewModel();
   vm.images = [
     new NewsImage(jpeg('a.jpg'), { width: 1000, height: 500 }),
@@ -102,13 +103,25 @@ async function openEditor(labelsOnFirst = 0) {
   PostNewsEntry.postNewsVM = vm;
   const { stack } = await stacks.openLoggedIn(<div />);
   await act(async () => {
-    void stack.nav.push(<EditImages initialIndex={0} imageCount={2} />);
+    void stack.nav.push(<EditImages initialIndex={0} imageCount={2} isNewPost={isNewPost} />);
   });
   await screen.findByTestId('edit-images');
   return { stack, vm };
 }
 
 describe('the image editor', () => {
+  it.each([
+    ['a new post given up leaves the next composer empty', true, 0],
+    ['from the composer the photos stay', false, 2],
+  ])('back: %s', async (_, isNewPost, pictures) => {
+    const { stack } = await openEditor(0, isNewPost);
+    await act(async () => void (await stack.nav.maybePop()));
+    await waitFor(() => expect(screen.queryByTestId('edit-images')).toBeNull());
+    act(() => void stack.nav.push(<PostNews />, { name: '/social/postNews' }));
+    await screen.findByText('发表动态');
+    expect(screen.queryAllByRole('button', { name: /^查看第/ })).toHaveLength(pictures);
+  });
+
   it('refuses a seventh label with the toast and opens no sheet', async () => {
     const { stack } = await openEditor(6);
     fireEvent.click(screen.getByRole('button', { name: '标签' }));

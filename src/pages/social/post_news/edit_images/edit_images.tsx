@@ -215,7 +215,10 @@ export function EditImages({ initialIndex = 0, isNewPost = false, imageCount = 0
 
   useBackVeto(() => {
     // giving up a new post drops its working files; from the composer the photos stay
-    if (isNewPost) for (const image of vm?.images ?? []) image.dispose();
+    if (isNewPost && vm) {
+      for (const image of vm.images) image.dispose();
+      vm.ended = true;
+    }
     return false;
   });
 

@@ -24,6 +24,8 @@ export class PostNewsViewModel extends BaseViewModel {
   topic: SocialTopicModel | undefined;
   /** kept at the head of the topic chips; deselecting does not clear it */
   shownTopic: SocialTopicModel | undefined;
+  /** published or given up: a composer opened after that starts a new composition */
+  ended = false;
   private topicsRequest = 0;
 
   constructor(
