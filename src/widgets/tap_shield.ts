@@ -99,7 +99,7 @@ interface Drag {
   axis?: Axis;
   target?: Element;
   from: number;
-  // the last two samples, for the speed the finger leaves with
+  // the last sample, for the speed the finger leaves with
   last: { at: number; pos: number };
   speed: number;
 }
@@ -162,6 +162,8 @@ function onTouchEnd(e: TouchEvent): void {
     glide = Math.abs(speed) > 0.02 && scrollOf(target, axis) !== before ? requestAnimationFrame(step) : 0;
   };
   glide = requestAnimationFrame(step);
+  // a finger that comes down again stops the glide, wherever it lands
+  window.addEventListener('touchstart', stopGlide, { capture: true, once: true, passive: true });
 }
 
 function onWheel(e: WheelEvent): void {
@@ -243,8 +245,9 @@ export function holdTapsIfRowsMove<T>(
 }
 
 /**
- * For a view that appears over the screen (a dialog, a sheet): taps are held when it comes,
- * when `leaving` turns true (it starts to go) and when it is gone.
+ * For a view that appears over the screen off the navigator (a sheet on a root of its own; the
+ * navigator holds for its routes): taps are held when it comes, when `leaving` turns true (it
+ * starts to go) and when it is gone.
  */
 export function useTapHold(leaving = false): void {
   useLayoutEffect(() => {
