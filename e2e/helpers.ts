@@ -197,9 +197,33 @@ export async function steadyBox(
   return box!;
 }
 
-/** Waits out the moment taps are held after the screen changed (a sheet, page or row), as a finger would. */
+// a hold ends about 1 s after the change that raised it, however the finger taps; a little slack
+const TAPS_HELD_AT_MOST_MS = 1_600;
+
+/**
+ * Waits out the moment taps are held after the screen changed (a sheet, page or row), as a
+ * finger would, and fails when the hold outlasts its bound: call it right after the change.
+ */
 export async function tapsReleased(page: Page): Promise<void> {
-  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0, { timeout: TAPS_HELD_AT_MOST_MS });
+}
+
+/** A finger's quick flick up by `dy` px over the middle of `over` (CDP touches, as `pullDown`). */
+export async function flickUp(page: Page, over: Locator, dy = 200): Promise<void> {
+  const box = await over.boundingBox();
+  if (!box) throw new Error('nothing to flick');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.7;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (i * dy) / 6 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** The simulator's SMS code: it logs in every valid number. */

@@ -1,6 +1,7 @@
-import { buyNow, top } from './checkout_steps';
+import { buyNow, SHOE, top } from './checkout_steps';
 import {
   collected,
+  flickUp,
   loginAs,
   navSettled,
   openApp,
@@ -12,6 +13,7 @@ import {
   SEEDED_PHONE,
   steadyBox,
   tab,
+  tapsReleased,
 } from './helpers';
 import { type APIRequestContext, expect, type Locator, type Page, test } from './journey_test';
 
@@ -300,4 +302,105 @@ test.describe('one tap, one payment; one tap, one save', () => {
       }
     });
   });
+});
+
+test.describe('the hold takes only taps, and only for a moment', () => {
+  test('the @ picker of a member who follows no one, two taps 100 ms apart on the first "+ 关注": one follow, of the player tapped', async ({
+    page,
+    request,
+  }) => {
+    const toasts = await recordToasts(page);
+    await loginAs(page, '13700000163');
+    await openApp(page);
+    await openDeepLink(page, 'velkan://dynamicDetail?id=880007');
+    const detail = page.getByTestId('DynamicDetailPage');
+    await detail.getByTestId('dynamic-send-bar').getByRole('button', { name: '发表评论' }).click();
+    await page.getByTestId('comment-box').getByPlaceholder('发表评论').pressSequentially('@');
+    const picker = page.getByTestId('AtSomeBody');
+    await expect(picker.getByText('你还没有关注其他玩家')).toBeVisible();
+    const first = picker.getByTestId('asb-recommended').first();
+    await expect(first).toContainText('跑者(小白)');
+
+    await tapBurst(page, await centreOf(first.getByRole('button', { name: '+ 关注' })), [0, 100]);
+
+    const follows = await json<{ targetId: string; act: unknown }[]>(
+      request,
+      '/__sim/community/relation-requests',
+    );
+    expect(follows.map((f) => f.targetId)).toEqual(['200000301']);
+    expect(await toasts()).toEqual(['关注成功']);
+    await expect(picker.getByTestId('asb-member')).toHaveText(['跑者(小白)']);
+    await expect(first.getByRole('button', { name: '已关注' })).toBeVisible();
+    await expect(
+      picker.getByTestId('asb-recommended').nth(1).getByRole('button', { name: '+ 关注' }),
+    ).toBeVisible();
+  });
+
+  const SCREEN_CHANGES = [
+    {
+      name: 'a push',
+      before: async (_page: Page) => {},
+      change: (page: Page) => openRoute(page, `/shop/details?commodityNo=${SHOE}`),
+    },
+    {
+      name: 'a sheet closing',
+      before: async (page: Page) => {
+        await openRoute(page, `/shop/details?commodityNo=${SHOE}`);
+        await expect(page.getByTestId('prop-info')).toContainText('疾风2代');
+        await page.getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
+        await expect(page.getByTestId('chooser')).toBeVisible();
+        await navSettled(page);
+        await tapsReleased(page);
+      },
+      change: (page: Page) => page.getByTestId('bottom-sheet-mask').click({ position: { x: 20, y: 20 } }),
+    },
+  ];
+  const GESTURES = [
+    { name: 'a flick', move: (page: Page, over: Locator) => flickUp(page, over) },
+    {
+      name: 'a wheel',
+      move: async (page: Page, over: Locator) => {
+        const box = (await over.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 300);
+      },
+    },
+  ];
+  for (const change of SCREEN_CHANGES) {
+    test(`right after ${change.name}, ${GESTURES.map((g) => g.name).join(' and ')} move the page; the hold ends within its bound`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const starts: string[] = [];
+        (window as unknown as { __gestureStarts: string[] }).__gestureStarts = starts;
+        for (const type of ['touchstart', 'wheel'])
+          window.addEventListener(type, (e) => starts.push((e.target as HTMLElement).dataset?.testid ?? ''), {
+            capture: true,
+          });
+      });
+      await openApp(page);
+      const list = top(page).getByTestId('details-list');
+      const scrolled = () => list.evaluate((el) => Math.round(el.scrollTop));
+      for (const gesture of GESTURES) {
+        await test.step(gesture.name, async () => {
+          await change.before(page);
+          await change.change(page);
+          await expect(list).toBeVisible();
+          await expect(page.getByTestId('prop-info')).toContainText('疾风2代');
+          const from = await scrolled();
+          await gesture.move(page, list);
+          await expect.poll(scrolled).toBeGreaterThan(from + 100);
+          // the gesture began on the layer that held taps: it moved the page all the same
+          expect(
+            await page.evaluate(() =>
+              (window as unknown as { __gestureStarts: string[] }).__gestureStarts.at(-1),
+            ),
+          ).toBe('tap-shield');
+          await tapsReleased(page);
+          await page.goBack();
+          await navSettled(page);
+        });
+      }
+    });
+  }
 });

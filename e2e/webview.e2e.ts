@@ -72,7 +72,7 @@ test('the bridge test page on the H5 origin calls the app and gets its answers',
     await expect(notice).toHaveCount(0);
   }
   // a closing dialog holds taps for a moment; taps inside the frame would meet that layer
-  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  await tapsReleased(page);
 
   await f.getByRole('button', { name: '定位' }).click();
   await expect(log).toContainText('detectLocationCallback({"status":"success","data":{"latitude":"31.');

@@ -308,28 +308,30 @@ describe('transitions', () => {
     await waitFor(() => expect(screen.queryByTestId('page-a')).toBeNull(), { timeout: 1500 });
   });
 
-  // the rest of a quick burst must not land on the page sliding in, nor on the one it uncovers
-  it.each([
-    ['native', true],
-    ['fullScreenDialog', true],
-    ['fade', false],
-  ] as const)('a %s page holds taps as it comes and as it goes: %s', async (transition, held) => {
-    const nav = mount(new StackNavigator({ animated: true }));
-    releaseTapsForTest();
-    act(() => {
-      void nav.push(<Page name="a" />, { name: 'a', transition });
-    });
-    expect(tapsHeld()).toBe(held);
-    await waitFor(() => expect(layerOf('a')).toHaveAttribute('data-phase', 'entering'));
-    fireEvent.transitionEnd(layerOf('a'));
-    expect(layerOf('a')).toHaveAttribute('data-phase', 'active');
-    releaseTapsForTest();
-    act(() => {
-      nav.pop();
-    });
-    expect(tapsHeld()).toBe(held);
-    releaseTapsForTest();
-  });
+  // the rest of a quick burst must not land on the page, dialog or sheet coming in, nor on the
+  // one it uncovers; the pages pushed here hold nothing themselves
+  it.each(['native', 'fullScreenDialog', 'fade', 'dialog'] as const)(
+    'a %s route holds taps as it comes and as it goes',
+    async (transition) => {
+      releaseTapsForTest();
+      const nav = mount(new StackNavigator({ animated: true }));
+      // the first page was there before any tap
+      expect(tapsHeld()).toBe(false);
+      act(() => {
+        void nav.push(<Page name="a" />, { name: 'a', transition });
+      });
+      expect(tapsHeld()).toBe(true);
+      await waitFor(() => expect(layerOf('a')).toHaveAttribute('data-phase', 'entering'));
+      fireEvent.transitionEnd(layerOf('a'));
+      expect(layerOf('a')).toHaveAttribute('data-phase', 'active');
+      releaseTapsForTest();
+      act(() => {
+        nav.pop();
+      });
+      expect(tapsHeld()).toBe(true);
+      releaseTapsForTest();
+    },
+  );
 
   it('under StrictMode installs the navigator it draws and tells a page didPush once', () => {
     const log: string[] = [];

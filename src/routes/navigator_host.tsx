@@ -22,6 +22,7 @@ import { PathRouter } from './path_router';
 import type { RouteParams } from './route_types';
 import {
   type BackVeto,
+  type Phase,
   type RouteAware,
   type StackEntry,
   StackNavigator,
@@ -120,13 +121,6 @@ interface LayerProps {
 function Layer({ entry, navigator, index, covered, isTop, isFirst }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const phase = entry.phase;
-
-  // a page sliding in over the control just tapped (or off the page beneath) takes none of the
-  // taps that follow at once; dialogs and sheets hold taps themselves
-  const slides = entry.transition === 'native' || entry.transition === 'fullScreenDialog';
-  useLayoutEffect(() => {
-    if (slides && (phase === 'enter-start' || phase === 'exiting')) holdTaps();
-  }, [slides, phase]);
 
   // the next frame draws the start position, the one after runs the transition: no layout is
   // forced while the page is put in
@@ -246,6 +240,7 @@ export function NavigatorHost({
   useEffect(() => (Platform.isIOS ? connectIosBackGesture(nav, hostRef.current) : undefined), [nav]);
 
   const layers = nav.layers;
+  useLayerChangeHold(layers);
   const stack = nav.stack;
   const top = stack[stack.length - 1];
   return (
@@ -268,6 +263,41 @@ export function NavigatorHost({
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+// what each drawn layer was at the last render
+type LayerPhases = Map<number, Phase>;
+
+/** Whether a layer came, started to go or went at once: the screen changed under the finger. */
+function layersMoved(before: LayerPhases, now: LayerPhases): boolean {
+  for (const [id, phase] of now) {
+    const was = before.get(id);
+    if (phase === 'loading' || phase === was) continue;
+    if (was === undefined || was === 'loading') return true;
+    if (phase === 'enter-start' || phase === 'exiting' || phase === 'replaced') return true;
+    // one put back (its replacement could not load)
+    if (was === 'replaced') return true;
+  }
+  for (const [id, was] of before) {
+    // gone without a transition of its own (one that had one held as it began)
+    if (!now.has(id) && was !== 'exiting' && was !== 'replaced' && was !== 'loading') return true;
+  }
+  return false;
+}
+
+/**
+ * The one place the stack holds taps: the rest of a quick burst lands neither on a page, dialog
+ * or sheet coming in over the control just tapped, nor on what one going uncovers. The first
+ * page, there before any tap, holds nothing.
+ */
+function useLayerChangeHold(layers: readonly StackEntry[]): void {
+  const last = useRef<LayerPhases | null>(null);
+  useLayoutEffect(() => {
+    const now: LayerPhases = new Map(layers.map((e) => [e.id, e.phase]));
+    const before = last.current;
+    last.current = now;
+    if (before && layersMoved(before, now)) holdTaps();
+  });
 }
 
 /**

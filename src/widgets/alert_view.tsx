@@ -3,7 +3,6 @@ import { Application } from '../config/application';
 import { useBackVeto, useRouteInfo } from '../routes/navigator_host';
 import type { AppNavigator } from '../routes/route_types';
 import './alert_view.css';
-import { holdTaps, useTapHold } from './tap_shield';
 
 export enum ModalType {
   /** one full-width confirm button, and a close glyph beside the title */
@@ -46,22 +45,12 @@ function navigatorOrThrow(): AppNavigator {
   return nav;
 }
 
+// the navigator holds taps as a dialog comes and goes, whoever closes it
 function useCloseSelf(): Close {
   const info = useRouteInfo();
   return (result?: boolean) => {
-    // the rest of a double tap must not reach the page beneath while the dialog fades out
-    holdTaps();
     info?.close(result);
   };
-}
-
-/**
- * No tap that began before the dialog was there (the second tap of a double tap on the row
- * that opened it) reaches its buttons, and none falls through while it closes, whoever closes it.
- */
-function useDialogTapHold(): void {
-  const entry = useRouteInfo()?.entry;
-  useTapHold(entry?.phase === 'exiting' || entry?.phase === 'replaced');
 }
 
 function Barrier({ onTap }: { onTap?: () => void }) {
@@ -81,7 +70,6 @@ function ModalDialog({
   onConfirm,
 }: ShowModalOptions) {
   const close = useCloseSelf();
-  useDialogTapHold();
   useBackVeto(() => !backDismissible);
   const hasTitle = title !== undefined && title !== null;
   const hasContent = content !== undefined && content !== null;
@@ -159,7 +147,6 @@ function NoticeDialog({
   onClose,
 }: NoticeProps) {
   const close = useCloseSelf();
-  useDialogTapHold();
   useBackVeto(() => !isPop);
   const scale = Application.appManage.scale;
   const hasBody = body !== undefined && body !== null;

@@ -307,11 +307,12 @@ describe('usePagedList reloadAll', () => {
 describe('a local edit of the rows', () => {
   afterEach(releaseTapsForTest);
 
-  // a removal slides the next row up under the finger that tapped the removed one
+  // a removal (or a row put in above) moves the rows under the finger that tapped
   it.each<[string, (items: readonly string[]) => readonly string[], boolean]>([
     ['takes a row out', (items) => items.filter((x) => x !== 'item1'), true],
     ['changes a row in place', (items) => items.map((x) => (x === 'item1' ? 'item1 liked' : x)), false],
-    ['adds a row', (items) => ['item0', ...items], false],
+    ['adds a row above the rows shown', (items) => ['item0', ...items], true],
+    ['adds a row below the rows shown', (items) => [...items, 'item4'], false],
   ])('that %s holds taps: %s', async (_, edit, held) => {
     const { load, calls } = controlledLoader<string>();
     const { result } = renderHook(() => usePagedList(load));

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useReducer, useRef } from 'react';
 import { useLastingEffect } from '../../base/use_lasting_effect';
 import type { LoadState } from '../../widgets/custom_refresher/custom_refresher';
-import { holdTapsIfFewer } from '../../widgets/tap_shield';
+import { holdTapsIfFewer, holdTapsIfRowsMove } from '../../widgets/tap_shield';
 import { PageAdapter, PageType } from './page_adapter';
 
 /** One page as a list's loader hands it over. */
@@ -318,8 +318,10 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     (update: (items: readonly T[]) => readonly T[]) => {
       const before = state.current.items;
       const items = update(before);
-      // a row taken out (a removal the member tapped): the next row slides up under the finger
-      holdTapsIfFewer(before.length, items.length);
+      // a row taken out (a removal the member tapped) or put in above: the rows below move
+      // under the finger
+      const key = keyOfRef.current;
+      holdTapsIfRowsMove(before, items, key ? (a, b) => key(a) === key(b) : undefined);
       const s = state.current.status;
       set({
         items,

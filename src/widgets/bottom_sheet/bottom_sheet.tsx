@@ -40,17 +40,12 @@ interface SheetProps<T> {
   detached?: boolean;
   draggable?: boolean;
   label?: string;
-  /** the route is leaving (the back action closes it) */
-  leaving?: boolean;
 }
 
 let titleIds = 0;
 
-function Sheet<T>({ builder, finish, detached, draggable = true, label, leaving = false }: SheetProps<T>) {
+function Sheet<T>({ builder, finish, detached, draggable = true, label }: SheetProps<T>) {
   const [closing, setClosing] = useState(false);
-  // the rest of a quick burst neither lands on the sheet as it slides in nor on what lies
-  // beneath once it closes
-  useTapHold(closing || leaving);
   const [drag, setDrag] = useState(0);
   const done = useRef(false);
   const start = useRef<{ y: number; id: number } | null>(null);
@@ -73,6 +68,8 @@ function Sheet<T>({ builder, finish, detached, draggable = true, label, leaving 
     (value) => {
       if (done.current) return;
       done.current = true;
+      // the panel slides away before its route goes: the rest of the tap that closed it must
+      // land neither on its buttons nor on the page beneath
       holdTaps();
       setClosing(true);
       setTimeout(() => finish(value), CLOSE_MS);
@@ -113,6 +110,12 @@ function Sheet<T>({ builder, finish, detached, draggable = true, label, leaving 
   );
 }
 
+/** A sheet off the navigator holds taps itself as it comes and once it is gone. */
+function DetachedSheet<T>(props: SheetProps<T>) {
+  useTapHold();
+  return <Sheet {...props} />;
+}
+
 function RoutedSheet<T>({
   builder,
   draggable,
@@ -123,19 +126,10 @@ function RoutedSheet<T>({
   label?: string;
 }) {
   const route = useRouteInfo();
-  const phase = route?.entry?.phase;
   // onGone runs when the route's result settles, however it was closed; an unmount effect would
   // fire on StrictMode's trial unmount while the sheet is still up
   const finish = useCallback((value: T | undefined) => route?.close(value), [route]);
-  return (
-    <Sheet
-      builder={builder}
-      finish={finish}
-      draggable={draggable}
-      label={label}
-      leaving={phase === 'exiting' || phase === 'replaced'}
-    />
-  );
+  return <Sheet builder={builder} finish={finish} draggable={draggable} label={label} />;
 }
 
 /**
@@ -176,7 +170,7 @@ export function showModalBottomSheet<T>(
       resolve(value);
     };
     root.render(
-      <Sheet
+      <DetachedSheet
         builder={builder}
         finish={finish}
         detached

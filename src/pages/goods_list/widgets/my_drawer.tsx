@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTapHoldOnChange } from '../../../widgets/tap_shield';
 
 export interface MyDrawerProps {
   open: boolean;
@@ -9,6 +10,8 @@ export interface MyDrawerProps {
 
 /** The side panel, 304 wide and as high as the page, sliding in from the right over a dim mask. */
 export function MyDrawer({ open, onClose, elevation = 16, children }: MyDrawerProps) {
+  // the panel slides over (or off) what the finger just tapped
+  useTapHoldOnChange(open);
   return (
     <div className={`my-drawer${open ? ' open' : ''}`} aria-hidden={!open}>
       <div className="my-drawer-mask" data-testid="drawer-mask" onClick={onClose} />

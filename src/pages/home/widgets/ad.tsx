@@ -2,7 +2,6 @@ import { Application, UrlType } from '../../../config/application';
 import { useBackVeto, useRouteInfo } from '../../../routes/navigator_host';
 import { Logger } from '../../../utils/logger';
 import { sensorsTrack } from '../../../widgets/ky_gesture_detector';
-import { holdTaps } from '../../../widgets/tap_shield';
 import type { Ad } from '../models/ad';
 import { Services } from '../services';
 
@@ -49,7 +48,6 @@ function AdDialog({ ad, deviceToken }: { ad: Ad; deviceToken: string }) {
   // only the picture and the close glyph end it
   useBackVeto(() => true);
   const close = () => {
-    holdTaps();
     info?.close();
   };
   const open = () => {

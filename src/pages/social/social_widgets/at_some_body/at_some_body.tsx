@@ -8,6 +8,7 @@ import { showToast } from '../../../../utils/toast';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 import { CustomRefresher } from '../../../../widgets/custom_refresher/custom_refresher';
 import { EmptyWidget } from '../../../../widgets/empty_widget';
+import { useTapHoldOnChange } from '../../../../widgets/tap_shield';
 import { PageBuilder } from '../../../page_utils/page_builder';
 import { DynamicServices } from '../../dynamic/services/dynamic_services';
 import { openMemberProfile } from '../../dynamic/widgets/dynamic_routes';
@@ -207,6 +208,10 @@ export function AtSomeBody({ vm: given }: AtSomeBodyProps) {
   };
 
   const searchMode = keyword.trim() !== '' && search !== null;
+  // the followings block grows or shrinks (its empty state gives way to a row) and a new batch
+  // of players replaces the one shown: the rows below move under the finger
+  useTapHoldOnChange(vm.list.length);
+  useTapHoldOnChange(vm.recommendeds[0]?.userId);
 
   const memberRow = (m: SocialFollowModel, highlight: boolean) => {
     const [a, b, c] = highlight ? highlightParts(m.nickName, keyword) : [m.nickName, '', ''];

@@ -2,10 +2,12 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../../../../config/application';
+import { fingerTap } from '../../../../../test/finger_tap';
 import { memberPerTest } from '../../../../../test/member_per_test';
 import { publishRecord } from '../../../../../test/publish_record';
 import { simControl } from '../../../../../test/sim_origin';
 import { Clock } from '../../../../../utils/clock';
+import { releaseTapsForTest } from '../../../../../widgets/tap_shield';
 import { PostModel, reopenPostQueueForTest } from './post_model';
 import { initPostQueue } from './post_queue_start';
 import { BANNER_LIFETIME_MS, resetPostStateForTest, showNotification, vmList } from './post_state';
@@ -37,6 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   act(() => resetPostStateForTest());
+  releaseTapsForTest();
   Clock.reset();
   reopenPostQueueForTest();
 });
@@ -71,6 +74,21 @@ describe('the publishing banner', () => {
     fireEvent.click(screen.getByRole('button', { name: '删除动态' }));
     await waitFor(() => expect(banner()).toBeNull());
     await waitFor(async () => expect(await PostModel.retrieve()).toEqual([]));
+  });
+
+  it('a double tap on the discard of the first failed banner leaves the next post and its row', async () => {
+    const first = await stored('第一条');
+    const second = await stored('第二条');
+    showNotification(first, { isFromPersistence: true });
+    showNotification(second, { isFromPersistence: true });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '删除动态' })).toHaveLength(2));
+    // the second tap aims where the first was: the next banner has slid up there
+    const topDiscard = () => screen.getAllByRole('button', { name: '删除动态' })[0];
+    fingerTap(topDiscard());
+    fingerTap(topDiscard());
+    await waitFor(async () => expect((await PostModel.retrieve()).map((p) => p.id)).toEqual([second.id]));
+    expect(screen.getAllByTestId('post-state-banner')).toHaveLength(1);
+    expect(vmList.map((vm) => vm.post.id)).toEqual([second.id]);
   });
 
   it('hides a restored failed post after 24 h without deleting it', async () => {

@@ -5,6 +5,7 @@ import { IconFontSvg } from '../../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../../iconfont/icon_names';
 import { ChangeNotifier, useNotifier } from '../../../../../utils/change_notifier';
 import { Logger } from '../../../../../utils/logger';
+import { holdTaps } from '../../../../../widgets/tap_shield';
 import { DeadlineTimer } from './deadline_timer';
 import type { PostModel } from './post_model';
 import { PostProgress, PostStateVM } from './post_vm';
@@ -30,7 +31,10 @@ class BannerStack extends ChangeNotifier {
     this.notifyListeners();
   }
   remove(b: Banner): void {
+    if (!this.banners.includes(b)) return;
     this.banners = this.banners.filter((x) => x !== b);
+    // the banners below slide up: the rest of the tap must not reach the next one's buttons
+    holdTaps();
     this.notifyListeners();
   }
 }
