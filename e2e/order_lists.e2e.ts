@@ -84,7 +84,10 @@ test('an order placed through checkout is listed under its status tab, opens its
 
 test('a refund application appears in the refunds list and opens its details', async ({ page }) => {
   const me = await loginAs(page, '13900000009');
-  const seeded = await page.request.post('/__sim/refund/seed-order', { data: { memberId: me.memberId } });
+  // the shoe bought now with the mall's 50 off its 599.5: paid 549.5
+  const seeded = await page.request.post('/__sim/refund/seed-order', {
+    data: { memberId: me.memberId, count: 1, discountFen: 5000 },
+  });
   const { orderId } = (await seeded.json()) as { orderId: string };
   const res = await page.request.post('/__sim/refund/seed-refund', {
     data: { memberId: me.memberId, orderId, orderDetailId: '1', refundType: 'ONLY_REFUND' },
@@ -98,6 +101,7 @@ test('a refund application appears in the refunds list and opens its details', a
   await expect(card).toHaveCount(1);
   await expect(card).toContainText(`退款单号：${refundNo}`);
   await expect(card).toContainText('退款申请中');
+  await expect(card).toContainText('实付款：¥549.5');
   await expect(card).toContainText('退款金额：¥');
   await card.click();
   await expect(top(page).getByTestId('ReturnsRefundsDetails')).toContainText(refundNo);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { startSimServer } from '../server_lib';
 import { resetAll } from './state';
 import { simTestClient } from './test_client';
 
@@ -30,5 +31,36 @@ describe('a held answer', () => {
     // the fault was used up: the next read is answered at once
     const next = await login('13800000000');
     expect((await call(next, 'GET', '/app/members/memberCenterQuery')).bizCode).toBe(20000);
+  });
+});
+
+describe('a held answer its client gives up on', () => {
+  it('leaves the simulator answering, before and after the hold is released', async () => {
+    const sim = await startSimServer(0);
+    try {
+      await control('/__sim/fault', { path: '/app/members/memberCenterQuery', hold: 'gone', times: 1 });
+      const token = await login('13800000000');
+      const abandon = new AbortController();
+      const res = await fetch(`${sim.url}/app/members/memberCenterQuery`, {
+        headers: { token },
+        signal: abandon.signal,
+      });
+      const reader = res.body?.getReader();
+      // a keep-alive space arrives, then the client leaves while the answer is still held
+      expect((await reader?.read())?.value?.length).toBeGreaterThan(0);
+      abandon.abort();
+      await new Promise((r) => setTimeout(r, 1500));
+      const asked = await fetch(`${sim.url}/app/members/memberCenterQuery`, { headers: { token } });
+      expect(((await asked.json()) as { bizCode: number }).bizCode).toBe(20000);
+      expect(await (await control('/__sim/release', { hold: 'gone' })).json()).toEqual({
+        ok: true,
+        released: 1,
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      const after = await fetch(`${sim.url}/app/members/memberCenterQuery`, { headers: { token } });
+      expect(((await after.json()) as { bizCode: number }).bizCode).toBe(20000);
+    } finally {
+      await sim.close();
+    }
   });
 });

@@ -60,19 +60,41 @@ function heldAnswer(c: Context, name: string, handle: (req: Request) => Promise<
   const body = raw.method === 'GET' || raw.method === 'HEAD' ? undefined : raw.clone().arrayBuffer();
   const released = new Promise<void>((r) => holds.set(name, [...(holds.get(name) ?? []), r]));
   const space = new TextEncoder().encode(' ');
+  // a client that gives up (a closed page, a time-out) cancels the stream: nothing is written after that
+  let alive: ReturnType<typeof setInterval> | undefined;
+  let open = true;
+  const stop = () => {
+    open = false;
+    clearInterval(alive);
+  };
   const stream = new ReadableStream<Uint8Array>({
     async start(out) {
-      const alive = setInterval(() => out.enqueue(space), KEEP_ALIVE_MS);
+      const send = (chunk: Uint8Array) => {
+        if (!open) return;
+        try {
+          out.enqueue(chunk);
+        } catch {
+          stop();
+        }
+      };
+      alive = setInterval(() => send(space), KEEP_ALIVE_MS);
       await released;
       clearInterval(alive);
       try {
         const headers = new Headers(raw.headers);
         headers.set(RELEASED, '1');
+        // the request is still handled: the server got it, whether or not anyone waits for the answer
         const res = await handle(new Request(raw.url, { method: raw.method, headers, body: await body }));
-        out.enqueue(new Uint8Array(await res.arrayBuffer()));
+        send(new Uint8Array(await res.arrayBuffer()));
       } finally {
-        out.close();
+        if (open) {
+          stop();
+          out.close();
+        }
       }
+    },
+    cancel() {
+      stop();
     },
   });
   return new Response(stream, { status: 200, headers: { 'Content-Type': 'application/json' } });

@@ -209,6 +209,8 @@ export function orderLineJson(o: MallOrder, l: MallOrderLine): Record<string, un
     price: yuan(l.priceFen),
     publicPrice: yuan(l.publicPriceFen),
     payment: yuan(linePaidFen(o, l)),
+    // the line's amount paid (its share of the order's discount taken off), as the after-sales list shows it
+    totalFee: yuan(linePaidFen(o, l)),
   };
 }
 

@@ -121,19 +121,3 @@ export function parcelJson(o: MallOrder, p: MallParcel): Record<string, unknown>
     whether: true,
   };
 }
-
-/** After-sales state of a line as the refund side sets it: null = the entry is offered. */
-const lineRefunds = new Map<string, string | null>();
-onReset(() => lineRefunds.clear());
-
-const lineKey = (orderNo: string, lineId: string) => `${orderNo}#${lineId}`;
-
-/** Marks a line's after-sales state ("退款中", "退款成功"…), or clears it with null. */
-export function setLineRefund(orderNo: string, lineId: string, statusDesc: string | null): void {
-  if (statusDesc === null) lineRefunds.delete(lineKey(orderNo, lineId));
-  else lineRefunds.set(lineKey(orderNo, lineId), statusDesc);
-}
-
-export function lineRefundOf(orderNo: string, lineId: string): string | null {
-  return lineRefunds.get(lineKey(orderNo, lineId)) ?? null;
-}

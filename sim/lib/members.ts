@@ -9,6 +9,10 @@ export interface SimMember {
   headImgURL: string;
   /** the member finished the preference onboarding */
   preferenceDone: boolean;
+  /** the community signature; absent for one never written */
+  userSignature?: string;
+  /** 0 man, 1 woman; absent when not given */
+  sex?: number;
   unionId?: string;
   [key: string]: unknown;
 }
@@ -36,8 +40,33 @@ onReset(() => {
     nickName: '澜跃会员',
     headImgURL: '/cdn/images/avatar/1.svg',
     preferenceDone: true,
+    sex: 1,
   });
 });
+
+/** A member as every answer naming them (as author, follower, sender…) shows them. */
+export interface MemberFace {
+  nickName: string;
+  headImgUrl: string;
+  userSignature: string;
+  /** 0 man, 1 woman, 2 not given */
+  sex: number;
+}
+
+/**
+ * The member's face from their one record, so an edit shows wherever they are named; undefined
+ * for nobody the simulator knows.
+ */
+export function memberFace(memberId: string): MemberFace | undefined {
+  const m = members.get(memberId);
+  if (!m) return undefined;
+  return {
+    nickName: m.nickName ?? '',
+    headImgUrl: m.headImgURL ?? '',
+    userSignature: typeof m.userSignature === 'string' ? m.userSignature : '',
+    sex: m.sex === 0 || m.sex === 1 ? m.sex : 2,
+  };
+}
 
 export function memberByPhone(phone: string): SimMember | undefined {
   for (const m of members.values()) if (m.phone === phone) return m;

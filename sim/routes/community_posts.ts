@@ -4,7 +4,6 @@ import {
   COMPLAINT_REASONS,
   PAGED_COMMENTS,
   RECOMMENDED_PLAYERS,
-  SEEDED_AUTHOR,
   SEEDED_COMMENTS,
   SEEDED_FOLLOWS,
   SEEDED_POSTS,
@@ -14,7 +13,7 @@ import {
 import { chinaTime } from '../lib/china_time';
 import { ok, paginate, refuse } from '../lib/envelope';
 import { jsonFields, jsonOrFormFields } from '../lib/json_body';
-import { currentMember, members, requireMember } from '../lib/members';
+import { currentMember, type MemberFace, memberFace, members, requireMember } from '../lib/members';
 import { onReset } from '../lib/state';
 
 /** One post as the store holds it (the community's posts are comments of level 1). */
@@ -55,12 +54,18 @@ const ALL_COMMENTS: SimComment[] = [...SEEDED_COMMENTS, ...PAGED_COMMENTS];
 /** how many of the recommended players the recommendations offer (tests shorten it) */
 let recommendLimit = RECOMMENDED_PLAYERS.length;
 
-/** A fixture person as a member like any other: one who can log in and be looked up. */
+/**
+ * A fixture person as a member like any other: one who can log in and be looked up. Their face
+ * lives on the member record from here on, so their own edits show wherever they are named.
+ */
 export function seedCommunityMember(p: {
   memberId: string;
   phone: string;
   nickName: string;
   headImgUrl: string;
+  userSignature?: string;
+  /** 0 man, 1 woman, 2 not given */
+  sex?: number;
 }) {
   members.set(p.memberId, {
     memberId: p.memberId,
@@ -68,6 +73,8 @@ export function seedCommunityMember(p: {
     nickName: p.nickName,
     headImgURL: p.headImgUrl,
     preferenceDone: true,
+    ...(p.userSignature ? { userSignature: p.userSignature } : {}),
+    ...(p.sex === 0 || p.sex === 1 ? { sex: p.sex } : {}),
   });
 }
 
@@ -104,22 +111,9 @@ onReset(() => {
   }
 });
 
-interface AuthorView {
-  nickName: string;
-  headImgUrl: string;
-  userSignature: string;
-  sex: number;
-}
-
-export function authorOf(memberId: string): AuthorView {
-  const a = COMMUNITY_AUTHORS.find((x) => x.memberId === memberId);
-  if (a) return a;
-  if (memberId === SEEDED_AUTHOR.memberId) {
-    const m = members.get(memberId);
-    return { ...SEEDED_AUTHOR, nickName: m?.nickName || SEEDED_AUTHOR.nickName };
-  }
-  const m = members.get(memberId);
-  return { nickName: m?.nickName ?? '', headImgUrl: m?.headImgURL ?? '', userSignature: '', sex: 0 };
+/** The member as a post, comment or list names them: their record as it stands now. */
+export function authorOf(memberId: string): MemberFace {
+  return memberFace(memberId) ?? { nickName: '', headImgUrl: '', userSignature: '', sex: 2 };
 }
 
 export function follows(follower: string | undefined, target: string): boolean {
@@ -489,8 +483,8 @@ export function register(app: Hono): void {
         ...page,
         list: page.list.map((p) => ({
           userId: p.memberId,
-          nickName: p.nickName,
-          headImgUrl: p.headImgUrl,
+          nickName: authorOf(p.memberId).nickName,
+          headImgUrl: authorOf(p.memberId).headImgUrl,
           followStatus: followStatus(viewer, p.memberId),
           recommendReason: p.recommendReason,
         })),
@@ -513,8 +507,8 @@ export function register(app: Hono): void {
           const a = authorOf(m.memberId);
           return {
             userId: m.memberId,
-            nickName: a.nickName || (m.nickName ?? ''),
-            headImgUrl: a.headImgUrl || (m.headImgURL ?? ''),
+            nickName: a.nickName,
+            headImgUrl: a.headImgUrl,
             followStatus: followStatus(viewer, m.memberId),
             recommendReason: '',
           };

@@ -34,7 +34,8 @@ describe('community profiles', () => {
   it('counts followings, fans and likes from the one post store, and leaves an unset signature out', async () => {
     const me = await login(SEEDED);
     const own = await author(me, '100000001');
-    expect(own).toMatchObject({ userId: '100000001', nickName: '澜跃会员', sex: 2 });
+    // 女, as the profile editor's 性别 reads
+    expect(own).toMatchObject({ userId: '100000001', nickName: '澜跃会员', sex: 1 });
     expect(own).not.toHaveProperty('userSignature');
     expect((await author(me, '200000103')).fansNum).toBe(40);
     // the likes of all their posts in the store

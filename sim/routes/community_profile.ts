@@ -1,5 +1,4 @@
 import type { Context, Hono } from 'hono';
-import { COMMUNITY_AUTHORS, SEEDED_AUTHOR } from '../fixtures/community_posts';
 import {
   BLACKLISTS,
   CIRCLES,
@@ -14,7 +13,7 @@ import {
 import { chinaTime } from '../lib/china_time';
 import { ok, paginate, refuse } from '../lib/envelope';
 import { jsonFields } from '../lib/json_body';
-import { currentMember, members, requireMember } from '../lib/members';
+import { currentMember, memberFace, members, requireMember } from '../lib/members';
 import { onReset } from '../lib/state';
 import { joinedCircleIds } from './community_circles';
 import {
@@ -49,31 +48,6 @@ onReset(() => {
   for (const [viewer, list] of Object.entries(BLACKLISTS)) blacklists.set(viewer, [...list]);
 });
 
-interface Profile {
-  nickName: string;
-  headImgUrl: string;
-  userSignature: string;
-  sex: number;
-}
-
-/** The member as the community shows them; undefined for nobody the simulator knows. */
-export function profileOf(memberId: string): Profile | undefined {
-  const m = members.get(memberId);
-  if (!m) return undefined;
-  const known =
-    COMMUNITY_AUTHORS.find((a) => a.memberId === memberId) ??
-    OTHERS.find((a) => a.memberId === memberId) ??
-    (memberId === SEEDED_AUTHOR.memberId ? SEEDED_AUTHOR : undefined);
-  return {
-    // a nickname changed on the member record wins
-    nickName: m.nickName || known?.nickName || '',
-    // an avatar or signature the member changed wins too
-    headImgUrl: m.headImgEdited === true ? m.headImgURL : (known?.headImgUrl ?? m.headImgURL ?? ''),
-    userSignature: typeof m.userSignature === 'string' ? m.userSignature : (known?.userSignature ?? ''),
-    sex: known?.sex ?? 2,
-  };
-}
-
 function followersOf(memberId: string): string[] {
   const out: string[] = [];
   for (const [follower, set] of communityFollows) if (set.has(memberId)) out.push(follower);
@@ -97,7 +71,7 @@ export function communityCountsOf(memberId: string): {
 }
 
 function authorJson(memberId: string, viewer: string | undefined): Record<string, unknown> | undefined {
-  const p = profileOf(memberId);
+  const p = memberFace(memberId);
   if (!p) return undefined;
   const out: Record<string, unknown> = {
     id: `au${memberId}`,
@@ -116,7 +90,7 @@ function authorJson(memberId: string, viewer: string | undefined): Record<string
 }
 
 function personJson(memberId: string, viewer: string | undefined): Record<string, unknown> {
-  const p = profileOf(memberId);
+  const p = memberFace(memberId);
   return {
     userId: memberId,
     nickName: p?.nickName ?? '',
@@ -211,7 +185,7 @@ export function register(app: Hono): void {
       ok({
         ...page,
         list: page.list.map((e) => {
-          const p = profileOf(e.userId);
+          const p = memberFace(e.userId);
           const row: Record<string, unknown> = {
             userId: e.userId,
             nickName: p?.nickName ?? '',

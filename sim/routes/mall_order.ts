@@ -15,7 +15,8 @@ import {
   STATUS_DESC,
   setStatus,
 } from '../lib/mall_orders';
-import { lineRefundOf, parcelJson, parcelsOf, shipLines } from '../lib/mall_parcels';
+import { parcelJson, parcelsOf, shipLines } from '../lib/mall_parcels';
+import { lineRefundState } from '../lib/mall_refunds';
 import { memberByPhone, requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { onReset } from '../lib/state';
 import { books } from './address';
@@ -72,7 +73,8 @@ const TRACKED: readonly MallOrderStatus[] = ['DELIVERED', 'PART_DELIVERED', 'TRA
 
 /** One line with the keys the order pages read. */
 function lineJson(o: MallOrder, l: MallOrderLine): Record<string, unknown> {
-  const refund = lineRefundOf(o.orderNo, l.id);
+  // the after-sales side holds whether the line may start an application, and the words of the last one
+  const refund = lineRefundState(o, l);
   return {
     ...orderLineJson(o, l),
     wfxOrderDetailNo: `${o.orderNo}-${l.id}`,
@@ -86,8 +88,8 @@ function lineJson(o: MallOrder, l: MallOrderLine): Record<string, unknown> {
     payPrice: (l.priceFen * l.count) / 100,
     status: o.status,
     isGift: 0,
-    canRefund: AFTER_SALES.includes(o.status) && refund === null,
-    refundStatusDesc: refund ?? undefined,
+    canRefund: refund.canRefund,
+    refundStatusDesc: refund.refundStatusDesc,
   };
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueToken, members } from '../lib/members';
 import { resetAll } from '../lib/state';
 import { simTestClient } from '../lib/test_client';
 
@@ -120,5 +121,106 @@ describe('author edits', () => {
     const img = await app.request(url);
     expect(img.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await img.arrayBuffer()).toString('base64')).toBe(JPEG);
+  });
+});
+
+describe('one record per member', () => {
+  const AJIE = '200000102';
+  type Row = Record<string, unknown>;
+  const byMember = (key: string) => (d: { list: Row[] }) => d.list.find((x) => x[key] === AJIE);
+  const ALL = ['nickName', 'headImgUrl', 'userSignature', 'sex'];
+  const NAME_AVATAR = ['nickName', 'headImgUrl'];
+
+  it.each<[string, string, (d: never) => unknown, string[]]>([
+    ['the post detail', '/app/community/dynamic/880013', (d: Row) => d, ALL],
+    ['the square', '/app/community/dynamic/recommend?current=1&pageSize=100', byMember('memberId'), ALL],
+    [
+      'a circle feed',
+      '/app/community/dynamic/latest?searchType=CIRCLE&searchId=c202&current=1&pageSize=100',
+      byMember('memberId'),
+      ALL,
+    ],
+    [
+      'his posts on his profile',
+      `/app/community/dynamic/page/?current=1&pageSize=10&memberId=${AJIE}`,
+      byMember('memberId'),
+      ALL,
+    ],
+    ['his profile', `/app/community/author/info?memberId=${AJIE}`, (d: Row) => d, ALL],
+    [
+      'a comment under a post',
+      '/app/community/comment/page?commentId=880001&current=1&pageSize=10',
+      (d: { list: { childCommentList: Row[] }[] }) =>
+        d.list.flatMap((x) => x.childCommentList).find((x) => x.memberId === AJIE),
+      ['nickName', 'headImgUrl', 'sex'],
+    ],
+    [
+      'a reply to him',
+      '/app/community/comment/page/child?commentId=990003&current=1&pageSize=10',
+      (d: { list: Row[] }) => ({ nickName: d.list[0]?.replyNicName }),
+      ['nickName'],
+    ],
+    [
+      'a follow list',
+      '/app/community/relation/followings?memberId=200000101&current=1&pageSize=50',
+      byMember('userId'),
+      ALL,
+    ],
+    [
+      'a message he sent',
+      '/app/message/page?typeGroupId=TG_MENTIONS&pageSize=100',
+      (d: { list: { communityMessageInfo?: Row }[] }) =>
+        d.list.map((x) => x.communityMessageInfo).find((x) => x?.userId === AJIE),
+      ALL,
+    ],
+    [
+      'the message groups',
+      '/app/message/typeGroup',
+      (d: { list: { categoryList: Row[] }[] }) => ({
+        nickName: String(
+          d.list.flatMap((p) => p.categoryList).find((g) => g.typeGroupId === 'TG_MENTIONS')?.lastMessage,
+        ).split('：')[0],
+      }),
+      ['nickName'],
+    ],
+    [
+      'the black list',
+      '/app/community/author/blacklist?current=1&pageSize=10',
+      byMember('userId'),
+      NAME_AVATAR,
+    ],
+    ['a search by nickname', '/app/community/author/search?nickName=跑山', byMember('userId'), NAME_AVATAR],
+  ])('an edited seeded author shows as he is now in %s', async (_, path, pick, keys) => {
+    const ajie = await login('13800000102');
+    const edit = {
+      nickName: '山野阿杰跑山',
+      userSignature: '换了个签名',
+      headImgUrl: `data:image/jpeg;base64,${JPEG}`,
+    };
+    expect((await patchAuthor(ajie, edit)).data).toBe(true);
+    expect((await putMember(ajie, { sex: 0 })).data).toBe(true);
+    const own = await baseInfo(ajie);
+    expect(own).toMatchObject({ nickName: edit.nickName, userSignature: edit.userSignature, sex: 0 });
+    const face: Row = { ...own, sex: 0 };
+
+    const me = await login(SEEDED);
+    await call(me, 'POST', '/__sim/community/blacklist', {
+      memberId: '100000001',
+      entries: [{ userId: AJIE }],
+    });
+    await call(me, 'POST', '/app/community/comment/reply', { commentId: '990003', content: '周六见' });
+    const found = pick((await call(me, 'GET', path)).data as never);
+    expect(found).toEqual(expect.objectContaining(Object.fromEntries(keys.map((k) => [k, face[k]]))));
+  });
+
+  it('gives every seeded member the same sex on the profile editor and on their community sign', async () => {
+    const differ: string[] = [];
+    for (const [memberId, m] of members) {
+      const token = issueToken(memberId);
+      const set = (await baseInfo(token)).sex;
+      const sign = (await call(token, 'GET', `/app/community/author/info?memberId=${memberId}`)).data.sex;
+      if ((set ?? 2) !== sign) differ.push(`${m.nickName}: ${set} / ${sign}`);
+    }
+    expect(differ).toEqual([]);
   });
 });

@@ -3,9 +3,8 @@ import { BASE_INFOS, type SimBaseInfo } from '../fixtures/member_profile_edit';
 import { chinaMs, chinaToday } from '../lib/china_time';
 import { ok, refuse } from '../lib/envelope';
 import { jsonFields } from '../lib/json_body';
-import { members, requireMember } from '../lib/members';
+import { memberFace, members, requireMember } from '../lib/members';
 import { onReset } from '../lib/state';
-import { profileOf } from './community_profile';
 
 /**
  * The edit-profile family: the member's base information, the member-record edit (PUT) and the
@@ -75,14 +74,16 @@ export function register(app: Hono): void {
   app.get('/app/members/memberBaseInfo', (c) => {
     const m = requireMember(c);
     if (m instanceof Response) return m;
-    const p = profileOf(m.memberId);
+    const face = memberFace(m.memberId);
     const info = infoOf(m.memberId);
     const data: Record<string, unknown> = {
       memberId: m.memberId,
-      nickName: p?.nickName ?? m.nickName,
-      headImgUrl: p?.headImgUrl ?? m.headImgURL,
+      nickName: face?.nickName ?? m.nickName,
+      headImgUrl: face?.headImgUrl ?? m.headImgURL,
     };
-    if (p?.userSignature) data.userSignature = p.userSignature;
+    if (face?.userSignature) data.userSignature = face.userSignature;
+    // the sex lives on the member record, where the community's sign reads it too
+    if (face && face.sex !== 2) data.sex = face.sex;
     for (const [k, v] of Object.entries(info)) if (v !== undefined && v !== '') data[k] = v;
     return c.json(ok(data));
   });
@@ -94,6 +95,7 @@ export function register(app: Hono): void {
     edits.push({ method: 'PUT', path: '/members/editor', body: b });
     const info = infoOf(m.memberId);
     const next: SimBaseInfo = { ...info };
+    let sex = m.sex;
     if (b.name != null) {
       if (typeof b.name !== 'string' || !ALLOWED.test(b.name))
         return c.json(refuse(40010, '姓名只能包含中英文'));
@@ -102,7 +104,7 @@ export function register(app: Hono): void {
     }
     if (b.sex != null) {
       if (b.sex !== 0 && b.sex !== 1) return c.json(refuse(40012, '性别不正确'));
-      next.sex = b.sex;
+      sex = b.sex;
     }
     if (b.birthday != null) {
       if (info.birthday) return c.json(refuse(40013, '生日已设置，不可修改'));
@@ -126,6 +128,7 @@ export function register(app: Hono): void {
     }
     if (b.headImgUrl != null) return c.json(refuse(40016, '头像请在社区资料中修改'));
     infos.set(m.memberId, next);
+    if (sex === 0 || sex === 1) m.sex = sex;
     return c.json(ok(true));
   });
 
@@ -164,7 +167,6 @@ export function register(app: Hono): void {
       const file = `${m.memberId}-${nextUpload++}.${EXT[avatar.type] ?? 'img'}`;
       uploads.set(file, avatar);
       m.headImgURL = `/cdn/uploads/avatar/${file}`;
-      m.headImgEdited = true;
     }
     return c.json(ok(true));
   });
@@ -180,9 +182,13 @@ export function register(app: Hono): void {
   app.post('/__sim/profile-base-info', async (c) => {
     const b = await jsonFields(c);
     const id = typeof b.memberId === 'string' ? b.memberId : '';
-    if (!members.has(id)) return c.json({ ok: false, error: 'unknown member' }, 400);
-    const info = { ...(b.info as SimBaseInfo) };
+    const m = members.get(id);
+    if (!m) return c.json({ ok: false, error: 'unknown member' }, 400);
+    // the sex goes onto the member record, where every answer naming the member reads it
+    const { sex, ...info } = { ...(b.info as SimBaseInfo & { sex?: number }) };
     infos.set(id, info);
+    if (sex === 0 || sex === 1) m.sex = sex;
+    else delete m.sex;
     return c.json({ ok: true });
   });
 }

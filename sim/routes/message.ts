@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { type GroupFixture, type MessageFixture, seededGroups } from '../fixtures/messages';
 import { ok, paginate, refuse } from '../lib/envelope';
-import { requireMember, SEEDED_MEMBER_ID } from '../lib/members';
+import { memberFace, requireMember, SEEDED_MEMBER_ID } from '../lib/members';
 import { onReset } from '../lib/state';
 import { followStatus } from './community_posts';
 
@@ -28,7 +28,7 @@ onReset(() => {
 
 function groupJson(g: GroupFixture) {
   const last = g.messages[0];
-  const info = last?.communityMessageInfo;
+  const info = last?.communityMessageInfo && withFace(last.communityMessageInfo);
   const who = typeof info?.nickName === 'string' ? info.nickName : '';
   const lastMessage = !last
     ? ''
@@ -48,11 +48,20 @@ function groupJson(g: GroupFixture) {
   };
 }
 
-/** A community message as the member sees it now: the relation as the community's follows hold it. */
+/** The sender as their member record stands now (a nickname or avatar they changed shows here too). */
+function withFace(info: Record<string, unknown>): Record<string, unknown> {
+  const face = typeof info.userId === 'string' ? memberFace(info.userId) : undefined;
+  return face ? { ...info, ...face } : info;
+}
+
+/** A community message as the member sees it now: the sender's face and the relation the follows hold. */
 function withRelation(memberId: string, msg: Omit<MessageFixture, 'read'>) {
   const info = msg.communityMessageInfo;
   if (!info || typeof info.userId !== 'string') return msg;
-  return { ...msg, communityMessageInfo: { ...info, followStatus: followStatus(memberId, info.userId) } };
+  return {
+    ...msg,
+    communityMessageInfo: { ...withFace(info), followStatus: followStatus(memberId, info.userId) },
+  };
 }
 
 export function register(app: Hono): void {

@@ -78,6 +78,59 @@ describe('the refundable amount', () => {
   });
 });
 
+describe('what a line was paid, wherever a line is answered', () => {
+  it.each([
+    // 99835971 bought now at 599.5 with the mall's 50 off: the member paid 549.5
+    [1, 1, 5000, [549.5]],
+    [1, 2, 0, [1199]],
+    // the discount shared by goods total
+    [3, 2, 5000, [1182.34, 1182.34, 1182.32]],
+  ])(
+    '%d line(s) of %d with %d fen off: the after-sales list and the order say %j',
+    async (lines, count, discountFen, paid) => {
+      const o = (await call('/__sim/refund/seed-order', {
+        memberId: SEEDED_MEMBER_ID,
+        status: 'DELIVERED',
+        count,
+        lines,
+        discountFen,
+      })) as unknown as { orderNo: string; orderId: string; lines: { id: string; totalFee: number }[] };
+      expect(o.lines.map((l) => l.totalFee)).toEqual(paid);
+      for (const l of o.lines) {
+        const applied = await call('/api/v2/order/doRefundAndGoods', {
+          orderId: o.orderId,
+          orderDetailId: l.id,
+          refundType: 'DELIVERD_REFUND',
+          reason: '不想要了',
+          refundFee: '1',
+          description: '',
+          proNum: '0',
+          express: '',
+          expressNo: '',
+          picContent: [],
+          deleteImgId: '',
+        });
+        expect(applied.code).toBe(20000);
+      }
+      const list = (await call('/api/v2/order/myrefunds?orderStatus=&pageNo=1&pageSize=10')).data as {
+        items: { orderDetailId?: string; id: string; totalFee: number; refundFee: number }[];
+      };
+      const byLine = new Map(list.items.map((i) => [i.id, i]));
+      expect(o.lines.map((l) => byLine.get(l.id)?.totalFee)).toEqual(paid);
+      expect(list.items.every((i) => i.refundFee === 1)).toBe(true);
+      // the order detail tells the same amounts, and that the lines are under after-sales now
+      const detail = (await call(`/api/v2/order/getOrderInfo?orderNo=${o.orderNo}`)).data as {
+        order: { orderDetails: { totalFee: number; canRefund: boolean; refundStatusDesc?: string }[] };
+      };
+      expect(detail.order.orderDetails).toEqual(
+        paid.map((totalFee) =>
+          expect.objectContaining({ totalFee, canRefund: false, refundStatusDesc: '退款申请中' }),
+        ),
+      );
+    },
+  );
+});
+
 describe('the refund life cycle', () => {
   it('a return is approved to "awaiting the parcel", then paid back; the refundable amount drops', async () => {
     const { o, refundNo } = await returnApplied();

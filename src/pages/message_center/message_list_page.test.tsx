@@ -63,7 +63,7 @@ async function oneMessageGroup(typeGroupName: string, extra: Record<string, unkn
             sendTime: '2026-12-20 09:30:00',
             communityMessageInfo: {
               userId: '200000102',
-              nickName: '阿杰',
+              nickName: '山野阿杰',
               dynamicId: '880001',
               replyContent: '回复内容',
               image: '/cdn/images/post/1.svg',
@@ -79,10 +79,10 @@ async function oneMessageGroup(typeGroupName: string, extra: Record<string, unkn
 
 describe('the items of a group, by its name', () => {
   it.each([
-    ['评论我的', 'message-comment', '阿杰 评论了你'],
-    ['获赞', 'message-comment', '阿杰 赞了你的动态'],
-    ['互动消息', 'message-comment', '阿杰 提到了你'],
-    ['新增关注', 'message-follow', '阿杰 关注了你'],
+    ['评论我的', 'message-comment', '山野阿杰 评论了你'],
+    ['获赞', 'message-comment', '山野阿杰 赞了你的动态'],
+    ['互动消息', 'message-comment', '山野阿杰 提到了你'],
+    ['新增关注', 'message-follow', '山野阿杰 关注了你'],
     ['平台通知', 'message-notice', '通知标题'],
     ['获赞和收藏', 'message-notice', '通知标题'],
   ])('"%s" draws %s rows reading "%s"', async (name, testId, text) => {
