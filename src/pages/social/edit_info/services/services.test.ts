@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memberPerTest } from '../../../../test/member_per_test';
 import { simControl } from '../../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST, Net } from '../../../../utils/network/net';
-import type { ConfirmedWrite } from '../../../../utils/network/write_confirm';
 import { observeToasts } from '../../../../utils/toast';
 import { runSave } from '../tools/run_save';
-import { PROFILE_CHECK_DELAYS_MS, SocialEditInfoServices } from './services';
+import { PROFILE_CHECK_DELAYS_MS, type ProfileSave, SocialEditInfoServices } from './services';
 
 type Edit = { method: string; path: string; body: Record<string, unknown> };
 const edits = async () => (await simControl('/__sim/profile-edits')) as Edit[];
@@ -81,7 +80,7 @@ describe('runSave', () => {
   });
 
   // the page tells the save itself; the network trouble is told only when the save is not held
-  it.each<[string, () => ConfirmedWrite, string, Record<string, unknown>, boolean, string[]]>([
+  it.each<[string, () => ProfileSave, string, Record<string, unknown>, boolean, string[]]>([
     [
       'a nickname answered late',
       () => SocialEditInfoServices.authorWrite({ nickname: '林跃跑' }),
@@ -154,7 +153,7 @@ describe('a save the server makes only after its answer was given up', () => {
   }
 
   // each retry asks for the write again, as a page does when the member taps 保存 once more
-  it.each<[string, () => ConfirmedWrite, string]>([
+  it.each<[string, () => ProfileSave, string]>([
     [
       'the nickname',
       () => SocialEditInfoServices.authorWrite({ nickname: '澜跃晚到' }),
