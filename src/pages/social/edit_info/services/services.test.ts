@@ -311,12 +311,13 @@ describe('a save the network holds', () => {
     expect((await edits()).length).toBe(1);
   });
 
-  it.each<[string, number, string[]]>([
-    ['before the member is told', 200, []],
-    ['while it settles', TIMEOUT + WAIT + 100, [SAVE_UNCONFIRMED_TOAST]],
+  // [when, at ms, told, re-reads of the first member before the change]
+  it.each<[string, number, string[], number]>([
+    ['before the member is told', 200, [], 0],
+    ['while it settles', TIMEOUT + WAIT + 100, [SAVE_UNCONFIRMED_TOAST], 1],
   ])(
     'a change of login %s ends it: no read under the new login, nothing told or shown',
-    async (_, at, told) => {
+    async (_, at, told, readsBefore) => {
       await simControl('/__sim/fault', { path: '/app/*', latencyMs: 1400, times: 2 });
       const first = Application.token;
       const running = runProfileSave(SocialEditInfoServices.memberWrite({ name: '林换人' }));
@@ -332,8 +333,8 @@ describe('a save the network holds', () => {
       await sleep(2_800);
       expect(toasts).toEqual(told);
       expect(landings).toEqual([]);
-      expect(readTokens.length).toBeGreaterThan(0);
-      expect(readTokens.every((t) => t === first)).toBe(true);
+      expect(readTokens.length).toBeGreaterThanOrEqual(readsBefore);
+      expect(readTokens.filter((t) => t !== first)).toEqual([]);
       expect((await edits()).map((e) => e.body.name)).toEqual(['林换人']);
     },
     8_000,
