@@ -7,6 +7,7 @@ import { observeToasts } from '../../../../utils/toast';
 import { runProfileSave, runSave, SAVE_UNCONFIRMED_TOAST } from '../tools/run_save';
 import {
   PROFILE_CHECK_DELAYS_MS,
+  PROFILE_HOLD_AT_MOST_MS,
   PROFILE_WAIT_AFTER_FAILURE_MS,
   type ProfileLanding,
   type ProfileSave,
@@ -267,6 +268,7 @@ describe('a save the network holds', () => {
     Net.receiveTimeout = 5_000;
     SocialEditInfoServices.checkDelaysMs = PROFILE_CHECK_DELAYS_MS;
     SocialEditInfoServices.waitAfterFailureMs = PROFILE_WAIT_AFTER_FAILURE_MS;
+    SocialEditInfoServices.holdAtMostMs = PROFILE_HOLD_AT_MOST_MS;
   });
 
   async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
@@ -298,6 +300,20 @@ describe('a save the network holds', () => {
     await sleep(300);
     expect(toasts).toEqual([SAVE_UNCONFIRMED_TOAST]);
     expect((await edits()).map((e) => e.body.birthday)).toEqual(['1990-05-01']);
+  });
+
+  it('an answer that trickles in holds the member no longer than the limit, and lands quietly', async () => {
+    SocialEditInfoServices.holdAtMostMs = 700;
+    await simControl('/__sim/fault', { path: '/app/community/author/update', hold: 'slow' });
+    const [result, took] = await timed(() =>
+      runProfileSave(SocialEditInfoServices.authorWrite({ signature: '一步一步' })),
+    );
+    expect([result, took < 850, spinners]).toEqual(['unconfirmed', true, 0]);
+    await simControl('/__sim/release', { hold: 'slow' });
+    await vi.waitFor(() => expect(landings).toHaveLength(1), { timeout: 3_000 });
+    expect(landings[0]).toMatchObject({ keys: ['userSignature'], stored: { userSignature: '一步一步' } });
+    expect(toasts).toEqual([SAVE_UNCONFIRMED_TOAST]);
+    expect((await edits()).length).toBe(1);
   });
 
   it('a save tapped again while it settles answers at once and is not sent again', async () => {

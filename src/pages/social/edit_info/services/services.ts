@@ -91,6 +91,9 @@ export const PROFILE_CHECK_DELAYS_MS: readonly number[] = [500, 1000, 1500, 2000
  */
 export const PROFILE_WAIT_AFTER_FAILURE_MS = 4_500;
 
+/** The longest the member waits on a save at all (an answer trickling in, a re-read hanging). */
+export const PROFILE_HOLD_AT_MOST_MS = 11_000;
+
 /** A save that showed on the server only after the member had been told it was not confirmed. */
 export interface ProfileLanding {
   /** the login the save was sent under */
@@ -180,12 +183,18 @@ export class ProfileSave {
       const failed = new Promise<void>((r) => {
         this.markFailed = r;
       });
-      this.waited = failed.then(() => sleep(SocialEditInfoServices.waitAfterFailureMs));
+      this.waited = Promise.race([
+        failed.then(() => sleep(SocialEditInfoServices.waitAfterFailureMs)),
+        sleep(SocialEditInfoServices.holdAtMostMs),
+      ]);
     }
     return this.write.run();
   }
 
-  /** Resolves once the running attempt's exchange failed and its re-reads had their short while. */
+  /**
+   * Resolves once the running attempt's exchange failed and its re-reads had their short while,
+   * or once it has run for as long as the member is ever held.
+   */
   get givenUp(): Promise<void> {
     return this.waited;
   }
@@ -194,22 +203,28 @@ export class ProfileSave {
   settleQuietly(attempt: Promise<WriteOutcome>): void {
     if (this.settling === attempt) return;
     this.settling = attempt;
-    attempt.then(
-      (outcome) => {
+    attempt
+      .then(async (outcome) => {
         if (outcome.status !== 'done' || !loginStillHeld(this.loginKey)) return;
         this._landedLate = true;
-        const stored = this.stored ?? {};
-        announceLanding({ loginKey: this.loginKey, keys: this.keys, stored });
-      },
-      (e: unknown) => Logger.warn('profile save settling', e),
-    );
+        // answered at last rather than seen: what the server holds now is read once
+        const stored = this.stored ?? (await this.readStored());
+        if (stored && loginStillHeld(this.loginKey))
+          announceLanding({ loginKey: this.loginKey, keys: this.keys, stored });
+      })
+      .catch((e: unknown) => Logger.warn('profile save settling', e));
   }
 
   /** A re-read, only under the save's own login, counted only while that login still holds. */
-  private async read(holds: (info: BaseInfo) => boolean): Promise<boolean> {
+  private async readStored(): Promise<BaseInfo | null> {
     if (!loginStillHeld(this.loginKey)) throw new LoginEnded();
     const info = await SocialEditInfoServices.memberBaseInfo({ quiet: true });
     if (!loginStillHeld(this.loginKey)) throw new LoginEnded();
+    return info;
+  }
+
+  private async read(holds: (info: BaseInfo) => boolean): Promise<boolean> {
+    const info = await this.readStored();
     if (!info) throw new Error('base information unreadable');
     if (!holds(info)) return false;
     this.stored = info;
@@ -274,6 +289,9 @@ export class SocialEditInfoServices {
 
   /** How long the member waits once a save's exchange failed (tests shorten it). */
   static waitAfterFailureMs = PROFILE_WAIT_AFTER_FAILURE_MS;
+
+  /** The longest the member waits on a save at all (tests shorten it). */
+  static holdAtMostMs = PROFILE_HOLD_AT_MOST_MS;
 
   /** The envelope's data map; null when the answer is refused or holds none the page can read. */
   static async memberBaseInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<BaseInfo | null> {
