@@ -327,14 +327,17 @@ describe('a save the network holds', () => {
     expect((await edits()).length).toBe(1);
   });
 
-  // [when, at ms, told, re-reads of the first member before the change]
-  it.each<[string, number, string[], number]>([
-    ['before the member is told', 200, [], 0],
-    ['while it settles', TIMEOUT + WAIT + 100, [SAVE_UNCONFIRMED_TOAST], 1],
+  const LATE_ANSWER = { path: '/app/members/editor', answerLatencyMs: 450, times: 1 };
+  const SILENT = { path: '/app/*', latencyMs: 1400, times: 2 };
+  // [when, fault, the change at ms, told, re-reads of the first member before the change]
+  it.each<[string, Record<string, unknown>, number, string[], number]>([
+    ['before a late answer inside the time-out', LATE_ANSWER, 200, [], 0],
+    ['before the member is told', SILENT, 200, [], 0],
+    ['while it settles', SILENT, TIMEOUT + WAIT + 100, [SAVE_UNCONFIRMED_TOAST], 1],
   ])(
     'a change of login %s ends it: no read under the new login, nothing told or shown',
-    async (_, at, told, readsBefore) => {
-      await simControl('/__sim/fault', { path: '/app/*', latencyMs: 1400, times: 2 });
+    async (_, fault, at, told, readsBefore) => {
+      await simControl('/__sim/fault', fault);
       const first = Application.token;
       const running = runProfileSave(SocialEditInfoServices.memberWrite({ name: '林换人' }));
       await sleep(at);
