@@ -212,12 +212,27 @@ test('the rows stay white to both screen edges beside their dividers; a long sig
 
 const UNCONFIRMED = '网络不稳定，修改结果暂未确认，请稍后查看';
 
-// every request of the app API, for the write and the first re-reads after it
-const HELD_SAVES: [string, Record<string, unknown>, number][] = [
-  // the network gone: the write reaches the server, its answer and three re-reads are cut off
-  ['cut', { path: '/app/*', dropAfter: true, times: 4 }, 6_000],
+// the save's requests, the write and its re-reads (the app's own start-up requests come and go
+// on their own, so the faults name the save's paths)
+const HELD_SAVES: [string, Record<string, unknown>[], number][] = [
+  // the network gone: the write reaches the server, its answer and the first three re-reads are cut off
+  [
+    'cut',
+    [
+      { path: '/app/members/editor', method: 'PUT', dropAfter: true, times: 1 },
+      { path: '/app/members/memberBaseInfo', drop: true, times: 3 },
+    ],
+    6_000,
+  ],
   // the server silent: it makes the write 12 s after it was sent; the first re-read goes unanswered
-  ['silent', { path: '/app/*', latencyMs: 12_000, times: 2 }, 12_000],
+  [
+    'silent',
+    [
+      { path: '/app/members/editor', method: 'PUT', latencyMs: 12_000, times: 1 },
+      { path: '/app/members/memberBaseInfo', latencyMs: 20_000, times: 1 },
+    ],
+    12_000,
+  ],
 ];
 
 for (const [name, faults, within] of HELD_SAVES) {
@@ -231,8 +246,6 @@ for (const [name, faults, within] of HELD_SAVES) {
     await openApp(page);
     await openRoute(page, '/social/editInfo');
     await expectOnScreen(row(page, '生日'));
-    // the start-up requests done, the save's are the only ones
-    await page.waitForLoadState('networkidle');
     await request.post('/__sim/fault', { data: faults });
     await row(page, '生日').click();
     await confirmWheel(page);
