@@ -210,24 +210,63 @@ test('the rows stay white to both screen edges beside their dividers; a long sig
   expect(fit.lines).toBeGreaterThanOrEqual(3);
 });
 
-test('a birthday the server makes 12 s after it was sent is confirmed, shown and sent once', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(60_000);
-  const toasts = await recordToasts(page);
-  await loginAs(page, SEEDED_PHONE);
-  await openApp(page);
-  await openRoute(page, '/social/editInfo');
-  await expectOnScreen(row(page, '生日'));
-  await request.post('/__sim/fault', {
-    data: { path: '/app/members/editor', method: 'PUT', latencyMs: 12_000, times: 1 },
+const UNCONFIRMED = '网络不稳定，修改结果暂未确认，请稍后查看';
+
+// the save's requests, the write and its re-reads (the app's own start-up requests come and go
+// on their own, so the faults name the save's paths)
+const HELD_SAVES: [string, Record<string, unknown>[], number][] = [
+  // the network gone: the write reaches the server, its answer and the first three re-reads are cut off
+  [
+    'cut',
+    [
+      { path: '/app/members/editor', method: 'PUT', dropAfter: true, times: 1 },
+      { path: '/app/members/memberBaseInfo', drop: true, times: 3 },
+    ],
+    6_000,
+  ],
+  // the server silent: it makes the write 12 s after it was sent; the first re-read goes unanswered
+  [
+    'silent',
+    [
+      { path: '/app/members/editor', method: 'PUT', latencyMs: 12_000, times: 1 },
+      { path: '/app/members/memberBaseInfo', latencyMs: 20_000, times: 1 },
+    ],
+    12_000,
+  ],
+];
+
+for (const [name, faults, within] of HELD_SAVES) {
+  test(`a birthday saved with every request ${name}: told within ${within / 1000} s, the page free, the date shown once it lands, sent once`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const toasts = await recordToasts(page);
+    await loginAs(page, SEEDED_PHONE);
+    await openApp(page);
+    await openRoute(page, '/social/editInfo');
+    await expectOnScreen(row(page, '生日'));
+    await request.post('/__sim/fault', { data: faults });
+    await row(page, '生日').click();
+    await confirmWheel(page);
+    const sent = Date.now();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText(UNCONFIRMED)).toBeVisible({ timeout: within });
+    expect(Date.now() - sent).toBeLessThan(within);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+
+    // the page takes taps again while the save settles
+    await row(page, '性别').click();
+    const sheet = page.locator('.adm-picker').last();
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('取消', { exact: true }).click();
+    await expect(sheet).toBeHidden();
+
+    await expect(row(page, '生日')).toContainText(/^生日\d{4}-\d{2}-\d{2} .{2}座$/, { timeout: 20_000 });
+    await expectOnScreen(row(page, '生日'));
+    await expect(editPage(page).getByRole('button', { name: '生日' })).toHaveCount(0);
+    expect(await toasts()).toEqual([UNCONFIRMED]);
+    const edits = (await (await request.get('/__sim/profile-edits')).json()) as unknown[];
+    expect(edits).toHaveLength(1);
   });
-  await row(page, '生日').click();
-  await confirmWheel(page);
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-  await expect(row(page, '生日')).toContainText(/^生日\d{4}-\d{2}-\d{2} .{2}座$/, { timeout: 20_000 });
-  expect(await toasts()).toEqual(['修改成功']);
-  const sent = (await (await request.get('/__sim/profile-edits')).json()) as unknown[];
-  expect(sent).toHaveLength(1);
-});
+}

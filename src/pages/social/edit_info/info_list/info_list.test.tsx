@@ -8,7 +8,12 @@ import { Formatter } from '../../../../utils/formatter';
 import { NETWORK_ERROR_TOAST, Net } from '../../../../utils/network/net';
 import { AssetsPicker } from '../../../../widgets/assets_picker/assets_picker';
 import { AuthorInfoModel } from '../../my_social/model/author_info_model';
-import { PROFILE_CHECK_DELAYS_MS, SocialEditInfoServices } from '../services/services';
+import {
+  PROFILE_CHECK_DELAYS_MS,
+  PROFILE_WAIT_AFTER_FAILURE_MS,
+  SocialEditInfoServices,
+} from '../services/services';
+import { SAVE_UNCONFIRMED_TOAST } from '../tools/run_save';
 import { Solar } from '../tools/solar';
 import { BIRTHDAY_CONFIRM, SocialMyInfoList } from './info_list';
 
@@ -236,4 +241,63 @@ describe('a save the server makes after the app gave up on its answer', () => {
     expect(pick).toHaveBeenCalledTimes(picks);
     expect((await edits()).filter((e) => e.body.headImgUrl != null)).toHaveLength(1);
   });
+});
+
+describe('a save the network holds', () => {
+  beforeEach(() => {
+    Net.receiveTimeout = 400;
+    SocialEditInfoServices.checkDelaysMs = [100, 200, 300, 400, 500];
+    SocialEditInfoServices.waitAfterFailureMs = 300;
+  });
+  afterEach(() => {
+    Net.receiveTimeout = 5_000;
+    SocialEditInfoServices.checkDelaysMs = PROFILE_CHECK_DELAYS_MS;
+    SocialEditInfoServices.waitAfterFailureMs = PROFILE_WAIT_AFTER_FAILURE_MS;
+  });
+
+  async function setBirthday() {
+    fireEvent.click(row('生日'));
+    await confirmSheet();
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+  }
+
+  async function setNickname() {
+    const u = userEvent.setup();
+    fireEvent.click(row('昵称'));
+    const field = await screen.findByLabelText('修改昵称');
+    await u.clear(field);
+    await u.type(field, '澜跃慢行');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    fireEvent.click(await screen.findByRole('button', { name: '就这个了！' }));
+  }
+
+  // the write waits 1.2 s, made after the member was told; the first re-read goes unanswered
+  it.each<[string, () => Promise<void>, string, RegExp]>([
+    ['birthday', setBirthday, '生日', /^生日\d{4}-\d{2}-\d{2} .{2}座$/],
+    ['nickname', setNickname, '昵称', /^昵称澜跃慢行$/],
+  ])(
+    'a %s that cannot be confirmed in time frees the page and shows once it lands',
+    async (key, save, title, shown) => {
+      const author = new AuthorInfoModel();
+      const stack = await open('13800000000', author);
+      await simControl('/__sim/fault', { path: '/app/*', latencyMs: 1200, times: 2 });
+      await save();
+      await waitFor(() => expect(stack.toasts).toEqual([SAVE_UNCONFIRMED_TOAST]));
+      expect(row(title)).not.toHaveTextContent(shown);
+      if (key === 'nickname') await act(() => Application.navigator?.pop());
+      // the page takes taps again while the save settles
+      fireEvent.click(row('性别'));
+      await waitFor(() => expect(document.querySelector('.adm-picker')).not.toBeNull());
+      fireEvent.click(
+        within(document.querySelector<HTMLElement>('.adm-picker') as HTMLElement).getByText('取消'),
+      );
+      await waitFor(() => expect(row(title)).toHaveTextContent(shown), { timeout: 3_000 });
+      if (key === 'nickname') {
+        expect(author.nickName).toBe('澜跃慢行');
+        await waitFor(() => expect(stack.state.userInfo.memberModel?.nickName).toBe('澜跃慢行'));
+      }
+      expect(stack.toasts).toEqual([SAVE_UNCONFIRMED_TOAST]);
+      expect(await edits()).toHaveLength(1);
+    },
+  );
 });

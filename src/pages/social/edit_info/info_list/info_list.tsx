@@ -1,5 +1,5 @@
 import { DatePicker, Picker } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useViewModel } from '../../../../base/base_state';
 import { useRouterBaseState } from '../../../../base/router_base_state';
 import { Application } from '../../../../config/application';
@@ -10,7 +10,7 @@ import { Clock } from '../../../../utils/clock';
 import { Formatter } from '../../../../utils/formatter';
 import { base64OfBytes, readBytes } from '../../../../utils/image_utils';
 import { Logger } from '../../../../utils/logger';
-import type { ConfirmedWrite } from '../../../../utils/network/write_confirm';
+import { loginStillHeld } from '../../../../utils/network/net';
 import { showToast } from '../../../../utils/toast';
 import { AlertView } from '../../../../widgets/alert_view';
 import { AssetsPicker } from '../../../../widgets/assets_picker/assets_picker';
@@ -27,8 +27,16 @@ import { ownProfileChanges } from '../../social_widgets/own_profile_events';
 import { SocialEditName } from '../edit_name/edit_name';
 import { SocialEditNickname } from '../edit_nickname/edit_nickname';
 import { SocialEditSignature } from '../edit_signature/edit_signature';
-import { avatarChanged, type BaseInfo, type MemberEdit, SocialEditInfoServices } from '../services/services';
-import { runSave } from '../tools/run_save';
+import {
+  avatarChanged,
+  type BaseInfo,
+  type MemberEdit,
+  type ProfileLanding,
+  type ProfileSave,
+  profileLandings,
+  SocialEditInfoServices,
+} from '../services/services';
+import { runProfileSave } from '../tools/run_save';
 import {
   birthdayText,
   genderText,
@@ -180,12 +188,14 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
   };
 
   const saveMember = async (edit: MemberEdit): Promise<boolean> => {
-    if (!(await runSave(SocialEditInfoServices.memberWrite(edit)))) {
-      await showStored(Object.keys(edit));
-      return false;
+    const result = await runProfileSave(SocialEditInfoServices.memberWrite(edit));
+    if (result === 'saved') {
+      showToast('修改成功');
+      return true;
     }
-    showToast('修改成功');
-    return true;
+    // a save still in question shows when it lands; after a change of login nothing is read
+    if (result === 'notSaved') await showStored(Object.keys(edit));
+    return false;
   };
 
   /**
@@ -204,6 +214,33 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
       locationCode.current = getDistrictCode(s('city'), s('district'), s('province')) ?? null;
     }
   };
+
+  /** A save settled after the member was told it was not confirmed: its rows show what the server holds. */
+  const landed = (landing: ProfileLanding) => {
+    if (!loginStillHeld(landing.loginKey) || !infoRef.current) return;
+    const { keys, stored } = landing;
+    const patch: BaseInfo = {};
+    for (const k of keys) if (k in stored) patch[k] = stored[k];
+    change(patch);
+    const s = (k: string) => (typeof stored[k] === 'string' ? (stored[k] as string) : '');
+    if (keys.includes('district') && s('district') !== '') {
+      locationCode.current = getDistrictCode(s('city'), s('district'), s('province')) ?? null;
+    }
+    if (authorInfo) {
+      if (keys.includes('nickName') && 'nickName' in patch) authorInfo.nickName = s('nickName');
+      if (keys.includes('userSignature') && 'userSignature' in patch)
+        authorInfo.userSignature = s('userSignature');
+      if (keys.includes('headImgUrl') && 'headImgUrl' in patch) authorInfo.headImgUrl = s('headImgUrl');
+    }
+    if (keys.includes('headImgUrl')) unsettledAvatar.current = null;
+  };
+  const landedRef = useRef(landed);
+  landedRef.current = landed;
+  useEffect(() => {
+    const on = (landing: ProfileLanding) => landedRef.current(landing);
+    profileLandings.on('landed', on);
+    return () => profileLandings.off('landed', on);
+  }, []);
 
   const onData = (data: BaseInfo) => {
     show(data);
@@ -327,7 +364,7 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
    * An upload whose answer was lost and not seen on the server, kept for the next tap: it may
    * land late, and the picture must not be uploaded a second time then.
    */
-  const unsettledAvatar = useRef<{ write: ConfirmedWrite; dataUri: string; before: string } | null>(null);
+  const unsettledAvatar = useRef<{ write: ProfileSave; dataUri: string; before: string } | null>(null);
 
   /** True when the kept upload is now on the server (and shown); a kept upload no longer in question is let go. */
   const avatarLanded = async (): Promise<boolean> => {
@@ -379,13 +416,15 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
       kept && kept.dataUri === dataUri && kept.before === before
         ? kept.write
         : SocialEditInfoServices.avatarWrite(dataUri, before);
-    const saved = await runSave(write);
+    const result = await runProfileSave(write);
+    if (result === 'loginEnded') return;
     const last = write.last;
     // only an exchange that failed leaves the upload in question; a refusal is final
     const inDoubt =
-      !saved && (last?.status === 'unknown' || (last?.status === 'notDone' && last.answer === null));
+      result === 'unconfirmed' ||
+      (result === 'notSaved' && last?.status === 'notDone' && last.answer === null);
     unsettledAvatar.current = inDoubt ? { write, dataUri, before } : null;
-    if (saved) await showSavedAvatar(before);
+    if (result === 'saved') await showSavedAvatar(before);
   });
 
   const body = (shown: BaseInfo) => {

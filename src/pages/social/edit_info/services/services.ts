@@ -1,7 +1,11 @@
+import mitt from 'mitt';
 import { Application } from '../../../../config/application';
-import { Net } from '../../../../utils/network/net';
+import { appStateIfReady } from '../../../../providers/app_state';
+import { Logger } from '../../../../utils/logger';
+import { currentLoginKey, loginStillHeld, Net } from '../../../../utils/network/net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
-import { ConfirmedWrite, type WriteSpec } from '../../../../utils/network/write_confirm';
+import { ConfirmedWrite, type WriteOutcome } from '../../../../utils/network/write_confirm';
+import { type OwnProfileChange, ownProfileChanges } from '../../social_widgets/own_profile_events';
 
 /** The member's base information as "/members/memberBaseInfo" answers it. */
 export type BaseInfo = Record<string, unknown>;
@@ -76,30 +80,204 @@ export function readBaseInfo(data: unknown): BaseInfo | null {
 
 /**
  * Re-reads after a save whose answer was lost: about 10 s more after the 5-s time-out, as a busy
- * server may make a profile change well after it stopped answering in time.
+ * server may make a profile change well after it stopped answering in time. Only the first
+ * `PROFILE_WAIT_AFTER_FAILURE_MS` of it hold the member; the rest go on quietly.
  */
 export const PROFILE_CHECK_DELAYS_MS: readonly number[] = [500, 1000, 1500, 2000, 2500, 3000];
 
 /**
- * The saves not yet seen done, by session, request and body: saving the same change again
- * (the member taps 保存 once more, picks the same date) goes on with the same write, which
- * re-reads first and sends only when the server does not hold it.
+ * How long the member waits behind the spinner once a save's exchange failed: a cut network is
+ * told within about 5 s of the tap, a silent one within about 10 s (the 5-s time-out first).
  */
-const unsettled = new Map<string, ConfirmedWrite>();
-let unsettledSession = '';
+export const PROFILE_WAIT_AFTER_FAILURE_MS = 4_500;
 
-function keptWrite(path: string, body: Record<string, unknown>, spec: () => WriteSpec): ConfirmedWrite {
-  if (unsettledSession !== Application.token) {
+/** The longest the member waits on a save at all (an answer trickling in, a re-read hanging). */
+export const PROFILE_HOLD_AT_MOST_MS = 11_000;
+
+/** A save that showed on the server only after the member had been told it was not confirmed. */
+export interface ProfileLanding {
+  /** the login the save was sent under */
+  loginKey: string;
+  /** the base-information keys the save changed */
+  keys: readonly string[];
+  /** the base information of the re-read that showed it */
+  stored: BaseInfo;
+}
+
+/** Late landings, each announced only while the login that made it is still held. */
+export const profileLandings = mitt<{ landed: ProfileLanding }>();
+
+export interface ProfileSaveSpec {
+  send(): Promise<ResponseModel>;
+  /** whether an answer means success; by default `bizCode` 20000 */
+  succeeded?(answer: ResponseModel): boolean;
+  /** whether the stored base information holds the change */
+  holds(info: BaseInfo): boolean;
+  /** re-read after a refusal too ("生日已设置" for the very date an earlier attempt set) */
+  checkRefusals?: boolean;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const never = new Promise<void>(() => {});
+
+class LoginEnded extends Error {
+  constructor() {
+    super('the login the save was sent under has ended');
+  }
+}
+
+/**
+ * One profile change and its attempts, bound to the login it began under: it is sent, re-read and
+ * announced only while that login is held. A lost answer is settled by re-reading the base
+ * information; the member waits for that only a short while (`givenUp`), the rest of the window
+ * goes on in the background (`settleQuietly`).
+ */
+export class ProfileSave {
+  readonly loginKey = currentLoginKey();
+  private readonly write: ConfirmedWrite;
+  private stored: BaseInfo | null = null;
+  private markFailed: () => void = () => {};
+  private waited: Promise<void> = never;
+  private settling: Promise<WriteOutcome> | undefined;
+  private _landedLate = false;
+
+  constructor(
+    spec: ProfileSaveSpec,
+    readonly keys: readonly string[],
+  ) {
+    this.write = new ConfirmedWrite(
+      {
+        send: async () => {
+          if (!loginStillHeld(this.loginKey)) throw new LoginEnded();
+          try {
+            return await spec.send();
+          } catch (e) {
+            this.markFailed();
+            throw e;
+          }
+        },
+        succeeded: spec.succeeded,
+        check: () => this.read(spec.holds),
+        checkRefusals: spec.checkRefusals,
+      },
+      { checkDelaysMs: SocialEditInfoServices.checkDelaysMs },
+    );
+  }
+
+  get running(): boolean {
+    return this.write.running;
+  }
+
+  get last(): WriteOutcome | undefined {
+    return this.write.last;
+  }
+
+  /** Whether it showed on the server after the member was told it was not confirmed. */
+  get landedLate(): boolean {
+    return this._landedLate;
+  }
+
+  /** An attempt, or the one under way (a second tap sends nothing more). */
+  run(): Promise<WriteOutcome> {
+    if (!this.write.running) {
+      const failed = new Promise<void>((r) => {
+        this.markFailed = r;
+      });
+      this.waited = Promise.race([
+        failed.then(() => sleep(SocialEditInfoServices.waitAfterFailureMs)),
+        sleep(SocialEditInfoServices.holdAtMostMs),
+      ]);
+    }
+    return this.write.run();
+  }
+
+  /**
+   * Resolves once the running attempt's exchange failed and its re-reads had their short while,
+   * or once it has run for as long as the member is ever held.
+   */
+  get givenUp(): Promise<void> {
+    return this.waited;
+  }
+
+  /** Lets the attempt end in the background; a change that lands is announced to its login only. */
+  settleQuietly(attempt: Promise<WriteOutcome>): void {
+    if (this.settling === attempt) return;
+    this.settling = attempt;
+    attempt
+      .then(async (outcome) => {
+        if (outcome.status !== 'done' || !loginStillHeld(this.loginKey)) return;
+        this._landedLate = true;
+        // answered at last rather than seen: what the server holds now is read once
+        const stored = this.stored ?? (await this.readStored());
+        if (stored && loginStillHeld(this.loginKey))
+          announceLanding({ loginKey: this.loginKey, keys: this.keys, stored });
+      })
+      .catch((e: unknown) => Logger.warn('profile save settling', e));
+  }
+
+  /** A re-read, only under the save's own login, counted only while that login still holds. */
+  private async readStored(): Promise<BaseInfo | null> {
+    if (!loginStillHeld(this.loginKey)) throw new LoginEnded();
+    const info = await SocialEditInfoServices.memberBaseInfo({ quiet: true });
+    if (!loginStillHeld(this.loginKey)) throw new LoginEnded();
+    return info;
+  }
+
+  private async read(holds: (info: BaseInfo) => boolean): Promise<boolean> {
+    const info = await this.readStored();
+    if (!info) throw new Error('base information unreadable');
+    if (!holds(info)) return false;
+    this.stored = info;
+    return true;
+  }
+}
+
+/** The member's own cards and the Me tab take a late nickname or avatar too, as after a save told done. */
+function announceLanding(landing: ProfileLanding): void {
+  profileLandings.emit('landed', landing);
+  const { keys, stored } = landing;
+  const change: OwnProfileChange = { memberId: Application.memberId };
+  if (keys.includes('nickName') && typeof stored.nickName === 'string') change.nickName = stored.nickName;
+  if (keys.includes('headImgUrl') && typeof stored.headImgUrl === 'string')
+    change.headImgUrl = stored.headImgUrl;
+  if (change.nickName === undefined && change.headImgUrl === undefined) return;
+  ownProfileChanges.emit('change', change);
+  void appStateIfReady()
+    ?.userInfo.updateInfo()
+    .catch((e: unknown) => Logger.warn('member profile refresh', e));
+}
+
+/**
+ * The saves not yet seen done, by login, request and body: saving the same change again (the
+ * member taps 保存 once more, picks the same date) goes on with the same save, which re-reads
+ * first and sends only when the server does not hold it. A save that landed late stays kept, so
+ * tapping it again sends nothing.
+ */
+const unsettled = new Map<string, ProfileSave>();
+let unsettledLogin = '';
+
+function keptSave(
+  path: string,
+  body: Record<string, unknown>,
+  keys: readonly string[],
+  spec: ProfileSaveSpec,
+): ProfileSave {
+  const login = currentLoginKey();
+  if (unsettledLogin !== login) {
     unsettled.clear();
-    unsettledSession = Application.token;
+    unsettledLogin = login;
   }
   const key = `${path} ${JSON.stringify(body)}`;
   const kept = unsettled.get(key);
-  if (kept && (kept.running || kept.last?.status !== 'done')) return kept;
-  // a done save is not kept: the same value chosen again later (a sex changed back) is a new save
-  const write = new ConfirmedWrite(spec(), { checkDelaysMs: SocialEditInfoServices.checkDelaysMs });
-  unsettled.set(key, write);
-  return write;
+  if (kept && (kept.running || kept.last?.status !== 'done' || kept.landedLate)) return kept;
+  // a new change of the record lets go of the done ones: the same value chosen again later (a
+  // sex changed back) is a new save
+  for (const [k, save] of unsettled) {
+    if (k.startsWith(`${path} `) && save.last?.status === 'done') unsettled.delete(k);
+  }
+  const save = new ProfileSave(spec, keys);
+  unsettled.set(key, save);
+  return save;
 }
 
 /** The edit-profile requests. */
@@ -108,6 +286,12 @@ export class SocialEditInfoServices {
 
   /** The pauses between the re-reads that settle a lost answer (tests shorten them). */
   static checkDelaysMs: readonly number[] = PROFILE_CHECK_DELAYS_MS;
+
+  /** How long the member waits once a save's exchange failed (tests shorten it). */
+  static waitAfterFailureMs = PROFILE_WAIT_AFTER_FAILURE_MS;
+
+  /** The longest the member waits on a save at all (tests shorten it). */
+  static holdAtMostMs = PROFILE_HOLD_AT_MOST_MS;
 
   /** The envelope's data map; null when the answer is refused or holds none the page can read. */
   static async memberBaseInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<BaseInfo | null> {
@@ -147,39 +331,40 @@ export class SocialEditInfoServices {
    * done when every changed key holds the new value. A refusal is checked too: "生日已设置" for
    * the date an earlier, unanswered attempt set is that save done.
    */
-  static memberWrite(edit: MemberEdit): ConfirmedWrite {
-    return keptWrite('/members/editor', memberEditBody(edit), () => ({
+  static memberWrite(edit: MemberEdit): ProfileSave {
+    const keys = Object.keys(edit).filter((k) => edit[k as keyof MemberEdit] !== undefined);
+    return keptSave('/members/editor', memberEditBody(edit), keys, {
       send: () => SocialEditInfoServices.editMemberAnswer(edit),
-      check: async () => holds(await SocialEditInfoServices.memberBaseInfo({ quiet: true }), edit),
+      holds: (info) => holds(info, edit),
       checkRefusals: true,
-    }));
+    });
   }
 
   /** The same for the author record (nickname, signature). */
-  static authorWrite(edit: { nickname?: string; signature?: string }): ConfirmedWrite {
+  static authorWrite(edit: { nickname?: string; signature?: string }): ProfileSave {
     const expected: Record<string, unknown> = {};
     if (edit.nickname !== undefined) expected.nickName = edit.nickname;
     if (edit.signature !== undefined) expected.userSignature = edit.signature;
-    return keptWrite('/community/author/update', authorEditBody(edit), () => ({
+    return keptSave('/community/author/update', authorEditBody(edit), Object.keys(expected), {
       send: () => SocialEditInfoServices.editInfoAnswer(edit),
       succeeded: (res) => res.data === true,
-      check: async () => holds(await SocialEditInfoServices.memberBaseInfo({ quiet: true }), expected),
+      holds: (info) => holds(info, expected),
       checkRefusals: true,
-    }));
+    });
   }
 
   /**
    * The avatar, as a data URI. A lost answer is settled by the stored avatar: done once it is no
    * longer `before`.
    */
-  static avatarWrite(dataUri: string, before: string): ConfirmedWrite {
-    return new ConfirmedWrite(
+  static avatarWrite(dataUri: string, before: string): ProfileSave {
+    return new ProfileSave(
       {
         send: () => SocialEditInfoServices.editInfoAnswer({ headImgUrl: dataUri }),
         succeeded: (res) => res.data === true,
-        check: async () => avatarChanged(await SocialEditInfoServices.storedAvatar(), before),
+        holds: (info) => avatarChanged(avatarOf(info), before),
       },
-      { checkDelaysMs: SocialEditInfoServices.checkDelaysMs },
+      ['headImgUrl'],
     );
   }
 
@@ -187,7 +372,7 @@ export class SocialEditInfoServices {
   static async storedAvatar(): Promise<string> {
     const info = await SocialEditInfoServices.memberBaseInfo({ quiet: true });
     if (!info) throw new Error('base information unreadable');
-    return typeof info.headImgUrl === 'string' ? info.headImgUrl : '';
+    return avatarOf(info);
   }
 }
 
@@ -196,7 +381,10 @@ export function avatarChanged(now: string, before: string): boolean {
   return now !== '' && now !== before;
 }
 
-function holds(info: BaseInfo | null, expected: object): boolean {
-  if (!info) throw new Error('base information unreadable');
+function avatarOf(info: BaseInfo): string {
+  return typeof info.headImgUrl === 'string' ? info.headImgUrl : '';
+}
+
+function holds(info: BaseInfo, expected: object): boolean {
   return Object.entries(expected).every(([k, v]) => v === undefined || info[k] === v);
 }
