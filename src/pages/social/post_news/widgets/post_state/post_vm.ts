@@ -180,6 +180,8 @@ export class PostStateVM extends ChangeNotifier {
         const outcome = await this.write.run();
         // a captcha's values are good for one send
         this.captchaFields = undefined;
+        // its member has left: the post stays queued for them, its banner went with the login
+        if (outcome.status === 'loginEnded') return;
         if (outcome.status === 'done') {
           this.succeed(outcome.answer ? commentIdOf(outcome.answer) : this.foundId);
         } else if (outcome.status === 'notDone' && outcome.answer?.bizCode === BIZ_CAPTCHA) {
