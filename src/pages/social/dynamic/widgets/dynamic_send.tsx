@@ -82,7 +82,7 @@ async function myCommentsWith(commentId: string, isPost: boolean, content: strin
   );
 }
 
-function replyWrite(
+export function replyWrite(
   commentId: string,
   isPost: boolean,
   content: string,
