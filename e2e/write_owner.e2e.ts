@@ -41,8 +41,12 @@ interface OwnedWrite {
   confirmingRead: string;
   open(page: Page): Promise<void>;
   act(page: Page): Promise<void>;
+  /** what A does after the tap before going to the settings */
+  leave?(page: Page): Promise<void>;
   /** A's write as the server holds it: how many */
   held(request: APIRequestContext, memberId: string): Promise<number>;
+  /** B's own records of the kind, when B could hold any: none */
+  heldForB?(request: APIRequestContext, memberId: string): Promise<number>;
 }
 
 const writes: OwnedWrite[] = [
@@ -75,6 +79,36 @@ const writes: OwnedWrite[] = [
       return calls.filter((c) => c.memberId === memberId && c.circleId === 'c202').length;
     },
   },
+  {
+    name: 'an add to the bag',
+    path: '/api/v2/shoppingcart/addCart',
+    confirmingRead: '/api/v2/shoppingcart/index',
+    open: async (page) => {
+      await openRoute(page, '/shop/details?commodityNo=99835971');
+      await expectOnScreen(page.getByTestId('ShopDetails').getByTestId('prop-info'));
+    },
+    act: async (page) => {
+      await page.getByRole('button', { name: '加入购物袋' }).click();
+      const chooser = page.getByTestId('chooser');
+      await expectOnScreen(chooser.getByTestId('size-chip').first());
+      await chooser.getByRole('button', { name: '确定' }).click();
+    },
+    // the size chooser stays up for more sizes: A closes it to go to the settings
+    leave: async (page) => {
+      const chooser = page.getByTestId('chooser');
+      await chooser.getByRole('button', { name: '关闭' }).click();
+      await expect(chooser).toBeHidden();
+    },
+    held: async (request, memberId) => {
+      const res = await request.get(`/__sim/bag/state?memberId=${memberId}`);
+      const lines = (await res.json()).lines as { commodityNo?: string; count?: number }[];
+      return lines.filter((l) => l.commodityNo === '99835971').reduce((n, l) => n + (l.count ?? 0), 0);
+    },
+    heldForB: async (request, memberId) => {
+      const res = await request.get(`/__sim/bag/state?memberId=${memberId}`);
+      return ((await res.json()).lines as unknown[]).length;
+    },
+  },
 ];
 
 const answers = [
@@ -102,6 +136,7 @@ for (const write of writes) {
       const [sent] = await logged(request, `path=${write.path}`);
       expect(sent.memberId).toBe(a.memberId);
 
+      await write.leave?.(page);
       await changeMemberInSettings(page, SECOND_PHONE);
       const changedAt = Date.now();
       // the change came before A's answer, or the case shows nothing
@@ -125,6 +160,7 @@ for (const write of writes) {
       // sent once, under A; the server holds A's write only
       expect((await logged(request, `path=${write.path}`)).map((r) => r.memberId)).toEqual([a.memberId]);
       expect(await write.held(request, a.memberId)).toBe(1);
+      if (write.heldForB) expect(await write.heldForB(request, b)).toBe(0);
     });
   }
 }
