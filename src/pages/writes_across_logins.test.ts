@@ -160,7 +160,12 @@ describe('a confirmed write whose login changes before it ends', () => {
       Application.memberId = '';
       const b = await logIn(B);
       const o = await outcome;
-      expect(o.status).toBe('loginEnded');
+      // an answer heard after the change is kept for A's own records only
+      expect(o).toEqual(
+        ms < TIME_OUT_MS
+          ? { status: 'loginEnded', heard: { done: true, answer: expect.anything() } }
+          : { status: 'loginEnded' },
+      );
       expect(tellUnsettled(o)).toBe(false);
       // the re-reads would have run by now
       await sleep(1200);

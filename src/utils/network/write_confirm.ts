@@ -33,9 +33,11 @@ export type WriteOutcome<R = ResponseModel> =
   | { status: 'unknown'; error: unknown }
   /**
    * the login it was sent under ended before it was settled: nothing is told of it and the
-   * page only puts its busy state down (it is no longer the held member's write)
+   * page only puts its busy state down (it is no longer the held member's write). `heard` is
+   * the write's own answer when it came after the change, for records its member keeps (a
+   * queued post), never to be told.
    */
-  | { status: 'loginEnded' };
+  | { status: 'loginEnded'; heard?: { done: boolean; answer: R } };
 
 export interface WriteSpec<R = ResponseModel> {
   /** Sends the write once; every attempt of this write gets the same `key`. */
@@ -115,7 +117,9 @@ interface LoginRound<R> {
 }
 
 /** thrown inside an attempt once its login has ended, to stop it where it stands */
-const LOGIN_ENDED = Symbol('login ended');
+class LoginEnded<R> {
+  constructor(readonly heard?: { done: boolean; answer: R }) {}
+}
 
 /**
  * One write and its attempts. Keep one instance for as long as the member may retry the same
@@ -183,10 +187,11 @@ export class ConfirmedWrite<R = ResponseModel> {
   private async attempt(round: LoginRound<R>): Promise<WriteOutcome<R>> {
     try {
       return await this.attemptUnder(round, () => {
-        if (!loginStillHeld(round.login ?? '')) throw LOGIN_ENDED;
+        if (!loginStillHeld(round.login ?? '')) throw new LoginEnded<R>();
       });
     } catch (e) {
-      if (e === LOGIN_ENDED) return { status: 'loginEnded' };
+      if (e instanceof LoginEnded)
+        return e.heard ? { status: 'loginEnded', heard: e.heard } : { status: 'loginEnded' };
       throw e;
     }
   }
@@ -219,8 +224,8 @@ export class ConfirmedWrite<R = ResponseModel> {
       if (!open) return { status: 'notDone', answer: null, error, confirmedBy: 'answer' };
       return this.confirm(round, error, held);
     }
-    held();
     const ok = this.spec.succeeded ? this.spec.succeeded(answer) : envelopeSucceeded(answer);
+    if (!loginStillHeld(round.login ?? '')) throw new LoginEnded({ done: ok, answer });
     if (ok) {
       round.uncertain = false;
       return { status: 'done', answer, confirmedBy: 'answer' };
