@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { faultsOf } from './lib/faults';
+import { requestLog } from './lib/request_log';
 import * as address from './routes/address';
 import * as appStatus from './routes/app_status';
 import * as bag from './routes/bag';
@@ -113,6 +114,7 @@ export function createSimApp(): Hono {
     if (host.startsWith('h5.')) return h5App.fetch(c.req.raw, c.env);
     return next();
   });
+  app.use('*', requestLog);
   app.use(
     '*',
     faultsOf(async (req) => app.fetch(req)),

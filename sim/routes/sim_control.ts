@@ -1,6 +1,7 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { collect, collected } from '../lib/collector';
 import { addFault, type Fault, releaseHold } from '../lib/faults';
+import { loggedRequests } from '../lib/request_log';
 import { resetAll } from '../lib/state';
 
 /**
@@ -75,6 +76,8 @@ export function register(app: Hono): void {
     collect({ kind: body.kind, name: String(body.name ?? ''), payload: body.payload ?? null });
     return c.json({ ok: true });
   });
+  // every request since the reset, with the member its login named then (`?path=`, `?memberId=`)
+  app.get('/__sim/requests', (c) => c.json(loggedRequests(c)));
   app.get('/__sim/collected', (c) => {
     const kind = c.req.query('kind');
     return c.json(kind ? collected.filter((x) => x.kind === kind) : collected);

@@ -6,6 +6,7 @@ import type { User } from '../../providers/user';
 import { openRoute } from '../../routes/open_route';
 import { isJsonMap } from '../../utils/json_reader';
 import { Logger } from '../../utils/logger';
+import { loginKeyOf } from '../../utils/network/net';
 import type { ResponseModel } from '../../utils/network/response_model';
 import { fillCentred } from '../../widgets/centred';
 import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
@@ -33,7 +34,8 @@ const TITLE = '个人中心';
 const WAITING = new Promise<never>(() => {});
 
 const nowKey = () => String(Date.now());
-const loginKeyOf = (u: User) => (u.logged ? `${u.token}|${u.memberId}` : '');
+// the provider's login, which stays through a lost login until the log-out (the lost view shows it)
+const loginKeyOfUser = (u: User) => loginKeyOf(u.token, u.memberId);
 
 function Row({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -90,10 +92,10 @@ export function MePage() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   /** Whether the login a read was sent under is still the one in (an answer for an earlier one changes nothing). */
-  const stillFor = useCallback((sentFor: string) => loginKeyOf(app.user) === sentFor, [app]);
+  const stillFor = useCallback((sentFor: string) => loginKeyOfUser(app.user) === sentFor, [app]);
 
   const getUnPayOrder = useCallback(async () => {
-    const sentFor = loginKeyOf(app.user);
+    const sentFor = loginKeyOfUser(app.user);
     try {
       const res = await MyServices.getUnPayOrder();
       if (stillFor(sentFor) && Number.isInteger(res.data)) setUnPayOrderCount(res.data as number);
@@ -103,7 +105,7 @@ export function MePage() {
   }, [app, stillFor]);
 
   const getCommunity = useCallback(() => {
-    const sentFor = loginKeyOf(app.user);
+    const sentFor = loginKeyOfUser(app.user);
     MyServices.getMembersCommunityBaseInfo().then(
       (data) => {
         if (!stillFor(sentFor)) return;
@@ -127,7 +129,7 @@ export function MePage() {
    * card and the app-wide profile: an answer without data, a refusal or a failure keeps both.
    */
   const query = useCallback(async (): Promise<ResponseModel> => {
-    const sentFor = loginKeyOf(app.user);
+    const sentFor = loginKeyOfUser(app.user);
     const res = await MyServices.getMemberCenterQuery();
     // the previous member's answer: their card, profile and lost login are not the new member's
     if (!stillFor(sentFor)) return res;
@@ -153,13 +155,13 @@ export function MePage() {
 
   /** A load behind the spinner, once per login. */
   const loadForLogin = useCallback(() => {
-    const key = loginKeyOf(app.user);
+    const key = loginKeyOfUser(app.user);
     if (key === '' || loadedFor.current === key) return;
     loadedFor.current = key;
     setFuture(query());
   }, [app, query]);
 
-  const key = loginKeyOf(user);
+  const key = loginKeyOfUser(user);
   useEffect(() => {
     if (key === '') {
       // logged out: the next member never sees this one's card

@@ -106,7 +106,7 @@ export function MessageListPage({ typeGroupName, typeGroupId }: MessageListPageP
       } else if (outcome.status === 'notDone' && outcome.answer) {
         // the common client has shown the refusal's message
         Logger.log(`消息中心关注：bizCode => ${outcome.answer.bizCode}`);
-      } else {
+      } else if (outcome.status !== 'loginEnded') {
         Logger.log(`消息中心关注：${outcome.error}`);
         tellUnsettled(outcome);
       }

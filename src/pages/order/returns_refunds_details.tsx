@@ -90,7 +90,7 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
     setBusy(true);
     try {
       const outcome = await RefundDetailServices.cancelWrite(refundNo).run();
-      if (!live.current) return;
+      if (!live.current || outcome.status === 'loginEnded') return;
       if (outcome.status === 'done') {
         showToast(DETAILS_TOAST.cancelled);
         void (async () => {

@@ -287,7 +287,7 @@ export function RefundApplyPage({
       const w = writeOf();
       const outcome = await w.run();
       close();
-      if (!live.current) return;
+      if (!live.current || outcome.status === 'loginEnded') return;
       if (outcome.status === 'done') {
         if (isModify) {
           applySuccess(refundNo);

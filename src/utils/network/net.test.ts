@@ -399,6 +399,30 @@ describe('a lost login answered after the member changed', () => {
   });
 });
 
+describe('a refusal or a failure of a request whose login has ended since', () => {
+  const A = { token: 'tk-a', memberId: '100000001' };
+  const B = { token: 'tk-b', memberId: '100000002' };
+
+  it.each([
+    ['a refusal, B logged in meanwhile', { bizCode: 40010, bizMsg: '库存不足' }, B, []],
+    ['a refusal, A still logged in', { bizCode: 40010, bizMsg: '库存不足' }, A, ['库存不足']],
+    ['a cut connection, B logged in meanwhile', { drop: true }, B, []],
+    ['a cut connection, A still logged in', { drop: true }, A, ['网络错误，请检查网络连接后重试']],
+  ])('%s: told %j', async (_n, fault, heldAtAnswer, told) => {
+    await simControl('/__sim/fault', { path: '/app/members/checkToken', times: 1, ...fault });
+    Object.assign(Application, A);
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const sent = realFetch(input, init);
+      Object.assign(Application, heldAtAnswer);
+      return sent;
+    });
+    await Net.get('/members/checkToken').catch(() => undefined);
+    await tick();
+    expect(toasts).toEqual(told);
+  });
+});
+
 describe('failed exchanges', () => {
   it.each([
     ['a 500 status', { http500: true }, 'status'],

@@ -292,9 +292,16 @@ function loginTokenOf(headers: Record<string, string>): string {
  * key speaks for that login only.
  */
 export function currentLoginKey(): string {
-  return Application.token !== '' && Application.memberId !== ''
-    ? `${Application.token}|${Application.memberId}`
-    : '';
+  return loginKeyOf(Application.token, Application.memberId);
+}
+
+/**
+ * The key of one login, as `currentLoginKey()` gives it for the login held now; '' without a
+ * token or member. For holders of a login of their own (the member provider keeps its member
+ * through a lost login until the log-out).
+ */
+export function loginKeyOf(token: string, memberId: string): string {
+  return token !== '' && memberId !== '' ? `${token}|${memberId}` : '';
 }
 
 /** Whether the login that `key` names (from `currentLoginKey()`) is still the one held. */
@@ -523,14 +530,16 @@ export class Net {
     failureToast = isShowToast,
   ): Promise<ResponseModel> {
     const client = await Net.sharedClient();
+    const login = currentLoginKey();
     let res: ResponseModel;
     try {
       res = await send(client);
     } catch (e) {
       log(`错误：${e instanceof Error ? e.message : String(e)}`);
-      // a request its caller cancelled on purpose is no network trouble
+      // a request its caller cancelled on purpose is no network trouble; one of a login that
+      // has ended since is not the next member's trouble
       const cancelled = e instanceof NetError && e.kind === 'cancel';
-      if (failureToast && !cancelled) showToast(NETWORK_ERROR_TOAST);
+      if (failureToast && !cancelled && loginStillHeld(login)) showToast(NETWORK_ERROR_TOAST);
       throw e;
     }
     Net.responseHandling(res, isShowToast, popPage);
@@ -550,6 +559,8 @@ export class Net {
     }
     if (!isShowToast || (res.code !== 1 && res.code !== 20000)) return;
     if (res.bizCode === 20000) return;
+    // a refusal sent under a login that has ended since speaks to nobody here now
+    if (!sentUnderCurrentLogin(res)) return;
     // a refusal without any text still says something rather than an empty toast
     const text = res.bizCode < 50000 ? res.bizMsg || '' : res.errorMsg || res.bizMsg || '';
     showToast(text || UNKNOWN_ERROR_TOAST);

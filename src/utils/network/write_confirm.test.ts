@@ -85,7 +85,7 @@ describe('a write whose exchange fails is confirmed with the server', () => {
     if (Object.keys(f).length) await fault(f);
     const outcome = await new ConfirmedWrite(saveSpec(), { checkDelaysMs: DELAYS }).run();
     expect(outcome.status).toBe(status);
-    if (outcome.status !== 'unknown') expect(outcome.confirmedBy).toBe(by);
+    if (outcome.status === 'done' || outcome.status === 'notDone') expect(outcome.confirmedBy).toBe(by);
     await sleep(400);
     expect(await copies()).toBe(n);
   });

@@ -1,5 +1,5 @@
 import { showToast } from '../toast';
-import { NETWORK_ERROR_TOAST, NetError } from './net';
+import { currentLoginKey, loginStillHeld, NETWORK_ERROR_TOAST, NetError } from './net';
 import { ResponseModel } from './response_model';
 
 /**
@@ -13,6 +13,11 @@ import { ResponseModel } from './response_model';
  * given. A later attempt of the same write re-reads first and sends again only when the
  * server does not hold it, so a retry never makes a second copy. Every attempt of one write
  * carries the same `key`, for servers that accept a client token.
+ *
+ * A write belongs to the login it was sent under. When that login ends before the attempt
+ * does (log-out, log-in, lost login), the attempt reads nothing under the next login, sends
+ * nothing again and ends as `loginEnded`, which tells nothing: whatever its answer, it is not
+ * the next member's to hear.
  */
 
 /** What the server holds after a write. */
@@ -25,7 +30,14 @@ export type WriteOutcome<R = ResponseModel> =
    */
   | { status: 'notDone'; answer: R | null; error?: unknown; confirmedBy: 'answer' | 'check' }
   /** the exchange failed and the server could not be read: it may or may not be in effect */
-  | { status: 'unknown'; error: unknown };
+  | { status: 'unknown'; error: unknown }
+  /**
+   * the login it was sent under ended before it was settled: nothing is told of it and the
+   * page only puts its busy state down (it is no longer the held member's write). `heard` is
+   * the write's own answer when it came after the change, for records its member keeps (a
+   * queued post), never to be told.
+   */
+  | { status: 'loginEnded'; heard?: { done: boolean; answer: R } };
 
 export interface WriteSpec<R = ResponseModel> {
   /** Sends the write once; every attempt of this write gets the same `key`. */
@@ -92,6 +104,23 @@ export function newWriteKey(): string {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** The attempts of one write under one login, and what they left. */
+interface LoginRound<R> {
+  /** the login of its first attempt; undefined until one ran */
+  login: string | undefined;
+  key: string;
+  prepared: boolean;
+  /** an earlier exchange failed: the write may be on the server */
+  uncertain: boolean;
+  last?: WriteOutcome<R>;
+  inFlight?: Promise<WriteOutcome<R>>;
+}
+
+/** thrown inside an attempt once its login has ended, to stop it where it stands */
+class LoginEnded<R> {
+  constructor(readonly heard?: { done: boolean; answer: R }) {}
+}
+
 /**
  * One write and its attempts. Keep one instance for as long as the member may retry the same
  * write (the same form content, the same row), and call `run()` for each attempt.
@@ -100,81 +129,109 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * - After an attempt whose exchange failed, the next `run()` re-reads first and is done
  *   without sending when the server already holds the write.
  * - After a done outcome, `run()` answers that outcome again without sending.
+ * - All of that holds within one login: under another login `run()` starts afresh (a new key,
+ *   nothing of the last member's attempts known, read or told).
  */
 export class ConfirmedWrite<R = ResponseModel> {
-  readonly key: string;
   private readonly delays: readonly number[];
-  private inFlight: Promise<WriteOutcome<R>> | undefined;
-  private prepared = false;
-  /** an earlier exchange failed: the write may be on the server */
-  private uncertain = false;
-  private _last: WriteOutcome<R> | undefined;
+  private round: LoginRound<R>;
 
   constructor(
     private readonly spec: WriteSpec<R>,
     options: WriteConfirmOptions = {},
   ) {
-    this.key = options.key ?? newWriteKey();
+    this.round = freshRound(options.key ?? newWriteKey());
     this.delays = options.checkDelaysMs ?? DEFAULT_CHECK_DELAYS_MS;
   }
 
-  /** Whether an attempt is under way. */
-  get running(): boolean {
-    return this.inFlight !== undefined;
+  /** The client token of this write's attempts under the login held now. */
+  get key(): string {
+    return this.round.key;
   }
 
-  /** The outcome of the last finished attempt. */
+  private get ownRound(): LoginRound<R> | undefined {
+    const { login } = this.round;
+    return login === undefined || loginStillHeld(login) ? this.round : undefined;
+  }
+
+  /** Whether an attempt of the login held now is under way. */
+  get running(): boolean {
+    return this.ownRound?.inFlight !== undefined;
+  }
+
+  /** The outcome of the last finished attempt of the login held now. */
   get last(): WriteOutcome<R> | undefined {
-    return this._last;
+    return this.ownRound?.last;
   }
 
   run(): Promise<WriteOutcome<R>> {
-    if (this._last?.status === 'done') return Promise.resolve(this._last);
-    this.inFlight ??= this.attempt().then(
+    const login = currentLoginKey();
+    if (this.round.login !== undefined && this.round.login !== login) this.round = freshRound(newWriteKey());
+    const round = this.round;
+    round.login = login;
+    if (round.last?.status === 'done') return Promise.resolve(round.last);
+    round.inFlight ??= this.attempt(round).then(
       (outcome) => {
-        this._last = outcome;
-        this.inFlight = undefined;
+        round.last = outcome;
+        round.inFlight = undefined;
         return outcome;
       },
       (e) => {
-        this.inFlight = undefined;
+        round.inFlight = undefined;
         throw e;
       },
     );
-    return this.inFlight;
+    return round.inFlight;
   }
 
-  private async attempt(): Promise<WriteOutcome<R>> {
-    if (this.uncertain) {
-      // what an earlier attempt may have done decides whether to send at all
-      const held = await this.readOnce();
-      if (held === true) return { status: 'done', answer: null, confirmedBy: 'check' };
-      if (held === undefined) return { status: 'unknown', error: new Error('write outcome still unknown') };
+  private async attempt(round: LoginRound<R>): Promise<WriteOutcome<R>> {
+    try {
+      return await this.attemptUnder(round, () => {
+        if (!loginStillHeld(round.login ?? '')) throw new LoginEnded<R>();
+      });
+    } catch (e) {
+      if (e instanceof LoginEnded)
+        return e.heard ? { status: 'loginEnded', heard: e.heard } : { status: 'loginEnded' };
+      throw e;
     }
-    if (!this.prepared && this.spec.prepare) {
+  }
+
+  /** `held()` throws once the round's login has ended: called after every wait and before every read. */
+  private async attemptUnder(round: LoginRound<R>, held: () => void): Promise<WriteOutcome<R>> {
+    if (round.uncertain) {
+      // what an earlier attempt may have done decides whether to send at all
+      const seen = await this.readOnce(held);
+      if (seen === true) return { status: 'done', answer: null, confirmedBy: 'check' };
+      if (seen === undefined) return { status: 'unknown', error: new Error('write outcome still unknown') };
+    }
+    if (!round.prepared && this.spec.prepare) {
       try {
         await this.spec.prepare();
       } catch (error) {
+        held();
         return { status: 'notDone', answer: null, error, confirmedBy: 'check' };
       }
+      held();
     }
-    this.prepared = true;
+    round.prepared = true;
     let answer: R;
     try {
-      answer = await this.spec.send(this.key);
+      answer = await this.spec.send(round.key);
     } catch (error) {
-      if (!outcomeUnknownAfter(error))
-        return { status: 'notDone', answer: null, error, confirmedBy: 'answer' };
-      this.uncertain = true;
-      return this.confirm(error);
+      const open = outcomeUnknownAfter(error);
+      if (open) round.uncertain = true;
+      held();
+      if (!open) return { status: 'notDone', answer: null, error, confirmedBy: 'answer' };
+      return this.confirm(round, error, held);
     }
     const ok = this.spec.succeeded ? this.spec.succeeded(answer) : envelopeSucceeded(answer);
+    if (!loginStillHeld(round.login ?? '')) throw new LoginEnded({ done: ok, answer });
     if (ok) {
-      this.uncertain = false;
+      round.uncertain = false;
       return { status: 'done', answer, confirmedBy: 'answer' };
     }
-    if (this.spec.checkRefusals && !lostLogin(answer) && (await this.readOnce()) === true) {
-      this.uncertain = false;
+    if (this.spec.checkRefusals && !lostLogin(answer) && (await this.readOnce(held)) === true) {
+      round.uncertain = false;
       return { status: 'done', answer: null, confirmedBy: 'check' };
     }
     // a refusal of a write that an earlier attempt may have made leaves that doubt standing
@@ -182,29 +239,39 @@ export class ConfirmedWrite<R = ResponseModel> {
   }
 
   /** Re-reads over the window: done at the first sight of the write. */
-  private async confirm(error: unknown): Promise<WriteOutcome<R>> {
+  private async confirm(round: LoginRound<R>, error: unknown, held: () => void): Promise<WriteOutcome<R>> {
     let seenAbsent = false;
     for (const delay of this.delays) {
       await sleep(delay);
-      const held = await this.readOnce();
-      if (held === true) {
-        this.uncertain = false;
+      const seen = await this.readOnce(held);
+      if (seen === true) {
+        round.uncertain = false;
         return { status: 'done', answer: null, confirmedBy: 'check' };
       }
-      if (held === false) seenAbsent = true;
+      if (seen === false) seenAbsent = true;
     }
     if (seenAbsent) return { status: 'notDone', answer: null, error, confirmedBy: 'check' };
     return { status: 'unknown', error };
   }
 
-  private async readOnce(): Promise<boolean | undefined> {
+  /** One read of the server, only while the login still holds, and heard only if it still does. */
+  private async readOnce(held: () => void): Promise<boolean | undefined> {
+    held();
+    let seen: boolean | undefined;
     try {
-      return await this.spec.check();
+      seen = await this.spec.check();
     } catch (e) {
+      held();
       console.warn('write check failed', e);
       return undefined;
     }
+    held();
+    return seen;
   }
+}
+
+function freshRound<R>(key: string): LoginRound<R> {
+  return { login: undefined, key, prepared: false, uncertain: false };
 }
 
 /** One write with one attempt (no retry kept): `new ConfirmedWrite(spec, options).run()`. */
@@ -221,7 +288,8 @@ export function confirmWrite<R = ResponseModel>(
  * be read). A refusal says nothing here (the client showed the server's text). True when told.
  */
 export function tellUnsettled(outcome: WriteOutcome<unknown>): boolean {
-  if (outcome.status === 'done') return false;
+  // a write whose login has ended is not the held member's to hear of
+  if (outcome.status === 'done' || outcome.status === 'loginEnded') return false;
   if (outcome.status === 'notDone' && outcome.answer !== null) return false;
   showToast(NETWORK_ERROR_TOAST);
   return true;

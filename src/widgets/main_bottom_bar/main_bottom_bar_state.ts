@@ -13,6 +13,7 @@ import { Wechat } from '../../plugins/wechat';
 import type { AppState } from '../../providers/app_state';
 import type { RouteAware } from '../../routes/stack_navigator';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { loginKeyOf } from '../../utils/network/net';
 import { openLoginPage, openLoginPageResult } from './login_gate';
 import { shellServices } from './shell_pages';
 import { dropEnter, reportEnter, tabPageState } from './tab_page_state';
@@ -84,7 +85,7 @@ export class MainBottomBarState extends ChangeNotifier {
 
   private get loginKey(): string {
     const u = this.app.user;
-    return u.logged ? `${u.token}|${u.memberId}` : '';
+    return loginKeyOf(u.token, u.memberId);
   }
 
   /** The route reports of the frame go, unchanged, to the page of the selected tab. */

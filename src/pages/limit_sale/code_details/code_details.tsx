@@ -233,6 +233,11 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
         return;
       }
       if (outcome.status !== 'unknown') payWrite.current = undefined;
+      if (outcome.status === 'loginEnded') {
+        busy.current = false;
+        if (mounted.current) setLoading(false);
+        return;
+      }
       if (outcome.status === 'done' && outcome.answer === null) {
         // the code was paid already
         busy.current = false;
@@ -292,7 +297,7 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
       showToast('确认收货成功');
     } else if (outcome.status === 'notDone') {
       showToast(outcome.answer ? receiptRefusalText(outcome.answer.bizCode) : '发生错误，请稍后重试');
-    } else showToast('网络异常，确认结果未知，请稍后刷新查看');
+    } else if (outcome.status === 'unknown') showToast('网络异常，确认结果未知，请稍后刷新查看');
   }, [readDetails, requestRefresh]);
 
   const handleConfirm = useCallback(() => {
@@ -334,6 +339,7 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
     }).run();
     if (!mounted.current) return;
     setLoading(false);
+    if (outcome.status === 'loginEnded') return;
     if (outcome.status === 'done') {
       setDraft(null);
       showToast('保存成功');

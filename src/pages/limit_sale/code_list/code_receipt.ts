@@ -43,6 +43,10 @@ export async function confirmReceipt(
     showToast('确认收货成功');
     return true;
   }
+  if (outcome.status === 'loginEnded') {
+    writes.delete(orderNo);
+    return false;
+  }
   if (outcome.status === 'notDone') {
     if (outcome.answer) writes.delete(orderNo);
     showToast(outcome.answer ? receiptRefusalText(outcome.answer.bizCode) : '发生错误，请稍后重试');

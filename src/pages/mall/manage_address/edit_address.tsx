@@ -138,6 +138,7 @@ export function EditAddress({
     const { write, saved: seen } = saveWrite.current;
     try {
       const outcome = await write.run();
+      if (outcome.status === 'loginEnded') return;
       if (outcome.status === 'unknown') {
         showToast(SAVE_UNKNOWN);
         return;
@@ -191,6 +192,8 @@ export function EditAddress({
       if (outcome.status === 'done') {
         showToast('删除成功');
         close('deleted');
+      } else if (outcome.status === 'loginEnded') {
+        // not the held member's address any more: nothing to say
       } else if (outcome.status === 'unknown') {
         showToast(DELETE_UNKNOWN);
       } else if (outcome.answer?.code !== -1 && outcome.answer?.code !== -2) {

@@ -168,6 +168,7 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
         return;
       }
       restore();
+      if (outcome.status === 'loginEnded') return;
       if (outcome.status === 'unknown') {
         showToast(DELETE_UNKNOWN);
         void reload();

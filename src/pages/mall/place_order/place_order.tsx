@@ -209,7 +209,7 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
             payTime: seen?.payTime ? Formatter.tryFormatDateTime(seen.payTime) : '',
           };
         }
-        if (!live.current) return;
+        if (!live.current || outcome.status === 'loginEnded') return;
         if (done) {
           void openRoute(
             routePath('/mall/paymentDone', { ...done, paymentName: paymentNameOf(payTypeRef.current) }),
@@ -360,6 +360,10 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
     } catch (e) {
       Logger.warn('place order', e);
       handleOrderFail();
+      return;
+    }
+    if (outcome.status === 'loginEnded') {
+      endSubmit();
       return;
     }
     if (outcome.status === 'unknown') {

@@ -103,7 +103,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
     try {
       const outcome = await write.run();
       Logger.log(kind, orderNo, outcome.status);
-      if (!live.current) return;
+      if (!live.current || outcome.status === 'loginEnded') return;
       if (outcome.status === 'done') {
         writes.current.delete(key);
         reload.current?.();
@@ -157,7 +157,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
       const write = PlaceOrderServices.payCallbackWrite(no);
       const outcome = await write.run();
       close();
-      if (!live.current) return;
+      if (!live.current || outcome.status === 'loginEnded') return;
       if (outcome.status === 'done') {
         let done: { payment: string; orderNo: string; payTime: string };
         if (outcome.answer) {

@@ -199,7 +199,7 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
       const outcome = await OrderDetailServices.sureOrderWrite(orderNo).run();
       if (outcome.status === 'done') reload();
       else if (outcome.status === 'notDone') showToast(ITEM_TOAST.sureFailed);
-      else {
+      else if (outcome.status === 'unknown') {
         Logger.warn('confirm receipt', outcome.error);
         showToast(ITEM_TOAST.sureUnknown);
       }

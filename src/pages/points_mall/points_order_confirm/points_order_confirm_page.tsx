@@ -224,6 +224,7 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
     const close = LoadingDialog.showLoadingDialog();
     const outcome = await write.current.run();
     close();
+    if (outcome.status === 'loginEnded') return;
     if (outcome.status === 'done') {
       if (outcome.answer) return handleAnswer(outcome.answer.data);
       // the answer was lost but the order is there: never a second one

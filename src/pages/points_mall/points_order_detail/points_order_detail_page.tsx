@@ -81,6 +81,7 @@ export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
     const outcome = await receipt.current.run();
     close();
     if (outcome.status !== 'unknown') receipt.current = undefined;
+    if (outcome.status === 'loginEnded') return;
     if (outcome.status === 'done') {
       void load();
     } else if (outcome.status === 'notDone' && outcome.answer) {

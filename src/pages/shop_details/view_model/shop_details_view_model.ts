@@ -264,6 +264,8 @@ export class ShopDetailsViewModel extends ChangeNotifier {
       .run()
       .catch((e: unknown): WriteOutcome => ({ status: 'unknown', error: e }));
     closeLoading();
+    // an add of a member who has left since is not told to the one here now
+    if (outcome.status === 'loginEnded') return;
     if (outcome.status === 'unknown') {
       showToast(ADD_UNKNOWN_TOAST);
       void this.getCartCount();

@@ -45,6 +45,8 @@ export async function lineWrite(write: ConfirmedWrite): Promise<Outcome> {
   const o = await write.run().catch((e: unknown): WriteOutcome => ({ status: 'unknown', error: e }));
   if (o.status === 'done') return { kind: 'ok' };
   close();
+  // a write of a member who has left since: nothing of it is told to the one here now
+  if (o.status === 'loginEnded') return { kind: 'stale' };
   if (o.status === 'unknown') {
     showToast(UNKNOWN_TOAST);
     return { kind: 'unknown' };

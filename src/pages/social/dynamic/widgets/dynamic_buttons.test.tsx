@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStackPerTest } from '../../../../test/page_stack_harness';
+import { Application } from '../../../../config/application';
+import { loginAs, pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
 import { Net } from '../../../../utils/network/net';
 import { DynamicModel } from '../models/dynamic_model';
@@ -237,5 +238,42 @@ describe('DynamicFollowButtonWidget', () => {
     fireEvent.click(screen.getByTestId('follow-button'));
     await waitFor(() => expect(stack.toasts).toContain('操作太频繁'));
     expect(screen.getByTestId('follow-button')).toHaveTextContent('+关注');
+  });
+
+  it.each([
+    ['inside the time-out', 600],
+    ['past the time-out', 1500],
+  ])('a follow answered %s after A left and B logged in tells B nothing', async (_n, ms) => {
+    Net.receiveTimeout = 800;
+    try {
+      await simControl('/__sim/fault', {
+        path: '/app/community/relation/modify',
+        answerLatencyMs: ms,
+        times: 1,
+      });
+      const model = DynamicModel.fromJson({ commentId: '880001', memberId: '200000102', followStatus: 0 });
+      const { stack } = await stacks.openLoggedIn(<DynamicFollowButtonWidget model={model} />);
+      const button = screen.getByTestId('follow-button');
+      fireEvent.click(button);
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 200));
+        await stack.state.user.logout();
+        await loginAs(stack.state, '13800000102');
+      });
+      const b = Application.memberId;
+      // past the last re-read A's write would have made
+      await act(() => new Promise((r) => setTimeout(r, 2500)));
+      expect(stack.toasts).toEqual([]);
+      // B wrote the post: the card is B's own now, with no follow button
+      expect(screen.queryByTestId('follow-button')).toBeNull();
+      expect(
+        await simControl(`/__sim/requests?memberId=${b}&path=%2Fapp%2Fcommunity%2Fauthor%2Finfo`),
+      ).toEqual([]);
+      // A's follow is made, once
+      expect((await seenPost('880001')).followStatus).toBe(1);
+      expect(await simControl('/__sim/community/relation-requests')).toHaveLength(1);
+    } finally {
+      Net.receiveTimeout = 5_000;
+    }
   });
 });

@@ -5,7 +5,6 @@ import { IconNames } from '../../../../iconfont/icon_names';
 import { copyText } from '../../../../utils/clipboard';
 import { Formatter } from '../../../../utils/formatter';
 import { Logger } from '../../../../utils/logger';
-import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
 import { ConfirmedWrite, tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import { KYGestureDetector, sensorsTrack } from '../../../../widgets/ky_gesture_detector';
@@ -201,9 +200,7 @@ export function DynamicCommentItemWidget({
         showToast('已删除');
         if (refresh) refresh();
         else void viewModel?.refreshData();
-      } else if (outcome.status === 'unknown' || outcome.answer === null) {
-        showToast(NETWORK_ERROR_TOAST);
-      }
+      } else tellUnsettled(outcome);
     } catch (e) {
       Logger.warn('delete comment', e);
     }

@@ -4,9 +4,8 @@ import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
 import { Formatter } from '../../../../utils/formatter';
 import { Logger } from '../../../../utils/logger';
-import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
-import { ConfirmedWrite } from '../../../../utils/network/write_confirm';
+import { ConfirmedWrite, tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import { sensorsTrack } from '../../../../widgets/ky_gesture_detector';
 import type { SocialFollowModel } from '../../follow/models/follow_list_model';
@@ -83,7 +82,7 @@ async function myCommentsWith(commentId: string, isPost: boolean, content: strin
   );
 }
 
-function replyWrite(
+export function replyWrite(
   commentId: string,
   isPost: boolean,
   content: string,
@@ -262,7 +261,7 @@ export function DynamicSendWidget({
           return;
         }
         // confirmed not sent (or not known): the text stays for another try
-        if (outcome.status === 'unknown' || outcome.answer === null) showToast(NETWORK_ERROR_TOAST);
+        tellUnsettled(outcome);
         return;
       }
     } catch (e) {

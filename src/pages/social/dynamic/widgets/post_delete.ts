@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { Application } from '../../../../config/application';
 import { Logger } from '../../../../utils/logger';
-import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
-import type { ConfirmedWrite } from '../../../../utils/network/write_confirm';
+import { type ConfirmedWrite, tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import { AlertView, ModalType } from '../../../../widgets/alert_view';
 import { DynamicServices } from '../services/dynamic_services';
@@ -42,9 +41,7 @@ export function usePostDelete(commentId: string, onDeleted: () => void): () => P
       if (outcome.status === 'done') {
         showToast(DELETED_TOAST);
         onDeleted();
-      } else if (outcome.status === 'unknown' || outcome.answer === null) {
-        showToast(NETWORK_ERROR_TOAST);
-      }
+      } else tellUnsettled(outcome);
       // a refusal was shown by the client with the server's text
     } catch (e) {
       Logger.warn('delete post', e);

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Application } from '../../../../config/application';
 import { Logger } from '../../../../utils/logger';
-import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
-import { showToast } from '../../../../utils/toast';
+import { tellUnsettled } from '../../../../utils/network/write_confirm';
 import { type PageLoader, usePagedList } from '../../../page_utils/use_paged_list';
 import { MySocialServices, RelationAct } from '../../my_social/services/my_social_services';
 import { toastRefusal } from '../../my_social/view_model/my_social_view_model';
@@ -80,7 +79,7 @@ export function useFollowList(memberId: string, isRetrieveFollowers: boolean) {
           apply(id, true);
           followChanges.emit('change', { userId: id, followed: true, source: source.current });
         } else if (outcome.status === 'notDone' && outcome.answer) toastRefusal(outcome.answer);
-        else showToast(NETWORK_ERROR_TOAST);
+        else tellUnsettled(outcome);
       } catch (e) {
         Logger.warn('follow', e);
       } finally {

@@ -2,9 +2,9 @@ import { BaseViewModel } from '../../../../base/base_view_model';
 import { LoadingStatus } from '../../../../base/loading_status';
 import { Application, PushLoginPage } from '../../../../config/application';
 import { Logger } from '../../../../utils/logger';
-import { NETWORK_ERROR_TOAST, Net } from '../../../../utils/network/net';
+import { Net } from '../../../../utils/network/net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
-import type { ConfirmedWrite } from '../../../../utils/network/write_confirm';
+import { type ConfirmedWrite, tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
 import { followChanges } from '../../follow/models/follow_events';
 import { FollowBits } from '../../follow/models/follow_list_model';
@@ -101,7 +101,7 @@ export class MySocialViewModel extends BaseViewModel {
       } else if (outcome.status === 'notDone' && outcome.answer) {
         toastRefusal(outcome.answer);
       } else {
-        showToast(NETWORK_ERROR_TOAST);
+        tellUnsettled(outcome);
       }
     } catch (e) {
       Logger.warn('关注异常', e);

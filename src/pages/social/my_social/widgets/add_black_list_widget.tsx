@@ -30,6 +30,7 @@ export async function addToBlacklist(memberId: string): Promise<void> {
     showToast(outcome.answer?.bizMsg?.trim() || BLACKLISTED_TOAST);
     return;
   }
+  if (outcome.status === 'loginEnded') return;
   if (outcome.status === 'unknown' || outcome.answer === null) {
     Logger.warn('加入黑名单异常', 'error' in outcome ? outcome.error : undefined);
     showToast(NETWORK_ERROR_TOAST);

@@ -180,6 +180,12 @@ export class PostStateVM extends ChangeNotifier {
         const outcome = await this.write.run();
         // a captcha's values are good for one send
         this.captchaFields = undefined;
+        // its member has left, the banner with them: a post made leaves their queue unseen, any
+        // other stays queued for them
+        if (outcome.status === 'loginEnded') {
+          if (outcome.heard?.done) this.succeed(commentIdOf(outcome.heard.answer), { seen: false });
+          return;
+        }
         if (outcome.status === 'done') {
           this.succeed(outcome.answer ? commentIdOf(outcome.answer) : this.foundId);
         } else if (outcome.status === 'notDone' && outcome.answer?.bizCode === BIZ_CAPTCHA) {
@@ -223,13 +229,14 @@ export class PostStateVM extends ChangeNotifier {
     this.afterAttempt();
   }
 
-  private succeed(commentId: string): void {
+  /** `seen: false` for a post whose member has left: nothing felt or reported on their behalf. */
+  private succeed(commentId: string, { seen = true }: { seen?: boolean } = {}): void {
     this.setProgress(PostProgress.done);
-    void Haptic.heavyImpact();
+    if (seen) void Haptic.heavyImpact();
     // into the history of the member who queued the post, read from the store first
     saveLabelHistoryOf(this.post.ownerId, this.post.labels);
     void this.delete();
-    if (PostNewsEntry.postNewsVM) this._track(commentId);
+    if (seen && PostNewsEntry.postNewsVM) this._track(commentId);
   }
 
   /** Drops the queued row and its pictures; twice does no harm. */
