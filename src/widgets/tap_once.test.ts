@@ -43,6 +43,22 @@ describe('tapOnce', () => {
     expect(save).toHaveBeenCalledTimes(2);
   });
 
+  it('a tap on another of its buttons just after the first ended is a new wish; the same one again is not', async () => {
+    const share = vi.fn(async (_to: string) => {});
+    const guarded = tapOnce(share);
+    await tapAt(() => guarded('下载图片'), [0]);
+    await tapAt(() => guarded('微信好友'), [0]);
+    expect(share.mock.calls).toEqual([['下载图片'], ['微信好友']]);
+    // two taps on one button 30 ms apart, with the share done in between
+    const quick = vi.fn(async (_to: string) => {});
+    const once = tapOnce(quick);
+    once('微信好友');
+    await vi.advanceTimersByTimeAsync(30);
+    once('微信好友');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(quick).toHaveBeenCalledTimes(1);
+  });
+
   it('hands the tap its arguments', async () => {
     const share = vi.fn(async (_to: string) => {});
     const guarded = tapOnce(share);

@@ -177,7 +177,7 @@ export function NearbyShopDetail({ nearShop }: { nearShop: NearShop }) {
         />
         <button
           type="button"
-          onClick={save}
+          onClick={() => save()}
           style={{
             width: 200,
             height: 40,
