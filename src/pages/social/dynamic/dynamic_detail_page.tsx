@@ -184,7 +184,6 @@ export function DynamicDetailPage({
     if (!model) return null;
     const hot = vm.hotComments;
     return (
-      // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the body only drops the keyboard
       <div
         ref={scroller}
         className="detail-scroll"

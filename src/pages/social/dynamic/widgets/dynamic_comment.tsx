@@ -240,8 +240,6 @@ export function DynamicCommentItemWidget({
 
   return (
     <>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the item replies, as its bubble's "评论" does */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the item replies to it */}
       <div
         ref={box}
         data-testid="comment-item"
@@ -284,7 +282,6 @@ export function DynamicCommentItemWidget({
             </div>
           </div>
         </div>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: a long press opens the bubble */}
         <div
           data-testid="comment-text"
           style={{ padding: '4px 0 0 36px', userSelect: 'none', WebkitTouchCallout: 'none' }}

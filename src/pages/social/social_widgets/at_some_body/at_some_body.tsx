@@ -325,7 +325,6 @@ export function AtSomeBody({ vm: given }: AtSomeBodyProps) {
           </button>
         }
       />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only drops the keyboard */}
       <div
         className="asb-body"
         onClick={(e) => {

@@ -251,7 +251,6 @@ export function TextSpanField({
           placeholder={placeholder}
           aria-label={ariaLabel ?? placeholder}
           rows={minLines}
-          // biome-ignore lint/a11y/noAutofocus: the comment sheet opens to type
           autoFocus={autoFocus}
           disabled={disabled}
           enterKeyHint={enterKeyHint}
