@@ -1,5 +1,13 @@
 import { openPostCards, shownPostCard } from './community_helpers';
-import { collected, expectOnScreen, loginAs, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import {
+  collected,
+  expectOnScreen,
+  loginAs,
+  openRoute,
+  resetSim,
+  SEEDED_PHONE,
+  tapsReleased,
+} from './helpers';
 import { expect, type Page, test } from './journey_test';
 
 // 澜跃官方: a community manager holding every action
@@ -35,6 +43,8 @@ test('a member opens a post’s pictures, swipes and saves one', async ({ page }
 
   const pageBox = await gallery.getByTestId('photo-preview-page').nth(1).boundingBox();
   if (!pageBox) throw new Error('no gallery page');
+  // a press waits out the hold the gallery's arrival left, as a finger's would
+  await tapsReleased(page);
   await page.mouse.move(pageBox.x + pageBox.width / 2, pageBox.y + pageBox.height / 2);
   await page.mouse.down();
   await expect(page.getByTestId('save-picture-sheet')).toBeVisible();
