@@ -52,12 +52,13 @@ export async function likeThenChangeMember(page: Page, request: APIRequestContex
 
 /** What one drawn card shows of the member's states, and what the server holds for them. */
 async function statesOf(request: APIRequestContext, item: Locator, viewer: string) {
-  const id = (await item.getAttribute('data-comment-id')) ?? '';
+  // read in one go: the feed mounts and drops cards as it scrolls, so the nth card can be another post by the next read
+  const { id, ...shown } = await item.evaluate((el) => ({
+    id: el.getAttribute('data-comment-id') ?? '',
+    liked: el.querySelector('[data-testid="like-button"]')?.getAttribute('aria-pressed') ?? null,
+    follow: el.querySelectorAll('[data-testid="follow-button"]').length,
+  }));
   const held = await heldPost(request, id, viewer);
-  const shown = {
-    liked: await item.getByTestId('like-button').first().getAttribute('aria-pressed'),
-    follow: await item.getByTestId('follow-button').count(),
-  };
   const following = held.followStatus === 1 || held.followStatus === 3;
   const expected = {
     liked: String(held.isPraise === 1),
