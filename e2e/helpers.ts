@@ -208,11 +208,20 @@ export async function tapsReleased(page: Page): Promise<void> {
   await expect(page.getByTestId('tap-shield')).toHaveCount(0, { timeout: TAPS_HELD_AT_MOST_MS });
 }
 
+/**
+ * The middle of `box` across, kept on screen: a page still sliding in from the right has its middle
+ * past the edge, while its left part already lies under the finger.
+ */
+export function onScreenX(page: Page, box: { x: number; width: number }): number {
+  const width = page.viewportSize()?.width ?? 375;
+  return Math.min(box.x + box.width / 2, width - 30);
+}
+
 /** A finger's quick flick up by `dy` px over the middle of `over` (CDP touches, as `pullDown`). */
 export async function flickUp(page: Page, over: Locator, dy = 200): Promise<void> {
   const box = await over.boundingBox();
   if (!box) throw new Error('nothing to flick');
-  const x = box.x + box.width / 2;
+  const x = onScreenX(page, box);
   const y = box.y + box.height * 0.7;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });

@@ -4,6 +4,7 @@ import {
   flickUp,
   loginAs,
   navSettled,
+  onScreenX,
   openApp,
   openDeepLink,
   openRoute,
@@ -361,7 +362,7 @@ test.describe('the hold takes only taps, and only for a moment', () => {
       name: 'a wheel',
       move: async (page: Page, over: Locator) => {
         const box = (await over.boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.move(onScreenX(page, box), box.y + box.height / 2);
         await page.mouse.wheel(0, 300);
       },
     },
