@@ -41,6 +41,29 @@ describe('built-in region table', () => {
     expect(Object.values(table['110100']).map((e) => e.name)).toContain('朝阳区');
   });
 
+  it('offers no placeholder row as a district, and keeps the real districts', () => {
+    const provinces = new Set(Object.keys(table).filter((c) => c.endsWith('0000')));
+    const placeholders = Object.entries(table)
+      .filter(([parent]) => !provinces.has(parent))
+      .flatMap(([parent, districts]) =>
+        Object.entries(districts)
+          .filter(([, e]) => /^(市辖区|县|(省|自治区)直辖县级行政区划)$/.test(e.name))
+          .map(([code, e]) => `${parent}/${code} ${e.name}`),
+      );
+    expect(placeholders).toEqual([]);
+    const first = (city: string) => Object.values(table[city] ?? {})[0]?.name;
+    expect(first('150100')).toBe('新城区'); // 呼和浩特市
+    expect(first('440100')).toBe('荔湾区'); // 广州市
+    expect(first('440300')).toBe('罗湖区'); // 深圳市
+    expect(table['440100']['440101']).toBeUndefined();
+    // districts whose names only look generic
+    expect(table['140300']['140311']?.name).toBe('郊区'); // 阳泉市
+    expect(table['140300']['140303']?.name).toBe('矿区');
+    // 嘉峪关 has no district of its own: the city stays, without a district wheel
+    expect(table['620000']['620200']?.name).toBe('嘉峪关市');
+    expect(table['620200']).toBeUndefined();
+  });
+
   it('gives every entry a single lower-case letter', () => {
     const bad = Object.values(table)
       .flatMap((m) => Object.values(m))

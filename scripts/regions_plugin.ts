@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { pinyin } from 'pinyin-pro';
 import type { Plugin } from 'vite';
+import { isPlaceholderDistrict } from '../src/widgets/city_picker/region_placeholders.ts';
 
 export interface RegionRow {
   code: string;
@@ -89,6 +90,8 @@ export function buildRegionTable(src: RegionSource): RegionTable {
       put(table, provinceCode(a.province), cityCode, name);
       cityCodes.add(cityCode);
     }
+    // "市辖区" and its like are no district anyone lives in; a city left without rows has no district wheel
+    if (isPlaceholderDistrict(a.name)) continue;
     put(table, cityCode, a.code, a.name);
   }
   return table;

@@ -16,6 +16,7 @@ import { ResponseModel } from '../utils/network/response_model';
 import { Platform } from '../utils/platform';
 import type { Prefs } from '../utils/prefs';
 import { whenIdle } from '../utils/when_idle';
+import { applyCitiesData, type CitiesData } from '../widgets/city_picker/region_data';
 import { MALL_CONFIG_KEY } from './mall_switch_request';
 import { startUpPlatform } from './start_up_platform';
 import { StartUpServices } from './start_up_services';
@@ -512,8 +513,8 @@ async function readMiniprogramConfig(): Promise<void> {
 }
 
 /**
- * A newly announced version is downloaded and stored for the next start; the stored copy of
- * the announced version replaces the built-in table now.
+ * A newly announced version is downloaded, stored for the next starts and used now; the stored copy
+ * of the announced version replaces the built-in table.
  */
 export async function refreshCities(version: string | null): Promise<void> {
   const store = prefs();
@@ -527,11 +528,12 @@ export async function refreshCities(version: string | null): Promise<void> {
     if (!isMap(body)) throw new TypeError('city file is not a JSON map');
     void store.setString('cities_version', version);
     void store.setString('cities_data', JSON.stringify(body));
+    applyCitiesData(body as CitiesData);
     return;
   }
   if (storedData) {
     const decoded: unknown = JSON.parse(storedData);
-    if (isMap(decoded)) Application.citiesData = decoded as typeof Application.citiesData;
+    if (isMap(decoded)) applyCitiesData(decoded as CitiesData);
   }
 }
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { showCityPicker } from './city_picker';
-import { provincesData } from './region_data';
+import { getDistrictCode, provincesData, type SavedRegionNames } from './region_data';
 
-async function open(code?: string) {
+async function open(code?: string | null, saved?: SavedRegionNames) {
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    result = showCityPicker(code);
+    result = showCityPicker(code, saved);
   });
   await opened();
   // wrapped: an async function returning the promise would wait for it
@@ -62,6 +62,28 @@ describe('showCityPicker', () => {
     expect(names).not.toContain(provincesData[`${code.slice(0, 2)}0000`]);
     fireEvent.click(screen.getByText('确定'));
     await expect(result).resolves.toMatchObject({ cityName: city, areaName: area });
+    await gone();
+  });
+
+  it.each<[string, string | null, SavedRegionNames, object]>([
+    [
+      'the saved names, before the table was there',
+      null,
+      { province: '浙江省', city: '杭州市', district: '西湖区' },
+      { provinceId: '330000', cityId: '330100', areaId: '330106', areaName: '西湖区' },
+    ],
+    [
+      'the city of a stored placeholder code, at its first district',
+      '150101',
+      {},
+      { provinceId: '150000', cityId: '150100', cityName: '呼和浩特市', areaName: '新城区' },
+    ],
+  ])('on a first start opens at %s', async (_, code, saved, answer) => {
+    // the caller looked the code up while the table was not loaded yet
+    expect(getDistrictCode('杭州市', '西湖区', '浙江省')).toBeUndefined();
+    const { result } = await open(code, saved);
+    fireEvent.click(screen.getByText('确定'));
+    await expect(result).resolves.toMatchObject(answer);
     await gone();
   });
 

@@ -6,8 +6,9 @@ import {
   type CityPickerResult,
   ensureCitiesData,
   provincesData,
-  regionPath,
   resultOfPath,
+  type SavedRegionNames,
+  savedRegionPath,
 } from './region_data';
 
 const itemStyle: CSSProperties = {
@@ -50,27 +51,36 @@ export function regionOptions(data: CitiesData): CascadePickerOption[] {
   return options;
 }
 
-/** The values of the first entry on every wheel. */
-function firstPath(options: CascadePickerOption[]): string[] {
-  const path: string[] = [];
-  for (let level = options; level.length > 0; level = level[0].children ?? []) path.push(level[0].value);
-  return path;
+/** `path` carried on with the first entry of every wheel below it. */
+function completedPath(options: CascadePickerOption[], path: readonly string[]): string[] {
+  const out: string[] = [];
+  let level: CascadePickerOption[] = options;
+  for (let i = 0; level.length > 0; i++) {
+    const option = level.find((o) => o.value === path[i]) ?? level[0];
+    out.push(option.value);
+    level = option.children ?? [];
+  }
+  return out;
 }
 
 /**
- * Opens the province/city/district wheels as a bottom panel, preset to `locationCode` when given.
+ * Opens the province/city/district wheels as a bottom panel, preset to `locationCode` when given, else
+ * to the region `saved` names (the caller's code may have been looked up before the table was there).
  * Resolves with the confirmed region, or undefined when cancelled.
  */
-export async function showCityPicker(locationCode?: string | null): Promise<CityPickerResult | undefined> {
+export async function showCityPicker(
+  locationCode?: string | null,
+  saved?: SavedRegionNames | null,
+): Promise<CityPickerResult | undefined> {
   const data = await ensureCitiesData();
   const options = regionOptions(data);
-  const preset = locationCode ? regionPath(locationCode, data) : [];
+  const preset = savedRegionPath(locationCode, saved, data);
   const value = await heldAround(() =>
     CascadePicker.prompt({
       options,
-      // without a preset the wheels show their first entries; they report them only a timer tick
-      // later, and a confirm before that must still answer what is shown
-      defaultValue: preset.length ? preset : firstPath(options),
+      // the wheels report what they show only a timer tick later, and a confirm before that must
+      // still answer what is shown: the first entries below the preset, or everywhere without one
+      defaultValue: completedPath(options, preset),
       cancelText: <span style={{ fontSize: 14, fontWeight: 400, color: 'rgba(140,140,140,1)' }}>取消</span>,
       confirmText: <span style={{ fontSize: 14, fontWeight: 500, color: 'rgba(38,38,38,1)' }}>确定</span>,
       renderLabel: (item) => <span style={itemStyle}>{item.label}</span>,

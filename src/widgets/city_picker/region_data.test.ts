@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../config/application';
 import {
+  applyCitiesData,
   type CitiesData,
   cityDisplayName,
   ensureCitiesData,
@@ -8,6 +9,7 @@ import {
   loadBuiltInRegions,
   regionOfCode,
   regionPath,
+  savedRegionPath,
 } from './region_data';
 
 const fixture: CitiesData = {
@@ -64,6 +66,28 @@ describe('region lookups by code', () => {
   });
 });
 
+describe('the path the picker opens at for a saved region', () => {
+  const west = { province: '浙江省', city: '杭州市', district: '西湖区' };
+  it.each<[string, string | null, object | null, string[]]>([
+    ['a known code', '440305', west, ['440000', '440300', '440305']],
+    ['no code yet: the names', null, west, ['330000', '330100', '330106']],
+    ['a stored placeholder district: its city', '440101', null, ['440000', '440100']],
+    ['an unknown code: the names', '999999', west, ['330000', '330100', '330106']],
+    ['a district the table lacks: the city', null, { ...west, district: '市辖区' }, ['330000', '330100']],
+    [
+      'a municipality',
+      null,
+      { province: '北京市', city: '北京城区', district: '朝阳区' },
+      ['110000', '110100', '110105'],
+    ],
+    ['names of the wrong kind', null, { province: 33, city: ['杭州市'], district: null }, []],
+    ['nothing', null, null, []],
+  ])('%s', async (_, code, saved, path) => {
+    const table = await loadBuiltInRegions();
+    expect(savedRegionPath(code, saved, table)).toEqual(path);
+  });
+});
+
 describe('ensureCitiesData', () => {
   beforeEach(() => {
     Application.citiesData = {};
@@ -73,6 +97,21 @@ describe('ensureCitiesData', () => {
     const data = await ensureCitiesData();
     expect(data['110100']['110101'].name).toBe('东城区');
     expect(Application.citiesData).toBe(data);
+  });
+
+  it('drops placeholder districts from a downloaded copy, keeping its provinces and real districts', () => {
+    applyCitiesData({
+      '150000': { '150100': { name: '呼和浩特市' } },
+      '150100': { '150101': { name: '市辖区' }, '150102': { name: '新城区' } },
+      '620200': { '620201': { name: '市辖区' } },
+      '140300': { '140303': { name: '矿区' }, '140311': { name: '郊区' } },
+    });
+    expect(Application.citiesData).toEqual({
+      '150000': { '150100': { name: '呼和浩特市' } },
+      '150100': { '150102': { name: '新城区' } },
+      '620200': {},
+      '140300': { '140303': { name: '矿区' }, '140311': { name: '郊区' } },
+    });
   });
 
   it('keeps data that start-up has put in place', async () => {

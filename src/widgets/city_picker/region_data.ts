@@ -1,4 +1,5 @@
 import { Application } from '../../config/application';
+import { withoutPlaceholderDistricts } from './region_placeholders';
 
 /** Code → name of each region entry; a province maps its cities, a city its districts. */
 export type CitiesData = Record<string, Record<string, { name: string; alpha?: string }>>;
@@ -76,11 +77,19 @@ function hasData(data: CitiesData | undefined): data is CitiesData {
   return !!data && typeof data === 'object' && Object.keys(data).length > 0;
 }
 
+/** Makes `data` the app-wide region data, without the placeholder districts a downloaded copy may hold. */
+export function applyCitiesData(data: CitiesData): void {
+  Application.citiesData = withoutPlaceholderDistricts(
+    data,
+    Object.keys(provincesData),
+  ) as typeof Application.citiesData;
+}
+
 /** The app-wide region data, falling back to the built-in table while start-up has not filled it. */
 export async function ensureCitiesData(): Promise<CitiesData> {
   if (hasData(Application.citiesData)) return Application.citiesData;
   const table = await loadBuiltInRegions();
-  if (!hasData(Application.citiesData)) Application.citiesData = table as typeof Application.citiesData;
+  if (!hasData(Application.citiesData)) applyCitiesData(table);
   return Application.citiesData;
 }
 
@@ -114,8 +123,47 @@ export function getDistrictCode(
   return undefined;
 }
 
-/** Province, city and district codes leading to `code` (a district, city or province code). */
+/**
+ * Province, city and district codes leading to `code` (a district, city or province code). A district
+ * code the table no longer holds (a stored "市辖区") leads to its city when the table has that.
+ */
 export function regionPath(code: string, data: CitiesData = Application.citiesData): string[] {
+  const path = exactRegionPath(code, data);
+  if (path.length > 0 || !/^\d{4}(?!00)\d{2}$/.test(code)) return path;
+  const city = exactRegionPath(`${code.slice(0, 4)}00`, data);
+  return city.length === 2 ? city : [];
+}
+
+/** The path the picker opens at for a saved region: its code when known, else its names. */
+export function savedRegionPath(
+  code: string | null | undefined,
+  saved: SavedRegionNames | null | undefined,
+  data: CitiesData = Application.citiesData,
+): string[] {
+  if (code) {
+    const path = regionPath(code, data);
+    if (path.length > 0) return path;
+  }
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const province = text(saved?.province);
+  const city = text(saved?.city);
+  if (!province || !city) return [];
+  const district = getDistrictCode(city, text(saved?.district), province, data);
+  if (district) return regionPath(district, data);
+  const provinceCode = Object.keys(provincesData).find((c) => provincesData[c] === province);
+  const cities = provinceCode ? data?.[provinceCode] : undefined;
+  const cityCode = cities && Object.keys(cities).findLast((c) => cities[c]?.name === city);
+  return provinceCode && cityCode ? [provinceCode, cityCode] : [];
+}
+
+/** A region as a member's record names it. */
+export interface SavedRegionNames {
+  province?: unknown;
+  city?: unknown;
+  district?: unknown;
+}
+
+function exactRegionPath(code: string, data: CitiesData): string[] {
   if (code in provincesData) return [code];
   for (const province of Object.keys(provincesData)) {
     const cities = data?.[province];

@@ -335,7 +335,7 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
   });
 
   const pickRegion = flow(async () => {
-    const region = await showCityPicker(locationCode.current);
+    const region = await showCityPicker(locationCode.current, infoRef.current);
     if (!region) return;
     const edit = { province: region.provinceName, city: region.cityName, district: region.areaName };
     if (!(await saveMember(edit))) return;
