@@ -7,7 +7,7 @@ import { simControl } from '../../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
 import { MARKUP_BREAK } from '../../social_widgets/text_span/mention_markup';
 import { DynamicModel } from '../models/dynamic_model';
-import { COMMENT_OK_TOAST } from './dynamic_send';
+import { COMMENT_MAX_LENGTH, COMMENT_OK_TOAST } from './dynamic_send';
 import { ParsedTextWidget } from './parsed_text';
 import { openCommentBox } from './post_actions';
 
@@ -125,6 +125,21 @@ describe('DynamicSendWidget', () => {
         .map((a) => a.textContent),
     ).toEqual(['@跑者小林']);
     expect(shown.textContent?.replaceAll(MARKUP_BREAK, '')).toBe('[@:@澜跃官方:200000103] 你好 @跑者小林 ');
+  });
+
+  it('typed one key at a time past its limit, sends what it shows, and Backspace takes off the last key shown', async () => {
+    const { box, ta, closed } = await openBox('880007');
+    const start = '跑'.repeat(COMMENT_MAX_LENGTH - 2);
+    type(ta, start);
+    for (const k of 'bcdefgh') type(ta, ta.value + k);
+    type(ta, ta.value.slice(0, -1));
+    type(ta, `${ta.value}x`);
+    const shown = `${start}bx`;
+    expect(ta.value).toBe(shown);
+    expect(within(box).getByTestId('tsf-mirror').textContent).toBe(shown);
+    fireEvent.click(within(box).getByRole('button', { name: '发送' }));
+    await closed();
+    expect((await replies()).comments.map((c) => c.content)).toEqual([shown]);
   });
 
   it.each([

@@ -115,4 +115,30 @@ describe('TextSpanField', () => {
     expect(f.ta.value).toBe(kept);
     expect(screen.getByText(`${kept.length}/4`)).toBeInTheDocument();
   });
+
+  it('typed one key at a time past the limit, holds in the textarea exactly what it paints and hands on', () => {
+    const f = setup({ maxLength: 300, text: 'a'.repeat(298) });
+    const mirror = screen.getByTestId('tsf-mirror');
+    const same = (text: string) => {
+      expect(f.ta.value).toBe(text);
+      expect(mirror.textContent).toBe(text);
+      expect(f.controller.text).toBe(text);
+      expect(f.ta.selectionStart).toBe(text.length);
+    };
+    // each key as the browser applies it: to what the textarea holds
+    const key = (k: string) =>
+      f.edit(k === 'Backspace' ? f.ta.value.slice(0, -1) : f.ta.value + k, undefined);
+    for (const k of 'bcdefgh') key(k);
+    same(`${'a'.repeat(298)}bc`);
+    key('Backspace');
+    same(`${'a'.repeat(298)}b`);
+    key('x');
+    same(`${'a'.repeat(298)}bx`);
+    key('y');
+    same(`${'a'.repeat(298)}bx`);
+    key('Backspace');
+    key('Backspace');
+    same('a'.repeat(298));
+    expect(f.onChanged).toHaveBeenLastCalledWith('a'.repeat(298));
+  });
 });

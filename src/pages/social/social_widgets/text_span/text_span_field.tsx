@@ -166,6 +166,13 @@ export function TextSpanField({
       }
     }
     controller.value = { text, selection: sel };
+    // a cut that leaves the controller as it was changes no version and redraws nothing: the
+    // textarea must drop the cut keys itself, or it holds more than is painted and sent
+    if (ta.value !== controller.text) {
+      ta.value = controller.text;
+      const now = controller.selection;
+      if (now.base >= 0 && now.extent >= 0) selectOn(ta, now);
+    }
     if (controller.text !== old) onChangedRef.current?.(controller.text);
   }, [controller, maxLength]);
 
