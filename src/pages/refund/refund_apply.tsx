@@ -6,6 +6,7 @@ import { lazyPage } from '../../routes/lazy_page';
 import { useRouteInfo } from '../../routes/navigator_host';
 import { openRoute, routePath } from '../../routes/open_route';
 import { Logger } from '../../utils/logger';
+import { memberTextOf } from '../../utils/member_text';
 import { mallSucceeded } from '../../utils/network/mall_net';
 import { NETWORK_ERROR_TOAST } from '../../utils/network/net';
 import { NotificationCenter, REFRESH_ORDER_DETAIL } from '../../utils/notification_center';
@@ -558,7 +559,7 @@ export function RefundApplyPage({
                 maxLength={200}
                 placeholder="请您清晰地描述申请退款服务的具体原因，非必填项，0—200字"
                 value={texts.description}
-                onChange={(e) => setText('description', e.target.value.slice(0, 200))}
+                onChange={(e) => setText('description', memberTextOf(e.target).slice(0, 200))}
               />
             </div>
             <div className="apply-terms">

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
+import { memberTextOf } from '../../../utils/member_text';
 import { showToast } from '../../../utils/toast';
 import { showCityPicker } from '../../../widgets/city_picker/city_picker';
 import {
@@ -131,7 +132,7 @@ export function AddressPanel(props: AddressPanelProps) {
           aria-label="详细地址"
           rows={3}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => setText(memberTextOf(e.target))}
         />
       </FormItem>
       <div className="address-panel-submit">

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { Application } from '../../../config/application';
 import { appStateIfReady } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
+import { memberTextOf } from '../../../utils/member_text';
 import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
@@ -234,7 +235,7 @@ export function EditAddress({
               value={receiverName}
               maxLength={8}
               placeholder="请输入收件人"
-              onChange={(e) => setReceiverName(e.target.value)}
+              onChange={(e) => setReceiverName(memberTextOf(e.target))}
               className="edit-address-input"
               style={inputStyle}
             />
@@ -279,7 +280,7 @@ export function EditAddress({
               value={detail}
               rows={2}
               placeholder="请输入详细地址"
-              onChange={(e) => setDetail(e.target.value)}
+              onChange={(e) => setDetail(memberTextOf(e.target))}
               className="edit-address-input"
               style={{ ...inputStyle, resize: 'none', minHeight: 44, maxHeight: 66, lineHeight: '22px' }}
             />

@@ -4,6 +4,7 @@ import { LoadingStatus } from '../../../base/loading_status';
 import { Application } from '../../../config/application';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { Logger } from '../../../utils/logger';
+import { memberTextOf } from '../../../utils/member_text';
 import { showToast } from '../../../utils/toast';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { ComplaintViewModel, fileComplaint, OWN_REASON_MAX } from './view_model/complaint_view_model';
@@ -150,7 +151,9 @@ export function ComplaintPage({ id }: ComplaintPageProps) {
                     maxLength={OWN_REASON_MAX}
                     rows={3}
                     value={own}
-                    onChange={(e) => setOwn(Array.from(e.target.value).slice(0, OWN_REASON_MAX).join(''))}
+                    onChange={(e) =>
+                      setOwn(Array.from(memberTextOf(e.target)).slice(0, OWN_REASON_MAX).join(''))
+                    }
                     style={{
                       width: '100%',
                       height: 66,

@@ -5,6 +5,7 @@ import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
 import { useRouteInfo } from '../../../../routes/navigator_host';
 import { Logger } from '../../../../utils/logger';
+import { memberTextOf } from '../../../../utils/member_text';
 import { CustomAppBar } from '../../../../widgets/custom_app_bar';
 
 export interface FieldEditorProps {
@@ -93,7 +94,7 @@ export function FieldEditor({
     placeholder: hint,
     maxLength,
     'aria-label': title,
-    onChange: (e: { target: { value: string } }) => setText(e.target.value),
+    onChange: (e: { target: HTMLInputElement | HTMLTextAreaElement }) => setText(memberTextOf(e.target)),
     onKeyDown,
   };
 

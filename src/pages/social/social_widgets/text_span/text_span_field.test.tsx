@@ -141,4 +141,17 @@ describe('TextSpanField', () => {
     same('a'.repeat(298));
     expect(f.onChanged).toHaveBeenLastCalledWith('a'.repeat(298));
   });
+
+  it.each([
+    ['NUL and BEL typed mid-text', '约跑', '约\u0000\u0007跑', 3, '约跑', 1],
+    ['a pasted text with a BEL and a right-to-left override', '', 'a\u0007b\u202Ec\n\td', 8, 'abc\n\td', 6],
+  ])('drops %s, keeping the caret behind what was typed', (_, before, typed, caret, kept, keptCaret) => {
+    const f = setup({ text: before });
+    f.edit(typed, caret);
+    expect(f.controller.text).toBe(kept);
+    expect(f.ta.value).toBe(kept);
+    expect(f.ta.selectionStart).toBe(keptCaret);
+    // told only of the text kept (nothing when it did not change)
+    for (const [told] of f.onChanged.mock.calls) expect(told).toBe(kept);
+  });
 });

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { cleanMemberText } from '../../../../utils/member_text';
 import type { TextSelection, TextSpanBuilder, TextSpanController } from './text_span_builder';
 import './text_span_field.css';
 
@@ -158,6 +159,13 @@ export function TextSpanField({
     const old = controller.text;
     let text = ta.value;
     let sel = selectionOf(ta);
+    const clean = cleanMemberText(text);
+    if (clean !== text) {
+      // the caret stays behind what was typed, less the controls dropped before it
+      const caret = cleanMemberText(text.slice(0, Math.max(sel.base, sel.extent))).length;
+      text = clean;
+      sel = { base: caret, extent: caret };
+    }
     if (maxLength !== undefined && maxLength > 0) {
       const cut = limitInsertion(old, text, Math.min(sel.base, sel.extent), maxLength);
       if (cut.text !== text) {
