@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../utils/change_notifier';
+import { Logger } from '../utils/logger';
 import { isJsonMap } from './user_info';
 
 /** The member's coupons and points, as the assets answer carries them. */
@@ -16,24 +17,77 @@ export type AssetsReader = (json: Record<string, unknown>) => AssetsProfile;
 /** The member's assets; absent until the first save. */
 export class MyAssetInfo extends ChangeNotifier {
   myAssetsModel: AssetsProfile | undefined;
+  /** The last load gave nothing to show (a failure or an answer that cannot be read) while none is held. */
+  loadFailed = false;
 
   constructor(private readonly readAssets: AssetsReader) {
     super();
   }
 
-  /** Replaces the assets from an answer's data; no data (a refused answer) keeps what is shown. */
+  /**
+   * Replaces the assets from an answer's data; no data (a refused answer) keeps what is shown.
+   * Rejects, changing nothing shown, on a record that cannot be read (a count sent as "3abc").
+   */
   async saveInfo({ model }: { model: Record<string, unknown> | null | undefined }): Promise<void> {
     if (!isJsonMap(model)) return;
     const read = this.readAssets(model);
     const expiredDate = read.expiredDate.length > 10 ? read.expiredDate.substring(5, 10) : read.expiredDate;
     this.myAssetsModel = { ...read, expiredDate };
+    this.loadFailed = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Reads the assets with `fetch` (the data of the assets answer). Never rejects: a failed read or
+   * a bad answer keeps the assets shown, and with none shown sets `loadFailed` for a retry.
+   */
+  load(fetch: () => Promise<unknown>): Promise<void> {
+    // the tab frame and the block (mounted twice in development) ask at once: one read answers both
+    if (this.loading) return this.loading;
+    const loading = this.read(fetch).finally(() => {
+      if (this.loading === loading) this.loading = undefined;
+    });
+    this.loading = loading;
+    return loading;
+  }
+
+  private loading: Promise<void> | undefined;
+
+  /** Changes with every logout: an answer asked for before it is no longer this member's. */
+  private generation = 0;
+
+  private async read(fetch: () => Promise<unknown>): Promise<void> {
+    const generation = this.generation;
+    let ok = false;
+    try {
+      const data = await fetch();
+      if (generation !== this.generation) return;
+      if (isJsonMap(data)) {
+        await this.saveInfo({ model: data });
+        ok = true;
+      }
+    } catch (e) {
+      Logger.warn('assets read', e);
+    }
+    if (ok || generation !== this.generation || this.myAssetsModel !== undefined || this.loadFailed) return;
+    this.loadFailed = true;
+    this.notifyListeners();
+  }
+
+  /** A retry starts: the block waits for its answer again. */
+  retrying(): void {
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
     this.notifyListeners();
   }
 
   /** After a logout. */
   clear(): void {
-    if (this.myAssetsModel === undefined) return;
+    this.generation++;
+    this.loading = undefined;
+    if (this.myAssetsModel === undefined && !this.loadFailed) return;
     this.myAssetsModel = undefined;
+    this.loadFailed = false;
     this.notifyListeners();
   }
 }

@@ -20,6 +20,9 @@ import {
 import { RedPoint } from './red_point';
 import type { LimitSaleController } from './user';
 
+/** A whole assets record, as the answer carries it. */
+const ASSETS = { couponCount: 3, thirdCouponCount: 0, validAmount: 100 };
+
 async function devLogin(phone = SEEDED_PHONE): Promise<{ token: string; memberId: string }> {
   return (await simControl('/__sim/dev-login', { phone })) as { token: string; memberId: string };
 }
@@ -211,7 +214,7 @@ describe('UserInfo and MyAssetInfo', () => {
     state = await loggedInState();
     await state.userInfo.updateInfo();
     await state.userInfo.setBoundIdentity(true);
-    await state.myAssetInfo.saveInfo({ model: { couponCount: 3, expiredDate: '2025-12-31 23:59:59' } });
+    await state.myAssetInfo.saveInfo({ model: { ...ASSETS, expiredDate: '2025-12-31 23:59:59' } });
     await state.user.logout();
     expect(state.userInfo.memberModel).toBeUndefined();
     expect(state.userInfo.isBoundIdentity).toBe(false);
@@ -234,13 +237,13 @@ describe('UserInfo and MyAssetInfo', () => {
     ['', ''],
   ])('expiry %j is kept as %j', async (sent, kept) => {
     const s = createAppState(appStateSources);
-    await s.myAssetInfo.saveInfo({ model: { validAmount: 100, expiredDate: sent } });
+    await s.myAssetInfo.saveInfo({ model: { ...ASSETS, expiredDate: sent } });
     expect(s.myAssetInfo.myAssetsModel?.expiredDate).toBe(kept);
   });
 
   it('assets without data keep what is shown', async () => {
     const s = createAppState(appStateSources);
-    await s.myAssetInfo.saveInfo({ model: { validAmount: 100 } });
+    await s.myAssetInfo.saveInfo({ model: ASSETS });
     await s.myAssetInfo.saveInfo({ model: null });
     expect(s.myAssetInfo.myAssetsModel?.validAmount).toBe(100);
   });

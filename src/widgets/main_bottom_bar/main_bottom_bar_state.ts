@@ -307,12 +307,7 @@ export class MainBottomBarState extends ChangeNotifier {
 
   /** The member's assets; a failed or unreadable answer leaves them as they were. */
   async updateData(): Promise<void> {
-    try {
-      const data = await shellServices().getPointsData();
-      await this.app.myAssetInfo.saveInfo({ model: data as Record<string, unknown> | null });
-    } catch {
-      // the assets stay as they were
-    }
+    await this.app.myAssetInfo.load(() => shellServices().getPointsData());
   }
 
   private later(run: () => void): void {

@@ -43,10 +43,11 @@ describe('MemberModel.fromJSON', () => {
 });
 
 describe('MyAssetsModel.fromJSON', () => {
-  it('reads the values and defaults the absent ones', () => {
-    expect({ ...MyAssetsModel.fromJSON({ validAmount: 2680, expiredAmount: null }) }).toEqual({
-      couponCount: 0,
-      thirdCouponCount: 0,
+  const counts = { couponCount: 3, thirdCouponCount: 1, validAmount: 2680 };
+  it('reads the counts, and nothing about to expire when the answer says none', () => {
+    expect({ ...MyAssetsModel.fromJSON({ ...counts, expiredAmount: null }) }).toEqual({
+      couponCount: 3,
+      thirdCouponCount: 1,
       validAmount: 2680,
       expiredAmount: 0,
       expiredDate: '',
@@ -54,6 +55,10 @@ describe('MyAssetsModel.fromJSON', () => {
   });
 
   it.each([
+    [{ ...counts, couponCount: '3abc' }],
+    [{ ...counts, validAmount: null }],
+    [{ couponCount: 3, thirdCouponCount: 1 }],
+    [{ validAmount: 2680, expiredAmount: null }],
     [{ couponCount: '3' }],
     [{ thirdCouponCount: true }],
     [{ validAmount: '2680' }],

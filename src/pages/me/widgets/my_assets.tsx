@@ -33,14 +33,11 @@ function AssetItem({ label, index, value, des = '', eventName, onTap }: AssetIte
 /** "我的资产": points, coupons and equity coupons of the app-wide assets; nothing until they arrive. */
 export function MyAssets({ model }: { model: MemberProfile }) {
   const app = useAppState();
-  const assets = useMyAssetInfo().myAssetsModel;
+  const info = useMyAssetInfo();
+  const assets = info.myAssetsModel;
 
-  const updateData = () =>
-    MyServices.getPointsData().then(
-      (data) => app.myAssetInfo.saveInfo({ model: data as Record<string, unknown> | null }),
-      // a failed reload keeps what is shown
-      (e) => Logger.warn(e),
-    );
+  // a failed reload keeps what is shown; with nothing shown the block offers a retry
+  const updateData = () => app.myAssetInfo.load(() => MyServices.getPointsData());
 
   // the tab frame loads them when the tab is chosen; a page shown some other way loads them once
   // biome-ignore lint/correctness/useExhaustiveDependencies: only on the first showing
@@ -48,7 +45,26 @@ export function MyAssets({ model }: { model: MemberProfile }) {
     if (app.myAssetInfo.myAssetsModel === undefined) void updateData();
   }, []);
 
-  if (!assets) return null;
+  if (!assets) {
+    if (!info.loadFailed) return null;
+    return (
+      <MeBlock title="我的资产" testId="me-assets">
+        <div className="me-assets-failed" role="alert">
+          <span>资产加载失败</span>
+          <button
+            type="button"
+            className="me-assets-retry"
+            onClick={() => {
+              app.myAssetInfo.retrying();
+              void updateData();
+            }}
+          >
+            点击重试
+          </button>
+        </div>
+      </MeBlock>
+    );
+  }
   const points = assets.expiredAmount !== 0 ? `${assets.expiredAmount}积分将于${assets.expiredDate}过期` : '';
   const items: Omit<AssetItemProps, 'index'>[] = [
     {
