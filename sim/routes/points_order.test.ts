@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { simAppPerTest } from '../../src/test/sim_app_client';
+import { collect } from '../lib/collector';
 import { SEEDED_MEMBER_ID } from '../lib/members';
 import { accountOf } from '../lib/points_store';
 import { pointsOrders } from './points_order';
@@ -40,6 +41,48 @@ describe('points orders in the simulator', () => {
       expect(typeof r.data[k]).toBe('string');
     expect(accountOf(SEEDED_MEMBER_ID).validAmount).toBe(before - 800);
     expect(pointsOrders.byNo(r.data.orderNo as string)).toMatchObject({ kind: 'ticket', payStatus: 0 });
+  });
+
+  it('a coupon bought with money is issued only once its payment is reported, valid from then', async () => {
+    const r = await post<Record<string, string>>('/app/pointshop/order/confirm', BODY);
+    type Detail = {
+      order: { payStatus: number; orderPayTime: number | null };
+      weshopOrderDetails?: never;
+    } & Record<string, unknown>;
+    const detail = async () => {
+      const d = (await get<Detail>(`/app/pointshop/order/detail?orderNo=${r.data.orderNo}`)).data;
+      const line = (d.order as unknown as { weshopOrderDetails: Record<string, unknown>[] })
+        .weshopOrderDetails[0];
+      return { pay: d.order.payStatus, paidAt: d.order.orderPayTime, line };
+    };
+    const unissued = { ticketNo: '', useState: 0, ticketverifyUrl: '', ticketType: 0, startTime: 0 };
+    // the pay sheet closed with 取消, then a failed payment
+    for (const errCode of [null, -2]) {
+      if (errCode !== null)
+        collect({ kind: 'wechat', name: 'payResult', payload: { prepayId: r.data.prepayid, errCode } });
+      const d = await detail();
+      expect(d.pay).toBe(0);
+      expect(d.paidAt).toBeNull();
+      expect(d.line).toMatchObject(unissued);
+    }
+    collect({ kind: 'wechat', name: 'payResult', payload: { prepayId: r.data.prepayid, errCode: 0 } });
+    const paid = await detail();
+    expect(paid.pay).toBe(1);
+    expect(paid.line).toMatchObject({ useState: 1, ticketType: 1 });
+    expect(paid.line.ticketNo).toMatch(/^TK/);
+    expect(paid.line.startTime).toBe(paid.paidAt);
+    // the same ticket on every read after
+    expect((await detail()).line.ticketNo).toBe(paid.line.ticketNo);
+  });
+
+  it('a coupon paid for with points alone is issued at once', async () => {
+    const r = await post<Record<string, string>>('/app/pointshop/order/confirm', {
+      ...BODY,
+      productId: 'JP3101',
+    });
+    expect(r.bizCode).toBe(20000);
+    expect(r.data.pay_type).toBe('integral');
+    expect(pointsOrders.byNo(r.data.orderNo)).toMatchObject({ payStatus: 1, ticket: { useState: 1 } });
   });
 
   it.each([

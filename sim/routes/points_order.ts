@@ -92,7 +92,10 @@ export interface SimPointsOrder {
   customerPhone: string | null;
   deliveryAddress: string | null;
   logistics: SimPointsLogistics | null;
+  /** issued when the order is paid: a ticket order waiting for its payment has none */
   ticket: SimPointsTicket | null;
+  /** the coupon rule a ticket order waiting for its payment is issued once paid */
+  ticketOnPayment?: PointsTicketFixture;
 }
 
 /** Every points order, newest first; the my-orders pages list a member's from here. */
@@ -159,6 +162,10 @@ function settle(o: SimPointsOrder): SimPointsOrder {
   if (o.payStatus === 0 && o.prepayId && payReported(o.prepayId)) {
     o.payStatus = 1;
     o.orderPayTime = Date.now();
+    if (o.ticketOnPayment) {
+      o.ticket = ticketOf(o.ticketOnPayment, o.orderNo, o.orderPayTime);
+      o.ticketOnPayment = undefined;
+    }
   }
   return o;
 }
@@ -466,7 +473,9 @@ export function register(app: Hono): void {
       customerPhone: goods ? (booked?.receiverPhone ?? text('customerPhone')) : null,
       deliveryAddress: goods ? text('deliveryAddress') : null,
       logistics: null,
-      ticket: goods ? null : ticketOf(rule, orderNo, now),
+      // a coupon is issued when the order is paid, its validity counted from then
+      ticket: goods || wechat ? null : ticketOf(rule, orderNo, now),
+      ...(goods || !wechat ? {} : { ticketOnPayment: rule }),
     });
     account.validAmount -= points;
     account.movements.unshift({

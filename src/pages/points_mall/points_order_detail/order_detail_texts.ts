@@ -48,6 +48,13 @@ export function goodsState(status: number | null | undefined): StateHeader | nul
   }
 }
 
+/** An order waiting for its payment: a coupon order holds no coupon yet, whatever its line says. */
+export function isUnpaidOrder(model: PointsOrderDetailModel | null | undefined): boolean {
+  return model?.order?.payStatus === 0;
+}
+
+export const UNPAID_STATE: StateHeader = { text: '未支付', picture: 'wait' };
+
 export function ticketState(useState: number | null | undefined): StateHeader {
   if (useState === 1) return { text: '未使用', picture: 'unused' };
   if (useState === 2) return { text: '已使用', picture: 'used' };

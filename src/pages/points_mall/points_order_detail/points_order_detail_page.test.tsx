@@ -184,6 +184,19 @@ describe('coupon-ticket orders', () => {
     expect(within(page).getByTestId('pod-bottom-button')).toHaveTextContent('前往小程序绑定优惠券');
   });
 
+  it('an order waiting for its payment shows 未支付, no coupon and no QR button, even with a coupon on its line', async () => {
+    // as a server issuing the coupon before the payment would answer
+    const o = ticketOfRule(1);
+    Object.assign(o, { payStatus: 0, orderPayTime: null, prepayId: null });
+    const page = await open(o.orderNo);
+    const view = await within(page).findByTestId('pod-ticket-view');
+    expect(within(view).getByTestId('pod-state')).toHaveTextContent(/^未支付$/);
+    expect(within(view).queryByTestId('pod-ticket-card')).toBeNull();
+    expect(view).not.toHaveTextContent(o.ticket?.ticketNo ?? 'x');
+    expect(view).toHaveTextContent('支付时间：-');
+    expect(within(page).queryByTestId('pod-bottom-button')).toBeNull();
+  });
+
   it('a used coupon has no bottom button', async () => {
     const o = seeded((x) => x.ticket?.useState === 2);
     const page = await open(o.orderNo);

@@ -4,6 +4,7 @@ import type { Order, PointsOrderDetailModel } from '../models/points_order_detai
 import {
   bottomAction,
   HELP_CENTRE_PATH,
+  isUnpaidOrder,
   lineMark,
   orderAmountText,
   orderTimeText,
@@ -93,7 +94,8 @@ export function PointsOrderDetailBottomWidget({
   onShowQr: () => void;
   visible: boolean;
 }) {
-  if (!model || !visible || model.firstLine?.useState !== 1) return <div style={{ height: 10 }} />;
+  if (!model || !visible || model.firstLine?.useState !== 1 || isUnpaidOrder(model))
+    return <div style={{ height: 10 }} />;
   const action = bottomAction(model);
   return (
     <div className="pod-bottom">

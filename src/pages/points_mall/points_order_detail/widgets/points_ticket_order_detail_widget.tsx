@@ -2,7 +2,13 @@ import { copyText } from '../../../../utils/clipboard';
 import { showToast } from '../../../../utils/toast';
 import { SafeHtml } from '../../../../widgets/safe_html/safe_html';
 import type { PointsOrderDetailModel } from '../models/points_order_detail_model';
-import { ticketState, validityText, validUntilText } from '../order_detail_texts';
+import {
+  isUnpaidOrder,
+  ticketState,
+  UNPAID_STATE,
+  validityText,
+  validUntilText,
+} from '../order_detail_texts';
 import { StatePictureIcon } from './order_icons';
 import { PointsOrderDetailInfoWidget, PointsOrderDetailProductWidget } from './points_order_detail_widgets';
 
@@ -63,7 +69,8 @@ export function PointsTicketInfoWidget({ model }: { model: PointsOrderDetailMode
 
 /** The coupon-ticket order: state, coupon card, goods and information. */
 export function PointsTicketOrderDetailWidget({ model }: { model: PointsOrderDetailModel }) {
-  const state = ticketState(model.firstLine?.useState);
+  const unpaid = isUnpaidOrder(model);
+  const state = unpaid ? UNPAID_STATE : ticketState(model.firstLine?.useState);
   return (
     <div className="pod-scroll" data-testid="pod-ticket-view">
       <div className="pod-state" data-testid="pod-state" style={{ fontWeight: 600 }}>
@@ -71,8 +78,12 @@ export function PointsTicketOrderDetailWidget({ model }: { model: PointsOrderDet
         <span>{state.text}</span>
       </div>
       <div className="pod-gap" />
-      <PointsTicketInfoWidget model={model} />
-      <div className="pod-gap" />
+      {!unpaid && (
+        <>
+          <PointsTicketInfoWidget model={model} />
+          <div className="pod-gap" />
+        </>
+      )}
       <PointsOrderDetailProductWidget model={model} />
       <div className="pod-gap" />
       <PointsOrderDetailInfoWidget order={model.order} model={model} />
