@@ -120,13 +120,14 @@ describe('a product with money: WeChat Pay', () => {
     expect(WechatPayUtil.instance.isListening).toBe(false);
     const order = mine()[0];
     expect(mine()).toHaveLength(count + 1);
-    expect(order).toMatchObject({ kind: 'ticket', payType: 'wechat', payStatus: 0 });
+    expect(order).toMatchObject({ kind: 'ticket', payType: 'wechat', payStatus: 0, ticket: null });
 
     simAnswers.nextPayment.push(0);
     await submit();
     expect(await screen.findByTestId('PointsSuccessPage')).toBeTruthy();
     expect(mine()).toHaveLength(count + 1);
     await waitFor(() => expect(pointsOrders.byNo(order.orderNo)?.payStatus).toBe(1));
+    expect(pointsOrders.byNo(order.orderNo)?.ticket?.useState).toBe(1);
   });
 
   it('takes only the result of its own payment', async () => {
