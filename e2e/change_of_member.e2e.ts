@@ -78,9 +78,10 @@ async function startUpReadsDone(request: APIRequestContext, memberId: string) {
 }
 
 /** A request of the member's old login is answered -2: the login page comes up and says why. */
-async function loginFoundLost(page: Page, toasts: () => Promise<string[]>) {
+async function loginFoundLost(page: Page, toasts: () => Promise<string[]>, times: number) {
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect.poll(toasts).toContain('当前账号已在其他设备登录！');
+  const said = async () => (await toasts()).filter((t) => t === '当前账号已在其他设备登录！').length;
+  await expect.poll(said).toBe(times);
   await navSettled(page);
 }
 
@@ -128,7 +129,7 @@ test('after a lost login another member gets a fresh app, and the same member ag
   await loginElsewhere(request, SEEDED_PHONE);
   await tapAimed(topPage(page).getByRole('button', { name: '取消', exact: true }));
   await tapAimed(page.getByRole('button', { name: '是', exact: true }));
-  await loginFoundLost(page, toasts);
+  await loginFoundLost(page, toasts, 1);
   const seen = await watchFrames(page, ['王晓明', '漕溪北路88号', orderNo, '去支付¥']);
 
   // B logs in there: the tab frame on Home, none of A's pages under it
@@ -162,11 +163,12 @@ test('after a lost login another member gets a fresh app, and the same member ag
   await expectOnScreen(topPage(page).getByText('地址管理'));
   await loginElsewhere(request, SECOND_PHONE);
   await openRoute(page, '/order_list/my_order');
-  await loginFoundLost(page, toasts);
+  await loginFoundLost(page, toasts, 2);
   await logInOnLoginPage(page, SECOND_PHONE);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await navSettled(page);
   await expect(page.locator('.nav-layer')).toHaveCount(3);
+  await expectOnScreen(topPage(page).getByText('我的订单'));
   // the app bar's back leads to B's address book, and the next to the tab frame
   await tapAimed(topPage(page).getByRole('button', { name: '返回' }));
   await navSettled(page);
