@@ -41,6 +41,8 @@ export interface RouteEntry {
   readonly transition: TransitionType;
   /** false for popup routes (dialogs) */
   readonly isPage: boolean;
+  /** the member logged in when it was opened ('' for a guest) */
+  readonly member: string;
 }
 
 /** A page together with how it is pushed, e.g. `FadeRoute(<Viewer/>)`. */

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { Application } from '../config/application';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { showToast } from '../utils/toast';
 import { pendingChunks } from './lazy_page';
@@ -71,6 +72,8 @@ export class StackEntry implements RouteEntry {
   readonly vetoes = new Set<BackVeto>();
   /** for `replaced` layers: the entry whose arrival removes them */
   removeAfter?: number;
+  /** the member logged in when it was opened ('' for a guest): whose page it is */
+  readonly member = Application.memberId;
   private settled = false;
 
   constructor(

@@ -118,7 +118,9 @@ export function MainBottomBar({ showMall }: MainBottomBarProps) {
     state.showAlertHandler = () => void showAbnormalAccountAlert(state).catch((e) => console.warn(e));
     Application.addLoginManageListener(state.onLogin);
     Application.addAppManageListener(state.onPushPage);
+    app.user.addListener(state.onUserChange);
     return () => {
+      app.user.removeListener(state.onUserChange);
       live = false;
       stopLinks?.();
       Application.removeListener(state.onLogin);
@@ -126,7 +128,7 @@ export function MainBottomBar({ showMall }: MainBottomBarProps) {
       state.cancelTimers();
       if (Application.mainBottomBarKey.current === state) Application.mainBottomBarKey.current = undefined;
     };
-  }, [state]);
+  }, [state, app]);
 
   const dot = showsRedDot(user.logged, redPoint);
   return (

@@ -83,6 +83,26 @@ export class MainBottomBarState extends ChangeNotifier {
     }
   };
 
+  /**
+   * The one rule for a change of member: when the member who logs in (by any login page, after a
+   * log-out, a lost or an expired login) is not the one whose pages are open, the app starts
+   * afresh at the tab frame before anything of theirs is drawn. A guest's pages and the same
+   * member's own stay (the login resumes them). Runs inside the login's save, so the login page
+   * closes with the rest, without a result: no opener of the last member's acts on it.
+   */
+  readonly onUserChange = (): void => {
+    const user = this.app.user;
+    if (!user.logged) return;
+    const entries = Application.navigator?.entries ?? [];
+    if (entries.some((e) => !e.isFirst && e.member !== '' && e.member !== user.memberId)) this.startAfresh();
+  };
+
+  /** No page above the tab frame, Home selected: after a log-out, or for another member. */
+  private startAfresh(): void {
+    this.popToFirst();
+    this.handlePageChanged(0);
+  }
+
   private get loginKey(): string {
     const u = this.app.user;
     return loginKeyOf(u.token, u.memberId);
@@ -251,11 +271,9 @@ export class MainBottomBarState extends ChangeNotifier {
     this.isLoggingIn = true;
     try {
       await this.app.user.logout();
-      if (!toMall) {
-        // no screen of the member who left stays for the next one to see
-        this.popToFirst();
-        this.handlePageChanged(0);
-      }
+      // no screen of the member who left stays for the next one to see (to the mall, the pages
+      // wait for the login: another member's go then, the same member's stay)
+      if (!toMall) this.startAfresh();
       // a login page opened meanwhile (a lost login) answers for this command as well
       const result = await (openLoginPage(code) ?? openLoginPageResult());
       if (toMall && result !== true) {

@@ -12,7 +12,7 @@ import { Clock } from '../../../utils/clock';
 import { ResponseModel } from '../../../utils/network/response_model';
 import { LimitSaleConfirmModel } from '../../limit_sale_details/models/limit_sale_confirm_model';
 import { LimitSaleServices } from '../services/limit_sale_services';
-import { CAPTCHA_TIMEOUT_MS, LimitSaleSubmitOrderPage } from './limit_sale_submit_order';
+import { CAPTCHA_TIMEOUT_MS, IDENTITY_READ_AGAIN, LimitSaleSubmitOrderPage } from './limit_sale_submit_order';
 
 let stack: ReturnType<typeof renderPageStack> | undefined;
 let memberId = '';
@@ -299,6 +299,39 @@ describe('submit', () => {
     fireEvent.click(button());
     await screen.findByTestId('LimitSaleOrderSuccess');
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('another member logged in since the identity was read: it is read again for them, and only theirs is sent', async () => {
+    const spy = vi.spyOn(LimitSaleServices, 'limitSaleOrderSubmit');
+    await open(confirmOf('880001'));
+    passSlider();
+    const b = await act(() => loginAs(stack!.state, '13800000102'));
+    fireEvent.click(button());
+    await waitFor(() => expect(stack!.toasts).toContain(IDENTITY_READ_AGAIN));
+    expect(spy).not.toHaveBeenCalled();
+    // B has no identity bound: the form is B's to fill in
+    for (const label of ['姓名', '手机号', '证件号码']) {
+      expect(field(label)).toHaveValue('');
+      expect(field(label)).not.toHaveAttribute('readonly');
+    }
+    const filled = { 姓名: '李娜', 手机号: '13912345678', 证件号码: '110105198001010016' };
+    for (const [label, value] of Object.entries(filled)) {
+      fireEvent.change(field(label), { target: { value } });
+      fireEvent.blur(field(label));
+    }
+    passSlider();
+    fireEvent.click(button());
+    await screen.findByTestId('LimitSaleOrderSuccess');
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy.mock.calls[0][2]).toMatchObject({
+      userName: '李娜',
+      userPhone: '13912345678',
+      userIdCard: '110105198001010016',
+    });
+    const held = (await simControl(`/__sim/limit-sale?memberId=${b.memberId}`)) as {
+      tickets: { productId: string }[];
+    };
+    expect(held.tickets.map((t) => t.productId)).toEqual(['880001']);
   });
 
   it('a cut connection after the server took it: the processing state leads to the result', async () => {

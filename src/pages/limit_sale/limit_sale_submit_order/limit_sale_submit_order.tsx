@@ -21,12 +21,13 @@ import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet
 import { useCountdown } from '../../../widgets/countdown/use_countdown';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
-import type { LimitSaleConfirmModel } from '../../limit_sale_details/models/limit_sale_confirm_model';
+import { LimitSaleConfirmModel } from '../../limit_sale_details/models/limit_sale_confirm_model';
 import type { LimitSaleListHandle } from '../limit_sale_list_handle';
 import { GTCaptchaModel, NoCaptchaModel } from '../models/captcha_models';
 import { LastConfirmRequestModel } from '../models/last_confirm_request_model';
 import { emptyParam, OrderSubmitModel, type Param, type PayRequest } from '../models/order_submit_model';
 import { LimitSaleOrderSuccess } from '../order_success/limit_sale_order_success';
+import { LimitSaleDetailsServices } from '../services/limit_sale_details_services';
 import { BIZ_OK, LimitSaleServices } from '../services/limit_sale_services';
 import { CardTypeSelect } from '../widgets/card_type_select';
 import { colourSizeText } from '../widgets/colour_size_text';
@@ -61,6 +62,7 @@ export const CAPTCHA_TIMEOUT_MS = 60_000;
 const HAND_OVER_MS = 251;
 const TAP_GUARD_MS = 2000;
 const SUBMIT_FAILED = '未能抢兑成功，请重新尝试';
+export const IDENTITY_READ_AGAIN = '账号已切换，已更新为当前账号的身份信息，请确认后提交';
 const NOTICE_1 =
   '1. 身份信息绑定后仅限用于限量发售资格码预约和到店身份核验，所有信息一经提交不可修改，请确保所填信息准确无误。';
 const NOTICE_2 = '2. VELKAN会确保您的信息安全，不会向任何第三方泄露您的个人信息。';
@@ -112,7 +114,12 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const listRef = useRef<HTMLDivElement>(null);
 
-  const identityEditable = useRef(!product?.userName || !product.userPhone || !product.userIdCard).current;
+  // the member the identity was read for: whoever submits gets their own identity, never another's
+  const identity = useRef({
+    member: Application.memberId,
+    editable: !product?.userName || !product?.userPhone || !product?.userIdCard,
+  });
+  const identityEditable = identity.current.editable;
   const registrationDeadline = useRef(Clock.now() + Math.max(0, product?.remainOrderTime ?? 0)).current;
   const st = useRef<PageState>({
     mounted: false,
@@ -517,8 +524,65 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
     resetNoCaptchaWebView();
   };
 
+  /** The identity shown was read for another member: it is read again for the one logged in now. */
+  async function readIdentityAgain() {
+    if (!product || !store) return;
+    const member = Application.memberId;
+    st.sending = true;
+    let fresh: LimitSaleConfirmModel | null = null;
+    let refusal = '';
+    try {
+      const res = await LimitSaleDetailsServices.limitSalecConfirm(
+        product.brandCode ?? '',
+        product.productCode ?? '',
+        product.productId ?? '',
+        product.productShelfId ?? '',
+        product.productSize ?? '',
+        store.storeAddress ?? '',
+        store.storeName ?? '',
+        store.storeNo ?? '',
+        product.styleNumber ?? '',
+      );
+      if (res.bizCode === BIZ_OK) fresh = LimitSaleConfirmModel.fromJson(res.data);
+      else refusal = res.bizMsg ?? '';
+    } catch (e) {
+      console.log(`身份信息读取失败：${String(e)}`);
+      refusal = NETWORK_ERROR_TOAST;
+    }
+    st.sending = false;
+    if (!st.mounted || Application.memberId !== member) return;
+    const read = fresh?.statusCode === 1 ? fresh.productInfo : null;
+    if (!read) {
+      // the form stays another member's: the next tap reads again
+      setState(() => (st.submitting = false));
+      showToast(refusal || fresh?.message || SUBMIT_FAILED);
+      return;
+    }
+    product.userName = read.userName;
+    product.userPhone = read.userPhone;
+    product.userIdCard = read.userIdCard;
+    product.idCardType = read.idCardType;
+    setState(() => {
+      identity.current = { member, editable: !read.userName || !read.userPhone || !read.userIdCard };
+      st.name = read.userName;
+      st.phone = read.userPhone;
+      st.idNumber = read.userIdCard;
+      st.cardTypeIndex = cardTypeIndexOf(read.idCardType);
+      st.nameInvalid = false;
+      st.phoneInvalid = false;
+      st.idNumberInvalid = false;
+      st.formComplete = !identity.current.editable;
+      st.submitting = false;
+    });
+    showToast(IDENTITY_READ_AGAIN);
+  }
+
   async function submitOrder() {
     if (!product || !store || st.sending) return;
+    if (Application.memberId !== identity.current.member) {
+      await readIdentityAgain();
+      return;
+    }
     st.sending = true;
     blur();
     showWaiting(colorShown(), sizeShown());
