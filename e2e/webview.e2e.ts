@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import {
   logInOnLoginPage,
   loginAs,
@@ -183,4 +184,60 @@ test('customer service opens from a product and is told the member and the produ
   await expect(f.getByText(name)).toBeVisible();
   await expect(f.getByText('当前用户：澜跃会员')).toBeVisible();
   await expect(cs.getByTestId('customer-service-loading')).toHaveCount(0);
+});
+
+/** A raw click lands on what lies under a control's centre: make sure that is the control. */
+async function expectUnderItsCentre(control: Locator) {
+  await expect(control).toBeInViewport();
+  await expect
+    .poll(() =>
+      control.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    )
+    .toBe(true);
+}
+
+test('a web page whose payment WeChat did not take leaves the next payment possible', async ({ page }) => {
+  const me = await loginAs(page, SEEDED_PHONE);
+  const seeded = await page.request.post('/__sim/mall-orders/seed', {
+    data: { memberId: me.memberId, status: 'WAIT_PAY' },
+  });
+  const { orderNo } = (await seeded.json()) as { orderNo: string };
+  await openApp(page);
+  await openInContainer(page, `${H5}/f/test/bridge.html`);
+  const f = frame(page);
+
+  await hook(page, 'setWeChatInstalled', false);
+  const webPay = f.getByRole('button', { name: '支付', exact: true });
+  await expectUnderItsCentre(webPay);
+  await webPay.click();
+  // the page is told no payment was made
+  await expect(f.locator('#log')).toContainText('paymentCallback({"isPaid":false,"msg":"error"})');
+  await expect(page.getByTestId('sim-sdk-sheet')).toHaveCount(0);
+
+  // WeChat back; the web page stays on the stack under the order
+  await hook(page, 'setWeChatInstalled', true);
+  await openRoute(page, `/shop/orderDetailPage?orderNo=${orderNo}`);
+  const detail = page.locator('.nav-layer:not([inert])').last().getByTestId('OrderDetailPage');
+  const pay = detail.getByRole('button', { name: /^去支付¥/ });
+  await expect(pay).toBeVisible();
+  await tapsReleased(page);
+  await expectUnderItsCentre(pay);
+  await pay.click();
+
+  const sheet = page.getByTestId('sim-sdk-sheet');
+  await expect(sheet).toBeInViewport();
+  await expect(sheet).toContainText('模拟微信支付');
+  await expect(sheet).toHaveCount(1);
+  const prepays = await page.request.get(
+    `/__sim/requests?path=${encodeURIComponent('/api/v2/pay/sendData')}&memberId=${me.memberId}`,
+  );
+  expect(((await prepays.json()) as unknown[]).length).toBe(1);
+  const confirm = sheet.getByRole('button', { name: '确认支付' });
+  await expectUnderItsCentre(confirm);
+  await confirm.click();
+  await expect(page.getByTestId('PaymentDone').last()).toContainText(`订单编号：${orderNo}`);
+  await expect(page.getByTestId('WebviewPage')).toHaveCount(1);
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSimAnswers, simAnswers } from './web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from './web/sim_collector';
 import { type WeChatPayRequest, Wechat } from './wechat';
-import { RESUME_ANSWER_MS, WechatPayUtil } from './wechat_pay_util';
+import { type PayEnd, RESUME_ANSWER_MS, WechatPayUtil } from './wechat_pay_util';
 
 const request = (prepayId: string): WeChatPayRequest => ({
   appId: 'wx5f3a9c2e7b1d4086',
@@ -15,185 +15,163 @@ const request = (prepayId: string): WeChatPayRequest => ({
   sign: 'C380BEC2BFD727A4B6845133519F3AD6',
 });
 
-/** Pays through the simulated WeChat with a queued answer and waits for the response. */
-async function payAndWait(prepayId: string, errCode: number): Promise<void> {
-  simAnswers.nextPayment.push(errCode);
-  const seen = new Promise<void>((resolve) => {
-    const off = Wechat.onPayResponse((r) => {
-      if (r.prepayId === prepayId) {
-        off();
-        resolve();
-      }
-    });
-  });
-  expect(await Wechat.pay(request(prepayId))).toBe(true);
-  await seen;
-  // let the forwarder's delivery run
-  await new Promise((r) => setTimeout(r, 0));
+const util = WechatPayUtil.instance;
+const sheets = () => screen.queryAllByTestId('sim-sdk-sheet');
+const pays = () => recordedCalls('wechat').filter((c) => c.name === 'pay');
+const payResults = () => recordedCalls('wechat').filter((c) => c.name === 'payResult');
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+/** A payment the next one can always start after: one sheet, for its own prepay. */
+async function nextPaymentStarts(prepayId: string): Promise<void> {
+  const before = pays().length;
+  const next = util.pay(request(prepayId));
+  const sheet = await screen.findByText(prepayId);
+  expect(sheets()).toHaveLength(1);
+  expect(
+    pays()
+      .slice(before)
+      .map((c) => (c.payload as { prepayId: string }).prepayId),
+  ).toEqual([prepayId]);
+  expect(sheet).toBeInTheDocument();
+  fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+  expect(await next).toMatchObject({ status: 'answered', response: { errCode: 0, prepayId } });
 }
 
-describe('WechatPayUtil', () => {
-  afterEach(() => {
-    resetSimAnswers();
-  });
-
-  it('hands a result only to the latest listener', async () => {
-    const first = vi.fn();
-    const second = vi.fn();
-    WechatPayUtil.instance.listen(first);
-    WechatPayUtil.instance.listen(second, { prepayId: 'wx_pp_2' });
-    await payAndWait('wx_pp_2', 0);
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(second.mock.calls[0][0]).toMatchObject({ type: 'pay', errCode: 0, prepayId: 'wx_pp_2' });
-  });
-
-  it('drops a late result of another payment', async () => {
-    const page = vi.fn();
-    WechatPayUtil.instance.listen(page, { prepayId: 'wx_pp_mine' });
-    await payAndWait('wx_pp_other', 0);
-    expect(page).not.toHaveBeenCalled();
-    await payAndWait('wx_pp_mine', -2);
-    expect(page).toHaveBeenCalledTimes(1);
-    expect(page.mock.calls[0][0].errCode).toBe(-2);
-  });
-
-  it('stops after unsubscribe; an old unsubscribe does not cancel a newer page', async () => {
-    const a = vi.fn();
-    const b = vi.fn();
-    const offA = WechatPayUtil.instance.listen(a, { prepayId: 'wx_pp_3' });
-    offA();
-    expect(WechatPayUtil.instance.isListening).toBe(false);
-    await payAndWait('wx_pp_3', 0);
-    expect(a).not.toHaveBeenCalled();
-
-    const offOld = WechatPayUtil.instance.listen(a);
-    WechatPayUtil.instance.listen(b, { prepayId: 'wx_pp_4' });
-    offOld();
-    await payAndWait('wx_pp_4', 0);
-    expect(b).toHaveBeenCalledTimes(1);
-    expect(a).not.toHaveBeenCalled();
-  });
-
-  it('answers errCode -1 for a request without a sign, without a sheet', async () => {
-    const page = vi.fn();
-    WechatPayUtil.instance.listen(page, { prepayId: 'wx_pp_5' });
-    const seen = new Promise<void>((resolve) => {
-      const off = Wechat.onPayResponse(() => {
-        off();
-        resolve();
-      });
-    });
-    await Wechat.pay({ ...request('wx_pp_5'), sign: '' });
-    await seen;
-    await new Promise((r) => setTimeout(r, 0));
-    expect(page.mock.calls[0][0].errCode).toBe(-1);
-  });
+beforeEach(() => clearRecordedCalls());
+afterEach(() => {
+  resetSimAnswers();
+  clearRecordedCalls();
+  vi.useRealTimers();
 });
 
-const pay = WechatPayUtil.instance;
-const sheets = () => screen.queryAllByTestId('sim-sdk-sheet');
-const payResults = () => recordedCalls('wechat').filter((c) => c.name === 'payResult');
-
-/** What a pay button's start does: listen for its prepay, then hand the request to WeChat. */
-function startOf(prepayId: string, onResult: (errCode: number) => void = () => {}) {
-  const stop = { current: () => {} };
-  const start = vi.fn(async () => {
-    stop.current = pay.listen((r) => onResult(r.errCode), { prepayId });
-    expect(await Wechat.pay(request(prepayId))).toBe(true);
-  });
-  return { start, stop };
-}
-
-describe('WechatPayUtil.run: one payment at a time, one sheet', () => {
-  beforeEach(() => clearRecordedCalls());
-  afterEach(() => {
-    resetSimAnswers();
-    clearRecordedCalls();
+describe('WechatPayUtil.pay', () => {
+  it('ends with the answer of its own payment; an answer of another payment does not end it', async () => {
+    const paying = util.pay(request('wx_pp_mine'));
+    expect(await screen.findByTestId('sim-sdk-sheet')).toHaveTextContent('wx_pp_mine');
+    const ended = vi.fn();
+    void paying.then(ended);
+    Wechat.handleResponse({ type: 'pay', errCode: 0, prepayId: 'wx_pp_other' });
+    await tick();
+    expect(ended).not.toHaveBeenCalled();
+    expect(util.isPaying).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(await paying).toMatchObject({
+      status: 'answered',
+      response: { errCode: -2, prepayId: 'wx_pp_mine' },
+    });
+    expect(util.isPaying).toBe(false);
+    expect(util.isListening).toBe(false);
   });
 
-  it('refuses a second payment while the first is being started and while its sheet waits; its answer frees the gate', async () => {
-    let release = () => {};
-    const prepay = new Promise<void>((r) => {
+  it('ends errCode -1 for a request without a sign, without a sheet', async () => {
+    const end = await util.pay({ ...request('wx_pp_5'), sign: '' });
+    expect(end).toMatchObject({ status: 'answered', response: { errCode: -1 } });
+    expect(sheets()).toEqual([]);
+  });
+
+  it('refuses a second payment while the first is prepared and while its sheet waits; its answer frees the gate', async () => {
+    let release = (_: WeChatPayRequest) => {};
+    const prepay = new Promise<WeChatPayRequest>((r) => {
       release = r;
     });
-    const results: number[] = [];
-    const first = startOf('wx_pp_a', (c) => results.push(c));
-    const running = pay.run(async () => {
-      await prepay;
-      await first.start();
-    });
-    const early = startOf('wx_pp_b');
+    const late = vi.fn(async () => request('wx_pp_never'));
+    const first = util.pay(() => prepay);
     // a second tap while the prepay is asked for
-    expect(await pay.run(early.start)).toBe(false);
-    release();
-    expect(await running).toBe(true);
-    expect(await screen.findByTestId('sim-sdk-sheet')).toBeInTheDocument();
+    expect(await util.pay(late)).toEqual({ status: 'busy' });
+    release(request('wx_pp_a'));
+    expect(await screen.findByTestId('sim-sdk-sheet')).toHaveTextContent('wx_pp_a');
     // a second tap once WeChat took the first
-    const late = startOf('wx_pp_c');
-    expect(await pay.run(late.start)).toBe(false);
-    expect(early.start).not.toHaveBeenCalled();
-    expect(late.start).not.toHaveBeenCalled();
+    expect(await util.pay(late)).toEqual({ status: 'busy' });
+    expect(late).not.toHaveBeenCalled();
     expect(sheets()).toHaveLength(1);
 
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
-    await waitFor(() => expect(results).toEqual([0]));
+    expect(await first).toMatchObject({ status: 'answered', response: { errCode: 0 } });
     expect(payResults().map((c) => c.payload)).toEqual([{ prepayId: 'wx_pp_a', errCode: 0 }]);
-    const next = startOf('wx_pp_d');
-    expect(await pay.run(next.start)).toBe(true);
-    expect(next.start).toHaveBeenCalledTimes(1);
+    await nextPaymentStarts('wx_pp_b');
   });
 
-  it.each([
-    ['WeChat did not take it', { installed: false, throws: false }],
-    ['the start failed', { installed: true, throws: true }],
-  ])('a payment that never reached WeChat does not hold the gate: %s', async (_, { installed, throws }) => {
-    simAnswers.weChatInstalled = installed;
-    const attempt = pay.run(async () => {
-      const stop = pay.listen(() => {}, { prepayId: 'wx_pp_e' });
-      if (throws) throw new Error('prepay refused');
-      if (!(await Wechat.pay(request('wx_pp_e')))) stop();
-    });
-    if (throws) await expect(attempt).rejects.toThrow('prepay refused');
-    else expect(await attempt).toBe(true);
-    // a start that throws leaves its listener to its page; the page stops it
-    if (throws) pay.releaseForTest();
-    expect(pay.isPaying).toBe(false);
-  });
+  type Source = (page: AbortController) => Parameters<WechatPayUtil['pay']>[0];
+  it.each<[string, () => void, Source, PayEnd['status']]>([
+    [
+      'WeChat is not installed',
+      () => {
+        simAnswers.weChatInstalled = false;
+      },
+      () => request('wx_pp_e'),
+      'notTaken',
+    ],
+    [
+      'the hand-over to WeChat fails',
+      () => void vi.spyOn(Wechat, 'pay').mockRejectedValueOnce(new Error('bridge gone')),
+      () => request('wx_pp_e'),
+      'failed',
+    ],
+    [
+      'the preparation fails',
+      () => {},
+      () => async () => {
+        throw new Error('prepay refused');
+      },
+      'failed',
+    ],
+    ['the preparation gives up', () => {}, () => async () => null, 'skipped'],
+    [
+      'the page goes while the prepay is asked for',
+      () => {},
+      (page) => async () => {
+        page.abort();
+        return request('wx_pp_e');
+      },
+      'left',
+    ],
+  ])(
+    'a payment that ends before WeChat answers leaves the next one free: %s',
+    async (_, arrange, source, status) => {
+      arrange();
+      const page = new AbortController();
+      const end = await util.pay(source(page), { signal: page.signal });
+      expect(end.status).toBe(status);
+      expect(util.isPaying).toBe(false);
+      expect(sheets()).toEqual([]);
+      resetSimAnswers();
+      await nextPaymentStarts('wx_pp_next');
+    },
+  );
 
   it.each([
-    ['its page stops listening', (first: ReturnType<typeof startOf>) => first.stop.current(), null],
-    ['another page starts a payment', () => void startOf('wx_pp_g').start(), 'wx_pp_g'],
+    ['its page goes', (leave: AbortController) => leave.abort(), null],
     ['WeChat is handed another payment', () => void Wechat.pay(request('wx_pp_h')), 'wx_pp_h'],
   ])('a sheet the app no longer waits for goes, unanswered: %s', async (_, leave, shown) => {
-    const results: number[] = [];
-    const first = startOf('wx_pp_f', (c) => results.push(c));
-    await first.start();
+    const page = new AbortController();
+    const paying = util.pay(request('wx_pp_f'), { signal: page.signal });
     expect(await screen.findByTestId('sim-sdk-sheet')).toHaveTextContent('wx_pp_f');
-    leave(first);
+    leave(page);
     await waitFor(() => expect(screen.queryByText('wx_pp_f')).toBeNull());
     if (shown) await waitFor(() => expect(sheets()).toHaveLength(1));
-    else await new Promise((r) => setTimeout(r, 100));
     expect(sheets().map((el) => el.textContent?.includes(shown ?? '-'))).toEqual(shown ? [true] : []);
-    expect(results).toEqual([]);
+    if (!shown) expect(await paying).toEqual({ status: 'left' });
     expect(payResults()).toEqual([]);
   });
 
-  it('back in the app without an answer, the gate opens after a moment; a late answer still lands', async () => {
+  it('back in the app without an answer, the payment ends after a moment; a late answer still reaches its page', async () => {
+    const late = vi.fn();
+    const paying = util.pay(request('wx_pp_i'), { onLateAnswer: late });
+    await screen.findByTestId('sim-sdk-sheet');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const results: number[] = [];
-    try {
-      pay.listen((r) => results.push(r.errCode), { prepayId: 'wx_pp_i' });
-      expect(pay.isPaying).toBe(true);
-      document.dispatchEvent(new Event('visibilitychange'));
-      vi.advanceTimersByTime(RESUME_ANSWER_MS - 100);
-      expect(pay.isPaying).toBe(true);
-      vi.advanceTimersByTime(200);
-      expect(pay.isPaying).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.advanceTimersByTime(RESUME_ANSWER_MS - 100);
+    expect(util.isPaying).toBe(true);
+    vi.advanceTimersByTime(200);
+    vi.useRealTimers();
+    expect(await paying).toEqual({ status: 'noAnswer' });
+    expect(util.isPaying).toBe(false);
     Wechat.handleResponse({ type: 'pay', errCode: 0, prepayId: 'wx_pp_i' });
-    await waitFor(() => expect(results).toEqual([0]));
+    await waitFor(() => expect(late).toHaveBeenCalledTimes(1));
+    expect(late.mock.calls[0][0]).toMatchObject({ errCode: 0, prepayId: 'wx_pp_i' });
+    // a second answer of it reaches nothing
+    Wechat.handleResponse({ type: 'pay', errCode: 0, prepayId: 'wx_pp_i' });
+    await tick();
+    expect(late).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,40 @@
 import { Logger } from '../utils/logger';
-import { type WeChatPaymentResponse, Wechat } from './wechat';
+import { type WeChatPaymentResponse, type WeChatPayRequest, Wechat } from './wechat';
 
-type PayCallback = (response: WeChatPaymentResponse) => void;
+/**
+ * How a payment ended. `answered`: WeChat's answer (its errCode says paid, cancelled or failed);
+ * `notTaken`: WeChat did not take the request (not installed, refused); `failed`: the request
+ * could not be made or handed over (the error); `noAnswer`: back in the app without an answer;
+ * `left`: the page went first; `busy`: another payment is under way, nothing was started;
+ * `skipped`: the flow's own preparation ended it (and said why).
+ */
+export type PayEnd =
+  | { status: 'answered'; response: WeChatPaymentResponse }
+  | { status: 'notTaken' }
+  | { status: 'failed'; error: unknown }
+  | { status: 'noAnswer' }
+  | { status: 'left' }
+  | { status: 'busy' }
+  | { status: 'skipped' };
+
+export interface PayOptions {
+  /** Aborted when the page goes: the payment is withdrawn and ends `left`. */
+  signal?: AbortSignal;
+  /** An answer that comes after the payment ended `noAnswer`, while the page lives. */
+  onLateAnswer?: (response: WeChatPaymentResponse) => void;
+}
+
+/** The request, or the flow's preparation of it (its prepay); null or undefined ends `skipped`. */
+export type PayRequestSource = WeChatPayRequest | (() => Promise<WeChatPayRequest | null | undefined>);
+
+interface Attempt {
+  ended: boolean;
+  /** WeChat was handed the request: a return to the app without an answer ends it */
+  handed: boolean;
+  end: (e: PayEnd) => void;
+}
 
 interface Subscription {
-  callback: PayCallback;
   prepayId?: string;
   cancel: () => void;
   /** no answer has reached it yet */
@@ -13,20 +43,19 @@ interface Subscription {
 
 /**
  * Back in the app with no answer within this long, the member left WeChat some other way (the
- * task switcher): the payment no longer holds the pay buttons, though a late answer still lands.
+ * task switcher): the payment ends, though a late answer still reaches its page.
  */
 export const RESUME_ANSWER_MS = 2000;
 
 /**
- * The one forwarder of WeChat payment results, and the one gate every pay button goes through.
- * The page that starts a payment listens, and an earlier page's listener stops. A result is handed
- * on only when it answers the payment (prepay id) the listener started, so a late answer of an
- * earlier payment never reaches another page.
+ * The one way to pay with WeChat, and the one gate of every pay button: one payment at a time,
+ * from the tap (the prepay asked for) to its end. A result is handed on only when it answers the
+ * payment (prepay id) being made, so a late answer of an earlier payment never reaches another page.
  */
 export class WechatPayUtil {
   private static _instance: WechatPayUtil | undefined;
+  private active: Attempt | undefined;
   private current: Subscription | undefined;
-  private starting = false;
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
 
   static get instance(): WechatPayUtil {
@@ -41,70 +70,111 @@ export class WechatPayUtil {
   }
 
   /**
-   * One payment at a time, from the tap to WeChat's answer. `start` asks for the prepay, listens
-   * and hands the request to WeChat; while it runs, and then until an answer reaches its listener
-   * or the listener stops, another run (a second tap, another pay button) does nothing and
-   * resolves false. An error of `start` is passed on.
+   * Makes one payment: prepares the request (when given a preparation), listens for its answer,
+   * hands it to WeChat, and always ends, with the answer, WeChat's refusal, an error, the page
+   * gone or a return without an answer. While one runs, another resolves `busy` at once.
    */
-  async run(start: () => Promise<void>): Promise<boolean> {
-    if (this.isPaying) {
+  pay(source: PayRequestSource, options: PayOptions = {}): Promise<PayEnd> {
+    if (this.active) {
       Logger.log('WechatPayUtil: a payment is under way; this one is not started');
-      return false;
+      return Promise.resolve({ status: 'busy' });
     }
-    this.starting = true;
-    try {
-      await start();
-    } finally {
-      this.starting = false;
-    }
-    return true;
+    const { signal, onLateAnswer } = options;
+    if (signal?.aborted) return Promise.resolve({ status: 'left' });
+    return new Promise<PayEnd>((resolve) => {
+      let sub: Subscription | undefined;
+      const stopListening = () => {
+        signal?.removeEventListener('abort', onAbort);
+        if (sub && this.current === sub) {
+          this.drop(sub);
+          this.current = undefined;
+        }
+      };
+      const attempt: Attempt = {
+        ended: false,
+        handed: false,
+        end: (e) => {
+          if (attempt.ended) return;
+          attempt.ended = true;
+          if (this.active === attempt) this.active = undefined;
+          // only a payment that may still be answered keeps its listener
+          if (e.status !== 'noAnswer') stopListening();
+          resolve(e);
+        },
+      };
+      const onAbort = () => {
+        attempt.end({ status: 'left' });
+        stopListening();
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      this.active = attempt;
+
+      void (async () => {
+        let request: WeChatPayRequest | null | undefined;
+        try {
+          request = typeof source === 'function' ? await source() : source;
+        } catch (error) {
+          attempt.end({ status: 'failed', error });
+          return;
+        }
+        if (attempt.ended) return;
+        if (!request) {
+          attempt.end({ status: 'skipped' });
+          return;
+        }
+        sub = this.listen(request.prepayId, (response) => {
+          if (!attempt.ended) attempt.end({ status: 'answered', response });
+          else {
+            stopListening();
+            onLateAnswer?.(response);
+          }
+        });
+        attempt.handed = true;
+        let taken: boolean;
+        try {
+          taken = await Wechat.pay(request);
+        } catch (error) {
+          attempt.end({ status: 'failed', error });
+          return;
+        }
+        if (!taken) attempt.end({ status: 'notTaken' });
+      })();
+    });
   }
 
-  /**
-   * Replaces the current listener. Pass the prepay id of the payment being started; returns the
-   * unsubscribe, which the page calls when it closes (it does nothing once another page listens).
-   * A payment whose listener goes before its answer came is withdrawn.
-   */
-  listen(callback: PayCallback, options: { prepayId?: string } = {}): () => void {
+  /** Whether a page is listening for a payment's answer (tests and diagnostics). */
+  get isListening(): boolean {
+    return this.current !== undefined;
+  }
+
+  /** Whether a payment is under way: the pay buttons do nothing now. */
+  get isPaying(): boolean {
+    return this.active !== undefined;
+  }
+
+  /** Tests start with no payment under way. */
+  releaseForTest(): void {
+    this.active?.end({ status: 'left' });
+    this.active = undefined;
     this.drop(this.current);
-    const sub: Subscription = {
-      callback,
-      prepayId: options.prepayId || undefined,
-      cancel: () => {},
-      waiting: true,
-    };
+    this.current = undefined;
+  }
+
+  /** Replaces the current listener: a payment whose listener goes before its answer is withdrawn. */
+  private listen(prepayId: string, onAnswer: (r: WeChatPaymentResponse) => void): Subscription {
+    this.drop(this.current);
+    const sub: Subscription = { prepayId: prepayId || undefined, cancel: () => {}, waiting: true };
     sub.cancel = Wechat.onPayResponse((r) => {
-      if (this.current !== sub) return;
+      if (this.current !== sub || !sub.waiting) return;
       if (sub.prepayId && r.prepayId && r.prepayId !== sub.prepayId) {
         Logger.warn('WechatPayUtil: a result of another payment was dropped', r.prepayId);
         return;
       }
       sub.waiting = false;
-      callback(r);
+      onAnswer(r);
     });
     this.current = sub;
-    return () => {
-      if (this.current !== sub) return;
-      this.drop(sub);
-      this.current = undefined;
-    };
-  }
-
-  /** Whether a page is listening (tests and diagnostics). */
-  get isListening(): boolean {
-    return this.current !== undefined;
-  }
-
-  /** Whether a payment is being started or waits for WeChat's answer. */
-  get isPaying(): boolean {
-    return this.starting || this.current?.waiting === true;
-  }
-
-  /** Tests start with no payment under way. */
-  releaseForTest(): void {
-    this.drop(this.current);
-    this.current = undefined;
-    this.starting = false;
+    return sub;
   }
 
   private drop(sub: Subscription | undefined): void {
@@ -115,13 +185,13 @@ export class WechatPayUtil {
   }
 
   private onVisibility(): void {
-    const sub = this.current;
-    if (document.visibilityState !== 'visible' || !sub?.waiting) return;
+    const attempt = this.active;
+    if (document.visibilityState !== 'visible' || !attempt?.handed) return;
     clearTimeout(this.resumeTimer);
     this.resumeTimer = setTimeout(() => {
-      if (this.current !== sub || !sub.waiting) return;
-      Logger.log('WechatPayUtil: back from WeChat without an answer', sub.prepayId);
-      sub.waiting = false;
+      if (this.active !== attempt) return;
+      Logger.log('WechatPayUtil: back from WeChat without an answer');
+      attempt.end({ status: 'noAnswer' });
     }, RESUME_ANSWER_MS);
   }
 }

@@ -3,7 +3,7 @@ import { type CSSProperties, useCallback, useEffect, useMemo, useReducer, useRef
 import { Application, PushPage, UrlType } from '../../config/application';
 import { Config } from '../../config/config';
 import { DownloaderUtil } from '../../plugins/downloader_util';
-import { Wechat, WXMiniProgramType } from '../../plugins/wechat';
+import { type WeChatPaymentResponse, Wechat, WXMiniProgramType } from '../../plugins/wechat';
 import { WechatPayUtil } from '../../plugins/wechat_pay_util';
 import { appState } from '../../providers/app_state';
 import { useBackVeto, useRouteInfo } from '../../routes/navigator_host';
@@ -473,28 +473,38 @@ function WebContainer({ url }: { url: string | undefined }) {
   }, [channel, later, s, timers]);
 
   const pay = useCallback(
-    (data: unknown) => {
+    async (data: unknown) => {
       const p = Pay.fromJSON(data);
-      const stopListening = WechatPayUtil.instance.listen(
-        (r) => {
-          const value =
-            r.errCode === 0
-              ? { isPaid: true, msg: 'success' }
-              : { isPaid: false, msg: r.errCode === -2 ? 'cancel' : 'error' };
-          channel.callback('paymentCallback', value);
+      const answer = (r: WeChatPaymentResponse) =>
+        channel.callback(
+          'paymentCallback',
+          r.errCode === 0
+            ? { isPaid: true, msg: 'success' }
+            : { isPaid: false, msg: r.errCode === -2 ? 'cancel' : 'error' },
+        );
+      // the page's closing ends its payment
+      const leave = new AbortController();
+      const stop = () => leave.abort();
+      disposers.add(stop);
+      const end = await WechatPayUtil.instance.pay(
+        {
+          appId: p.appid,
+          partnerId: p.partnerid,
+          prepayId: p.prepayid,
+          packageValue: 'Sign=WXPay',
+          nonceStr: p.noncestr,
+          timeStamp: p.timestamp ?? 0,
+          sign: p.sign,
         },
-        { prepayId: p.prepayid },
+        { signal: leave.signal, onLateAnswer: answer },
       );
-      disposers.add(stopListening);
-      void Wechat.pay({
-        appId: p.appid,
-        partnerId: p.partnerid,
-        prepayId: p.prepayid,
-        packageValue: 'Sign=WXPay',
-        nonceStr: p.noncestr,
-        timeStamp: p.timestamp ?? 0,
-        sign: p.sign,
-      }).catch((e) => console.warn('pay', e));
+      if (end.status !== 'noAnswer') disposers.delete(stop);
+      if (end.status === 'answered') answer(end.response);
+      else if (end.status === 'failed' || end.status === 'notTaken') {
+        // the page learns that no payment was made, as from a failed one
+        console.warn('pay', end);
+        channel.callback('paymentCallback', { isPaid: false, msg: 'error' });
+      }
     },
     [channel, disposers],
   );
@@ -576,7 +586,7 @@ function WebContainer({ url }: { url: string | undefined }) {
           break;
         }
         case 'pay':
-          pay(d);
+          void pay(d);
           break;
         case 'saveImage':
           void saveImage(d);

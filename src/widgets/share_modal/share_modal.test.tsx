@@ -6,7 +6,13 @@ import { NavigatorHost } from '../../routes/navigator_host';
 import { Platform } from '../../utils/platform';
 import { observeToasts } from '../../utils/toast';
 import { ShareLocationWidget } from './share_location_widget';
-import { cutAtCodePoint, type ShareChannel, showShareModal, showShareSocialModal } from './share_modal';
+import {
+  cutAtCodePoint,
+  SHARE_HOLD_MS,
+  type ShareChannel,
+  showShareModal,
+  showShareSocialModal,
+} from './share_modal';
 import { ShareMessage, ShareTimeline, ShareType } from './share_models';
 
 type Pending = { resolve: (r: WeChatShareResponse) => void };
@@ -117,6 +123,47 @@ describe('showShareModal', () => {
     expect(screen.getByText('分享至')).toBeInTheDocument();
     await act(async () => pending[1].resolve({ type: 'share', errCode: 0 }));
     await expect(result).resolves.toBe(ShareType.Timeline);
+  });
+
+  it.each<[string, (pending: Pending[]) => Promise<void>]>([
+    [
+      'WeChat answers',
+      (pending) => act(async () => pending.shift()?.resolve({ type: 'share', errCode: -2 })),
+    ],
+    [
+      'the member comes back to the app',
+      () => act(async () => void document.dispatchEvent(new Event('visibilitychange'))),
+    ],
+    [
+      'a few seconds pass without either',
+      () =>
+        act(async () => {
+          await vi.advanceTimersByTimeAsync(SHARE_HOLD_MS);
+        }),
+    ],
+  ])('a second tap on an entry shares nothing more until %s', async (_, end) => {
+    const { channel, pending } = fakeChannel();
+    await opened(() => showShareModal(message, timeline, { channel }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const tap = async () => {
+        fireEvent.click(screen.getByText('微信好友'));
+        await act(() => vi.advanceTimersByTimeAsync(60));
+      };
+      await tap();
+      await tap();
+      expect(channel.shareWebPage).toHaveBeenCalledTimes(1);
+      // WeChat is still up: nothing has answered, the member has not come back
+      await act(() => vi.advanceTimersByTimeAsync(SHARE_HOLD_MS - 200));
+      await tap();
+      expect(channel.shareWebPage).toHaveBeenCalledTimes(1);
+      await end(pending);
+      await tap();
+      expect(channel.shareWebPage).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('分享至')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stays open with a toast when WeChat is missing', async () => {

@@ -28,6 +28,12 @@ export interface ShareSheetOptions {
 const DESC_LIMIT = 100;
 
 /**
+ * The longest a chat or Moments entry waits for WeChat's answer or the member's return before a
+ * tap on it shares again: a member who left WeChat some other way finds the sheet working.
+ */
+export const SHARE_HOLD_MS = 3000;
+
+/**
  * The first `limit` UTF-16 units of the text, one fewer when the cut would fall inside a
  * surrogate pair (an emoji), so the description never ends in half a character.
  */
@@ -72,11 +78,13 @@ interface SheetConfig {
 
 /**
  * Runs the entries of one open sheet. Only the latest WeChat request counts: starting another
- * one drops the answer of the one before, as does closing the sheet.
+ * one drops the answer of the one before, as does closing the sheet. A WeChat entry tapped again
+ * before WeChat answered (or the member came back, or a few seconds passed) does nothing.
  */
 class ShareRun {
   private request = 0;
   private closed = false;
+  private readonly held = new Map<ShareType, () => void>();
 
   constructor(
     private readonly config: SheetConfig,
@@ -94,6 +102,23 @@ class ShareRun {
   dispose(): void {
     this.closed = true;
     this.request++;
+    for (const release of [...this.held.values()]) release();
+  }
+
+  /** Holds the entry until its release, the member's return to the app or the bound. */
+  private hold(type: ShareType): () => void {
+    const release = () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+      if (this.held.get(type) === release) this.held.delete(type);
+    };
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') release();
+    };
+    const timer = setTimeout(release, SHARE_HOLD_MS);
+    document.addEventListener('visibilitychange', onVisible);
+    this.held.set(type, release);
+    return release;
   }
 
   async share(type: ShareType): Promise<void> {
@@ -116,6 +141,18 @@ class ShareRun {
       return;
     }
 
+    // a quick second tap on the same entry shares nothing more
+    if (this.held.has(type)) return;
+    const release = this.hold(type);
+    try {
+      await this.shareToWeChat(type);
+    } finally {
+      release();
+    }
+  }
+
+  private async shareToWeChat(type: ShareType): Promise<void> {
+    const { config } = this;
     if (!(await config.channel.isWeChatInstalled())) {
       bottomToast('未安装微信');
       return;

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../../base/router_base_state';
+import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
 import { KyUmpushPlugin } from '../../../plugins/ky_umpush_plugin';
-import { Wechat } from '../../../plugins/wechat';
+import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { ConfirmedWrite, type WriteOutcome } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
@@ -92,7 +93,8 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
   const mounted = useRef(true);
   const paying = useRef(false);
   const lastAppId = useRef<string | null>(null);
-  const unlistenPay = useRef<(() => void) | undefined>(undefined);
+  // the page's payment ends with it
+  const gone = useGoneSignal();
   const payWrite = useRef<ConfirmedWrite | undefined>(undefined);
   const busy = useRef(false);
 
@@ -146,7 +148,6 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
     void KyUmpushPlugin.umengEventCountWithId('limit_sale_code_detail').catch(() => {});
     return () => {
       mounted.current = false;
-      unlistenPay.current?.();
     };
   }, []);
 
@@ -196,72 +197,68 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
       return;
     }
     busy.current = true;
+    const onResult = (r: WeChatPaymentResponse) => {
+      if (r.errCode === 0) void payCallback();
+      else payFailed(r.errCode === -2 ? '支付取消' : '支付失败');
+    };
     // the one gate of payments: none starts while another waits for WeChat
-    const started = await WechatPayUtil.instance.run(async () => {
-      if (!(await Wechat.isWeChatInstalled())) {
-        busy.current = false;
-        showToast('未安装微信，无法支付');
-        return;
-      }
-      setLoading(true);
-      const t = m.ticketInfo;
-      // a confirm whose answer was lost is read back (the code may be paid already) before retrying
-      payWrite.current ??= new ConfirmedWrite({
-        send: () =>
-          LimitSaleServices.endPaymentConfirm(
-            a.address,
-            a.city,
-            a.cityNo,
-            a.district,
-            a.districtNo,
-            t.mobileNo,
-            t.orderNo,
-            m.productInfo.productId,
-            a.province,
-            a.provinceNo,
-            t.realName,
-          ),
-        check: async () => paidType((await readDetails()).productExtInfo.type),
-      });
-      let outcome: WriteOutcome;
-      try {
-        outcome = await payWrite.current.run();
-      } catch (e) {
-        console.warn('balance payment confirm', e);
-        payWrite.current = undefined;
-        payFailed();
-        return;
-      }
-      if (outcome.status !== 'unknown') payWrite.current = undefined;
-      if (outcome.status === 'loginEnded') {
-        busy.current = false;
-        if (mounted.current) setLoading(false);
-        return;
-      }
-      if (outcome.status === 'done' && outcome.answer === null) {
-        // the code was paid already
-        busy.current = false;
-        await requestRefresh();
-        if (mounted.current) setLoading(false);
-        return;
-      }
-      if (outcome.status !== 'done' || !outcome.answer) {
-        payFailed();
-        return;
-      }
-      try {
+    const end = await WechatPayUtil.instance.pay(
+      async () => {
+        if (!(await Wechat.isWeChatInstalled())) {
+          busy.current = false;
+          showToast('未安装微信，无法支付');
+          return null;
+        }
+        setLoading(true);
+        const t = m.ticketInfo;
+        // a confirm whose answer was lost is read back (the code may be paid already) before retrying
+        payWrite.current ??= new ConfirmedWrite({
+          send: () =>
+            LimitSaleServices.endPaymentConfirm(
+              a.address,
+              a.city,
+              a.cityNo,
+              a.district,
+              a.districtNo,
+              t.mobileNo,
+              t.orderNo,
+              m.productInfo.productId,
+              a.province,
+              a.provinceNo,
+              t.realName,
+            ),
+          check: async () => paidType((await readDetails()).productExtInfo.type),
+        });
+        let outcome: WriteOutcome;
+        try {
+          outcome = await payWrite.current.run();
+        } catch (e) {
+          console.warn('balance payment confirm', e);
+          payWrite.current = undefined;
+          payFailed();
+          return null;
+        }
+        if (outcome.status !== 'unknown') payWrite.current = undefined;
+        if (outcome.status === 'loginEnded') {
+          busy.current = false;
+          if (mounted.current) setLoading(false);
+          return null;
+        }
+        if (outcome.status === 'done' && outcome.answer === null) {
+          // the code was paid already
+          busy.current = false;
+          await requestRefresh();
+          if (mounted.current) setLoading(false);
+          return null;
+        }
+        if (outcome.status !== 'done' || !outcome.answer) {
+          payFailed();
+          return null;
+        }
         const p = payParams(outcome.answer.data);
         lastAppId.current = p.appid;
         paying.current = true;
-        unlistenPay.current?.();
-        unlistenPay.current = WechatPayUtil.instance.listen(
-          (r) => {
-            if (r.errCode === 0) void payCallback();
-            else payFailed(r.errCode === -2 ? '支付取消' : '支付失败');
-          },
-          { prepayId: p.prepayid },
-        );
-        const sent = await Wechat.pay({
+        return {
           appId: p.appid,
           partnerId: p.partnerid,
           prepayId: p.prepayid,
@@ -269,18 +266,17 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
           nonceStr: p.noncestr,
           timeStamp: p.timestamp,
           sign: p.sign,
-        });
-        if (!sent) throw new Error('WeChat did not take the payment');
-      } catch (e) {
-        console.warn('balance payment', e);
-        // nothing waits for an answer of a payment WeChat never took
-        unlistenPay.current?.();
-        unlistenPay.current = undefined;
-        payFailed();
-      }
-    });
-    if (!started) busy.current = false;
-  }, [payCallback, payFailed, readDetails, requestRefresh]);
+        };
+      },
+      { signal: gone(), onLateAnswer: onResult },
+    );
+    if (end.status === 'answered') onResult(end.response);
+    else if (end.status === 'busy') busy.current = false;
+    else if (end.status === 'failed' || end.status === 'notTaken') {
+      console.warn('balance payment', end);
+      payFailed();
+    }
+  }, [gone, payCallback, payFailed, readDetails, requestRefresh]);
 
   const confirmOrder = useCallback(async () => {
     const m = recordRef.current;

@@ -4,7 +4,7 @@ import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { type CaptchaResult, GtCaptchaPlugin } from '../../../plugins/gt_captcha_plugin';
 import { KyUmpushPlugin } from '../../../plugins/ky_umpush_plugin';
-import { Wechat } from '../../../plugins/wechat';
+import type { WeChatPaymentResponse } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { useAppState } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
@@ -387,47 +387,47 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
   const payWithWechat = () => {
     const pay = st.payRequest;
     if (!pay) return;
-    // held until WeChat answers: a quick second tap on "微信支付" opens no second sheet
-    void WechatPayUtil.instance.run(() => startPay(pay));
+    // through the one gate of payments: a quick second tap on "微信支付" opens no second sheet
+    void startPay(pay);
   };
 
   const startPay = async (pay: NonNullable<typeof st.payRequest>) => {
-    stopPayListener();
-    const prepayId = pay.prepayid ?? '';
-    st.stopPay = WechatPayUtil.instance.listen(
-      (r) => {
-        stopPayListener();
-        if (!st.mounted) return;
-        if (r.errCode === 0) navigateToDetail();
-        else if (r.errCode === -2) {
-          showToast('您已取消支付');
-          preFailCallback();
-          setState(() => (st.payDeadline = null));
-          resetNoCaptchaWebView();
-        } else showToast('支付失败');
+    // the page's leaving ends its payment; a tap refused while one is under way leaves that one be
+    const leave = new AbortController();
+    const before = st.stopPay;
+    st.stopPay = () => {
+      before?.();
+      leave.abort();
+    };
+    const onResult = (r: WeChatPaymentResponse) => {
+      stopPayListener();
+      if (!st.mounted) return;
+      if (r.errCode === 0) navigateToDetail();
+      else if (r.errCode === -2) {
+        showToast('您已取消支付');
+        preFailCallback();
+        setState(() => (st.payDeadline = null));
+        resetNoCaptchaWebView();
+      } else showToast('支付失败');
+    };
+    const end = await WechatPayUtil.instance.pay(
+      {
+        appId: pay.appid ?? '',
+        partnerId: pay.partnerid ?? '',
+        prepayId: pay.prepayid ?? '',
+        packageValue: 'Sign=WXPay',
+        nonceStr: pay.noncestr ?? '',
+        timeStamp: Math.trunc(Number(pay.timestamp ?? 0)) || 0,
+        sign: pay.sign ?? '',
       },
-      { prepayId },
+      { signal: leave.signal, onLateAnswer: onResult },
     );
-    await Wechat.pay({
-      appId: pay.appid ?? '',
-      partnerId: pay.partnerid ?? '',
-      prepayId,
-      packageValue: 'Sign=WXPay',
-      nonceStr: pay.noncestr ?? '',
-      timeStamp: Math.trunc(Number(pay.timestamp ?? 0)) || 0,
-      sign: pay.sign ?? '',
-    })
-      .then((taken) => {
-        if (!taken) {
-          stopPayListener();
-          showToast('支付失败');
-        }
-      })
-      .catch((e: unknown) => {
-        stopPayListener();
-        console.log(`微信支付启动失败：${String(e)}`);
-        showToast('支付失败');
-      });
+    if (end.status === 'answered') onResult(end.response);
+    else if (end.status === 'failed' || end.status === 'notTaken') {
+      stopPayListener();
+      if (end.status === 'failed') console.log(`微信支付启动失败：${String(end.error)}`);
+      showToast('支付失败');
+    }
   };
 
   const gotoPay = () => {

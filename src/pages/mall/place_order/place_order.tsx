@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { useGoneSignal } from '../../../base/use_gone_signal';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application, PushPage } from '../../../config/application';
 import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
@@ -88,8 +89,8 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
   const busy = useRef(false);
   const placing = useRef<PlacingWrite | null>(null);
   const orderNo = useRef('');
-  const prepayId = useRef('');
-  const stopListening = useRef<(() => void) | null>(null);
+  // a payment's answer that comes after the page closed has no page to continue on
+  const gone = useGoneSignal();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const callback = useRef(onOrderPlaced);
   callback.current = onOrderPlaced;
@@ -131,8 +132,6 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
     void checkOrder();
     return () => {
       live.current = false;
-      stopListening.current?.();
-      stopListening.current = null;
       if (closeTimer.current) clearTimeout(closeTimer.current);
       closeTimer.current = null;
     };
@@ -234,11 +233,7 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
 
   const onPayResult = useCallback(
     (r: WeChatPaymentResponse) => {
-      // only the result of the payment this page started
-      if (!live.current || !prepayId.current || r.prepayId !== prepayId.current) return;
-      prepayId.current = '';
-      stopListening.current?.();
-      stopListening.current = null;
+      if (!live.current) return;
       if (r.errCode === 0) {
         void payCallback(orderNo.current);
         return;
@@ -274,40 +269,33 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
     });
   }, [endSubmit, navigateToDetail]);
 
-  const startPay = useCallback(
-    async (no: string) => {
-      try {
-        if (!(await Wechat.isWeChatInstalled())) {
-          if (!live.current) return;
-          showToast(TOAST.noWechat);
-          navigateToDetail();
-          return;
-        }
-        const res = await PlaceOrderServices.sendData(no);
-        if (!mallSucceeded(res)) throw new Error(`pay parameters refused (${res.code})`);
-        const pay = MallPayModel.fromJSON(res.data);
-        if (!live.current) return;
-        prepayId.current = pay.prepayid;
-        stopListening.current?.();
-        stopListening.current = WechatPayUtil.instance.listen(onPayResult, { prepayId: pay.prepayid });
-        if (!(await Wechat.pay(pay.toPayRequest()))) throw new Error('WeChat did not take the payment');
-      } catch (e) {
-        Logger.warn('start payment', e);
-        prepayId.current = '';
-        stopListening.current?.();
-        stopListening.current = null;
-        handlePayFail();
-      }
-    },
-    [handlePayFail, navigateToDetail, onPayResult],
-  );
-
   // through the one gate of payments: with another payment under way the order waits in its detail
   const sendData = useCallback(
     async (no: string) => {
-      if (!(await WechatPayUtil.instance.run(() => startPay(no))) && live.current) navigateToDetail();
+      const end = await WechatPayUtil.instance.pay(
+        async () => {
+          if (!(await Wechat.isWeChatInstalled())) {
+            if (!live.current) return null;
+            showToast(TOAST.noWechat);
+            navigateToDetail();
+            return null;
+          }
+          const res = await PlaceOrderServices.sendData(no);
+          if (!mallSucceeded(res)) throw new Error(`pay parameters refused (${res.code})`);
+          const pay = MallPayModel.fromJSON(res.data);
+          return live.current ? pay.toPayRequest() : null;
+        },
+        { signal: gone(), onLateAnswer: onPayResult },
+      );
+      if (end.status === 'answered') onPayResult(end.response);
+      else if (end.status === 'busy') {
+        if (live.current) navigateToDetail();
+      } else if (end.status === 'failed' || end.status === 'notTaken') {
+        Logger.warn('start payment', end);
+        handlePayFail();
+      }
     },
-    [navigateToDetail, startPay],
+    [gone, handlePayFail, navigateToDetail, onPayResult],
   );
 
   const handleOrderFail = useCallback(

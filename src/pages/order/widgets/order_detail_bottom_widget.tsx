@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
 import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
@@ -69,8 +70,8 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
   const busy = useRef(false);
   /** kept per order so that a retry after a lost answer looks at the order before sending again */
   const writes = useRef(new Map<string, ConfirmedWrite>());
-  const prepayId = useRef('');
-  const stopListening = useRef<(() => void) | null>(null);
+  // a result that comes after the page closed has no page to continue on
+  const gone = useGoneSignal();
   const orderRef = useRef(order);
   orderRef.current = order;
   const reload = useRef(callBack);
@@ -80,9 +81,6 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
     live.current = true;
     return () => {
       live.current = false;
-      // a result that comes after the page closed has no page to continue on
-      stopListening.current?.();
-      stopListening.current = null;
     };
   }, []);
 
@@ -190,11 +188,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
   };
 
   const onPayResult = (r: WeChatPaymentResponse) => {
-    // only the result of the payment this bar started
-    if (!live.current || !prepayId.current || r.prepayId !== prepayId.current) return;
-    prepayId.current = '';
-    stopListening.current?.();
-    stopListening.current = null;
+    if (!live.current) return;
     if (r.errCode !== 0) {
       Logger.log('payment not made', r.errCode, r.prepayId);
       showToast(BAR_TOAST.payCancelled);
@@ -204,41 +198,44 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
     void confirmPayment(orderNo);
   };
 
-  // held from the tap to WeChat's answer: a quick second tap asks for no second prepay
-  const pay = () => {
+  // through the one gate of payments: a quick second tap asks for no second prepay
+  const pay = async () => {
     if (busy.current) return;
-    void WechatPayUtil.instance.run(startPay);
-  };
-
-  const startPay = async () => {
     busy.current = true;
     const close = Application.showLoading();
-    try {
-      if (!(await Wechat.isWeChatInstalled())) {
-        showToast(BAR_TOAST.noWechat);
-        return;
-      }
-      const res = await PlaceOrderServices.sendData(orderNo);
-      if (!mallSucceeded(res)) {
-        showToast(BAR_TOAST.payFailed);
-        return;
-      }
-      const p = MallPayModel.fromJSON(res.data);
-      if (!live.current) return;
-      prepayId.current = p.prepayid;
-      stopListening.current?.();
-      stopListening.current = WechatPayUtil.instance.listen(onPayResult, { prepayId: p.prepayid });
-      // the result handler takes it on from here
-      if (!(await Wechat.pay(p.toPayRequest()))) throw new Error('WeChat did not take the payment');
-    } catch (e) {
-      Logger.warn('start payment', e);
-      prepayId.current = '';
-      stopListening.current?.();
-      stopListening.current = null;
-      if (live.current) showToast(BAR_TOAST.payProblem);
-    } finally {
+    let held = true;
+    // the bar is free again once WeChat has the request (or the payment did not start)
+    const release = () => {
+      if (!held) return;
+      held = false;
       close();
       busy.current = false;
+    };
+    const end = await WechatPayUtil.instance.pay(
+      async () => {
+        try {
+          if (!(await Wechat.isWeChatInstalled())) {
+            showToast(BAR_TOAST.noWechat);
+            return null;
+          }
+          const res = await PlaceOrderServices.sendData(orderNo);
+          if (!mallSucceeded(res)) {
+            showToast(BAR_TOAST.payFailed);
+            return null;
+          }
+          const p = MallPayModel.fromJSON(res.data);
+          return live.current ? p.toPayRequest() : null;
+        } finally {
+          release();
+        }
+      },
+      { signal: gone(), onLateAnswer: onPayResult },
+    );
+    release();
+    if (end.status === 'answered') onPayResult(end.response);
+    else if (end.status === 'failed' || end.status === 'notTaken') {
+      Logger.warn('start payment', end);
+      if (live.current) showToast(BAR_TOAST.payProblem);
     }
   };
 
@@ -252,7 +249,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
           <button type="button" className="order-bar-cancel" onClick={() => void cancel()}>
             取消
           </button>
-          <button type="button" className="order-bar-pay" onClick={pay}>
+          <button type="button" className="order-bar-pay" onClick={() => void pay()}>
             <span className="vk-figures">{`去支付¥${Formatter.removeTrailingDecimalZero((order.paymentFen ?? 0) / 100)}`}</span>
           </button>
         </div>

@@ -1,6 +1,7 @@
 import { memo, useMemo, useRef, useState } from 'react';
+import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
-import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
+import type { WeChatPaymentResponse } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Clock } from '../../../utils/clock';
@@ -105,6 +106,8 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
 }: MallOrderItemWidgetProps) {
   const [expanded, setExpanded] = useState(false);
   const busy = useRef(false);
+  // the card's payment ends with it
+  const gone = useGoneSignal();
   const cb = useRef(callBack);
   cb.current = callBack;
   const orderNo = order.wfxOrderNo ?? '';
@@ -147,47 +150,49 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
     }
   };
 
-  // held from the tap to WeChat's answer: a quick second tap asks for no second prepay
-  const pay = () => {
-    if (busy.current) return;
-    void WechatPayUtil.instance.run(startPay);
+  const onPayResult = (r: WeChatPaymentResponse) => {
+    if (r.errCode === 0) {
+      Logger.log('paid', r.prepayId);
+      void payCallback();
+    } else {
+      showToast(ITEM_TOAST.payCancelled);
+      Logger.log('payment not made', r.errCode, r.prepayId);
+    }
   };
 
-  const startPay = async () => {
+  // through the one gate of payments: a quick second tap asks for no second prepay
+  const pay = async () => {
+    if (busy.current) return;
     busy.current = true;
     const close = Application.showLoading();
-    try {
-      const res = await PlaceOrderServices.sendData(orderNo);
-      if (!mallSucceeded(res)) {
-        showToast(ITEM_TOAST.payFailed);
-        return;
-      }
-      const p = MallPayModel.fromJSON(res.data);
-      let stop = () => {};
-      // only the result of this payment (its prepay id) reaches this card
-      stop = WechatPayUtil.instance.listen(
-        (r: WeChatPaymentResponse) => {
-          stop();
-          if (r.errCode === 0) {
-            Logger.log('paid', r.prepayId);
-            void payCallback();
-          } else {
-            showToast(ITEM_TOAST.payCancelled);
-            Logger.log('payment not made', r.errCode, r.prepayId);
-          }
-        },
-        { prepayId: p.prepayid },
-      );
-      if (!(await Wechat.pay(p.toPayRequest()))) {
-        stop();
-        throw new Error('WeChat did not take the payment');
-      }
-    } catch (e) {
-      Logger.warn('start payment', e);
-      showToast(ITEM_TOAST.payProblem);
-    } finally {
+    let held = true;
+    // the card is free again once WeChat has the request (or the payment did not start)
+    const release = () => {
+      if (!held) return;
+      held = false;
       close();
       busy.current = false;
+    };
+    const end = await WechatPayUtil.instance.pay(
+      async () => {
+        try {
+          const res = await PlaceOrderServices.sendData(orderNo);
+          if (!mallSucceeded(res)) {
+            showToast(ITEM_TOAST.payFailed);
+            return null;
+          }
+          return MallPayModel.fromJSON(res.data).toPayRequest();
+        } finally {
+          release();
+        }
+      },
+      { signal: gone(), onLateAnswer: onPayResult },
+    );
+    release();
+    if (end.status === 'answered') onPayResult(end.response);
+    else if (end.status === 'failed' || end.status === 'notTaken') {
+      Logger.warn('start payment', end);
+      showToast(ITEM_TOAST.payProblem);
     }
   };
 
@@ -268,7 +273,7 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
         </span>
         <div className="ol-buttons">
           {buttons.includes('pay') && (
-            <button type="button" className="ol-button ol-pay vk-hit" onClick={stop(pay)}>
+            <button type="button" className="ol-button ol-pay vk-hit" onClick={stop(() => void pay())}>
               去支付
               <PayCountdown deadline={deadline} onEnd={reload} />
             </button>

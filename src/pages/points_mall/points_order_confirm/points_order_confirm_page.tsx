@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../../base/router_base_state';
+import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application, PushLoginPage } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
-import { Wechat } from '../../../plugins/wechat';
+import type { WeChatPaymentResponse } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Logger } from '../../../utils/logger';
@@ -63,7 +64,8 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
   /** the member's order numbers before the first send; a new one there is this order */
   const before = useRef<Set<string> | null>(null);
   const found = useRef<string | null>(null);
-  const unlisten = useRef<(() => void) | undefined>(undefined);
+  // the page's payment ends with it
+  const gone = useGoneSignal();
   const showsAddress = needsAddress(product.productType);
   const money = product.exchangeMoney ?? 0;
 
@@ -89,8 +91,6 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
     );
     return () => {
       mounted.current = false;
-      unlisten.current?.();
-      unlisten.current = undefined;
     };
   }, [updateAddress]);
 
@@ -126,44 +126,31 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
     );
   };
 
-  // held from the tap to WeChat's answer: a quick second tap on "微信支付" opens no second sheet
-  const startPay = async (order: PointsOrderSaveModel) => {
-    await WechatPayUtil.instance.run(() => payOrder(order));
+  const onPayResult = (order: PointsOrderSaveModel, r: WeChatPaymentResponse) => {
+    if (r.errCode === 0) {
+      place({ state: 'done', orderNo: order.orderNo ?? '' });
+      pushSuccess(order.orderNo ?? '');
+    } else {
+      Logger.warn('支付取消：', r.errCode);
+      showToast('支付取消');
+    }
   };
 
-  const payOrder = async (order: PointsOrderSaveModel) => {
+  // through the one gate of payments: a quick second tap on "微信支付" opens no second sheet
+  const startPay = async (order: PointsOrderSaveModel) => {
     const req = order.payRequest();
     if (!req) {
       Logger.error('支付参数异常：', order.toJson());
       showToast(PAY_START_FAILED);
       return;
     }
-    // subscribed before the payment starts, for this payment only, and dropped at its first result
-    unlisten.current?.();
-    const stop = WechatPayUtil.instance.listen(
-      (r) => {
-        stop();
-        if (unlisten.current === stop) unlisten.current = undefined;
-        if (r.errCode === 0) {
-          place({ state: 'done', orderNo: order.orderNo ?? '' });
-          pushSuccess(order.orderNo ?? '');
-        } else {
-          Logger.warn('支付取消：', r.errCode);
-          showToast('支付取消');
-        }
-      },
-      { prepayId: req.prepayId },
-    );
-    unlisten.current = stop;
-    let sent = false;
-    try {
-      sent = await Wechat.pay(req);
-    } catch (e) {
-      Logger.error('支付异常：', e);
-    }
-    if (!sent) {
-      stop();
-      if (unlisten.current === stop) unlisten.current = undefined;
+    const end = await WechatPayUtil.instance.pay(req, {
+      signal: gone(),
+      onLateAnswer: (r) => onPayResult(order, r),
+    });
+    if (end.status === 'answered') onPayResult(order, end.response);
+    else if (end.status === 'failed' || end.status === 'notTaken') {
+      if (end.status === 'failed') Logger.error('支付异常：', end.error);
       showToast(PAY_START_FAILED);
     }
   };
