@@ -243,6 +243,42 @@ describe('a save the server makes after the app gave up on its answer', () => {
   });
 });
 
+describe('a signature row follows what the server holds, however its editor closed', () => {
+  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  beforeEach(() => {
+    Net.receiveTimeout = 400;
+    SocialEditInfoServices.checkDelaysMs = [50, 100];
+  });
+  afterEach(() => {
+    Net.receiveTimeout = 5_000;
+    SocialEditInfoServices.checkDelaysMs = PROFILE_CHECK_DELAYS_MS;
+  });
+
+  it.each<[string, Record<string, unknown>, number, string]>([
+    // the member goes back while the save is on its way; its answer comes after
+    ['answered after the editor was left', { answerLatencyMs: 300 }, 100, '修改成功，魅力值+1'],
+    // given up (re-read and not seen), then made by the server: the next read of the record shows it
+    ['made after its re-reads stopped', { latencyMs: 900 }, 1300, NETWORK_ERROR_TOAST],
+  ])('%s', async (_, fault, leaveAtMs, told) => {
+    const author = new AuthorInfoModel();
+    author.userSignature = '热爱';
+    const stack = await open('13800000000', author);
+    const u = userEvent.setup();
+    fireEvent.click(row('签名'));
+    const field = await screen.findByLabelText('修改签名');
+    await u.clear(field);
+    await u.type(field, '山野之间');
+    await simControl('/__sim/fault', { path: '/app/community/author/update', times: 1, ...fault });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await sleep(leaveAtMs);
+    await act(() => Application.navigator?.pop());
+    await waitFor(() => expect(row('签名')).toHaveTextContent('山野之间'), { timeout: 3_000 });
+    expect(author.userSignature).toBe('山野之间');
+    expect(stack.toasts).toEqual([told]);
+    expect(await edits()).toHaveLength(1);
+  });
+});
+
 describe('a save the network holds', () => {
   beforeEach(() => {
     Net.receiveTimeout = 400;
