@@ -10,7 +10,7 @@ import { Clock } from '../../../../utils/clock';
 import { Formatter } from '../../../../utils/formatter';
 import { base64OfBytes, readBytes } from '../../../../utils/image_utils';
 import { Logger } from '../../../../utils/logger';
-import { holdLogin, loginStillHeld } from '../../../../utils/network/net';
+import { currentLoginKey, holdLogin, loginStillHeld, memberOfLoginKey } from '../../../../utils/network/net';
 import { showToast } from '../../../../utils/toast';
 import { AlertView } from '../../../../widgets/alert_view';
 import { AssetsPicker } from '../../../../widgets/assets_picker/assets_picker';
@@ -389,16 +389,13 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
   const avatarLanded = async (): Promise<boolean> => {
     const kept = unsettledAvatar.current;
     const shown = typeof infoRef.current?.headImgUrl === 'string' ? infoRef.current.headImgUrl : '';
-    // an upload of a login that has ended is read for nobody
-    if (
-      !kept ||
-      !loginStillHeld(kept.write.loginKey) ||
-      kept.write.last?.status === 'done' ||
-      shown !== kept.before
-    ) {
+    // another member's upload is read for nobody
+    const ownUpload = kept && memberOfLoginKey(kept.write.loginKey) === memberOfLoginKey(currentLoginKey());
+    if (!kept || !ownUpload || kept.write.last?.status === 'done' || shown !== kept.before) {
       unsettledAvatar.current = null;
       return false;
     }
+    const held = holdLogin();
     const close = Application.showLoading();
     let now: string | null;
     try {
@@ -406,10 +403,8 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
     } finally {
       close();
     }
-    if (!loginStillHeld(kept.write.loginKey)) {
-      unsettledAvatar.current = null;
-      return true;
-    }
+    // read for a login that has ended since: nothing shown, nothing opened for the next one
+    if (!held()) return true;
     if (now === null || !avatarChanged(now, kept.before)) return false;
     unsettledAvatar.current = null;
     await showSavedAvatar(kept.before);
