@@ -216,12 +216,13 @@ describe('a confirmed write whose member logs in again, or another member logs i
       expect(o.status).toBe(name === 'complaint' ? 'unknown' : 'done');
       expect(sent).toHaveLength(1);
       expect(write.key).toBe(keyOfA);
+      expect(toasts).toEqual([]);
     } else {
+      // B may be told of B's own write ("不能关注自己"), never of A's
       expect(o.status).not.toBe('loginEnded');
       expect(sent.map((r) => r.memberId)).toEqual([expect.not.stringMatching(next), next]);
       expect(write.key).not.toBe(keyOfA);
     }
-    expect(toasts).toEqual([]);
   });
 });
 

@@ -154,7 +154,11 @@ export class ConfirmedWrite<R = ResponseModel> {
 
   /** The client token of this write's attempts by the member held now. */
   get key(): string {
-    return this.roundOf(memberOfLoginKey(currentLoginKey())).key;
+    const round = this.ownRound;
+    if (round) return round.key;
+    // the key the member's first attempt will carry
+    this.firstKey ??= newWriteKey();
+    return this.firstKey;
   }
 
   /** The member's round; the first one made takes the key given, each other a new one. */
