@@ -295,6 +295,24 @@ describe('a reminder or an exchange confirm whose login changes before its answe
   });
 
   it.each([
+    ['a pre-limit text', '每位会员每个自然月限登记3次'],
+    ['no pre-limit', ''],
+  ])('the exchange tap answered with %s: no dialog, no chooser', async (_n, text) => {
+    if (text) await simControl('/__sim/limit-sale/scenario', { prelimitText: text });
+    await open('880001');
+    await content();
+    await simControl('/__sim/fault', {
+      path: '/app/preproduct/product/presale/prelimit',
+      answerLatencyMs: 500,
+      times: 1,
+    });
+    const sent = await otherLogsInDuring(() => fireEvent.click(screen.getByTestId('lsd-bar-button')));
+    expect(sent).toEqual([]);
+    expect(screen.queryByText('关闭')).toBeNull();
+    expect(screen.queryAllByTestId('lsd-colour')).toEqual([]);
+  });
+
+  it.each([
     ['answered with status 1', { answerLatencyMs: 500 }],
     ['refused', { latencyMs: 500, bizCode: 25001, bizMsg: '活动太火爆了，请稍后再试' }],
     ['failed', { latencyMs: 500, http500: true }],
