@@ -12,6 +12,7 @@ import {
   SEEDED_PHONE,
   steadyBox,
   tab,
+  tapsReleased,
 } from './helpers';
 import { expect, type Page, test } from './journey_test';
 
@@ -208,6 +209,60 @@ test('the rows stay white to both screen edges beside their dividers; a long sig
   });
   expect(fit.right).toBeLessThanOrEqual(Math.min(fit.headRight, fit.width));
   expect(fit.lines).toBeGreaterThanOrEqual(3);
+});
+
+/** A tap lands on what was aimed at: the control is what lies under its own centre. */
+async function expectUnderOwnCentre(page: Page, control: ReturnType<Page['getByRole']>) {
+  await navSettled(page);
+  await tapsReleased(page);
+  await expectOnScreen(control);
+  const hit = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+  expect(hit).toBe(true);
+}
+
+test('a signature saved with a late answer, its editor left by the system back before it: the row and the profile show it', async ({
+  page,
+  request,
+}) => {
+  const toasts = await recordToasts(page);
+  await editFromOwnProfile(page);
+  await expectOnScreen(row(page, '签名'));
+  await row(page, '签名').click();
+  const signature = '山野之间，一路向前';
+  await page.getByLabel('修改签名').fill(signature);
+  await request.post('/__sim/fault', {
+    data: { path: '/app/community/author/update', method: 'PATCH', answerLatencyMs: 3_000, times: 1 },
+  });
+  const save = page.getByRole('button', { name: '保存' });
+  await expectUnderOwnCentre(page, save);
+  await save.click();
+  // the member goes back once the save is on its way, long before its answer
+  await expect
+    .poll(async () => {
+      const sent = await request.get('/__sim/requests?path=%2Fapp%2Fcommunity%2Fauthor%2Fupdate');
+      return ((await sent.json()) as unknown[]).length;
+    })
+    .toBe(1);
+  await page.goBack();
+  await expect(page.getByLabel('修改签名')).toHaveCount(0);
+  await expect(row(page, '签名')).not.toContainText(signature);
+  await expect(page.getByText('修改成功，魅力值+1')).toBeVisible({ timeout: 8_000 });
+  await expect(row(page, '签名')).toContainText(signature);
+  await expectOnScreen(row(page, '签名'));
+
+  // the profile header has it too, without a reload
+  const back = page.getByRole('button', { name: '返回' }).last();
+  await expectUnderOwnCentre(page, back);
+  await back.click();
+  const header = page.getByTestId('author-info').last();
+  await expectOnScreen(header.getByTestId('author-signature'));
+  await expect(header.getByTestId('author-signature')).toHaveText(signature);
+  expect(await toasts()).toEqual(['修改成功，魅力值+1']);
+  const edits = (await (await request.get('/__sim/profile-edits')).json()) as unknown[];
+  expect(edits).toHaveLength(1);
 });
 
 const UNCONFIRMED = '网络不稳定，修改结果暂未确认，请稍后查看';

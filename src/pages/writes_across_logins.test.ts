@@ -189,6 +189,43 @@ describe('a confirmed write whose login changes before it ends', () => {
   });
 });
 
+describe('a confirmed write whose member logs in again, or another member logs in, before it ends', () => {
+  const whoLogsIn = [
+    // the write keeps what it knows: it may be on the server, so it is looked for first
+    ['the same member', A, true],
+    // a write of B's own (whatever B's account makes of it)
+    ['another member', B, false],
+  ] as const;
+  const table = cases.flatMap((c) => whoLogsIn.map((w) => [c.name, ...w, c] as const));
+
+  it.each(table)('%s, then %s logs in: the next run', async (name, _w, phone, same, c) => {
+    await logIn(A);
+    await simControl('/__sim/fault', { path: c.path, answerLatencyMs: 1500, times: 1 });
+    const write = c.make();
+    const keyOfA = write.key;
+    const first = write.run();
+    await sleep(CHANGE_AT_MS);
+    const next = await logIn(phone);
+    expect((await first).status).toBe('loginEnded');
+    // the write of A's earlier login has landed by now
+    await sleep(1500);
+    const o = await write.run();
+    const sent = await requests(`path=${encodeURIComponent(c.path)}`);
+    if (same) {
+      // found, not sent again; a complaint cannot be read back, so it stays open rather than going twice
+      expect(o.status).toBe(name === 'complaint' ? 'unknown' : 'done');
+      expect(sent).toHaveLength(1);
+      expect(write.key).toBe(keyOfA);
+      expect(toasts).toEqual([]);
+    } else {
+      // B may be told of B's own write ("不能关注自己"), never of A's
+      expect(o.status).not.toBe('loginEnded');
+      expect(sent.map((r) => r.memberId)).toEqual([expect.not.stringMatching(next), next]);
+      expect(write.key).not.toBe(keyOfA);
+    }
+  });
+});
+
 describe('what the member is told of a write whose login changed', () => {
   // A's toasts for these: "加入成功", "投诉成功" inside the time-out; a sent complaint past it
   const told: [string, string, () => Promise<unknown>, readonly string[], readonly string[]][] = [

@@ -265,3 +265,69 @@ describe('the exchange confirm', () => {
     expect(barText()).toMatch(/预定排队资格码$/);
   });
 });
+
+describe('a reminder or an exchange confirm whose login changes before its answer', () => {
+  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  type Logged = { method: string; path: string };
+  const OTHER = '13800000102';
+
+  /** Taps, and lets another member log in while the request is on its way. */
+  async function otherLogsInDuring(tap: () => void): Promise<Logged[]> {
+    tap();
+    await sleep(100);
+    const { memberId } = await act(() => loginAs(stack!.state, OTHER));
+    await sleep(900);
+    return (await simControl(`/__sim/requests?memberId=${memberId}`)) as Logged[];
+  }
+
+  it.each([
+    ['set', { answerLatencyMs: 500 }],
+    ['refused', { latencyMs: 500, bizCode: 20001, bizMsg: '提醒名额已满' }],
+    ['failed', { latencyMs: 500, http500: true }],
+  ])('a reminder %s: nothing told, the bar unchanged', async (_n, fault) => {
+    await open('880102');
+    await content();
+    await simControl('/__sim/fault', { path: '/app/preproduct/remind', times: 1, ...fault });
+    const sent = await otherLogsInDuring(() => fireEvent.click(screen.getByTestId('lsd-bar-button')));
+    expect(stack!.toasts).toEqual([]);
+    expect(barText()).toMatch(/提醒我$/);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['a pre-limit text', '每位会员每个自然月限登记3次'],
+    ['no pre-limit', ''],
+  ])('the exchange tap answered with %s: no dialog, no chooser', async (_n, text) => {
+    if (text) await simControl('/__sim/limit-sale/scenario', { prelimitText: text });
+    await open('880001');
+    await content();
+    await simControl('/__sim/fault', {
+      path: '/app/preproduct/product/presale/prelimit',
+      answerLatencyMs: 500,
+      times: 1,
+    });
+    const sent = await otherLogsInDuring(() => fireEvent.click(screen.getByTestId('lsd-bar-button')));
+    expect(sent).toEqual([]);
+    expect(screen.queryByText('关闭')).toBeNull();
+    expect(screen.queryAllByTestId('lsd-colour')).toEqual([]);
+  });
+
+  it.each([
+    ['answered with status 1', { answerLatencyMs: 500 }],
+    ['refused', { latencyMs: 500, bizCode: 25001, bizMsg: '活动太火爆了，请稍后再试' }],
+    ['failed', { latencyMs: 500, http500: true }],
+  ])('an exchange confirm %s: nothing told, nothing opened', async (_n, fault) => {
+    await open('880002');
+    await content();
+    fireEvent.click(screen.getByTestId('lsd-bar-button'));
+    const page = await screen.findByTestId('lsd-store-select');
+    fireEvent.click((await within(page).findAllByTestId('lsd-store-card'))[0]);
+    await simControl('/__sim/fault', { path: '/app/preproduct/exchange/confirm', times: 1, ...fault });
+    const sent = await otherLogsInDuring(() => fireEvent.click(within(page).getByText('确定')));
+    expect(stack!.toasts).toEqual([]);
+    // the chooser neither closes nor hands a confirm to the next member
+    expect(screen.getByTestId('lsd-store-select')).toBe(page);
+    expect(screen.queryByTestId('LimitSaleSubmitOrderPage')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+});

@@ -11,7 +11,7 @@ import { READ } from '../../routes/route_reads';
 import { Clock } from '../../utils/clock';
 import { Formatter } from '../../utils/formatter';
 import { detectLocation, resolveCity } from '../../utils/location/city_location';
-import { NETWORK_ERROR_TOAST, NetError, UNKNOWN_ERROR_TOAST } from '../../utils/network/net';
+import { holdLogin, NETWORK_ERROR_TOAST, NetError, UNKNOWN_ERROR_TOAST } from '../../utils/network/net';
 import { showToast } from '../../utils/toast';
 import { AlertView, ModalType } from '../../widgets/alert_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -102,6 +102,8 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     busy: false,
     /** the exchange confirm's answer for the choice the chooser is closing with */
     confirmed: null as LimitSaleConfirmModel | null,
+    /** whether the login the confirm was answered for is still held */
+    confirmedHeld: (() => false) as () => boolean,
     reads: readsOrNone(props.reads),
   }).current;
 
@@ -255,12 +257,13 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
 
   /**
    * The exchange confirm of a choice; a refusal or a failure is told (the server's words, or the
-   * network text) and gives null.
+   * network text) and gives null. After a change of login it tells nothing and gives null.
    */
   const limitSalecConfirm = async (
     colour: ProSize,
     size: SizeInfo | null,
     store: StoreList,
+    held: () => boolean,
   ): Promise<LimitSaleConfirmModel | null> => {
     try {
       const res = await LimitSaleDetailsServices.limitSalecConfirm(
@@ -274,6 +277,7 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
         store.storeNo ?? '',
         colour.styleNumber ?? '',
       );
+      if (!held()) return null;
       if (res.bizCode !== BIZ_OK) {
         console.log(`兑换确认被拒：${res.bizCode}`);
         showToast(res.bizMsg || UNKNOWN_ERROR_TOAST);
@@ -282,7 +286,7 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
       return LimitSaleConfirmModel.fromJson(res.data);
     } catch (e) {
       console.log(`兑换确认失败：${String(e)}`);
-      showToast(e instanceof NetError ? NETWORK_ERROR_TOAST : UNKNOWN_ERROR_TOAST);
+      if (held()) showToast(e instanceof NetError ? NETWORK_ERROR_TOAST : UNKNOWN_ERROR_TOAST);
       return null;
     }
   };
@@ -292,9 +296,11 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     if (s.busy) return false;
     s.busy = true;
     s.confirmed = null;
+    const held = holdLogin();
+    s.confirmedHeld = held;
     const close = LoadingDialog.showLoadingDialog();
     try {
-      s.confirmed = await limitSalecConfirm(colour, size, store);
+      s.confirmed = await limitSalecConfirm(colour, size, store, held);
     } finally {
       close();
       s.busy = false;
@@ -305,8 +311,10 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
   /** The confirm's answer, once the chooser has closed. */
   const reserveConfirm = async () => {
     const c = s.confirmed;
+    const held = s.confirmedHeld;
     s.confirmed = null;
-    if (!c || !s.mounted) return;
+    // a confirm answered for a login that has ended since acts for nobody
+    if (!c || !s.mounted || !held()) return;
     try {
       switch (c.statusCode) {
         case 10:
@@ -322,7 +330,7 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
             name: 'LimitSaleSubmitOrderPage',
             props: { confirmModel: c },
           });
-          if (!s.mounted) return;
+          if (!s.mounted || !held()) return;
           setBannerKey(String(Clock.now()));
           void load(true);
           break;
@@ -344,6 +352,7 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     const m = s.record;
     if (!m || s.busy) return;
     s.busy = true;
+    const held = holdLogin();
     const close = Application.showLoading();
     let limit: unknown = null;
     try {
@@ -354,7 +363,7 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
       close();
       s.busy = false;
     }
-    if (!s.mounted) return;
+    if (!s.mounted || !held()) return;
     if (typeof limit === 'string' && limit !== '') {
       void AlertView.showModal({
         type: ModalType.Alert,

@@ -406,6 +406,13 @@ describe('a refusal or a failure of a request whose login has ended since', () =
   it.each([
     ['a refusal, B logged in meanwhile', { bizCode: 40010, bizMsg: '库存不足' }, B, []],
     ['a refusal, A still logged in', { bizCode: 40010, bizMsg: '库存不足' }, A, ['库存不足']],
+    // the same token without its member is no longer the login the request carried
+    [
+      'a refusal, A’s login lost meanwhile',
+      { bizCode: 40010, bizMsg: '库存不足' },
+      { ...A, memberId: '' },
+      [],
+    ],
     ['a cut connection, B logged in meanwhile', { drop: true }, B, []],
     ['a cut connection, A still logged in', { drop: true }, A, ['网络错误，请检查网络连接后重试']],
   ])('%s: told %j', async (_n, fault, heldAtAnswer, told) => {

@@ -147,7 +147,7 @@ export class NetClient {
     const body = this.encodeBody(req.data, headers);
     try {
       const res = await this.exchange(verb, fullUrl, headers, body, req);
-      sentUnder.set(res, loginTokenOf(headers));
+      sentUnder.set(res, loginOfHeaders(headers));
       return res;
     } catch (e) {
       // Diagnostics only for failed exchanges, without the login or personal data.
@@ -273,24 +273,29 @@ export class NetClient {
   }
 }
 
-/** The login token each answer's request carried, as its cookie sent it. */
+/** The login each answer's request carried (`loginKeyOf` its token and member headers). */
 const sentUnder = new WeakMap<ResponseModel, string>();
 
-function loginTokenOf(headers: Record<string, string>): string {
+function loginOfHeaders(headers: Record<string, string>): string {
+  let token = headers.token ?? '';
+  let memberId = '';
   for (const [k, v] of Object.entries(headers)) {
     const name = k.toLowerCase();
+    if (name === 'memberid') memberId = v;
     if (name !== 'cookie' && name !== 'x-login-cookie') continue;
     const m = /(?:^|;)\s*LoginToken=([^;]*)/.exec(v);
-    if (m) return m[1];
+    if (m) token = m[1];
   }
-  return headers.token ?? '';
+  return loginKeyOf(token, memberId);
 }
 
-/**
- * The login held now: its token and member, '' while nobody is logged in. A log-out, a log-in
- * (even of the same member again) or a lost login changes it, so whatever was started under one
- * key speaks for that login only.
+/*
+ * One definition of "the same login", for every answer, write and page: its token and its
+ * member. A log-out, a log-in (even of the same member again) or a lost login changes it, so
+ * whatever was started under one key speaks for that login only.
  */
+
+/** The login held now: its token and member, '' while nobody is logged in. */
 export function currentLoginKey(): string {
   return loginKeyOf(Application.token, Application.memberId);
 }
@@ -304,9 +309,34 @@ export function loginKeyOf(token: string, memberId: string): string {
   return token !== '' && memberId !== '' ? `${token}|${memberId}` : '';
 }
 
+/** The member of a login key ('' for none). */
+export function memberOfLoginKey(key: string): string {
+  const bar = key.lastIndexOf('|');
+  return bar < 0 ? '' : key.slice(bar + 1);
+}
+
 /** Whether the login that `key` names (from `currentLoginKey()`) is still the one held. */
 export function loginStillHeld(key: string): boolean {
   return key === currentLoginKey();
+}
+
+/**
+ * The login held now, to be asked after each await: what was started under it (a write's
+ * answer, a read for it) speaks, shows and acts only while it still holds.
+ */
+export function holdLogin(): () => boolean {
+  const key = currentLoginKey();
+  return () => loginStillHeld(key);
+}
+
+/**
+ * Thrown inside work bound to a login once that login has ended, to stop it where it stands.
+ * `heard` is a write's own answer when it came after the change.
+ */
+export class LoginEnded<R = unknown> extends Error {
+  constructor(readonly heard?: { done: boolean; answer: R }) {
+    super('the login it was started under has ended');
+  }
 }
 
 /**
@@ -315,7 +345,7 @@ export function loginStillHeld(key: string): boolean {
  */
 export function sentUnderCurrentLogin(res: ResponseModel): boolean {
   const sent = sentUnder.get(res);
-  return sent === undefined || sent === Application.token;
+  return sent === undefined || loginStillHeld(sent);
 }
 
 /**

@@ -133,6 +133,31 @@ describe('a write whose exchange fails is confirmed with the server', () => {
     expect(await copies()).toBe(1);
   });
 
+  it.each([
+    // what the write knows stays with its member: it is looked for before it is sent again
+    ['the same member logs in again', '13700001111', 'done', 1, true],
+    // another member's write of their own, with a key of its own
+    ['another member logs in', '13700002222', 'done', 2, false],
+  ])('unknown, then %s (%s): %s, %i sends, the same key: %s', async (_n, phone, status, sends, sameKey) => {
+    await fault({ dropAfter: true });
+    let reachable = false;
+    const keys: string[] = [];
+    const spec = saveSpec(keys);
+    const write = new ConfirmedWrite(
+      { ...spec, check: () => (reachable ? spec.check() : Promise.reject(new Error('offline'))) },
+      { checkDelaysMs: DELAYS },
+    );
+    expect((await write.run()).status).toBe('unknown');
+    const r = (await simControl('/__sim/dev-login', { phone })) as { token: string; memberId: string };
+    expect(r.token).not.toBe(Application.token);
+    Object.assign(Application, { token: r.token, memberId: r.memberId });
+    reachable = true;
+    expect((await write.run()).status).toBe(status);
+    expect(keys).toHaveLength(sends);
+    expect(new Set(keys).size === 1).toBe(sameKey);
+    expect(await copies()).toBe(1);
+  });
+
   it('a double tap shares the attempt under way; a done write is not sent again', async () => {
     const keys: string[] = [];
     const write = new ConfirmedWrite(saveSpec(keys), { checkDelaysMs: DELAYS });

@@ -1,5 +1,12 @@
 import { showToast } from '../toast';
-import { currentLoginKey, loginStillHeld, NETWORK_ERROR_TOAST, NetError } from './net';
+import {
+  currentLoginKey,
+  LoginEnded,
+  loginStillHeld,
+  memberOfLoginKey,
+  NETWORK_ERROR_TOAST,
+  NetError,
+} from './net';
 import { ResponseModel } from './response_model';
 
 /**
@@ -17,7 +24,9 @@ import { ResponseModel } from './response_model';
  * A write belongs to the login it was sent under. When that login ends before the attempt
  * does (log-out, log-in, lost login), the attempt reads nothing under the next login, sends
  * nothing again and ends as `loginEnded`, which tells nothing: whatever its answer, it is not
- * the next member's to hear.
+ * the next member's to hear. The write itself stays its member's: when the same member logs in
+ * again, what its attempts left (the key, whether it may be on the server) holds on, so it is
+ * checked before it is sent again.
  */
 
 /** What the server holds after a write. */
@@ -104,21 +113,16 @@ export function newWriteKey(): string {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The attempts of one write under one login, and what they left. */
-interface LoginRound<R> {
-  /** the login of its first attempt; undefined until one ran */
-  login: string | undefined;
+/** The attempts of one write by one member, and what they left. */
+interface MemberRound<R> {
   key: string;
   prepared: boolean;
-  /** an earlier exchange failed: the write may be on the server */
+  /** an earlier exchange failed (or was answered after its login ended): the write may be on the server */
   uncertain: boolean;
-  last?: WriteOutcome<R>;
-  inFlight?: Promise<WriteOutcome<R>>;
-}
-
-/** thrown inside an attempt once its login has ended, to stop it where it stands */
-class LoginEnded<R> {
-  constructor(readonly heard?: { done: boolean; answer: R }) {}
+  /** the last finished attempt and the login it ran under */
+  last?: { login: string; outcome: WriteOutcome<R> };
+  /** the attempt under way and its login */
+  inFlight?: { login: string; done: Promise<WriteOutcome<R>> };
 }
 
 /**
@@ -129,75 +133,112 @@ class LoginEnded<R> {
  * - After an attempt whose exchange failed, the next `run()` re-reads first and is done
  *   without sending when the server already holds the write.
  * - After a done outcome, `run()` answers that outcome again without sending.
- * - All of that holds within one login: under another login `run()` starts afresh (a new key,
- *   nothing of the last member's attempts known, read or told).
+ * - An attempt ends with its login; under the same member's next login `run()` goes on with
+ *   what the write knows (the same key, a check first when it may be on the server). Under
+ *   another member's login it starts afresh (a new key, nothing of the other member's attempts
+ *   known, read or told).
  */
 export class ConfirmedWrite<R = ResponseModel> {
   private readonly delays: readonly number[];
-  private round: LoginRound<R>;
+  /** by member ('' for nobody logged in) */
+  private readonly rounds = new Map<string, MemberRound<R>>();
+  private firstKey: string | undefined;
 
   constructor(
     private readonly spec: WriteSpec<R>,
     options: WriteConfirmOptions = {},
   ) {
-    this.round = freshRound(options.key ?? newWriteKey());
+    this.firstKey = options.key;
     this.delays = options.checkDelaysMs ?? DEFAULT_CHECK_DELAYS_MS;
   }
 
-  /** The client token of this write's attempts under the login held now. */
+  /** The client token of this write's attempts by the member held now. */
   get key(): string {
-    return this.round.key;
+    const round = this.ownRound;
+    if (round) return round.key;
+    // the key the member's first attempt will carry
+    this.firstKey ??= newWriteKey();
+    return this.firstKey;
   }
 
-  private get ownRound(): LoginRound<R> | undefined {
-    const { login } = this.round;
-    return login === undefined || loginStillHeld(login) ? this.round : undefined;
+  /** The member's round; the first one made takes the key given, each other a new one. */
+  private roundOf(member: string): MemberRound<R> {
+    let round = this.rounds.get(member);
+    if (!round) {
+      round = { key: this.firstKey ?? newWriteKey(), prepared: false, uncertain: false };
+      this.firstKey = undefined;
+      this.rounds.set(member, round);
+    }
+    return round;
+  }
+
+  private get ownRound(): MemberRound<R> | undefined {
+    return this.rounds.get(memberOfLoginKey(currentLoginKey()));
   }
 
   /** Whether an attempt of the login held now is under way. */
   get running(): boolean {
-    return this.ownRound?.inFlight !== undefined;
+    const flight = this.ownRound?.inFlight;
+    return flight !== undefined && loginStillHeld(flight.login);
   }
 
-  /** The outcome of the last finished attempt of the login held now. */
+  /**
+   * The outcome of the last finished attempt of the member held now; one that ended with an
+   * earlier login of theirs tells nothing.
+   */
   get last(): WriteOutcome<R> | undefined {
-    return this.ownRound?.last;
+    const last = this.ownRound?.last;
+    if (!last || (last.outcome.status === 'loginEnded' && !loginStillHeld(last.login))) return undefined;
+    return last.outcome;
   }
 
   run(): Promise<WriteOutcome<R>> {
     const login = currentLoginKey();
-    if (this.round.login !== undefined && this.round.login !== login) this.round = freshRound(newWriteKey());
-    const round = this.round;
-    round.login = login;
-    if (round.last?.status === 'done') return Promise.resolve(round.last);
-    round.inFlight ??= this.attempt(round).then(
+    const round = this.roundOf(memberOfLoginKey(login));
+    if (round.last?.outcome.status === 'done') return Promise.resolve(round.last.outcome);
+    const flight = round.inFlight;
+    if (flight?.login === login) return flight.done;
+    // an attempt of the member's earlier login ends first: what it left decides this one
+    const attempt = flight
+      ? flight.done.then(noop, noop).then(() => this.attempt(round, login))
+      : this.attempt(round, login);
+    const done = attempt.then(
       (outcome) => {
-        round.last = outcome;
-        round.inFlight = undefined;
+        if (round.inFlight?.done === done) round.inFlight = undefined;
+        round.last = { login, outcome };
         return outcome;
       },
       (e) => {
-        round.inFlight = undefined;
+        if (round.inFlight?.done === done) round.inFlight = undefined;
         throw e;
       },
     );
-    return round.inFlight;
+    round.inFlight = { login, done };
+    return done;
   }
 
-  private async attempt(round: LoginRound<R>): Promise<WriteOutcome<R>> {
+  private async attempt(round: MemberRound<R>, login: string): Promise<WriteOutcome<R>> {
     try {
-      return await this.attemptUnder(round, () => {
-        if (!loginStillHeld(round.login ?? '')) throw new LoginEnded<R>();
+      return await this.attemptUnder(round, login, () => {
+        if (!loginStillHeld(login)) throw new LoginEnded<R>();
       });
     } catch (e) {
       if (e instanceof LoginEnded)
-        return e.heard ? { status: 'loginEnded', heard: e.heard } : { status: 'loginEnded' };
+        return e.heard
+          ? { status: 'loginEnded', heard: e.heard as { done: boolean; answer: R } }
+          : { status: 'loginEnded' };
       throw e;
     }
   }
 
-  /** `held()` throws once the round's login has ended: called after every wait and before every read. */
-  private async attemptUnder(round: LoginRound<R>, held: () => void): Promise<WriteOutcome<R>> {
+  /** `held()` throws once the attempt's login has ended: called after every wait and before every read. */
+  private async attemptUnder(
+    round: MemberRound<R>,
+    login: string,
+    held: () => void,
+  ): Promise<WriteOutcome<R>> {
+    held();
+    if (round.last?.outcome.status === 'done') return round.last.outcome;
     if (round.uncertain) {
       // what an earlier attempt may have done decides whether to send at all
       const seen = await this.readOnce(held);
@@ -225,7 +266,11 @@ export class ConfirmedWrite<R = ResponseModel> {
       return this.confirm(round, error, held);
     }
     const ok = this.spec.succeeded ? this.spec.succeeded(answer) : envelopeSucceeded(answer);
-    if (!loginStillHeld(round.login ?? '')) throw new LoginEnded({ done: ok, answer });
+    if (!loginStillHeld(login)) {
+      // its member's next login finds it on the server rather than sending it again
+      if (ok) round.uncertain = true;
+      throw new LoginEnded({ done: ok, answer });
+    }
     if (ok) {
       round.uncertain = false;
       return { status: 'done', answer, confirmedBy: 'answer' };
@@ -239,7 +284,7 @@ export class ConfirmedWrite<R = ResponseModel> {
   }
 
   /** Re-reads over the window: done at the first sight of the write. */
-  private async confirm(round: LoginRound<R>, error: unknown, held: () => void): Promise<WriteOutcome<R>> {
+  private async confirm(round: MemberRound<R>, error: unknown, held: () => void): Promise<WriteOutcome<R>> {
     let seenAbsent = false;
     for (const delay of this.delays) {
       await sleep(delay);
@@ -270,9 +315,7 @@ export class ConfirmedWrite<R = ResponseModel> {
   }
 }
 
-function freshRound<R>(key: string): LoginRound<R> {
-  return { login: undefined, key, prepared: false, uncertain: false };
-}
+const noop = () => {};
 
 /** One write with one attempt (no retry kept): `new ConfirmedWrite(spec, options).run()`. */
 export function confirmWrite<R = ResponseModel>(

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
+import { loginAs, type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { type IdInfoData, IdInfoWidget } from './id_info_widget';
 
@@ -110,5 +110,33 @@ describe('identity dialog', () => {
   it('entries closed in the confirmation view reopen there', async () => {
     await open({ name: '张伟', phone: '138 0013 8000', codeType: '1', codeBumber: ID, confirmState: true });
     expect(screen.getByText('请确认身份信息')).toBeInTheDocument();
+  });
+});
+
+describe('an identity submit whose login changes before its answer', () => {
+  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+  it.each([
+    // bound for the member who sent it; the dialog does not close with "finish" for the next one
+    ['bound', { answerLatencyMs: 500 }],
+    ['refused', { latencyMs: 500, bizCode: 25813, bizMsg: '该手机号已绑定其他证件' }],
+    ['failed', { latencyMs: 500, http500: true }],
+  ])('%s: nothing told, nothing closed, nothing sent for the next member', async (_n, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await simControl('/__sim/fault', { path: '/app/preproduct/userInfo/submit', times: 1, ...fault });
+    const { closed } = await open();
+    let finished: string | undefined;
+    void closed.then((r) => {
+      finished = r;
+    });
+    const user = await fillAndSubmit('张伟', '13800138000', ID);
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await sleep(100);
+    const next = await act(() => loginAs(stack!.state, '13900007778'));
+    await sleep(900);
+    expect(stack!.toasts).toEqual([]);
+    expect(finished).toBeUndefined();
+    expect(screen.getByText('请确认身份信息')).toBeInTheDocument();
+    expect(await simControl(`/__sim/requests?memberId=${next.memberId}`)).toEqual([]);
   });
 });

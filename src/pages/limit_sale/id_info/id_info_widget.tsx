@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useBackVeto, useRouteInfo } from '../../../routes/navigator_host';
-import { NETWORK_ERROR_TOAST, UNKNOWN_ERROR_TOAST } from '../../../utils/network/net';
+import { holdLogin, NETWORK_ERROR_TOAST, UNKNOWN_ERROR_TOAST } from '../../../utils/network/net';
 import { showToast } from '../../../utils/toast';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
 import { BIZ_OK, LimitSaleServices } from '../services/limit_sale_services';
@@ -146,8 +146,11 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
   const submitIdInfo = async () => {
     if (submitting) return;
     setSubmitting(true);
+    // the identity is bound for the login that sent it: after a change of login nothing is told or closed
+    const held = holdLogin();
     try {
       const res = await LimitSaleServices.submitUserInfo(name, noSpaces(phone), codeType, noSpaces(number));
+      if (!held()) return;
       // only a success binds the identity; every refusal is worded and the dialog stays
       if (res.bizCode === BIZ_OK) {
         closed.current = true;
@@ -156,7 +159,7 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
       }
       showToast(res.bizMsg || res.errorMsg || UNKNOWN_ERROR_TOAST);
     } catch {
-      showToast(NETWORK_ERROR_TOAST);
+      if (held()) showToast(NETWORK_ERROR_TOAST);
     } finally {
       setSubmitting(false);
     }

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Clock } from '../../../utils/clock';
+import { holdLogin } from '../../../utils/network/net';
 import { showToast } from '../../../utils/toast';
 import { useCountdown } from '../../../widgets/countdown/use_countdown';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
@@ -68,10 +69,12 @@ export const BottomWidget = forwardRef<BottomWidgetHandle, BottomWidgetProps>(fu
   useLastingEffect(() => {
     mounted.current = true;
     if (detailsModel.statusCode === 8) {
+      const held = holdLogin();
       void LimitSaleDetailsServices.getLimitSaleSubscribed({ productIds: productId, brandCode: BRAND_CODE })
         .then((data) => {
           const list = (data as { list?: unknown } | null)?.list;
-          if (mounted.current && Array.isArray(list))
+          // the reminder state of the login it was read for only
+          if (mounted.current && held() && Array.isArray(list))
             setSubscribed(list.map((x) => String(x)).includes(productId ?? ''));
         })
         .catch((e: unknown) => console.log(`提醒状态读取失败：${String(e)}`));
@@ -97,12 +100,14 @@ export const BottomWidget = forwardRef<BottomWidgetHandle, BottomWidgetProps>(fu
     sending.current = true;
     const close = LoadingDialog.showLoadingDialog();
     const wasOn = isSubscribed;
+    // the reminder is the member's who set it: after a change of login nothing is told or shown
+    const held = holdLogin();
     try {
       const res = wasOn
         ? await LimitSaleDetailsServices.cancelRemind(productId)
         : await LimitSaleDetailsServices.remind(productId);
       // a refusal was already worded by the client's toast
-      if (res.bizCode === BIZ_OK && mounted.current) {
+      if (res.bizCode === BIZ_OK && mounted.current && held()) {
         setSubscribed(!wasOn);
         showToast(
           wasOn ? '取消提醒' : `提醒设置成功，我们将在活动开始前${model.remindMinute ?? 0}分钟给您发送提醒`,

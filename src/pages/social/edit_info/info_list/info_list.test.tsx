@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
-import { pageStackPerTest } from '../../../../test/page_stack_harness';
+import { loginAs, pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
 import { Formatter } from '../../../../utils/formatter';
 import { NETWORK_ERROR_TOAST, Net } from '../../../../utils/network/net';
@@ -243,6 +243,42 @@ describe('a save the server makes after the app gave up on its answer', () => {
   });
 });
 
+describe('a signature row follows what the server holds, however its editor closed', () => {
+  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  beforeEach(() => {
+    Net.receiveTimeout = 400;
+    SocialEditInfoServices.checkDelaysMs = [50, 100];
+  });
+  afterEach(() => {
+    Net.receiveTimeout = 5_000;
+    SocialEditInfoServices.checkDelaysMs = PROFILE_CHECK_DELAYS_MS;
+  });
+
+  it.each<[string, Record<string, unknown>, number, string]>([
+    // the member goes back while the save is on its way; its answer comes after
+    ['answered after the editor was left', { answerLatencyMs: 300 }, 100, '修改成功，魅力值+1'],
+    // given up (re-read and not seen), then made by the server: the next read of the record shows it
+    ['made after its re-reads stopped', { latencyMs: 900 }, 1300, NETWORK_ERROR_TOAST],
+  ])('%s', async (_, fault, leaveAtMs, told) => {
+    const author = new AuthorInfoModel();
+    author.userSignature = '热爱';
+    const stack = await open('13800000000', author);
+    const u = userEvent.setup();
+    fireEvent.click(row('签名'));
+    const field = await screen.findByLabelText('修改签名');
+    await u.clear(field);
+    await u.type(field, '山野之间');
+    await simControl('/__sim/fault', { path: '/app/community/author/update', times: 1, ...fault });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await sleep(leaveAtMs);
+    await act(() => Application.navigator?.pop());
+    await waitFor(() => expect(row('签名')).toHaveTextContent('山野之间'), { timeout: 3_000 });
+    expect(author.userSignature).toBe('山野之间');
+    expect(stack.toasts).toEqual([told]);
+    expect(await edits()).toHaveLength(1);
+  });
+});
+
 describe('a save the network holds', () => {
   beforeEach(() => {
     Net.receiveTimeout = 400;
@@ -300,4 +336,90 @@ describe('a save the network holds', () => {
       expect(await edits()).toHaveLength(1);
     },
   );
+});
+
+describe('a read after a save, answered once another member logged in', () => {
+  const INFO = '/app/members/memberBaseInfo';
+  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  const reads = async () =>
+    ((await simControl(`/__sim/requests?path=${encodeURIComponent(INFO)}`)) as []).length;
+  const PNG = new File(
+    [new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])],
+    'a.png',
+    {
+      type: 'image/png',
+    },
+  );
+
+  beforeEach(() => {
+    Net.receiveTimeout = 400;
+    SocialEditInfoServices.checkDelaysMs = [50, 100];
+  });
+  afterEach(() => {
+    Net.receiveTimeout = 5_000;
+    SocialEditInfoServices.checkDelaysMs = PROFILE_CHECK_DELAYS_MS;
+  });
+
+  /**
+   * Holds the `nth` read of the record from now (the ones before pass), lets another member log in
+   * while it is held, then answers it; gives the requests sent under the next member's login.
+   */
+  async function otherLogsInDuringRead(
+    stack: Awaited<ReturnType<typeof open>>,
+    nth: number,
+    tap: () => void,
+  ) {
+    const before = await reads();
+    if (nth > 1) await simControl('/__sim/fault', { path: INFO, latencyMs: 1, times: nth - 1 });
+    await simControl('/__sim/fault', { path: INFO, hold: 'read', times: 1 });
+    tap();
+    await waitFor(async () => expect(await reads()).toBe(before + nth), { timeout: 3_000 });
+    const next = await act(() => loginAs(stack.state, '13800000102'));
+    stack.toasts.length = 0;
+    await simControl('/__sim/release', { hold: 'read' });
+    await sleep(300);
+    return (await simControl(`/__sim/requests?memberId=${next.memberId}`)) as unknown[];
+  }
+
+  it('the stored value after a refused birthday is not shown', async () => {
+    const stack = await open();
+    await simControl('/__sim/profile-base-info', {
+      memberId: Application.memberId,
+      info: { birthday: '1990-03-21' },
+    });
+    // the refusal's own re-read passes; the one that would show the stored date is held
+    const sent = await otherLogsInDuringRead(
+      stack,
+      2,
+      () =>
+        void (async () => {
+          fireEvent.click(row('生日'));
+          await confirmSheet();
+          fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+        })(),
+    );
+    expect(sent).toEqual([]);
+    expect(row('生日')).toHaveTextContent('未设置');
+    expect(stack.toasts).toEqual([]);
+  });
+
+  it('an avatar kept in question, looked for as another member logs in, is neither shown nor picked again', async () => {
+    const pick = vi.spyOn(AssetsPicker, 'pick').mockResolvedValue([{ id: 'a', file: PNG }]);
+    vi.spyOn(AssetsPicker, 'renameFile').mockResolvedValue(PNG);
+    vi.spyOn(AssetsPicker, 'cropImage').mockResolvedValue(PNG);
+    vi.spyOn(AssetsPicker, 'compressImage').mockResolvedValue(PNG);
+    const stack = await open('13800000000', new AuthorInfoModel());
+    // the upload is made after its answer was given up: kept in question
+    await simControl('/__sim/fault', { path: '/app/community/author/update', latencyMs: 1000, times: 1 });
+    const change = () => fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
+    change();
+    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
+    await sleep(1000);
+    const shown = screen.queryByTestId('edit-avatar')?.getAttribute('src') ?? null;
+    // the next tap looks for it first: that read is answered after another member logged in
+    expect(await otherLogsInDuringRead(stack, 1, change)).toEqual([]);
+    expect(screen.queryByTestId('edit-avatar')?.getAttribute('src') ?? null).toBe(shown);
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(stack.toasts).toEqual([]);
+  });
 });

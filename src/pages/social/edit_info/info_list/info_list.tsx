@@ -10,7 +10,7 @@ import { Clock } from '../../../../utils/clock';
 import { Formatter } from '../../../../utils/formatter';
 import { base64OfBytes, readBytes } from '../../../../utils/image_utils';
 import { Logger } from '../../../../utils/logger';
-import { loginStillHeld } from '../../../../utils/network/net';
+import { currentLoginKey, holdLogin, loginStillHeld, memberOfLoginKey } from '../../../../utils/network/net';
 import { showToast } from '../../../../utils/toast';
 import { AlertView } from '../../../../widgets/alert_view';
 import { AssetsPicker } from '../../../../widgets/assets_picker/assets_picker';
@@ -34,6 +34,7 @@ import {
   type ProfileLanding,
   type ProfileSave,
   profileLandings,
+  profileSavesInQuestion,
   SocialEditInfoServices,
 } from '../services/services';
 import { runProfileSave } from '../tools/run_save';
@@ -145,6 +146,14 @@ function RowGroup({ children }: { children: ReactNode }) {
   return <div style={{ background: '#fff' }}>{children}</div>;
 }
 
+/** A quiet read of the record when a save may have been made unseen: the read tells it (`profileLandings`). */
+function readIfInQuestion(): void {
+  if (!profileSavesInQuestion()) return;
+  void SocialEditInfoServices.memberBaseInfo({ quiet: true }).catch((e: unknown) =>
+    Logger.warn('profile re-read', e),
+  );
+}
+
 /**
  * "编辑资料": the member's avatar and profile fields, changed one at a time. Opened from the own
  * profile with its author record (written with the new nickname, signature and avatar) or from
@@ -155,6 +164,8 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
     didPush: () => {
       Application.currentAppService = '社区';
     },
+    // back from an editor: a save still in question shows once a read of the record holds it
+    didPopNext: () => readIfInQuestion(),
   });
   useViewModel(() => new SocialMyInfoListVM());
   const app = useAppState();
@@ -201,11 +212,12 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
   /**
    * After a save that did not go through, the server may hold something else than the row shows
    * (a birthday set by an earlier attempt or elsewhere, refused now as "生日已设置"): the rows of
-   * those keys show what it holds.
+   * those keys show what it holds, read for the login held when the save ended.
    */
   const showStored = async (keys: string[]) => {
+    const held = holdLogin();
     const stored = await SocialEditInfoServices.memberBaseInfo({ quiet: true }).catch(() => null);
-    if (!stored) return;
+    if (!stored || !held()) return;
     const patch: BaseInfo = {};
     for (const k of keys) patch[k] = stored[k];
     change(patch);
@@ -242,6 +254,14 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
     return () => profileLandings.off('landed', on);
   }, []);
 
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') readIfInQuestion();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, []);
+
   const onData = (data: BaseInfo) => {
     show(data);
     const s = (k: string) => (typeof data[k] === 'string' ? (data[k] as string) : '');
@@ -264,11 +284,8 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
         ) : (
           <SocialEditName name={value} />
         );
-      const result = await nav.push<string>(page);
-      if (typeof result !== 'string') return;
-      if (authorInfo && key === 'nickName') authorInfo.nickName = result;
-      if (authorInfo && key === 'userSignature') authorInfo.userSignature = result;
-      change({ [key]: result });
+      // the row takes the saved value from the save's landing, however the editor closes
+      await nav.push<string>(page);
     });
 
   const pickSex = flow(async () => {
@@ -343,8 +360,9 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
     change(edit);
   });
 
-  /** Shows the avatar the server now holds, wherever the member's picture is shown. */
+  /** Shows the avatar the server now holds, wherever the member's picture is shown (for the login held now only). */
   const showSavedAvatar = async (before: string) => {
+    const held = holdLogin();
     refreshMember();
     // the stored address, not the data URI; the base information has it too when the author read fails
     const url = await MySocialServices.communityAuthorInfo(Application.memberId).then(
@@ -355,6 +373,7 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
         return typeof info?.headImgUrl === 'string' ? info.headImgUrl : before;
       },
     );
+    if (!held()) return;
     if (authorInfo) authorInfo.headImgUrl = url;
     change({ headImgUrl: url });
     ownProfileChanges.emit('change', { memberId: Application.memberId, headImgUrl: url });
@@ -370,10 +389,13 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
   const avatarLanded = async (): Promise<boolean> => {
     const kept = unsettledAvatar.current;
     const shown = typeof infoRef.current?.headImgUrl === 'string' ? infoRef.current.headImgUrl : '';
-    if (!kept || kept.write.last?.status === 'done' || shown !== kept.before) {
+    // another member's upload is read for nobody
+    const ownUpload = kept && memberOfLoginKey(kept.write.loginKey) === memberOfLoginKey(currentLoginKey());
+    if (!kept || !ownUpload || kept.write.last?.status === 'done' || shown !== kept.before) {
       unsettledAvatar.current = null;
       return false;
     }
+    const held = holdLogin();
     const close = Application.showLoading();
     let now: string | null;
     try {
@@ -381,6 +403,8 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
     } finally {
       close();
     }
+    // read for a login that has ended since: nothing shown, nothing opened for the next one
+    if (!held()) return true;
     if (now === null || !avatarChanged(now, kept.before)) return false;
     unsettledAvatar.current = null;
     await showSavedAvatar(kept.before);

@@ -2,7 +2,7 @@ import mitt from 'mitt';
 import { Application } from '../../../../config/application';
 import { appStateIfReady } from '../../../../providers/app_state';
 import { Logger } from '../../../../utils/logger';
-import { currentLoginKey, loginStillHeld, Net } from '../../../../utils/network/net';
+import { currentLoginKey, LoginEnded, loginStillHeld, Net } from '../../../../utils/network/net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { ConfirmedWrite, type WriteOutcome } from '../../../../utils/network/write_confirm';
 import { type OwnProfileChange, ownProfileChanges } from '../../social_widgets/own_profile_events';
@@ -94,17 +94,25 @@ export const PROFILE_WAIT_AFTER_FAILURE_MS = 4_500;
 /** The longest the member waits on a save at all (an answer trickling in, a re-read hanging). */
 export const PROFILE_HOLD_AT_MOST_MS = 11_000;
 
-/** A save that showed on the server only after the member had been told it was not confirmed. */
+/** A save the server holds, as the rows showing those keys take it. */
 export interface ProfileLanding {
   /** the login the save was sent under */
   loginKey: string;
   /** the base-information keys the save changed */
   keys: readonly string[];
-  /** the base information of the re-read that showed it */
+  /**
+   * what the server holds of them: the base information of the re-read that showed it, or the
+   * values sent when the answer said done (a key it cannot know, the avatar's address, is absent)
+   */
   stored: BaseInfo;
+  /** the member was not told it done: it showed only after it was given up, or at a later read */
+  late: boolean;
 }
 
-/** Late landings, each announced only while the login that made it is still held. */
+/**
+ * Every save the server is known to hold, announced once, while the login that made it is still
+ * held, whatever became of the page that made it (an editor left before its answer came).
+ */
 export const profileLandings = mitt<{ landed: ProfileLanding }>();
 
 export interface ProfileSaveSpec {
@@ -115,16 +123,12 @@ export interface ProfileSaveSpec {
   holds(info: BaseInfo): boolean;
   /** re-read after a refusal too ("生日已设置" for the very date an earlier attempt set) */
   checkRefusals?: boolean;
+  /** the base-information values the change writes, as the rows show them once it is done */
+  values?: BaseInfo;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const never = new Promise<void>(() => {});
-
-class LoginEnded extends Error {
-  constructor() {
-    super('the login the save was sent under has ended');
-  }
-}
 
 /**
  * One profile change and its attempts, bound to the login it began under: it is sent, re-read and
@@ -140,9 +144,10 @@ export class ProfileSave {
   private waited: Promise<void> = never;
   private settling: Promise<WriteOutcome> | undefined;
   private _landedLate = false;
+  private announced = false;
 
   constructor(
-    spec: ProfileSaveSpec,
+    private readonly spec: ProfileSaveSpec,
     readonly keys: readonly string[],
   ) {
     this.write = new ConfirmedWrite(
@@ -179,16 +184,48 @@ export class ProfileSave {
 
   /** An attempt, or the one under way (a second tap sends nothing more). */
   run(): Promise<WriteOutcome> {
-    if (!this.write.running) {
-      const failed = new Promise<void>((r) => {
-        this.markFailed = r;
-      });
-      this.waited = Promise.race([
-        failed.then(() => sleep(SocialEditInfoServices.waitAfterFailureMs)),
-        sleep(SocialEditInfoServices.holdAtMostMs),
-      ]);
-    }
-    return this.write.run();
+    if (this.write.running) return this.write.run();
+    const failed = new Promise<void>((r) => {
+      this.markFailed = r;
+    });
+    this.waited = Promise.race([
+      failed.then(() => sleep(SocialEditInfoServices.waitAfterFailureMs)),
+      sleep(SocialEditInfoServices.holdAtMostMs),
+    ]);
+    const attempt = this.write.run();
+    void attempt.then(
+      (outcome) => {
+        // one given up on is announced by its quiet settling, once it read what the server holds
+        if (this.settling === attempt) return;
+        if (outcome.status === 'done') {
+          inQuestion.delete(this);
+          const stored = outcome.confirmedBy === 'check' ? this.stored : null;
+          this.announce(stored ?? this.spec.values ?? {}, false);
+        } else if (
+          outcome.status === 'unknown' ||
+          (outcome.status === 'notDone' && outcome.answer === null)
+        ) {
+          // it may still be made: the next read of the record that shows it tells it
+          if (loginStillHeld(this.loginKey)) inQuestion.add(this);
+        }
+      },
+      () => {},
+    );
+    return attempt;
+  }
+
+  /** Whether a save still in question shows in a record read since; announced once when it does. */
+  seenIn(info: BaseInfo): boolean {
+    if (this.write.running || this.announced || !this.spec.holds(info)) return false;
+    this._landedLate = true;
+    this.announce(info, true);
+    return true;
+  }
+
+  private announce(stored: BaseInfo, late: boolean): void {
+    if (this.announced || !loginStillHeld(this.loginKey)) return;
+    this.announced = true;
+    announceLanding({ loginKey: this.loginKey, keys: this.keys, stored, late });
   }
 
   /**
@@ -205,12 +242,17 @@ export class ProfileSave {
     this.settling = attempt;
     attempt
       .then(async (outcome) => {
-        if (outcome.status !== 'done' || !loginStillHeld(this.loginKey)) return;
+        if (!loginStillHeld(this.loginKey)) return;
+        if (outcome.status !== 'done') {
+          if (outcome.status === 'unknown' || (outcome.status === 'notDone' && outcome.answer === null))
+            inQuestion.add(this);
+          return;
+        }
+        inQuestion.delete(this);
         this._landedLate = true;
         // answered at last rather than seen: what the server holds now is read once
         const stored = this.stored ?? (await this.readStored());
-        if (stored && loginStillHeld(this.loginKey))
-          announceLanding({ loginKey: this.loginKey, keys: this.keys, stored });
+        if (stored) this.announce(stored, true);
       })
       .catch((e: unknown) => Logger.warn('profile save settling', e));
   }
@@ -236,6 +278,8 @@ export class ProfileSave {
 function announceLanding(landing: ProfileLanding): void {
   profileLandings.emit('landed', landing);
   const { keys, stored } = landing;
+  // the editor of a save told done tells the rest itself
+  if (!landing.late) return;
   const change: OwnProfileChange = { memberId: Application.memberId };
   if (keys.includes('nickName') && typeof stored.nickName === 'string') change.nickName = stored.nickName;
   if (keys.includes('headImgUrl') && typeof stored.headImgUrl === 'string')
@@ -255,6 +299,25 @@ function announceLanding(landing: ProfileLanding): void {
  */
 const unsettled = new Map<string, ProfileSave>();
 let unsettledLogin = '';
+
+/**
+ * The saves of the login held now whose exchange failed and that no read has shown yet: the
+ * server may still make them, and the next read of the record that shows one tells it.
+ */
+const inQuestion = new Set<ProfileSave>();
+
+function settleInQuestion(info: BaseInfo, login: string): void {
+  for (const save of inQuestion) {
+    if (save.loginKey !== login || !loginStillHeld(login)) inQuestion.delete(save);
+    else if (save.seenIn(info)) inQuestion.delete(save);
+  }
+}
+
+/** Whether a save of the login held now may still land unseen (a read of the record would tell). */
+export function profileSavesInQuestion(): boolean {
+  for (const save of inQuestion) if (loginStillHeld(save.loginKey)) return true;
+  return false;
+}
 
 function keptSave(
   path: string,
@@ -295,8 +358,12 @@ export class SocialEditInfoServices {
 
   /** The envelope's data map; null when the answer is refused or holds none the page can read. */
   static async memberBaseInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<BaseInfo | null> {
+    const login = currentLoginKey();
     const res = await Net.get('/members/memberBaseInfo', quiet ? { isShowToast: false } : {});
-    return res.bizCode === 20000 ? readBaseInfo(res.data) : null;
+    const info = res.bizCode === 20000 ? readBaseInfo(res.data) : null;
+    // every read of the record tells the saves it shows that were still in question
+    if (info && loginStillHeld(login)) settleInQuestion(info, login);
+    return info;
   }
 
   /** The profile saves go without the network toast: their outcome is confirmed, then told. */
@@ -337,6 +404,7 @@ export class SocialEditInfoServices {
       send: () => SocialEditInfoServices.editMemberAnswer(edit),
       holds: (info) => holds(info, edit),
       checkRefusals: true,
+      values: Object.fromEntries(keys.map((k) => [k, edit[k as keyof MemberEdit]])),
     });
   }
 
@@ -350,6 +418,7 @@ export class SocialEditInfoServices {
       succeeded: (res) => res.data === true,
       holds: (info) => holds(info, expected),
       checkRefusals: true,
+      values: expected,
     });
   }
 
