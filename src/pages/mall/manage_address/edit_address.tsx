@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { Application } from '../../../config/application';
 import { appStateIfReady } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
+import { onNetworkBack } from '../../../utils/network/network_back';
 import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
@@ -45,6 +46,8 @@ const SAVE_FAILED = '保存失败，请稍后再试';
 const DELETE_FAILED = '删除失败，请稍后再试';
 /** the save's outcome could not be read back: a retry checks before it sends again */
 export const SAVE_UNKNOWN = '网络异常，暂时无法确认是否已保存，请稍后重试';
+/** saved, but the stored entry (with its id) cannot be read yet for the order page */
+export const SAVED_UNREAD = '地址已保存，网络恢复后将继续使用该地址';
 export const DELETE_UNKNOWN = '网络异常，暂时无法确认是否已删除，请稍后刷新查看';
 
 /**
@@ -74,6 +77,10 @@ export function EditAddress({
     undefined,
   );
   const removeWrite = useRef<ConfirmedWrite | undefined>(undefined);
+  // saved, but its stored entry not read yet: the network's return reads it
+  const [savedUnread, setSavedUnread] = useState(false);
+  const saveRef = useRef<(again: boolean) => Promise<void>>(async () => {});
+  useEffect(() => (savedUnread ? onNetworkBack(() => void saveRef.current(true)) : undefined), [savedUnread]);
 
   useEffect(() => {
     mounted.current = true;
@@ -119,7 +126,8 @@ export function EditAddress({
     }
   };
 
-  const save = async () => {
+  /** `again`: the network came back while a saved address waited for its read */
+  const save = async (again = false) => {
     if (busy) return;
     const error = checkForm(form, addressModel);
     if (error) {
@@ -131,6 +139,8 @@ export function EditAddress({
     const sent = recordToSave(form, addressModel, memberId, isDefault);
     // one write per form content: a retry of the same content re-reads before it sends again
     const content = JSON.stringify(sent.toJson());
+    // the member changed the form since: that is theirs to send
+    if (again && saveWrite.current?.content !== content) return;
     if (saveWrite.current?.content !== content) {
       const before = isDirect ? null : addressList;
       saveWrite.current = { content, ...AddressService.saveWrite(sent, before) };
@@ -151,21 +161,27 @@ export function EditAddress({
       }
       let saved = seen();
       if (!saved) {
+        // only to hand back the stored entry: the write's answer already told it was made,
+        // so a read that fails says nothing (the book reads again itself)
         let fresh: AddressModel[] | null = null;
         try {
-          fresh = await AddressService.getAddressList();
+          fresh = await AddressService.getAddressList({ quiet: true });
         } catch (e) {
           console.warn(e);
         }
         saved = fresh ? findSaved(sent, fresh, isDirect ? undefined : addressList) : undefined;
       }
-      // order pages go on with the address, so they need it with its shippingId
+      // order pages go on with the address, so they need it with its shippingId: the form
+      // stays until the stored entry can be read (a tap again, or the network's return, only
+      // reads: the write is done and is not sent again)
       const needsId = (isSelect || isDirect) && sent.shippingId === null;
       if (needsId && !saved) {
-        showToast(SAVE_FAILED);
+        if (!savedUnread) showToast(SAVED_UNREAD);
+        setSavedUnread(true);
         return;
       }
-      showToast('保存成功');
+      // "saved" is told once, however many reads it took
+      if (!savedUnread) showToast('保存成功');
       close(saved ?? sent);
     } catch (e) {
       console.warn(e);
@@ -174,6 +190,8 @@ export function EditAddress({
       if (mounted.current) setBusy(false);
     }
   };
+
+  saveRef.current = save;
 
   const remove = async () => {
     if (!addressModel || busy) return;
