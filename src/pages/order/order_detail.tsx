@@ -9,11 +9,11 @@ import { NotificationCenter, REFRESH_ORDER_DETAIL } from '../../utils/notificati
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { RingIndicator } from '../../widgets/ring_indicator';
+import { useReloadAfterWrite } from '../page_utils/reload_after_write';
 import { type OrderDetailModel, OrderStatus } from './models/order_detail';
 import type { Log, LogisticsModel } from './models/order_logistics';
 import { OrderLogisticsPage } from './order_logistics';
 import { LogisticsServices } from './services/logistics_services';
-import { useReloadAfterWrite } from '../page_utils/reload_after_write';
 import { OrderDetailServices } from './services/services';
 import { OrderDetailBottomWidget } from './widgets/order_detail_bottom_widget';
 import {

@@ -19,11 +19,11 @@ import { EmptyWidget } from '../../../widgets/empty_widget';
 import { RingIndicator } from '../../../widgets/ring_indicator';
 import { SlideButton, type SlideButtonState } from '../../../widgets/slide_button/slide_button';
 import { useRowRemovalHold } from '../../../widgets/tap_shield';
+import { useReloadAfterWrite } from '../../page_utils/reload_after_write';
 import { DELETE_UNKNOWN, EditAddress } from './edit_address';
 import { AddressModel } from './models/manage_address';
 import { AddressService } from './services/address_service';
 import { AddressBlock } from './widgets/address_block';
-import { useReloadAfterWrite } from '../../page_utils/reload_after_write';
 import { CheckCircleIcon } from './widgets/address_icons';
 
 export interface ManageAddressProps {
@@ -237,7 +237,9 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
       return <EmptyWidget status="请检查网络连接或刷新重试" buttonText="刷新重试" onTap={firstLoad} />;
     // the book changed on the server and could not be read since: the old rows are not shown as current
     if (stale)
-      return <EmptyWidget status="请检查网络连接或刷新重试" buttonText="刷新重试" onTap={() => void retry()} />;
+      return (
+        <EmptyWidget status="请检查网络连接或刷新重试" buttonText="刷新重试" onTap={() => void retry()} />
+      );
     if (list.length === 0)
       return (
         <Centered>
