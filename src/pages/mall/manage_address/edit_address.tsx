@@ -78,9 +78,12 @@ export function EditAddress({
   );
   const removeWrite = useRef<ConfirmedWrite | undefined>(undefined);
   // saved, but its stored entry not read yet: the network's return reads it
-  const [savedUnread, setSavedUnread] = useState(false);
+  const savedUnread = useRef(false);
+  const stopWaiting = useRef<(() => void) | undefined>(undefined);
   const saveRef = useRef<(again: boolean) => Promise<void>>(async () => {});
-  useEffect(() => (savedUnread ? onNetworkBack(() => void saveRef.current(true)) : undefined), [savedUnread]);
+  useEffect(() => () => stopWaiting.current?.(), []);
+  // taps and the network's return meet here: one save at a time
+  const saving = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -128,19 +131,20 @@ export function EditAddress({
 
   /** `again`: the network came back while a saved address waited for its read */
   const save = async (again = false) => {
-    if (busy) return;
+    if (busy || saving.current) return;
     const error = checkForm(form, addressModel);
     if (error) {
-      showToast(error);
+      if (!again) showToast(error);
       return;
     }
-    setBusy(true);
     const memberId = appStateIfReady()?.user.memberId || Application.memberId;
     const sent = recordToSave(form, addressModel, memberId, isDefault);
     // one write per form content: a retry of the same content re-reads before it sends again
     const content = JSON.stringify(sent.toJson());
     // the member changed the form since: that is theirs to send
     if (again && saveWrite.current?.content !== content) return;
+    saving.current = true;
+    setBusy(true);
     if (saveWrite.current?.content !== content) {
       const before = isDirect ? null : addressList;
       saveWrite.current = { content, ...AddressService.saveWrite(sent, before) };
@@ -176,17 +180,20 @@ export function EditAddress({
       // reads: the write is done and is not sent again)
       const needsId = (isSelect || isDirect) && sent.shippingId === null;
       if (needsId && !saved) {
-        if (!savedUnread) showToast(SAVED_UNREAD);
-        setSavedUnread(true);
+        if (!savedUnread.current) showToast(SAVED_UNREAD);
+        savedUnread.current = true;
+        stopWaiting.current ??= onNetworkBack(() => void saveRef.current(true));
         return;
       }
       // "saved" is told once, however many reads it took
-      if (!savedUnread) showToast('保存成功');
+      if (!savedUnread.current) showToast('保存成功');
+      stopWaiting.current?.();
       close(saved ?? sent);
     } catch (e) {
       console.warn(e);
       showToast(SAVE_FAILED);
     } finally {
+      saving.current = false;
       if (mounted.current) setBusy(false);
     }
   };
