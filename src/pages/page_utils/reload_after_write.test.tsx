@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { pointsOrders } from '../../../sim/routes/points_order';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { ManageAddress } from '../mall/manage_address/manage_address';
 import { storedBook } from '../mall/manage_address/test_support';
 import { OrderDetailPage } from '../order/order_detail';
 import { DETAILS_TOAST, ReturnsRefundsDetails } from '../order/returns_refunds_details';
+import { PointsOrderDetailPage } from '../points_mall/points_order_detail/points_order_detail_page';
 import { ShoppingCart } from '../shopping_cart/shopping_cart';
 import { type PageReload, useReloadAfterWrite } from './reload_after_write';
 
@@ -45,6 +47,8 @@ interface Flow {
   fresh: () => Promise<void>;
   /** what the page showed before the write and must not keep showing as current */
   old: () => HTMLElement | null | undefined;
+  /** the error view's retry */
+  retry?: string;
 }
 
 const flows: Flow[] = [
@@ -171,6 +175,26 @@ const flows: Flow[] = [
       await waitFor(() => expect(screen.getByTestId('order-state')).toHaveTextContent('交易成功'));
     },
   },
+  {
+    name: 'a points order’s receipt confirmed',
+    open: async () => {
+      await openLoggedIn();
+      const o = pointsOrders.ofMember(memberId).find((x) => x.kind === 'goods' && x.commodityStatus === 6)!;
+      await push(<PointsOrderDetailPage orderNo={o.orderNo} />);
+      await screen.findByRole('button', { name: '确认收货' });
+    },
+    read: { path: '/app/pointshop/order/detail', times: 1 },
+    write: async () => {
+      fireEvent.click(screen.getByRole('button', { name: '确认收货' }));
+      await tap(await screen.findByRole('button', { name: '确定' }));
+    },
+    told: () => [],
+    old: () => screen.queryByTestId('pod-state'),
+    retry: '重新加载',
+    fresh: async () => {
+      await waitFor(() => expect(screen.getByTestId('pod-state')).toHaveTextContent('交易完成'));
+    },
+  },
 ];
 
 describe('a list read again after a write', () => {
@@ -186,11 +210,12 @@ describe('a list read again after a write', () => {
       });
       await flow.write();
       // the write was made: what was shown before it is not presented as current
-      expect(await screen.findByRole('button', { name: '刷新重试' })).toBeInTheDocument();
+      const retry = flow.retry ?? '刷新重试';
+      expect(await screen.findByRole('button', { name: retry })).toBeInTheDocument();
       expect(flow.old() ?? null).toBeNull();
       await networkBack();
       await flow.fresh();
-      expect(screen.queryByRole('button', { name: '刷新重试' })).toBeNull();
+      expect(screen.queryByRole('button', { name: retry })).toBeNull();
       // the write's outcome, told once, with nothing said of the read that failed
       expect(h.toasts).toEqual(flow.told());
     },
