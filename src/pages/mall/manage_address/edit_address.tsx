@@ -131,7 +131,8 @@ export function EditAddress({
 
   /** `again`: the network came back while a saved address waited for its read */
   const save = async (again = false) => {
-    if (busy || saving.current) return;
+    // the network's return may come before the render that put the busy state down
+    if (saving.current || (!again && busy)) return;
     const error = checkForm(form, addressModel);
     if (error) {
       if (!again) showToast(error);

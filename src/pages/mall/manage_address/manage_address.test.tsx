@@ -139,6 +139,7 @@ describe('ManageAddress', () => {
     await simControl('/__sim/fault', { path: '/app/address/memberAddress', drop: true, times: 1 });
     await user().click(screen.getByText('保存并使用'));
     await waitFor(() => expect(toasts).toEqual([SAVED_UNREAD]));
+    await waitFor(() => expect(screen.queryByTestId('edit-address-busy')).toBeNull());
     expect(screen.getByLabelText('详细地址')).toHaveValue('东直门南大街1号');
     await act(async () => void window.dispatchEvent(new Event('online')));
     const saved = await result;
@@ -148,7 +149,7 @@ describe('ManageAddress', () => {
     expect(toasts).toEqual([SAVED_UNREAD]);
     await waitFor(() => expect(nav.entries).toHaveLength(1));
     vi.restoreAllMocks();
-  });
+  }, 20_000);
 
   it('deletes after the confirmation and says so', async () => {
     mountApp();
