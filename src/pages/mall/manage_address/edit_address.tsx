@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../config/application';
 import { appStateIfReady } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
@@ -81,7 +81,11 @@ export function EditAddress({
   const savedUnread = useRef(false);
   const stopWaiting = useRef<(() => void) | undefined>(undefined);
   const saveRef = useRef<(again: boolean) => Promise<void>>(async () => {});
-  useEffect(() => () => stopWaiting.current?.(), []);
+  const stopNetworkWait = useCallback(() => {
+    stopWaiting.current?.();
+    stopWaiting.current = undefined;
+  }, []);
+  useEffect(() => stopNetworkWait, [stopNetworkWait]);
   // taps and the network's return meet here: one save at a time
   const saving = useRef(false);
 
@@ -188,7 +192,7 @@ export function EditAddress({
       }
       // "saved" is told once, however many reads it took
       if (!savedUnread.current) showToast('保存成功');
-      stopWaiting.current?.();
+      stopNetworkWait();
       close(saved ?? sent);
     } catch (e) {
       console.warn(e);
