@@ -1,5 +1,5 @@
 import { fillNewAddress, swipeOpen } from './address_helpers';
-import { logInOnLoginPage, openSettings, SEEDED_PHONE } from './helpers';
+import { expectOnScreen, logInOnLoginPage, openSettings, recordToasts, SEEDED_PHONE } from './helpers';
 import { expect, type Page, test } from './journey_test';
 
 // "13800000000" is the seeded member, whose book holds 王晓明 (default, 上海) and 李静 (杭州).
@@ -56,6 +56,67 @@ test('add, edit, set default and delete an address from settings', async ({ page
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(page.getByText('周子涵')).toHaveCount(0);
+});
+
+test('an address saved as the network drops is told saved, and the book shows it once the network is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  const toasts = await recordToasts(page);
+  await loginFromMe(page);
+  await openSettings(page);
+  await page.getByText('地址管理').click();
+  await expect(page.getByText('李静')).toBeVisible();
+  // the save is made at once, its answer comes two seconds later
+  await request.post('/__sim/fault', {
+    data: { path: '/app/address', method: 'POST', answerLatencyMs: 2000, times: 1 },
+  });
+
+  await fillNewAddress(page);
+  const save = top(page).getByRole('button', { name: '保存', exact: true });
+  await expect(save).toBeEnabled();
+  // the region sheet has slid away: the button is what lies under its own centre
+  await expect
+    .poll(async () => {
+      const box = (await save.boundingBox())!;
+      return save.evaluate(
+        (el, [x, y]) => {
+          const at = document.elementFromPoint(x, y);
+          return el.contains(at) ? 'the button' : (at?.outerHTML.slice(0, 80) ?? 'nothing');
+        },
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+    })
+    .toBe('the button');
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/app/address',
+  );
+  const answered = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/app/address',
+  );
+  await save.click();
+  await sent;
+  // the network drops while the answer is on its way; the answer still arrives
+  await context.setOffline(true);
+  expect((await answered).status()).toBe(200);
+
+  // the book could not be read: its error and retry, not the old list as if it were current
+  await expect(top(page).getByLabel('收件人')).toHaveCount(0);
+  await expectOnScreen(page.getByRole('button', { name: '刷新重试' }));
+  await expect(page.getByText('李静')).toHaveCount(0);
+
+  await context.setOffline(false);
+  const added = page.getByTestId('address-row').filter({ hasText: '周子涵' });
+  await expect(added).toHaveCount(1);
+  await expectOnScreen(added);
+  await expect(added).toContainText('东直门南大街1号');
+  await expect(page.getByText('李静')).toBeVisible();
+  expect(await toasts()).toContain('保存成功');
+  expect((await toasts()).filter((t) => t.includes('网络'))).toEqual([]);
+
+  const book = (await (await request.get('/__sim/address/book')).json()) as { receiverName: string }[];
+  expect(book.filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
 });
 
 test('log out from settings and see Me as a visitor', async ({ page }) => {

@@ -90,7 +90,7 @@ export function MessageListPage({ typeGroupName, typeGroupId }: MessageListPageP
   }, [list.status, typeGroupId, app]);
 
   const rows = list.items.length;
-  const reloadAll = list.reloadAll;
+  const reloadAll = list.reloadAfterWrite;
   const follow = useCallback(
     async (info: CommunityMessageInfo) => {
       const userId = info.userId ?? '';

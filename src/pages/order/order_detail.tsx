@@ -9,6 +9,7 @@ import { NotificationCenter, REFRESH_ORDER_DETAIL } from '../../utils/notificati
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { RingIndicator } from '../../widgets/ring_indicator';
+import { useReloadAfterWrite } from '../page_utils/reload_after_write';
 import { type OrderDetailModel, OrderStatus } from './models/order_detail';
 import type { Log, LogisticsModel } from './models/order_logistics';
 import { OrderLogisticsPage } from './order_logistics';
@@ -65,43 +66,51 @@ export function OrderDetailPage({ orderNo, reads }: OrderDetailPageProps) {
     }
   }, []);
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (): Promise<boolean> => {
     const mine = ++seq.current;
     setFailure(null);
     try {
       const model = await early.take(READ.orderDetail, () => OrderDetailServices.orderOf(orderNo));
       const order = model.order;
       if (!order) throw new TypeError('order detail without an order');
-      if (!live.current || mine !== seq.current) return;
+      if (!live.current || mine !== seq.current) return true;
       const left = order.leftSeconds;
       setShown({
         model,
         payDeadline: order.status === OrderStatus.WAIT_PAY && left > 0 ? Clock.now() + left * 1000 : null,
       });
       void loadLogistics(order.wfxOrderNo ?? orderNo, mine);
+      return true;
     } catch (e) {
       Logger.warn('order detail', e);
-      // a reload that fails keeps the order shown; a first load offers a retry
-      if (live.current && mine === seq.current) setFailure({ error: e });
+      // every reload follows a change (an action here, an after-sales application): the order
+      // as it was is not shown as current, the failure and its retry are
+      if (live.current && mine === seq.current) {
+        setShown(null);
+        setFailure({ error: e });
+      }
+      return mine !== seq.current;
     }
   }, [orderNo, loadLogistics, early]);
+  // a failed read runs again once the network is back
+  const { afterWrite: read } = useReloadAfterWrite(load);
 
   useLastingEffect(() => {
     live.current = true;
-    void load();
+    void read();
     const owner = {};
     NotificationCenter.addObserver(REFRESH_ORDER_DETAIL, owner, (payload) => {
       Logger.log(`Notified: ${payload ?? ''}`);
       Logger.log('通知回调刷新订单');
-      void load();
+      void read();
     });
     return () => {
       live.current = false;
       NotificationCenter.removeObserver(REFRESH_ORDER_DETAIL, owner);
     };
-  }, [load]);
+  }, [read]);
 
-  const reload = useCallback(() => void load(), [load]);
+  const reload = useCallback(() => void read(), [read]);
 
   const timeOut = useCallback(() => {
     // the payment window ended while the page was open: the order is closed (the mall closes it too)

@@ -11,6 +11,7 @@ import { AlertView } from '../../widgets/alert_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { CentredRing } from '../../widgets/ring_indicator';
+import { useReloadAfterWrite } from '../page_utils/reload_after_write';
 import { RefundDetailServices } from '../refund/services/services';
 import { type OrderRefundModel, RefundDetailsModel, refundDetailsView } from './models/refund_details';
 import './refund_pages.css';
@@ -50,25 +51,28 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
   }, [refundNo]);
 
   /** A load whose answer replaces the shown one unless a newer load started meanwhile. */
-  const reload = useCallback(
-    async (opts: { firstLoad: boolean }) => {
-      const id = ++seq.current;
-      if (opts.firstLoad) setLoad({ state: 'loading' });
-      try {
-        const model = await getData();
-        if (live.current && id === seq.current) setLoad({ state: 'shown', model });
-      } catch (e) {
-        Logger.error(e);
-        // a failed quiet reload keeps the application as it was
-        if (live.current && id === seq.current && opts.firstLoad) setLoad({ state: 'failed', error: e });
-      }
-    },
-    [getData],
-  );
+  /** The application read again; a spinner unless one is shown (a retry after a failure too). */
+  const read = useCallback(async (): Promise<boolean> => {
+    const id = ++seq.current;
+    if (loadRef.current.state !== 'shown') setLoad({ state: 'loading' });
+    try {
+      const model = await getData();
+      if (live.current && id === seq.current) setLoad({ state: 'shown', model });
+      return true;
+    } catch (e) {
+      Logger.error(e);
+      // every read here follows a change (the submit that opened the page, a cancel, a
+      // modify above): the application as it was is not shown as current
+      if (live.current && id === seq.current) setLoad({ state: 'failed', error: e });
+      return id !== seq.current;
+    }
+  }, [getData]);
+  // a failed read runs again once the network is back
+  const { afterWrite: reload, retry } = useReloadAfterWrite(read);
 
   useLastingEffect(() => {
     live.current = true;
-    void reload({ firstLoad: true });
+    void reload();
     return () => {
       live.current = false;
     };
@@ -82,7 +86,7 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
     didPopNext: () => {
       if (!covered.current) return;
       covered.current = false;
-      if (loadRef.current.state === 'shown') void reload({ firstLoad: false });
+      if (loadRef.current.state === 'shown') void reload();
     },
   });
 
@@ -96,7 +100,7 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
         void (async () => {
           setBusy(true);
           try {
-            await reload({ firstLoad: false });
+            await reload();
           } finally {
             if (live.current) setBusy(false);
           }
@@ -142,7 +146,7 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
   let body: ReactNode;
   if (load.state === 'loading') body = <CentredRing style={{ flex: 1 }} />;
   else if (load.state === 'failed')
-    body = <LoadFailedView error={load.error} onRetry={() => void reload({ firstLoad: true })} isShowImage />;
+    body = <LoadFailedView error={load.error} onRetry={() => void retry()} isShowImage />;
   else body = <DetailsBody model={load.model} onCancel={confirmCancel} onModify={modify} />;
 
   return (

@@ -304,6 +304,35 @@ describe('usePagedList reloadAll', () => {
   });
 });
 
+describe('usePagedList reloadAfterWrite', () => {
+  it('a failed read after a write puts the error in place of the rows, and the network back reads the server’s', async () => {
+    const rows = { n: 3, fail: false };
+    const reads: number[] = [];
+    const load: PageLoader<string> = async (p, size) => {
+      reads.push(p);
+      if (rows.fail) throw new Error('offline');
+      return { items: page(1, Math.min(size, rows.n)), total: rows.n };
+    };
+    const { result } = renderHook(() => usePagedList(load, { pageSize: 20 }));
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+
+    // the write removed a row; its reload fails
+    rows.n = 2;
+    rows.fail = true;
+    await act(async () => expect(await result.current.reloadAfterWrite()).toBe(false));
+    expect(result.current).toMatchObject({ status: 'error', items: [] });
+
+    rows.fail = false;
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(result.current.items).toEqual(page(1, 2)));
+    expect(result.current.status).toBe('ready');
+    // read once the list holds the server's again: a later return of the network reads nothing
+    const count = reads.length;
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    expect(reads).toHaveLength(count);
+  });
+});
+
 describe('a local edit of the rows', () => {
   afterEach(releaseTapsForTest);
 

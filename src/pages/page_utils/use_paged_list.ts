@@ -3,6 +3,7 @@ import { useLastingEffect } from '../../base/use_lasting_effect';
 import type { LoadState } from '../../widgets/custom_refresher/custom_refresher';
 import { holdTapsIfFewer, holdTapsIfRowsMove } from '../../widgets/tap_shield';
 import { PageAdapter, PageType } from './page_adapter';
+import { useReloadAfterWrite } from './reload_after_write';
 
 /** One page as a list's loader hands it over. */
 export interface PageAnswer<T> {
@@ -73,6 +74,11 @@ export interface PagedList<T> extends State<T> {
   startOver: () => Promise<boolean>;
   /** local edits (a deleted post, a toggled like) without a request */
   setItems: (update: (items: readonly T[]) => readonly T[]) => void;
+  /**
+   * `reloadAll` after a write the rows no longer show: when it fails, the rows give way to the
+   * list's error and retry, and the read runs again once the network is back.
+   */
+  reloadAfterWrite: () => Promise<boolean>;
 }
 
 interface Cursor {
@@ -308,11 +314,23 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
     return run;
   }, [request, set, stale]);
 
+  const readAfterWrite = useCallback(async (): Promise<boolean> => {
+    const ok = await reloadAll();
+    // the rows held are from before the write: not shown as what the server holds now
+    if (!ok) set({ items: [], status: 'error', refreshing: false, loadingMore: false, loadFailed: false });
+    return ok;
+  }, [reloadAll, set]);
+  const afterWrite = useReloadAfterWrite(readAfterWrite);
+  const reloadAfterWrite = afterWrite.afterWrite;
+  const afterWriteStale = afterWrite.stale;
+  const afterWriteRetry = afterWrite.retry;
+
   const retry = useCallback((): Promise<boolean> => {
     const s = state.current;
     if (s.status === 'ready' && s.loadFailed) return loadMore();
+    if (afterWriteStale) return afterWriteRetry();
     return refresh();
-  }, [loadMore, refresh]);
+  }, [loadMore, refresh, afterWriteStale, afterWriteRetry]);
 
   const setItems = useCallback(
     (update: (items: readonly T[]) => readonly T[]) => {
@@ -364,7 +382,7 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
         ? 'loading'
         : 'idle';
   return useMemo(
-    () => ({ ...s, loadState, refresh, loadMore, retry, reloadAll, startOver, setItems }),
-    [s, loadState, refresh, loadMore, retry, reloadAll, startOver, setItems],
+    () => ({ ...s, loadState, refresh, loadMore, retry, reloadAll, startOver, setItems, reloadAfterWrite }),
+    [s, loadState, refresh, loadMore, retry, reloadAll, startOver, setItems, reloadAfterWrite],
   );
 }

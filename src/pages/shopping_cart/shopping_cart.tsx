@@ -22,6 +22,7 @@ import { BagWrites, ShoppingcartServices } from './services/services';
 import './shopping_cart.css';
 import { useWarmPages } from '../../routes/lazy_page';
 import { useRowRemovalHold } from '../../widgets/tap_shield';
+import { useReloadAfterWrite } from '../page_utils/reload_after_write';
 import { allLines, assembleData, type BagGroup, checkoutText, priceText } from './shopping_cart_logic';
 import { CheckMark } from './widgets/check_mark';
 import { lineWrite, NETWORK_TOAST, ShoppingItemWidget } from './widgets/shopping_item_widget';
@@ -81,15 +82,33 @@ export function ShoppingCart({ reads }: ShoppingCartProps) {
     else setBody({ kind: 'failed' });
   }, [show, early]);
 
+  const bodyRef = useRef(body);
+  bodyRef.current = body;
+  /** the bag read again after a change: true once it shows what the mall holds */
+  const readChanged = useCallback(async (): Promise<boolean> => {
+    const gen = ++generation.current;
+    // a retry from the error view shows its spinner
+    if (bodyRef.current.kind === 'failed') setBody({ kind: 'loading' });
+    const model = await readBag(early);
+    if (!alive.current || gen !== generation.current) return true;
+    if (model) {
+      show(model);
+      return true;
+    }
+    // the lines shown are no longer what the mall holds: the error and its retry instead
+    setBody({ kind: 'failed' });
+    return false;
+  }, [show, early]);
+  const changed = useReloadAfterWrite(readChanged);
+  const afterChange = changed.afterWrite;
+
   /** reads the bag again over the shown one; closes the loading dialog unless called after an order */
   const refreshueryShoppingcartList = useCallback(
     async (fromOrder: boolean) => {
-      const gen = ++generation.current;
-      const model = await readBag(early);
-      if (alive.current && gen === generation.current && model) show(model);
+      await afterChange();
       if (!fromOrder) LoadingDialog.cancelLoadingDialog();
     },
-    [show, early],
+    [afterChange],
   );
 
   useLastingEffect(() => {
@@ -236,7 +255,7 @@ export function ShoppingCart({ reads }: ShoppingCartProps) {
       <EmptyWidget
         status={EmptyTexts.networkRetry}
         buttonText={EmptyTexts.networkRetryButton}
-        onTap={() => void queryShoppingcartList()}
+        onTap={() => void (changed.stale ? changed.retry() : queryShoppingcartList())}
       />
     );
   } else if (lines.length === 0) {

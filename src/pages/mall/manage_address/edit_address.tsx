@@ -1,8 +1,9 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../config/application';
 import { appStateIfReady } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { memberTextOf } from '../../../utils/member_text';
+import { onNetworkBack } from '../../../utils/network/network_back';
 import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
@@ -46,6 +47,8 @@ const SAVE_FAILED = '保存失败，请稍后再试';
 const DELETE_FAILED = '删除失败，请稍后再试';
 /** the save's outcome could not be read back: a retry checks before it sends again */
 export const SAVE_UNKNOWN = '网络异常，暂时无法确认是否已保存，请稍后重试';
+/** saved, but the stored entry (with its id) cannot be read yet for the order page */
+export const SAVED_UNREAD = '地址已保存，网络恢复后将继续使用该地址';
 export const DELETE_UNKNOWN = '网络异常，暂时无法确认是否已删除，请稍后刷新查看';
 
 /**
@@ -75,6 +78,17 @@ export function EditAddress({
     undefined,
   );
   const removeWrite = useRef<ConfirmedWrite | undefined>(undefined);
+  // saved, but its stored entry not read yet: the network's return reads it
+  const savedUnread = useRef(false);
+  const stopWaiting = useRef<(() => void) | undefined>(undefined);
+  const saveRef = useRef<(again: boolean) => Promise<void>>(async () => {});
+  const stopNetworkWait = useCallback(() => {
+    stopWaiting.current?.();
+    stopWaiting.current = undefined;
+  }, []);
+  useEffect(() => stopNetworkWait, [stopNetworkWait]);
+  // taps and the network's return meet here: one save at a time
+  const saving = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -120,18 +134,23 @@ export function EditAddress({
     }
   };
 
-  const save = async () => {
-    if (busy) return;
+  /** `again`: the network came back while a saved address waited for its read */
+  const save = async (again = false) => {
+    // the network's return may come before the render that put the busy state down
+    if (saving.current || (!again && busy)) return;
     const error = checkForm(form, addressModel);
     if (error) {
-      showToast(error);
+      if (!again) showToast(error);
       return;
     }
-    setBusy(true);
     const memberId = appStateIfReady()?.user.memberId || Application.memberId;
     const sent = recordToSave(form, addressModel, memberId, isDefault);
     // one write per form content: a retry of the same content re-reads before it sends again
     const content = JSON.stringify(sent.toJson());
+    // the member changed the form since: that is theirs to send
+    if (again && saveWrite.current?.content !== content) return;
+    saving.current = true;
+    setBusy(true);
     if (saveWrite.current?.content !== content) {
       const before = isDirect ? null : addressList;
       saveWrite.current = { content, ...AddressService.saveWrite(sent, before) };
@@ -152,29 +171,40 @@ export function EditAddress({
       }
       let saved = seen();
       if (!saved) {
+        // only to hand back the stored entry: the write's answer already told it was made,
+        // so a read that fails says nothing (the book reads again itself)
         let fresh: AddressModel[] | null = null;
         try {
-          fresh = await AddressService.getAddressList();
+          fresh = await AddressService.getAddressList({ quiet: true });
         } catch (e) {
           console.warn(e);
         }
         saved = fresh ? findSaved(sent, fresh, isDirect ? undefined : addressList) : undefined;
       }
-      // order pages go on with the address, so they need it with its shippingId
+      // order pages go on with the address, so they need it with its shippingId: the form
+      // stays until the stored entry can be read (a tap again, or the network's return, only
+      // reads: the write is done and is not sent again)
       const needsId = (isSelect || isDirect) && sent.shippingId === null;
       if (needsId && !saved) {
-        showToast(SAVE_FAILED);
+        if (!savedUnread.current) showToast(SAVED_UNREAD);
+        savedUnread.current = true;
+        stopWaiting.current ??= onNetworkBack(() => void saveRef.current(true));
         return;
       }
-      showToast('保存成功');
+      // "saved" is told once, however many reads it took
+      if (!savedUnread.current) showToast('保存成功');
+      stopNetworkWait();
       close(saved ?? sent);
     } catch (e) {
       console.warn(e);
       showToast(SAVE_FAILED);
     } finally {
+      saving.current = false;
       if (mounted.current) setBusy(false);
     }
   };
+
+  saveRef.current = save;
 
   const remove = async () => {
     if (!addressModel || busy) return;

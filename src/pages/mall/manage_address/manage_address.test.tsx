@@ -7,7 +7,7 @@ import { StackNavigator } from '../../../routes/stack_navigator';
 import { simControl } from '../../../test/sim_origin';
 import { Net } from '../../../utils/network/net';
 import { observeToasts } from '../../../utils/toast';
-import { EditAddress, SAVE_UNKNOWN } from './edit_address';
+import { EditAddress, SAVE_UNKNOWN, SAVED_UNREAD } from './edit_address';
 import { ManageAddress } from './manage_address';
 import { AddressModel } from './models/manage_address';
 import { AddressService } from './services/address_service';
@@ -128,6 +128,28 @@ describe('ManageAddress', () => {
     expect(saved?.districtCode).toBe('110101');
     await waitFor(() => expect(nav.entries).toHaveLength(1));
   });
+
+  it('pick mode: a save whose address cannot be read back yet is told saved, and goes on once the network is back', async () => {
+    const nav = mountApp();
+    const { result } = await open<AddressModel>(<ManageAddress pick />);
+    await user().click(await screen.findByText('添加收货地址'));
+    await fillForm();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // the save is answered; the read for its shippingId is cut
+    await simControl('/__sim/fault', { path: '/app/address/memberAddress', drop: true, times: 1 });
+    await user().click(screen.getByText('保存并使用'));
+    await waitFor(() => expect(toasts).toEqual([SAVED_UNREAD]));
+    await waitFor(() => expect(screen.queryByTestId('edit-address-busy')).toBeNull());
+    expect(screen.getByLabelText('详细地址')).toHaveValue('东直门南大街1号');
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    const saved = await result;
+    const rows = (await storedBook()).filter((a) => a.receiverName === '周子涵');
+    expect(rows).toHaveLength(1);
+    expect(saved?.shippingId).toBe(rows[0].shippingId);
+    expect(toasts).toEqual([SAVED_UNREAD]);
+    await waitFor(() => expect(nav.entries).toHaveLength(1));
+    vi.restoreAllMocks();
+  }, 20_000);
 
   it('deletes after the confirmation and says so', async () => {
     mountApp();

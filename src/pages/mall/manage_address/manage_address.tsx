@@ -19,6 +19,7 @@ import { EmptyWidget } from '../../../widgets/empty_widget';
 import { RingIndicator } from '../../../widgets/ring_indicator';
 import { SlideButton, type SlideButtonState } from '../../../widgets/slide_button/slide_button';
 import { useRowRemovalHold } from '../../../widgets/tap_shield';
+import { useReloadAfterWrite } from '../../page_utils/reload_after_write';
 import { DELETE_UNKNOWN, EditAddress } from './edit_address';
 import { AddressModel } from './models/manage_address';
 import { AddressService } from './services/address_service';
@@ -110,23 +111,28 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
     firstLoad();
   }, [firstLoad]);
 
-  // A reload that completes after the page closed still tells the caller.
-  const reload = useCallback(async () => {
+  // A reload that completes after the page closed still tells the caller. Quiet: a failure
+  // shows the book's own error and retry, not a toast over what the write told.
+  const readBook = useCallback(async (): Promise<boolean> => {
     if (mounted.current) setBusy(true);
     const seq = ++loadSeq.current;
     try {
-      const answer = await AddressService.getAddressList();
+      const answer = await AddressService.getAddressList({ quiet: true });
       if (seq === loadSeq.current) {
         listRef.current = answer;
         if (mounted.current) setList(answer);
       }
       onChangeRef.current?.(selectedAddress(answer, selectedRef.current));
+      return true;
     } catch (e) {
       console.warn(e);
+      // a newer read decides what the book shows
+      return seq !== loadSeq.current;
     } finally {
       if (mounted.current && seq === loadSeq.current) setBusy(false);
     }
   }, []);
+  const { stale, afterWrite: reload, retry } = useReloadAfterWrite(readBook);
 
   const closeOtherRows = (keep: string | null) => {
     for (const [id, ref] of rows.current) if (id !== keep) ref.current?.close();
@@ -229,6 +235,11 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
     if (first.state === 'loading') return <Centered>{Spinner()}</Centered>;
     if (first.state === 'failed')
       return <EmptyWidget status="请检查网络连接或刷新重试" buttonText="刷新重试" onTap={firstLoad} />;
+    // the book changed on the server and could not be read since: the old rows are not shown as current
+    if (stale)
+      return (
+        <EmptyWidget status="请检查网络连接或刷新重试" buttonText="刷新重试" onTap={() => void retry()} />
+      );
     if (list.length === 0)
       return (
         <Centered>
@@ -321,7 +332,7 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
           </div>
         )}
       </div>
-      {first.state !== 'loading' && first.state !== 'failed' && (
+      {first.state !== 'loading' && first.state !== 'failed' && !stale && (
         <div
           style={{
             background: '#FFFFFF',

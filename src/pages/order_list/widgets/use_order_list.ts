@@ -40,8 +40,9 @@ export function useOrderList<T>(
     return () => NotificationCenter.removeObserver(channel, owner);
   }, [channel]);
 
+  // the rows' own actions (cancel, confirm receipt, pay) reload them after their write
   const reload = useCallback(() => {
-    void ref.current.reloadAll().then((ok) => {
+    void ref.current.reloadAfterWrite().then((ok) => {
       if (!ok) Logger.warn('order list reload failed', channel);
     });
   }, [channel]);

@@ -15,6 +15,7 @@ import { EmptyTexts } from '../../../widgets/empty_widget';
 import { LoadFailedView } from '../../../widgets/load_failed_view';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { CentredRing } from '../../../widgets/ring_indicator';
+import { useReloadAfterWrite } from '../../page_utils/reload_after_write';
 import { PointsOrderDetailModel } from './models/points_order_detail_model';
 import { isGoodsOrder, storeQrUrl } from './order_detail_texts';
 import './points_order_detail.css';
@@ -58,6 +59,30 @@ export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
     }
   }, [orderNo]);
 
+  // after the receipt is confirmed: quiet, and a failure shows the error and retry rather than
+  // the order as it was; read again once the network is back
+  const readAfterWrite = useCallback(async (): Promise<boolean> => {
+    const id = ++seq.current;
+    try {
+      const m = PointsOrderDetailModel.fromJson(
+        await OrderDetailServices.detailRead(orderNo, { quiet: true }),
+      );
+      if (mounted.current && id === seq.current) {
+        setOrder(m);
+        setFailed(null);
+      }
+      return true;
+    } catch (e) {
+      Logger.warn('异常：', e);
+      if (mounted.current && id === seq.current) {
+        setOrder(null);
+        setFailed({ error: e });
+      }
+      return id !== seq.current;
+    }
+  }, [orderNo]);
+  const afterReceipt = useReloadAfterWrite(readAfterWrite);
+
   useLastingEffect(() => {
     mounted.current = true;
     Application.currentAppService = '积分商城';
@@ -83,7 +108,7 @@ export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
     if (outcome.status !== 'unknown') receipt.current = undefined;
     if (outcome.status === 'loginEnded') return;
     if (outcome.status === 'done') {
-      void load();
+      void afterReceipt.afterWrite();
     } else if (outcome.status === 'notDone' && outcome.answer) {
       // one toast: the server's text (a lost login went to the login page already)
       if (outcome.answer.code !== -1 && outcome.answer.code !== -2)
@@ -93,7 +118,7 @@ export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
       Logger.warn('确认收货异常：', outcome.status === 'notDone' ? outcome.error : outcome.error);
       showToast(outcome.status === 'notDone' ? NETWORK_ERROR : RECEIPT_UNKNOWN);
     }
-  }, [load]);
+  }, [load, afterReceipt.afterWrite]);
 
   let body: React.ReactNode;
   if (!order) {
@@ -104,7 +129,7 @@ export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
         retryText={EmptyTexts.reload}
         onRetry={() => {
           setFailed(null);
-          void load();
+          void (afterReceipt.stale ? afterReceipt.retry() : load());
         }}
       />
     ) : (

@@ -16,8 +16,11 @@ export class OrderDetailServices {
   }
 
   /** The page's read of the order: the payload, or a `RefusedRead` when the server turns it down. */
-  static async detailRead(orderNo: string): Promise<unknown> {
-    const res = await Net.get('/pointshop/order/detail', { queryParameters: { orderNo } });
+  static async detailRead(orderNo: string, { quiet = false }: { quiet?: boolean } = {}): Promise<unknown> {
+    const res = await Net.get('/pointshop/order/detail', {
+      queryParameters: { orderNo },
+      ...(quiet ? { isShowToast: false } : {}),
+    });
     throwIfRefused(res);
     return res.data;
   }

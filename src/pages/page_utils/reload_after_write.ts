@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouteAware } from '../../routes/navigator_host';
+import { onNetworkBack } from '../../utils/network/network_back';
+
+/**
+ * Reads the page's list (or record) again; resolves true once the page shows what the server
+ * holds (or a newer read of the page's own will show it), false when the read failed.
+ */
+export type PageReload = () => Promise<boolean>;
+
+export interface ReloadAfterWrite {
+  /**
+   * The last reload failed: the page shows its error with a retry in place of the rows it
+   * held before the write, which are no longer what the server holds.
+   */
+  stale: boolean;
+  /** The reload that follows a write; when it fails it runs again until one succeeds. */
+  afterWrite: PageReload;
+  /** The error view's retry (also fine to call when not stale). */
+  retry: PageReload;
+}
+
+/**
+ * The read that follows a write on a page that shows what the server holds. The write's own
+ * answer tells whether it was made; this read only keeps the page true to the server. When it
+ * fails, the page is `stale` and the read runs again when the network comes back, when the app
+ * is shown again and when the member returns to the page from one above, until one succeeds.
+ */
+export function useReloadAfterWrite(reload: PageReload): ReloadAfterWrite {
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  const [stale, setStale] = useState(false);
+  const staleRef = useRef(false);
+  const mounted = useRef(true);
+  // only the newest read decides whether the page is stale
+  const seq = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const attempt = useCallback(async (): Promise<boolean> => {
+    const mine = ++seq.current;
+    let ok: boolean;
+    try {
+      ok = await reloadRef.current();
+    } catch (e) {
+      console.warn('reload after a write', e);
+      ok = false;
+    }
+    if (mine === seq.current && mounted.current) {
+      staleRef.current = !ok;
+      setStale(!ok);
+    }
+    return ok;
+  }, []);
+
+  useEffect(() => {
+    if (!stale) return undefined;
+    return onNetworkBack(() => {
+      if (staleRef.current) void attempt();
+    });
+  }, [stale, attempt]);
+
+  useRouteAware({
+    didPopNext: () => {
+      if (staleRef.current) void attempt();
+    },
+  });
+
+  return { stale, afterWrite: attempt, retry: attempt };
+}
