@@ -8,6 +8,7 @@ import { holdAnswers, settleRequests } from '../../../../../test/pending_request
 import { publishRecord } from '../../../../../test/publish_record';
 import { simControl } from '../../../../../test/sim_origin';
 import { Clock } from '../../../../../utils/clock';
+import { observeToasts } from '../../../../../utils/toast';
 import { releaseTapsForTest } from '../../../../../widgets/tap_shield';
 import { PostNewsServices } from '../../services/post_news_services';
 import { PostModel, reopenPostQueueForTest } from './post_model';
@@ -321,10 +322,15 @@ describe('a post back from the queue', () => {
     if (server === 'made') await madeOnServer(post);
     if (server === 'unreadable')
       await simControl('/__sim/fault', { path: '/app/community/dynamic/page/', http500: true, times: 1 });
+    const toasts: string[] = [];
+    const stop = observeToasts((t) => toasts.push(t));
     await act(() => restoreQueuedPosts());
+    stop();
     if (shown) expect(screen.getByText(shown)).toBeInTheDocument();
     else expect(banner()).toBeNull();
     expect((await PostModel.retrieve()).map((p) => p.id)).toEqual(shown ? [post.id] : []);
+    // the banner alone speaks: the check's failure says nothing of its own
+    expect(toasts).toEqual([]);
   });
 
   it('a resend of one the server could not be read for, and took meanwhile, is not sent again', async () => {

@@ -133,7 +133,8 @@ export class PostStateVM extends ChangeNotifier {
 
   /** Whether the member's own post list holds this post (same text, made after it was queued). */
   private async landed(): Promise<boolean> {
-    const page = await MySocialServices.communityMyDynamic(1, this.post.ownerId);
+    // the banner tells the outcome: a failed read says nothing of its own
+    const page = await MySocialServices.communityMyDynamic(1, this.post.ownerId, undefined, { quiet: true });
     const content = String(this.post.data.content ?? '');
     const found = page.list.find(
       (p) => p.content === content && chinaTimeMs(p.createTime) >= this.post.createdAt - CHECK_SLACK_MS,
