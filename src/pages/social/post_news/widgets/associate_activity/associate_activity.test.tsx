@@ -140,6 +140,22 @@ describe('the prompt follows its post', () => {
     expect(tick()).not.toBeNull();
   });
 
+  it('a post handed back as its member logged in again: the page follows it as it comes back', async () => {
+    await simControl('/__sim/fault', { path: PUBLISH, method: 'POST', hold: 'publish', times: 1 });
+    const seen = await publishThenPrompt();
+    await waitFor(async () =>
+      expect(await simControl(`/__sim/requests?path=${encodeURIComponent(PUBLISH)}`)).toHaveLength(1),
+    );
+    // a new login of the same member: the old token's post is turned away
+    const again = (await simControl('/__sim/dev-login', { phone: '13800000000' })) as { token: string };
+    Application.token = again.token;
+    await simControl('/__sim/release', { hold: 'publish' });
+    await settleRequests();
+    await waitFor(() => expect(seen.at(-1)).toBe('发布失败可在顶部重新发布'));
+    fireEvent.click(await screen.findByRole('button', { name: '重新发布' }));
+    await waitFor(() => expect(seen.at(-1)).toBe('发布成功'));
+  });
+
   it('without a post to follow it claims nothing', async () => {
     await openPrompt('a501', 'gone');
     expect(screen.getByTestId('associate-activity-outcome').textContent).toBe('');

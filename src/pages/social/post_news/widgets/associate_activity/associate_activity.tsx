@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Application } from '../../../../../config/application';
 import { Config } from '../../../../../config/config';
 import { IconFontSvg } from '../../../../../iconfont/icon_font_svg';
@@ -9,7 +8,7 @@ import { Logger } from '../../../../../utils/logger';
 import { CustomAppBar } from '../../../../../widgets/custom_app_bar';
 import { circleRoute } from '../../../social_widgets/circle_routes';
 import { useCommunityRoute } from '../../../social_widgets/use_community_route';
-import { postVMOf } from '../post_state/post_state';
+import { postVMChanges, postVMOf } from '../post_state/post_state';
 import { PostProgress } from '../post_state/post_vm';
 import './associate_activity.css';
 
@@ -43,9 +42,9 @@ export function activityUrl(actId: string): string {
 
 /** What the prompt says of the post it follows; the tick only once the post is sent. */
 function PostOutcome({ postId }: { postId: string }) {
-  // the view model outlives its banner while the prompt is up
-  const [vm] = useState(() => postVMOf(postId));
-  useNotifier(vm);
+  // the post's view model of now: a post handed back at a log-out and restored gets a new one
+  useNotifier(postVMChanges);
+  const vm = useNotifier(postVMOf(postId));
   const progress = vm?.progress;
   const sent = progress === PostProgress.done;
   const failed = progress === PostProgress.error || progress === PostProgress.corrupted;

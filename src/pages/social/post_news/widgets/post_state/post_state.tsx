@@ -176,6 +176,9 @@ export const vmList: PostStateVM[] = [];
 const recentlyLeft: PostStateVM[] = [];
 const RECENT_KEPT = 8;
 
+/** Tells when a view model joins or leaves `vmList` (a post handed back and restored gets a new one). */
+export const postVMChanges = new ChangeNotifier();
+
 /** The view model of a queued post: sending, its banner up, or among the last to end. */
 export function postVMOf(postId: string): PostStateVM | undefined {
   if (postId === '') return undefined;
@@ -211,6 +214,7 @@ export function showNotification(
     made.reshow = () => void showNotification(post, { postVM: made });
     made.handBack = (landed) => handBack(made, landed);
     vmList.push(made);
+    postVMChanges.notifyListeners();
     if (isFromPersistence) {
       showWhenChecked(made);
       return made;
@@ -268,6 +272,7 @@ function leave(vm: PostStateVM): void {
   vmList.splice(i, 1);
   recentlyLeft.unshift(vm);
   recentlyLeft.length = Math.min(recentlyLeft.length, RECENT_KEPT);
+  postVMChanges.notifyListeners();
 }
 
 /** A restored post's banner, once the server has been read (in the queue's order). */
