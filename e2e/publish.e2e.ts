@@ -69,14 +69,16 @@ test('a member publishes two reordered pictures with a mention and finds the pos
   await page.keyboard.type('一起跑了十公里');
   await expect(field).toHaveValue('周末和 @跑者小林 一起跑了十公里');
 
-  // the answer comes a moment late, so the sending state stays long enough to be seen
+  // the answer waits until the sending state has been seen
   await page.request.post('/__sim/fault', {
-    data: { path: PUBLISH, method: 'POST', latencyMs: 1500, times: 1 },
+    data: { path: PUBLISH, method: 'POST', hold: 'sending', times: 1 },
   });
   await composer.getByRole('button', { name: '发布', exact: true }).click();
   const banner = page.getByTestId('post-state-banner');
   await expect(banner.getByText('发布中…')).toBeVisible();
   await expectOnScreen(banner);
+  await expect.poll(() => publishesArrived(page)).toBe(1);
+  await page.request.post('/__sim/release', { data: { hold: 'sending' } });
   await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
   // no circle chosen: the post went to the default circle, whose page replaced the composer
   const circle = page.getByTestId('CirclePage');
