@@ -1,7 +1,16 @@
 import { createHash } from 'node:crypto';
 import { composeFromSquare, publishRequests } from './community_helpers';
-import { expectAccessible, expectOnScreen, loginAs, openApp, resetSim, SEEDED_PHONE } from './helpers';
-import { expect, type Page, test } from './journey_test';
+import {
+  expectAccessible,
+  expectOnScreen,
+  logInOnLoginPage,
+  loginAs,
+  openApp,
+  openRoute,
+  resetSim,
+  SEEDED_PHONE,
+} from './helpers';
+import { expect, type Locator, type Page, test } from './journey_test';
 
 const PUBLISH = '/app/community/dynamic/publish';
 const SECOND_PHONE = '13800000101';
@@ -60,14 +69,16 @@ test('a member publishes two reordered pictures with a mention and finds the pos
   await page.keyboard.type('一起跑了十公里');
   await expect(field).toHaveValue('周末和 @跑者小林 一起跑了十公里');
 
-  // the answer comes a moment late, so the sending state stays long enough to be seen
+  // the answer waits until the sending state has been seen
   await page.request.post('/__sim/fault', {
-    data: { path: PUBLISH, method: 'POST', latencyMs: 1500, times: 1 },
+    data: { path: PUBLISH, method: 'POST', hold: 'sending', times: 1 },
   });
   await composer.getByRole('button', { name: '发布', exact: true }).click();
   const banner = page.getByTestId('post-state-banner');
   await expect(banner.getByText('发布中…')).toBeVisible();
   await expectOnScreen(banner);
+  await expect.poll(() => publishesArrived(page)).toBe(1);
+  await page.request.post('/__sim/release', { data: { hold: 'sending' } });
   await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
   // no circle chosen: the post went to the default circle, whose page replaced the composer
   const circle = page.getByTestId('CirclePage');
@@ -155,4 +166,180 @@ test('a post whose request was dropped fails after the check, comes back after a
   await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
   const sent = await publishRequests<PublishRequest>(page);
   expect(sent.map((r) => [r.memberId, r.bizCode])).toEqual([[me.memberId, 20000]]);
+});
+
+/** Taps a control after checking it is what lies under its own centre. */
+async function tapAimed(control: Locator): Promise<void> {
+  await expectOnScreen(control);
+  await expect
+    .poll(
+      () =>
+        control.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+        }),
+      // a banner laid over the bar goes within seconds
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await control.click();
+}
+
+/** The publish requests the simulator has seen arrive (held ones too, before they are handled). */
+async function publishesArrived(page: Page): Promise<number> {
+  const res = await page.request.get(`/__sim/requests?path=${encodeURIComponent(PUBLISH)}`);
+  return ((await res.json()) as unknown[]).length;
+}
+
+async function logOutInSettings(page: Page): Promise<void> {
+  await openRoute(page, '/settings');
+  await tapAimed(page.getByText('退出登录'));
+  await tapAimed(page.getByRole('button', { name: '确认' }));
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+/** What the simulator accepted: [member, text] of each post it made. */
+async function accepted(page: Page): Promise<[string, unknown][]> {
+  return (await publishRequests<PublishRequest>(page))
+    .filter((r) => r.bizCode === 20000)
+    .map((r) => [r.memberId, r.body?.content]);
+}
+
+test('a post on its way as its member logs out comes back as its banner at their next login, in the same session and after a reload, and is sent once', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const me = await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  const banner = page.getByTestId('post-state-banner');
+
+  for (const [i, text, reload] of [
+    [1, '退出时还在路上', false],
+    [2, '退出后重启再登录', true],
+  ] as const) {
+    // the request waits at the server until the member has left
+    await page.request.post('/__sim/fault', {
+      data: { path: PUBLISH, method: 'POST', hold: `publish-${i}`, times: 1 },
+    });
+    const composer = await composeFromSquare(page, [`IMG_OUT_${i}.jpg`]);
+    await composer.getByRole('textbox', { name: '动态内容' }).fill(text);
+    const arrived = await publishesArrived(page);
+    await tapAimed(composer.getByRole('button', { name: '发布', exact: true }));
+    await expect(banner.getByText('发布中…')).toBeVisible();
+    await expect.poll(() => publishesArrived(page)).toBe(arrived + 1);
+
+    await logOutInSettings(page);
+    await expect(banner).toHaveCount(0);
+    if (reload) {
+      await page.reload();
+      await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
+      await openRoute(page, '/login');
+      await expect(page.getByTestId('login-page')).toBeVisible();
+    }
+    // its login has ended: the server turns it away
+    await page.request.post('/__sim/release', { data: { hold: `publish-${i}` } });
+    expect(await accepted(page)).toHaveLength(i - 1);
+
+    await logInOnLoginPage(page, SEEDED_PHONE);
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(banner.getByText('发布失败')).toBeVisible({ timeout: 15_000 });
+    await expect(banner).toHaveCount(1);
+    await tapAimed(banner.getByRole('button', { name: '重新发布' }));
+    await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
+    await expect(banner).toBeHidden({ timeout: 8000 });
+  }
+  expect(await accepted(page)).toEqual([
+    [me.memberId, '退出时还在路上'],
+    [me.memberId, '退出后重启再登录'],
+  ]);
+});
+
+test('after a reload mid-publish, a post the server took leaves the queue unseen and a refused one comes back failed', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const me = await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  const banner = page.getByTestId('post-state-banner');
+  // the first waits at the server, the second is turned away
+  await page.request.post('/__sim/fault', {
+    data: { path: PUBLISH, method: 'POST', hold: 'taken', times: 1 },
+  });
+  await page.request.post('/__sim/fault', {
+    data: { path: PUBLISH, method: 'POST', bizCode: 50000, times: 1 },
+  });
+  for (const [i, text] of [
+    [1, '重启时服务器收下了'],
+    [2, '重启前被拒'],
+  ] as const) {
+    const composer = await composeFromSquare(page, [`IMG_RE_${i}.jpg`]);
+    await composer.getByRole('textbox', { name: '动态内容' }).fill(text);
+    await tapAimed(composer.getByRole('button', { name: '发布', exact: true }));
+    await expect.poll(() => publishesArrived(page)).toBe(i);
+    // back from the post's circle to the square (once the banner over the bar has gone)
+    if (i === 1) {
+      await tapAimed(page.getByTestId('CirclePage').getByRole('button', { name: '返回' }));
+      await expect(page.getByTestId('CirclePage')).toHaveCount(0);
+    }
+  }
+  await expect(banner.getByText('发布失败')).toBeVisible();
+
+  await page.reload({ waitUntil: 'commit' });
+  // the server makes the first while the app starts again
+  await page.request.post('/__sim/release', { data: { hold: 'taken' } });
+  await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
+  // restored in the queue's order: the first, checked and found, never shows
+  await expect(banner.getByText('发布失败')).toBeVisible({ timeout: 15_000 });
+  await expect(banner).toHaveCount(1);
+  await tapAimed(banner.getByRole('button', { name: '重新发布' }));
+  await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
+  await expect(banner).toBeHidden({ timeout: 8000 });
+  expect(await accepted(page)).toEqual([
+    [me.memberId, '重启时服务器收下了'],
+    [me.memberId, '重启前被拒'],
+  ]);
+});
+
+test('a refused post in a topic with an activity: the sign-up page says it failed, never sent, and follows the resend', async ({
+  page,
+}) => {
+  await loginAs(page, SEEDED_PHONE);
+  // what the prompt's outcome has said, from its first drawing on
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    (window as unknown as { __promptSaid: string[] }).__promptSaid = said;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="associate-activity-outcome"]')?.textContent;
+      if (text != null && said[said.length - 1] !== text) said.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await openApp(page);
+  const composer = await composeFromSquare(page, ['IMG_ACT.jpg']);
+  await tapAimed(composer.getByRole('button', { name: /更多话题/ }));
+  await tapAimed(page.getByTestId('topic-selector').getByRole('button', { name: /城市夜跑/ }));
+  await composer.getByRole('textbox', { name: '动态内容' }).fill('夜跑被拒');
+  await page.request.post('/__sim/fault', {
+    data: { path: PUBLISH, method: 'POST', bizCode: 50000, times: 1 },
+  });
+  await tapAimed(composer.getByRole('button', { name: '发布', exact: true }));
+
+  const prompt = page.getByTestId('associate-activity');
+  const outcome = prompt.getByTestId('associate-activity-outcome');
+  await expect(prompt.getByText('是否报名该话题关联活动？')).toBeVisible();
+  await expect(outcome).toContainText('发布失败');
+  await expectOnScreen(outcome.getByText('发布失败'));
+  const banner = page.getByTestId('post-state-banner');
+  await expect(banner.getByText('发布失败')).toBeVisible();
+  await expectOnScreen(prompt.getByRole('button', { name: '前往报名' }));
+  await expectOnScreen(prompt.getByRole('button', { name: '不参与' }));
+  const said = () => page.evaluate(() => (window as unknown as { __promptSaid: string[] }).__promptSaid);
+  expect((await said()).filter((t) => t.includes('发布成功'))).toEqual([]);
+  await expect(outcome.locator('svg')).toHaveCount(0);
+
+  await tapAimed(banner.getByRole('button', { name: '重新发布' }));
+  await expect(outcome).toHaveText('发布成功');
+  await expect(outcome.locator('svg')).toHaveCount(1);
+  await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
+  // the refusal never reached the server's handler: one post, sent once
+  expect(await accepted(page)).toHaveLength(1);
 });

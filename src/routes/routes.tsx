@@ -383,6 +383,7 @@ export class Routes {
         groupName={p(q, 'groupName')}
         actId={p(q, 'actId')}
         actName={p(q, 'actName')}
+        postId={p(q, 'postId')}
       />
     ));
     // the post's photo editor: right after picking (isNewPost) or from the composer's grid (fade)

@@ -1,6 +1,7 @@
 // The composer "发表动态": the circle row above the scroll, the pictures (a tap opens the photo
 // editor), the text, the place row beside the counter and the topic block. After publishing it
-// shows the activity prompt, else the post's circle page, else it closes.
+// shows the activity prompt (which follows the post as it is sent), else the post's circle page,
+// else it closes.
 //
 // The selectors' view models (`PostNewsEntry.groupListVM`, `topicListVM`, `labelListVM`) are reset
 // at each new composition and made by their owners on first use. A sent post's labels go into its
@@ -270,6 +271,7 @@ export function PostNews() {
               groupName: circle.circleName,
               actId,
               actName: topic?.actName ?? '',
+              postId: post.id,
             }),
             { replace: true },
           );

@@ -46,10 +46,13 @@ export class MySocialServices {
     current: number,
     memberId: string,
     signal?: AbortSignal,
+    /** a read in the background (a write's check): no toast of its own */
+    { quiet = false }: { quiet?: boolean } = {},
   ): Promise<DynamicPage> {
     const res = await Net.get('/community/dynamic/page/', {
       queryParameters: { current, pageSize: PAGE_SIZE, memberId, sortType: 1 },
       cancelToken: signal,
+      isShowToast: !quiet,
     });
     const r = new JsonReader(res.data, 'DynamicPage');
     return {

@@ -1,27 +1,9 @@
 import { Application, type LoginMessage } from '../../../../../config/application';
 import { appStateIfReady } from '../../../../../providers/app_state';
 import { PostModel } from './post_model';
-import { hideOthersPosts, showNotification, vmList } from './post_state';
+import { hideOthersPosts, restoreQueuedPosts } from './post_state';
 
 export const RESTORE_DELAY_MS = 3000;
-
-/**
- * Shows the signed-in member's stored posts again as failed banners; posts of other members
- * stay stored until their owner signs in again or the cache is cleaned.
- */
-export async function restoreQueuedPosts(memberId = Application.memberId): Promise<void> {
-  if (!memberId) return;
-  try {
-    const posts = await PostModel.retrieve(memberId);
-    for (const post of posts) {
-      // a post still on screen (sending, or its banner up) is not shown twice
-      if (vmList.some((vm) => vm.post.id === post.id)) continue;
-      showNotification(post, { isFromPersistence: true });
-    }
-  } catch (e) {
-    console.log('发帖队列异常：', e);
-  }
-}
 
 let listening = false;
 

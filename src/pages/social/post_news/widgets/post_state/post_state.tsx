@@ -7,14 +7,17 @@ import { ChangeNotifier, useNotifier } from '../../../../../utils/change_notifie
 import { Logger } from '../../../../../utils/logger';
 import { holdTaps } from '../../../../../widgets/tap_shield';
 import { DeadlineTimer } from './deadline_timer';
-import type { PostModel } from './post_model';
+import { PostModel } from './post_model';
 import { PostProgress, PostStateVM } from './post_vm';
 
 /** A banner lasts at most this long on screen; the post itself stays queued. */
 export const BANNER_LIFETIME_MS = 24 * 3_600_000;
 
-/** Why a banner left: the member's discard, the hide timer, or its lifetime. */
-type CloseReason = 'discard' | 'timer' | 'expired';
+/**
+ * Why a banner left: the member's discard, the hide timer, its lifetime, or its member's leaving
+ * while it was sending (the post goes back to the queue).
+ */
+type CloseReason = 'discard' | 'timer' | 'expired' | 'left';
 
 interface Banner {
   key: number;
@@ -169,9 +172,27 @@ function ensureHost(): void {
 /** Every live publishing view model, until its post is sent, discarded or its banner expired. */
 export const vmList: PostStateVM[] = [];
 
+/** The last view models that left `vmList`: a page that follows a post may open after its banner closed. */
+const recentlyLeft: PostStateVM[] = [];
+const RECENT_KEPT = 8;
+
+/** Tells when a view model joins or leaves `vmList` (a post handed back and restored gets a new one). */
+export const postVMChanges = new ChangeNotifier();
+
+/** The view model of a queued post: sending, its banner up, or among the last to end. */
+export function postVMOf(postId: string): PostStateVM | undefined {
+  if (postId === '') return undefined;
+  const byId = (vm: PostStateVM) => vm.post.id === postId;
+  return vmList.find(byId) ?? recentlyLeft.find(byId);
+}
+
+/** Restored posts come on screen in the queue's order, whichever check answers first. */
+let restoreOrder: Promise<void> = Promise.resolve();
+
 /**
  * Shows a banner for a post: without `postVM` it makes the post's view model and either starts
- * sending (a new post) or marks it failed (`isFromPersistence`: back from the queue).
+ * sending (a new post) or, back from the queue (`isFromPersistence`), asks the server first: a
+ * post it holds leaves the queue without a banner, any other is shown failed.
  */
 export function showNotification(
   post: PostModel,
@@ -191,10 +212,15 @@ export function showNotification(
   if (!vm) {
     const made = new PostStateVM(post, { files, restored: isFromPersistence });
     made.reshow = () => void showNotification(post, { postVM: made });
-    vm = made;
+    made.handBack = (landed) => handBack(made, landed);
     vmList.push(made);
-    if (isFromPersistence) made.setProgress(PostProgress.error);
-    else void made.postNews();
+    postVMChanges.notifyListeners();
+    if (isFromPersistence) {
+      showWhenChecked(made);
+      return made;
+    }
+    vm = made;
+    void made.postNews();
   }
   const shown = vm;
   const hideTimer = new DeadlineTimer();
@@ -217,7 +243,7 @@ export function showNotification(
       if (shown.dismiss === banner.dismiss) shown.dismiss = undefined;
       shown.visible = false;
       // a post still sending comes back with its outcome
-      if (shown.progress === PostProgress.pending) return;
+      if (shown.progress === PostProgress.pending && reason !== 'left') return;
       leave(shown);
       shown.release();
       // only the member's discard gives a failed post up (expiry only hides it until the next
@@ -242,7 +268,69 @@ export function showNotification(
 
 function leave(vm: PostStateVM): void {
   const i = vmList.indexOf(vm);
-  if (i >= 0) vmList.splice(i, 1);
+  if (i < 0) return;
+  vmList.splice(i, 1);
+  recentlyLeft.unshift(vm);
+  recentlyLeft.length = Math.min(recentlyLeft.length, RECENT_KEPT);
+  postVMChanges.notifyListeners();
+}
+
+/** A restored post's banner, once the server has been read (in the queue's order). */
+function showWhenChecked(vm: PostStateVM): void {
+  const toSend = vm.stillToSend();
+  restoreOrder = restoreOrder
+    .then(() => toSend)
+    .then(
+      (send) => {
+        // given up meanwhile (its member left, the queue cleared): nothing to show
+        if (!send || !vmList.includes(vm)) {
+          leave(vm);
+          vm.release();
+          return;
+        }
+        vm.setProgress(PostProgress.error);
+        showNotification(vm.post, { postVM: vm });
+      },
+      (e) => Logger.warn('restored post', e),
+    );
+}
+
+/**
+ * A post whose member left while it was sending leaves the screen; its row stays unless the
+ * server took it, and it comes back at its member's next login, read from the queue and checked
+ * again. A member back before the outcome came gets it back at once.
+ */
+function handBack(vm: PostStateVM, landed: boolean): void {
+  const live = vmList.includes(vm);
+  for (const b of [...stack.banners]) if (b.vm === vm) b.close('left');
+  if (!live) return;
+  leave(vm);
+  vm.release();
+  if (!landed && vm.post.ownerId !== '' && vm.post.ownerId === Application.memberId)
+    void restoreQueuedPosts(vm.post.ownerId);
+}
+
+/**
+ * Shows the member's stored posts again (each checked with the server first); posts of other
+ * members stay stored until their owner signs in again or the cache is cleaned. Resolves once
+ * each is on screen or has left the queue.
+ */
+export async function restoreQueuedPosts(memberId = Application.memberId): Promise<void> {
+  if (!memberId) return;
+  try {
+    const posts = await PostModel.retrieve(memberId);
+    // the member may have left during the read
+    if (memberId !== Application.memberId) return;
+    for (const post of posts) {
+      // a post still on screen (sending, checked, or its banner up) is not shown twice
+      if (vmList.some((vm) => vm.post.id === post.id)) continue;
+      showNotification(post, { isFromPersistence: true });
+    }
+    // resolves once every one is checked and shown or gone
+    await restoreOrder;
+  } catch (e) {
+    Logger.warn('发帖队列异常：', e);
+  }
 }
 
 /** Hides every banner of posts not owned by `memberId` (a change of login); their rows stay. */
@@ -254,6 +342,7 @@ export function hideOthersPosts(memberId: string): void {
 export function resetPostStateForTest(): void {
   for (const b of [...stack.banners]) b.close('expired');
   vmList.length = 0;
+  recentlyLeft.length = 0;
   host?.root.unmount();
   host?.element.remove();
   host = undefined;

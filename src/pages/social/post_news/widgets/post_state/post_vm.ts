@@ -56,6 +56,11 @@ export class PostStateVM extends ChangeNotifier {
   dismiss: (() => void) | undefined;
   /** shows a banner for this post again */
   reshow: () => void = () => {};
+  /**
+   * gives the post back to the queue once its member has left while it was sending (`landed`: the
+   * server took it); set by the banner
+   */
+  handBack: (landed: boolean) => void = () => {};
   /** re-reads the banner's deadlines on the clock */
   checkTimers: () => void = () => {};
   /** the first picture, drawn in the banner */
@@ -128,7 +133,8 @@ export class PostStateVM extends ChangeNotifier {
 
   /** Whether the member's own post list holds this post (same text, made after it was queued). */
   private async landed(): Promise<boolean> {
-    const page = await MySocialServices.communityMyDynamic(1, this.post.ownerId);
+    // the banner tells the outcome: a failed read says nothing of its own
+    const page = await MySocialServices.communityMyDynamic(1, this.post.ownerId, undefined, { quiet: true });
     const content = String(this.post.data.content ?? '');
     const found = page.list.find(
       (p) => p.content === content && chinaTimeMs(p.createTime) >= this.post.createdAt - CHECK_SLACK_MS,
@@ -181,9 +187,11 @@ export class PostStateVM extends ChangeNotifier {
         // a captcha's values are good for one send
         this.captchaFields = undefined;
         // its member has left, the banner with them: a post made leaves their queue unseen, any
-        // other stays queued for them
+        // other stays queued and comes back at their next login, checked with the server first
         if (outcome.status === 'loginEnded') {
+          const landed = outcome.heard?.done === true;
           if (outcome.heard?.done) this.succeed(commentIdOf(outcome.heard.answer), { seen: false });
+          this.handBack(landed);
           return;
         }
         if (outcome.status === 'done') {
@@ -201,6 +209,26 @@ export class PostStateVM extends ChangeNotifier {
       this.setProgress(PostProgress.error);
     }
     this.afterAttempt();
+  }
+
+  /**
+   * A post back from the queue (a restart, or its member back): whether it is still to be sent.
+   * The server is read first, as a resend does: one it holds leaves the queue unseen. A read that
+   * fails leaves the post to send (its resend reads again first).
+   */
+  async stillToSend(): Promise<boolean> {
+    let landed = false;
+    try {
+      landed = await this.landed();
+    } catch (e) {
+      Logger.warn('restored post check', e);
+    }
+    // its member left during the read: the post waits for their next login
+    if (this.released || Application.memberId !== this.post.ownerId) return false;
+    if (!landed) return true;
+    this.checkFirst = false;
+    this.succeed(this.foundId, { seen: false });
+    return false;
   }
 
   private afterAttempt(): void {
