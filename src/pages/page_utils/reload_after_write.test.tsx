@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { pointsOrders } from '../../../sim/routes/points_order';
+import { Application } from '../../config/application';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { ManageAddress } from '../mall/manage_address/manage_address';
@@ -287,5 +288,21 @@ describe('useReloadAfterWrite', () => {
     await networkBack();
     expect(p.calls).toHaveLength(1);
     expect(screen.getByTestId('probe')).toHaveTextContent('fresh');
+  });
+
+  it('without a login a failed reload waits for the member: no read on the way back from a page above', async () => {
+    const p = await mountProbe([false, true]);
+    expect(await p.write()).toBe(false);
+    await act(async () => {
+      Application.token = '';
+      Application.memberId = '';
+    });
+    // a login page closed by a guest: reading again would only open it again
+    await push(<div>登录</div>);
+    await act(async () => void h.nav.pop());
+    await networkBack();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(p.calls).toHaveLength(1);
+    expect(screen.getByTestId('probe')).toHaveTextContent('stale');
   });
 });

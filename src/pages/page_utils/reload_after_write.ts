@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '../../routes/navigator_host';
+import { currentLoginKey } from '../../utils/network/net';
 import { onNetworkBack } from '../../utils/network/network_back';
 
 /**
@@ -25,6 +26,8 @@ export interface ReloadAfterWrite {
  * answer tells whether it was made; this read only keeps the page true to the server. When it
  * fails, the page is `stale` and the read runs again when the network comes back, when the app
  * is shown again and when the member returns to the page from one above, until one succeeds.
+ * Without a login it waits: a read refused for a lost login would open the login page again each
+ * time a guest closes it; the member's own retry, or their login, reads.
  */
 export function useReloadAfterWrite(reload: PageReload): ReloadAfterWrite {
   const reloadRef = useRef(reload);
@@ -58,18 +61,16 @@ export function useReloadAfterWrite(reload: PageReload): ReloadAfterWrite {
     return ok;
   }, []);
 
+  const again = useCallback(() => {
+    if (staleRef.current && currentLoginKey() !== '') void attempt();
+  }, [attempt]);
+
   useEffect(() => {
     if (!stale) return undefined;
-    return onNetworkBack(() => {
-      if (staleRef.current) void attempt();
-    });
-  }, [stale, attempt]);
+    return onNetworkBack(again);
+  }, [stale, again]);
 
-  useRouteAware({
-    didPopNext: () => {
-      if (staleRef.current) void attempt();
-    },
-  });
+  useRouteAware({ didPopNext: again });
 
   return { stale, afterWrite: attempt, retry: attempt };
 }
