@@ -1,14 +1,7 @@
 import { browserJpeg } from './community_helpers';
 import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
 import { expect, test } from './journey_test';
-import {
-  allChecks,
-  checkScreen,
-  expectAccessible,
-  expectEdges,
-  expectHitAreas,
-  expectNoOverflow,
-} from './screen_checks';
+import { allChecks, checkScreen, expectEdges } from './screen_checks';
 import {
   AMID_STORES,
   back,
@@ -72,7 +65,7 @@ test('the home, catalogue, product details, bag and checkout: accessible, tappab
   ]);
   await openApp(page);
   await expect(page.getByTestId('home-scroller')).toBeVisible();
-  await expectHitAreas(page, 'home tab');
+  await checkScreen(page, 'home tab', ['tappable']);
   // the notice strip is shorter than 44 px: its close takes the tap itself, whatever lies above
   const close = await page.getByTestId('home-msg-close').boundingBox();
   expect(close).not.toBeNull();
@@ -88,13 +81,13 @@ test('the home, catalogue, product details, bag and checkout: accessible, tappab
     atDetails: async (details) => {
       await details.getByTestId('service-row').click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await expectAccessible(page, 'service sheet');
+      await checkScreen(page, 'service sheet', ['accessible']);
       await back(page);
 
       // the size chart is wider than the phone: it scrolls sideways inside its own box
       const chart = details.getByTestId('size-chart-area').locator('[data-scrolls]');
       await chart.scrollIntoViewIfNeeded();
-      await expectNoOverflow(page, 'size chart');
+      await checkScreen(page, 'size chart', ['fits']);
       const moved = await chart.evaluate((el) => {
         el.scrollBy({ left: 200 });
         return el.scrollLeft;
@@ -122,11 +115,11 @@ test('the home, catalogue, product details, bag and checkout: accessible, tappab
   // as WeChat's own sheet: the amount asked and who is paid
   await expect(sheet.getByTestId('sim-pay-amount')).toHaveText(`¥${total.toFixed(2)}`);
   await expect(sheet).toContainText('收款方：澜跃运动');
-  await expectAccessible(page, 'pay sheet');
+  await checkScreen(page, 'pay sheet', ['accessible']);
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(top(page).getByTestId('OrderDetailPage')).toBeVisible();
   await expect(top(page).getByTestId('order-state')).toBeVisible();
-  await expectAccessible(page, 'order detail');
+  await checkScreen(page, 'order detail', ['accessible']);
 });
 
 test('the order lists, order details and refund pages: accessible, tappable, inside the phone', async ({
@@ -170,6 +163,9 @@ test('the order lists, order details and refund pages: accessible, tappable, ins
     lineHeight,
   );
 
+  // a shipped line: refunded without its goods, or with them; each form's back arrow takes its tap
+  await openRefundForm(page, shipped, true, '我要退款（无需退货）');
+  await checkScreen(page, 'no-return refund form', ['tappable', 'fits']);
   const form = await openRefundForm(page, shipped, true);
   await checkScreen(page, 'refund form', ['accessible', 'tappable']);
   await form.getByRole('button', { name: /退款原因/ }).click();
