@@ -144,11 +144,13 @@ const FIXED_COLOURS = new Set([
 
 /**
  * axe-core on what the page shows once its pages and dialogs have come in: fails on serious or
- * critical violations, except colour contrast between colours the app's design fixes.
+ * critical violations, except colour contrast between colours the app's design fixes. Every
+ * control on screen is also to be reached at its centre (`expectReachable`).
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // a page or dialog still fading in blends its colours with what lies beneath
   await navSettled(page);
+  await expectReachable(page, screen);
   const { AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page }).analyze();
   const problems = results.violations
@@ -173,8 +175,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
  * that clip it) must be, or hold, the element at that centre, the app bar's back arrow among them.
  * What lies over a control by design passes: a part of the control (a badge over its icon), its
  * label, an open modal layer (a dialog, or a dimming scrim over the whole control), a notice that
- * leaves by itself (a live status region), and another mark on the same pan-and-zoom surface
- * (places on a map meet at a low zoom).
+ * leaves by itself (a live status region and its floating stack), a floating control over a list
+ * that scrolls the control out from under it, another mark on the same pan-and-zoom surface
+ * (places on a map meet at a low zoom), and links of one sentence reaching over its lines.
  */
 export async function unreachableControls(page: Page): Promise<string[]> {
   await navSettled(page);
@@ -228,7 +231,7 @@ export async function unreachableControls(page: Page): Promise<string[]> {
       }
       return true;
     };
-    // a list that scrolls under a floating control (a publish button) can bring the control out
+    // a list that scrolls under a floating control or bar (a publish button) brings the control out
     const scrollsFrom = (el: Element, cover: Element) => {
       for (let a = el.parentElement; a; a = a.parentElement) {
         if (a.contains(cover)) return false;
@@ -268,11 +271,17 @@ export async function unreachableControls(page: Page): Promise<string[]> {
       const layered = above.some((a) => {
         if (a.contains(el)) return false;
         const modal = a.closest(`${MODAL}, ${NOTICE}`);
-        return (modal !== null && !modal.contains(el)) || dims(a, box);
+        if (modal !== null && !modal.contains(el)) return true;
+        // the floating layer that stacks the notices
+        if (getComputedStyle(a).position === 'fixed' && a.querySelector(NOTICE)) return true;
+        return dims(a, box);
       });
       if (layered) continue;
       const covering = hit.closest(CONTROLS);
-      if (covering && (panSurface(el, covering) || scrollsFrom(el, covering))) continue;
+      if (scrollsFrom(el, covering ?? hit) || (covering && panSurface(el, covering))) continue;
+      // controls inside one sentence: a link's hit area reaches over the lines beside it
+      const inline = (c: Element) => getComputedStyle(c).display === 'inline';
+      if (covering && inline(el) && inline(covering)) continue;
       out.push(`${name(el)} under ${name(covering ?? hit)}`);
     }
     return out;

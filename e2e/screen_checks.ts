@@ -149,7 +149,7 @@ export async function expectNoOverflow(page: Page, screen: string): Promise<void
     }
     return out;
   });
-  expect(found, `sideways overflow of the ${screen}`).toEqual([]);
+  expect(found, `sideways overflow or cut edges of the ${screen}`).toEqual([]);
 }
 
 /** The three checks of a screen: accessible, tappable, inside the phone. */
@@ -161,7 +161,8 @@ export const ALL_CHECKS: readonly Check[] = ['accessible', 'tappable', 'fits'];
  * centre; a failure names the check and the screen.
  */
 export async function checkScreen(page: Page, screen: string, checks: readonly Check[] = ALL_CHECKS) {
-  await expectReachable(page, screen);
+  // the accessibility check runs it itself
+  if (!checks.includes('accessible')) await expectReachable(page, screen);
   // hit areas first: its misses are soft, so the other checks still run on the screen
   if (checks.includes('tappable')) await expectHitAreas(page, screen);
   if (checks.includes('fits')) await expectNoOverflow(page, screen);
