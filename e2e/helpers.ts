@@ -144,11 +144,13 @@ const FIXED_COLOURS = new Set([
 
 /**
  * axe-core on what the page shows once its pages and dialogs have come in: fails on serious or
- * critical violations, except colour contrast between colours the app's design fixes.
+ * critical violations, except colour contrast between colours the app's design fixes. Every
+ * control on screen is also to be reached at its centre (`expectReachable`).
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // a page or dialog still fading in blends its colours with what lies beneath
   await navSettled(page);
+  await expectReachable(page, screen);
   const { AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page }).analyze();
   const problems = results.violations
@@ -165,6 +167,133 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     }))
     .filter((v) => v.nodes.length > 0);
   expect(problems, `accessibility of ${screen}`).toEqual([]);
+}
+
+/**
+ * The controls on screen a tap at their centre does not reach, each with what lies over it:
+ * every visible button, link, field or role control whose centre is in view (inside the boxes
+ * that clip it) must be, or hold, the element at that centre, the app bar's back arrow among them.
+ * What lies over a control by design passes: a part of the control (a badge over its icon), its
+ * label, an open modal layer (a dialog, or a dimming scrim over the whole control), a notice that
+ * leaves by itself (a live status region and its floating stack), a floating control over a list
+ * that scrolls the control out from under it, another mark on the same pan-and-zoom surface
+ * (places on a map meet at a low zoom), and links of one sentence reaching over its lines.
+ */
+export async function unreachableControls(page: Page): Promise<string[]> {
+  await navSettled(page);
+  // taps held a moment after a change: the shield lies over everything while it holds
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  return page.evaluate(() => {
+    const CONTROLS = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="tab"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[role="menuitem"]',
+      '[role="option"]',
+    ].join(', ');
+    const MODAL = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+    const NOTICE = '[role="status"], [role="alert"], [aria-live="polite"], [aria-live="assertive"]';
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const name = (el: Element) =>
+      el.getAttribute('aria-label') ||
+      el.getAttribute('data-testid') ||
+      (el.textContent ?? '').trim().slice(0, 12) ||
+      `${el.tagName.toLowerCase()}.${el.className}`;
+    // a translucent ground over all of the box in view: a layer dimming what lies beneath
+    const dims = (el: Element, box: DOMRect) => {
+      const m = /rgba\([^)]*,\s*([\d.]+)\)/.exec(getComputedStyle(el).backgroundColor);
+      const alpha = m ? Number(m[1]) : 0;
+      if (alpha <= 0 || alpha >= 1) return false;
+      const r = el.getBoundingClientRect();
+      return (
+        r.left <= Math.max(box.left, 0) &&
+        r.top <= Math.max(box.top, 0) &&
+        r.right >= Math.min(box.right, vw) &&
+        r.bottom >= Math.min(box.bottom, vh)
+      );
+    };
+    // the centre lies inside every box that cuts off what it holds (a list scrolled under its top)
+    const inView = (el: Element, x: number, y: number) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) return false;
+      }
+      return true;
+    };
+    // a list that scrolls under a floating control or bar (a publish button) brings the control out
+    const scrollsFrom = (el: Element, cover: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (a.contains(cover)) return false;
+        const y = getComputedStyle(a).overflowY;
+        if ((y === 'auto' || y === 'scroll') && a.scrollHeight > a.clientHeight) return true;
+      }
+      return false;
+    };
+    const panSurface = (a: Element, b: Element) => {
+      for (let p = a.parentElement; p; p = p.parentElement) {
+        if (!p.contains(b)) continue;
+        return getComputedStyle(p).touchAction === 'none';
+      }
+      return false;
+    };
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (getComputedStyle(el).pointerEvents === 'none') continue;
+      const box = el.getBoundingClientRect();
+      // a link wrapping inside a sentence: the centre of its first line
+      const r = [...el.getClientRects()].find((c) => c.width >= 1 && c.height >= 1);
+      if (!r) continue;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x >= vw || y >= vh || !inView(el, x, y)) continue;
+      // a scrim of its own (a sheet's mask) is the layer, not a control under one
+      if (dims(el, new DOMRect(0, 0, vw, vh))) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || el.contains(hit)) continue;
+      const label = hit.closest('label');
+      if (label && (label.contains(el) || [...((el as HTMLInputElement).labels ?? [])].includes(label)))
+        continue;
+      const over = document.elementsFromPoint(x, y);
+      const above = over.includes(el) ? over.slice(0, over.indexOf(el)) : over;
+      const layered = above.some((a) => {
+        if (a.contains(el)) return false;
+        const modal = a.closest(`${MODAL}, ${NOTICE}`);
+        if (modal !== null && !modal.contains(el)) return true;
+        // the floating layer that stacks the notices
+        if (getComputedStyle(a).position === 'fixed' && a.querySelector(NOTICE)) return true;
+        return dims(a, box);
+      });
+      if (layered) continue;
+      const covering = hit.closest(CONTROLS);
+      if (scrollsFrom(el, covering ?? hit) || (covering && panSurface(el, covering))) continue;
+      // controls inside one sentence: a link's hit area reaches over the lines beside it
+      const inline = (c: Element) => getComputedStyle(c).display === 'inline';
+      if (covering && inline(el) && inline(covering)) continue;
+      out.push(`${name(el)} under ${name(covering ?? hit)}`);
+    }
+    return out;
+  });
+}
+
+/** Fails naming each control on screen that a tap at its centre does not reach. */
+export async function expectReachable(page: Page, screen: string): Promise<void> {
+  // soft, so the screen's other checks still run
+  expect
+    .soft(await unreachableControls(page), `controls of the ${screen} covered at their centre`)
+    .toEqual([]);
 }
 
 /** Waits until no page of the stack is loading, sliding in or out. */

@@ -1,14 +1,7 @@
 import { browserJpeg } from './community_helpers';
-import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, unreachableControls } from './helpers';
 import { expect, test } from './journey_test';
-import {
-  allChecks,
-  checkScreen,
-  expectAccessible,
-  expectEdges,
-  expectHitAreas,
-  expectNoOverflow,
-} from './screen_checks';
+import { allChecks, checkScreen, expectEdges } from './screen_checks';
 import {
   AMID_STORES,
   back,
@@ -59,6 +52,65 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
+// What the reach check names on a small page: a control covered at its centre, and not what lies
+// over controls by design.
+const BACK =
+  '<button aria-label="返回" style="position:absolute;left:0;top:0;width:44px;height:44px">‹</button>';
+const BUY = '<button style="position:absolute;left:100px;top:300px;width:120px;height:44px">购买</button>';
+const COVER = (style: string, attrs = '', text = '') =>
+  `<div ${attrs} style="position:fixed;left:0;top:250px;width:375px;height:150px;${style}">${text}</div>`;
+const REACH_CASES: { what: string; html: string; named: string[] }[] = [
+  {
+    what: 'a tile laid over the back arrow',
+    html: `${BACK}<div><button aria-label="添加图片" style="position:absolute;left:0;top:10px;width:70px;height:70px">+</button></div>`,
+    named: ['返回 under 添加图片'],
+  },
+  {
+    what: 'a box of the page over a button',
+    html: `${BUY}${COVER('background:#fff', '', '广告')}`,
+    named: ['购买 under 广告'],
+  },
+  {
+    what: 'two buttons laid over each other',
+    html: `${BUY}<button style="position:absolute;left:140px;top:290px;width:60px;height:60px">收藏</button>`,
+    named: ['购买 under 收藏'],
+  },
+  {
+    what: 'a badge inside its button',
+    html: '<button aria-label="消息" style="position:relative;width:44px;height:44px"><span style="position:absolute;inset:0">3</span></button>',
+    named: [],
+  },
+  { what: 'an open dialog', html: `${BUY}${COVER('background:#fff', 'role="dialog"', '确认？')}`, named: [] },
+  { what: 'a dimming scrim', html: `${BUY}${COVER('background:rgba(0,0,0,0.5)')}`, named: [] },
+  {
+    what: 'a status notice',
+    html: `${BUY}${COVER('background:#fff', 'role="status"', '发布中')}`,
+    named: [],
+  },
+  {
+    what: 'two marks on a pan-and-zoom surface',
+    html: `<div style="position:relative;width:375px;height:300px;touch-action:none">
+      <button aria-label="门店" style="position:absolute;left:100px;top:100px;width:30px;height:30px"></button>
+      <button aria-label="门店" style="position:absolute;left:105px;top:105px;width:30px;height:30px"></button></div>`,
+    named: [],
+  },
+  {
+    what: 'a floating button over a list that scrolls',
+    html: `<div style="height:400px;overflow-y:auto"><div style="position:relative;height:1200px">${BUY}</div></div>
+      <button style="position:fixed;left:90px;top:290px;width:80px;height:60px">发布</button>`,
+    named: [],
+  },
+];
+
+test('the reach check names each control covered at its centre, and passes layers that lie over by design', async ({
+  page,
+}) => {
+  for (const c of REACH_CASES) {
+    await page.setContent(`<body style="margin:0">${c.html}</body>`);
+    expect.soft(await unreachableControls(page), c.what).toEqual(c.named);
+  }
+});
+
 test('the home, catalogue, product details, bag and checkout: accessible, tappable, inside the phone', async ({
   page,
   request,
@@ -72,7 +124,7 @@ test('the home, catalogue, product details, bag and checkout: accessible, tappab
   ]);
   await openApp(page);
   await expect(page.getByTestId('home-scroller')).toBeVisible();
-  await expectHitAreas(page, 'home tab');
+  await checkScreen(page, 'home tab', ['tappable']);
   // the notice strip is shorter than 44 px: its close takes the tap itself, whatever lies above
   const close = await page.getByTestId('home-msg-close').boundingBox();
   expect(close).not.toBeNull();
@@ -88,13 +140,13 @@ test('the home, catalogue, product details, bag and checkout: accessible, tappab
     atDetails: async (details) => {
       await details.getByTestId('service-row').click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await expectAccessible(page, 'service sheet');
+      await checkScreen(page, 'service sheet', ['accessible']);
       await back(page);
 
       // the size chart is wider than the phone: it scrolls sideways inside its own box
       const chart = details.getByTestId('size-chart-area').locator('[data-scrolls]');
       await chart.scrollIntoViewIfNeeded();
-      await expectNoOverflow(page, 'size chart');
+      await checkScreen(page, 'size chart', ['fits']);
       const moved = await chart.evaluate((el) => {
         el.scrollBy({ left: 200 });
         return el.scrollLeft;
@@ -122,11 +174,11 @@ test('the home, catalogue, product details, bag and checkout: accessible, tappab
   // as WeChat's own sheet: the amount asked and who is paid
   await expect(sheet.getByTestId('sim-pay-amount')).toHaveText(`¥${total.toFixed(2)}`);
   await expect(sheet).toContainText('收款方：澜跃运动');
-  await expectAccessible(page, 'pay sheet');
+  await checkScreen(page, 'pay sheet', ['accessible']);
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(top(page).getByTestId('OrderDetailPage')).toBeVisible();
   await expect(top(page).getByTestId('order-state')).toBeVisible();
-  await expectAccessible(page, 'order detail');
+  await checkScreen(page, 'order detail', ['accessible']);
 });
 
 test('the order lists, order details and refund pages: accessible, tappable, inside the phone', async ({
@@ -170,6 +222,9 @@ test('the order lists, order details and refund pages: accessible, tappable, ins
     lineHeight,
   );
 
+  // a shipped line: refunded without its goods, or with them; each form's back arrow takes its tap
+  await openRefundForm(page, shipped, true, '我要退款（无需退货）');
+  await checkScreen(page, 'no-return refund form', ['tappable', 'fits']);
   const form = await openRefundForm(page, shipped, true);
   await checkScreen(page, 'refund form', ['accessible', 'tappable']);
   await form.getByRole('button', { name: /退款原因/ }).click();

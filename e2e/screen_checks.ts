@@ -1,4 +1,4 @@
-import { expectAccessible, navSettled } from './helpers';
+import { expectAccessible, expectReachable, navSettled } from './helpers';
 import { expect, type Locator, type Page, test } from './journey_test';
 import type { ScreenCheck } from './screens';
 
@@ -81,7 +81,7 @@ export async function expectHitAreas(page: Page, screen: string): Promise<void> 
 /**
  * Fails when the document scrolls sideways, or when something of the page in view runs past the
  * right edge without a sideways-scrolling box of its own to reach it in, or a box cutting it off
- * inside the phone. Keeps a screenshot.
+ * inside the phone, or when a box the app bar paints runs into the bar's inset. Keeps a screenshot.
  */
 export async function expectNoOverflow(page: Page, screen: string): Promise<void> {
   await navSettled(page);
@@ -126,17 +126,43 @@ export async function expectNoOverflow(page: Page, screen: string): Promise<void
           `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 16)}" ends at ${Math.round(r.right)}`,
         );
     }
+    // a control the app bar paints as a box (a button's ground, a frame) keeps the bar's inset
+    // from the sides, as the back arrow does: flush with the edge its rounded corner is cut
+    const INSET = 12;
+    const seen = (colour: string) => !/^(transparent|rgba\(.*,\s*0\))$/.test(colour);
+    const barControls = '.custom-app-bar-box :is(button, a[href], [role="button"], input)';
+    for (const el of scope.querySelectorAll<HTMLElement>(barControls)) {
+      const style = getComputedStyle(el);
+      const framed = ['left', 'right', 'top', 'bottom'].some(
+        (side) =>
+          Number.parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0 &&
+          style.getPropertyValue(`border-${side}-style`) !== 'none' &&
+          seen(style.getPropertyValue(`border-${side}-color`)),
+      );
+      if (!framed && !seen(style.backgroundColor) && style.backgroundImage === 'none') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < INSET - 0.5 || r.right > vw - INSET + 0.5)
+        out.push(
+          `app-bar box "${(el.textContent ?? '').trim().slice(0, 16)}" spans ${Math.round(r.left)}–${Math.round(r.right)}`,
+        );
+    }
     return out;
   });
-  expect(found, `sideways overflow of the ${screen}`).toEqual([]);
+  expect(found, `sideways overflow or cut edges of the ${screen}`).toEqual([]);
 }
 
 /** The three checks of a screen: accessible, tappable, inside the phone. */
 export type Check = 'accessible' | 'tappable' | 'fits';
 export const ALL_CHECKS: readonly Check[] = ['accessible', 'tappable', 'fits'];
 
-/** Runs the named checks on the screen in view; a failure names the check and the screen. */
+/**
+ * Runs the named checks on the screen in view, and on every screen the controls' reach at their
+ * centre; a failure names the check and the screen.
+ */
 export async function checkScreen(page: Page, screen: string, checks: readonly Check[] = ALL_CHECKS) {
+  // the accessibility check runs it itself
+  if (!checks.includes('accessible')) await expectReachable(page, screen);
   // hit areas first: its misses are soft, so the other checks still run on the screen
   if (checks.includes('tappable')) await expectHitAreas(page, screen);
   if (checks.includes('fits')) await expectNoOverflow(page, screen);

@@ -178,9 +178,14 @@ export async function openOrderDetail(page: Page, orderNo: string): Promise<void
 
 /**
  * The refund form of the order's first line, as the order pages open it: a shipped line first asks
- * for the kind of refund ("我要退货退款" is taken), an unshipped one is only refunded.
+ * for the kind of refund (`kind`, by default "我要退货退款"), an unshipped one is only refunded.
  */
-export async function openRefundForm(page: Page, order: SeededOrder, shipped: boolean): Promise<Locator> {
+export async function openRefundForm(
+  page: Page,
+  order: SeededOrder,
+  shipped: boolean,
+  kind: '我要退货退款' | '我要退款（无需退货）' = '我要退货退款',
+): Promise<Locator> {
   await page.evaluate(
     (args) => {
       const host = window.__velkanHost as unknown as { openAfterSales(a: unknown): Promise<void> };
@@ -191,7 +196,7 @@ export async function openRefundForm(page: Page, order: SeededOrder, shipped: bo
   if (shipped) {
     const kinds = top(page).getByTestId('DrawbackWidget');
     await expect(kinds.getByTestId('drawback-card')).toBeVisible();
-    await kinds.getByRole('button', { name: /我要退货退款/ }).click();
+    await kinds.getByRole('button', { name: new RegExp(`^${kind}`) }).click();
   }
   const form = top(page).getByTestId('RefundApplyPage');
   await expect(form.getByTestId('refund-amount')).toBeVisible();
@@ -613,7 +618,10 @@ export async function walkComposer(page: Page, check: ScreenCheck, picture: Buff
     { name: 'A.jpg', mimeType: 'image/jpeg', buffer: picture },
     { name: 'B.jpg', mimeType: 'image/jpeg', buffer: picture },
   ]);
-  await picker.getByRole('button', { name: '确认(2/9)' }).click();
+  const confirm = picker.getByRole('button', { name: '确认(2/9)' });
+  await expect(confirm).toBeVisible();
+  await check('picture picker with two picked');
+  await confirm.click();
   const editor = page.getByTestId('edit-images');
   await expect(editor.getByText('1/2')).toBeVisible();
   await check('photo editor');

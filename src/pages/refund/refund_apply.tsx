@@ -521,14 +521,11 @@ export function RefundApplyPage({
               <div className="apply-card apply-pics" data-testid="refund-pictures">
                 <div className="apply-title">上传图片</div>
                 <div className="apply-strip">
-                  <button
-                    type="button"
-                    className="apply-tile apply-add"
-                    aria-label="添加图片"
-                    onClick={addPicture}
-                  >
-                    <span aria-hidden="true">+</span>
-                  </button>
+                  <div className="apply-tile">
+                    <button type="button" className="apply-add" aria-label="添加图片" onClick={addPicture}>
+                      <span aria-hidden="true">+</span>
+                    </button>
+                  </div>
                   {pics.map((p, i) => {
                     const url = `${model.basePath ?? ''}${p.picPath ?? ''}`;
                     return (

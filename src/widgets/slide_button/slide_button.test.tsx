@@ -76,6 +76,25 @@ describe('SlideButton', () => {
     fireEvent.click(screen.getByText('地址'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('the actions are out of sight under the closed row, drawn while it slides and until it covers them again', () => {
+    const { ref, content } = setup();
+    const actions = screen.getByTestId('slide-button-actions');
+    const hidden = () => actions.style.visibility === 'hidden';
+    expect(hidden()).toBe(true);
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+    pointer(content, 'pointerDown', 200, 0);
+    pointer(content, 'pointerMove', 190, 100);
+    expect(hidden()).toBe(false);
+    pointer(content, 'pointerUp', 190, 200);
+    // released short of half: the content slides back, the actions still drawn beneath it
+    expect(content.style.transform).toBe('translateX(0px)');
+    expect(hidden()).toBe(false);
+    fireEvent.transitionEnd(content);
+    expect(hidden()).toBe(true);
+    act(() => ref.current?.open());
+    expect(screen.getByRole('button', { name: '删除' })).toBeTruthy();
+  });
 });
 
 describe('SlideButton in a page', () => {

@@ -71,6 +71,8 @@ export function SlideButton({
   const reveal = singleButtonWidth * buttons.length;
   const [offset, setOffset] = useState(0);
   const [duration, setDuration] = useState(0);
+  // the content slides back over the actions: they stay drawn until it covers them again
+  const [closing, setClosing] = useState(false);
   const offsetRef = useRef(0);
   const drag = useRef<Drag | undefined>(undefined);
   const suppressClick = useRef(false);
@@ -79,7 +81,9 @@ export function SlideButton({
     (target: number) => {
       const from = offsetRef.current;
       if (from === target) return;
-      setDuration(settleDuration(from, target, reveal));
+      const ms = settleDuration(from, target, reveal);
+      setClosing(target === 0 && ms > 0);
+      setDuration(ms);
       offsetRef.current = target;
       setOffset(target);
     },
@@ -168,6 +172,7 @@ export function SlideButton({
   return (
     <div className={className} style={{ position: 'relative', overflow: 'hidden', ...style }}>
       <div
+        data-testid="slide-button-actions"
         style={{
           position: 'absolute',
           inset: 0,
@@ -175,6 +180,8 @@ export function SlideButton({
           flexDirection: 'row',
           justifyContent: 'flex-end',
           alignItems: 'stretch',
+          // under the closed row the actions are out of sight: no tap, focus or reader reaches them
+          visibility: offset === 0 && !closing ? 'hidden' : undefined,
         }}
       >
         {buttons}
@@ -186,6 +193,9 @@ export function SlideButton({
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
         onClickCapture={onClickCapture}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && offsetRef.current === 0) setClosing(false);
+        }}
         style={{
           position: 'relative',
           display: 'flex',

@@ -69,7 +69,8 @@ export function ComplaintPage({ id }: ComplaintPageProps) {
           style={{
             width: 60,
             height: 30,
-            margin: 8,
+            // the bar's inset at the edge, as the back arrow keeps at the other end
+            margin: '8px 12px 8px 8px',
             border: 0,
             borderRadius: 2,
             fontSize: 13,
