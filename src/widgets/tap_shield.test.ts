@@ -123,9 +123,9 @@ describe('what is not a tap reaches the page while taps are held', () => {
     const { button, reached } = page();
     const menu = vi.fn();
     // a long-press detector, as the widgets have: a timer from the touch's start
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    button.addEventListener('touchstart', () => (timer = setTimeout(menu, 500)));
-    button.addEventListener('touchend', () => clearTimeout(timer));
+    let timer: number | undefined;
+    button.addEventListener('touchstart', () => (timer = window.setTimeout(menu, 500)));
+    button.addEventListener('touchend', () => window.clearTimeout(timer));
     holdTaps();
     touch(button, 'touchstart');
     vi.advanceTimersByTime(500);
