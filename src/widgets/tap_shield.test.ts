@@ -93,12 +93,15 @@ describe('a tap while taps are held', () => {
     expect(clicks(reached)).toBe(2);
   });
 
-  it('leaves a marker in the document that is in no one’s way', () => {
+  it('leaves a marker in the document that is in no one’s way, and keeps fingers off frames', () => {
     holdTaps();
     const marker = document.querySelector<HTMLElement>('[data-testid="tap-shield"]')!;
     expect(marker.style.pointerEvents).toBe('none');
+    // a frame's page is beyond the filter: the stylesheet keys on this
+    expect(document.documentElement.dataset.tapsHeld).toBe('');
     vi.advanceTimersByTime(TAP_HOLD_MS);
     expect(document.querySelector('[data-testid="tap-shield"]')).toBeNull();
+    expect(document.documentElement.dataset.tapsHeld).toBeUndefined();
   });
 });
 

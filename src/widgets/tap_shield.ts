@@ -183,6 +183,7 @@ function drop(): void {
   limit = 0;
   marker?.remove();
   marker = undefined;
+  if (typeof document !== 'undefined') delete document.documentElement.dataset.tapsHeld;
 }
 
 /**
@@ -214,6 +215,8 @@ export function holdTaps(ms: number = TAP_HOLD_MS): void {
     });
     document.body.appendChild(el);
     marker = el;
+    // a frame's page is beyond the filter: it takes no finger while taps are held (global.css)
+    document.documentElement.dataset.tapsHeld = '';
   }
   if (!timer) timer = setTimeout(lift, until - Date.now());
 }
