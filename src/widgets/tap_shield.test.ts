@@ -175,6 +175,19 @@ describe('a press during which the screen changed', () => {
     expect(clicks(reached)).toBe(0);
   });
 
+  it('a tap on a row that leaves mid-press does not click the row that comes under the finger', () => {
+    const row = document.createElement('div');
+    document.body.appendChild(row);
+    const { button: next, reached } = page();
+    touch(row, 'touchstart');
+    // the list drops the row and holds taps; the finger's end goes to the row, out of the page
+    row.remove();
+    holdTaps();
+    touch(row, 'touchend');
+    next.dispatchEvent(asFinger(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 })));
+    expect(clicks(reached)).toBe(0);
+  });
+
   it('a drag under way when the screen changed still ends as a drag', () => {
     const { button, prevented } = page();
     touch(button, 'touchstart', 300);

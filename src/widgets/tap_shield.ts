@@ -135,7 +135,9 @@ function onClick(e: MouseEvent): void {
   // a click no pointer made (a key, a script) is no tap on a changing screen
   if (!byFinger(e) || e.detail === 0) return;
   mouse = undefined;
-  if (!clickHeld) return;
+  // held now too: a touch whose element left the page mid-press ends where no listener hears it,
+  // and the browser clicks what came under the finger
+  if (!clickHeld && !marker) return;
   clickHeld = false;
   swallow(e);
 }
