@@ -178,6 +178,27 @@ test('a product page: a finger lifted as it comes taps nothing; 60 ms after its 
   await expect(page.getByTestId('bottom-sheet-mask')).toHaveCount(0);
 });
 
+test('the points mall: 60 ms after its banner came, the banner follows a finger dragging it', async ({
+  page,
+}) => {
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await openRoute(page, '/points_mall/home');
+  const selector = '[data-testid="points-ad-jf_lunbo"] [data-testid="loop-carousel"]';
+  await cameAnd(page, selector);
+  const banner = top(page).locator(selector);
+  const track = banner.locator(':scope > div').first();
+  const shift = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  const b = await middle(page, banner);
+  const finger = await Finger.on(page);
+  await finger.down(b.x + 60, b.y);
+  const from = await shift();
+  for (let i = 1; i <= 6; i++) await finger.move(b.x + 60 - i * 25, b.y);
+  // still under the finger: the banner has come 150 px along with it
+  expect(from - (await shift())).toBeGreaterThan(100);
+  await finger.up();
+});
+
 test.describe('a long press by touch', () => {
   test('on a picture of the gallery: "保存图片" stays as the finger lifts, 保存 saves; 60 ms after it came, a drag down moves the sheet away', async ({
     page,
