@@ -326,15 +326,22 @@ export async function steadyBox(
   return box!;
 }
 
-// a hold ends about 1 s after the change that raised it, however the finger taps; a little slack
-const TAPS_HELD_AT_MOST_MS = 1_600;
+// a hold ends about 1 s after the last change that raised it, however the finger taps; a busy
+// machine may bring a page's content, and its holds, late: this only catches a hold that never ends
+// (the bound itself is the unit tests', on a fake clock)
+const TAPS_HELD_AT_MOST_MS = 6_000;
 
 /**
  * Waits out the moment taps are held after the screen changed (a sheet, page or row), as a
- * finger would, and fails when the hold outlasts its bound: call it right after the change.
+ * finger would, and fails when the hold does not end.
  */
 export async function tapsReleased(page: Page): Promise<void> {
-  await expect(page.getByTestId('tap-shield')).toHaveCount(0, { timeout: TAPS_HELD_AT_MOST_MS });
+  // read in the page: an assertion on the marker's locator would itself wait for it to go
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('[data-testid="tap-shield"]') === null), {
+      timeout: TAPS_HELD_AT_MOST_MS,
+    })
+    .toBe(true);
 }
 
 /**

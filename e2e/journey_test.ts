@@ -13,4 +13,10 @@ export const test: typeof base = base.extend({
     if (offset) await context.addInitScript(shiftDate, offset);
     await use(context);
   },
+  page: async ({ page }, use) => {
+    // a deliberate click waits while the app holds taps (the screen just changed), as a member's
+    // finger would; journeys that tap or drag in that moment on purpose use the touchscreen
+    await page.addLocatorHandler(page.getByTestId('tap-shield'), async () => {}, { noWaitAfter: false });
+    await use(page);
+  },
 });

@@ -368,17 +368,9 @@ test.describe('the hold takes only taps, and only for a moment', () => {
     },
   ];
   for (const change of SCREEN_CHANGES) {
-    test(`right after ${change.name}, ${GESTURES.map((g) => g.name).join(' and ')} move the page; the hold ends within its bound`, async ({
+    test(`right after ${change.name}, ${GESTURES.map((g) => g.name).join(' and ')} move the page; the hold ends`, async ({
       page,
     }) => {
-      await page.addInitScript(() => {
-        const starts: string[] = [];
-        (window as unknown as { __gestureStarts: string[] }).__gestureStarts = starts;
-        for (const type of ['touchstart', 'wheel'])
-          window.addEventListener(type, (e) => starts.push((e.target as HTMLElement).dataset?.testid ?? ''), {
-            capture: true,
-          });
-      });
       await openApp(page);
       const list = top(page).getByTestId('details-list');
       const scrolled = () => list.evaluate((el) => Math.round(el.scrollTop));
@@ -386,17 +378,19 @@ test.describe('the hold takes only taps, and only for a moment', () => {
         await test.step(gesture.name, async () => {
           await change.before(page);
           await change.change(page);
-          await expect(list).toBeVisible();
-          await expect(page.getByTestId('prop-info')).toContainText('疾风2代');
+          // read in the page, as the content comes: an assertion would wait out the hold first
+          await page.waitForFunction(() => {
+            const layers = document.querySelectorAll('.nav-layer');
+            const top = layers[layers.length - 1];
+            return (
+              !!top?.querySelector('[data-testid="details-list"]') &&
+              (top.querySelector('[data-testid="prop-info"]')?.textContent ?? '').includes('疾风2代')
+            );
+          });
           const from = await scrolled();
+          // however fast the content came, and whether or not taps are still held, the page moves
           await gesture.move(page, list);
           await expect.poll(scrolled).toBeGreaterThan(from + 100);
-          // the gesture began on the layer that held taps: it moved the page all the same
-          expect(
-            await page.evaluate(() =>
-              (window as unknown as { __gestureStarts: string[] }).__gestureStarts.at(-1),
-            ),
-          ).toBe('tap-shield');
           await tapsReleased(page);
           await page.goBack();
           await navSettled(page);

@@ -9,7 +9,7 @@ import { CustomAppBar } from '../widgets/custom_app_bar';
 import { LoadingDialog, loadingOverlay } from '../widgets/loading_dialog';
 import { releaseTapsForTest, tapsHeld } from '../widgets/tap_shield';
 import { NavigatorHost, useBackVeto, useRouteAware } from './navigator_host';
-import { StackNavigator } from './stack_navigator';
+import { StackNavigator, TRANSITION_MS } from './stack_navigator';
 
 // the Android back button as the native shell delivers it
 const native = vi.hoisted(() => ({ back: new Set<() => void>(), exitApp: vi.fn(async () => {}) }));
@@ -299,13 +299,20 @@ describe('transitions', () => {
     expect(layerOf('a')).toHaveAttribute('data-phase', 'active');
     expect(layerOf('home')).not.toBeVisible();
 
-    act(() => {
-      nav.pop();
-    });
-    expect(layerOf('a')).toHaveAttribute('data-phase', 'exiting');
-    expect(layerOf('home')).toBeVisible();
-    // no transitionend: the time-out ends it
-    await waitFor(() => expect(screen.queryByTestId('page-a')).toBeNull(), { timeout: 1500 });
+    // the slide's time-out runs on a fake clock: the check does not hang on the machine's speed
+    vi.useFakeTimers();
+    try {
+      act(() => {
+        nav.pop();
+      });
+      expect(layerOf('a')).toHaveAttribute('data-phase', 'exiting');
+      expect(layerOf('home')).toBeVisible();
+      // no transitionend: the time-out ends it
+      act(() => vi.advanceTimersByTime(TRANSITION_MS.native * 2));
+      expect(screen.queryByTestId('page-a')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   // the rest of a quick burst must not land on the page, dialog or sheet coming in, nor on the

@@ -27,6 +27,13 @@ describe('tapOnce', () => {
     { burst: 'five taps within 1 s on a quick save', takesMs: 20, at: [0, 220, 440, 660, 880], runs: 1 },
     { burst: 'a tap long after the save ended', takesMs: 20, at: [0, 20 + TAP_HOLD_MS + 50], runs: 2 },
     { burst: 'a tap once a burst has stopped', takesMs: 20, at: [0, 300, 300 + TAP_HOLD_MS + 50], runs: 2 },
+    // a finger that never stops: each quiet moment ends 1 s after its save, as the tap hold does
+    {
+      burst: 'taps every 200 ms for 3 s on a quick save',
+      takesMs: 20,
+      at: Array.from({ length: 16 }, (_, i) => i * 200),
+      runs: 3,
+    },
   ])('$burst: the save runs $runs time(s)', async ({ takesMs, at, runs }) => {
     const save = vi.fn(() => new Promise((r) => setTimeout(r, takesMs)));
     await tapAt(tapOnce(save), at);

@@ -1,14 +1,17 @@
 import { useLayoutEffect, useRef } from 'react';
 
 /**
- * A short hold on every tap: a transparent layer over the whole document that takes pointer,
- * touch and click events and does nothing with them. Whatever changes the screen under a finger
- * right after a tap holds taps for a moment: the navigator for every page, dialog and sheet that
- * comes or goes, lists and stacks when rows leave or move, blocks that change height. A tap the
- * layer takes keeps it up for another moment, so a burst of taps is held to its end, but never
- * longer than `TAP_HOLD_MAX_MS` after the change that raised it. Only taps are held: a drag,
- * flick or wheel over the layer lifts it and moves what lies beneath. Test drivers that check
- * what a click would hit wait for the layer to go, as a member's finger would.
+ * A short hold on every tap. Whatever changes the screen under a finger right after a tap holds
+ * taps for a moment: the navigator for every page, dialog and sheet that comes or goes, lists and
+ * stacks when rows leave or move, blocks that change height. Nothing covers the screen: a
+ * document-wide filter drops only what makes a tap (its click, the release of a touch that did not
+ * move, a mouse's press and release), so a drag, flick, wheel or long press reaches what lies
+ * beneath at once, with the platform's own scrolling and the widgets' own gestures. A tap held
+ * keeps the hold up for another moment, so a burst of taps is held to its end, but never longer
+ * than `TAP_HOLD_MAX_MS` after the change that raised it. A press during which the screen changed
+ * (a long press that opened a menu) ends without a tap: its release is no choice on what came.
+ * While taps are held an invisible marker `[data-testid="tap-shield"]` is in the document, for
+ * test drivers that wait as a member's finger would.
  */
 
 /** About a double tap's interval plus a dialog's fade. */
@@ -18,30 +21,152 @@ export const TAP_HOLD_MAX_MS = 1000;
 // a finger that moves further than this is dragging, not tapping
 const SLOP_PX = 10;
 
-const SWALLOWED = [
-  'pointerdown',
-  'pointerup',
-  'mousedown',
-  'mouseup',
-  'click',
-  'dblclick',
-  'contextmenu',
-] as const;
-
-let shield: HTMLDivElement | undefined;
+let marker: HTMLDivElement | undefined;
 let until = 0;
 let limit = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-// the start of a tap; its other events follow within the hold
-const TAP_STARTS = new Set(['pointerdown', 'mousedown', 'touchstart']);
-
-function stop(e: Event): void {
-  e.stopPropagation();
-  if (e.cancelable && e.type !== 'touchstart') e.preventDefault();
-  // the finger is still tapping: what the screen changed to is still not what it meant
-  if (TAP_STARTS.has(e.type)) until = Math.min(limit, Math.max(until, Date.now() + TAP_HOLD_MS));
+interface Press {
+  x: number;
+  y: number;
+  /** it came down while taps were held */
+  early: boolean;
+  /** the screen changed while it was down */
+  changed: boolean;
+  moved: boolean;
+  released: boolean;
 }
+
+const touches = new Map<number, Press>();
+// a mouse (or pen) press, from its pointerdown to its click
+let mouse: Press | undefined;
+// the release of the last press was held: so is the click the browser makes of it
+let clickHeld = false;
+
+// events a test driver dispatches as a finger would (the browser marks real ones trusted)
+const driven = new WeakSet<Event>();
+
+/** Marks `e` as made by a finger, for test drivers that dispatch what a finger would. */
+export function asFinger<E extends Event>(e: E): E {
+  driven.add(e);
+  return e;
+}
+
+// programmatic clicks (`el.click()`) and events scripts dispatch are no finger's
+const byFinger = (e: Event) => e.isTrusted || driven.has(e);
+
+function swallow(e: Event): void {
+  e.stopPropagation();
+  if (e.cancelable) e.preventDefault();
+}
+
+// the finger is still tapping: what the screen changed to is still not what it meant
+function extend(): void {
+  until = Math.min(limit, Math.max(until, Date.now() + TAP_HOLD_MS));
+}
+
+function press(x: number, y: number): Press {
+  clickHeld = false;
+  if (marker) extend();
+  return { x, y, early: marker !== undefined, changed: false, moved: false, released: false };
+}
+
+/** Whether the release of `p` makes no tap. */
+function releaseHeld(p: Press | undefined): boolean {
+  return marker !== undefined || (p !== undefined && !p.moved && (p.early || p.changed));
+}
+
+function onTouchStart(e: TouchEvent): void {
+  if (!byFinger(e)) return;
+  mouse = undefined;
+  for (const t of Array.from(e.changedTouches ?? [])) touches.set(t.identifier, press(t.clientX, t.clientY));
+}
+
+function onTouchMove(e: TouchEvent): void {
+  for (const t of Array.from(e.changedTouches ?? [])) {
+    const p = touches.get(t.identifier);
+    if (p && !p.moved && Math.hypot(t.clientX - p.x, t.clientY - p.y) > SLOP_PX) p.moved = true;
+  }
+}
+
+function onTouchEnd(e: TouchEvent): void {
+  if (!byFinger(e)) return;
+  let held = false;
+  for (const t of Array.from(e.changedTouches ?? [])) {
+    const p = touches.get(t.identifier);
+    touches.delete(t.identifier);
+    // a moved touch makes no click anyway; the gesture's widgets keep its end
+    if (p?.moved) continue;
+    if (releaseHeld(p)) held = true;
+  }
+  if (!held) return;
+  clickHeld = true;
+  // no click, no mouse events made of the touch; the widgets still see its end
+  if (e.cancelable) e.preventDefault();
+}
+
+function onTouchCancel(e: TouchEvent): void {
+  for (const t of Array.from(e.changedTouches ?? [])) touches.delete(t.identifier);
+}
+
+function onPointerDown(e: PointerEvent): void {
+  // a touch's own events above tell its tap from a drag
+  if (!byFinger(e) || e.pointerType === 'touch') return;
+  mouse = press(e.clientX, e.clientY);
+  if (mouse.early) swallow(e);
+}
+
+function onMouseDown(e: MouseEvent): void {
+  // the mouse events a touch makes come with no mouse press of their own
+  if (byFinger(e) && mouse?.early) swallow(e);
+}
+
+function onMouseRelease(e: PointerEvent | MouseEvent): void {
+  if (!byFinger(e) || !mouse || ('pointerType' in e && e.pointerType === 'touch')) return;
+  if (!mouse.released) {
+    mouse.released = true;
+    clickHeld = releaseHeld(mouse);
+  }
+  // a press the widgets never saw begin does not end for them either
+  if (mouse.early) swallow(e);
+}
+
+function onClick(e: MouseEvent): void {
+  // a click no pointer made (a key, a script) is no tap on a changing screen
+  if (!byFinger(e) || e.detail === 0) return;
+  mouse = undefined;
+  // held now too: a touch whose element left the page mid-press ends where no listener hears it,
+  // and the browser clicks what came under the finger
+  if (!clickHeld && !marker) return;
+  clickHeld = false;
+  swallow(e);
+}
+
+function onDoubleClick(e: MouseEvent): void {
+  if (byFinger(e) && marker) swallow(e);
+}
+
+let listening = false;
+
+function listen(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  const opts = { capture: true, passive: false };
+  const quiet = { capture: true, passive: true };
+  window.addEventListener('touchstart', onTouchStart, quiet);
+  window.addEventListener('touchmove', onTouchMove, quiet);
+  window.addEventListener('touchend', onTouchEnd, opts);
+  window.addEventListener('touchcancel', onTouchCancel, quiet);
+  window.addEventListener('pointerdown', onPointerDown, opts);
+  window.addEventListener('mousedown', onMouseDown, opts);
+  window.addEventListener('pointerup', onMouseRelease, opts);
+  window.addEventListener('mouseup', onMouseRelease, opts);
+  window.addEventListener('click', onClick, opts);
+  window.addEventListener('dblclick', onDoubleClick, opts);
+}
+
+// presses are followed from the start, so one under way when a hold comes is known
+listen();
 
 function lift(): void {
   timer = undefined;
@@ -58,157 +183,42 @@ function drop(): void {
   timer = undefined;
   until = 0;
   limit = 0;
-  shield?.remove();
-  shield = undefined;
-}
-
-type Axis = 'x' | 'y';
-
-function scrolls(el: Element, axis: Axis): boolean {
-  const style = getComputedStyle(el);
-  const overflow = axis === 'y' ? style.overflowY : style.overflowX;
-  if (overflow !== 'auto' && overflow !== 'scroll') return false;
-  return axis === 'y' ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
-}
-
-/** What a gesture at (x, y) would move without the layer: the nearest scroller beneath along `axis`. */
-function scrollerAt(x: number, y: number, axis: Axis): Element | undefined {
-  const beneath =
-    typeof document.elementsFromPoint === 'function'
-      ? document.elementsFromPoint(x, y).find((el) => (el as HTMLElement).dataset?.testid !== 'tap-shield')
-      : undefined;
-  for (let el: Element | null = beneath ?? null; el; el = el.parentElement) if (scrolls(el, axis)) return el;
-  const root = document.scrollingElement;
-  return root && (axis === 'y' ? root.scrollHeight > root.clientHeight : root.scrollWidth > root.clientWidth)
-    ? root
-    : undefined;
-}
-
-function scrollOf(el: Element, axis: Axis): number {
-  return axis === 'y' ? el.scrollTop : el.scrollLeft;
-}
-
-function scrollTo(el: Element, axis: Axis, to: number): void {
-  if (axis === 'y') el.scrollTop = to;
-  else el.scrollLeft = to;
-}
-
-interface Drag {
-  x: number;
-  y: number;
-  axis?: Axis;
-  target?: Element;
-  from: number;
-  // the last sample, for the speed the finger leaves with
-  last: { at: number; pos: number };
-  speed: number;
-}
-
-let drag: Drag | undefined;
-let glide = 0;
-
-function stopGlide(): void {
-  if (glide) cancelAnimationFrame(glide);
-  glide = 0;
-}
-
-function onTouchStart(e: TouchEvent): void {
-  stop(e);
-  stopGlide();
-  const t = e.touches?.[0];
-  drag =
-    e.touches?.length === 1 && t
-      ? { x: t.clientX, y: t.clientY, from: 0, last: { at: e.timeStamp, pos: 0 }, speed: 0 }
-      : undefined;
-}
-
-function onTouchMove(e: TouchEvent): void {
-  e.stopPropagation();
-  const t = e.touches?.[0];
-  if (!drag || !t) return;
-  const dx = t.clientX - drag.x;
-  const dy = t.clientY - drag.y;
-  if (!drag.axis) {
-    if (Math.hypot(dx, dy) < SLOP_PX) return;
-    // a drag, not a tap: the layer goes and the rest of the gesture moves the page beneath
-    drag.axis = Math.abs(dy) >= Math.abs(dx) ? 'y' : 'x';
-    drag.target = scrollerAt(drag.x, drag.y, drag.axis);
-    drag.from = drag.target ? scrollOf(drag.target, drag.axis) : 0;
-    drop();
-  }
-  if (e.cancelable) e.preventDefault();
-  const pos = drag.axis === 'y' ? dy : dx;
-  const dt = e.timeStamp - drag.last.at;
-  if (dt > 0) drag.speed = (pos - drag.last.pos) / dt;
-  drag.last = { at: e.timeStamp, pos };
-  if (drag.target) scrollTo(drag.target, drag.axis, drag.from - pos);
-}
-
-function onTouchEnd(e: TouchEvent): void {
-  stop(e);
-  const d = drag;
-  drag = undefined;
-  if (!d?.target || !d.axis || Math.abs(d.speed) < 0.2) return;
-  // a flick glides on and slows down, as a native scroll does
-  const { target, axis } = d;
-  let speed = -d.speed;
-  let at = performance.now();
-  const step = (now: number) => {
-    const dt = Math.min(now - at, 50);
-    at = now;
-    const before = scrollOf(target, axis);
-    scrollTo(target, axis, before + speed * dt);
-    speed *= 0.95 ** (dt / 16);
-    glide = Math.abs(speed) > 0.02 && scrollOf(target, axis) !== before ? requestAnimationFrame(step) : 0;
-  };
-  glide = requestAnimationFrame(step);
-  // a finger that comes down again stops the glide, wherever it lands
-  window.addEventListener('touchstart', stopGlide, { capture: true, once: true, passive: true });
-}
-
-function onWheel(e: WheelEvent): void {
-  e.stopPropagation();
-  if (e.cancelable) e.preventDefault();
-  const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? window.innerHeight : 1;
-  const axis: Axis = Math.abs(e.deltaY) >= Math.abs(e.deltaX) ? 'y' : 'x';
-  const target = scrollerAt(e.clientX, e.clientY, axis);
-  drop();
-  if (target) scrollTo(target, axis, scrollOf(target, axis) + (axis === 'y' ? e.deltaY : e.deltaX) * unit);
+  marker?.remove();
+  marker = undefined;
+  if (typeof document !== 'undefined') delete document.documentElement.dataset.tapsHeld;
 }
 
 /**
  * Takes every tap for the next `ms` (a longer hold already running is kept); however the finger
- * taps meanwhile, the hold ends at most `TAP_HOLD_MAX_MS` from now.
+ * taps meanwhile, the hold ends at most `TAP_HOLD_MAX_MS` from now. A press under way now makes no
+ * tap when it ends.
  */
 export function holdTaps(ms: number = TAP_HOLD_MS): void {
   if (typeof document === 'undefined' || ms <= 0) return;
+  listen();
   const now = Date.now();
   limit = Math.max(limit, now + TAP_HOLD_MAX_MS);
   until = Math.max(until, now + Math.min(ms, TAP_HOLD_MAX_MS));
-  if (!shield) {
+  for (const p of touches.values()) p.changed = true;
+  if (mouse && !mouse.released) mouse.changed = true;
+  if (!marker) {
     const el = document.createElement('div');
     el.dataset.testid = 'tap-shield';
     el.setAttribute('aria-hidden', 'true');
+    // drawn (test drivers see it) but in nobody's way
     Object.assign(el.style, {
       position: 'fixed',
       top: '0',
-      right: '0',
-      bottom: '0',
       left: '0',
-      zIndex: '2147483647',
-      background: 'transparent',
-      // the layer moves the page itself: the browser's own panning would latch onto the layer
-      touchAction: 'none',
+      width: '1px',
+      height: '1px',
+      opacity: '0',
+      pointerEvents: 'none',
     });
-    for (const type of SWALLOWED) el.addEventListener(type, stop, { passive: false });
-    // a gesture keeps its first target even once the layer is gone: these stay on it
-    el.addEventListener('touchstart', onTouchStart, { passive: false });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd, { passive: false });
-    el.addEventListener('touchcancel', () => (drag = undefined));
-    el.addEventListener('wheel', onWheel, { passive: false });
     document.body.appendChild(el);
-    shield = el;
+    marker = el;
+    // a frame's page is beyond the filter: it takes no finger while taps are held (global.css)
+    document.documentElement.dataset.tapsHeld = '';
   }
   if (!timer) timer = setTimeout(lift, until - Date.now());
 }
@@ -284,12 +294,13 @@ export async function heldAround<T>(show: () => Promise<T>): Promise<T> {
 
 /** Whether taps are held now. */
 export function tapsHeld(): boolean {
-  return shield !== undefined;
+  return marker !== undefined;
 }
 
 /** Tests start without a hold. */
 export function releaseTapsForTest(): void {
   drop();
-  drag = undefined;
-  stopGlide();
+  touches.clear();
+  mouse = undefined;
+  clickHeld = false;
 }

@@ -82,13 +82,14 @@ export function ZoomableImage({
 
   const down = (e: PointerEvent) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const g = gesture.current;
     gesture.current = {
       dist: distance(),
       scale: view.scale,
       x: e.clientX - view.x,
       y: e.clientY - view.y,
-      moved: (g?.moved ?? false) || pointers.current.size > 1,
+      // a second finger makes a pinch; a first one starts afresh (a long press's release makes no
+      // click to end its gesture)
+      moved: pointers.current.size > 1,
     };
     clearTimeout(press.current);
     if (onLongPress && pointers.current.size === 1) {

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import type { IconNames } from '../../../../iconfont/icon_names';
-import { holdTaps } from '../../../../widgets/tap_shield';
+import { holdTaps, useTapHold } from '../../../../widgets/tap_shield';
 
 export enum PopupArrowDirection {
   bottom = 'bottom',
@@ -16,8 +16,13 @@ const CELL = 50;
 /** The bubble's fade and scale. */
 export const POPUP_TRANSITION = `opacity ${POPUP_ANIMATION_MS}ms ease-in, transform ${POPUP_ANIMATION_MS}ms ease-in`;
 
-/** A popup shown from the next frame on; `dismiss` fades it out, then closes it (once, however often it is called). */
+/**
+ * A popup shown from the next frame on; `dismiss` fades it out, then closes it (once, however often
+ * it is called). Off the navigator, it holds taps itself: as it comes over the finger, as it fades
+ * and when it is gone (a button's handler closes it at once).
+ */
 export function usePopupFade(onClose: () => void): { shown: boolean; dismiss: () => void } {
+  useTapHold();
   const [shown, setShown] = useState(false);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
