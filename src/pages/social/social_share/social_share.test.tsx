@@ -89,8 +89,15 @@ describe('the share poster', () => {
       o,
     ) {
       const saved = await saveImage.call(this, o);
-      // the finger's second tap lands just as the save ends
-      if (!tapped) setTimeout(() => choose('下载图片'), 0);
+      // the finger's second tap lands just as the save ends: the clock stands still until it
+      // lands, however late a busy machine runs the timer
+      if (!tapped) {
+        const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+        setTimeout(() => {
+          choose('下载图片');
+          clock.mockRestore();
+        }, 0);
+      }
       tapped = true;
       return saved;
     });
