@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../../config/application';
 import { releaseTapsForTest, tapsHeld } from '../../widgets/tap_shield';
 import { PageType } from './page_adapter';
 import { type PageAnswer, type PageLoader, usePagedList } from './use_paged_list';
@@ -305,6 +306,16 @@ describe('usePagedList reloadAll', () => {
 });
 
 describe('usePagedList reloadAfterWrite', () => {
+  // a member's list: without a login its re-reads wait for the member
+  beforeEach(() => {
+    Application.token = 'token-a';
+    Application.memberId = '100001';
+  });
+  afterEach(() => {
+    Application.token = '';
+    Application.memberId = '';
+  });
+
   it('a failed read after a write puts the error in place of the rows, and the network back reads the server’s', async () => {
     const rows = { n: 3, fail: false };
     const reads: number[] = [];
