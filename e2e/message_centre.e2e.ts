@@ -139,10 +139,22 @@ test.describe('the scanner', () => {
     await loginAs(page, SEEDED_PHONE);
     await openApp(page);
     await tab(page, '我的').click();
+    // the scanner may read the code and give way to the product before a poll sees it: a watch
+    // set before the tap notes that it came
+    await page.evaluate(() => {
+      const w = window as unknown as { __scannerCame?: boolean };
+      new MutationObserver((_, o) => {
+        if (!document.querySelector('[data-testid="ScanPage"]')) return;
+        w.__scannerCame = true;
+        o.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await bar(page).getByRole('button', { name: '扫一扫' }).click();
-    await expect(page.getByTestId('ScanPage')).toBeAttached();
     await expectOnScreen(top(page).getByTestId('ShopDetails'));
     await expect(top(page).getByTestId('prop-info')).toContainText('疾风2代');
     await expect(page.getByTestId('ScanPage')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __scannerCame?: boolean }).__scannerCame)).toBe(
+      true,
+    );
   });
 });
