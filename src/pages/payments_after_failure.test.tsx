@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { limitSale } from '../../sim/lib/limit_sale_model';
 import { Config } from '../config/config';
 import { resetSimAnswers, simAnswers } from '../plugins/web/sim_answers';
 import { Wechat } from '../plugins/wechat';
-import { RESUME_ANSWER_MS } from '../plugins/wechat_pay_util';
+import { RESUME_ANSWER_MS, WechatPayUtil } from '../plugins/wechat_pay_util';
 import { type PageStack, pageStackPerTest } from '../test/page_stack_harness';
 import { simControl, simOrigin } from '../test/sim_origin';
+import { loadingOverlay } from '../widgets/loading_dialog';
 import { CodeDetails } from './limit_sale/code_details/code_details';
 import { LimitSaleSubmitOrderPage } from './limit_sale/limit_sale_submit_order/limit_sale_submit_order';
 import { LimitSaleConfirmModel } from './limit_sale_details/models/limit_sale_confirm_model';
-import { PlaceOrder } from './mall/place_order/place_order';
+import { PlaceOrder, TOAST } from './mall/place_order/place_order';
 import { Order } from './order/models/order_detail';
 import { OrderDetailPage } from './order/order_detail';
 import { MallOrderItemWidget } from './order_list/widgets/mall_order_item';
@@ -24,6 +25,8 @@ let memberId = '';
 
 beforeEach(async () => {
   resetSimAnswers();
+  endOtherPayment = () => {};
+  gate = undefined;
   ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>));
 });
 
@@ -33,6 +36,8 @@ const toast = (text: string) => waitFor(() => expect(h.toasts).toContain(text), 
 const prepays = async () =>
   ((await simControl(`/__sim/requests?path=%2Fapi%2Fv2%2Fpay%2FsendData&memberId=${memberId}`)) as unknown[])
     .length;
+
+type SimOrder = { orderNo: string; status: string };
 
 async function unpaidOrder(): Promise<string> {
   const r = (await simControl('/__sim/mall-orders/seed', { memberId, status: 'WAIT_PAY', lines: 1 })) as {
@@ -124,11 +129,16 @@ function webPagePays() {
 
 interface Flow {
   name: string;
-  /** opens the flow and taps its pay; resolves with what tells its failure was met */
-  pay(): Promise<(failure: Failure) => Promise<void>>;
+  /** opens the flow and taps its pay; resolves with what tells how the payment ended */
+  pay(): Promise<(ending: Ending) => Promise<void>>;
 }
 
-type Failure = 'not installed' | 'not taken' | 'rejected' | 'no answer';
+/**
+ * The endings of a payment: WeChat missing (the flow's preparation ends it), not taken, the SDK
+ * call failing, back in the app without an answer, the member's cancel, the page gone, and
+ * another payment under way.
+ */
+type Ending = 'not installed' | 'not taken' | 'rejected' | 'no answer' | 'cancelled' | 'left' | 'busy';
 
 const flows: Flow[] = [
   {
@@ -141,11 +151,19 @@ const flows: Flow[] = [
       await push(<PlaceOrder />, 'PlaceOrder');
       fireEvent.click(await screen.findByText('提交订单'));
       return async (f) => {
-        if (f === 'not installed') {
-          // the unpaid order takes the page's place
-          await toast('未安装微信');
-          expect(await screen.findByTestId('OrderDetailPage', {}, { timeout: 5000 })).toBeInTheDocument();
-        } else expect(await screen.findByText('抱歉，支付出现问题！')).toBeInTheDocument();
+        if (f === 'left') return;
+        if (f === 'not taken' || f === 'rejected') {
+          expect(await screen.findByText('抱歉，支付出现问题！')).toBeInTheDocument();
+          return;
+        }
+        if (f === 'not installed') await toast('未安装微信');
+        if (f === 'no answer') await toast(TOAST.payUnanswered);
+        // the unpaid order, the one placed, takes the page's place
+        const detail = await screen.findByTestId('OrderDetailPage', {}, { timeout: 5000 });
+        const placed = (await simControl(`/__sim/mall-orders?memberId=${memberId}`)) as SimOrder[];
+        expect(placed.map((o) => o.status)).toEqual(['WAIT_PAY']);
+        await waitFor(() => expect(detail).toHaveTextContent(placed[0].orderNo));
+        expect(h.nav.entries.map((e) => e.name)).not.toContain('PlaceOrder');
       };
     },
   },
@@ -154,7 +172,11 @@ const flows: Flow[] = [
     async pay() {
       await push(<OrderDetailPage orderNo={await unpaidOrder()} />, 'OrderDetailPage');
       fireEvent.click(await screen.findByText(/^去支付¥/));
-      return (f) => toast(f === 'not installed' ? '未安装微信' : ' 抱歉，支付出现问题！');
+      return async (f) => {
+        if (f === 'not installed') await toast('未安装微信');
+        else if (f === 'not taken' || f === 'rejected') await toast(' 抱歉，支付出现问题！');
+        else if (f === 'cancelled') await toast('支付取消');
+      };
     },
   },
   {
@@ -164,7 +186,14 @@ const flows: Flow[] = [
       const order = Order.fromJson({ wfxOrderNo: no, status: 'WAIT_PAY', payment: 1, orderDetails: [] });
       await push(<MallOrderItemWidget order={order} />, 'OrderCard');
       fireEvent.click(await screen.findByRole('button', { name: /^去支付/ }));
-      return () => toast(' 抱歉，支付出现问题！');
+      return async (f) => {
+        // WeChat missing: no prepay is asked for
+        if (f === 'not installed') {
+          await toast('未安装微信');
+          expect(await prepays()).toBe(0);
+        } else if (f === 'not taken' || f === 'rejected') await toast(' 抱歉，支付出现问题！');
+        else if (f === 'cancelled') await toast('支付取消');
+      };
     },
   },
   {
@@ -176,7 +205,11 @@ const flows: Flow[] = [
       product.sizeCode = '均码';
       await push(<PointsOrderConfirmPage productModel={product} />, 'PointsOrderConfirmPage');
       fireEvent.click(await screen.findByTestId('poc-submit'));
-      return () => toast('发起支付失败，请稍后重试');
+      return async (f) => {
+        if (f === 'not installed') await toast('未安装微信');
+        else if (f === 'not taken' || f === 'rejected') await toast('发起支付失败，请稍后重试');
+        else if (f === 'cancelled') await toast('支付取消');
+      };
     },
   },
   {
@@ -186,7 +219,10 @@ const flows: Flow[] = [
       passSlider();
       fireEvent.click(screen.getByTestId('lso-rule-box'));
       fireEvent.click(screen.getByTestId('lso-button'));
-      return () => toast('支付失败');
+      return async (f) => {
+        if (f === 'not installed' || f === 'not taken' || f === 'rejected') await toast('支付失败');
+        else if (f === 'cancelled') await toast('您已取消支付');
+      };
     },
   },
   {
@@ -217,7 +253,11 @@ const flows: Flow[] = [
       const page = screen.getByTestId('CodeDetails');
       await within(page).findByText(/南京东路100号/);
       fireEvent.click(within(page).getByRole('button', { name: '微信支付' }));
-      return (f) => toast(f === 'not installed' ? '未安装微信，无法支付' : '发生错误，请稍后重试');
+      return async (f) => {
+        if (f === 'not installed') await toast('未安装微信，无法支付');
+        else if (f === 'not taken' || f === 'rejected') await toast('发生错误，请稍后重试');
+        else if (f === 'cancelled') await toast('支付取消');
+      };
     },
   },
   {
@@ -225,18 +265,47 @@ const flows: Flow[] = [
     async pay() {
       await push(<WebviewPage url={`${Config.host}/f/test/bridge.html`} />, 'WebviewPage');
       const posted = webPagePays();
-      return () =>
-        waitFor(() => expect(posted).toEqual([['paymentCallback', { isPaid: false, msg: 'error' }]]));
+      return async (f) => {
+        // the page learns that no payment was made; one it left or may still be answered waits
+        if (f === 'left' || f === 'no answer') expect(posted).toEqual([]);
+        else {
+          const msg = f === 'cancelled' ? 'cancel' : 'error';
+          await waitFor(() => expect(posted).toEqual([['paymentCallback', { isPaid: false, msg }]]));
+        }
+      };
     },
   },
 ];
 
-const failures: Failure[] = ['not installed', 'not taken', 'rejected', 'no answer'];
+const endings: Ending[] = [
+  'not installed',
+  'not taken',
+  'rejected',
+  'no answer',
+  'cancelled',
+  'left',
+  'busy',
+];
 
-function arrange(failure: Failure): void {
-  if (failure === 'not installed') simAnswers.weChatInstalled = false;
-  if (failure === 'not taken') vi.spyOn(Wechat, 'pay').mockResolvedValueOnce(false);
-  if (failure === 'rejected') vi.spyOn(Wechat, 'pay').mockRejectedValueOnce(new Error('SDK gone'));
+/** Ends the payment under way somewhere else (the one that made the flow's payment `busy`). */
+let endOtherPayment = () => {};
+/** The flow's own call of the gate once another payment holds it. */
+let gate: MockInstance<WechatPayUtil['pay']> | undefined;
+
+function arrange(ending: Ending): void {
+  if (ending === 'not installed') simAnswers.weChatInstalled = false;
+  if (ending === 'not taken') vi.spyOn(Wechat, 'pay').mockResolvedValueOnce(false);
+  if (ending === 'rejected') vi.spyOn(Wechat, 'pay').mockRejectedValueOnce(new Error('SDK gone'));
+  if (ending === 'cancelled') simAnswers.nextPayment.push(-2);
+  if (ending === 'busy') {
+    void WechatPayUtil.instance.pay(
+      () =>
+        new Promise((resolve) => {
+          endOtherPayment = () => resolve(null);
+        }),
+    );
+    gate = vi.spyOn(WechatPayUtil.instance, 'pay');
+  }
 }
 
 /** WeChat took the request; the member came back to the app some other way and nothing answered. */
@@ -251,14 +320,38 @@ async function backWithoutAnswer(): Promise<void> {
   }
 }
 
-describe('a payment that failed leaves the next one possible', () => {
-  it.each(flows.flatMap((flow) => failures.map((failure) => [flow.name, failure, flow] as const)))(
+/** The member closes the flow's page while WeChat shows the payment. */
+async function leave(): Promise<void> {
+  await waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 5000 });
+  await act(async () => void h.nav.pop());
+}
+
+/** Rings and loading overlays on a page the member can still act on (the embedded frames loaded). */
+function spinning(): unknown[] {
+  // jsdom loads no frame: each is told it has
+  for (const frame of document.querySelectorAll('iframe')) fireEvent.load(frame);
+  return [
+    ...screen.queryAllByRole('progressbar').filter((el) => !el.closest('[inert]')),
+    ...(loadingOverlay.toastBrightness === undefined ? [] : ['the app-wide loading overlay']),
+  ];
+}
+
+describe('every ending of a payment ends with nothing spinning and the next one possible', () => {
+  it.each(flows.flatMap((flow) => endings.map((ending) => [flow.name, ending, flow] as const)))(
     '%s, %s: then "去支付" on an unpaid order opens one sheet and asks one prepay',
-    async (_, failure, flow) => {
-      arrange(failure);
+    async (_, ending, flow) => {
+      arrange(ending);
       const met = await flow.pay();
-      if (failure === 'no answer') await backWithoutAnswer();
-      else await met(failure);
+      if (ending === 'no answer') await backWithoutAnswer();
+      if (ending === 'left') await leave();
+      if (gate) {
+        const refused = gate;
+        await waitFor(() => expect(refused).toHaveBeenCalledTimes(1), { timeout: 5000 });
+        await expect(refused.mock.results[0].value).resolves.toEqual({ status: 'busy' });
+      }
+      await met(ending);
+      await waitFor(() => expect(spinning()).toEqual([]), { timeout: 5000 });
+      endOtherPayment();
       simAnswers.weChatInstalled = true;
 
       const no = await unpaidOrder();

@@ -47,6 +47,9 @@ interface Subscription {
  */
 export const RESUME_ANSWER_MS = 2000;
 
+/** What every pay flow without words of its own says when WeChat is not installed. */
+export const NO_WECHAT_TOAST = '未安装微信';
+
 /**
  * The one way to pay with WeChat, and the one gate of every pay button: one payment at a time,
  * from the tap (the prepay asked for) to its end. A result is handed on only when it answers the

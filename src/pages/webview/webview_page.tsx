@@ -500,7 +500,7 @@ function WebContainer({ url }: { url: string | undefined }) {
       );
       if (end.status !== 'noAnswer') disposers.delete(stop);
       if (end.status === 'answered') answer(end.response);
-      else if (end.status === 'failed' || end.status === 'notTaken') {
+      else if (end.status === 'failed' || end.status === 'notTaken' || end.status === 'busy') {
         // the page learns that no payment was made, as from a failed one
         console.warn('pay', end);
         channel.callback('paymentCallback', { isPaid: false, msg: 'error' });

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { useGoneSignal } from '../../../base/use_gone_signal';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application, PushPage } from '../../../config/application';
-import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
-import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
+import type { WeChatPaymentResponse } from '../../../plugins/wechat';
+import { NO_WECHAT_TOAST } from '../../../plugins/wechat_pay_util';
 import { type EarlyReads, readsOrNone } from '../../../routes/early_reads';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { READ } from '../../../routes/route_reads';
@@ -17,15 +17,9 @@ import { RingIndicator } from '../../../widgets/ring_indicator';
 import { ShopDetailServices } from '../../shop_details/services/services';
 import { AddressModel } from '../manage_address/models/manage_address';
 import { AddressService } from '../manage_address/services/address_service';
-import {
-  fenText,
-  hasAddress,
-  MallPayModel,
-  OrderModel,
-  PAYMENTS,
-  PayCallbackModel,
-} from './models/place_order';
+import { fenText, hasAddress, OrderModel, PAYMENTS, PayCallbackModel } from './models/place_order';
 import { PlaceOrderBody } from './place_order_body';
+import { payMallOrder } from './services/mall_order_pay';
 import { PlaceOrderServices, type PlacingWrite } from './services/place_order';
 import './place_order.css';
 import { openRoute, routePath } from '../../../routes/open_route';
@@ -48,7 +42,9 @@ export const TOAST = {
   submitUnknown: '网络异常，暂时无法确认订单是否已提交，请稍后重试',
   /** placed, but its number could not be read from the answer */
   placedUnreadable: '订单已提交，请在我的订单中完成支付',
-  noWechat: '未安装微信',
+  noWechat: NO_WECHAT_TOAST,
+  /** back from WeChat without its answer: the order waits in its detail, paid or not */
+  payUnanswered: '未获取到支付结果，请查看订单状态',
   payInfoFailed: '支付信息获取失败，请联系客服',
   newAddressLost: '未能读取新地址，请重新选择收货地址',
 } as const;
@@ -239,9 +235,10 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
         return;
       }
       Logger.log('payment not made', r.errCode);
+      endSubmit();
       navigateToDetail();
     },
-    [navigateToDetail, payCallback],
+    [endSubmit, navigateToDetail, payCallback],
   );
 
   const handlePayFail = useCallback(() => {
@@ -269,33 +266,37 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
     });
   }, [endSubmit, navigateToDetail]);
 
-  // through the one gate of payments: with another payment under way the order waits in its detail
+  // every ending of the payment ends the submission; the order waits unpaid in its detail
   const sendData = useCallback(
     async (no: string) => {
-      const end = await WechatPayUtil.instance.pay(
-        async () => {
-          if (!(await Wechat.isWeChatInstalled())) {
-            if (!live.current) return null;
-            showToast(TOAST.noWechat);
-            navigateToDetail();
-            return null;
+      const end = await payMallOrder(no, { signal: gone(), onLateAnswer: onPayResult });
+      switch (end.status) {
+        case 'answered':
+          onPayResult(end.response);
+          return;
+        case 'failed':
+        case 'notTaken':
+          Logger.warn('start payment', end);
+          handlePayFail();
+          return;
+        case 'skipped':
+          if (end.why === 'refused') {
+            Logger.warn('pay parameters refused', no);
+            handlePayFail();
+            return;
           }
-          const res = await PlaceOrderServices.sendData(no);
-          if (!mallSucceeded(res)) throw new Error(`pay parameters refused (${res.code})`);
-          const pay = MallPayModel.fromJSON(res.data);
-          return live.current ? pay.toPayRequest() : null;
-        },
-        { signal: gone(), onLateAnswer: onPayResult },
-      );
-      if (end.status === 'answered') onPayResult(end.response);
-      else if (end.status === 'busy') {
-        if (live.current) navigateToDetail();
-      } else if (end.status === 'failed' || end.status === 'notTaken') {
-        Logger.warn('start payment', end);
-        handlePayFail();
+          break;
+        case 'noAnswer':
+          if (live.current) showToast(TOAST.payUnanswered);
+          break;
+        case 'busy':
+        case 'left':
+          break;
       }
+      endSubmit();
+      if (live.current) navigateToDetail();
     },
-    [gone, handlePayFail, navigateToDetail, onPayResult],
+    [endSubmit, gone, handlePayFail, navigateToDetail, onPayResult],
   );
 
   const handleOrderFail = useCallback(

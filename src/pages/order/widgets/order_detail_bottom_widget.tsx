@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
-import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
-import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
+import type { WeChatPaymentResponse } from '../../../plugins/wechat';
+import { NO_WECHAT_TOAST } from '../../../plugins/wechat_pay_util';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
-import { mallSucceeded } from '../../../utils/network/mall_net';
 import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
-import { fenText, MallPayModel, PayCallbackModel } from '../../mall/place_order/models/place_order';
+import { fenText, PayCallbackModel } from '../../mall/place_order/models/place_order';
+import { payMallOrder } from '../../mall/place_order/services/mall_order_pay';
 import { PlaceOrderServices } from '../../mall/place_order/services/place_order';
 import { type Order, OrderStatus } from '../models/order_detail';
 import { OrderDetailServices } from '../services/services';
@@ -21,7 +21,7 @@ export const BAR_TOAST = {
   payFailed: '支付失败',
   payProblem: ' 抱歉，支付出现问题！',
   payCancelled: '支付取消',
-  noWechat: '未安装微信',
+  noWechat: NO_WECHAT_TOAST,
   network: '网络错误，请检查网络连接后重试',
   cancelUnknown: '网络异常，暂时无法确认订单是否已取消，请稍后刷新订单',
   sureUnknown: '网络异常，暂时无法确认是否已收货，请稍后刷新订单',
@@ -211,29 +211,16 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
       close();
       busy.current = false;
     };
-    const end = await WechatPayUtil.instance.pay(
-      async () => {
-        try {
-          if (!(await Wechat.isWeChatInstalled())) {
-            showToast(BAR_TOAST.noWechat);
-            return null;
-          }
-          const res = await PlaceOrderServices.sendData(orderNo);
-          if (!mallSucceeded(res)) {
-            showToast(BAR_TOAST.payFailed);
-            return null;
-          }
-          const p = MallPayModel.fromJSON(res.data);
-          return live.current ? p.toPayRequest() : null;
-        } finally {
-          release();
-        }
-      },
-      { signal: gone(), onLateAnswer: onPayResult },
-    );
+    const end = await payMallOrder(orderNo, {
+      signal: gone(),
+      onLateAnswer: onPayResult,
+      onPrepared: release,
+    });
     release();
     if (end.status === 'answered') onPayResult(end.response);
-    else if (end.status === 'failed' || end.status === 'notTaken') {
+    else if (end.status === 'skipped' && end.why === 'refused') {
+      if (live.current) showToast(BAR_TOAST.payFailed);
+    } else if (end.status === 'failed' || end.status === 'notTaken') {
       Logger.warn('start payment', end);
       if (live.current) showToast(BAR_TOAST.payProblem);
     }

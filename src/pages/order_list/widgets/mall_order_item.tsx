@@ -2,17 +2,16 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
 import type { WeChatPaymentResponse } from '../../../plugins/wechat';
-import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Clock } from '../../../utils/clock';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
-import { mallSucceeded } from '../../../utils/network/mall_net';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { formatHms } from '../../../widgets/countdown/duration';
 import { useCountdown } from '../../../widgets/countdown/use_countdown';
-import { fenText, MallPayModel, PayCallbackModel } from '../../mall/place_order/models/place_order';
+import { fenText, PayCallbackModel } from '../../mall/place_order/models/place_order';
+import { payMallOrder } from '../../mall/place_order/services/mall_order_pay';
 import { PlaceOrderServices } from '../../mall/place_order/services/place_order';
 import { type Order, type OrderDetail, OrderStatus } from '../../order/models/order_detail';
 import { OrderDetailServices } from '../../order/services/services';
@@ -173,23 +172,14 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
       close();
       busy.current = false;
     };
-    const end = await WechatPayUtil.instance.pay(
-      async () => {
-        try {
-          const res = await PlaceOrderServices.sendData(orderNo);
-          if (!mallSucceeded(res)) {
-            showToast(ITEM_TOAST.payFailed);
-            return null;
-          }
-          return MallPayModel.fromJSON(res.data).toPayRequest();
-        } finally {
-          release();
-        }
-      },
-      { signal: gone(), onLateAnswer: onPayResult },
-    );
+    const end = await payMallOrder(orderNo, {
+      signal: gone(),
+      onLateAnswer: onPayResult,
+      onPrepared: release,
+    });
     release();
     if (end.status === 'answered') onPayResult(end.response);
+    else if (end.status === 'skipped' && end.why === 'refused') showToast(ITEM_TOAST.payFailed);
     else if (end.status === 'failed' || end.status === 'notTaken') {
       Logger.warn('start payment', end);
       showToast(ITEM_TOAST.payProblem);

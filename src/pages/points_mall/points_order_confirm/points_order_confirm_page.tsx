@@ -4,8 +4,8 @@ import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application, PushLoginPage } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
-import type { WeChatPaymentResponse } from '../../../plugins/wechat';
-import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
+import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
+import { NO_WECHAT_TOAST, WechatPayUtil } from '../../../plugins/wechat_pay_util';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Logger } from '../../../utils/logger';
 import { Net } from '../../../utils/network/net';
@@ -144,10 +144,16 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
       showToast(PAY_START_FAILED);
       return;
     }
-    const end = await WechatPayUtil.instance.pay(req, {
-      signal: gone(),
-      onLateAnswer: (r) => onPayResult(order, r),
-    });
+    const signal = gone();
+    const end = await WechatPayUtil.instance.pay(
+      async () => {
+        // with WeChat missing the member hears what the checkout says
+        if (await Wechat.isWeChatInstalled()) return req;
+        if (!signal.aborted) showToast(NO_WECHAT_TOAST);
+        return null;
+      },
+      { signal, onLateAnswer: (r) => onPayResult(order, r) },
+    );
     if (end.status === 'answered') onPayResult(order, end.response);
     else if (end.status === 'failed' || end.status === 'notTaken') {
       if (end.status === 'failed') Logger.error('支付异常：', end.error);
