@@ -1,5 +1,13 @@
 import { buyNow, SHOE, top } from './checkout_steps';
-import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import {
+  expectAccessible,
+  loginAs,
+  openApp,
+  openRoute,
+  recordToasts,
+  resetSim,
+  SEEDED_PHONE,
+} from './helpers';
 import { expect, type Page, test } from './journey_test';
 
 test.beforeEach(async ({ request }) => {
@@ -86,4 +94,35 @@ test('from the bag: check out the checked lines, pay, and the bag keeps only wha
   // the bought line left the bag
   const state = await (await request.get(`/__sim/bag/state?phone=${SEEDED_PHONE}`)).json();
   expect(JSON.stringify(state)).not.toContain(`${SHOE}001`);
+});
+
+test('back from WeChat without an answer: the checkout ends on the unpaid order, placed once', async ({
+  page,
+}) => {
+  const me = await loginAs(page, SEEDED_PHONE);
+  const toasts = await recordToasts(page);
+  await buyNow(page);
+  await top(page).getByRole('button', { name: '提交订单' }).click();
+  const sheet = page.getByTestId('sim-sdk-sheet');
+  await expect(sheet).toContainText('模拟微信支付');
+  // the member leaves WeChat by the task switcher: its screen goes and nothing answers
+  await page.evaluate(() => window.__velkanHost?.leaveWeChatUnanswered());
+  await expect(sheet).toHaveCount(0);
+
+  const detail = top(page).getByTestId('OrderDetailPage');
+  await expect(detail).toBeVisible();
+  const orders = await ordersOf(page, me.memberId);
+  expect(orders.map((o) => o.status)).toEqual(['WAIT_PAY']);
+  await expect(detail).toContainText(orders[0].orderNo);
+  expect(await toasts()).toEqual(['未获取到支付结果，请查看订单状态']);
+  await expect(page.getByTestId('place-order-submitting')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page, 'unpaid order after an unanswered payment');
+
+  // the way on: the order is paid from its detail
+  await detail.getByRole('button', { name: /^去支付¥/ }).click();
+  await expect(sheet).toContainText('澜跃运动');
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(top(page).getByTestId('PaymentDone')).toContainText(`订单编号：${orders[0].orderNo}`);
+  expect((await ordersOf(page, me.memberId)).map((o) => o.status)).toEqual(['WAIT_DELIVER']);
 });

@@ -4,6 +4,7 @@ import type { PushPayload } from '../ky_umpush_bridge';
 import { KyUmpushPlugin } from '../ky_umpush_plugin';
 import { simAnswers } from './sim_answers';
 import { recordedCalls } from './sim_collector';
+import { WechatWeb } from './wechat_web';
 
 // biome-ignore lint/suspicious/noExplicitAny: hooks take whatever their journey passes
 type Hook = (...args: any[]) => unknown;
@@ -16,6 +17,8 @@ export interface VelkanHost {
   answerNextCaptcha(result: CaptchaResult): void;
   /** 0 paid, -2 cancelled, -1 failed */
   answerNextPayment(errCode: number): void;
+  /** the member comes back from WeChat some other way: its pay sheet goes, unanswered */
+  leaveWeChatUnanswered(): void;
   answerNextAuth(answer: { code: string } | 'cancel'): void;
   /** 0 shared, -2 cancelled */
   answerNextShare(errCode: number): void;
@@ -51,6 +54,10 @@ export function installDevHooks(): VelkanHost | undefined {
     },
     answerNextPayment: (errCode) => {
       simAnswers.nextPayment.push(errCode);
+    },
+    leaveWeChatUnanswered: () => {
+      WechatWeb.current?.withdrawPay();
+      document.dispatchEvent(new Event('visibilitychange'));
     },
     answerNextAuth: (answer) => {
       simAnswers.nextAuth.push(answer);
