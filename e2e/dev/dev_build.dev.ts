@@ -7,6 +7,7 @@ import {
   resetSim,
   SEEDED_PHONE,
   tab,
+  tapsReleased,
 } from '../helpers';
 import { expect, type Page, test } from '../journey_test';
 import { openRegistration, openReleaseChooser, openStoreSheet, passSlider, pickStore, top } from '../screens';
@@ -96,4 +97,36 @@ test('every entry of the Me tab opens a page that shows its content', async ({ p
     await page.goBack();
     await expectOnScreen(page.getByTestId('me-nickname'));
   }
+});
+
+test('the bridge page pays its known payee; the system back with the sheet up closes both quietly', async ({
+  page,
+}) => {
+  const said: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') said.push(m.text());
+  });
+  await openApp(page);
+  const simPort = process.env.SIM_PORT ?? '8787';
+  // the hook resolves when the page closes: it is not awaited
+  await page.evaluate((url) => {
+    const open = window.__velkanHost?.openUrl as ((u: string) => Promise<unknown>) | undefined;
+    void open?.(url);
+  }, `http://h5.velkan.localhost:${simPort}/f/test/bridge.html`);
+  const container = top(page).getByTestId('WebviewPage');
+  await expect(container.getByTestId('webview-cover')).toHaveCount(0);
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  // the page's bridge is up once it shows the login state
+  await expect(frame.getByText('未登录 · LoginToken 未设置')).toBeVisible();
+  await tapsReleased(page);
+  await frame.getByRole('button', { name: '支付', exact: true }).click();
+
+  const sheet = page.getByTestId('sim-sdk-sheet');
+  await expect(sheet).toContainText('收款方：澜跃运动');
+  await expect(sheet.getByTestId('sim-pay-amount')).toHaveText('¥0.01');
+  await page.goBack();
+  await expect(page.getByTestId('WebviewPage')).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await navSettled(page);
+  expect(said.filter((t) => /unmount|React/.test(t))).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSimApp } from '../app';
-import { appOrigins } from './h5';
+import { appOrigins, BRIDGE_PAY_FEN } from './h5';
 
 const app = createSimApp();
 const get = (path: string) => app.request(path, { headers: { host: 'h5.velkan.localhost:8787' } });
@@ -25,6 +25,23 @@ describe('H5 stand-in pages', () => {
     const body = await res.text();
     expect(body).not.toContain('tok_secret_1');
     expect(body).not.toContain('<script>alert(1)');
+  });
+
+  it('the bridge page pays with a prepay WeChat knows, a new one at each load', async () => {
+    const prepayOfPage = async () => {
+      const m = /"pay","支付",\{[^}]*"prepayid":"([^"]+)"/.exec(
+        await (await get('/f/test/bridge.html')).text(),
+      );
+      return m?.[1] ?? '';
+    };
+    const first = await prepayOfPage();
+    const known = await app.request(`/__sim/wechat/prepay?id=${encodeURIComponent(first)}`);
+    expect(await known.json()).toMatchObject({
+      prepayId: first,
+      amountFen: BRIDGE_PAY_FEN,
+      payee: '澜跃运动',
+    });
+    expect(await prepayOfPage()).not.toBe(first);
   });
 
   it('serves the bridge script and answers unknown pages with 404', async () => {

@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { activities } from '../fixtures/templates';
 import { chinaMonthDay } from '../lib/china_time';
+import { rememberPrepay } from '../lib/prepays';
 import { registerQrImage } from './limit_sale_codes';
 import { registerStoreQr } from './points_order';
 
@@ -542,13 +544,14 @@ const BRIDGE_METHODS: [string, string, unknown?][] = [
       timeline: { title: '澜跃桥接测试', link: '' },
     },
   ],
+  // its prepay id is issued with each load of the page
   [
     'pay',
     '支付',
     {
       appid: 'wx5f3a9c2e7b1d4086',
       partnerid: '1900000109',
-      prepayid: 'wx26164025000000000000000001',
+      prepayid: '',
       noncestr: '5K8264ILTKCH16CQ',
       timestamp: '1798271225',
       sign: 'C380BEC2BFD727A4B6845133519F3AD6',
@@ -573,16 +576,30 @@ const BRIDGE_METHODS: [string, string, unknown?][] = [
   ['close', '关闭'],
 ];
 
-const BRIDGE_TEST_HTML = html(
-  '桥接测试',
-  `<header>桥接测试</header><main>
+/** The amount the bridge page's payment asks for, fen. */
+export const BRIDGE_PAY_FEN = 1;
+
+/** The bridge page with a prepay WeChat knows (so its sheet shows the payee and the amount). */
+function bridgeTestHtml(): string {
+  const prepayId = `wx${Date.now()}${randomBytes(6).toString('hex')}`;
+  rememberPrepay(prepayId, BRIDGE_PAY_FEN, '桥接测试支付');
+  const methods = BRIDGE_METHODS.map(([name, label, data]) =>
+    name === 'pay' ? [name, label, { ...(data as object), prepayid: prepayId }] : [name, label, data],
+  );
+  return bridgeTestPage(methods);
+}
+
+const bridgeTestPage = (methods: unknown[]) =>
+  html(
+    '桥接测试',
+    `<header>桥接测试</header><main>
   <div class="card muted" id="state"></div>
   <div class="card" id="buttons"></div>
   <div class="card"><a href="tel:4008208820">客服热线 400-820-8820</a> · <a href="/f/wap/#/memberInfo">会员信息</a>
   · <a href="/f/limitSale/limitSaleDetail.html?productCode=LS240601">限量详情</a></div>
   <div class="card" id="log"></div></main>`,
-  `(function(){
-  var methods = ${JSON.stringify(BRIDGE_METHODS)};
+    `(function(){
+  var methods = ${JSON.stringify(methods)};
   function log(t){ document.getElementById('log').textContent += t + '\\n'; }
   VelkanApp.onChange(function () {
     document.getElementById('state').textContent =
@@ -611,7 +628,7 @@ const BRIDGE_TEST_HTML = html(
   });
   VelkanApp.call('setTitle', '桥接测试');
 })();`,
-);
+  );
 
 /**
  * A partner's page on another origin: it is shown in the container but gets no bridge. It tries
@@ -704,7 +721,7 @@ export function register(app: Hono): void {
   app.get('/f/activity/index.html', (c) => send(c, ACTIVITY_HTML));
   app.get('/f/member/super.html', (c) => send(c, memberPage('超级会员')));
   app.get('/presell/collection.html', (c) => send(c, memberPage('我的收藏')));
-  app.get('/f/test/bridge.html', (c) => send(c, BRIDGE_TEST_HTML));
+  app.get('/f/test/bridge.html', (c) => send(c, bridgeTestHtml()));
   app.get('/f/activity/home.html', (c) => send(c, activityCentreHtml()));
   app.get('/f/activity/detail.html', (c) => send(c, activityDetailHtml()));
   for (const [path, [title, paragraphs]] of Object.entries(TEXT_PAGES)) {

@@ -41,6 +41,8 @@ function SliderCaptcha({ onDone }: { onDone: (passed: boolean) => void }) {
   };
   return (
     <Popup
+      // drawn in its own root's box, which leaves the screen at once when withdrawn
+      getContainer={null}
       visible={visible}
       onMaskClick={() => finish(false)}
       bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}

@@ -22,6 +22,8 @@ function SimSheet({ options, onDone }: { options: SimSheetOptions; onDone: (ok: 
   };
   return (
     <Popup
+      // drawn in its own root's box, which leaves the screen at once when withdrawn
+      getContainer={null}
       visible={visible}
       onMaskClick={() => finish(false)}
       bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: '20px 16px 28px' }}
@@ -79,8 +81,10 @@ export function mountSimRoot(render: (close: () => void) => ReactNode): () => vo
   const root = createRoot(host);
   const dispose = () => {
     if (!mounted.delete(dispose)) return;
-    root.unmount();
+    // it leaves the screen at once; its root unmounts after the render that may have withdrawn it
+    // (a page's clean-up), since a root cannot unmount while React is rendering
     host.remove();
+    queueMicrotask(() => root.unmount());
   };
   mounted.add(dispose);
   root.render(render(() => setTimeout(dispose, 300)));
