@@ -142,8 +142,8 @@ describe('PlaceOrder', () => {
     submit();
     const sheet = await paySheet();
     expect(placed).toHaveBeenCalledTimes(1);
-    act(() => Wechat.handleResponse({ type: 'pay', errCode: -2, prepayId: 'wx-someone-else' }));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // the answer is dropped as it comes: what it would have done is done once its work is flushed
+    await act(async () => Wechat.handleResponse({ type: 'pay', errCode: -2, prepayId: 'wx-someone-else' }));
     expect(h.nav.top?.name).toBe('PlaceOrder');
     fireEvent.click(within(sheet).getByText('确认支付'));
     const done = await screen.findByTestId('PaymentDone');

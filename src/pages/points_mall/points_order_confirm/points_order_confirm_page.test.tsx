@@ -135,8 +135,8 @@ describe('a product with money: WeChat Pay', () => {
     await submit();
     // the sheet is up; a late answer of some other payment arrives first
     const sheet = await screen.findByText('模拟微信支付');
-    act(() => Wechat.handleResponse({ type: 'pay', errCode: 0, prepayId: 'wx-another-payment' }));
-    await new Promise((r) => setTimeout(r, 50));
+    // the answer is dropped as it comes: what it would have done is done once its work is flushed
+    await act(async () => Wechat.handleResponse({ type: 'pay', errCode: 0, prepayId: 'wx-another-payment' }));
     expect(screen.queryByTestId('PointsSuccessPage')).toBeNull();
     expect(sheet).toBeInTheDocument();
     // a plain click: the sheet's drag handling needs pointer capture, which jsdom lacks
