@@ -55,10 +55,17 @@ describe('MyAssetsModel.fromJSON', () => {
   });
 
   it.each([
+    [{ ...counts, validAmount: null }, [3, 1, 0]],
+    [{ couponCount: 3, thirdCouponCount: 1 }, [3, 1, 0]],
+    [{ validAmount: 2680, expiredAmount: null }, [0, 0, 2680]],
+    [{}, [0, 0, 0]],
+  ])('reads a count %j leaves out as none', (json, want) => {
+    const m = MyAssetsModel.fromJSON(json);
+    expect([m.couponCount, m.thirdCouponCount, m.validAmount]).toEqual(want);
+  });
+
+  it.each([
     [{ ...counts, couponCount: '3abc' }],
-    [{ ...counts, validAmount: null }],
-    [{ couponCount: 3, thirdCouponCount: 1 }],
-    [{ validAmount: 2680, expiredAmount: null }],
     [{ couponCount: '3' }],
     [{ thirdCouponCount: true }],
     [{ validAmount: '2680' }],
