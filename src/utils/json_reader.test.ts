@@ -165,10 +165,10 @@ describe('readers that never fail', () => {
   });
 });
 
-describe('prices, counts of pieces and dates', () => {
+describe('prices, counts and dates', () => {
   const price: Read = (r) => r.price('k', null);
   const priceText: Read = (r) => r.priceText('k', null);
-  const pieces: Read = (r) => r.pieces('k', null);
+  const tally: Read = (r) => r.tally('k', null);
   const dates: Read = (r) => r.dates('k', null);
   const FAILS = 'fails';
 
@@ -186,12 +186,12 @@ describe('prices, counts of pieces and dates', () => {
     ['priceText', priceText, '-999999.999', FAILS, FAILS],
     ['priceText', priceText, '', FAILS, FAILS],
     ['priceText', priceText, 50, FAILS, null],
-    ['pieces', pieces, 3, 3, 3],
-    ['pieces', pieces, 0, 0, 0],
-    ['pieces', pieces, -1, FAILS, FAILS],
-    ['pieces', pieces, -999999.999, FAILS, FAILS],
-    ['pieces', pieces, 1.5, FAILS, FAILS],
-    ['pieces', pieces, '3', FAILS, null],
+    ['tally', tally, 3, 3, 3],
+    ['tally', tally, 0, 0, 0],
+    ['tally', tally, -1, FAILS, FAILS],
+    ['tally', tally, -999999.999, FAILS, FAILS],
+    ['tally', tally, 1.5, FAILS, FAILS],
+    ['tally', tally, '3', FAILS, null],
     ['dates', dates, '2026-12-31', '2026-12-31', '2026-12-31'],
     ['dates', dates, '永久有效', '永久有效', '永久有效'],
     ['dates', dates, '2026-13-45', FAILS, FAILS],
@@ -220,7 +220,7 @@ describe('prices, counts of pieces and dates', () => {
   });
 
   it('a money key below 0 fails a key table, a lenient reader too', () => {
-    const TABLE = { price: 'money', count: 'pieces', was: 'price' } as const;
+    const TABLE = { price: 'money', count: 'tally', was: 'price' } as const;
     expect(new JsonReader({ price: 1, count: 2, was: 3 }, 'rec').fields(TABLE)).toEqual({
       priceFen: 100,
       count: 2,

@@ -62,10 +62,10 @@ export function datesExist(text: string): boolean {
 
 /**
  * A key's JSON kind in a key table. "num" is an integer or a decimal; "money" is a yuan number
- * held in whole fen under the key's name + "Fen"; "price" a yuan number and "pieces" a count of
- * pieces, read by the rule of `JsonReader.price` and `JsonReader.pieces`.
+ * held in whole fen under the key's name + "Fen"; "price" a yuan number and "tally" a count (of
+ * pieces, of points), read by the rule of `JsonReader.price` and `JsonReader.tally`.
  */
-export type Kind = 'text' | 'int' | 'num' | 'bool' | 'money' | 'price' | 'pieces';
+export type Kind = 'text' | 'int' | 'num' | 'bool' | 'money' | 'price' | 'tally';
 export type Schema = Readonly<Record<string, Kind>>;
 
 type ValueOf<K extends Kind> = (K extends 'text' ? string : K extends 'bool' ? boolean : number) | null;
@@ -190,7 +190,7 @@ export class JsonReader {
     return this.wrong(key, 'a text or a number', v, absent);
   }
 
-  // A price, a count of pieces or a date that cannot be right fails the read, a lenient one too,
+  // A price, a count or a date that cannot be right fails the read, a lenient one too,
   // so the page says it cannot show the record instead of drawing it as it came.
   private unreadable(key: string, kind: string, v: unknown): never {
     throw new TypeError(`${this.what}.${key}: expected ${kind}, got ${JSON.stringify(v)}`);
@@ -214,12 +214,12 @@ export class JsonReader {
     return v;
   }
 
-  /** A count of pieces (in a bag, an order, a stock): a whole number not below 0. */
-  pieces<D extends number | null | undefined>(key: string, absent: D): number | D {
+  /** A count of pieces or points (a bag, an order, a stock, a level): a whole number not below 0. */
+  tally<D extends number | null | undefined>(key: string, absent: D): number | D {
     const v = this.map[key];
     if (v == null) return absent;
-    if (typeof v !== 'number') return this.wrong(key, 'a count of pieces', v, absent);
-    if (!Number.isInteger(v) || v < 0) return this.unreadable(key, 'a count of pieces', v);
+    if (typeof v !== 'number') return this.wrong(key, 'a count', v, absent);
+    if (!Number.isInteger(v) || v < 0) return this.unreadable(key, 'a count', v);
     return v;
   }
 
@@ -275,7 +275,7 @@ export class JsonReader {
     for (const [key, kind] of Object.entries(schema)) {
       if (kind === 'money') out[`${key}Fen`] = this.fen(key, null);
       else if (kind === 'price') out[key] = this.price(key, null);
-      else if (kind === 'pieces') out[key] = this.pieces(key, null);
+      else if (kind === 'tally') out[key] = this.tally(key, null);
       else if (kind === 'text') out[key] = this.text(key, null);
       else if (kind === 'int') out[key] = this.int(key, null);
       else if (kind === 'num') out[key] = this.num(key, null);

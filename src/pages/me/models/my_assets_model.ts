@@ -15,11 +15,11 @@ export class MyAssetsModel implements AssetsProfile {
     const r = new JsonReader(json, 'assets');
     const m = new MyAssetsModel();
     // a count the answer leaves out is none; one of another kind fails the read
-    m.couponCount = r.num('couponCount', 0);
-    m.thirdCouponCount = r.num('thirdCouponCount', 0);
-    m.validAmount = r.num('validAmount', 0);
-    m.expiredAmount = r.num('expiredAmount', 0);
-    m.expiredDate = r.text('expiredDate', '');
+    m.couponCount = r.tally('couponCount', 0);
+    m.thirdCouponCount = r.tally('thirdCouponCount', 0);
+    m.validAmount = r.tally('validAmount', 0);
+    m.expiredAmount = r.tally('expiredAmount', 0);
+    m.expiredDate = r.dates('expiredDate', '');
     return m;
   }
 }

@@ -25,6 +25,11 @@ describe('MemberModel.fromJSON', () => {
   });
 
   it.each([
+    [{ validateMonth: '2026-13-45' }],
+    [{ validateMonth: '2026-02-30 23:59:59' }],
+    [{ experiencePoints: -999999.999 }],
+    [{ nextLevelNeedExperience: -1 }],
+    [{ levels: [{ code: 1, levelExperiencePoints: -1 }] }],
     [{ experiencePoints: '1500' }],
     [{ levelCode: '2' }],
     [{ validAmount: '10' }],
@@ -40,6 +45,10 @@ describe('MemberModel.fromJSON', () => {
   it.each([[null], ['text'], [[]]])('fails on a data value of %j', (json) => {
     expect(() => MemberModel.fromJSON(json)).toThrow(TypeError);
   });
+});
+
+it('shows a validity that is a real day up to its day', () => {
+  expect(MemberModel.fromJSON({ validateMonth: '2027-06-30 23:59:59' }).validateMonth).toBe('2027-06-30到期');
 });
 
 describe('MyAssetsModel.fromJSON', () => {
@@ -71,6 +80,8 @@ describe('MyAssetsModel.fromJSON', () => {
     [{ validAmount: '2680' }],
     [{ expiredAmount: [] }],
     [{ expiredDate: 20251231 }],
+    [{ ...counts, expiredAmount: 500, expiredDate: '2026-13-45' }],
+    [{ ...counts, couponCount: -1 }],
   ])('fails on %j', (json) => {
     expect(() => MyAssetsModel.fromJSON(json)).toThrow(TypeError);
   });

@@ -43,7 +43,7 @@ export class Products {
       sizeNo: r.text('sizeNo', ''),
       sizeName: r.text('sizeName', ''),
       productNo: r.text('productNo', ''),
-      inventoryNum: r.pieces('inventoryNum', 0),
+      inventoryNum: r.tally('inventoryNum', 0),
     });
   }
 }
@@ -158,7 +158,7 @@ export class Commodity {
       wfxPrice: r.price('wfxPrice', 0),
       specName: r.text('specName', ''),
       isOnsale: r.num('isOnsale', 0),
-      stock: r.pieces('stock', 0),
+      stock: r.tally('stock', 0),
       skuMaxCount: r.num('skuMaxCount', 0),
       products: r.listOf('products', Products.fromJSON) ?? [],
       pictures: r.listOf('pictures', Pictures.fromJSON) ?? [],

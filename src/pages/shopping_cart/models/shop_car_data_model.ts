@@ -41,7 +41,7 @@ export class CartResultVo {
         key === 'select_all'
           ? r.bool(key, null)
           : PIECE_KEYS.has(key)
-            ? r.pieces(key, null)
+            ? r.tally(key, null)
             : r.price(key, null);
     }
     return out;
@@ -69,14 +69,14 @@ const ITEM_KEYS = {
   publicPrice: 'price',
   skuVerifyStatus: 'num',
   promotionPrice: 'price',
-  count: 'pieces',
+  count: 'tally',
   shopId: 'text',
   merchantCode: 'text',
   hasModify: 'bool',
   isGift: 'num',
   buyMode: 'num',
   imageUrl: 'text',
-  stock: 'pieces',
+  stock: 'tally',
   isOnsale: 'num',
   singleDiscountFee: 'price',
   groupDiscountFee: 'price',
@@ -124,8 +124,8 @@ const GROUP_KEYS = {
   giftStatus: 'num',
   discountFee: 'price',
   totalFee: 'price',
-  totalSkuNum: 'pieces',
-  skuNum: 'pieces',
+  totalSkuNum: 'tally',
+  skuNum: 'tally',
   goAddGoods: 'bool',
 } as const satisfies Schema;
 
