@@ -69,6 +69,19 @@ describe('JsonReader', () => {
     else expect(() => asJsonList(v, 'data')).toThrow(TypeError);
   });
 
+  it('drops the controls that reorder a text from every text read', () => {
+    const r = new JsonReader(
+      { name: '\u202E鞋款新', list: ['a\u2066b\u2069'], status: '待\u202D付款' },
+      'rec',
+    );
+    expect([r.text('name', ''), r.texts('list'), r.fields({ status: 'text' }).status]).toEqual([
+      '鞋款新',
+      ['ab'],
+      '待付款',
+    ]);
+    expect(JsonReader.lenient({ name: 'x\u202Ay' }, 'rec').text('name', '')).toBe('xy');
+  });
+
   it('names the record and the key of a wrong value', () => {
     expect(() => new JsonReader({ price: '9' }, 'goods').num('price', 0)).toThrow(/goods\.price/);
   });

@@ -117,17 +117,17 @@ export class JsonReader {
     return v;
   }
 
+  /** A text as drawn: without the controls that reorder what follows them (see `withoutBidiControls`). */
   text<D extends string | null | undefined>(key: string, absent: D): string | D {
     const v = this.map[key];
     if (v == null) return absent;
     if (typeof v !== 'string') return this.wrong(key, 'a text', v, absent);
-    return v;
+    return withoutBidiControls(v);
   }
 
-  /** a name or text a member wrote, which shows to others as written (see `withoutBidiControls`) */
+  /** a name or text a member wrote, which shows to others as written (read as every text is) */
   memberText<D extends string | null | undefined>(key: string, absent: D): string | D {
-    const v = this.text(key, absent);
-    return typeof v === 'string' ? withoutBidiControls(v) : v;
+    return this.text(key, absent);
   }
 
   /** a picture address, kept only when it may load as a picture (see `pictureAddress`) */
@@ -266,7 +266,7 @@ export class JsonReader {
     const list = this.list(key);
     if (list === null) return null;
     if (!list.every((e) => typeof e === 'string')) return this.wrong(key, 'a list of texts', list, null);
-    return list;
+    return list.map(withoutBidiControls);
   }
 
   /** Every key of the table read by its kind: absent or null keys are null. */
