@@ -218,7 +218,7 @@ describe('ShopDetails bag and purchase', () => {
     fireEvent.click(await screen.findByText('加入购物袋'));
     const chooser = await screen.findByTestId('chooser');
     fireEvent.click(within(chooser).getByText('月光白'));
-    await waitFor(() => expect(screen.getByTestId('selected-spec')).toHaveTextContent('月光白'));
+    await waitFor(() => expect(screen.getByTestId('selected-variant')).toHaveTextContent('月光白'));
     expect(screen.getByTestId('selected-sku')).toHaveTextContent('40码 1件');
   });
 });

@@ -29,7 +29,7 @@ describe('Order records', () => {
     expect(o.paymentFen).toBe(19900);
     expect(o.leftSeconds).toBe(1800);
     expect(o.orderDetails?.[0].wfxPriceFen).toBe(29950);
-    expect(o.orderDetails?.[0].specText).toBe('曜石黑 42');
+    expect(o.orderDetails?.[0].variantText).toBe('曜石黑 42');
   });
 
   it.each([

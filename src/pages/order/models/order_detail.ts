@@ -67,7 +67,7 @@ export class OrderDetail extends (fieldsRecord(LINE) as unknown as new (v: LineF
   }
 
   /** The colour and size as shown: commas become blanks. */
-  get specText(): string {
+  get variantText(): string {
     return this.prodSpec.replaceAll(',', ' ');
   }
 }
