@@ -112,7 +112,7 @@ test('change a bag quantity, delete a line by swiping and check out', async ({ p
   const tee = lines.filter({ hasText: '速干运动T恤' });
   await expect(bag.getByTestId('bag-checkout')).toHaveText('去结算(3)');
   // the colour and the size read "colour / size": a space drawn on both sides of the slash
-  const gaps = await tee.locator('.bag-line-spec').evaluate((row) => {
+  const gaps = await tee.locator('.bag-line-variant').evaluate((row) => {
     const [name, size] = Array.from(row.children) as HTMLElement[];
     const text = size.firstChild as Text;
     const slash = document.createRange();

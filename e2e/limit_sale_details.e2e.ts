@@ -77,7 +77,7 @@ test('a running release: pick colour, size and store, confirm and reach the regi
   await chooser.getByText('资格预定').click();
   const registration = page.getByTestId('LimitSaleSubmitOrderPage');
   await expect(registration).toBeVisible();
-  await expect(registration.getByTestId('lso-spec')).toHaveText('大学蓝 / 42');
+  await expect(registration.getByTestId('lso-variant')).toHaveText('大学蓝 / 42');
   await expect(registration.getByText('澜跃运动上海正大广场店')).toBeVisible();
 });
 

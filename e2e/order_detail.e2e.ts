@@ -87,3 +87,38 @@ test('confirming receipt moves the order to success', async ({ page }) => {
   await expect(top(page).getByTestId('order-bar').getByRole('button')).toHaveCount(0);
   expect(await statusOf(page, me.memberId, no)).toBe('TRADE_SUCCESS');
 });
+
+for (const status of ['WAIT_PAY', 'DELIVERED']) {
+  test(`a status line of 6,000 characters stays in two lines (${status})`, async ({ page }) => {
+    const me = await loginAs(page, SEEDED_PHONE);
+    const no = await seedOrder(page, me.memberId, status);
+    const long = `\u202E${'待处理状态说明'.repeat(300)}${'X'.repeat(3900)}`;
+    await page.route('**/order/getOrderInfo**', async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      json.data.order.statusDesc = long;
+      await route.fulfill({ response: res, json });
+    });
+    await openOrder(page, no);
+    const state = top(page).getByTestId('order-state');
+    await expect(state).toContainText('待处理状态说明');
+    const text = (await state.textContent()) ?? '';
+    expect(text).not.toContain('\u202E');
+    const box = (await state.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    // two lines of the status at most: its box is no taller than two lines of its type
+    const title = state.getByText('待处理状态说明', { exact: false }).first();
+    const [height, fontSize] = await title.evaluate((el) => [
+      el.getBoundingClientRect().height,
+      Number.parseFloat(getComputedStyle(el).fontSize),
+    ]);
+    expect(height).toBeGreaterThan(fontSize * 1.5);
+    expect(height).toBeLessThanOrEqual(fontSize * 3);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    // nothing runs past the screen's side, and the order's actions stay in view
+    const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(wide).toBeLessThanOrEqual(viewport.width);
+    const bar = top(page).getByTestId('order-bar');
+    await expect(bar.getByRole('button').first()).toBeInViewport();
+  });
+}

@@ -44,7 +44,7 @@ test('choose colour and size of a points product and reach the order confirmatio
   const confirm = page.getByTestId('PointsOrderConfirmPage');
   await expect(confirm).toBeVisible();
   await expect(confirm).toContainText('澜跃 速干训练短袖T恤 男女同款');
-  await expect(confirm.getByTestId('poc-spec')).toHaveText(/^月光白\s+XL$/);
+  await expect(confirm.getByTestId('poc-variant')).toHaveText(/^月光白\s+XL$/);
 });
 
 test('an activity product counts down to its start and switches at zero', async ({ page, request }) => {
@@ -66,7 +66,7 @@ test('an activity product counts down to its start and switches at zero', async 
   await expect(page.getByTestId('exchange-button')).toHaveText('立即兑换');
   // a bag goes to the confirmation without the sheet
   await page.getByTestId('exchange-button').click();
-  await expect(page.getByTestId('PointsOrderConfirmPage').getByTestId('poc-spec')).toHaveText(
+  await expect(page.getByTestId('PointsOrderConfirmPage').getByTestId('poc-variant')).toHaveText(
     /^深空黑\s+均码$/,
   );
 });

@@ -38,7 +38,7 @@ test('pick colour and size, add to the bag; the badge counts it', async ({ page,
   await chooser.getByTestId('qty-plus').click();
   await expect(chooser.getByTestId('chooser-selected')).toHaveText('已选：月光白 / 43 / 2件');
   // the page follows the colour the member chose
-  await expect(page.getByTestId('selected-spec')).toHaveText('月光白');
+  await expect(page.getByTestId('selected-variant')).toHaveText('月光白');
   await chooser.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('加入购物袋成功')).toBeVisible();
   await expect(page.getByTestId('cart-badge')).toHaveText('2');

@@ -46,7 +46,7 @@ export interface RouteEntry {
 }
 
 /** A page together with how it is pushed, e.g. `FadeRoute(<Viewer/>)`. */
-export interface RouteSpec {
+export interface PreparedRoute {
   element: ReactElement;
   options: PushOptions;
 }
@@ -56,7 +56,7 @@ export interface AppNavigator {
   /** pushes a page; resolves with the value it is closed with (undefined when closed without one) */
   push<T = unknown>(element: ReactElement, options?: PushOptions): Promise<T | undefined>;
   /** pushes a prepared route such as `FadeRoute(page)` */
-  pushRoute<T = unknown>(route: RouteSpec): Promise<T | undefined>;
+  pushRoute<T = unknown>(route: PreparedRoute): Promise<T | undefined>;
   /** closes the top page with a result; false when only the first page is left */
   pop(result?: unknown): boolean;
   /** the back action: asks the top page (and its dialogs) first; false when nothing was there to pop */

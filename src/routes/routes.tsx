@@ -13,7 +13,7 @@ import { mainFrame } from '../widgets/main_bottom_bar/open_main_frame';
 import { lazyPage } from './lazy_page';
 import { firstParam } from './query';
 import { readServices, routeReads, withReadService } from './route_reads';
-import type { AppRouter, RouteParams, RouteSpec } from './route_types';
+import type { AppRouter, PreparedRoute, RouteParams } from './route_types';
 import { appShellPages, DynamicDetailPage, LimitSaleDetailsPage, nearbyShopPage } from './shell_pages';
 
 const CategoryPage = lazyPage(() => import('../pages/category/category_page'), 'CategoryPage');
@@ -153,7 +153,7 @@ const SocialShareWidget = lazyPage(
 );
 
 /** A page route that fades its page in and out (the refund form's photo viewer). */
-export function FadeRoute(page: ReactElement): RouteSpec {
+export function FadeRoute(page: ReactElement): PreparedRoute {
   return { element: page, options: { transition: 'fade' } };
 }
 

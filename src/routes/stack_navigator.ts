@@ -5,10 +5,10 @@ import { showToast } from '../utils/toast';
 import { pendingChunks } from './lazy_page';
 import type {
   AppNavigator,
+  PreparedRoute,
   PushOptions,
   RouteEntry,
   RouteParams,
-  RouteSpec,
   TransitionType,
 } from './route_types';
 
@@ -202,7 +202,7 @@ export class StackNavigator extends ChangeNotifier implements AppNavigator {
     return promise;
   }
 
-  pushRoute<T = unknown>(route: RouteSpec): Promise<T | undefined> {
+  pushRoute<T = unknown>(route: PreparedRoute): Promise<T | undefined> {
     return this.push<T>(route.element, route.options);
   }
 

@@ -377,14 +377,14 @@ describe('requestData', () => {
     expect(Application.miniprogramConfig).toEqual({ a: 'x', x: 'a' });
   });
 
-  it('a new city version is stored and applied now, and read back at the next start', async () => {
+  it('a new city version is stored now and applied at the next start', async () => {
+    const before = { '110000': { '110100': { name: '北京城区', alpha: 'B' } } };
+    Application.citiesData = before;
     await requestData({ redPoint: () => new RedPoint() });
     expect(store.getString('cities_version')).toBe('2024060101');
-    expect(Application.citiesData['330100']['330106'].name).toBe('西湖区');
+    expect(Application.citiesData).toBe(before);
     const stored = JSON.parse(store.getString('cities_data')!);
     expect(stored['310000']['310100'].name).toBe('上海城区');
-
-    Application.citiesData = {};
 
     await requestData({ redPoint: () => new RedPoint() });
     expect(Application.citiesData['440000']['440300'].name).toBe('深圳市');

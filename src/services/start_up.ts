@@ -513,8 +513,9 @@ async function readMiniprogramConfig(): Promise<void> {
 }
 
 /**
- * A newly announced version is downloaded, stored for the next starts and used now; the stored copy
- * of the announced version replaces the built-in table.
+ * A newly announced version is downloaded and stored for the next start (a table in use does not
+ * change under an open picker); the stored copy of the announced version replaces the built-in
+ * table now.
  */
 export async function refreshCities(version: string | null): Promise<void> {
   const store = prefs();
@@ -528,7 +529,6 @@ export async function refreshCities(version: string | null): Promise<void> {
     if (!isMap(body)) throw new TypeError('city file is not a JSON map');
     void store.setString('cities_version', version);
     void store.setString('cities_data', JSON.stringify(body));
-    applyCitiesData(body as CitiesData);
     return;
   }
   if (storedData) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asJsonList, fieldsRecord, JsonReader, readEach, writeFields } from './json_reader';
+import { asJsonList, datesExist, fieldsRecord, JsonReader, readEach, writeFields } from './json_reader';
 
 type Read = (r: JsonReader) => unknown;
 
@@ -67,6 +67,19 @@ describe('JsonReader', () => {
   ])('takes %j as a list: %s', (v, ok) => {
     if (ok) expect(asJsonList(v, 'data')).toBe(v);
     else expect(() => asJsonList(v, 'data')).toThrow(TypeError);
+  });
+
+  it('drops the controls that reorder a text from every text read', () => {
+    const r = new JsonReader(
+      { name: '\u202E鞋款新', list: ['a\u2066b\u2069'], status: '待\u202D付款' },
+      'rec',
+    );
+    expect([r.text('name', ''), r.texts('list'), r.fields({ status: 'text' }).status]).toEqual([
+      '鞋款新',
+      ['ab'],
+      '待付款',
+    ]);
+    expect(JsonReader.lenient({ name: 'x\u202Ay' }, 'rec').text('name', '')).toBe('xy');
   });
 
   it('names the record and the key of a wrong value', () => {
@@ -162,6 +175,73 @@ describe('readers that never fail', () => {
   it('keeps the readable entries of a list, leaving out those that fail', () => {
     const read = (e: unknown) => new JsonReader(e, 'rec').int('n', 0);
     expect(readEach([{ n: 1 }, 'x', { n: 'bad' }, {}, { n: 3 }], read, 'list')).toEqual([1, 0, 3]);
+  });
+});
+
+describe('prices, counts and dates', () => {
+  const price: Read = (r) => r.price('k', null);
+  const priceText: Read = (r) => r.priceText('k', null);
+  const tally: Read = (r) => r.tally('k', null);
+  const dates: Read = (r) => r.dates('k', null);
+  const FAILS = 'fails';
+
+  // [reader, value under "k", strict read, lenient read]: a value that cannot be right fails both
+  it.each<[string, Read, unknown, unknown, unknown]>([
+    ['price', price, 12.5, 12.5, 12.5],
+    ['price', price, 0, 0, 0],
+    ['price', price, null, null, null],
+    ['price', price, -0.01, FAILS, FAILS],
+    ['price', price, -999999.999, FAILS, FAILS],
+    ['price', price, '12', FAILS, null],
+    ['priceText', priceText, '50.00', '50.00', '50.00'],
+    ['priceText', priceText, '0', '0', '0'],
+    ['priceText', priceText, 'NaN', FAILS, FAILS],
+    ['priceText', priceText, '-999999.999', FAILS, FAILS],
+    ['priceText', priceText, '', FAILS, FAILS],
+    ['priceText', priceText, 50, FAILS, null],
+    ['tally', tally, 3, 3, 3],
+    ['tally', tally, 0, 0, 0],
+    ['tally', tally, -1, FAILS, FAILS],
+    ['tally', tally, -999999.999, FAILS, FAILS],
+    ['tally', tally, 1.5, FAILS, FAILS],
+    ['tally', tally, '3', FAILS, null],
+    ['dates', dates, '2026-12-31', '2026-12-31', '2026-12-31'],
+    ['dates', dates, '永久有效', '永久有效', '永久有效'],
+    ['dates', dates, '2026-13-45', FAILS, FAILS],
+    ['dates', dates, '2026.12.01-2026.02.30', FAILS, FAILS],
+    ['dates', dates, 20261231, FAILS, null],
+  ])('%s of %j', (_name, read, value, strict, lenient) => {
+    const readers: [JsonReader, unknown][] = [
+      [new JsonReader({ k: value }, 'rec'), strict],
+      [JsonReader.lenient({ k: value }, 'rec'), lenient],
+    ];
+    for (const [r, want] of readers) {
+      if (want === FAILS) expect(() => read(r)).toThrow(TypeError);
+      else expect(read(r)).toEqual(want);
+    }
+  });
+
+  it.each([
+    ['2024-02-29 23:59:59', true],
+    ['2026.12.01-2027.01.15', true],
+    ['2025-02-29', false],
+    ['2026-04-31', false],
+    ['2026-00-10', false],
+    ['满100可用', true],
+  ])('%s holds days that exist: %s', (text, ok) => {
+    expect(datesExist(text)).toBe(ok);
+  });
+
+  it('a money key below 0 fails a key table, a lenient reader too', () => {
+    const TABLE = { price: 'money', count: 'tally', was: 'price' } as const;
+    expect(new JsonReader({ price: 1, count: 2, was: 3 }, 'rec').fields(TABLE)).toEqual({
+      priceFen: 100,
+      count: 2,
+      was: 3,
+    });
+    for (const json of [{ price: -1 }, { count: -1 }, { was: -3 }]) {
+      expect(() => JsonReader.lenient(json, 'rec').fields(TABLE)).toThrow(TypeError);
+    }
   });
 });
 

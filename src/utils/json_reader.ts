@@ -49,11 +49,23 @@ export function readEach<T>(list: unknown[], read: (e: unknown) => T, what: stri
   return out;
 }
 
+const DATE = /(\d{4})[-./](\d{1,2})[-./](\d{1,2})/g;
+
+/** Every calendar date in `text` ("2026-12-31", "2026.12.01-2026.12.31") is a day that exists. */
+export function datesExist(text: string): boolean {
+  for (const [, y, m, d] of text.matchAll(DATE)) {
+    const day = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
+    if (day.getUTCMonth() !== Number(m) - 1 || day.getUTCDate() !== Number(d)) return false;
+  }
+  return true;
+}
+
 /**
  * A key's JSON kind in a key table. "num" is an integer or a decimal; "money" is a yuan number
- * held in whole fen under the key's name + "Fen".
+ * held in whole fen under the key's name + "Fen"; "price" a yuan number and "tally" a count (of
+ * pieces, of points), read by the rule of `JsonReader.price` and `JsonReader.tally`.
  */
-export type Kind = 'text' | 'int' | 'num' | 'bool' | 'money';
+export type Kind = 'text' | 'int' | 'num' | 'bool' | 'money' | 'price' | 'tally';
 export type Schema = Readonly<Record<string, Kind>>;
 
 type ValueOf<K extends Kind> = (K extends 'text' ? string : K extends 'bool' ? boolean : number) | null;
@@ -105,17 +117,17 @@ export class JsonReader {
     return v;
   }
 
+  /** A text as drawn: without the controls that reorder what follows them (see `withoutBidiControls`). */
   text<D extends string | null | undefined>(key: string, absent: D): string | D {
     const v = this.map[key];
     if (v == null) return absent;
     if (typeof v !== 'string') return this.wrong(key, 'a text', v, absent);
-    return v;
+    return withoutBidiControls(v);
   }
 
-  /** a name or text a member wrote, which shows to others as written (see `withoutBidiControls`) */
+  /** a name or text a member wrote, which shows to others as written (read as every text is) */
   memberText<D extends string | null | undefined>(key: string, absent: D): string | D {
-    const v = this.text(key, absent);
-    return typeof v === 'string' ? withoutBidiControls(v) : v;
+    return this.text(key, absent);
   }
 
   /** a picture address, kept only when it may load as a picture (see `pictureAddress`) */
@@ -178,9 +190,49 @@ export class JsonReader {
     return this.wrong(key, 'a text or a number', v, absent);
   }
 
-  /** A yuan amount (any number) in whole fen; `absent` is given back as it is. */
+  // A price, a count or a date that cannot be right fails the read, a lenient one too,
+  // so the page says it cannot show the record instead of drawing it as it came.
+  private unreadable(key: string, kind: string, v: unknown): never {
+    throw new TypeError(`${this.what}.${key}: expected ${kind}, got ${JSON.stringify(v)}`);
+  }
+
+  /** A price in yuan: a number not below 0. */
+  price<D extends number | null | undefined>(key: string, absent: D): number | D {
+    const v = this.map[key];
+    if (v == null) return absent;
+    if (typeof v !== 'number') return this.wrong(key, 'a price', v, absent);
+    if (!Number.isFinite(v) || v < 0) return this.unreadable(key, 'a price', v);
+    return v;
+  }
+
+  /** A price sent as its decimal text ("12.50"), kept as that text: any other text fails. */
+  priceText<D extends string | null | undefined>(key: string, absent: D): string | D {
+    const v = this.text(key, absent);
+    if (typeof v !== 'string') return v;
+    const n = numberOf(v);
+    if (n === null || n < 0) return this.unreadable(key, 'a price', v);
+    return v;
+  }
+
+  /** A count of pieces or points (a bag, an order, a stock, a level): a whole number not below 0. */
+  tally<D extends number | null | undefined>(key: string, absent: D): number | D {
+    const v = this.map[key];
+    if (v == null) return absent;
+    if (typeof v !== 'number') return this.wrong(key, 'a count', v, absent);
+    if (!Number.isInteger(v) || v < 0) return this.unreadable(key, 'a count', v);
+    return v;
+  }
+
+  /** A text holding dates ("2026-12-31", "2026.12.01-2026.12.31"), each one a day that exists. */
+  dates<D extends string | null | undefined>(key: string, absent: D): string | D {
+    const v = this.text(key, absent);
+    if (typeof v === 'string' && !datesExist(v)) return this.unreadable(key, 'real dates', v);
+    return v;
+  }
+
+  /** A yuan amount in whole fen, read as a price; `absent` is given back as it is. */
   fen<D extends number | null>(key: string, absent: D): number | D {
-    const v = this.num(key, null);
+    const v = this.price(key, null);
     return v === null ? absent : yuanToFen(v);
   }
 
@@ -214,7 +266,7 @@ export class JsonReader {
     const list = this.list(key);
     if (list === null) return null;
     if (!list.every((e) => typeof e === 'string')) return this.wrong(key, 'a list of texts', list, null);
-    return list;
+    return list.map(withoutBidiControls);
   }
 
   /** Every key of the table read by its kind: absent or null keys are null. */
@@ -222,6 +274,8 @@ export class JsonReader {
     const out: Record<string, unknown> = {};
     for (const [key, kind] of Object.entries(schema)) {
       if (kind === 'money') out[`${key}Fen`] = this.fen(key, null);
+      else if (kind === 'price') out[key] = this.price(key, null);
+      else if (kind === 'tally') out[key] = this.tally(key, null);
       else if (kind === 'text') out[key] = this.text(key, null);
       else if (kind === 'int') out[key] = this.int(key, null);
       else if (kind === 'num') out[key] = this.num(key, null);

@@ -37,6 +37,17 @@ describe('goods records', () => {
     expect(GoodsListModel.fromJson({ count: 1 }).toJson()).toEqual({ count: 1 });
   });
 
+  it.each([[{ wfxPrice: -999999.999 }], [{ publicPrice: -1 }], [{ stock: -1 }], [{ wfxPrice: '99' }]])(
+    'a goods entry with %j fails the page',
+    (bad) => {
+      const items = [
+        { commodityName: '鞋', wfxPrice: 99 },
+        { commodityName: '袜', ...bad },
+      ];
+      expect(() => GoodsListModel.fromJson({ voPage: { items } })).toThrow(TypeError);
+    },
+  );
+
   it('reads filter groups in server order; a group without choices keeps them unset', () => {
     const m = TrimModel.fromJson([
       { code: 1, name: '品牌' },

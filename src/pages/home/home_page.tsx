@@ -174,7 +174,11 @@ export function HomePage() {
       setRefreshing(false);
     });
   }, [handleRefresh]);
-  useTabPageState(Application.homeKey, '首页', 'HomePageState', { onBottomBarClick });
+  const startOver = useCallback(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+    setEndNote(false);
+  }, []);
+  useTabPageState(Application.homeKey, '首页', 'HomePageState', { onBottomBarClick, startOver });
 
   const getScrollBar = useCallback(async () => {
     try {

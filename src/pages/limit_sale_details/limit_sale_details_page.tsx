@@ -11,7 +11,7 @@ import { READ } from '../../routes/route_reads';
 import { Clock } from '../../utils/clock';
 import { Formatter } from '../../utils/formatter';
 import { detectLocation, resolveCity } from '../../utils/location/city_location';
-import { holdLogin, NETWORK_ERROR_TOAST, NetError, UNKNOWN_ERROR_TOAST } from '../../utils/network/net';
+import { NETWORK_ERROR_TOAST, NetError, snapshotLogin, UNKNOWN_ERROR_TOAST } from '../../utils/network/net';
 import { showToast } from '../../utils/toast';
 import { AlertView, ModalType } from '../../widgets/alert_view';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -296,7 +296,7 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     if (s.busy) return false;
     s.busy = true;
     s.confirmed = null;
-    const held = holdLogin();
+    const held = snapshotLogin();
     s.confirmedHeld = held;
     const close = LoadingDialog.showLoadingDialog();
     try {
@@ -352,7 +352,7 @@ export function LimitSaleDetailsPage(props: LimitSaleDetailsPageProps) {
     const m = s.record;
     if (!m || s.busy) return;
     s.busy = true;
-    const held = holdLogin();
+    const held = snapshotLogin();
     const close = Application.showLoading();
     let limit: unknown = null;
     try {

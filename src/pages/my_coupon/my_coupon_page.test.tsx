@@ -77,4 +77,31 @@ describe('my coupons', () => {
     await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
     expect((await tab(/^未使用/)).textContent).toBe('未使用（3）');
   });
+
+  const good = {
+    couponCode: 'A',
+    couponRuleName: '满减券',
+    discType: 1,
+    faceMoney: 50,
+    faceMoneyStr: '50.00',
+  };
+  it.each([
+    ['a threshold that is no amount', { meetAmount: 'NaN' }],
+    ['a face below 0', { faceMoneyStr: '-999999.999' }],
+    ['a day that does not exist', { useTimeStr: '2026.12.01-2026-13-45' }],
+  ])('a coupon with %s is not drawn: the page offers its retry', async (_n, bad) => {
+    const data = {
+      couponList: [good, { ...good, couponCode: 'B', ...bad }],
+      validCount: 2,
+      usedCount: 0,
+      expireCount: 0,
+    };
+    const json = { code: 1, bizCode: 20000, errorCode: 0, errorMsg: '', bizMsg: '', data };
+    await simControl('/__sim/fault', { path: '/app/coupon/myCouponList', json, times: 1 });
+    await open();
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.queryByText(/NaN|-999999|13-45/)).toBeNull();
+    await userEvent.click(retry);
+    expect((await tab(/^未使用/)).textContent).toBe('未使用（3）');
+  });
 });

@@ -26,7 +26,7 @@ describe('the chooser card', () => {
     expect(drawbackTexts(m)).toEqual({
       name: '疾风2代',
       pic: '',
-      spec: '曜石黑 42',
+      variant: '曜石黑 42',
       count: '3',
       publicPrice: '',
       price: '599.5',

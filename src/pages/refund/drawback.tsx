@@ -33,7 +33,7 @@ export interface DrawbackWidgetProps {
 export interface DrawbackTexts {
   name: string;
   pic: string;
-  spec: string;
+  variant: string;
   count: string;
   /** empty: no crossed-out price */
   publicPrice: string;
@@ -46,7 +46,7 @@ export function drawbackTexts(item: DrawbackWidgetProps['item']): DrawbackTexts 
     return {
       name: item.commodityName,
       pic: item.picSmall,
-      spec: item.attribute,
+      variant: item.attribute,
       count: String(item.buyNum),
       publicPrice: '',
       price: Formatter.removeTrailingDecimalZero(item.wfxPrice),
@@ -54,7 +54,7 @@ export function drawbackTexts(item: DrawbackWidgetProps['item']): DrawbackTexts 
   return {
     name: item.prodName ?? '',
     pic: item.picSmall ?? '',
-    spec: item.prodSpec ?? '',
+    variant: item.prodSpec ?? '',
     count: String(item.num ?? 0),
     publicPrice: fenText(item.publicPriceFen),
     price: fenText(item.wfxPriceFen),
@@ -84,8 +84,8 @@ export function DrawbackWidget(props: DrawbackWidgetProps) {
           <img className="refund-product-pic" src={t.pic} alt="" />
           <div className="drawback-info">
             <div className="drawback-name vk-clamp-2">{t.name}</div>
-            <div className="drawback-spec">{t.spec}</div>
-            <div className="drawback-spec">{`数量：${t.count}`}</div>
+            <div className="drawback-variant">{t.variant}</div>
+            <div className="drawback-variant">{`数量：${t.count}`}</div>
             <div className="drawback-prices vk-figures">
               {t.publicPrice !== '' && <s className="drawback-public">{`¥${t.publicPrice}`}</s>}
               <span className="drawback-price">{`¥${t.price}`}</span>

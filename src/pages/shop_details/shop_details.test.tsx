@@ -147,6 +147,20 @@ describe('ShopDetails bag and purchase', () => {
     expect(LoadingDialog.isClosed).toBe(true);
   });
 
+  it.each([
+    ['with its reason', '系统繁忙', '系统繁忙'],
+    ['without a reason', '', '发生未知错误'],
+  ])('an add the mall refuses before the bag, %s, says so and adds nothing', async (_n, msg, toast) => {
+    await open('99835971');
+    const json = { code: 1, bizCode: 50000, errorCode: 50000, errorMsg: msg, bizMsg: msg, data: null };
+    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/addCart', times: 1, json });
+    fireEvent.click(await screen.findByText('加入购物袋'));
+    fireEvent.click(within(await screen.findByTestId('chooser')).getByText('确定'));
+    await waitFor(() => expect(h.toasts).toEqual([toast]));
+    expect(LoadingDialog.isClosed).toBe(true);
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
   it('an add whose outcome stayed unknown says so, and tapped again is found in the bag, not added twice', async () => {
     await open('99835971');
     const { memberId } = Application;
@@ -204,7 +218,7 @@ describe('ShopDetails bag and purchase', () => {
     fireEvent.click(await screen.findByText('加入购物袋'));
     const chooser = await screen.findByTestId('chooser');
     fireEvent.click(within(chooser).getByText('月光白'));
-    await waitFor(() => expect(screen.getByTestId('selected-spec')).toHaveTextContent('月光白'));
+    await waitFor(() => expect(screen.getByTestId('selected-variant')).toHaveTextContent('月光白'));
     expect(screen.getByTestId('selected-sku')).toHaveTextContent('40码 1件');
   });
 });

@@ -48,11 +48,11 @@ describe('details page logic', () => {
       'off the shelf',
       { isOnsale: 2, stock: 5, specName: '黑' },
       size('42', 1),
-      { spec: '商品已下架', sku: '' },
+      { variant: '商品已下架', sku: '' },
     ],
-    ['sold out', { stock: 0, specName: '黑' }, size('42', 1), { spec: '商品已售罄', sku: '' }],
-    ['without a size', { stock: 5, specName: '黑' }, null, { spec: '商品已售罄', sku: '' }],
-    ['chosen', { stock: 5, specName: '曜石黑' }, size('42', 1), { spec: '曜石黑', sku: '42码  1件' }],
+    ['sold out', { stock: 0, specName: '黑' }, size('42', 1), { variant: '商品已售罄', sku: '' }],
+    ['without a size', { stock: 5, specName: '黑' }, null, { variant: '商品已售罄', sku: '' }],
+    ['chosen', { stock: 5, specName: '曜石黑' }, size('42', 1), { variant: '曜石黑', sku: '42码  1件' }],
   ])('selected row %s', (_n, c, sku, texts) => {
     expect(selectedTexts(new Commodity(c), sku, 1)).toEqual(texts);
   });

@@ -199,4 +199,28 @@ describe('ShoppingCart', () => {
     await act(async () => Application.login({ loginType: true }));
     expect(await screen.findByTestId('bag-line')).toHaveTextContent('速干运动T恤');
   });
+
+  const goodLine = { id: '1', name: '速干运动T恤', wfxPrice: 99, publicPrice: 129, count: 1, checked: true };
+  const totals = { total_checked_price: 99, total_checked_count: 1, select_all: true };
+  it.each([
+    ['a price below 0', { wfxPrice: -999999.999 }, {}],
+    ['a count that is no whole number', { count: -999999.999 }, {}],
+    ['no price', { wfxPrice: null }, {}],
+    ['a checked total below 0', {}, { total_checked_price: -1000000 }],
+    ['a checked count below 0', {}, { total_checked_count: -2 }],
+  ])('an answer with %s is not drawn: the retry reads the bag again', async (_n, line, vo) => {
+    const data = {
+      cartResultVo: { ...totals, ...vo },
+      commodityList: [{ commosityList: [{ ...goodLine, ...line }] }],
+      cartSkusCount: 99,
+    };
+    const json = { code: 1, bizCode: 20000, errorCode: 0, errorMsg: '', bizMsg: '', data };
+    ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>, PHONE));
+    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/index', json, times: 1 });
+    await act(async () => void h.nav.push(<ShoppingCart />, { name: 'ShoppingCart' }));
+    fireEvent.click(await screen.findByText('刷新重试'));
+    expect(screen.queryByTestId('bag-line')).toBeNull();
+    expect(screen.queryByText(/999999|1000000/)).toBeNull();
+    expect(await screen.findByText('购物袋中暂无商品')).toBeInTheDocument();
+  });
 });

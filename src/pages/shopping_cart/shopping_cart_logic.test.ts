@@ -11,7 +11,10 @@ import {
   priceText,
 } from './shopping_cart_logic';
 
-const line = (fields: Record<string, unknown>): BagLine => CommosityListItem.fromJson(fields);
+// a line is read with its price and count
+const priced = { wfxPrice: 99, count: 1 };
+const line = (fields: Record<string, unknown>): BagLine =>
+  CommosityListItem.fromJson({ ...priced, ...fields });
 
 describe('bag arithmetic', () => {
   it.each([
@@ -85,14 +88,14 @@ describe('regrouping', () => {
       commodityList: [
         {
           commosityList: [
-            { id: '1', skuVerifyStatus: 2 },
-            { id: '2', skuVerifyStatus: 0 },
+            { ...priced, id: '1', skuVerifyStatus: 2 },
+            { ...priced, id: '2', skuVerifyStatus: 0 },
           ],
         },
         {
           commosityList: [
-            { id: '3', skuVerifyStatus: 1 },
-            { id: '4', skuVerifyStatus: 3 },
+            { ...priced, id: '3', skuVerifyStatus: 1 },
+            { ...priced, id: '4', skuVerifyStatus: 3 },
           ],
         },
         { goAddGoods: false },
@@ -106,7 +109,11 @@ describe('regrouping', () => {
   });
 
   it.each([
-    ['only lapsed lines', { commodityList: [{ commosityList: [{ id: '1', skuVerifyStatus: 2 }] }] }, [false]],
+    [
+      'only lapsed lines',
+      { commodityList: [{ commosityList: [{ ...priced, id: '1', skuVerifyStatus: 2 }] }] },
+      [false],
+    ],
     ['no lines', { commodityList: [] }, []],
     ['no list at all', {}, []],
   ])('%s', (_n, json, kinds) => {

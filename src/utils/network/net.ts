@@ -321,10 +321,10 @@ export function loginStillHeld(key: string): boolean {
 }
 
 /**
- * The login held now, to be asked after each await: what was started under it (a write's
- * answer, a read for it) speaks, shows and acts only while it still holds.
+ * A snapshot of the login held now, to be asked after each await: what was started under it (a
+ * write's answer, a read for it) speaks, shows and acts only while it still holds.
  */
-export function holdLogin(): () => boolean {
+export function snapshotLogin(): () => boolean {
   const key = currentLoginKey();
   return () => loginStillHeld(key);
 }

@@ -3,7 +3,7 @@ import { Application } from '../../config/application';
 import { Config } from '../../config/config';
 import { simControl, simOrigin } from '../../test/sim_origin';
 import { Net } from './net';
-import { ConfirmedWrite, outcomeUnknownAfter, type WriteSpec } from './write_confirm';
+import { ConfirmedWrite, outcomeUnknownAfter, type WritePlan } from './write_confirm';
 
 // The address book of the simulator serves as a server that knows nothing of client tokens.
 const NAME = '赵确认';
@@ -34,7 +34,7 @@ async function listed(): Promise<{ shippingId: string; receiverName: string }[]>
   return (res.data as { list: { shippingId: string; receiverName: string }[] }).list;
 }
 
-function saveSpec(sentKeys: string[] = []): WriteSpec {
+function savePlan(sentKeys: string[] = []): WritePlan {
   return {
     send: (key) => {
       sentKeys.push(key);
@@ -83,7 +83,7 @@ describe('a write whose exchange fails is confirmed with the server', () => {
     ['refused', 'notDone', 'answer', 0, { bizCode: 40002, bizMsg: '收货地址信息不完整' }],
   ])('%s: %s by %s, %i copies', async (_case, status, by, n, f: Record<string, unknown>) => {
     if (Object.keys(f).length) await fault(f);
-    const outcome = await new ConfirmedWrite(saveSpec(), { checkDelaysMs: DELAYS }).run();
+    const outcome = await new ConfirmedWrite(savePlan(), { checkDelaysMs: DELAYS }).run();
     expect(outcome.status).toBe(status);
     if (outcome.status === 'done' || outcome.status === 'notDone') expect(outcome.confirmedBy).toBe(by);
     await sleep(400);
@@ -93,7 +93,7 @@ describe('a write whose exchange fails is confirmed with the server', () => {
   it('a retry after a write that landed too late to be seen finds it and sends nothing', async () => {
     await fault({ latencyMs: 2000 });
     const keys: string[] = [];
-    const write = new ConfirmedWrite(saveSpec(keys), { checkDelaysMs: [50, 50] });
+    const write = new ConfirmedWrite(savePlan(keys), { checkDelaysMs: [50, 50] });
     expect((await write.run()).status).toBe('notDone');
     await sleep(1300);
     const retry = await write.run();
@@ -105,7 +105,7 @@ describe('a write whose exchange fails is confirmed with the server', () => {
   it('a retry of a write the server never got sends it again, with the same key', async () => {
     await fault({ drop: true });
     const keys: string[] = [];
-    const write = new ConfirmedWrite(saveSpec(keys), { checkDelaysMs: DELAYS });
+    const write = new ConfirmedWrite(savePlan(keys), { checkDelaysMs: DELAYS });
     expect((await write.run()).status).toBe('notDone');
     expect((await write.run()).status).toBe('done');
     expect(keys).toEqual([write.key, write.key]);
@@ -116,11 +116,11 @@ describe('a write whose exchange fails is confirmed with the server', () => {
     await fault({ dropAfter: true });
     let reachable = false;
     const keys: string[] = [];
-    const spec = saveSpec(keys);
+    const plan = savePlan(keys);
     const write = new ConfirmedWrite(
       {
-        ...spec,
-        check: () => (reachable ? spec.check() : Promise.reject(new Error('offline'))),
+        ...plan,
+        check: () => (reachable ? plan.check() : Promise.reject(new Error('offline'))),
       },
       { checkDelaysMs: DELAYS },
     );
@@ -142,9 +142,9 @@ describe('a write whose exchange fails is confirmed with the server', () => {
     await fault({ dropAfter: true });
     let reachable = false;
     const keys: string[] = [];
-    const spec = saveSpec(keys);
+    const plan = savePlan(keys);
     const write = new ConfirmedWrite(
-      { ...spec, check: () => (reachable ? spec.check() : Promise.reject(new Error('offline'))) },
+      { ...plan, check: () => (reachable ? plan.check() : Promise.reject(new Error('offline'))) },
       { checkDelaysMs: DELAYS },
     );
     expect((await write.run()).status).toBe('unknown');
@@ -160,7 +160,7 @@ describe('a write whose exchange fails is confirmed with the server', () => {
 
   it('a double tap shares the attempt under way; a done write is not sent again', async () => {
     const keys: string[] = [];
-    const write = new ConfirmedWrite(saveSpec(keys), { checkDelaysMs: DELAYS });
+    const write = new ConfirmedWrite(savePlan(keys), { checkDelaysMs: DELAYS });
     const [a, b] = await Promise.all([write.run(), write.run()]);
     expect(a).toBe(b);
     expect(write.running).toBe(false);
@@ -189,7 +189,7 @@ describe('a write whose exchange fails is confirmed with the server', () => {
   it('a failed preparation ends the attempt before anything is sent', async () => {
     const keys: string[] = [];
     const outcome = await new ConfirmedWrite({
-      ...saveSpec(keys),
+      ...savePlan(keys),
       prepare: () => Promise.reject(new Error('offline')),
     }).run();
     expect(outcome.status).toBe('notDone');

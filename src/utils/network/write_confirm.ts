@@ -48,7 +48,7 @@ export type WriteOutcome<R = ResponseModel> =
    */
   | { status: 'loginEnded'; heard?: { done: boolean; answer: R } };
 
-export interface WriteSpec<R = ResponseModel> {
+export interface WritePlan<R = ResponseModel> {
   /** Sends the write once; every attempt of this write gets the same `key`. */
   send(key: string): Promise<R>;
   /**
@@ -145,7 +145,7 @@ export class ConfirmedWrite<R = ResponseModel> {
   private firstKey: string | undefined;
 
   constructor(
-    private readonly spec: WriteSpec<R>,
+    private readonly plan: WritePlan<R>,
     options: WriteConfirmOptions = {},
   ) {
     this.firstKey = options.key;
@@ -245,9 +245,9 @@ export class ConfirmedWrite<R = ResponseModel> {
       if (seen === true) return { status: 'done', answer: null, confirmedBy: 'check' };
       if (seen === undefined) return { status: 'unknown', error: new Error('write outcome still unknown') };
     }
-    if (!round.prepared && this.spec.prepare) {
+    if (!round.prepared && this.plan.prepare) {
       try {
-        await this.spec.prepare();
+        await this.plan.prepare();
       } catch (error) {
         held();
         return { status: 'notDone', answer: null, error, confirmedBy: 'check' };
@@ -257,7 +257,7 @@ export class ConfirmedWrite<R = ResponseModel> {
     round.prepared = true;
     let answer: R;
     try {
-      answer = await this.spec.send(round.key);
+      answer = await this.plan.send(round.key);
     } catch (error) {
       const open = outcomeUnknownAfter(error);
       if (open) round.uncertain = true;
@@ -265,7 +265,7 @@ export class ConfirmedWrite<R = ResponseModel> {
       if (!open) return { status: 'notDone', answer: null, error, confirmedBy: 'answer' };
       return this.confirm(round, error, held);
     }
-    const ok = this.spec.succeeded ? this.spec.succeeded(answer) : envelopeSucceeded(answer);
+    const ok = this.plan.succeeded ? this.plan.succeeded(answer) : envelopeSucceeded(answer);
     if (!loginStillHeld(login)) {
       // its member's next login finds it on the server rather than sending it again
       if (ok) round.uncertain = true;
@@ -275,7 +275,7 @@ export class ConfirmedWrite<R = ResponseModel> {
       round.uncertain = false;
       return { status: 'done', answer, confirmedBy: 'answer' };
     }
-    if (this.spec.checkRefusals && !lostLogin(answer) && (await this.readOnce(held)) === true) {
+    if (this.plan.checkRefusals && !lostLogin(answer) && (await this.readOnce(held)) === true) {
       round.uncertain = false;
       return { status: 'done', answer: null, confirmedBy: 'check' };
     }
@@ -304,7 +304,7 @@ export class ConfirmedWrite<R = ResponseModel> {
     held();
     let seen: boolean | undefined;
     try {
-      seen = await this.spec.check();
+      seen = await this.plan.check();
     } catch (e) {
       held();
       console.warn('write check failed', e);
@@ -317,12 +317,12 @@ export class ConfirmedWrite<R = ResponseModel> {
 
 const noop = () => {};
 
-/** One write with one attempt (no retry kept): `new ConfirmedWrite(spec, options).run()`. */
+/** One write with one attempt (no retry kept): `new ConfirmedWrite(plan, options).run()`. */
 export function confirmWrite<R = ResponseModel>(
-  spec: WriteSpec<R>,
+  plan: WritePlan<R>,
   options?: WriteConfirmOptions,
 ): Promise<WriteOutcome<R>> {
-  return new ConfirmedWrite(spec, options).run();
+  return new ConfirmedWrite(plan, options).run();
 }
 
 /**

@@ -54,6 +54,7 @@ export class MainBottomBarState extends ChangeNotifier {
   ) {
     super();
     this.tabs = tabsFor(showMall);
+    if (app.user.logged) this.lastMember = { member: app.user.memberId, upTo: 0 };
   }
 
   get length(): number {
@@ -88,19 +89,33 @@ export class MainBottomBarState extends ChangeNotifier {
    * log-out, a lost or an expired login) is not the one whose pages are open, the app starts
    * afresh at the tab frame before anything of theirs is drawn. A guest's pages and the same
    * member's own stay (the login resumes them). Runs inside the login's save, so the login page
-   * closes with the rest, without a result: no opener of the last member's acts on it.
+   * closes with the rest, without a result: no opener of the last member's acts on it. A guest's
+   * page that was open while the last member was logged in has read what was theirs (the bag
+   * count at its start): it goes too. Home, kept for the frame's life, goes back to its top.
    */
   readonly onUserChange = (): void => {
     const user = this.app.user;
     if (!user.logged) return;
     const entries = Application.navigator?.entries ?? [];
-    if (entries.some((e) => !e.isFirst && e.member !== '' && e.member !== user.memberId)) this.startAfresh();
+    const now = user.memberId;
+    const last = this.lastMember;
+    const changed = last.member !== '' && last.member !== now;
+    this.lastMember = { member: now, upTo: Math.max(0, ...entries.map((e) => e.id)) };
+    const stale = entries.some(
+      (e) => !e.isFirst && (e.member !== '' ? e.member !== now : changed && e.id <= last.upTo),
+    );
+    if (stale) this.startAfresh();
+    else if (changed) tabPageState(Application.homeKey)?.startOver?.();
   };
 
-  /** No page above the tab frame, Home selected: after a log-out, or for another member. */
+  /** The member last logged in, and the last page open while they were. */
+  private lastMember = { member: '', upTo: 0 };
+
+  /** No page above the tab frame, Home selected at its top: after a log-out, or for another member. */
   private startAfresh(): void {
     this.popToFirst();
     this.handlePageChanged(0);
+    tabPageState(Application.homeKey)?.startOver?.();
   }
 
   private get loginKey(): string {

@@ -11,6 +11,8 @@ export interface TabPageState extends Partial<TabRouteHandle> {
   clearCount?(): void;
   /** Mall: reads the bag count again (after the member comes back from a product or the bag) */
   getCartCount?(): void;
+  /** Home: back to the top, as the app opens (the app starts afresh, another member came) */
+  startOver?(): void;
 }
 
 /**
@@ -26,13 +28,14 @@ export function useTabPageState(
     onBottomBarClick?: () => void;
     clearCount?: () => void;
     getCartCount?: () => void;
+    startOver?: () => void;
   } = {},
 ): TabPageState {
   const handle = useTabBaseState(title, typeName, options.routeAware);
-  const { onBottomBarClick, clearCount, getCartCount } = options;
+  const { onBottomBarClick, clearCount, getCartCount, startOver } = options;
   const state = useMemo<TabPageState>(
-    () => ({ ...handle, onBottomBarClick, clearCount, getCartCount }),
-    [handle, onBottomBarClick, clearCount, getCartCount],
+    () => ({ ...handle, onBottomBarClick, clearCount, getCartCount, startOver }),
+    [handle, onBottomBarClick, clearCount, getCartCount, startOver],
   );
   useEffect(() => {
     key.current = state;

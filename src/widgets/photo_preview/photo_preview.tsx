@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } fro
 import { Application } from '../../config/application';
 import { FadeRoute } from '../../routes/fade_route';
 import { useRouteInfo } from '../../routes/navigator_host';
-import type { RouteSpec } from '../../routes/route_types';
+import type { PreparedRoute } from '../../routes/route_types';
 import './photo_preview.css';
 import { ShareDataWidget } from './share_data';
 import { ShopPagination } from './shop_pagination';
@@ -96,7 +96,7 @@ export function PhotoPreview({ initialIndex, photoList, isShowNum = true, tapCal
 }
 
 /** The preview's fade route: push it with `Application.navigator.pushRoute(CustomRoute(preview))`. */
-export function CustomRoute(preview: ReactElement<PhotoPreviewProps>): RouteSpec {
+export function CustomRoute(preview: ReactElement<PhotoPreviewProps>): PreparedRoute {
   const route = FadeRoute(preview);
   return { ...route, options: { ...route.options, name: 'photo_preview' } };
 }

@@ -378,7 +378,7 @@ export function ProductWidget({ m }: { m: CodeDetailsModel }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="cd-product-name vk-clamp-2">{p.productName}</div>
         {p.drawType !== 3 && (
-          <div className="cd-product-spec">
+          <div className="cd-product-variant">
             {colourSizeText(m.ticketInfo.productColor, m.ticketInfo.productSize)}
           </div>
         )}

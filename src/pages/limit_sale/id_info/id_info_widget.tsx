@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useBackVeto, useRouteInfo } from '../../../routes/navigator_host';
-import { holdLogin, NETWORK_ERROR_TOAST, UNKNOWN_ERROR_TOAST } from '../../../utils/network/net';
+import { NETWORK_ERROR_TOAST, snapshotLogin, UNKNOWN_ERROR_TOAST } from '../../../utils/network/net';
 import { showToast } from '../../../utils/toast';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
 import { BIZ_OK, LimitSaleServices } from '../services/limit_sale_services';
@@ -147,7 +147,7 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
     if (submitting) return;
     setSubmitting(true);
     // the identity is bound for the login that sent it: after a change of login nothing is told or closed
-    const held = holdLogin();
+    const held = snapshotLogin();
     try {
       const res = await LimitSaleServices.submitUserInfo(name, noSpaces(phone), codeType, noSpaces(number));
       if (!held()) return;

@@ -362,14 +362,14 @@ describe('the processing poll', () => {
     ResponseModel.fromJSON({ code: 1, bizCode, bizMsg, errorMsg: '', data });
 
   it('25829 shows the wait and asks every 2 s; 25830 closes it and opens the result', async () => {
-    const spec = { productColor: '大学蓝', productSize: '41' };
+    const variant = { productColor: '大学蓝', productSize: '41' };
     const spy = vi
       .spyOn(LimitSaleServices, 'lastConfirmRequest')
-      .mockResolvedValueOnce(answer(25829, spec))
-      .mockResolvedValueOnce(answer(25829, spec))
+      .mockResolvedValueOnce(answer(25829, variant))
+      .mockResolvedValueOnce(answer(25829, variant))
       .mockResolvedValueOnce(
         answer(25830, {
-          ...spec,
+          ...variant,
           orderNo: 'LS1',
           productPreTicketId: 'PT1',
           productCode: 'PC880001',
@@ -381,7 +381,7 @@ describe('the processing poll', () => {
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(screen.getByTestId('lso-waiting')).toHaveTextContent(/颜色:大学蓝\s+尺码:41/);
-    expect(screen.getByTestId('lso-spec')).toHaveTextContent('大学蓝 / 41');
+    expect(screen.getByTestId('lso-variant')).toHaveTextContent('大学蓝 / 41');
     expect(spy).toHaveBeenCalledTimes(1);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1990);

@@ -892,7 +892,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
             )}
             <div className="lso-product-text">
               <div className="lso-product-name vk-clamp-2">{product.productName ?? ''}</div>
-              <div className="lso-product-spec" data-testid="lso-spec">
+              <div className="lso-product-variant" data-testid="lso-variant">
                 {colourSizeText(colorShown(), sizeShown())}
               </div>
               <div className="lso-product-price">{`市场价：￥${Formatter.removeTrailingDecimalZero(product.marketPrice ?? 0)}`}</div>

@@ -75,7 +75,7 @@ function WaitingBody({ handle, color, size }: { handle: WaitingHandle; color: st
         </span>
       </div>
       <div className="lso-waiting-note">(请勿关闭当前页面)</div>
-      <div className="lso-waiting-spec">{`颜色:${color}   尺码:${size}`}</div>
+      <div className="lso-waiting-variant">{`颜色:${color}   尺码:${size}`}</div>
     </div>
   );
 }

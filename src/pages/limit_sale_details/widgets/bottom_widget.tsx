@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Clock } from '../../../utils/clock';
-import { holdLogin } from '../../../utils/network/net';
+import { snapshotLogin } from '../../../utils/network/net';
 import { showToast } from '../../../utils/toast';
 import { useCountdown } from '../../../widgets/countdown/use_countdown';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
@@ -69,7 +69,7 @@ export const BottomWidget = forwardRef<BottomWidgetHandle, BottomWidgetProps>(fu
   useLastingEffect(() => {
     mounted.current = true;
     if (detailsModel.statusCode === 8) {
-      const held = holdLogin();
+      const held = snapshotLogin();
       void LimitSaleDetailsServices.getLimitSaleSubscribed({ productIds: productId, brandCode: BRAND_CODE })
         .then((data) => {
           const list = (data as { list?: unknown } | null)?.list;
@@ -101,7 +101,7 @@ export const BottomWidget = forwardRef<BottomWidgetHandle, BottomWidgetProps>(fu
     const close = LoadingDialog.showLoadingDialog();
     const wasOn = isSubscribed;
     // the reminder is the member's who set it: after a change of login nothing is told or shown
-    const held = holdLogin();
+    const held = snapshotLogin();
     try {
       const res = wasOn
         ? await LimitSaleDetailsServices.cancelRemind(productId)

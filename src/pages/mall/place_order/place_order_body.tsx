@@ -60,7 +60,7 @@ function GoodsRow({ line, topLine }: { line: Commoditys; topLine: boolean }) {
       </div>
       <div className="place-order-goods-info">
         <div className="place-order-goods-name vk-clamp-2">{line.name}</div>
-        <div className="place-order-goods-spec">
+        <div className="place-order-goods-variant">
           <span>{`${line.specName} / ${line.size}`}</span>
           <span>{`数量：${line.count}`}</span>
         </div>

@@ -20,7 +20,7 @@ export class LevelModel implements LevelProfile {
     l.levelShortName = r.text('levelShortName', '');
     l.code = r.num('code', 0);
     l.isCurrentLevel = r.bool('isCurrentLevel', false);
-    l.levelExperiencePoints = r.num('levelExperiencePoints', 0);
+    l.levelExperiencePoints = r.tally('levelExperiencePoints', 0);
     return l;
   }
 }
@@ -52,14 +52,14 @@ export class MemberModel implements MemberProfile {
     m.isBuyLevel = r.bool('isBuyLevel', false);
     r.check({ levelCode: 'num', validAmount: 'num' });
     m.levelName = r.text('levelName', '');
-    m.experiencePoints = r.num('experiencePoints', 0);
-    m.nextLevelNeedExperience = r.num('nextLevelNeedExperience', 0);
+    m.experiencePoints = r.tally('experiencePoints', 0);
+    m.nextLevelNeedExperience = r.tally('nextLevelNeedExperience', 0);
     m.storeNo = r.text('storeNo', '');
     m.orgCodeLong = r.text('orgCodeLong', '');
     m.currentLevelCode = r.int('currentLevelCode', 0);
     m.isRenewfee = r.bool('isRenewfee', false);
     m.levels = (r.listOf('levels', LevelModel.fromJSON) ?? []).filter((l) => l.code !== SUPER_LEVEL_CODE);
-    let validity = r.text('validateMonth', '');
+    let validity = r.dates('validateMonth', '');
     if (validity.length > 10) validity = validity.substring(0, 10);
     m.validateMonth = validity === '永久有效' ? validity : `${validity}到期`;
     return m;

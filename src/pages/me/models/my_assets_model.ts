@@ -14,12 +14,12 @@ export class MyAssetsModel implements AssetsProfile {
   static fromJSON(json: unknown): MyAssetsModel {
     const r = new JsonReader(json, 'assets');
     const m = new MyAssetsModel();
-    // the counts shown: an answer without one has nothing to show for it, never a zero
-    m.couponCount = r.required('couponCount', r.num('couponCount', null));
-    m.thirdCouponCount = r.required('thirdCouponCount', r.num('thirdCouponCount', null));
-    m.validAmount = r.required('validAmount', r.num('validAmount', null));
-    m.expiredAmount = r.num('expiredAmount', 0);
-    m.expiredDate = r.text('expiredDate', '');
+    // a count the answer leaves out is none; one of another kind fails the read
+    m.couponCount = r.tally('couponCount', 0);
+    m.thirdCouponCount = r.tally('thirdCouponCount', 0);
+    m.validAmount = r.tally('validAmount', 0);
+    m.expiredAmount = r.tally('expiredAmount', 0);
+    m.expiredDate = r.dates('expiredDate', '');
     return m;
   }
 }

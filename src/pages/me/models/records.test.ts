@@ -25,6 +25,11 @@ describe('MemberModel.fromJSON', () => {
   });
 
   it.each([
+    [{ validateMonth: '2026-13-45' }],
+    [{ validateMonth: '2026-02-30 23:59:59' }],
+    [{ experiencePoints: -999999.999 }],
+    [{ nextLevelNeedExperience: -1 }],
+    [{ levels: [{ code: 1, levelExperiencePoints: -1 }] }],
     [{ experiencePoints: '1500' }],
     [{ levelCode: '2' }],
     [{ validAmount: '10' }],
@@ -42,6 +47,10 @@ describe('MemberModel.fromJSON', () => {
   });
 });
 
+it('shows a validity that is a real day up to its day', () => {
+  expect(MemberModel.fromJSON({ validateMonth: '2027-06-30 23:59:59' }).validateMonth).toBe('2027-06-30到期');
+});
+
 describe('MyAssetsModel.fromJSON', () => {
   const counts = { couponCount: 3, thirdCouponCount: 1, validAmount: 2680 };
   it('reads the counts, and nothing about to expire when the answer says none', () => {
@@ -55,15 +64,24 @@ describe('MyAssetsModel.fromJSON', () => {
   });
 
   it.each([
+    [{ ...counts, validAmount: null }, [3, 1, 0]],
+    [{ couponCount: 3, thirdCouponCount: 1 }, [3, 1, 0]],
+    [{ validAmount: 2680, expiredAmount: null }, [0, 0, 2680]],
+    [{}, [0, 0, 0]],
+  ])('reads a count %j leaves out as none', (json, want) => {
+    const m = MyAssetsModel.fromJSON(json);
+    expect([m.couponCount, m.thirdCouponCount, m.validAmount]).toEqual(want);
+  });
+
+  it.each([
     [{ ...counts, couponCount: '3abc' }],
-    [{ ...counts, validAmount: null }],
-    [{ couponCount: 3, thirdCouponCount: 1 }],
-    [{ validAmount: 2680, expiredAmount: null }],
     [{ couponCount: '3' }],
     [{ thirdCouponCount: true }],
     [{ validAmount: '2680' }],
     [{ expiredAmount: [] }],
     [{ expiredDate: 20251231 }],
+    [{ ...counts, expiredAmount: 500, expiredDate: '2026-13-45' }],
+    [{ ...counts, couponCount: -1 }],
   ])('fails on %j', (json) => {
     expect(() => MyAssetsModel.fromJSON(json)).toThrow(TypeError);
   });

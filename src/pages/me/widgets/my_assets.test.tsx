@@ -15,11 +15,7 @@ const reads = async () => ((await simControl(`/__sim/requests?path=${ASSETS}`)) 
 describe('我的资产 on a bad first answer', () => {
   it.each<[string, object]>([
     ['a mistyped count', { json: answer({ ...good, couponCount: '3abc' }) }],
-    [
-      'null counts',
-      { json: answer({ ...good, validAmount: null, couponCount: null, thirdCouponCount: null }) },
-    ],
-    ['a missing count', { json: answer({ couponCount: 3, thirdCouponCount: 1 }) }],
+    ['a count of another kind', { json: answer({ ...good, validAmount: true }) }],
     ['data of another kind', { json: answer([good]) }],
     ['no data', { bizCode: 50001 }],
     ['a dropped connection', { drop: true }],
@@ -36,6 +32,21 @@ describe('我的资产 on a bad first answer', () => {
     fireEvent.click(retry);
     await waitFor(() => expect(within(screen.getByTestId('me-assets')).getByText('12680')).toBeVisible());
     expect(within(screen.getByTestId('me-assets')).getByText('有效积分')).toBeVisible();
+    expect(screen.queryByRole('button', { name: '点击重试' })).toBeNull();
+  });
+});
+
+describe('我的资产 on an answer that leaves counts out', () => {
+  it('shows each count left out as 0, with no retry', async () => {
+    await simControl('/__sim/fault', {
+      path: ASSETS,
+      json: answer({ validAmount: 12680, couponCount: null }),
+      times: 1,
+    });
+    await stacks.openLoggedIn(<MePage />);
+    await waitFor(() => expect(screen.getByTestId('me-asset-0')).toHaveTextContent('12680有效积分'));
+    expect(screen.getByTestId('me-asset-1')).toHaveTextContent(/^0优惠券$/);
+    expect(screen.getByTestId('me-asset-2')).toHaveTextContent(/^0权益券$/);
     expect(screen.queryByRole('button', { name: '点击重试' })).toBeNull();
   });
 });

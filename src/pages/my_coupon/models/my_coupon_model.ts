@@ -1,6 +1,8 @@
 import { isJsonMap, JsonReader } from '../../../utils/json_reader';
 
 // Each field is kept only when its value has the field's kind; anything else leaves it unset.
+// An amount below 0, a face or threshold text that is no amount, or a validity with a day that
+// does not exist fails the coupon, and with it the list.
 
 /** One of the member's coupons. */
 export class Coupon {
@@ -29,10 +31,13 @@ export class Coupon {
     c.couponRuleName = r.text('couponRuleName', undefined);
     c.couponCode = r.text('couponCode', undefined);
     c.discType = r.int('discType', undefined);
-    c.faceMoney = r.num('faceMoney', undefined);
-    c.faceMoneyStr = r.text('faceMoneyStr', undefined);
-    c.meetAmount = json.meetAmount ?? undefined;
-    c.useTimeStr = r.text('useTimeStr', undefined);
+    c.faceMoney = r.price('faceMoney', undefined);
+    c.faceMoneyStr = r.priceText('faceMoneyStr', undefined);
+    c.meetAmount =
+      typeof json.meetAmount === 'string'
+        ? r.priceText('meetAmount', undefined)
+        : r.price('meetAmount', undefined);
+    c.useTimeStr = r.dates('useTimeStr', undefined);
     c.willExpire = r.int('willExpire', undefined);
     return c;
   }

@@ -29,7 +29,7 @@ describe('Order records', () => {
     expect(o.paymentFen).toBe(19900);
     expect(o.leftSeconds).toBe(1800);
     expect(o.orderDetails?.[0].wfxPriceFen).toBe(29950);
-    expect(o.orderDetails?.[0].specText).toBe('曜石黑 42');
+    expect(o.orderDetails?.[0].variantText).toBe('曜石黑 42');
   });
 
   it.each([
@@ -37,6 +37,11 @@ describe('Order records', () => {
     ['num with a fraction', { num: 2.5 }],
     ['a line whose num is a text', { orderDetails: [{ ...line, num: '1' }] }],
     ['statusDesc as a number', { statusDesc: 1 }],
+    ['no payment', { payment: null }],
+    ['a payment below 0', { payment: -999999.999 }],
+    ['a fee below 0', { postFee: -1 }],
+    ['a piece count that is no whole number', { num: -999999.999 }],
+    ['a line priced below 0', { orderDetails: [{ id: 'l1', wfxPrice: -1 }] }],
   ])('fails as a whole on %s', (_case, patch) => {
     expect(() => Order.fromJson({ ...order, ...patch })).toThrow(TypeError);
   });
@@ -60,7 +65,7 @@ describe('Order records', () => {
   it('gives a line without prodSpec the empty text, and an absent orderLeftTime 0 seconds', () => {
     expect(OrderDetail.fromJson({ id: 'x' }).prodSpec).toBe('');
     expect(OrderDetail.fromJson({ id: 'x', prodSpec: null }).prodSpec).toBe('');
-    expect(Order.fromJson({ id: 'x' }).leftSeconds).toBe(0);
+    expect(Order.fromJson({ id: 'x', payment: 0 }).leftSeconds).toBe(0);
   });
 
   it('writes back what it read, amounts in yuan, absent values as null', () => {

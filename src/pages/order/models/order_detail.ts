@@ -35,7 +35,7 @@ const LINE = {
   payment: 'money',
   payPrice: 'money',
   status: 'text',
-  num: 'int',
+  num: 'tally',
   thirdPartyCode: 'text',
   canRefund: 'bool',
   refundStatus: 'text',
@@ -67,7 +67,7 @@ export class OrderDetail extends (fieldsRecord(LINE) as unknown as new (v: LineF
   }
 
   /** The colour and size as shown: commas become blanks. */
-  get specText(): string {
+  get variantText(): string {
     return this.prodSpec.replaceAll(',', ' ');
   }
 }
@@ -86,7 +86,7 @@ const ORDER_HEAD = {
   payTypeDesc: 'text',
   payTime: 'int',
   payment: 'money',
-  num: 'int',
+  num: 'tally',
   totalFee: 'money',
   ufansAfterDiscountFee: 'money',
   ufansDiscountFee: 'money',
@@ -151,8 +151,11 @@ type OrderFields = Fields<typeof ORDER_HEAD> &
 export class Order extends (fieldsRecord(ORDER_HEAD) as unknown as new (v: OrderFields) => OrderFields) {
   static fromJson(json: unknown): Order {
     const r = new JsonReader(json, 'Order');
+    // an order is shown with what it costs: one without it cannot be shown
+    const head = r.fields(ORDER_HEAD);
+    r.required('payment', head.paymentFen);
     return new Order({
-      ...r.fields(ORDER_HEAD),
+      ...head,
       ...r.fields(ORDER_TAIL),
       orderDetails: r.listOf('orderDetails', OrderDetail.fromJson),
     });
@@ -237,7 +240,7 @@ const STYLE = {
   picUrl: 'text',
   prodName: 'text',
   prodSpec: 'text',
-  num: 'int',
+  num: 'tally',
   commodityId: 'text',
 } as const;
 

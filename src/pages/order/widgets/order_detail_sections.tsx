@@ -83,8 +83,8 @@ export function OrderDetailProductWidget({ order, logisticsModel, callBack }: Or
           <img className="order-goods-pic" src={line.picSmall ?? ''} alt="" />
           <div className="order-goods-body">
             <div className="order-goods-name vk-clamp-2">{line.prodName ?? ''}</div>
-            <div className="order-goods-spec">
-              <span className="order-goods-spec-text">{line.specText}</span>
+            <div className="order-goods-variant">
+              <span className="order-goods-variant-text">{line.variantText}</span>
               <span>{`数量：${line.num ?? 0}`}</span>
             </div>
             <div className="order-goods-price-row">

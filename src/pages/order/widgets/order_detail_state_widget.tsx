@@ -59,7 +59,7 @@ export function OrderDetailStateWidget({
     <div className="order-card order-state" data-testid="order-state">
       {unpaid ? (
         <div className="order-state-unpaid">
-          <div className="order-state-title-bold">{order.statusDesc ?? ''}</div>
+          <div className="order-state-title-bold vk-clamp-2">{order.statusDesc ?? ''}</div>
           {seconds >= 0 && (
             <div className="order-state-countdown vk-figures" data-testid="order-countdown">
               {countdownText(seconds)}
@@ -71,7 +71,7 @@ export function OrderDetailStateWidget({
           <span className="order-state-icon" data-testid={`order-state-icon-${look.icon ?? 'none'}`}>
             {look.icon && <IconFontSvg name={look.icon} size={34} color="var(--vk-color-ink)" />}
           </span>
-          <span className="order-state-title">{order.statusDesc ?? ''}</span>
+          <span className="order-state-title vk-clamp-2">{order.statusDesc ?? ''}</span>
         </div>
       )}
       {showLog && log && (

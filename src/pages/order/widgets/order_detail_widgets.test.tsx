@@ -8,7 +8,7 @@ import { afterSalesTarget, timestampToDateTimeString } from './order_detail_sect
 import { countdownText, OrderDetailStateWidget } from './order_detail_state_widget';
 
 const order = (o: Record<string, unknown>) =>
-  Order.fromJson({ wfxOrderNo: 'WFX1', statusDesc: '状态', canShowLogistics: true, ...o });
+  Order.fromJson({ wfxOrderNo: 'WFX1', statusDesc: '状态', canShowLogistics: true, payment: 199, ...o });
 const latest = new Log('2026-12-25 09:07:09', '【上海市】快件正在派送中');
 
 function header(o: Order, payDeadline: number | null = null, onEnd = () => {}) {

@@ -67,8 +67,8 @@ export function LogisticsDetailProductWidget({ styles }: { styles: readonly Styl
           <img className="order-goods-pic" src={s.picUrl ?? ''} alt="" />
           <div className="order-goods-body">
             <div className="order-goods-name vk-clamp-2">{s.prodName ?? ''}</div>
-            <div className="order-goods-spec">
-              <span className="order-goods-spec-text">{s.prodSpec ?? ''}</span>
+            <div className="order-goods-variant">
+              <span className="order-goods-variant-text">{s.prodSpec ?? ''}</span>
               <span>{`数量：${s.num ?? ''}`}</span>
             </div>
           </div>

@@ -4,11 +4,11 @@ import { JsonReader, type Schema } from '../../../utils/json_reader';
 
 const DETAIL_KINDS = {
   commodityDetailBrand: 'text',
-  CommodityNum: 'int',
+  CommodityNum: 'tally',
   CommoditySize: 'text',
   CommodityColor: 'text',
   CommodityName: 'text',
-  CommoditSettlementPrice: 'num',
+  CommoditSettlementPrice: 'price',
 } as const satisfies Schema;
 
 /** One goods line of a store order. */
@@ -36,7 +36,7 @@ export class OrdersDetail {
 
 const ORDER_KINDS = {
   orderMainId: 'text',
-  scoreAmount: 'num',
+  scoreAmount: 'price',
   expressDoneTime: 'text',
   OrginalOrdersNo: 'text',
   OrdersNo: 'text',
@@ -48,8 +48,8 @@ const ORDER_KINDS = {
   evaulationStatus: 'int',
   eventNo: 'text',
   orderTime: 'text',
-  commoditSettlePriceAmount: 'num',
-  OrdersAmount: 'num',
+  commoditSettlePriceAmount: 'price',
+  OrdersAmount: 'price',
   pickType: 'text',
   loginName: 'text',
   ordersNum: 'text',
@@ -62,7 +62,7 @@ const ORDER_KINDS = {
   memberId: 'text',
   OrdersIntegral: 'int',
   orderSource: 'int',
-  customerSettlePriceAmount: 'num',
+  customerSettlePriceAmount: 'price',
   OrdersState: 'int',
   couponNo: 'text',
   updateTime: 'text',

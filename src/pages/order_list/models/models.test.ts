@@ -63,6 +63,18 @@ describe('order list records', () => {
       () => WeShopOrderListModel.fromJson({ list: [{ weshopOrderDetails: [{ itemFlag: '0' }] }] }),
     ],
     ['a text order type', () => WeShopOrderListModel.fromJson({ list: [{ orderType: '1' }] })],
+    ['a store amount below 0', () => CompanyOrder.fromJson({ OrdersAmount: -999999.999 })],
+    [
+      'a store line price below 0',
+      () => CompanyOrder.fromJson({ OrdersDetail: [{ CommoditSettlementPrice: -1 }] }),
+    ],
+    ['a piece count below 0', () => CompanyOrder.fromJson({ OrdersDetail: [{ CommodityNum: -1 }] })],
+    [
+      'a points line amount below 0',
+      () => WeShopOrderListModel.fromJson({ list: [{ weshopOrderDetails: [{ totalAmount: -1 }] }] }),
+    ],
+    ['a points order count below 0', () => WeShopOrderListModel.fromJson({ list: [{ goodsNum: -2 }] })],
+    ['a mall order without payment', () => OrderListModel.fromJson({ items: [{ id: 'x', num: 1 }] })],
     ['a text totalCount', () => OrderListModel.fromJson({ totalCount: '1', items: [] })],
     ['a list that is an object', () => OrderListModel.fromJson({ items: {} })],
     ['no object at all', () => RefundListModel.fromJson(null)],

@@ -3,10 +3,10 @@ import { JsonReader, type Schema } from '../../../utils/json_reader';
 /** The points-mall order records of the app API's order list. */
 
 const DETAIL_KINDS = {
-  commodityNum: 'num',
+  commodityNum: 'tally',
   commodityImageUrl: 'text',
-  costScore: 'num',
-  totalAmount: 'num',
+  costScore: 'tally',
+  totalAmount: 'price',
   commodityName: 'text',
   itemFlag: 'int',
 } as const satisfies Schema;
@@ -44,7 +44,7 @@ export class WeShopOrder {
 
   static fromJson(json: unknown): WeShopOrder {
     const r = new JsonReader(json, 'WeShopOrder');
-    const f = r.fields({ orderType: 'int', orderNo: 'text', goodsNum: 'int' });
+    const f = r.fields({ orderType: 'int', orderNo: 'text', goodsNum: 'tally' });
     return new WeShopOrder(
       f.orderNo,
       f.goodsNum,

@@ -69,8 +69,8 @@ function GoodsLine({ line }: { line: OrderDetail }) {
       <Picture src={line.picSmall} />
       <div className="ol-line-body">
         <div className="ol-name vk-clamp-2">{line.prodName ?? ''}</div>
-        <div className="ol-spec">
-          <span>{line.specText}</span>
+        <div className="ol-variant">
+          <span>{line.variantText}</span>
           <span>数量：{line.num ?? ''}</span>
         </div>
         <div className="ol-prices vk-figures">

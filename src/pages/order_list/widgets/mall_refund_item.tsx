@@ -42,7 +42,7 @@ export const MallRefundItemWidget = memo(function MallRefundItemWidget({
         <Picture src={refund.picSmall} />
         <div className="ol-line-body">
           <div className="ol-name vk-clamp-2">{refund.prodName ?? ''}</div>
-          <div className="ol-spec">
+          <div className="ol-variant">
             <span>{(refund.specName ?? '').replaceAll(',', ' ')}</span>
           </div>
         </div>

@@ -55,7 +55,7 @@ describe('PointsDetailsPage', () => {
     await waitFor(() => expect(bar).toHaveTextContent('立即兑换'));
     fireEvent.click(bar);
     const page = await screen.findByTestId('PointsOrderConfirmPage');
-    expect(within(page).getByTestId('poc-spec')).toHaveTextContent(/^湖水蓝\s+均码$/);
+    expect(within(page).getByTestId('poc-variant')).toHaveTextContent(/^湖水蓝\s+均码$/);
     expect(screen.queryByTestId('points-size-sheet')).toBeNull();
   });
 });

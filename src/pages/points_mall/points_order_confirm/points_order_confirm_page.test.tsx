@@ -46,7 +46,7 @@ describe('a goods product paid in points', () => {
     expect(await within(address).findByText('王晓明')).toBeTruthy();
     expect(address).toHaveTextContent('默认');
     expect(address).toHaveTextContent('上海市上海市徐汇区漕溪北路88号圣爱大厦1203室');
-    expect(within(page).getByTestId('poc-spec')).toHaveTextContent('曜石黑 M');
+    expect(within(page).getByTestId('poc-variant')).toHaveTextContent('曜石黑 M');
     expect(within(page).getByTestId('poc-amount')).toHaveTextContent('1200积分');
     expect(screen.getByTestId('poc-submit')).toHaveTextContent('立即兑换');
     const points = accountOf(memberId).validAmount;

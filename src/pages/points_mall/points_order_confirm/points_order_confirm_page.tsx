@@ -297,7 +297,7 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
             <img src={product.buyPicUrl ?? ''} alt="" width={100} height={100} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div className="poc-name vk-clamp-2">{product.productName ?? ''}</div>
-              <div className="poc-spec" data-testid="poc-spec">
+              <div className="poc-variant" data-testid="poc-variant">
                 {`${product.productColor ?? ''}\u00a0\u00a0\u00a0\u00a0${product.sizeCode ?? ''}`}
               </div>
             </div>

@@ -71,10 +71,16 @@ describe('ShopDetailsModel', () => {
 
   it.each([
     ['a text price', { commodity: { wfxPrice: '599' } }],
-    ['a number name', { commodity: { commodityName: 1 } }],
-    ['a wrong activity kind', { commodity: { commmodityActivity: { ifAppointment: 'yes' } } }],
+    ['a number name', { commodity: { wfxPrice: 99, commodityName: 1 } }],
+    ['a wrong activity kind', { commodity: { wfxPrice: 99, commmodityActivity: { ifAppointment: 'yes' } } }],
     ['propInfo not a list of lists', { propInfo: [{}] }],
-    ['a size with a text stock', { commodity: { products: [{ inventoryNum: '3' }] } }],
+    ['a size with a text stock', { commodity: { wfxPrice: 99, products: [{ inventoryNum: '3' }] } }],
+    ['no price', { commodity: { no: 'VN1', publicPrice: 699 } }],
+    ['a price below 0', { commodity: { wfxPrice: -999999.999 } }],
+    ['a market price below 0', { commodity: { wfxPrice: 99, publicPrice: -1 } }],
+    ['an activity price below 0', { commodity: { wfxPrice: 99, commmodityActivity: { activityPrice: -1 } } }],
+    ['a colour priced below 0', { commodity: { wfxPrice: 99 }, styleCommoditys: [{ wfxPrice: -1 }] }],
+    ['a size with a stock below 0', { commodity: { wfxPrice: 99, products: [{ inventoryNum: -3 }] } }],
     ['data that is a list', []],
   ])('fails on %s', (_n, json) => {
     expect(() => ShopDetailsModel.fromJSON(json)).toThrow(TypeError);

@@ -43,7 +43,7 @@ export class Products {
       sizeNo: r.text('sizeNo', ''),
       sizeName: r.text('sizeName', ''),
       productNo: r.text('productNo', ''),
-      inventoryNum: r.num('inventoryNum', 0),
+      inventoryNum: r.tally('inventoryNum', 0),
     });
   }
 }
@@ -70,7 +70,7 @@ export const CommmodityActivity = {
       merchantNo: 'text',
       activityId: 'text',
       activityNo: 'text',
-      activityPrice: 'num',
+      activityPrice: 'price',
       activityEndTime: 'num',
       activityStartTime: 'num',
       activityEndTimeStr: 'text',
@@ -94,15 +94,15 @@ const COMMODITY_CHECKED = {
   catStructname: 'text',
   catName: 'text',
   brandName: 'text',
-  salePrice: 'num',
-  costPrice: 'num',
+  salePrice: 'price',
+  costPrice: 'price',
   saleQuantity: 'num',
   styleNo: 'text',
   years: 'text',
   specNo: 'text',
   isPromotion: 'num',
   promotionNo: 'text',
-  promotionPrice: 'num',
+  promotionPrice: 'price',
   limitBuyNumPerOrder: 'num',
   limitBuyNumPerAccount: 'bool',
   couponFlag: 'num',
@@ -153,12 +153,12 @@ export class Commodity {
       commodityName: r.text('commodityName', ''),
       prodDesc: r.text('prodDesc', ''),
       no: r.text('no', ''),
-      publicPrice: r.num('publicPrice', 0),
+      publicPrice: r.price('publicPrice', 0),
       defaultPic: r.text('defaultPic', ''),
-      wfxPrice: r.num('wfxPrice', 0),
+      wfxPrice: r.price('wfxPrice', 0),
       specName: r.text('specName', ''),
       isOnsale: r.num('isOnsale', 0),
-      stock: r.num('stock', 0),
+      stock: r.tally('stock', 0),
       skuMaxCount: r.num('skuMaxCount', 0),
       products: r.listOf('products', Products.fromJSON) ?? [],
       pictures: r.listOf('pictures', Pictures.fromJSON) ?? [],
@@ -189,7 +189,12 @@ export class ShopDetailsModel {
    */
   static fromJSON(json: unknown): ShopDetailsModel {
     const r = new JsonReader(json, 'shopDetails');
-    const commodity = r.objectOf('commodity', Commodity.fromJSON) ?? new Commodity();
+    // the product shown is drawn with its price: one without it cannot be shown
+    const commodity =
+      r.objectOf('commodity', (m) => {
+        new JsonReader(m, 'commodity').required('wfxPrice', m.wfxPrice ?? null);
+        return Commodity.fromJSON(m);
+      }) ?? new Commodity();
     const sizeConList = (r.list('sizeConList') ?? []).map((col, i) =>
       asJsonList(col, `shopDetails.sizeConList[${i}]`).map((cell) => (cell == null ? '' : String(cell))),
     );

@@ -3,6 +3,7 @@ import { appStateIfReady } from '../../../providers/app_state';
 import { type EarlyReads, readsOrNone } from '../../../routes/early_reads';
 import { READ } from '../../../routes/route_reads';
 import { ChangeNotifier } from '../../../utils/change_notifier';
+import { UNKNOWN_ERROR_TOAST } from '../../../utils/network/net';
 import type { ResponseModel } from '../../../utils/network/response_model';
 import type { ConfirmedWrite, WriteOutcome } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
@@ -283,9 +284,13 @@ export class ShopDetailsViewModel extends ChangeNotifier {
       showToast(NETWORK_TOAST);
       return;
     }
-    // a refusal: the mall's reason, except for a lost login (the login page handles it)
-    if (!body || body.code === -1 || body.code === -2) return;
-    if (body.message) showToast(body.message);
+    // a refusal: the mall's reason, except for a lost login (the login page handles it); one
+    // refused before it reached the bag carries its reason in the answer, not in a body
+    const answer = outcome.answer;
+    if (answer.code === -1 || answer.code === -2 || body?.code === -1 || body?.code === -2) return;
+    showToast(
+      body?.message?.trim() || answer.bizMsg?.trim() || answer.errorMsg.trim() || UNKNOWN_ERROR_TOAST,
+    );
   }
 
   /** The bag icon: the bag for a member, the login page first for a visitor. */

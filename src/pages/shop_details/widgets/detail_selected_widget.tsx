@@ -11,11 +11,11 @@ export function selectedTexts(
   commodity: Commodity,
   chooseSku: Products | null,
   purchaseNum: number,
-): { spec: string; sku: string } {
-  if (commodity.isOnsale === 2) return { spec: '商品已下架', sku: '' };
-  if (commodity.stock === 0) return { spec: '商品已售罄', sku: '' };
-  if (!chooseSku) return { spec: '商品已售罄', sku: '' };
-  return { spec: commodity.specName, sku: `${chooseSku.sizeName}码  ${purchaseNum}件` };
+): { variant: string; sku: string } {
+  if (commodity.isOnsale === 2) return { variant: '商品已下架', sku: '' };
+  if (commodity.stock === 0) return { variant: '商品已售罄', sku: '' };
+  if (!chooseSku) return { variant: '商品已售罄', sku: '' };
+  return { variant: commodity.specName, sku: `${chooseSku.sizeName}码  ${purchaseNum}件` };
 }
 
 export interface DetailSelectedWidgetProps {
@@ -36,7 +36,7 @@ export function DetailSelectedWidget(props: DetailSelectedWidgetProps) {
   const painted = useAfterFirstPaint();
   const pageCommodity = model.commodity;
   const buyable = pageCommodity.isOnsale !== 2 && pageCommodity.stock !== 0;
-  const { spec, sku } = selectedTexts(commodity, choice.sku, choice.num);
+  const { variant, sku } = selectedTexts(commodity, choice.sku, choice.num);
 
   const open = () => {
     if (!buyable) return;
@@ -71,8 +71,8 @@ export function DetailSelectedWidget(props: DetailSelectedWidgetProps) {
         style={{ height: 60, display: 'flex', alignItems: 'center', fontSize: 14, color: '#262626', gap: 10 }}
       >
         <span style={{ color: '#888888' }}>已选</span>
-        <span data-testid="selected-spec" className="ellipsis" style={{ maxWidth: 200 * s }}>
-          {spec}
+        <span data-testid="selected-variant" className="ellipsis" style={{ maxWidth: 200 * s }}>
+          {variant}
         </span>
         <span data-testid="selected-sku" className="ellipsis" style={{ flex: 1, whiteSpace: 'pre' }}>
           {sku}

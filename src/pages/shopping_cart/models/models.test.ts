@@ -11,14 +11,14 @@ describe('bag records', () => {
   });
 
   it('a line without imageUrl gets the empty text, other missing texts stay empty-handed', () => {
-    const a = CommosityListItem.fromJson({ id: '11' });
-    const b = CommosityListItem.fromJson({ id: '12', imageUrl: null });
+    const a = CommosityListItem.fromJson({ id: '11', wfxPrice: 99, count: 1 });
+    const b = CommosityListItem.fromJson({ id: '12', wfxPrice: 99, count: 1, imageUrl: null });
     expect([a.imageUrl, b.imageUrl]).toEqual(['', '']);
     expect(a.name).toBeNull();
   });
 
   it('writes a line back without its delete mark', () => {
-    const line = CommosityListItem.fromJson({ id: '11', count: 2, checked: true });
+    const line = CommosityListItem.fromJson({ id: '11', wfxPrice: 99, count: 2, checked: true });
     line.selectDelete = true;
     const json = line.toJson();
     expect(Object.keys(json)).toHaveLength(34);

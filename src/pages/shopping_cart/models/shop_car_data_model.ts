@@ -16,6 +16,8 @@ const CART_KEYS: [field: keyof CartResultVo, key: string][] = [
   ['selectAll', 'select_all'],
 ];
 
+const PIECE_KEYS = new Set(['total_checked_count', 'total_count', 'local_check_count']);
+
 /** The bag's totals and its select-all state. */
 export class CartResultVo {
   totalCheckedPrice: number | null = null;
@@ -35,7 +37,12 @@ export class CartResultVo {
     const r = new JsonReader(json, what);
     const out = new CartResultVo();
     for (const [field, key] of CART_KEYS) {
-      (out as unknown as Json)[field] = key === 'select_all' ? r.bool(key, null) : r.num(key, null);
+      (out as unknown as Json)[field] =
+        key === 'select_all'
+          ? r.bool(key, null)
+          : PIECE_KEYS.has(key)
+            ? r.tally(key, null)
+            : r.price(key, null);
     }
     return out;
   }
@@ -58,21 +65,21 @@ const ITEM_KEYS = {
   name: 'text',
   specName: 'text',
   size: 'text',
-  wfxPrice: 'num',
-  publicPrice: 'num',
+  wfxPrice: 'price',
+  publicPrice: 'price',
   skuVerifyStatus: 'num',
-  promotionPrice: 'num',
-  count: 'num',
+  promotionPrice: 'price',
+  count: 'tally',
   shopId: 'text',
   merchantCode: 'text',
   hasModify: 'bool',
   isGift: 'num',
   buyMode: 'num',
   imageUrl: 'text',
-  stock: 'num',
+  stock: 'tally',
   isOnsale: 'num',
-  singleDiscountFee: 'num',
-  groupDiscountFee: 'num',
+  singleDiscountFee: 'price',
+  groupDiscountFee: 'price',
   isPromotion: 'num',
   limitBuyNumPerOrder: 'num',
   reachRequirement: 'bool',
@@ -94,7 +101,11 @@ export class CommosityListItem {
   selectDelete = false;
 
   static fromJson(json: unknown): CommosityListItem & ItemFields {
-    const fields: ItemFields = new JsonReader(json, 'commosityListItem').fields(ITEM_KEYS);
+    const r = new JsonReader(json, 'commosityListItem');
+    const fields: ItemFields = r.fields(ITEM_KEYS);
+    // a line is drawn with its price and its count: a line without them cannot be shown
+    r.required('wfxPrice', fields.wfxPrice);
+    r.required('count', fields.count);
     const item = Object.assign(new CommosityListItem(), fields);
     item.imageUrl ??= '';
     return item;
@@ -111,10 +122,10 @@ export type BagLine = CommosityListItem & ItemFields;
 const GROUP_KEYS = {
   activityFlag: 'bool',
   giftStatus: 'num',
-  discountFee: 'num',
-  totalFee: 'num',
-  totalSkuNum: 'num',
-  skuNum: 'num',
+  discountFee: 'price',
+  totalFee: 'price',
+  totalSkuNum: 'tally',
+  skuNum: 'tally',
   goAddGoods: 'bool',
 } as const satisfies Schema;
 

@@ -174,8 +174,8 @@ export function ShoppingItemWidget({
           {line.name ?? ''}
         </div>
         {isNormal ? (
-          <div className="bag-line-spec">
-            <span className="bag-line-spec-name" style={{ maxWidth: 180 * s }}>
+          <div className="bag-line-variant">
+            <span className="bag-line-variant-name" style={{ maxWidth: 180 * s }}>
               {line.specName ?? ''}
             </span>
             <span className="bag-line-size">{` / ${line.size ?? ''}`}</span>

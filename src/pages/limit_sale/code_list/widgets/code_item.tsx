@@ -90,7 +90,7 @@ export function CodeItem(props: CodeItemProps) {
               ))}
             </div>
           )}
-          <div className="code-item-spec">
+          <div className="code-item-variant">
             {code.drawType === 3 ? '' : colourSizeText(code.productColor, code.productSize)}
           </div>
           {codeTips(code).map((tip) => (

@@ -31,9 +31,15 @@ describe('OrderModel', () => {
 
   it.each([
     ['a text amount', { payment: '12.5' }],
-    ['a fractional count', { commoditys: [{ count: 1.5 }] }],
-    ['a numeric name', { commoditys: [{ name: 7 }] }],
-    ['an address that is a list', { address: [] }],
+    ['a fractional count', { payment: 1, commoditys: [{ wfxPrice: 1, count: 1.5 }] }],
+    ['a numeric name', { payment: 1, commoditys: [{ wfxPrice: 1, count: 1, name: 7 }] }],
+    ['an address that is a list', { payment: 1, address: [] }],
+    ['no payment', { commoditys: [] }],
+    ['a payment below 0', { payment: -999999.999 }],
+    ['a line without its price', { payment: 1, commoditys: [{ count: 1 }] }],
+    ['a line without its count', { payment: 1, commoditys: [{ wfxPrice: 1 }] }],
+    ['a line priced below 0', { payment: 1, commoditys: [{ wfxPrice: -1, count: 1 }] }],
+    ['a freight below 0', { payment: 1, freight: -10 }],
   ])('fails on %s', (_n, json) => {
     expect(() => OrderModel.fromJSON(json)).toThrow(TypeError);
   });
@@ -41,7 +47,7 @@ describe('OrderModel', () => {
   it('keeps the order and swaps only the address', () => {
     const o = OrderModel.fromJSON({ payment: 1, address: { receiverName: '甲', address: '一号' } });
     const b = o.withAddress(
-      OrderModel.fromJSON({ address: { receiverName: '乙', address: '二号' } }).address,
+      OrderModel.fromJSON({ payment: 2, address: { receiverName: '乙', address: '二号' } }).address,
     );
     expect(b).toBeInstanceOf(OrderModel);
     expect([b.address.receiverName, b.paymentFen, o.address.receiverName]).toEqual(['乙', 100, '甲']);
@@ -68,7 +74,7 @@ describe('Commoditys', () => {
     [3, '已下架', false],
     [4, null, false],
   ])('status %s has mark %s', (status, mark, available) => {
-    const c = Commoditys.fromJSON({ skuVerifyStatus: status });
+    const c = Commoditys.fromJSON({ wfxPrice: 99, count: 1, skuVerifyStatus: status });
     expect([c.mark, c.available]).toEqual([mark, available]);
   });
 

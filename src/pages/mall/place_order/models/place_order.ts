@@ -45,14 +45,15 @@ export class Commoditys {
 
   static fromJSON(json: unknown): Commoditys {
     const r = new JsonReader(json, 'Commoditys');
+    // a line is shown and paid with its price and count: one without them cannot be shown
     return new Commoditys(
       r.text('commodityNo', ''),
       r.text('skuId', ''),
       r.text('imageUrl', ''),
-      r.fen('wfxPrice', 0),
+      r.required('wfxPrice', r.fen('wfxPrice', null)),
       r.fen('publicPrice', 0),
       r.fen('couponBasePrice', 0),
-      r.int('count', 0),
+      r.required('count', r.tally('count', null)),
       r.text('name', ''),
       r.text('specName', ''),
       r.text('size', ''),
@@ -100,14 +101,15 @@ export class OrderModel {
 
   static fromJSON(json: unknown): OrderModel {
     const r = new JsonReader(json, 'OrderModel');
+    // the amount the member is asked to pay: an order without it cannot be offered
     return new OrderModel(
       AddressModel.fromJSON(r.object('address') ?? {}),
       r.listOf('commoditys', Commoditys.fromJSON) ?? [],
       r.value('coupon'),
       (r.list('payTypes') ?? []).map((e) => String(e)),
-      r.int('totalCount', 0),
+      r.tally('totalCount', 0),
       r.fen('commodityAmount', 0),
-      r.fen('payment', 0),
+      r.required('payment', r.fen('payment', null)),
       r.fen('singleDiscountFee', 0),
       r.fen('groupDiscountFee', 0),
       r.fen('freight', 0),

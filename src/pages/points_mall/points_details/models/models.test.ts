@@ -57,6 +57,9 @@ describe('ProductModel', () => {
     ['pointProductMainPics', { a: 1 }],
     ['pointProductMainPics', [{ productPicUrl: 7 }]],
     ['pointExchangeDtos', [{ exchangePoint: 1, levelName: '普卡' }]],
+    ['exchangePoint', -1200],
+    ['exchangeMoney', -0.5],
+    ['marketPrice', -999999.999],
   ])('a wrong kind under %s (%j) fails the whole read', (key, value) => {
     expect(() => ProductModel.fromJson(product({ [key]: value }))).toThrow(TypeError);
   });

@@ -68,12 +68,12 @@ export class ProductModel {
     p.activityTags = r.text('activityTags', null);
     p.buyPicUrl = r.text('buyPicUrl', null);
     p.endTime = r.int('endTime', null);
-    p.exchangeMoney = r.num('exchangeMoney', null);
-    p.exchangePoint = r.int('exchangePoint', null);
+    p.exchangeMoney = r.price('exchangeMoney', null);
+    p.exchangePoint = r.tally('exchangePoint', null);
     p.indexPicUrl = r.text('indexPicUrl', null);
     p.integralCanBuy = r.bool('integralCanBuy', null);
     p.isBuy = r.int('isBuy', null);
-    p.marketPrice = r.num('marketPrice', null);
+    p.marketPrice = r.price('marketPrice', null);
     p.pointProductDetailPics = r.required(
       'pointProductDetailPics',
       r.listOf('pointProductDetailPics', PointProductPic.fromJson),

@@ -10,7 +10,12 @@ import { Clock } from '../../../../utils/clock';
 import { Formatter } from '../../../../utils/formatter';
 import { base64OfBytes, readBytes } from '../../../../utils/image_utils';
 import { Logger } from '../../../../utils/logger';
-import { currentLoginKey, holdLogin, loginStillHeld, memberOfLoginKey } from '../../../../utils/network/net';
+import {
+  currentLoginKey,
+  loginStillHeld,
+  memberOfLoginKey,
+  snapshotLogin,
+} from '../../../../utils/network/net';
 import { showToast } from '../../../../utils/toast';
 import { AlertView } from '../../../../widgets/alert_view';
 import { AssetsPicker } from '../../../../widgets/assets_picker/assets_picker';
@@ -215,7 +220,7 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
    * those keys show what it holds, read for the login held when the save ended.
    */
   const showStored = async (keys: string[]) => {
-    const held = holdLogin();
+    const held = snapshotLogin();
     const stored = await SocialEditInfoServices.memberBaseInfo({ quiet: true }).catch(() => null);
     if (!stored || !held()) return;
     const patch: BaseInfo = {};
@@ -362,7 +367,7 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
 
   /** Shows the avatar the server now holds, wherever the member's picture is shown (for the login held now only). */
   const showSavedAvatar = async (before: string) => {
-    const held = holdLogin();
+    const held = snapshotLogin();
     refreshMember();
     // the stored address, not the data URI; the base information has it too when the author read fails
     const url = await MySocialServices.communityAuthorInfo(Application.memberId).then(
@@ -395,7 +400,7 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
       unsettledAvatar.current = null;
       return false;
     }
-    const held = holdLogin();
+    const held = snapshotLogin();
     const close = Application.showLoading();
     let now: string | null;
     try {

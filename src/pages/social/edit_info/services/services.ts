@@ -115,7 +115,7 @@ export interface ProfileLanding {
  */
 export const profileLandings = mitt<{ landed: ProfileLanding }>();
 
-export interface ProfileSaveSpec {
+export interface ProfileSavePlan {
   send(): Promise<ResponseModel>;
   /** whether an answer means success; by default `bizCode` 20000 */
   succeeded?(answer: ResponseModel): boolean;
@@ -147,7 +147,7 @@ export class ProfileSave {
   private announced = false;
 
   constructor(
-    private readonly spec: ProfileSaveSpec,
+    private readonly plan: ProfileSavePlan,
     readonly keys: readonly string[],
   ) {
     this.write = new ConfirmedWrite(
@@ -155,15 +155,15 @@ export class ProfileSave {
         send: async () => {
           if (!loginStillHeld(this.loginKey)) throw new LoginEnded();
           try {
-            return await spec.send();
+            return await plan.send();
           } catch (e) {
             this.markFailed();
             throw e;
           }
         },
-        succeeded: spec.succeeded,
-        check: () => this.read(spec.holds),
-        checkRefusals: spec.checkRefusals,
+        succeeded: plan.succeeded,
+        check: () => this.read(plan.holds),
+        checkRefusals: plan.checkRefusals,
       },
       { checkDelaysMs: SocialEditInfoServices.checkDelaysMs },
     );
@@ -200,7 +200,7 @@ export class ProfileSave {
         if (outcome.status === 'done') {
           inQuestion.delete(this);
           const stored = outcome.confirmedBy === 'check' ? this.stored : null;
-          this.announce(stored ?? this.spec.values ?? {}, false);
+          this.announce(stored ?? this.plan.values ?? {}, false);
         } else if (
           outcome.status === 'unknown' ||
           (outcome.status === 'notDone' && outcome.answer === null)
@@ -216,7 +216,7 @@ export class ProfileSave {
 
   /** Whether a save still in question shows in a record read since; announced once when it does. */
   seenIn(info: BaseInfo): boolean {
-    if (this.write.running || this.announced || !this.spec.holds(info)) return false;
+    if (this.write.running || this.announced || !this.plan.holds(info)) return false;
     this._landedLate = true;
     this.announce(info, true);
     return true;
@@ -323,7 +323,7 @@ function keptSave(
   path: string,
   body: Record<string, unknown>,
   keys: readonly string[],
-  spec: ProfileSaveSpec,
+  plan: ProfileSavePlan,
 ): ProfileSave {
   const login = currentLoginKey();
   if (unsettledLogin !== login) {
@@ -338,7 +338,7 @@ function keptSave(
   for (const [k, save] of unsettled) {
     if (k.startsWith(`${path} `) && save.last?.status === 'done') unsettled.delete(k);
   }
-  const save = new ProfileSave(spec, keys);
+  const save = new ProfileSave(plan, keys);
   unsettled.set(key, save);
   return save;
 }
