@@ -264,3 +264,106 @@ test.describe('a long press by touch', () => {
     expect(await toasts()).toEqual(['复制成功']);
   });
 });
+
+/** The pane's scroll offset once it has stood still for ten frames (a fling comes to rest first). */
+function restingScrollTop(pane: Locator): Promise<number> {
+  return pane.evaluate(
+    (el) =>
+      new Promise<number>((done) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const frame = () => {
+          if (el.scrollTop === last) still++;
+          else [still, last] = [0, el.scrollTop];
+          if (still >= 10) done(last);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+test('the category pull by touch, both ways: on a short pane, and on a long one the finger scrolled to its end', async ({
+  page,
+  request,
+}) => {
+  // 运动服装 made long enough to scroll: eight blocks of three
+  const cell = (n: number) => ({
+    id: `9${n}`,
+    name: `款式${n}`,
+    catNo: `C9${n}`,
+    picUrl: `/cdn/images/goods/k${n}.svg?w=200&h=200`,
+    level: 3,
+  });
+  const blocks = Array.from({ length: 8 }, (_, i) => ({
+    id: `2${i}`,
+    name: `系列${i + 1}`,
+    level: 2,
+    childCategory: [cell(i * 3), cell(i * 3 + 1), cell(i * 3 + 2)],
+  }));
+  const long = await request.post('/__sim/category/override', { data: { id: '2', data: blocks } });
+  expect(long.ok()).toBe(true);
+  await openApp(page);
+  await openRoute(page, '/category');
+  const cat = top(page).getByTestId('CategoryPage');
+  const pane = cat.getByTestId('category-right-scroll');
+  const selected = (name: string) =>
+    expect(cat.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  await selected('运动鞋');
+  await expect(cat.getByText('竞速跑鞋')).toBeVisible();
+  const finger = await Finger.on(page);
+  const p = await middle(page, pane);
+  /** The finger down, `dy` along in 10 px moves, held there while `check` looks, then lifted. */
+  const pullBy = async (dy: number, check: () => Promise<void>) => {
+    const y = dy < 0 ? p.y + 150 : p.y - 150;
+    await finger.down(p.x, y);
+    for (let i = 1; i <= Math.abs(dy) / 10; i++) await finger.move(p.x, y + Math.sign(dy) * i * 10);
+    await check();
+    await finger.up();
+  };
+
+  // a short pane, up past its end: the line below names the next category, the lifting finger opens it
+  await pullBy(-200, () => expect(cat.getByTestId('category-pull-footer')).toContainText('运动服装'));
+  await selected('运动服装');
+  await expect(cat.getByText('系列1', { exact: true })).toBeVisible();
+  await expect(cat.getByTestId('category-pull-footer')).toHaveCount(0);
+
+  // the long pane scrolls under the finger as any list does, staying on its category
+  const max = await pane.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(max).toBeGreaterThan(300);
+  let at = await restingScrollTop(pane);
+  for (let i = 0; i < 8 && at < max - 1; i++) {
+    await finger.stroke(p.x, p.y + 150, 0, -300, 15);
+    const next = await restingScrollTop(pane);
+    expect(next).toBeGreaterThan(at);
+    at = next;
+  }
+  expect(at).toBeGreaterThanOrEqual(max - 1);
+  await selected('运动服装');
+  // at its end the finger pulls on to the next category
+  await pullBy(-200, () => expect(cat.getByTestId('category-pull-footer')).toContainText('运动配件'));
+  await selected('运动配件');
+  await expect(cat.getByText('户外背包')).toBeVisible();
+
+  // and back: down past the top of a short pane, the line above names the previous category
+  await pullBy(200, () => expect(cat.getByTestId('category-pull-header')).toContainText('运动服装'));
+  await selected('运动服装');
+  await expect(cat.getByText('系列1', { exact: true })).toBeInViewport();
+  // a pull not far enough stays
+  await pullBy(60, () => expect(cat.getByTestId('category-pull-header')).toBeVisible());
+  await selected('运动服装');
+  await expect(cat.getByTestId('category-pull-header')).toHaveCount(0);
+  // scrolled part way by the finger, the pane scrolls back before it pulls down to the previous one
+  await finger.stroke(p.x, p.y + 150, 0, -300, 15);
+  at = await restingScrollTop(pane);
+  expect(at).toBeGreaterThan(0);
+  for (let i = 0; i < 8 && at > 0; i++) {
+    await finger.stroke(p.x, p.y - 150, 0, 300, 15);
+    at = await restingScrollTop(pane);
+  }
+  expect(at).toBe(0);
+  await selected('运动服装');
+  await pullBy(200, () => expect(cat.getByTestId('category-pull-header')).toContainText('运动鞋'));
+  await selected('运动鞋');
+  await expect(cat.getByText('竞速跑鞋')).toBeInViewport();
+});
