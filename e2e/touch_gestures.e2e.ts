@@ -4,8 +4,10 @@ import { openPostCards, shownPostCard } from './community_helpers';
 import {
   collected,
   loginAs,
+  navSettled,
   onScreenX,
   openApp,
+  openDeepLink,
   openRoute,
   recordToasts,
   resetSim,
@@ -366,4 +368,59 @@ test('the category pull by touch, both ways: on a short pane, and on a long one 
   await pullBy(200, () => expect(cat.getByTestId('category-pull-header')).toContainText('运动鞋'));
   await selected('运动鞋');
   await expect(cat.getByText('竞速跑鞋')).toBeInViewport();
+});
+
+test.describe('the city page', () => {
+  test.use({
+    geolocation: { latitude: 31.2389, longitude: 121.4803 },
+    permissions: ['geolocation', 'notifications'],
+  });
+
+  test('a finger dragged down the index bar to S: one S header, the first S city right under it', async ({
+    page,
+    request,
+  }) => {
+    const { memberId } = await loginAs(page, SEEDED_PHONE);
+    // identity given: no reminder comes over the list
+    await request.post('/__sim/limit-sale/identity', { data: { memberId, identity: {} } });
+    await openApp(page);
+    await openDeepLink(page, 'velkan://limitSaleList');
+    await page.getByTestId('ls-city-chip').click();
+    const city = top(page).getByTestId('CityPick');
+    await expect(city.getByTestId('cp-full-list')).toBeVisible();
+    await navSettled(page);
+    // at the very edge of the screen: the middle of each letter's cell, 16 high
+    const index = city.getByTestId('cp-index');
+    const bar = await steadyBox(index);
+    const letters = (await index.locator('.cp-index-letter').allTextContents()).map((t) => t.trim());
+    const letter = (l: string) => ({ x: bar.x + bar.width / 2, y: bar.y + (letters.indexOf(l) + 0.5) * 16 });
+    const from = letter('A');
+    const to = letter('S');
+    const finger = await Finger.on(page);
+    await finger.down(from.x, from.y);
+    for (let i = 1; i <= 8; i++) await finger.move(from.x, from.y + ((to.y - from.y) * i) / 8);
+    await finger.up();
+
+    const floating = city.getByTestId('cp-floating-letter');
+    await expect(floating).toHaveText('S');
+    const head = await steadyBox(floating);
+    // what lies just under the floating header is a city of S, not a second S header
+    const under = await page.evaluate(
+      (p) => {
+        const el = document.elementFromPoint(p.x, p.y);
+        return { className: el?.className ?? '', text: el?.textContent ?? '' };
+      },
+      { x: head.x + 50, y: head.y + head.height + 10 },
+    );
+    expect(under).toEqual({ className: 'cp-city-row', text: '上海市' });
+    // the section's own header lies under the floating one, not beside it
+    const own = await steadyBox(city.locator('.cp-letter-row').getByText('S', { exact: true }));
+    expect(Math.abs(own.y - head.y)).toBeLessThan(1);
+    expect(
+      await floating.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), {
+        x: own.x + 50,
+        y: own.y + own.height / 2,
+      }),
+    ).toBe(true);
+  });
 });
