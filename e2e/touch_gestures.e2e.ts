@@ -261,6 +261,11 @@ test.describe('a long press by touch', () => {
     await page.waitForTimeout(500);
     const bubble = page.getByTestId('dynamic-popup');
     await expect(bubble.getByRole('menuitem')).toHaveText(['复制', '评论', '投诉']);
+    // 50 a button, centred on the screen: its left edge at W / 2 - 25 x 3
+    const b = await steadyBox(bubble);
+    const width = page.viewportSize()?.width ?? 375;
+    expect(b.width).toBe(150);
+    expect(b.x).toBe(width / 2 - 75);
     await tapOn(page, bubble.getByRole('menuitem', { name: '复制' }));
     await expect(bubble).toHaveCount(0);
     expect(await toasts()).toEqual(['复制成功']);
