@@ -131,19 +131,15 @@ test('the region wheels: a finger lifted as they come taps nothing; a flick 60 m
   await finger.stroke(p.x, p.y, 0, -150);
 
   const picker = page.locator('.adm-picker').last();
-  // the release neither closed the wheels (their mask lay under it) nor opened the nickname editor
-  await page.waitForTimeout(500);
+  // the release neither closed the wheels (their mask lay under it) nor opened the nickname editor:
+  // once the hold it met is over, the panel is still open, not on its way out
+  await tapsReleased(page);
   await expect(picker).toBeVisible();
+  await expect(page.locator('.adm-popup-body').filter({ has: picker })).toHaveCSS('pointer-events', 'auto');
   await expect(page.getByLabel('修改昵称')).toHaveCount(0);
   // the wheel turns and comes to rest
   const wheel = province.locator('.adm-picker-view-column-wheel');
-  await expect
-    .poll(async () => {
-      const a = await wheel.evaluate((el) => getComputedStyle(el).transform);
-      await page.waitForTimeout(150);
-      return a === (await wheel.evaluate((el) => getComputedStyle(el).transform)) ? a : 'moving';
-    })
-    .not.toBe('moving');
+  await resting(wheel, 'transform');
   await tapOn(page, picker.getByText('确定', { exact: true }));
   await expect(picker).toBeHidden();
   await expect(region).not.toContainText('未设置');
@@ -218,12 +214,15 @@ test.describe('a long press by touch', () => {
     const finger = await Finger.on(page);
     const sheet = page.getByTestId('save-picture-sheet');
 
-    // held 1.2 s: the sheet comes while the finger is down, and the lifting finger leaves it up
+    // held: the sheet comes while the finger is down, and the lifting finger leaves it up
     await finger.down(picture.x, picture.y);
-    await page.waitForTimeout(1200);
-    await finger.up();
-    await page.waitForTimeout(500);
     await expect(sheet).toBeVisible();
+    await finger.up();
+    await tapsReleased(page);
+    await expect(page.locator('.bottom-sheet').filter({ has: sheet })).toHaveAttribute(
+      'data-closing',
+      'false',
+    );
     const download = page.waitForEvent('download');
     await tapOn(page, sheet.getByRole('button', { name: '保存', exact: true }));
     expect((await download).suggestedFilename()).toMatch(/^\d+\.jpg$/);
@@ -255,11 +254,13 @@ test.describe('a long press by touch', () => {
     const text = await middle(page, post.getByTestId('dynamic-text'));
     await tapsReleased(page);
     const finger = await Finger.on(page);
-    await finger.down(text.x, text.y);
-    await page.waitForTimeout(1200);
-    await finger.up();
-    await page.waitForTimeout(500);
     const bubble = page.getByTestId('dynamic-popup');
+    // held: the bubble comes while the finger is down, and the lifting finger leaves it up
+    await finger.down(text.x, text.y);
+    await expect(bubble).toBeVisible();
+    await finger.up();
+    await tapsReleased(page);
+    await expect(bubble).toHaveCSS('opacity', '1');
     await expect(bubble.getByRole('menuitem')).toHaveText(['复制', '评论', '投诉']);
     // 50 a button, centred on the screen: its left edge at W / 2 - 25 x 3
     const b = await steadyBox(bubble);
@@ -272,23 +273,28 @@ test.describe('a long press by touch', () => {
   });
 });
 
-/** The pane's scroll offset once it has stood still for ten frames (a fling comes to rest first). */
-function restingScrollTop(pane: Locator): Promise<number> {
-  return pane.evaluate(
-    (el) =>
-      new Promise<number>((done) => {
-        let last = el.scrollTop;
+/** What `locator` shows of `what` once it has stood still for ten frames (a fling comes to rest first). */
+function resting(locator: Locator, what: 'scrollTop' | 'transform'): Promise<string> {
+  return locator.evaluate(
+    (el, w) =>
+      new Promise<string>((done) => {
+        const read = () => (w === 'scrollTop' ? String(el.scrollTop) : getComputedStyle(el).transform);
+        let last = read();
         let still = 0;
         const frame = () => {
-          if (el.scrollTop === last) still++;
-          else [still, last] = [0, el.scrollTop];
+          const now = read();
+          if (now === last) still++;
+          else [still, last] = [0, now];
           if (still >= 10) done(last);
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
+    what,
   );
 }
+
+const restingScrollTop = async (pane: Locator) => Number(await resting(pane, 'scrollTop'));
 
 test('the category pull by touch, both ways: on a short pane, and on a long one the finger scrolled to its end', async ({
   page,

@@ -45,42 +45,30 @@ export interface PullDistances {
 export type PullOutcome = 'previous' | 'next' | 'none';
 
 /**
- * One finger (or mouse) on the level-two pane. A pull starts where the pane is at its edge in the
- * way the finger goes, so a pane the same finger scrolled to its end pulls on from there; the pane
- * follows at half the finger's travel. A finger back past that point ends the pull and leaves the
- * pane to its own scrolling.
+ * One finger (or mouse) on the level-two pane. A stroke that starts with the pane at its top pulls
+ * down, one that starts at its end pulls up, as far as the pulls are enabled; the pane follows at
+ * half the finger's travel. Any other stroke is the pane's own scrolling: one that reaches the edge
+ * on its way moves no category.
  */
 export class PaneGesture {
   /** the pane's shift: down > 0, up < 0 */
   pull = 0;
-  private originY: number | undefined;
-  private way = 0;
-  private lastY: number;
 
   constructor(
-    y: number,
+    private readonly startY: number,
+    private readonly edge: { atTop: boolean; atBottom: boolean },
     private readonly enabled: { down: boolean; up: boolean },
     private readonly distances: PullDistances,
-  ) {
-    this.lastY = y;
-  }
+  ) {}
 
-  move(y: number, edge: { atTop: boolean; atBottom: boolean }): number {
-    if (this.originY === undefined) {
-      if (y > this.lastY && edge.atTop && this.enabled.down) this.way = 1;
-      else if (y < this.lastY && edge.atBottom && this.enabled.up) this.way = -1;
-      else this.way = 0;
-      if (this.way !== 0) this.originY = this.lastY;
-    }
-    this.lastY = y;
-    const dy = this.originY === undefined ? 0 : y - this.originY;
-    if (dy * this.way <= 0) {
-      this.originY = undefined;
-      this.pull = 0;
-    } else if (this.way > 0) {
+  move(y: number): number {
+    const dy = y - this.startY;
+    if (dy > 0 && this.edge.atTop && this.enabled.down) {
       this.pull = Math.min(dy / 2, this.distances.down * 1.5);
-    } else {
+    } else if (dy < 0 && this.edge.atBottom && this.enabled.up) {
       this.pull = Math.max(dy / 2, -this.distances.up * 1.5);
+    } else {
+      this.pull = 0;
     }
     return this.pull;
   }

@@ -82,53 +82,28 @@ describe('category records', () => {
 });
 
 describe('a pull on the level-two pane', () => {
-  // each step: the finger's y, then whether the pane is at its top and at its end at that moment
-  type Step = [y: number, atTop: boolean, atBottom: boolean];
-  const short = (ys: number[]): Step[] => ys.map((y) => [y, true, true]);
-  it.each<[string, { down: boolean; up: boolean }, Step[], string, number]>([
-    ['down past the header on a short pane', { down: true, up: true }, short([360, 420]), 'previous', 60],
-    ['up past the end on a short pane', { down: true, up: true }, short([250, 190]), 'next', -55],
-    ['up, not far enough', { down: true, up: true }, short([280, 260]), 'none', -20],
-    ['down on the first category', { down: false, up: true }, short([400, 500]), 'none', 0],
-    ['up on the last category', { down: true, up: false }, short([200, 100]), 'none', 0],
+  const both = { down: true, up: true };
+  const short = { atTop: true, atBottom: true };
+  const top = { atTop: true, atBottom: false };
+  const end = { atTop: false, atBottom: true };
+  const between = { atTop: false, atBottom: false };
+  // the finger comes down at 300 on a pane that is at `edge`, and goes through `ys`
+  it.each<[string, typeof short, { down: boolean; up: boolean }, number[], string, number]>([
+    ['down past the header on a short pane', short, both, [360, 420], 'previous', 60],
+    ['up past the end on a short pane', short, both, [250, 190], 'next', -55],
+    ['up, not far enough', short, both, [280, 260], 'none', -20],
+    ['down on the first category', short, { down: false, up: true }, [400, 500], 'none', 0],
+    ['up on the last category', short, { down: true, up: false }, [200, 100], 'none', 0],
     // the pull follows at half the finger's travel, no further than 1.5 times its distance
-    ['far down', { down: true, up: true }, short([500, 700]), 'previous', 90],
-    [
-      'up on a long pane: it scrolls to its end, then the rest of the stroke pulls',
-      { down: true, up: true },
-      [
-        [250, false, false],
-        [200, false, true],
-        [150, false, true],
-        [110, false, true],
-      ],
-      'next',
-      -70,
-    ],
-    [
-      'down on a pane scrolled part way: only scrolling',
-      { down: true, up: true },
-      [
-        [350, false, false],
-        [450, false, false],
-      ],
-      'none',
-      0,
-    ],
-    [
-      'a pull the finger takes back past its start: the pane scrolls again',
-      { down: true, up: true },
-      [
-        [200, false, true],
-        [150, false, true],
-        [320, false, false],
-      ],
-      'none',
-      0,
-    ],
-  ])('%s', (_name, enabled, steps, outcome, pull) => {
-    const g = new PaneGesture(300, enabled, { down: 60, up: 55 });
-    for (const [y, atTop, atBottom] of steps) g.move(y, { atTop, atBottom });
+    ['far down', short, both, [500, 700], 'previous', 90],
+    ['up on a long pane scrolled to its end', end, both, [250, 180], 'next', -60],
+    ['down on a long pane at its top', top, both, [380, 430], 'previous', 65],
+    ['up on a long pane at its top: only scrolling', top, both, [200, 50], 'none', 0],
+    ['down on a pane scrolled part way: only scrolling', between, both, [400, 600], 'none', 0],
+    ['a pull the finger takes back past its start: the pane scrolls again', end, both, [150, 320], 'none', 0],
+  ])('%s', (_name, edge, enabled, ys, outcome, pull) => {
+    const g = new PaneGesture(300, edge, enabled, { down: 60, up: 55 });
+    for (const y of ys) g.move(y);
     expect(g.pull).toBe(pull);
     expect(g.release()).toBe(outcome);
   });
@@ -266,7 +241,7 @@ describe('CategoryPage', () => {
     },
   );
 
-  it('a finger scrolls a long pane as it would; only at its end does it pull', async () => {
+  it('a finger scrolls a long pane as it would; only a stroke that starts at its end pulls', async () => {
     open();
     await screen.findByText('竞速跑鞋');
     fireEvent.click(screen.getByRole('tab', { name: '运动服装' }));
@@ -277,8 +252,20 @@ describe('CategoryPage', () => {
     expect(pull(pane, 200, 'finger')).toBe(false);
     expect(pull(pane, -200, 'finger')).toBe(false);
     expect(screen.getByRole('tab', { name: '运动服装' })).toHaveAttribute('aria-selected', 'true');
-    // at its end the stroke up pulls, the pane moving with the finger alone
+    // a stroke that the pane scrolls to its end on the way moves no category
+    const stroke = (type: string, y: number) => {
+      const ev = new TouchEvent(type, { bubbles: true, cancelable: true });
+      const points = [{ identifier: 5, clientX: 50, clientY: y, target: pane }];
+      Object.defineProperty(ev, 'changedTouches', { value: points });
+      Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : points });
+      fireEvent(pane, ev);
+    };
+    stroke('touchstart', 400);
     pane.scrollTop = 1000;
+    stroke('touchmove', 100);
+    stroke('touchend', 100);
+    expect(screen.getByRole('tab', { name: '运动服装' })).toHaveAttribute('aria-selected', 'true');
+    // at its end the stroke up pulls, the pane moving with the finger alone
     expect(pull(pane, -200, 'finger')).toBe(true);
     expect(screen.getByRole('tab', { name: '运动配件' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -188,13 +188,13 @@ function RightPane({ right, scroll, tips, enabled, onPrevious, onNext, onRetry }
     });
     const start = (id: number, y: number) => {
       const distances = { down: PULL_DOWN, up: pullUpDistance() };
-      gesture.current = { id, g: new PaneGesture(y, latest.current.enabled, distances) };
+      gesture.current = { id, g: new PaneGesture(y, edge(), latest.current.enabled, distances) };
     };
     // returns whether the pane is being pulled
     const move = (id: number, y: number) => {
       const d = gesture.current;
       if (!d || d.id !== id) return false;
-      const p = d.g.move(y, edge());
+      const p = d.g.move(y);
       setPull(p);
       return p !== 0;
     };
