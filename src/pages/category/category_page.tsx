@@ -213,7 +213,11 @@ function RightPane({ right, scroll, tips, enabled, onPrevious, onNext, onRetry }
     const onTouchStart = (e: TouchEvent) => {
       const t = first(e);
       if (t && e.touches.length === 1) start(t.identifier, t.clientY);
-      else gesture.current = undefined;
+      else if (gesture.current) {
+        // a second finger is no pull: the pane goes back
+        gesture.current = undefined;
+        setPull(0);
+      }
     };
     const onTouchMove = (e: TouchEvent) => {
       const d = gesture.current;
