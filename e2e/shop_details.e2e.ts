@@ -1,4 +1,13 @@
-import { logInOnLoginPage, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE } from './helpers';
+import {
+  logInOnLoginPage,
+  loginAs,
+  navSettled,
+  openApp,
+  openRoute,
+  resetSim,
+  SEEDED_PHONE,
+  steadyBox,
+} from './helpers';
 import { expect, type Page, test } from './journey_test';
 
 // 99835971 曜石黑 (sizes 39 40 41 …, 40 sold out), 99835972 月光白 and 99835973 极光蓝 (all sold
@@ -81,3 +90,35 @@ test('the gallery opens the photo preview and a tap there brings the picture bac
   await expect(preview).toHaveCount(0);
   await expect(page.getByTestId('gallery')).toHaveAttribute('data-index', '0');
 });
+
+// a product whose title takes one line, two lines, and one whose row lies lower
+for (const no of ['99836101', '99837001', SHOE]) {
+  test(`${no}: on the first view the service button covers neither the chosen row's arrow nor its colour count`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openRoute(page, `/shop/details?commodityNo=${no}`);
+    const details = top(page);
+    await expect(details.getByTestId('colour-count')).toBeVisible();
+    await navSettled(page);
+    const button = await steadyBox(details.getByTestId('customer-service'));
+    for (const id of ['selected-arrow', 'colour-count']) {
+      const b = await steadyBox(details.getByTestId(id));
+      const apart =
+        b.x >= button.x + button.width ||
+        button.x >= b.x + b.width ||
+        b.y >= button.y + button.height ||
+        button.y >= b.y + b.height;
+      expect(apart, `${id} clear of the button`).toBe(true);
+    }
+    // the button itself on screen above the bottom bar, under its own centre
+    const bar = await steadyBox(details.getByTestId('bottom-bar'));
+    expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
+    const c = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    expect(
+      await details
+        .getByTestId('customer-service')
+        .evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), c),
+    ).toBe(true);
+  });
+}

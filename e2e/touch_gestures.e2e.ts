@@ -4,8 +4,10 @@ import { openPostCards, shownPostCard } from './community_helpers';
 import {
   collected,
   loginAs,
+  navSettled,
   onScreenX,
   openApp,
+  openDeepLink,
   openRoute,
   recordToasts,
   resetSim,
@@ -129,19 +131,15 @@ test('the region wheels: a finger lifted as they come taps nothing; a flick 60 m
   await finger.stroke(p.x, p.y, 0, -150);
 
   const picker = page.locator('.adm-picker').last();
-  // the release neither closed the wheels (their mask lay under it) nor opened the nickname editor
-  await page.waitForTimeout(500);
+  // the release neither closed the wheels (their mask lay under it) nor opened the nickname editor:
+  // once the hold it met is over, the panel is still open, not on its way out
+  await tapsReleased(page);
   await expect(picker).toBeVisible();
+  await expect(page.locator('.adm-popup-body').filter({ has: picker })).toHaveCSS('pointer-events', 'auto');
   await expect(page.getByLabel('修改昵称')).toHaveCount(0);
   // the wheel turns and comes to rest
   const wheel = province.locator('.adm-picker-view-column-wheel');
-  await expect
-    .poll(async () => {
-      const a = await wheel.evaluate((el) => getComputedStyle(el).transform);
-      await page.waitForTimeout(150);
-      return a === (await wheel.evaluate((el) => getComputedStyle(el).transform)) ? a : 'moving';
-    })
-    .not.toBe('moving');
+  await resting(wheel, 'transform');
   await tapOn(page, picker.getByText('确定', { exact: true }));
   await expect(picker).toBeHidden();
   await expect(region).not.toContainText('未设置');
@@ -216,12 +214,15 @@ test.describe('a long press by touch', () => {
     const finger = await Finger.on(page);
     const sheet = page.getByTestId('save-picture-sheet');
 
-    // held 1.2 s: the sheet comes while the finger is down, and the lifting finger leaves it up
+    // held: the sheet comes while the finger is down, and the lifting finger leaves it up
     await finger.down(picture.x, picture.y);
-    await page.waitForTimeout(1200);
-    await finger.up();
-    await page.waitForTimeout(500);
     await expect(sheet).toBeVisible();
+    await finger.up();
+    await tapsReleased(page);
+    await expect(page.locator('.bottom-sheet').filter({ has: sheet })).toHaveAttribute(
+      'data-closing',
+      'false',
+    );
     const download = page.waitForEvent('download');
     await tapOn(page, sheet.getByRole('button', { name: '保存', exact: true }));
     expect((await download).suggestedFilename()).toMatch(/^\d+\.jpg$/);
@@ -253,14 +254,184 @@ test.describe('a long press by touch', () => {
     const text = await middle(page, post.getByTestId('dynamic-text'));
     await tapsReleased(page);
     const finger = await Finger.on(page);
-    await finger.down(text.x, text.y);
-    await page.waitForTimeout(1200);
-    await finger.up();
-    await page.waitForTimeout(500);
     const bubble = page.getByTestId('dynamic-popup');
+    // held: the bubble comes while the finger is down, and the lifting finger leaves it up
+    await finger.down(text.x, text.y);
+    await expect(bubble).toBeVisible();
+    await finger.up();
+    await tapsReleased(page);
+    await expect(bubble).toHaveCSS('opacity', '1');
     await expect(bubble.getByRole('menuitem')).toHaveText(['复制', '评论', '投诉']);
+    // 50 a button, centred on the screen: its left edge at W / 2 - 25 x 3
+    const b = await steadyBox(bubble);
+    const width = page.viewportSize()?.width ?? 375;
+    expect(b.width).toBe(150);
+    expect(b.x).toBe(width / 2 - 75);
     await tapOn(page, bubble.getByRole('menuitem', { name: '复制' }));
     await expect(bubble).toHaveCount(0);
     expect(await toasts()).toEqual(['复制成功']);
+  });
+});
+
+/** What `locator` shows of `what` once it has stood still for ten frames (a fling comes to rest first). */
+function resting(locator: Locator, what: 'scrollTop' | 'transform'): Promise<string> {
+  return locator.evaluate(
+    (el, w) =>
+      new Promise<string>((done) => {
+        const read = () => (w === 'scrollTop' ? String(el.scrollTop) : getComputedStyle(el).transform);
+        let last = read();
+        let still = 0;
+        const frame = () => {
+          const now = read();
+          if (now === last) still++;
+          else [still, last] = [0, now];
+          if (still >= 10) done(last);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    what,
+  );
+}
+
+const restingScrollTop = async (pane: Locator) => Number(await resting(pane, 'scrollTop'));
+
+test('the category pull by touch, both ways: on a short pane, and on a long one the finger scrolled to its end', async ({
+  page,
+  request,
+}) => {
+  // 运动服装 made long enough to scroll: eight blocks of three
+  const cell = (n: number) => ({
+    id: `9${n}`,
+    name: `款式${n}`,
+    catNo: `C9${n}`,
+    picUrl: `/cdn/images/goods/k${n}.svg?w=200&h=200`,
+    level: 3,
+  });
+  const blocks = Array.from({ length: 8 }, (_, i) => ({
+    id: `2${i}`,
+    name: `系列${i + 1}`,
+    level: 2,
+    childCategory: [cell(i * 3), cell(i * 3 + 1), cell(i * 3 + 2)],
+  }));
+  const long = await request.post('/__sim/category/override', { data: { id: '2', data: blocks } });
+  expect(long.ok()).toBe(true);
+  await openApp(page);
+  await openRoute(page, '/category');
+  const cat = top(page).getByTestId('CategoryPage');
+  const pane = cat.getByTestId('category-right-scroll');
+  const selected = (name: string) =>
+    expect(cat.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  await selected('运动鞋');
+  await expect(cat.getByText('竞速跑鞋')).toBeVisible();
+  const finger = await Finger.on(page);
+  const p = await middle(page, pane);
+  /** The finger down, `dy` along in 10 px moves, held there while `check` looks, then lifted. */
+  const pullBy = async (dy: number, check: () => Promise<void>) => {
+    const y = dy < 0 ? p.y + 150 : p.y - 150;
+    await finger.down(p.x, y);
+    for (let i = 1; i <= Math.abs(dy) / 10; i++) await finger.move(p.x, y + Math.sign(dy) * i * 10);
+    await check();
+    await finger.up();
+  };
+
+  // a short pane, up past its end: the line below names the next category, the lifting finger opens it
+  await pullBy(-200, () => expect(cat.getByTestId('category-pull-footer')).toContainText('运动服装'));
+  await selected('运动服装');
+  await expect(cat.getByText('系列1', { exact: true })).toBeVisible();
+  await expect(cat.getByTestId('category-pull-footer')).toHaveCount(0);
+
+  // the long pane scrolls under the finger as any list does, staying on its category
+  const max = await pane.evaluate((el) => el.scrollHeight - el.clientHeight);
+  expect(max).toBeGreaterThan(300);
+  let at = await restingScrollTop(pane);
+  for (let i = 0; i < 8 && at < max - 1; i++) {
+    await finger.stroke(p.x, p.y + 150, 0, -300, 15);
+    const next = await restingScrollTop(pane);
+    expect(next).toBeGreaterThan(at);
+    at = next;
+  }
+  expect(at).toBeGreaterThanOrEqual(max - 1);
+  await selected('运动服装');
+  // at its end the finger pulls on to the next category
+  await pullBy(-200, () => expect(cat.getByTestId('category-pull-footer')).toContainText('运动配件'));
+  await selected('运动配件');
+  await expect(cat.getByText('户外背包')).toBeVisible();
+
+  // and back: down past the top of a short pane, the line above names the previous category
+  await pullBy(200, () => expect(cat.getByTestId('category-pull-header')).toContainText('运动服装'));
+  await selected('运动服装');
+  await expect(cat.getByText('系列1', { exact: true })).toBeInViewport();
+  // a pull not far enough stays
+  await pullBy(60, () => expect(cat.getByTestId('category-pull-header')).toBeVisible());
+  await selected('运动服装');
+  await expect(cat.getByTestId('category-pull-header')).toHaveCount(0);
+  // scrolled part way by the finger, the pane scrolls back before it pulls down to the previous one
+  await finger.stroke(p.x, p.y + 150, 0, -300, 15);
+  at = await restingScrollTop(pane);
+  expect(at).toBeGreaterThan(0);
+  for (let i = 0; i < 8 && at > 0; i++) {
+    await finger.stroke(p.x, p.y - 150, 0, 300, 15);
+    at = await restingScrollTop(pane);
+  }
+  expect(at).toBe(0);
+  await selected('运动服装');
+  await pullBy(200, () => expect(cat.getByTestId('category-pull-header')).toContainText('运动鞋'));
+  await selected('运动鞋');
+  await expect(cat.getByText('竞速跑鞋')).toBeInViewport();
+});
+
+test.describe('the city page', () => {
+  test.use({
+    geolocation: { latitude: 31.2389, longitude: 121.4803 },
+    permissions: ['geolocation', 'notifications'],
+  });
+
+  test('a finger dragged down the index bar to S: one S header, the first S city right under it', async ({
+    page,
+    request,
+  }) => {
+    const { memberId } = await loginAs(page, SEEDED_PHONE);
+    // identity given: no reminder comes over the list
+    await request.post('/__sim/limit-sale/identity', { data: { memberId, identity: {} } });
+    await openApp(page);
+    await openDeepLink(page, 'velkan://limitSaleList');
+    await page.getByTestId('ls-city-chip').click();
+    const city = top(page).getByTestId('CityPick');
+    await expect(city.getByTestId('cp-full-list')).toBeVisible();
+    await navSettled(page);
+    // at the very edge of the screen: the middle of each letter's cell, 16 high
+    const index = city.getByTestId('cp-index');
+    const bar = await steadyBox(index);
+    const letters = (await index.locator('.cp-index-letter').allTextContents()).map((t) => t.trim());
+    const letter = (l: string) => ({ x: bar.x + bar.width / 2, y: bar.y + (letters.indexOf(l) + 0.5) * 16 });
+    const from = letter('A');
+    const to = letter('S');
+    const finger = await Finger.on(page);
+    await finger.down(from.x, from.y);
+    for (let i = 1; i <= 8; i++) await finger.move(from.x, from.y + ((to.y - from.y) * i) / 8);
+    await finger.up();
+
+    const floating = city.getByTestId('cp-floating-letter');
+    await expect(floating).toHaveText('S');
+    const head = await steadyBox(floating);
+    // what lies just under the floating header is a city of S, not a second S header
+    const under = await page.evaluate(
+      (p) => {
+        const el = document.elementFromPoint(p.x, p.y);
+        return { className: el?.className ?? '', text: el?.textContent ?? '' };
+      },
+      { x: head.x + 50, y: head.y + head.height + 10 },
+    );
+    expect(under).toEqual({ className: 'cp-city-row', text: '上海市' });
+    // the section's own header lies under the floating one, not beside it
+    const own = await steadyBox(city.locator('.cp-letter-row').getByText('S', { exact: true }));
+    expect(Math.abs(own.y - head.y)).toBeLessThan(1);
+    expect(
+      await floating.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), {
+        x: own.x + 50,
+        y: own.y + own.height / 2,
+      }),
+    ).toBe(true);
   });
 });

@@ -66,6 +66,15 @@ describe('tapOnce', () => {
     expect(quick).toHaveBeenCalledTimes(1);
   });
 
+  it('a wall clock set back after a save does not keep the button quiet', async () => {
+    const save = vi.fn(async () => {});
+    const guarded = tapOnce(save);
+    await tapAt(guarded, [0]);
+    vi.setSystemTime(Date.now() - 60_000);
+    await tapAt(guarded, [0]);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
   it('hands the tap its arguments', async () => {
     const share = vi.fn(async (_to: string) => {});
     const guarded = tapOnce(share);

@@ -19,7 +19,8 @@ export function tapOnce<A extends unknown[]>(action: (...args: A) => unknown): (
   const sameAsLast = (args: unknown[]) =>
     args.length === lastArgs.length && args.every((a, i) => Object.is(a, lastArgs[i]));
   return (...args: A) => {
-    const now = Date.now();
+    // a clock that never goes back: a wall clock set back would keep the button quiet
+    const now = performance.now();
     if (running) {
       quietUntil = Math.max(quietUntil, now + TAP_HOLD_MS);
       return;
@@ -37,7 +38,7 @@ export function tapOnce<A extends unknown[]>(action: (...args: A) => unknown): (
         Logger.warn('tap action', e);
       } finally {
         running = false;
-        const end = Date.now();
+        const end = performance.now();
         quietLimit = end + TAP_HOLD_MAX_MS;
         quietUntil = Math.min(quietLimit, Math.max(quietUntil, end + TAP_HOLD_MS));
       }

@@ -246,6 +246,19 @@ describe('a burst of taps', () => {
     expect(tapsHeld()).toBe(false);
   });
 
+  it('a wall clock set back during a hold neither lengthens it nor the taps it holds', () => {
+    const { button, reached } = page();
+    holdTaps();
+    vi.advanceTimersByTime(100);
+    vi.setSystemTime(Date.now() - 60_000);
+    finger(button);
+    expect(clicks(reached)).toBe(0);
+    vi.advanceTimersByTime(TAP_HOLD_MS);
+    expect(tapsHeld()).toBe(false);
+    finger(button);
+    expect(clicks(reached)).toBe(1);
+  });
+
   it('a second hold extends the first, with one marker', () => {
     holdTaps(300);
     vi.advanceTimersByTime(200);

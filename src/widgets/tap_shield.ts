@@ -20,6 +20,8 @@ export const TAP_HOLD_MS = 350;
 export const TAP_HOLD_MAX_MS = 1000;
 // a finger that moves further than this is dragging, not tapping
 const SLOP_PX = 10;
+// holds are timed by a clock that never goes back: a wall clock set back would keep taps held
+const now = () => performance.now();
 
 let marker: HTMLDivElement | undefined;
 let until = 0;
@@ -62,7 +64,7 @@ function swallow(e: Event): void {
 
 // the finger is still tapping: what the screen changed to is still not what it meant
 function extend(): void {
-  until = Math.min(limit, Math.max(until, Date.now() + TAP_HOLD_MS));
+  until = Math.min(limit, Math.max(until, now() + TAP_HOLD_MS));
 }
 
 function press(x: number, y: number): Press {
@@ -170,7 +172,7 @@ listen();
 
 function lift(): void {
   timer = undefined;
-  const left = until - Date.now();
+  const left = until - now();
   if (left > 0) {
     timer = setTimeout(lift, left);
     return;
@@ -196,9 +198,9 @@ function drop(): void {
 export function holdTaps(ms: number = TAP_HOLD_MS): void {
   if (typeof document === 'undefined' || ms <= 0) return;
   listen();
-  const now = Date.now();
-  limit = Math.max(limit, now + TAP_HOLD_MAX_MS);
-  until = Math.max(until, now + Math.min(ms, TAP_HOLD_MAX_MS));
+  const at = now();
+  limit = Math.max(limit, at + TAP_HOLD_MAX_MS);
+  until = Math.max(until, at + Math.min(ms, TAP_HOLD_MAX_MS));
   for (const p of touches.values()) p.changed = true;
   if (mouse && !mouse.released) mouse.changed = true;
   if (!marker) {
@@ -220,7 +222,7 @@ export function holdTaps(ms: number = TAP_HOLD_MS): void {
     // a frame's page is beyond the filter: it takes no finger while taps are held (global.css)
     document.documentElement.dataset.tapsHeld = '';
   }
-  if (!timer) timer = setTimeout(lift, until - Date.now());
+  if (!timer) timer = setTimeout(lift, until - now());
 }
 
 /**

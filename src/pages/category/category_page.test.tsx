@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageStackPerTest } from '../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
-import { pictureOnly, pullsEnabled, pullTips } from './category_logic';
+import { PaneGesture, pictureOnly, pullsEnabled, pullTips } from './category_logic';
 import { CategoryPage } from './category_page';
 import { CategoryListModel, CategoryModel, ChildCategoryModel } from './models/category_model';
 
@@ -80,20 +81,72 @@ describe('category records', () => {
   });
 });
 
+describe('a pull on the level-two pane', () => {
+  const both = { down: true, up: true };
+  const short = { atTop: true, atBottom: true };
+  const top = { atTop: true, atBottom: false };
+  const end = { atTop: false, atBottom: true };
+  const between = { atTop: false, atBottom: false };
+  // the finger comes down at 300 on a pane that is at `edge`, and goes through `ys`
+  it.each<[string, typeof short, { down: boolean; up: boolean }, number[], string, number]>([
+    ['down past the header on a short pane', short, both, [360, 420], 'previous', 60],
+    ['up past the end on a short pane', short, both, [250, 190], 'next', -55],
+    ['up, not far enough', short, both, [280, 260], 'none', -20],
+    ['down on the first category', short, { down: false, up: true }, [400, 500], 'none', 0],
+    ['up on the last category', short, { down: true, up: false }, [200, 100], 'none', 0],
+    // the pull follows at half the finger's travel, no further than 1.5 times its distance
+    ['far down', short, both, [500, 700], 'previous', 90],
+    ['up on a long pane scrolled to its end', end, both, [250, 180], 'next', -60],
+    ['down on a long pane at its top', top, both, [380, 430], 'previous', 65],
+    ['up on a long pane at its top: only scrolling', top, both, [200, 50], 'none', 0],
+    ['down on a pane scrolled part way: only scrolling', between, both, [400, 600], 'none', 0],
+    ['a pull the finger takes back past its start: the pane scrolls again', end, both, [150, 320], 'none', 0],
+  ])('%s', (_name, edge, enabled, ys, outcome, pull) => {
+    const g = new PaneGesture(300, edge, enabled, { down: 60, up: 55 });
+    for (const y of ys) g.move(y);
+    expect(g.pull).toBe(pull);
+    expect(g.release()).toBe(outcome);
+  });
+});
+
 function open() {
   stacks.open(<CategoryPage />);
 }
 
-function pull(el: Element, dy: number) {
-  // jsdom lacks PointerEvent: give the fields the pane reads on a plain event
+type Input = 'mouse' | 'finger';
+
+/** A stroke by `dy` on `el`; returns whether the moves were kept from scrolling the page. */
+function pull(el: Element, dy: number, by: Input = 'mouse'): boolean {
+  let kept = false;
   const fire = (type: string, y: number) => {
+    if (by === 'finger') {
+      const ev = new TouchEvent(type, { bubbles: true, cancelable: true });
+      const points = [{ identifier: 7, clientX: 50, clientY: y, target: el }];
+      Object.defineProperty(ev, 'changedTouches', { value: points });
+      Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : points });
+      fireEvent(el, ev);
+      if (type === 'touchmove') kept ||= ev.defaultPrevented;
+      return;
+    }
+    // jsdom lacks PointerEvent: give the fields the pane reads on a plain event
     const ev = new Event(type, { bubbles: true });
-    Object.assign(ev, { pointerId: 1, clientX: 50, clientY: y, pointerType: 'touch', button: 0 });
+    Object.assign(ev, { pointerId: 1, clientX: 50, clientY: y, pointerType: 'mouse', button: 0 });
     fireEvent(el, ev);
   };
-  fire('pointerdown', 300);
-  fire('pointermove', 300 + dy);
-  fire('pointerup', 300 + dy);
+  const [down, move, up] =
+    by === 'finger' ? ['touchstart', 'touchmove', 'touchend'] : ['pointerdown', 'pointermove', 'pointerup'];
+  fire(down, 300);
+  fire(move, 300 + dy / 2);
+  fire(move, 300 + dy);
+  fire(up, 300 + dy);
+  return kept;
+}
+
+/** Gives `el` a height of its own: `scrollHeight` over `clientHeight`, scrolled to `top`. */
+function scrolled(el: HTMLElement, scrollHeight: number, clientHeight: number, top: number) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+  el.scrollTop = top;
 }
 
 describe('CategoryPage', () => {
@@ -128,15 +181,13 @@ describe('CategoryPage', () => {
   it('a late answer for an earlier tap never shows under a later selection', async () => {
     open();
     await screen.findByText('竞速跑鞋');
-    await simControl('/__sim/fault', {
-      path: '/api/v2/catogry/getCatLevelTwoList',
-      latencyMs: 250,
-      times: 1,
-    });
+    const first = holdAnswers('/api/v2/catogry/getCatLevelTwoList');
     fireEvent.click(screen.getByRole('tab', { name: '运动服装' }));
+    await waitFor(() => expect(first.held()).toBe(1));
     fireEvent.click(screen.getByRole('tab', { name: '运动配件' }));
     expect(await screen.findByText('户外背包')).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    first.release();
+    await settleRequests();
     expect(screen.getByText('户外背包')).toBeInTheDocument();
     expect(screen.queryByText('卫衣')).toBeNull();
   });
@@ -167,20 +218,74 @@ describe('CategoryPage', () => {
     expect(screen.getByRole('tab', { name: '运动服装' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('pulling past the end brings the next category, past the top the previous one', async () => {
+  it.each<Input>(['mouse', 'finger'])(
+    'pulling past the end brings the next category, past the top the previous one (%s)',
+    async (by) => {
+      open();
+      await screen.findByText('竞速跑鞋');
+      const pane = screen.getByTestId('category-right-scroll');
+      const selected = (name: string) =>
+        expect(screen.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+      // on the first category the pull down does nothing
+      pull(pane, 200, by);
+      selected('运动鞋');
+      pull(pane, -30, by);
+      selected('运动鞋');
+      pull(pane, -200, by);
+      selected('运动服装');
+      expect(await screen.findByText('卫衣')).toBeInTheDocument();
+      pull(pane, 200, by);
+      selected('运动鞋');
+      expect(await screen.findByText('竞速跑鞋')).toBeInTheDocument();
+      expect(pane.style.transform).toBe('');
+    },
+  );
+
+  it('a finger scrolls a long pane as it would; only a stroke that starts at its end pulls', async () => {
+    open();
+    await screen.findByText('竞速跑鞋');
+    fireEvent.click(screen.getByRole('tab', { name: '运动服装' }));
+    await screen.findByText('卫衣');
+    const pane = screen.getByTestId('category-right-scroll');
+    scrolled(pane, 1500, 500, 400);
+    // part way down the pane: its moves are the page's scrolling, none taken
+    expect(pull(pane, 200, 'finger')).toBe(false);
+    expect(pull(pane, -200, 'finger')).toBe(false);
+    expect(screen.getByRole('tab', { name: '运动服装' })).toHaveAttribute('aria-selected', 'true');
+    // a stroke that the pane scrolls to its end on the way moves no category
+    const stroke = (type: string, y: number) => {
+      const ev = new TouchEvent(type, { bubbles: true, cancelable: true });
+      const points = [{ identifier: 5, clientX: 50, clientY: y, target: pane }];
+      Object.defineProperty(ev, 'changedTouches', { value: points });
+      Object.defineProperty(ev, 'touches', { value: type === 'touchend' ? [] : points });
+      fireEvent(pane, ev);
+    };
+    stroke('touchstart', 400);
+    pane.scrollTop = 1000;
+    stroke('touchmove', 100);
+    stroke('touchend', 100);
+    expect(screen.getByRole('tab', { name: '运动服装' })).toHaveAttribute('aria-selected', 'true');
+    // at its end the stroke up pulls, the pane moving with the finger alone
+    expect(pull(pane, -200, 'finger')).toBe(true);
+    expect(screen.getByRole('tab', { name: '运动配件' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a touch the browser cancels moves to no other category', async () => {
     open();
     await screen.findByText('竞速跑鞋');
     const pane = screen.getByTestId('category-right-scroll');
-    // on the first category the pull down does nothing
-    pull(pane, 200);
+    const touch = (type: string, y: number) => {
+      const ev = new TouchEvent(type, { bubbles: true, cancelable: true });
+      const points = [{ identifier: 3, clientX: 50, clientY: y, target: pane }];
+      Object.defineProperty(ev, 'changedTouches', { value: points });
+      Object.defineProperty(ev, 'touches', { value: type === 'touchstart' ? points : [] });
+      fireEvent(pane, ev);
+    };
+    touch('touchstart', 300);
+    touch('touchmove', 100);
+    expect(pane.style.transform).not.toBe('');
+    touch('touchcancel', 100);
+    expect(pane.style.transform).toBe('');
     expect(screen.getByRole('tab', { name: '运动鞋' })).toHaveAttribute('aria-selected', 'true');
-    pull(pane, -30);
-    expect(screen.getByRole('tab', { name: '运动鞋' })).toHaveAttribute('aria-selected', 'true');
-    pull(pane, -200);
-    expect(screen.getByRole('tab', { name: '运动服装' })).toHaveAttribute('aria-selected', 'true');
-    expect(await screen.findByText('卫衣')).toBeInTheDocument();
-    pull(pane, 200);
-    expect(screen.getByRole('tab', { name: '运动鞋' })).toHaveAttribute('aria-selected', 'true');
-    expect(await screen.findByText('竞速跑鞋')).toBeInTheDocument();
   });
 });

@@ -7,7 +7,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyTexts, EmptyWidget } from '../../widgets/empty_widget';
 import { CentredRing } from '../../widgets/ring_indicator';
 import './category_page.css';
-import { pictureOnly, pullsEnabled, pullTips } from './category_logic';
+import { PaneGesture, pictureOnly, pullsEnabled, pullTips } from './category_logic';
 import { CategoryListModel, type CategoryModel } from './models/category_model';
 import { CategoryServices } from './services/category_services';
 import { CategoryItemWidget } from './widgets/category_item_widget';
@@ -169,47 +169,91 @@ interface RightPaneProps {
   onRetry: () => void;
 }
 
-interface Pull {
-  pointerId: number;
-  startY: number;
-  atTop: boolean;
-  atBottom: boolean;
-}
-
 /** The level-two list with its pulls: past the top to the previous category, past the end to the next. */
 function RightPane({ right, scroll, tips, enabled, onPrevious, onNext, onRetry }: RightPaneProps) {
   const [pull, setPull] = useState(0);
-  const drag = useRef<Pull | undefined>(undefined);
   const s = Application.appManage;
   const placeholderHeight = Math.max(200, (s.height ?? window.innerHeight) - 200);
+  // what the pane's own listeners read: the latest props, not those of the render that added them
+  const latest = useRef({ enabled, onPrevious, onNext });
+  latest.current = { enabled, onPrevious, onNext };
+  const gesture = useRef<{ id: number; g: PaneGesture } | undefined>(undefined);
 
-  const onPointerDown = (e: React.PointerEvent) => {
+  useEffect(() => {
     const el = scroll.current;
     if (!el) return;
-    drag.current = {
-      pointerId: e.pointerId,
-      startY: e.clientY,
+    const edge = () => ({
       atTop: el.scrollTop <= 0,
       atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    });
+    const start = (id: number, y: number) => {
+      const distances = { down: PULL_DOWN, up: pullUpDistance() };
+      gesture.current = { id, g: new PaneGesture(y, edge(), latest.current.enabled, distances) };
     };
-  };
-  const onPointerMove = (e: React.PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dy = e.clientY - d.startY;
-    if (dy > 0 && d.atTop && enabled.down) setPull(Math.min(dy / 2, PULL_DOWN * 1.5));
-    else if (dy < 0 && d.atBottom && enabled.up) setPull(Math.max(dy / 2, -pullUpDistance() * 1.5));
-    else setPull(0);
-  };
-  const onPointerEnd = (e: React.PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = undefined;
-    const p = pull;
-    setPull(0);
-    if (p >= PULL_DOWN && enabled.down) onPrevious();
-    else if (-p >= pullUpDistance() && enabled.up) onNext();
-  };
+    // returns whether the pane is being pulled
+    const move = (id: number, y: number) => {
+      const d = gesture.current;
+      if (!d || d.id !== id) return false;
+      const p = d.g.move(y);
+      setPull(p);
+      return p !== 0;
+    };
+    const end = (id: number, released: boolean) => {
+      const d = gesture.current;
+      if (!d || d.id !== id) return;
+      gesture.current = undefined;
+      setPull(0);
+      if (!released) return;
+      const outcome = d.g.release();
+      if (outcome === 'previous') latest.current.onPrevious();
+      else if (outcome === 'next') latest.current.onNext();
+    };
+    // a finger: the browser keeps the pan (touch-action) and cancels its pointer, its touches go on
+    const first = (e: TouchEvent) => e.changedTouches[0];
+    const onTouchStart = (e: TouchEvent) => {
+      const t = first(e);
+      if (t && e.touches.length === 1) start(t.identifier, t.clientY);
+      else if (gesture.current) {
+        // a second finger is no pull: the pane goes back
+        gesture.current = undefined;
+        setPull(0);
+      }
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const d = gesture.current;
+      const t = d && Array.from(e.changedTouches).find((c) => c.identifier === d.id);
+      // a pull is no scroll: the pane moves with the finger alone
+      if (t && move(t.identifier, t.clientY) && e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      for (const t of Array.from(e.changedTouches)) end(t.identifier, e.type === 'touchend');
+    };
+    // a mouse or pen drags the pane with no scrolling of its own
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') start(e.pointerId, e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') move(e.pointerId, e.clientY);
+    };
+    const onPointerEnd = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') end(e.pointerId, e.type === 'pointerup');
+    };
+    const listeners: [string, (e: never) => void, AddEventListenerOptions?][] = [
+      ['touchstart', onTouchStart, { passive: true }],
+      ['touchmove', onTouchMove, { passive: false }],
+      ['touchend', onTouchEnd],
+      ['touchcancel', onTouchEnd],
+      ['pointerdown', onPointerDown],
+      ['pointermove', onPointerMove],
+      ['pointerup', onPointerEnd],
+      ['pointercancel', onPointerEnd],
+    ];
+    for (const [type, fn, opts] of listeners) el.addEventListener(type, fn as EventListener, opts);
+    return () => {
+      for (const [type, fn] of listeners) el.removeEventListener(type, fn as EventListener);
+      gesture.current = undefined;
+    };
+  }, [scroll]);
 
   let content: React.ReactNode;
   if (right.status === 'failed') {
@@ -258,10 +302,6 @@ function RightPane({ right, scroll, tips, enabled, onPrevious, onNext, onRetry }
         ref={scroll}
         className="category-right-scroll"
         data-testid="category-right-scroll"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
         style={{ transform: pull !== 0 ? `translateY(${pull}px)` : undefined }}
       >
         {content}

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
 import type { EarlyReads } from '../../routes/early_reads';
 import { openRoute } from '../../routes/open_route';
@@ -13,6 +13,7 @@ import { CentredRing } from '../../widgets/ring_indicator';
 import { SeparateBlockWidget } from '../../widgets/separate_widgets';
 import { openCustomerService } from './customer_service_entry';
 import type { ShopDetailsModel } from './models/shop_details_model';
+import { serviceButtonTop } from './service_button_place';
 import './shop_details.css';
 import { useWarmPages } from '../../routes/lazy_page';
 import { bottomBarState, cartBadgeText, ShopDetailsViewModel } from './view_model/shop_details_view_model';
@@ -129,6 +130,8 @@ interface BodyProps {
 
 function Body({ vm, list, onAction, openChooser, scrollToImageText }: BodyProps) {
   const s = Application.appManage.scale;
+  // the service button's move from its own place (down > 0), for the space kept at the end
+  const [serviceShift, setServiceShift] = useState(0);
   if (vm.body === 'loading') return <CentredRing style={fillCentred} testId="details-loading" />;
   if (vm.body === 'failed') {
     return (
@@ -199,29 +202,86 @@ function Body({ vm, list, onAction, openChooser, scrollToImageText }: BodyProps)
           <PriceDetails />
         </AfterFirstPaint>
         {/* the floating customer-service button stays clear of the last lines at the end */}
-        <div data-testid="details-end-space" style={{ height: Math.max(0, 120 * s - 60 + 42 + 10) }} />
+        <div
+          data-testid="details-end-space"
+          style={{ height: Math.max(0, 120 * s - serviceShift - 60 + 42 + 10) }}
+        />
       </div>
       <BottomBar vm={vm} openChooser={openChooser} />
-      <button
-        type="button"
-        aria-label="在线客服"
-        data-testid="customer-service"
-        className="vk-hit"
-        onClick={() => void openCustomerService(commodity).catch(() => {})}
-        style={{
-          position: 'absolute',
-          right: 15,
-          bottom: Application.appManage.bottomInset + 120 * s,
-          width: 42,
-          height: 42,
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-        }}
-      >
-        <CustomerServiceIcon />
-      </button>
+      <ServiceButton list={list} record={record} shift={serviceShift} onShift={setServiceShift} />
     </>
+  );
+}
+
+/** The floating customer-service button, placed on the first view clear of the chosen row's arrow and count. */
+function ServiceButton({
+  list,
+  record,
+  shift,
+  onShift,
+}: {
+  list: RefObject<HTMLDivElement | null>;
+  record: ShopDetailsModel;
+  shift: number;
+  onShift: (shift: number) => void;
+}) {
+  const s = Application.appManage.scale;
+  const button = useRef<HTMLButtonElement>(null);
+  // the shift drawn now: the place is measured from where the button is drawn
+  const drawn = useRef(shift);
+  drawn.current = shift;
+  const bottom = Application.appManage.bottomInset + 120 * s;
+
+  // placed while the list is still at its top, again as the blocks above settle their heights
+  // (pictures, fonts); once the member scrolls it stays where it is
+  useLayoutEffect(() => {
+    const el = button.current;
+    const scroller = list.current;
+    if (!el || !scroller || !record) return;
+    const place = () => {
+      if (scroller.scrollTop !== 0) return;
+      const box = (q: string) => scroller.querySelector(q)?.getBoundingClientRect();
+      const keepClear = [box('[data-testid="selected-arrow"]'), box('[data-testid="colour-count"]')].filter(
+        (b) => b !== undefined,
+      );
+      const own = el.getBoundingClientRect();
+      // its own place: where it is drawn, less the shift it was given
+      const d = drawn.current;
+      const at = { top: own.top - d, bottom: own.bottom - d, left: own.left, right: own.right };
+      onShift(serviceButtonTop(at, keepClear, scroller.getBoundingClientRect()) - at.top);
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    const stop = () => observer.disconnect();
+    scroller.addEventListener('scroll', stop, { once: true });
+    return () => {
+      observer.disconnect();
+      scroller.removeEventListener('scroll', stop);
+    };
+  }, [record, list, onShift]);
+
+  return (
+    <button
+      ref={button}
+      type="button"
+      aria-label="在线客服"
+      data-testid="customer-service"
+      className="vk-hit"
+      onClick={() => void openCustomerService(record.commodity).catch(() => {})}
+      style={{
+        position: 'absolute',
+        right: 15,
+        bottom: bottom - shift,
+        width: 42,
+        height: 42,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+      }}
+    >
+      <CustomerServiceIcon />
+    </button>
   );
 }
 

@@ -23,6 +23,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The painted size of a mark: its box less the padding its background leaves out. */
+function painted(el: HTMLElement): [number, number] {
+  const st = getComputedStyle(el);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  const clipped = st.backgroundClip === 'content-box';
+  const w = px(st.width) - (clipped ? px(st.paddingLeft) + px(st.paddingRight) : 0);
+  const h = px(st.height) - (clipped ? px(st.paddingTop) + px(st.paddingBottom) : 0);
+  return [w, h];
+}
+
+/** The space between neighbouring painted bars of a row of marks (border-box widths). */
+function barGaps(row: HTMLElement, marks: HTMLElement[]): number[] {
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  const gap = px(getComputedStyle(row).columnGap);
+  const side = (el: HTMLElement) =>
+    getComputedStyle(el).backgroundClip === 'content-box' ? px(getComputedStyle(el).paddingLeft) : 0;
+  return marks.slice(1).map((m, i) => side(marks[i]) + gap + side(m));
+}
+
 describe('swiper rules', () => {
   it.each([
     [375, sizes['wide.png'], 150],
@@ -82,6 +101,13 @@ describe('SwiperWidget', () => {
     const marks = () => [...screen.getByTestId('swiper-indicator').children] as HTMLElement[];
     expect(marks().map((m) => m.style.width)).toEqual(['20px', '9px', '9px']);
     expect(marks().map((m) => m.style.height)).toEqual(['8px', '8px', '8px']);
+    // each bar is painted inside its box, 3 from every side: 14 x 2 and 3 x 2, 6 apart
+    expect(marks().map(painted)).toEqual([
+      [14, 2],
+      [3, 2],
+      [3, 2],
+    ]);
+    expect(barGaps(screen.getByTestId('swiper-indicator'), marks())).toEqual([6, 6]);
     await act(async () => {
       vi.advanceTimersByTime(3000);
     });

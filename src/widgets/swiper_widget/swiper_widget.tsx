@@ -134,7 +134,7 @@ export function SwiperWidget({ images, onTap, firstSize, leadsScreen = false }: 
         count={images.length}
         onTap={onTap}
         indicator={(total, current) => (
-          <PageMarks total={total} current={current} testId="swiper-indicator" />
+          <PageMarks total={total} current={current} testId="swiper-indicator" inset />
         )}
         page={(i, copy) => (
           <Picture url={images[i]} height={swiperHeight} atOnce={leadsScreen && i === 0 && !copy} />

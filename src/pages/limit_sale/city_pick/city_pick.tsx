@@ -225,8 +225,11 @@ export function CityPick({ locatedCity }: CityPickProps) {
         </div>
         <div className="cp-line" />
         {letter !== '' && !isSearching && (
-          <div className="cp-letter-bar" data-testid="cp-floating-letter">
-            {letter}
+          // laid over the top of the list: it covers the section's own letter row, never stacks on it
+          <div className="cp-letter-float">
+            <div className="cp-letter-bar" data-testid="cp-floating-letter">
+              {letter}
+            </div>
           </div>
         )}
         {isSearching ? (

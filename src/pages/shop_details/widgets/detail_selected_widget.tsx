@@ -77,7 +77,9 @@ export function DetailSelectedWidget(props: DetailSelectedWidgetProps) {
         <span data-testid="selected-sku" className="ellipsis" style={{ flex: 1, whiteSpace: 'pre' }}>
           {sku}
         </span>
-        <ArrowRight />
+        <span data-testid="selected-arrow" style={{ display: 'flex' }}>
+          <ArrowRight />
+        </span>
       </div>
       {buyable && (
         <div style={{ height: 60, display: 'flex', alignItems: 'center' }}>

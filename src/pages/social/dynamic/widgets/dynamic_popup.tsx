@@ -114,6 +114,8 @@ export function DynamicPopupWidget({
           left,
           top,
           zIndex: 1101,
+          // 50 a button, whatever their labels: centred on the screen
+          width: CELL * buttons.length,
           height: CELL,
           display: 'flex',
           background: '#fff',
@@ -124,7 +126,10 @@ export function DynamicPopupWidget({
           transition: POPUP_TRANSITION,
         }}
       >
-        {buttons}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto' }}>
+          {/* centred in the bubble; a row too wide for it scrolls from its first button */}
+          <div style={{ display: 'flex', margin: '0 auto', flex: 'none' }}>{buttons}</div>
+        </div>
         <span
           aria-hidden="true"
           style={{
