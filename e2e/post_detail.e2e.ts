@@ -11,6 +11,7 @@ import {
   resetSim,
   SEEDED_PHONE,
   steadyBox,
+  tapsReleased,
 } from './helpers';
 import { expect, test } from './journey_test';
 
@@ -183,15 +184,19 @@ test("the detail page's carousel swiped by touch with its marks", async ({ page 
   await expect(pictures).toHaveAttribute('data-form', 'carousel');
   await navSettled(page);
   // nine square pictures: as high as the screen is wide, within 280 and 500
-  const box = await steadyBox(pictures.locator('.adm-swiper'));
+  const box = await steadyBox(pictures.getByTestId('loop-carousel'));
   expect([box.width, box.height]).toEqual([375, 375]);
 
-  // the picture under the middle of the carousel, and the marks as painted
+  // the picture under the middle of the carousel once it lies still across it, and the marks as painted
   const shown = () =>
     pictures.evaluate(
       (el, p) => {
         const under = document.elementFromPoint(p.x, p.y)?.closest('[data-testid="dynamic-picture"]');
-        return under && el.contains(under) ? Number(under.getAttribute('data-index')) : -1;
+        if (!under || !el.contains(under)) return -1;
+        const r = under.getBoundingClientRect();
+        return Math.abs(r.left) < 0.5 && Math.abs(r.width - 375) < 0.5
+          ? Number(under.getAttribute('data-index'))
+          : -1;
       },
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
@@ -227,4 +232,16 @@ test("the detail page's carousel swiped by touch with its marks", async ({ page 
   await expectAt(8);
   await left();
   await expectAt(0);
+
+  // a second drag while the first one's move still runs turns one more picture
+  await left();
+  await left();
+  await expectAt(2);
+
+  // the drags opened nothing; a tap opens the gallery at the picture shown
+  const gallery = page.getByTestId('dynamic-gallery');
+  await expect(gallery).toHaveCount(0);
+  await tapsReleased(page);
+  await page.touchscreen.tap(box.x + box.width / 2, y);
+  await expect(gallery.getByTestId('gallery-counter')).toHaveText('3/9');
 });
