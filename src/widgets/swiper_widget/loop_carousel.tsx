@@ -36,9 +36,9 @@ const SLOP_PX = 6;
 const realIndex = (pos: number, count: number) => ((pos % count) + count) % count;
 
 /**
- * An endless carousel that moves on its own (unless `autoplay` is off): one page fills the width, a copy of the last page
- * sits before the first and a copy of the first after the last, and a move onto a copy jumps back
- * to the page it copies once the move ends. Moves are CSS transforms; a drag stops the automatic
+ * An endless carousel that moves on its own (unless `autoplay` is off): one page fills the width,
+ * a copy of the last page sits before the first and a copy of the first after the last, and a move
+ * onto a copy jumps back to the page it copies once the move ends. Moves are CSS transforms; a drag stops the automatic
  * moves, which start again with a full period when it ends. Vertical pans stay with the page.
  */
 export function LoopCarousel({

@@ -189,6 +189,7 @@ export function DynamicImageWidget({ isGallery, model, isPoster = false }: Dynam
   const height = carouselHeight(pictures[0].imagePath, W);
   return (
     <div data-testid="dynamic-image" data-form="carousel" style={{ position: 'relative', width: W }}>
+      {/* two or more pictures here: it loops and turns only by hand; a picture's own tap opens the gallery */}
       <div style={{ height }}>
         <LoopCarousel
           count={pictures.length}
