@@ -1,4 +1,5 @@
 import { openPostCards, shownPostCard } from './community_helpers';
+import { Finger } from './finger';
 import {
   answerNextCaptcha,
   expectAccessible,
@@ -9,6 +10,8 @@ import {
   openDeepLink,
   resetSim,
   SEEDED_PHONE,
+  steadyBox,
+  tapsReleased,
 } from './helpers';
 import { expect, test } from './journey_test';
 
@@ -170,4 +173,75 @@ test('a deleted post opened by deep link says so and closes after a second', asy
   await expectOnScreen(detail.getByText('该动态已删除或不存在'));
   await expect(detail).toHaveCount(0, { timeout: 3000 });
   await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
+});
+
+test("the detail page's carousel swiped by touch with its marks", async ({ page }) => {
+  await openApp(page);
+  await openDeepLink(page, 'velkan://dynamicDetail?id=880017');
+  const detail = page.getByTestId('DynamicDetailPage');
+  const pictures = detail.getByTestId('dynamic-image');
+  await expectOnScreen(pictures);
+  await expect(pictures).toHaveAttribute('data-form', 'carousel');
+  await navSettled(page);
+  // nine square pictures: as high as the screen is wide, within 280 and 500
+  const box = await steadyBox(pictures.getByTestId('loop-carousel'));
+  expect([box.width, box.height]).toEqual([375, 375]);
+
+  // the picture under the middle of the carousel once it lies still across it, and the marks as painted
+  const shown = () =>
+    pictures.evaluate(
+      (el, p) => {
+        const under = document.elementFromPoint(p.x, p.y)?.closest('[data-testid="dynamic-picture"]');
+        if (!under || !el.contains(under)) return -1;
+        const r = under.getBoundingClientRect();
+        return Math.abs(r.left) < 0.5 && Math.abs(r.width - 375) < 0.5
+          ? Number(under.getAttribute('data-index'))
+          : -1;
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+  const marks = () =>
+    pictures.getByTestId('carousel-dots').evaluate((el) =>
+      [...el.children].map((m) => {
+        const r = m.getBoundingClientRect();
+        return { size: [r.width, r.height], colour: getComputedStyle(m).backgroundColor };
+      }),
+    );
+  const YELLOW = 'rgb(255, 193, 85)';
+  const GREY = 'rgb(240, 240, 240)';
+  const expectAt = async (index: number) => {
+    await expect.poll(shown).toBe(index);
+    await expect
+      .poll(marks)
+      .toEqual(Array.from({ length: 9 }, (_, i) => ({ size: [20, 2], colour: i === index ? YELLOW : GREY })));
+  };
+  await expectAt(0);
+  await expectOnScreen(pictures.getByTestId('carousel-dots'));
+
+  // drags past the middle, so that they turn the page however slowly a busy machine sends them
+  const finger = await Finger.on(page);
+  const y = box.y + box.height / 2;
+  const left = () => finger.stroke(330, y, -270, 0, 9);
+  const right = () => finger.stroke(50, y, 270, 0, 9);
+  await left();
+  await expectAt(1);
+  await right();
+  await expectAt(0);
+  // it loops: back from the first is the last, and on from the last the first
+  await right();
+  await expectAt(8);
+  await left();
+  await expectAt(0);
+
+  // a second drag while the first one's move still runs turns one more picture
+  await left();
+  await left();
+  await expectAt(2);
+
+  // the drags opened nothing; a tap opens the gallery at the picture shown
+  const gallery = page.getByTestId('dynamic-gallery');
+  await expect(gallery).toHaveCount(0);
+  await tapsReleased(page);
+  await page.touchscreen.tap(box.x + box.width / 2, y);
+  await expect(gallery.getByTestId('gallery-counter')).toHaveText('3/9');
 });

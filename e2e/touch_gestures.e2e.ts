@@ -1,6 +1,6 @@
-import type { CDPSession } from '@playwright/test';
 import { SHOE, top } from './checkout_steps';
 import { openPostCards, shownPostCard } from './community_helpers';
+import { Finger } from './finger';
 import {
   collected,
   loginAs,
@@ -28,44 +28,6 @@ test.beforeEach(async ({ page, request }) => {
   // these journeys touch while taps are held on purpose: nothing waits for the hold for them
   await page.removeLocatorHandler(page.getByTestId('tap-shield'));
 });
-
-/** One finger on the touchscreen, through CDP; its events carry their own times, so a flick's speed is the same on any machine. */
-class Finger {
-  private at = Date.now() / 1000;
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  private send(
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-    stepMs = 0,
-  ) {
-    this.at = Math.max(this.at + stepMs / 1000, Date.now() / 1000);
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: this.at });
-  }
-
-  down(x: number, y: number) {
-    return this.send('touchStart', [{ x, y }]);
-  }
-
-  move(x: number, y: number) {
-    return this.send('touchMove', [{ x, y }], 10);
-  }
-
-  up() {
-    return this.send('touchEnd', []);
-  }
-
-  /** A quick stroke from (x, y) by (dx, dy) in `steps` moves 10 ms apart, ending with the finger lifted. */
-  async stroke(x: number, y: number, dx: number, dy: number, steps = 6) {
-    await this.down(x, y);
-    for (let i = 1; i <= steps; i++) await this.move(x + (i * dx) / steps, y + (i * dy) / steps);
-    await this.up();
-  }
-}
 
 /** The middle of what `locator` draws now (it may still be sliding in), kept on screen across. */
 async function middle(page: Page, locator: Locator) {

@@ -88,6 +88,36 @@ describe('community profiles', () => {
     ]);
   });
 
+  it.each([
+    ['no login', async () => '', -1],
+    ['a token the server does not know', async () => 'sim-token-gone', -1],
+    [
+      'a login taken over on another device',
+      async () => {
+        const old = await login(SEEDED);
+        await login(SEEDED);
+        return old;
+      },
+      -2,
+    ],
+  ])('answers the own follow lists after %s as any member read does', async (_what, token, code) => {
+    const t = await token();
+    const memberRead = await call(t, 'GET', '/app/community/author/blacklist?current=1&pageSize=15');
+    expect(memberRead).toMatchObject({ code, bizCode: 40001 });
+    for (const kind of ['followings', 'followers']) {
+      expect(await call(t, 'GET', `/app/community/relation/${kind}?current=1&pageSize=50`)).toEqual(
+        memberRead,
+      );
+      // another member's lists need no login
+      const theirs = await call(
+        t,
+        'GET',
+        `/app/community/relation/${kind}?current=1&pageSize=50&memberId=200000103`,
+      );
+      expect(theirs).toMatchObject({ code: 1, bizCode: 20000 });
+    }
+  });
+
   it('adds to and removes from the black list, refusing duplicates and the member themself', async () => {
     const me = await login(SEEDED);
     const list = async () =>

@@ -166,8 +166,13 @@ export function register(app: Hono): void {
   for (const kind of ['followers', 'followings'] as const) {
     app.get(`/app/community/relation/${kind}`, (c) => {
       const viewer = currentMember(c)?.memberId;
-      const id = subjectOf(c);
-      if (!id) return c.json(refuse(40001, '请先登录'));
+      // without a memberId these are the member's own: a lost login answers as every member read does
+      let id = c.req.query('memberId') ?? '';
+      if (id === '') {
+        const m = requireMember(c);
+        if (m instanceof Response) return m;
+        id = m.memberId;
+      }
       if (!members.has(id)) return c.json(refuse(40400, '用户不存在'));
       const ids = kind === 'followers' ? followersOf(id) : [...(communityFollows.get(id) ?? [])];
       const { current, pageSize } = pageArgs(c);

@@ -1,4 +1,12 @@
-import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 export interface LoopCarouselProps {
   /** two or more pages */
@@ -7,7 +15,12 @@ export interface LoopCarouselProps {
   page: (index: number, copy: boolean) => ReactNode;
   /** the page shown when a tap (not a drag) ends on the carousel */
   onTap?: (index: number) => void;
-  indicator: (total: number, current: number) => ReactNode;
+  /** drawn over the pages */
+  indicator?: (total: number, current: number) => ReactNode;
+  /** the page now shown, at every turn */
+  onIndexChange?: (index: number) => void;
+  /** false: the pages turn only by hand */
+  autoplay?: boolean;
   /** time between automatic moves */
   intervalMs?: number;
   /** one move's animation */
@@ -23,9 +36,9 @@ const SLOP_PX = 6;
 const realIndex = (pos: number, count: number) => ((pos % count) + count) % count;
 
 /**
- * An endless carousel that moves on its own: one page fills the width, a copy of the last page
- * sits before the first and a copy of the first after the last, and a move onto a copy jumps back
- * to the page it copies once the move ends. Moves are CSS transforms; a drag stops the automatic
+ * An endless carousel that moves on its own (unless `autoplay` is off): one page fills the width,
+ * a copy of the last page sits before the first and a copy of the first after the last, and a move
+ * onto a copy jumps back to the page it copies once the move ends. Moves are CSS transforms; a drag stops the automatic
  * moves, which start again with a full period when it ends. Vertical pans stay with the page.
  */
 export function LoopCarousel({
@@ -33,6 +46,8 @@ export function LoopCarousel({
   page,
   onTap,
   indicator,
+  onIndexChange,
+  autoplay = true,
   intervalMs = 3000,
   moveMs = 300,
 }: LoopCarouselProps) {
@@ -64,8 +79,13 @@ export function LoopCarousel({
   }, [copies]);
 
   // the handlers below read the latest props through this
-  const live = useRef({ count, intervalMs, moveMs, onTap });
-  live.current = { count, intervalMs, moveMs, onTap };
+  const live = useRef({ count, intervalMs, moveMs, onTap, onIndexChange, autoplay });
+  live.current = { count, intervalMs, moveMs, onTap, onIndexChange, autoplay };
+
+  const show = (index: number) => {
+    setCurrent(index);
+    live.current.onIndexChange?.(index);
+  };
 
   const place = (p: number, animate: boolean, offsetPx = 0) => {
     const el = track.current;
@@ -94,13 +114,14 @@ export function LoopCarousel({
     settle();
     pos.current = p;
     place(p, true);
-    setCurrent(realIndex(p, live.current.count));
+    show(realIndex(p, live.current.count));
     // the end of the transition settles it; the timer covers a move the browser never animates
     settleTimer.current = setTimeout(settle, live.current.moveMs + 50);
   };
 
   const startAuto = () => {
     stopAuto();
+    if (!live.current.autoplay) return;
     autoTimer.current = setTimeout(function next() {
       moveTo(pos.current + 1);
       autoTimer.current = setTimeout(next, live.current.intervalMs);
@@ -113,7 +134,7 @@ export function LoopCarousel({
     clearTimeout(settleTimer.current);
     pos.current = 0;
     place(0, false);
-    setCurrent(0);
+    show(0);
     startAuto();
     return () => {
       stopAuto();
@@ -127,6 +148,19 @@ export function LoopCarousel({
     const onVisibility = () => (document.hidden ? stopAuto() : startAuto());
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+
+  // a sideways drag is the carousel's alone: the browser makes no scroll (and no fling) of it,
+  // which would eat the next tap as the one that stops the fling
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (drag.current?.sideways && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
   }, []);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -183,13 +217,14 @@ export function LoopCarousel({
     startAuto();
   };
 
-  const onClick = () => {
-    if (dragged.current) {
-      dragged.current = false;
-      return;
-    }
-    live.current.onTap?.(realIndex(pos.current, live.current.count));
+  // the click that ends a drag reaches neither the carousel nor what the page holds
+  const onClickCapture = (e: MouseEvent) => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    e.stopPropagation();
   };
+
+  const onClick = () => live.current.onTap?.(realIndex(pos.current, live.current.count));
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) pages.push(slot(i, i, page(i, false)));
@@ -201,6 +236,7 @@ export function LoopCarousel({
 
   return (
     <div
+      ref={root}
       data-testid="loop-carousel"
       style={{
         position: 'relative',
@@ -213,6 +249,7 @@ export function LoopCarousel({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onClickCapture={onClickCapture}
       onClick={onClick}
     >
       <div
@@ -224,7 +261,7 @@ export function LoopCarousel({
       >
         {pages}
       </div>
-      {indicator(count, current)}
+      {indicator?.(count, current)}
     </div>
   );
 }

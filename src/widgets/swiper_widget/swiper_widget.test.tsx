@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
+import { LoopCarousel } from './loop_carousel';
 import { type ImageSize, imageMeasurer, SwiperWidget, swiperHeightFor, swiperMode } from './swiper_widget';
 
 const sizes: Record<string, ImageSize> = {
@@ -281,5 +282,68 @@ describe('SwiperWidget carousel', () => {
     expect(current()).toBe(0);
     await wait(50);
     expect(current()).toBe(1);
+  });
+});
+
+describe('LoopCarousel turned by hand', () => {
+  const carousel = () => screen.getByTestId('loop-carousel');
+  const pointer = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, y = 0) =>
+    fireEvent[type](carousel(), { pointerId: 1, isPrimary: true, clientX: x, clientY: y });
+  const touchMove = () => {
+    const e = new Event('touchmove', { bubbles: true, cancelable: true });
+    carousel().dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+  function hand() {
+    vi.useFakeTimers();
+    const turns = vi.fn();
+    const opened = vi.fn();
+    render(
+      <LoopCarousel
+        count={3}
+        autoplay={false}
+        onIndexChange={turns}
+        page={(i) => (
+          <button type="button" onClick={() => opened(i)}>
+            {`第${i + 1}张`}
+          </button>
+        )}
+      />,
+    );
+    return { turns, opened };
+  }
+
+  it('stays where the finger left it, reporting each turn', async () => {
+    const { turns } = hand();
+    await act(async () => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(turns.mock.calls).toEqual([[0]]);
+    pointer('pointerDown', 200);
+    pointer('pointerMove', 150);
+    pointer('pointerUp', 120);
+    await act(async () => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(turns.mock.calls).toEqual([[0], [1]]);
+  });
+
+  it.each([
+    ['sideways: the browser makes no scroll of it, and its click opens no page', [150, 2], true],
+    ['up the page: the page scrolls, and the carousel stays', [102, 40], false],
+  ])('a drag %s', (_, [x, y], sideways) => {
+    const { opened } = hand();
+    pointer('pointerDown', 100);
+    pointer('pointerMove', x, y);
+    expect(touchMove()).toBe(sideways);
+    pointer('pointerUp', x, y);
+    // the real page comes before its copy
+    fireEvent.click(screen.getAllByText('第1张')[0]);
+    expect(opened).toHaveBeenCalledTimes(sideways ? 0 : 1);
+    // a tap after it opens the page it lands on
+    pointer('pointerDown', 100);
+    pointer('pointerUp', 100);
+    fireEvent.click(screen.getAllByText(sideways ? '第2张' : '第1张')[0]);
+    expect(opened).toHaveBeenLastCalledWith(sideways ? 1 : 0);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { clearRecordedCalls, recordedCalls } from '../../../plugins/web/sim_collector';
 import { loginAs, type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
+import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { DynamicDetailPage, type DynamicDetailPageProps, NO_COMMENTS_HINT } from './dynamic_detail_page';
 import { DynamicServices } from './services/dynamic_services';
@@ -52,11 +53,13 @@ describe('DynamicDetailPage', () => {
   });
 
   it('hides "展开更多评论" before the first page arrives, and without hot comments shows no hot section', async () => {
-    await simControl('/__sim/fault', { path: '/app/community/comment/page', latencyMs: 400, times: 1 });
+    const firstPage = holdAnswers('/app/community/comment/page');
     await openDetail({ id: '880007' });
     expect((await screen.findAllByText('去年推荐过的路线，今年再跑一次，依旧美。')).at(-1)).toBeVisible();
+    await waitFor(() => expect(firstPage.held()).toBe(1));
     expect(screen.queryByRole('button', { name: '展开更多评论' })).toBeNull();
     expect(screen.queryByRole('heading', { name: '热门评论' })).toBeNull();
+    firstPage.release();
     await waitFor(() => expect(latest()).toHaveLength(7));
     expect(screen.queryByRole('button', { name: '展开更多评论' })).toBeNull();
   });

@@ -55,7 +55,7 @@ export function DynamicDetailContentWidget({
         tabName={tabName}
         updateFollowStatus={follow}
       />
-      <DynamicImageWidget isGallery model={model} />
+      <DynamicImageWidget isGallery={false} model={model} />
       <DynamicContentWidget
         model={model}
         isDetail

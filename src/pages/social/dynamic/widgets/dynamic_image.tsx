@@ -1,9 +1,9 @@
-import { Swiper } from 'antd-mobile';
 import { type CSSProperties, useState } from 'react';
 import { Application } from '../../../../config/application';
 import { FadeRoute } from '../../../../routes/fade_route';
 import { lazyPage } from '../../../../routes/lazy_page';
 import { Logger } from '../../../../utils/logger';
+import { LoopCarousel } from '../../../../widgets/swiper_widget/loop_carousel';
 import { SocialLabelWidget } from '../../post_news/widgets/label_selector/label_widget';
 import type { DynamicModel } from '../models/dynamic_model';
 import { pictureLabels } from '../models/picture_labels';
@@ -187,42 +187,37 @@ export function DynamicImageWidget({ isGallery, model, isPoster = false }: Dynam
   // the carousel: the later views read the smaller copy from the shared records
   for (const p of pictures) p.thumbImagePath = thumbnailAddress(p.imagePath, '375');
   const height = carouselHeight(pictures[0].imagePath, W);
-  const loop = pictures.length >= 2;
   return (
     <div data-testid="dynamic-image" data-form="carousel" style={{ position: 'relative', width: W }}>
-      <Swiper
-        loop={loop}
-        autoplay={false}
-        indicator={() => null}
-        onIndexChange={setCurrent}
-        style={{ '--height': `${height}px` } as CSSProperties}
-      >
-        {pictures.map((p, i) => (
-          <Swiper.Item key={p.key}>
+      {/* two or more pictures here: it loops and turns only by hand; a picture's own tap opens the gallery */}
+      <div style={{ height }}>
+        <LoopCarousel
+          count={pictures.length}
+          autoplay={false}
+          onIndexChange={setCurrent}
+          page={(i) => (
             <PictureView
-              src={thumbnailAddress(p.imagePath, '750')}
-              placeholder={p.thumbImagePath}
+              src={thumbnailAddress(pictures[i].imagePath, '750')}
+              placeholder={pictures[i].thumbImagePath}
               index={i}
               onOpen={open}
               style={{ width: W, height, minHeight: minHeight(W), maxHeight: maxHeight(W) }}
             />
-          </Swiper.Item>
+          )}
+        />
+      </div>
+      <div
+        data-testid="carousel-dots"
+        data-current={current}
+        style={{ display: 'flex', justifyContent: 'center', gap: 4, margin: '10px 0' }}
+      >
+        {pictures.map((p, i) => (
+          <span
+            key={p.key}
+            style={{ width: 20, height: 2, background: i === current ? '#FFC155' : '#F0F0F0' }}
+          />
         ))}
-      </Swiper>
-      {loop && (
-        <div
-          data-testid="carousel-dots"
-          data-current={current}
-          style={{ display: 'flex', justifyContent: 'center', gap: 4, margin: '10px 0' }}
-        >
-          {pictures.map((p, i) => (
-            <span
-              key={p.key}
-              style={{ width: 20, height: 2, background: i === current ? '#FFC155' : '#F0F0F0' }}
-            />
-          ))}
-        </div>
-      )}
+      </div>
     </div>
   );
 }

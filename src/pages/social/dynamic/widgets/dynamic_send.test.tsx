@@ -7,7 +7,7 @@ import { simControl } from '../../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
 import { MARKUP_BREAK } from '../../social_widgets/text_span/mention_markup';
 import { DynamicModel } from '../models/dynamic_model';
-import { COMMENT_MAX_LENGTH, COMMENT_OK_TOAST } from './dynamic_send';
+import { COMMENT_LIMIT_TOAST, COMMENT_MAX_LENGTH, COMMENT_OK_TOAST } from './dynamic_send';
 import { ParsedTextWidget } from './parsed_text';
 import { openCommentBox } from './post_actions';
 
@@ -141,6 +141,56 @@ describe('DynamicSendWidget', () => {
     await closed();
     expect((await replies()).comments.map((c) => c.content)).toEqual([shown]);
   });
+
+  describe('the comment box at its limit with a mention', () => {
+    // "@跑者小林" and its space are 6 characters
+    it.each([
+      ['a paste cut to the limit, then the @ button', '跑'.repeat(320), 'button', false],
+      ['294 characters, then the @ button: the mention just fits', '跑'.repeat(294), 'button', true],
+      ['295 characters, then the @ button', '跑'.repeat(295), 'button', false],
+      ['294 characters and a typed "@" it takes the place of', '跑'.repeat(294), 'typed', true],
+      ['295 characters and a typed "@"', '跑'.repeat(295), 'typed', false],
+    ])('%s', async (_what, pasted, via, fits) => {
+      const { stack, box, ta, closed } = await openBox('880007');
+      type(ta, pasted);
+      const before = pasted.slice(0, COMMENT_MAX_LENGTH);
+      expect(ta.value).toBe(before);
+      if (via === 'button') fireEvent.click(within(box).getByRole('button', { name: '@好友' }));
+      else type(ta, `${before}@`);
+      await pick('跑者小林');
+      const kept = fits ? `${before}@跑者小林 ` : via === 'typed' ? `${before}@` : before;
+      await waitFor(() => expect(ta.value).toBe(kept));
+      expect(ta.value.length).toBeLessThanOrEqual(COMMENT_MAX_LENGTH);
+      expect(within(box).getByTestId('tsf-mirror').textContent).toBe(kept);
+      expect(stack.toasts).toEqual(fits ? [] : [COMMENT_LIMIT_TOAST]);
+      fireEvent.click(within(box).getByRole('button', { name: '发送' }));
+      await closed();
+      const [sent] = (await replies()).comments;
+      expect(sent.content).toBe(fits ? `${before}[@:@跑者小林:200000101]` : kept);
+      expect(sent.noticeUserList).toHaveLength(fits ? 1 : 0);
+    });
+  });
+
+  it.each([
+    ['spaces', '   '],
+    ['line breaks', '\n\n'],
+    ['spaces and line breaks', ' \n \n '],
+  ])(
+    'holds "发送" disabled for a comment of only %s, and enables it once there is text',
+    async (_what, blank) => {
+      const { box, ta } = await openBox('880007');
+      const send = within(box).getByRole('button', { name: '发送' });
+      expect(send).toBeDisabled();
+      type(ta, blank);
+      expect(send).toBeDisabled();
+      type(ta, `${blank}跑`);
+      expect(send).toBeEnabled();
+      type(ta, blank);
+      expect(send).toBeDisabled();
+      fireEvent.click(send);
+      expect((await replies()).requests).toHaveLength(0);
+    },
+  );
 
   it.each([
     [-1, '请求超时，请重新尝试'],

@@ -36,6 +36,7 @@ import { sharePost } from './post_share';
 
 export const COMMENT_MAX_LENGTH = 300;
 export const COMMENT_OK_TOAST = '评论成功,将稍后显示';
+export const COMMENT_LIMIT_TOAST = `最多允许输入${COMMENT_MAX_LENGTH}个字符`;
 
 export interface DynamicSendWidgetProps {
   /** the post's id for a comment on it, a comment's id for a reply */
@@ -160,10 +161,17 @@ export function DynamicSendWidget({
     };
   }, []);
 
-  const accept = (member: SocialFollowModel): boolean => {
+  /** Whether the member may be mentioned, his mention and its space taking the place of `replaced` characters. */
+  const accept = (member: SocialFollowModel, replaced = 0): boolean => {
     const refusal = mentionRefusal(builder.specialSpans, member.userId);
     if (refusal) {
       showToast(refusal);
+      return false;
+    }
+    // the field's limit cuts only what is typed: what is inserted here keeps to it too
+    const length = controller.text.length - replaced + AtTextSpan.of(member).text.length + 1;
+    if (length > COMMENT_MAX_LENGTH) {
+      showToast(COMMENT_LIMIT_TOAST);
       return false;
     }
     return true;
@@ -181,7 +189,7 @@ export function DynamicSendWidget({
     if (!(await ensureLogin())) return;
     lastText.current = text;
     const member = await pickMention();
-    if (!alive.current || !member || !accept(member)) return;
+    if (!alive.current || !member || !accept(member, 1)) return;
     // the typed "@" gives way to the mention and a space
     builder.delete(caret - 1, caret);
     builder.appendToCursor(AtTextSpan.of(member));
@@ -347,7 +355,7 @@ export function DynamicSendWidget({
         type="button"
         className="dynamic-send-button"
         data-active={hasText && !busy}
-        disabled={busy}
+        disabled={busy || !hasText}
         aria-busy={busy}
         onClick={() => {
           if (hasText) void send();
