@@ -10,6 +10,7 @@ import {
   recordToasts,
   resetSim,
   SEEDED_PHONE,
+  screenStill,
   steadyBox,
   tab,
   tapsReleased,
@@ -144,6 +145,7 @@ test('from the settings: the full name, and the sex wheel', async ({ page }) => 
 /** The colours at the two screen edges (1 px in) of every device pixel row of a 2-px band, as drawn. */
 async function edgeColours(page: Page, y: number): Promise<number[][]> {
   const width = page.viewportSize()?.width ?? 375;
+  await screenStill(page);
   const shot = await page.screenshot({ clip: { x: 0, y: Math.floor(y), width, height: 2 } });
   return page.evaluate(
     async (src) => {

@@ -6,6 +6,7 @@ import {
   openRoute,
   resetSim,
   SEEDED_PHONE,
+  screenStill,
   tab,
   tapsReleased,
 } from './helpers';
@@ -90,7 +91,7 @@ test('the bridge test page on the H5 origin calls the app and gets its answers',
   await expect(log).toContainText('shareMessageConfigCallback()');
   await expect(page.getByText('微信好友')).toHaveCount(0);
   // the share's toast sits over the page's buttons until it goes
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  await screenStill(page);
 
   // a native page above the container; back in the container the page is told to reload
   await f.getByRole('button', { name: '订单详情' }).click();
