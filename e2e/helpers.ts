@@ -149,6 +149,11 @@ const FIXED_COLOURS = new Set([
  */
 export async function expectAccessible(page: Page, screen: string, opts: StillOptions = {}): Promise<void> {
   await expectReachable(page, screen, opts);
+  await expectAxeClean(page, screen, opts);
+}
+
+/** axe-core alone, on a still screen: for a screen whose covered controls the journey names itself. */
+export async function expectAxeClean(page: Page, screen: string, opts: StillOptions = {}): Promise<void> {
   // a page or dialog still fading in blends its colours with what lies beneath
   await screenStill(page, opts);
   const { AxeBuilder } = await import('@axe-core/playwright');
