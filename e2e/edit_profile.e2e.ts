@@ -2,6 +2,7 @@ import path from 'node:path';
 import {
   expectAccessible,
   expectOnScreen,
+  expectReachable,
   loginAs,
   navSettled,
   openApp,
@@ -218,11 +219,7 @@ async function expectUnderOwnCentre(page: Page, control: ReturnType<Page['getByR
   await navSettled(page);
   await tapsReleased(page);
   await expectOnScreen(control);
-  const hit = await control.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-  });
-  expect(hit).toBe(true);
+  await expectReachable(page, 'control tapped', { control });
 }
 
 test('a signature saved with a late answer, its editor left by the system back before it: the row and the profile show it', async ({

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import {
+  expectReachable,
   logInOnLoginPage,
   loginAs,
   openApp,
@@ -190,14 +191,7 @@ test('customer service opens from a product and is told the member and the produ
 /** A raw click lands on what lies under a control's centre: make sure that is the control. */
 async function expectUnderItsCentre(control: Locator) {
   await expect(control).toBeInViewport();
-  await expect
-    .poll(() =>
-      control.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-      }),
-    )
-    .toBe(true);
+  await expectReachable(control.page(), 'control aimed at', { control });
 }
 
 test('a web page whose payment WeChat did not take leaves the next payment possible', async ({ page }) => {
