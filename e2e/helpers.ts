@@ -179,7 +179,7 @@ export async function expectAxeClean(page: Page, screen: string, opts: StillOpti
  * every visible button, link, field or role control whose centre is in view (inside the boxes
  * that clip it) must be, or hold, the element at that centre, the app bar's back arrow among them.
  * What lies over a control by design passes: a part of the control (a badge over its icon), its
- * label, an open modal layer (a dialog, or the dimming scrim of a dialog or sheet), a floating
+ * label, an open modal layer (a dialog, or the dimming scrim of a dialog, sheet or menu), a floating
  * control over a list that can still scroll the control out from under it, another mark on the
  * same pan-and-zoom surface (places on a map meet at a low zoom), and links of one sentence
  * reaching over their lines. A notice (a live status region and its floating stack) passes only
@@ -193,7 +193,9 @@ export async function unreachableControls(page: Page, opts: ReachOptions = {}): 
     // taps held a moment after a change: the shield lies over everything while it holds
     await expect(page.getByTestId('tap-shield')).toHaveCount(0);
     const only = opts.control ? await opts.control.elementHandle() : null;
-    const found = await page.evaluate(surveyReach, only);
+    // a control inside an embedded web page is looked at in its own frame
+    const frame = (await only?.ownerFrame()) ?? page.mainFrame();
+    const found = await frame.evaluate(surveyReach, only);
     await only?.dispose();
     if (!found.some((f) => f.underNotice) || Date.now() >= until) return found.map((f) => f.name);
     // a notice that leaves by itself gives back what lay under it
@@ -227,8 +229,8 @@ function surveyReach(only: Element | null): { name: string; underNotice: boolean
     '[role="option"]',
   ].join(', ');
   const MODAL = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
-  // what a scrim lies beneath: a dialog, or antd's sheets and centred popups
-  const PANEL = `${MODAL}, .adm-popup-body, .adm-center-popup-body`;
+  // what a scrim lies beneath: a dialog, a popup menu, or antd's sheets and centred popups
+  const PANEL = `${MODAL}, [role="menu"], .adm-popup-body, .adm-center-popup-body`;
   const NOTICE = '[role="status"], [role="alert"], [aria-live="polite"], [aria-live="assertive"]';
   const vw = window.innerWidth;
   const vh = window.innerHeight;
@@ -250,7 +252,7 @@ function surveyReach(only: Element | null): { name: string; underNotice: boolean
       r.bottom >= Math.min(box.bottom, vh)
     );
   };
-  // a dimming layer is a scrim only beside the dialog or sheet it lies beneath (not holding `el`)
+  // a dimming layer is a scrim only beside the dialog, sheet or menu it lies beneath (not holding `el`)
   const scrimOver = (layer: Element, el: Element) =>
     [...(layer.parentElement?.querySelectorAll(PANEL) ?? [])].some(
       (p) => p !== layer && !p.contains(el) && p.checkVisibility(),
