@@ -1,5 +1,12 @@
 import { fillNewAddress, swipeOpen } from './address_helpers';
-import { expectOnScreen, logInOnLoginPage, openSettings, recordToasts, SEEDED_PHONE } from './helpers';
+import {
+  expectOnScreen,
+  expectReachable,
+  logInOnLoginPage,
+  openSettings,
+  recordToasts,
+  SEEDED_PHONE,
+} from './helpers';
 import { expect, type Page, test } from './journey_test';
 
 // "13800000000" is the seeded member, whose book holds 王晓明 (default, 上海) and 李静 (杭州).
@@ -77,18 +84,7 @@ test('an address saved as the network drops is told saved, and the book shows it
   const save = top(page).getByRole('button', { name: '保存', exact: true });
   await expect(save).toBeEnabled();
   // the region sheet has slid away: the button is what lies under its own centre
-  await expect
-    .poll(async () => {
-      const box = (await save.boundingBox())!;
-      return save.evaluate(
-        (el, [x, y]) => {
-          const at = document.elementFromPoint(x, y);
-          return el.contains(at) ? 'the button' : (at?.outerHTML.slice(0, 80) ?? 'nothing');
-        },
-        [box.x + box.width / 2, box.y + box.height / 2],
-      );
-    })
-    .toBe('the button');
+  await expectReachable(page, 'address editor', { control: save });
   const sent = page.waitForRequest(
     (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/app/address',
   );

@@ -1,6 +1,7 @@
 import { changeMember, expectOnlySecondMember, SECOND_PHONE } from './community_writes';
 import {
   expectOnScreen,
+  expectReachable,
   logInOnLoginPage,
   loginAs,
   navSettled,
@@ -88,18 +89,7 @@ async function loginFoundLost(page: Page, toasts: () => Promise<string[]>, times
 /** Taps the control only once it is what lies under its own centre. */
 async function tapAimed(control: Locator) {
   await expectOnScreen(control);
-  const box = (await control.boundingBox())!;
-  await expect
-    .poll(() =>
-      control.evaluate(
-        (el, p) => {
-          const hit = document.elementFromPoint(p.x, p.y);
-          return hit !== null && (el === hit || el.contains(hit));
-        },
-        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-      ),
-    )
-    .toBe(true);
+  await expectReachable(control.page(), 'control tapped', { control });
   await control.click();
 }
 

@@ -2,6 +2,7 @@ import path from 'node:path';
 import {
   expectAccessible,
   expectOnScreen,
+  expectReachable,
   loginAs,
   navSettled,
   openApp,
@@ -10,6 +11,7 @@ import {
   recordToasts,
   resetSim,
   SEEDED_PHONE,
+  screenStill,
   steadyBox,
   tab,
   tapsReleased,
@@ -144,6 +146,7 @@ test('from the settings: the full name, and the sex wheel', async ({ page }) => 
 /** The colours at the two screen edges (1 px in) of every device pixel row of a 2-px band, as drawn. */
 async function edgeColours(page: Page, y: number): Promise<number[][]> {
   const width = page.viewportSize()?.width ?? 375;
+  await screenStill(page);
   const shot = await page.screenshot({ clip: { x: 0, y: Math.floor(y), width, height: 2 } });
   return page.evaluate(
     async (src) => {
@@ -216,11 +219,7 @@ async function expectUnderOwnCentre(page: Page, control: ReturnType<Page['getByR
   await navSettled(page);
   await tapsReleased(page);
   await expectOnScreen(control);
-  const hit = await control.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-  });
-  expect(hit).toBe(true);
+  await expectReachable(page, 'control tapped', { control });
 }
 
 test('a signature saved with a late answer, its editor left by the system back before it: the row and the profile show it', async ({

@@ -147,10 +147,15 @@ const FIXED_COLOURS = new Set([
  * critical violations, except colour contrast between colours the app's design fixes. Every
  * control on screen is also to be reached at its centre (`expectReachable`).
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(page: Page, screen: string, opts: StillOptions = {}): Promise<void> {
+  await expectReachable(page, screen, opts);
+  await expectAxeClean(page, screen, opts);
+}
+
+/** axe-core alone, on a still screen: for a screen whose covered controls the journey names itself. */
+export async function expectAxeClean(page: Page, screen: string, opts: StillOptions = {}): Promise<void> {
   // a page or dialog still fading in blends its colours with what lies beneath
-  await navSettled(page);
-  await expectReachable(page, screen);
+  await screenStill(page, opts);
   const { AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page }).analyze();
   const problems = results.violations
@@ -174,126 +179,261 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
  * every visible button, link, field or role control whose centre is in view (inside the boxes
  * that clip it) must be, or hold, the element at that centre, the app bar's back arrow among them.
  * What lies over a control by design passes: a part of the control (a badge over its icon), its
- * label, an open modal layer (a dialog, or a dimming scrim over the whole control), a notice that
- * leaves by itself (a live status region and its floating stack), a floating control over a list
- * that scrolls the control out from under it, another mark on the same pan-and-zoom surface
- * (places on a map meet at a low zoom), and links of one sentence reaching over its lines.
+ * label, an open modal layer (a dialog, or the dimming scrim of a dialog, sheet or menu), a floating
+ * control over a list that can still scroll the control out from under it, another mark on the
+ * same pan-and-zoom surface (places on a map meet at a low zoom), and links of one sentence
+ * reaching over their lines. A notice (a live status region and its floating stack) passes only
+ * by leaving by itself: the check waits a while for it to go, and names what a notice that stays
+ * covers. With `control`, that one control is checked (and it must be on screen).
  */
-export async function unreachableControls(page: Page): Promise<string[]> {
-  await navSettled(page);
-  // taps held a moment after a change: the shield lies over everything while it holds
-  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
-  return page.evaluate(() => {
-    const CONTROLS = [
-      'button',
-      'a[href]',
-      'input:not([type="hidden"])',
-      'select',
-      'textarea',
-      '[role="button"]',
-      '[role="link"]',
-      '[role="tab"]',
-      '[role="checkbox"]',
-      '[role="radio"]',
-      '[role="switch"]',
-      '[role="menuitem"]',
-      '[role="option"]',
-    ].join(', ');
-    const MODAL = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
-    const NOTICE = '[role="status"], [role="alert"], [aria-live="polite"], [aria-live="assertive"]';
-    const vw = window.innerWidth;
-    const vh = window.innerHeight;
-    const name = (el: Element) =>
-      el.getAttribute('aria-label') ||
-      el.getAttribute('data-testid') ||
-      (el.textContent ?? '').trim().slice(0, 12) ||
-      `${el.tagName.toLowerCase()}.${el.className}`;
-    // a translucent ground over all of the box in view: a layer dimming what lies beneath
-    const dims = (el: Element, box: DOMRect) => {
-      const m = /rgba\([^)]*,\s*([\d.]+)\)/.exec(getComputedStyle(el).backgroundColor);
-      const alpha = m ? Number(m[1]) : 0;
-      if (alpha <= 0 || alpha >= 1) return false;
-      const r = el.getBoundingClientRect();
-      return (
-        r.left <= Math.max(box.left, 0) &&
-        r.top <= Math.max(box.top, 0) &&
-        r.right >= Math.min(box.right, vw) &&
-        r.bottom >= Math.min(box.bottom, vh)
-      );
-    };
-    // the centre lies inside every box that cuts off what it holds (a list scrolled under its top)
-    const inView = (el: Element, x: number, y: number) => {
-      for (let a = el.parentElement; a; a = a.parentElement) {
-        const style = getComputedStyle(a);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        const r = a.getBoundingClientRect();
-        if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) return false;
-      }
-      return true;
-    };
-    // a list that scrolls under a floating control or bar (a publish button) brings the control out
-    const scrollsFrom = (el: Element, cover: Element) => {
-      for (let a = el.parentElement; a; a = a.parentElement) {
-        if (a.contains(cover)) return false;
-        const y = getComputedStyle(a).overflowY;
-        if ((y === 'auto' || y === 'scroll') && a.scrollHeight > a.clientHeight) return true;
-      }
-      return false;
-    };
-    const panSurface = (a: Element, b: Element) => {
-      for (let p = a.parentElement; p; p = p.parentElement) {
-        if (!p.contains(b)) continue;
-        return getComputedStyle(p).touchAction === 'none';
-      }
-      return false;
-    };
-    const out: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
-      if (el.closest('[inert], [aria-hidden="true"]')) continue;
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (getComputedStyle(el).pointerEvents === 'none') continue;
-      const box = el.getBoundingClientRect();
-      // a link wrapping inside a sentence: the centre of its first line
-      const r = [...el.getClientRects()].find((c) => c.width >= 1 && c.height >= 1);
-      if (!r) continue;
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      if (x < 0 || y < 0 || x >= vw || y >= vh || !inView(el, x, y)) continue;
-      // a scrim of its own (a sheet's mask) is the layer, not a control under one
-      if (dims(el, new DOMRect(0, 0, vw, vh))) continue;
-      const hit = document.elementFromPoint(x, y);
-      if (!hit || el.contains(hit)) continue;
-      const label = hit.closest('label');
-      if (label && (label.contains(el) || [...((el as HTMLInputElement).labels ?? [])].includes(label)))
-        continue;
-      const over = document.elementsFromPoint(x, y);
-      const above = over.includes(el) ? over.slice(0, over.indexOf(el)) : over;
-      const layered = above.some((a) => {
-        if (a.contains(el)) return false;
-        const modal = a.closest(`${MODAL}, ${NOTICE}`);
-        if (modal !== null && !modal.contains(el)) return true;
-        // the floating layer that stacks the notices
-        if (getComputedStyle(a).position === 'fixed' && a.querySelector(NOTICE)) return true;
-        return dims(a, box);
-      });
-      if (layered) continue;
-      const covering = hit.closest(CONTROLS);
-      if (scrollsFrom(el, covering ?? hit) || (covering && panSurface(el, covering))) continue;
-      // controls inside one sentence: a link's hit area reaches over the lines beside it
-      const inline = (c: Element) => getComputedStyle(c).display === 'inline';
-      if (covering && inline(el) && inline(covering)) continue;
-      out.push(`${name(el)} under ${name(covering ?? hit)}`);
-    }
-    return out;
-  });
+export async function unreachableControls(page: Page, opts: ReachOptions = {}): Promise<string[]> {
+  const until = Date.now() + NOTICE_LEAVES_MS;
+  for (;;) {
+    await screenStill(page, opts);
+    // taps held a moment after a change: the shield lies over everything while it holds
+    await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+    const only = opts.control ? await opts.control.elementHandle() : null;
+    // a control inside an embedded web page is looked at in its own frame
+    const frame = (await only?.ownerFrame()) ?? page.mainFrame();
+    const found = await frame.evaluate(surveyReach, only);
+    await only?.dispose();
+    if (!found.some((f) => f.underNotice) || Date.now() >= until) return found.map((f) => f.name);
+    // a notice that leaves by itself gives back what lay under it
+    await page.waitForTimeout(250);
+  }
 }
 
-/** Fails naming each control on screen that a tap at its centre does not reach. */
-export async function expectReachable(page: Page, screen: string): Promise<void> {
+// a notice over a control leaves by itself within this (a banner 3 s after its outcome, a toast)
+const NOTICE_LEAVES_MS = 10_000;
+
+export interface ReachOptions extends StillOptions {
+  /** the one control to check (a tap about to be made), instead of every control on screen */
+  control?: Locator;
+}
+
+/** In the page: the controls (or `only`) a tap at their centre does not reach, and why. */
+function surveyReach(only: Element | null): { name: string; underNotice: boolean }[] {
+  const CONTROLS = [
+    'button',
+    'a[href]',
+    'input:not([type="hidden"])',
+    'select',
+    'textarea',
+    '[role="button"]',
+    '[role="link"]',
+    '[role="tab"]',
+    '[role="checkbox"]',
+    '[role="radio"]',
+    '[role="switch"]',
+    '[role="menuitem"]',
+    '[role="option"]',
+  ].join(', ');
+  const MODAL = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+  // what a scrim lies beneath: a dialog, a popup menu, or antd's sheets and centred popups
+  const PANEL = `${MODAL}, [role="menu"], .adm-popup-body, .adm-center-popup-body`;
+  const NOTICE = '[role="status"], [role="alert"], [aria-live="polite"], [aria-live="assertive"]';
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const name = (el: Element) =>
+    el.getAttribute('aria-label') ||
+    el.getAttribute('data-testid') ||
+    (el.textContent ?? '').trim().slice(0, 12) ||
+    `${el.tagName.toLowerCase()}.${el.className}`;
+  // a translucent ground over all of the box in view: a layer dimming what lies beneath
+  const dims = (el: Element, box: DOMRect) => {
+    const m = /rgba\([^)]*,\s*([\d.]+)\)/.exec(getComputedStyle(el).backgroundColor);
+    const alpha = m ? Number(m[1]) : 0;
+    if (alpha <= 0 || alpha >= 1) return false;
+    const r = el.getBoundingClientRect();
+    return (
+      r.left <= Math.max(box.left, 0) &&
+      r.top <= Math.max(box.top, 0) &&
+      r.right >= Math.min(box.right, vw) &&
+      r.bottom >= Math.min(box.bottom, vh)
+    );
+  };
+  // a dimming layer is a scrim only beside the dialog, sheet or menu it lies beneath (not holding `el`)
+  const scrimOver = (layer: Element, el: Element) =>
+    [...(layer.parentElement?.querySelectorAll(PANEL) ?? [])].some(
+      (p) => p !== layer && !p.contains(el) && p.checkVisibility(),
+    );
+  // the centre lies inside every box that cuts off what it holds (a list scrolled under its top)
+  const inView = (el: Element, x: number, y: number) => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const r = a.getBoundingClientRect();
+      if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) return false;
+    }
+    return true;
+  };
+  // the floating layer `hit` belongs to: its innermost placed box that does not hold `el`
+  const layerOf = (hit: Element, el: Element) => {
+    for (let a: Element | null = hit; a && !a.contains(el); a = a.parentElement) {
+      const p = getComputedStyle(a).position;
+      if (p === 'fixed' || p === 'absolute' || p === 'sticky') return a;
+    }
+    return hit;
+  };
+  // a list that can still scroll the control's centre out from under a floating control or bar
+  // (a publish button); one at its end cannot bring its last rows out from under a bar at its foot
+  const scrollsFrom = (el: Element, cover: Element, cy: number) => {
+    const c = cover.getBoundingClientRect();
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      if (a.contains(cover)) return false;
+      const y = getComputedStyle(a).overflowY;
+      if ((y !== 'auto' && y !== 'scroll') || a.scrollHeight <= a.clientHeight) continue;
+      const v = a.getBoundingClientRect();
+      const back = a.scrollTop;
+      const ahead = Math.max(0, Math.floor(a.scrollHeight - a.clientHeight - a.scrollTop));
+      const lo = Math.max(v.top, 0);
+      const hi = Math.min(v.bottom, vh);
+      // where the centre can be brought, and the free bands of the list above and below the cover
+      const free = [
+        [lo, Math.min(c.top, hi)],
+        [Math.max(c.bottom, lo), hi],
+      ];
+      if (free.some(([from, to]) => to > from && cy - ahead < to && cy + back >= from)) return true;
+    }
+    return false;
+  };
+  const panSurface = (a: Element, b: Element) => {
+    for (let p = a.parentElement; p; p = p.parentElement) {
+      if (!p.contains(b)) continue;
+      return getComputedStyle(p).touchAction === 'none';
+    }
+    return false;
+  };
+  const out: { name: string; underNotice: boolean }[] = [];
+  const candidates = only ? [only as HTMLElement] : [...document.querySelectorAll<HTMLElement>(CONTROLS)];
+  for (const el of candidates) {
+    const gone = () => {
+      if (only) out.push({ name: `${name(el)} not on screen`, underNotice: false });
+    };
+    if (el.closest('[inert], [aria-hidden="true"]')) {
+      gone();
+      continue;
+    }
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      gone();
+      continue;
+    }
+    if (getComputedStyle(el).pointerEvents === 'none') continue;
+    const box = el.getBoundingClientRect();
+    // a link wrapping inside a sentence: the centre of its first line
+    const r = [...el.getClientRects()].find((c) => c.width >= 1 && c.height >= 1);
+    if (!r) {
+      gone();
+      continue;
+    }
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x >= vw || y >= vh || !inView(el, x, y)) {
+      gone();
+      continue;
+    }
+    // a scrim of its own (a sheet's mask) is the layer, not a control under one
+    if (dims(el, new DOMRect(0, 0, vw, vh))) continue;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || el.contains(hit)) continue;
+    const label = hit.closest('label');
+    if (label && (label.contains(el) || [...((el as HTMLInputElement).labels ?? [])].includes(label)))
+      continue;
+    const over = document.elementsFromPoint(x, y);
+    const above = over.includes(el) ? over.slice(0, over.indexOf(el)) : over;
+    let notice: Element | undefined;
+    const layered = above.some((a) => {
+      if (a.contains(el)) return false;
+      const modal = a.closest(MODAL);
+      if (modal !== null && !modal.contains(el)) return true;
+      const n =
+        a.closest(NOTICE) ??
+        // the floating layer that stacks the notices
+        (getComputedStyle(a).position === 'fixed' ? a.querySelector(NOTICE) : null);
+      if (n !== null && !n.contains(el)) notice ??= n;
+      return dims(a, box) && scrimOver(a, el);
+    });
+    if (layered) continue;
+    const covering = hit.closest(CONTROLS);
+    if (scrollsFrom(el, layerOf(covering ?? hit, el), y) || (covering && panSurface(el, covering))) continue;
+    // controls inside one sentence: a link's hit area reaches over the lines beside it
+    const inline = (c: Element) => getComputedStyle(c).display === 'inline';
+    if (covering && inline(el) && inline(covering)) continue;
+    if (notice) out.push({ name: `${name(el)} under ${name(notice)}`, underNotice: true });
+    else out.push({ name: `${name(el)} under ${name(covering ?? hit)}`, underNotice: false });
+  }
+  return out;
+}
+
+/** Fails naming each control on screen (or `opts.control`) that a tap at its centre does not reach. */
+export async function expectReachable(page: Page, screen: string, opts: ReachOptions = {}): Promise<void> {
   // soft, so the screen's other checks still run
   expect
-    .soft(await unreachableControls(page), `controls of the ${screen} covered at their centre`)
+    .soft(await unreachableControls(page, opts), `controls of the ${screen} covered at their centre`)
     .toEqual([]);
+}
+
+export interface StillOptions {
+  /** a check of a toast itself: the toast may stay up (nothing else may move) */
+  toastUp?: boolean;
+}
+
+// a finite run this long is the screen's own motion (a marquee's pass), not a change settling
+const ENDLESS_RUN_MS = 4_000;
+
+/**
+ * What moves on screen now, or "still": a toast up, an animation or transition running (endless
+ * ones aside: spinners, pulsing dots, a marquee), or styles written frame by frame (antd's springs
+ * slide its popups and fade its masks so) during a few frames.
+ */
+export async function motionNow(page: Page, opts: StillOptions = {}): Promise<string> {
+  return page.evaluate(
+    async ({ toastUp, endlessMs }) => {
+      const name = (el: Element | null | undefined) =>
+        el
+          ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}.${String(el.className?.toString() ?? '').slice(0, 40)}`
+          : 'the document';
+      if (!toastUp) {
+        const toast = document.querySelector('.adm-toast-mask, .adm-toast-main');
+        if (toast) return `a toast up: ${(toast.textContent ?? '').trim().slice(0, 20)}`;
+      }
+      const running = document.getAnimations().find((a) => {
+        if (a.playState !== 'running') return false;
+        const timing = a.effect?.getComputedTiming();
+        const end = Number(timing?.endTime ?? 0);
+        return Number.isFinite(end) && end < endlessMs;
+      });
+      if (running) {
+        const target = (running.effect as KeyframeEffect | null)?.target;
+        const what = 'transitionProperty' in running ? 'a transition' : 'an animation';
+        return `${what} running on ${name(target)}`;
+      }
+      let written: Element | undefined;
+      const observer = new MutationObserver((records) => {
+        written ??= records[0]?.target as Element;
+      });
+      observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+      // three frames and at least 100 ms: a busy machine paints fewer frames, each one moving
+      const start = performance.now();
+      for (let frames = 0; frames < 3 || performance.now() - start < 100; frames++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      observer.disconnect();
+      return written ? `styles written on ${name(written)}` : 'still';
+    },
+    { toastUp: opts.toastUp ?? false, endlessMs: ENDLESS_RUN_MS },
+  );
+}
+
+/**
+ * Waits for a still screen before a screen check (axe, the reach check, a screenshot compared):
+ * the stack settled, no toast up, nothing sliding or fading.
+ */
+export async function screenStill(page: Page, opts: StillOptions = {}): Promise<void> {
+  await navSettled(page);
+  await expect
+    .poll(() => motionNow(page, opts), { message: 'a still screen', timeout: 15_000, intervals: [50] })
+    .toBe('still');
 }
 
 /** Waits until no page of the stack is loading, sliding in or out. */

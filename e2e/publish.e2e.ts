@@ -2,13 +2,17 @@ import { createHash } from 'node:crypto';
 import { composeFromSquare, publishRequests } from './community_helpers';
 import {
   expectAccessible,
+  expectAxeClean,
   expectOnScreen,
+  expectReachable,
+  flickUp,
   logInOnLoginPage,
   loginAs,
   openApp,
   openRoute,
   resetSim,
   SEEDED_PHONE,
+  unreachableControls,
 } from './helpers';
 import { expect, type Locator, type Page, test } from './journey_test';
 
@@ -137,7 +141,12 @@ test('a post whose request was dropped fails after the check, comes back after a
   const banner = page.getByTestId('post-state-banner');
   await expect(banner.getByText('发布失败')).toBeVisible({ timeout: 15_000 });
   expect(await publishRequests<PublishRequest>(page)).toHaveLength(0);
-  await expectAccessible(page, 'a failed post’s banner');
+  // it stays over the circle's back arrow and join button until the member swipes it away
+  expect(await unreachableControls(page)).toEqual([
+    'info-join-button under post-state-banner',
+    '返回 under post-state-banner',
+  ]);
+  await expectAxeClean(page, 'a failed post’s banner');
 
   // another member on the same browser sees nothing of it
   const other = (await (
@@ -168,20 +177,43 @@ test('a post whose request was dropped fails after the check, comes back after a
   expect(sent.map((r) => [r.memberId, r.bizCode])).toEqual([[me.memberId, 20000]]);
 });
 
-/** Taps a control after checking it is what lies under its own centre. */
+test('a failed post’s banner swiped away, the back arrow tapped, the banner back after a restart', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await page.request.post('/__sim/fault', {
+    data: { path: PUBLISH, method: 'POST', bizCode: 50000, times: 1 },
+  });
+  const composer = await composeFromSquare(page, ['IMG_AWAY.jpg']);
+  await composer.getByRole('textbox', { name: '动态内容' }).fill('划走了还在');
+  await tapAimed(composer.getByRole('button', { name: '发布', exact: true }));
+  const banner = page.getByTestId('post-state-banner');
+  await expect(banner.getByText('发布失败')).toBeVisible();
+  const circle = page.getByTestId('CirclePage');
+  const back = circle.getByRole('button', { name: '返回' });
+  // a failed post's banner does not leave by itself: the circle's back arrow lies under it
+  expect(await unreachableControls(page, { control: back })).toEqual(['返回 under post-state-banner']);
+
+  // a swipe up puts it away, as a notification's; the arrow takes its tap
+  await flickUp(page, banner, 50);
+  await expect(banner).toHaveCount(0);
+  await tapAimed(back);
+  await expect(circle).toHaveCount(0);
+
+  // still queued: the next start shows it again, and nothing was sent meanwhile
+  await page.reload();
+  await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
+  await expect(banner.getByText('发布失败')).toBeVisible({ timeout: 15_000 });
+  await expect(banner).toHaveCount(1);
+  expect(await accepted(page)).toEqual([]);
+});
+
+/** Taps a control after checking it is what lies under its own centre (a banner over the bar goes first). */
 async function tapAimed(control: Locator): Promise<void> {
   await expectOnScreen(control);
-  await expect
-    .poll(
-      () =>
-        control.evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-        }),
-      // a banner laid over the bar goes within seconds
-      { timeout: 10_000 },
-    )
-    .toBe(true);
+  await expectReachable(control.page(), 'control tapped', { control });
   await control.click();
 }
 

@@ -1,5 +1,13 @@
 import { browserJpeg } from './community_helpers';
-import { loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, unreachableControls } from './helpers';
+import {
+  loginAs,
+  motionNow,
+  openApp,
+  openRoute,
+  resetSim,
+  SEEDED_PHONE,
+  unreachableControls,
+} from './helpers';
 import { expect, test } from './journey_test';
 import { allChecks, checkScreen, expectEdges } from './screen_checks';
 import {
@@ -59,6 +67,8 @@ const BACK =
 const BUY = '<button style="position:absolute;left:100px;top:300px;width:120px;height:44px">购买</button>';
 const COVER = (style: string, attrs = '', text = '') =>
   `<div ${attrs} style="position:fixed;left:0;top:250px;width:375px;height:150px;${style}">${text}</div>`;
+const SHEET =
+  '<div role="dialog" style="position:fixed;left:0;bottom:0;width:375px;height:120px;background:#fff">分享到</div>';
 const REACH_CASES: { what: string; html: string; named: string[] }[] = [
   {
     what: 'a tile laid over the back arrow',
@@ -81,11 +91,27 @@ const REACH_CASES: { what: string; html: string; named: string[] }[] = [
     named: [],
   },
   { what: 'an open dialog', html: `${BUY}${COVER('background:#fff', 'role="dialog"', '确认？')}`, named: [] },
-  { what: 'a dimming scrim', html: `${BUY}${COVER('background:rgba(0,0,0,0.5)')}`, named: [] },
   {
-    what: 'a status notice',
-    html: `${BUY}${COVER('background:#fff', 'role="status"', '发布中')}`,
+    what: "a sheet's dimming scrim",
+    html: `${BUY}<div>${COVER('background:rgba(0,0,0,0.5)')}${SHEET}</div>`,
     named: [],
+  },
+  {
+    what: 'a dimming layer with no dialog or sheet',
+    html: `${BUY}${COVER('background:rgba(0,0,0,0.5)', 'data-testid="dim"')}`,
+    named: ['购买 under dim'],
+  },
+  {
+    what: 'a status notice that leaves by itself',
+    html: `${BUY}${COVER('background:#fff', 'id="notice" role="status"', '发布中')}
+      <script>setTimeout(() => document.getElementById('notice').remove(), 1000)</script>`,
+    named: [],
+  },
+  {
+    what: 'a stack of notices that stays over the back arrow',
+    html: `${BACK}<div style="position:fixed;left:0;top:0;width:375px;height:78px;background:#fff">
+      <div role="status" style="padding:20px">发布失败</div></div>`,
+    named: ['返回 under 发布失败'],
   },
   {
     what: 'two marks on a pan-and-zoom surface',
@@ -100,14 +126,75 @@ const REACH_CASES: { what: string; html: string; named: string[] }[] = [
       <button style="position:fixed;left:90px;top:290px;width:80px;height:60px">发布</button>`,
     named: [],
   },
+  {
+    what: 'a floating button over the last row of a list at its end',
+    html: `<div id="list" style="height:400px;overflow-y:auto"><div style="position:relative;height:1200px">
+      <button style="position:absolute;left:100px;top:1140px;width:120px;height:44px">购买</button></div></div>
+      <button style="position:fixed;left:90px;top:340px;width:80px;height:60px">发布</button>
+      <script>document.getElementById('list').scrollTop = 800</script>`,
+    named: ['购买 under 发布'],
+  },
 ];
 
 test('the reach check names each control covered at its centre, and passes layers that lie over by design', async ({
   page,
 }) => {
+  // the notice that stays is waited on a while before it is named
+  test.setTimeout(60_000);
   for (const c of REACH_CASES) {
     await page.setContent(`<body style="margin:0">${c.html}</body>`);
     expect.soft(await unreachableControls(page), c.what).toEqual(c.named);
+  }
+});
+
+// What the still-screen wait sees moving on a small page: the screen checks wait until it is "still".
+// The changes settling run slowed down, so they are still running whenever the check looks.
+const BOX = 'style="width:100px;height:40px;background:#fc0"';
+const MOTION_CASES: { what: string; html: string; seen: RegExp; toastUp?: boolean }[] = [
+  { what: 'a page at rest', html: `<div ${BOX}></div>`, seen: /^still$/ },
+  {
+    what: 'a toast up',
+    html: '<div class="adm-mask adm-toast-mask"><div class="adm-toast-main">已加入黑名单</div></div>',
+    seen: /^a toast up: 已加入黑名单$/,
+  },
+  {
+    what: 'a toast looked at on purpose',
+    html: '<div class="adm-toast-mask"><div class="adm-toast-main">关注成功</div></div>',
+    seen: /^still$/,
+    toastUp: true,
+  },
+  {
+    what: 'a sheet sliding in',
+    html: `<div id="m" ${BOX}></div><script>m.animate([{ transform: 'translateY(100%)' }, { transform: 'none' }], 300).playbackRate = 0.001</script>`,
+    seen: /^an animation running on div/,
+  },
+  {
+    what: 'a fade by transition',
+    html: `<div id="m" ${BOX} ></div><script>m.style.transition = 'opacity 300ms'; m.getBoundingClientRect(); m.style.opacity = '0.2';
+      m.getAnimations()[0].playbackRate = 0.001</script>`,
+    seen: /^a transition running on div/,
+  },
+  {
+    what: 'pulsing dots and a marquee',
+    html: `<div id="m" ${BOX}></div><div id="q" ${BOX}></div><script>
+      m.animate([{ opacity: 1 }, { opacity: 0.3 }], { duration: 750, iterations: Infinity });
+      q.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(-100%)' }], 12_000)</script>`,
+    seen: /^still$/,
+  },
+  {
+    what: 'a spring writing styles frame by frame',
+    html: `<div id="m" ${BOX}></div><script>
+      (function step(t) { m.style.transform = 'translateY(' + (t % 100) + 'px)'; requestAnimationFrame(step) })(0)</script>`,
+    seen: /^styles written on div/,
+  },
+];
+
+test('the still-screen wait sees toasts, transitions, animations and springs, and not endless motion', async ({
+  page,
+}) => {
+  for (const c of MOTION_CASES) {
+    await page.setContent(`<body style="margin:0">${c.html}</body>`);
+    expect.soft(await motionNow(page, { toastUp: c.toastUp }), c.what).toMatch(c.seen);
   }
 });
 

@@ -1,4 +1,4 @@
-import { expectAccessible, expectReachable, navSettled } from './helpers';
+import { expectAccessible, expectReachable, screenStill } from './helpers';
 import { expect, type Locator, type Page, test } from './journey_test';
 import type { ScreenCheck } from './screens';
 
@@ -14,7 +14,7 @@ export { expectAccessible };
  * sentence (WCAG 2.5.8 spacing and inline exceptions).
  */
 export async function shortHitAreas(page: Page): Promise<string[]> {
-  await navSettled(page);
+  await screenStill(page);
   return page.evaluate(() => {
     const CONTROLS =
       'button, a[href], input[type="checkbox"], input[type="radio"], [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"]';
@@ -84,7 +84,7 @@ export async function expectHitAreas(page: Page, screen: string): Promise<void> 
  * inside the phone, or when a box the app bar paints runs into the bar's inset. Keeps a screenshot.
  */
 export async function expectNoOverflow(page: Page, screen: string): Promise<void> {
-  await navSettled(page);
+  await screenStill(page);
   await page.screenshot({ path: test.info().outputPath(`${screen.replace(/\s+/g, '_')}.png`) });
   const found = await page.evaluate(() => {
     const vw = document.documentElement.clientWidth;

@@ -3,6 +3,7 @@ import { openPostCards, shownPostCard } from './community_helpers';
 import { Finger } from './finger';
 import {
   collected,
+  expectReachable,
   loginAs,
   navSettled,
   onScreenX,
@@ -57,9 +58,8 @@ async function onScreen(page: Page, locator: Locator) {
 async function tapOn(page: Page, target: Locator) {
   await tapsReleased(page);
   const box = await steadyBox(target);
-  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  expect(await target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), c)).toBe(true);
-  await page.touchscreen.tap(c.x, c.y);
+  await expectReachable(page, 'control tapped', { control: target });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const layers = (page: Page) => page.locator('.nav-layer').count();

@@ -1,11 +1,13 @@
 import type { Locator } from '@playwright/test';
 import {
+  expectReachable,
   logInOnLoginPage,
   loginAs,
   openApp,
   openRoute,
   resetSim,
   SEEDED_PHONE,
+  screenStill,
   tab,
   tapsReleased,
 } from './helpers';
@@ -90,7 +92,7 @@ test('the bridge test page on the H5 origin calls the app and gets its answers',
   await expect(log).toContainText('shareMessageConfigCallback()');
   await expect(page.getByText('微信好友')).toHaveCount(0);
   // the share's toast sits over the page's buttons until it goes
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  await screenStill(page);
 
   // a native page above the container; back in the container the page is told to reload
   await f.getByRole('button', { name: '订单详情' }).click();
@@ -189,14 +191,7 @@ test('customer service opens from a product and is told the member and the produ
 /** A raw click lands on what lies under a control's centre: make sure that is the control. */
 async function expectUnderItsCentre(control: Locator) {
   await expect(control).toBeInViewport();
-  await expect
-    .poll(() =>
-      control.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-      }),
-    )
-    .toBe(true);
+  await expectReachable(control.page(), 'control aimed at', { control });
 }
 
 test('a web page whose payment WeChat did not take leaves the next payment possible', async ({ page }) => {

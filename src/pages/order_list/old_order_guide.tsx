@@ -1,10 +1,15 @@
-/** Over the body of my orders: the old mall orders' entry moved to the app bar. */
+/**
+ * Over the body of my orders: the old mall orders' entry moved to the app bar. A modal layer: a tap
+ * anywhere on it (or its button) puts it away.
+ */
 export function OldOrderGuide({ onDismiss }: { onDismiss: () => void }) {
   return (
     <div
       className="ol-guide"
-      role="button"
-      tabIndex={0}
+      role="dialog"
+      aria-modal="true"
+      aria-label="旧商城订单入口"
+      tabIndex={-1}
       data-testid="old-order-guide"
       onClick={onDismiss}
       onKeyDown={(e) => {
@@ -24,9 +29,9 @@ export function OldOrderGuide({ onDismiss }: { onDismiss: () => void }) {
           />
         </svg>
       </div>
-      <span className="ol-guide-button" role="presentation">
+      <button type="button" className="ol-guide-button">
         我知道了
-      </span>
+      </button>
     </div>
   );
 }

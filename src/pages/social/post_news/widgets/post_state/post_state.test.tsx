@@ -113,6 +113,48 @@ describe('the publishing banner', () => {
     expect((await PostModel.retrieve()).map((p) => p.id)).toEqual([post.id]);
   });
 
+  // a finger's drag on the banner from y 60 by `dy`, lifted there; a mouse's drag ends in a click
+  const drag = (el: Element, dy: number) => {
+    const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', y: number) =>
+      fireEvent[type](el, { pointerId: 1, isPrimary: true, clientY: y });
+    at('pointerDown', 60);
+    for (let i = 1; i <= 4; i++) at('pointerMove', 60 + (dy * i) / 4);
+    at('pointerUp', 60 + dy);
+    fireEvent.click(el);
+  };
+
+  it.each([
+    { what: 'a swipe up on its text', on: () => screen.getByText('发布失败'), dy: -40, away: true },
+    {
+      what: 'a swipe up from its resend',
+      on: () => screen.getByRole('button', { name: '重新发布' }),
+      dy: -40,
+      away: true,
+    },
+    { what: 'a short swipe up', on: () => screen.getByText('发布失败'), dy: -20, away: false },
+    { what: 'a swipe down', on: () => screen.getByText('发布失败'), dy: 40, away: false },
+  ])(
+    '$what: a failed post put away only by a swipe up, kept, and back at the next start',
+    async ({ on, dy, away }) => {
+      const post = await stored('划走');
+      showNotification(post, { isFromPersistence: true });
+      expect(await screen.findByText('发布失败')).toBeInTheDocument();
+      act(() => drag(on(), dy));
+      // nothing sent by the drag, whatever it started on
+      expect(await simControl(`/__sim/requests?path=${encodeURIComponent(PUBLISH)}`)).toEqual([]);
+      if (!away) {
+        expect(screen.getByText('发布失败')).toBeInTheDocument();
+        return;
+      }
+      expect(banner()).toBeNull();
+      expect(vmList).toEqual([]);
+      expect((await PostModel.retrieve()).map((p) => p.id)).toEqual([post.id]);
+      // the next start (or login) reads the queue again
+      await act(() => restoreQueuedPosts());
+      expect(await screen.findByText('发布失败')).toBeInTheDocument();
+    },
+  );
+
   it('resends a restored post from its banner', async () => {
     const post = await stored('重新发');
     showNotification(post, { isFromPersistence: true });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { type MouseEvent, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Application } from '../../../../../config/application';
 import { IconFontSvg } from '../../../../../iconfont/icon_font_svg';
@@ -13,11 +13,14 @@ import { PostProgress, PostStateVM } from './post_vm';
 /** A banner lasts at most this long on screen; the post itself stays queued. */
 export const BANNER_LIFETIME_MS = 24 * 3_600_000;
 
+/** A swipe up this far puts the banner away. */
+export const SWIPE_AWAY_PX = 30;
+
 /**
- * Why a banner left: the member's discard, the hide timer, its lifetime, or its member's leaving
- * while it was sending (the post goes back to the queue).
+ * Why a banner left: the member's discard, the hide timer, its lifetime, the member's swipe, or
+ * its member's leaving while it was sending (the post goes back to the queue).
  */
-type CloseReason = 'discard' | 'timer' | 'expired' | 'left';
+type CloseReason = 'discard' | 'timer' | 'expired' | 'swiped' | 'left';
 
 interface Banner {
   key: number;
@@ -70,10 +73,56 @@ function Thumbnail({ vm }: { vm: PostStateVM }) {
   );
 }
 
+/**
+ * A swipe up puts a banner away, as a notification's: it follows the finger up and leaves once
+ * lifted past `SWIPE_AWAY_PX`; a shorter one goes back. A swipe that starts on a button taps nothing.
+ */
+function useSwipeAway(onAway: () => void) {
+  const drag = useRef<{ id: number; y0: number; moved: boolean } | undefined>(undefined);
+  const swiped = useRef(false);
+  const [dy, setDy] = useState(0);
+  const end = (e: PointerEvent, lifted: boolean) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = undefined;
+    setDy(0);
+    if (lifted && e.clientY - d.y0 <= -SWIPE_AWAY_PX) onAway();
+  };
+  return {
+    style: { transform: dy < 0 ? `translateY(${dy}px)` : undefined, touchAction: 'none' } as const,
+    onPointerDown: (e: PointerEvent) => {
+      if (!e.isPrimary) return;
+      swiped.current = false;
+      drag.current = { id: e.pointerId, y0: e.clientY, moved: false };
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const d = drag.current;
+      if (!d || d.id !== e.pointerId) return;
+      const moved = e.clientY - d.y0;
+      if (!d.moved && Math.abs(moved) > 10) {
+        d.moved = swiped.current = true;
+        // a mouse dragged off the banner is still followed (a touch is held by its target anyway)
+        (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      }
+      setDy(Math.min(moved, 0));
+    },
+    onPointerUp: (e: PointerEvent) => end(e, true),
+    onPointerCancel: (e: PointerEvent) => end(e, false),
+    // the click a mouse makes at the end of a drag is no tap on the button under it
+    onClickCapture: (e: MouseEvent) => {
+      if (!swiped.current) return;
+      swiped.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
+
 /** The progress banner of one queued post. */
 export function SocialPostState({ banner }: { banner: Banner }) {
   const { vm } = banner;
   useNotifier(vm);
+  const swipe = useSwipeAway(() => banner.close('swiped'));
   useLayoutEffect(() => {
     vm.dismiss = banner.dismiss;
     vm.visible = true;
@@ -89,7 +138,13 @@ export function SocialPostState({ banner }: { banner: Banner }) {
     cursor: 'pointer',
   };
   return (
-    <div data-testid="post-state-banner" role="status" aria-live="polite" style={{ background: '#fff' }}>
+    <div
+      data-testid="post-state-banner"
+      role="status"
+      aria-live="polite"
+      {...swipe}
+      style={{ background: '#fff', ...swipe.style }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px 8px 16px' }}>
         <Thumbnail vm={vm} />
         <div style={{ width: 16 }} />
@@ -246,11 +301,11 @@ export function showNotification(
       if (shown.progress === PostProgress.pending && reason !== 'left') return;
       leave(shown);
       shown.release();
-      // only the member's discard gives a failed post up (expiry only hides it until the next
-      // start); a sent or damaged post has nothing left to send
+      // only the member's discard gives a failed post up (expiry and a swipe only hide it until
+      // the next start or login); a sent or damaged post has nothing left to send
       const givenUp =
         reason === 'discard' ||
-        (reason === 'timer' &&
+        ((reason === 'timer' || reason === 'swiped') &&
           (shown.progress === PostProgress.done || shown.progress === PostProgress.corrupted));
       if (givenUp) void shown.delete();
     },
