@@ -3,7 +3,6 @@ import { expect, test } from './journey_test';
 
 // Every community and member-centre write under a hostile network: what the member is told, what
 // the screen shows and what the server holds, with no second record after a retry.
-test.describe.configure({ timeout: 60_000 });
 
 const REFUSED = '操作失败';
 
@@ -23,7 +22,7 @@ for (const write of COMMUNITY_WRITES) {
       // a late answer lands after the time-out: a network toast would have shown by now
       if (fault === 'late') await page.waitForTimeout(Math.max(0, sent + LATE_MS + 500 - Date.now()));
       const refused = write.refused ?? [REFUSED];
-      await expect.poll(toasts, { timeout: 15_000 }).toEqual(made ? write.done : refused);
+      await expect.poll(toasts).toEqual(made ? write.done : refused);
       expect(await write.held(request)).toBe(made ? 1 : 0);
       if (made) return;
       // refused: doing it again as a member would (a moment later) makes the one record

@@ -83,7 +83,7 @@ test('a double tap on "确认" of a slow logout reaches nothing beneath the dial
   await page.waitForTimeout(300);
   await page.mouse.click(x, y);
   // the cache row lies beneath: its warning never opens
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByText('是否清理缓存？')).toHaveCount(0);
   expect(await cacheKept(page)).toBe(true);
 });

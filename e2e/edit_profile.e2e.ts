@@ -249,7 +249,7 @@ test('a signature saved with a late answer, its editor left by the system back b
   await page.goBack();
   await expect(page.getByLabel('修改签名')).toHaveCount(0);
   await expect(row(page, '签名')).not.toContainText(signature);
-  await expect(page.getByText('修改成功，魅力值+1')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByText('修改成功，魅力值+1')).toBeVisible();
   await expect(row(page, '签名')).toContainText(signature);
   await expectOnScreen(row(page, '签名'));
 
@@ -295,7 +295,6 @@ for (const [name, faults, within] of HELD_SAVES) {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
     const toasts = await recordToasts(page);
     await loginAs(page, SEEDED_PHONE);
     await openApp(page);

@@ -25,8 +25,6 @@ const PATTERNS = [
 ];
 const ME = '100000001';
 
-test.describe.configure({ timeout: 60_000 });
-
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
@@ -195,7 +193,7 @@ test('home: quick taps on the 首页 tab, then a pull while it refreshes: one re
       await tapBurst(page, await centreOf(tab(page, '首页')), pattern.at);
       await expect(page.getByTestId('home-refreshing')).toBeVisible();
       await pullDown(page, page.getByTestId('home-scroller'));
-      await expect(page.getByTestId('home-refreshing')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('home-refreshing')).toHaveCount(0);
       await page.waitForTimeout(500);
       expect(await reads()).toBe(r0 + 1);
       expect(await batches()).toBe(b0 + 1);

@@ -13,7 +13,6 @@ import { type APIRequestContext, expect, type Page, test } from './journey_test'
 
 // The app gives up on an answer after 5 s; these writes are answered (or made) after 6.5 s.
 const LATE_MS = 6500;
-test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -46,7 +45,7 @@ async function startInAddressBook(page: Page) {
 
 /** The editor has closed on the saved address, which the book shows once. */
 async function expectSavedOnce(page: Page) {
-  await expect(page.getByLabel('收件人')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByLabel('收件人')).toHaveCount(0);
   await expect(page.getByTestId('address-row').filter({ hasText: '周子涵' })).toHaveCount(1);
 }
 

@@ -13,7 +13,6 @@ import { expect, test } from './journey_test';
 
 // A taps a write whose answer is late; before it comes, A logs out in the settings and B logs in
 // by SMS on the login page. Whatever A's answer, B is told nothing and nothing is read for B.
-test.describe.configure({ timeout: 60_000 });
 
 /** the app's time-out for an answer */
 const TIME_OUT_MS = 5_000;

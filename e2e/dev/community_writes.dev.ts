@@ -21,7 +21,6 @@ for (const name of LATE_IN_DEV) {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
     const write = COMMUNITY_WRITES.find((w) => w.name === name);
     if (!write) throw new Error(`no write ${name}`);
     const allToasts = await startLoggedIn(page, request, write.phone);
@@ -37,7 +36,6 @@ for (const name of LATE_IN_DEV) {
 }
 
 test('after a change of member nothing of the first shows', async ({ page, request }) => {
-  test.setTimeout(60_000);
   const { firstToken } = await changeMember(page, request);
   await expectOnlySecondMember(page, firstToken);
 });

@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 const push = (page: React.ReactElement, name: string) => act(async () => void h.nav.push(page, { name }));
 const sheets = () => screen.queryAllByTestId('sim-sdk-sheet');
-const toast = (text: string) => waitFor(() => expect(h.toasts).toContain(text), { timeout: 5000 });
+const toast = (text: string) => waitFor(() => expect(h.toasts).toContain(text));
 const prepays = async () =>
   ((await simControl(`/__sim/requests?path=%2Fapi%2Fv2%2Fpay%2FsendData&memberId=${memberId}`)) as unknown[])
     .length;
@@ -144,7 +144,7 @@ const flows: Flow[] = [
         if (f === 'not installed') {
           // the unpaid order takes the page's place
           await toast('未安装微信');
-          expect(await screen.findByTestId('OrderDetailPage', {}, { timeout: 5000 })).toBeInTheDocument();
+          expect(await screen.findByTestId('OrderDetailPage')).toBeInTheDocument();
         } else expect(await screen.findByText('抱歉，支付出现问题！')).toBeInTheDocument();
       };
     },
@@ -241,7 +241,7 @@ function arrange(failure: Failure): void {
 
 /** WeChat took the request; the member came back to the app some other way and nothing answered. */
 async function backWithoutAnswer(): Promise<void> {
-  await waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(sheets()).toHaveLength(1));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   try {
     document.dispatchEvent(new Event('visibilitychange'));
@@ -271,14 +271,12 @@ describe('a payment that failed leaves the next one possible', () => {
       const unanswered = sheets();
       fireEvent.click(pay);
       await waitFor(() => expect(unanswered.filter((el) => el.isConnected)).toEqual([]));
-      await waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 5000 });
+      await waitFor(() => expect(sheets()).toHaveLength(1));
       expect(await prepays()).toBe(before + 1);
       const sheet = screen.getByTestId('sim-sdk-sheet');
       await waitFor(() => expect(sheet).toHaveTextContent('澜跃运动'));
       fireEvent.click(within(sheet).getByText('确认支付'));
-      expect(await screen.findByTestId('PaymentDone', {}, { timeout: 5000 })).toHaveTextContent(
-        `订单编号：${no}`,
-      );
+      expect(await screen.findByTestId('PaymentDone')).toHaveTextContent(`订单编号：${no}`);
     },
     15_000,
   );
