@@ -8,6 +8,8 @@ export interface HeldAnswer {
   sent: Promise<Request>;
   /** lets the answer come; resolves once the page has it */
   release(): Promise<void>;
+  /** lets the request go on at the simulator, whether or not the page still waits for it */
+  letGo(): Promise<void>;
   /** the answer never comes: no more keep-alive spaces, so the app's read time-out fires; resolves once the page gave up */
   silence(): Promise<void>;
 }
@@ -18,11 +20,13 @@ let holds = 0;
  * Holds the answer to the next `method` request to `path` (a prefix ending in "*" as the
  * simulator's faults take it). `made: true` (default) handles the request at once, so a write is
  * made and only its answer waits; `made: false` handles it only when released, as the world then stands.
+ * `quiet: true` sends no keep-alive spaces: the app's read time-out fires on its own (a silent server),
+ * and the request is still handled when released.
  */
 export async function holdAnswer(
   page: Page,
   request: APIRequestContext,
-  opts: { path: string; method?: string; made?: boolean },
+  opts: { path: string; method?: string; made?: boolean; quiet?: boolean },
 ): Promise<HeldAnswer> {
   const name = `journey-hold-${++holds}`;
   const method = opts.method?.toUpperCase();
@@ -55,6 +59,7 @@ export async function holdAnswer(
       path: opts.path,
       ...(method ? { method } : {}),
       [opts.made === false ? 'hold' : 'answerHold']: name,
+      ...(opts.quiet ? { quiet: true } : {}),
       times: 1,
     },
   });
@@ -68,6 +73,7 @@ export async function holdAnswer(
   return {
     sent,
     release: () => end(false, finished),
+    letGo: () => end(false, Promise.resolve()),
     silence: () => end(true, failed),
   };
 }

@@ -70,6 +70,24 @@ describe('an answer held after its request was handled', () => {
   );
 });
 
+describe('a quiet hold', () => {
+  it('sends nothing after its head until released (no keep-alive spaces)', async () => {
+    const token = await login('13800000000');
+    await control('/__sim/fault', {
+      path: '/app/members/memberCenterQuery',
+      hold: 'still',
+      quiet: true,
+      times: 1,
+    });
+    const res = await app.request('/app/members/memberCenterQuery', { headers: { token } });
+    const text = res.text();
+    // past the first keep-alive space a loud hold would have sent
+    await new Promise((r) => setTimeout(r, 1_300));
+    await control('/__sim/release', { hold: 'still' });
+    expect((await text).startsWith('{')).toBe(true);
+  });
+});
+
 describe('a held answer its client gives up on', () => {
   it('leaves the simulator answering, before and after the hold is released', async () => {
     const sim = await startSimServer(0);

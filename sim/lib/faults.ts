@@ -36,6 +36,8 @@ export interface Fault {
    * until `/__sim/release` names this hold
    */
   answerHold?: string;
+  /** with `hold` or `answerHold`: no keep-alive spaces (a silent server: the client's read time-out fires) */
+  quiet?: boolean;
   /** how many requests it applies to; absent means until reset */
   times?: number;
 }
@@ -66,7 +68,7 @@ const RELEASED = 'x-sim-released';
 const KEEP_ALIVE_MS = 1000;
 
 /** An answer whose head goes out at once and whose body, `answer()`, waits for its hold to end. */
-function heldAnswer(name: string, answer: () => Promise<Response>): Response {
+function heldAnswer(name: string, quiet: boolean, answer: () => Promise<Response>): Response {
   const released = new Promise<HoldEnd>((r) => holds.set(name, [...(holds.get(name) ?? []), r]));
   const space = new TextEncoder().encode(' ');
   // a client that gives up (a closed page, a time-out) cancels the stream: nothing is written after that
@@ -92,7 +94,7 @@ function heldAnswer(name: string, answer: () => Promise<Response>): Response {
         stop();
         out.close();
       };
-      alive = setInterval(() => send(space), KEEP_ALIVE_MS);
+      if (!quiet) alive = setInterval(() => send(space), KEEP_ALIVE_MS);
       const how = await released;
       clearInterval(alive);
       if (how === 'silence') {
@@ -114,10 +116,15 @@ function heldAnswer(name: string, answer: () => Promise<Response>): Response {
 }
 
 /** The request held whole: it is handled when released, as the world then stands. */
-function heldRequest(c: Context, name: string, handle: (req: Request) => Promise<Response>): Response {
+function heldRequest(
+  c: Context,
+  name: string,
+  quiet: boolean,
+  handle: (req: Request) => Promise<Response>,
+): Response {
   const raw = c.req.raw;
   const body = raw.method === 'GET' || raw.method === 'HEAD' ? undefined : raw.clone().arrayBuffer();
-  return heldAnswer(name, async () => {
+  return heldAnswer(name, quiet, async () => {
     const headers = new Headers(raw.headers);
     headers.set(RELEASED, '1');
     // the request is still handled: the server got it, whether or not anyone waits for the answer
@@ -148,11 +155,11 @@ export const faultsOf =
       f.times -= 1;
       if (f.times <= 0) faults = faults.filter((x) => x !== f);
     }
-    if (f.hold) return heldRequest(c, f.hold, handle);
+    if (f.hold) return heldRequest(c, f.hold, f.quiet === true, handle);
     if (f.answerHold) {
       await next();
       const made = c.res;
-      c.res = heldAnswer(f.answerHold, async () => made);
+      c.res = heldAnswer(f.answerHold, f.quiet === true, async () => made);
       // the held answer is longer than the one made (its spaces): hono copied the made one's length
       c.res.headers.delete('content-length');
       return;
