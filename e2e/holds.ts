@@ -10,6 +10,8 @@ export interface HeldAnswer {
   release(): Promise<void>;
   /** lets the request go on at the simulator, whether or not the page still waits for it */
   letGo(): Promise<void>;
+  /** resolves once the page has given up on the request (its time-out, a cut) */
+  gaveUp: Promise<void>;
   /** the answer never comes: no more keep-alive spaces, so the app's read time-out fires; resolves once the page gave up */
   silence(): Promise<void>;
 }
@@ -74,6 +76,7 @@ export async function holdAnswer(
     sent,
     release: () => end(false, finished),
     letGo: () => end(false, Promise.resolve()),
+    gaveUp: failed,
     silence: () => end(true, failed),
   };
 }
