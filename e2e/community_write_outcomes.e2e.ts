@@ -1,4 +1,4 @@
-import { COMMUNITY_WRITES, type Fault, forceFault, LATE_MS, startLoggedIn } from './community_writes';
+import { COMMUNITY_WRITES, type Fault, forceFault, startLoggedIn } from './community_writes';
 import { expect, test } from './journey_test';
 
 // Every community and member-centre write under a hostile network: what the member is told, what
@@ -14,13 +14,12 @@ for (const write of COMMUNITY_WRITES) {
       // what the write tells, not what getting to it did
       const skip = (await allToasts()).length;
       const toasts = async () => (await allToasts()).slice(skip);
-      await forceFault(request, write, fault);
-      const sent = Date.now();
+      const { answerLate } = await forceFault(page, request, write, fault);
       await write.act(page);
+      // a late answer lands after the time-out (or the wait the screen shows)
+      await answerLate();
       const made = fault !== 'refused';
       await write.shows(page, made);
-      // a late answer lands after the time-out: a network toast would have shown by now
-      if (fault === 'late') await page.waitForTimeout(Math.max(0, sent + LATE_MS + 500 - Date.now()));
       const refused = write.refused ?? [REFUSED];
       await expect.poll(toasts).toEqual(made ? write.done : refused);
       expect(await write.held(request)).toBe(made ? 1 : 0);

@@ -13,14 +13,12 @@ import {
   tab,
   tapsReleased,
 } from './helpers';
-
-/** The app gives up on an answer after 5 s; a late write is made at once and answered after 6.5 s. */
-export const LATE_MS = 6500;
+import { holdAnswer } from './holds';
 
 export type Fault = 'late' | 'lost' | 'refused';
 
-export const FAULTS: Record<Fault, Record<string, unknown>> = {
-  late: { answerLatencyMs: LATE_MS },
+/** a late write is made at once and its answer held silent (`forceFault`) until the app has given up */
+export const FAULTS: Record<Exclude<Fault, 'late'>, Record<string, unknown>> = {
   lost: { dropAfter: true },
   refused: { bizCode: 40002, bizMsg: '操作失败' },
 };
@@ -48,6 +46,11 @@ export interface CommunityWrite {
   refused?: string[];
   /** what the retry after a refusal tells, its answer heard (default `done`) */
   answered?: string[];
+  /**
+   * for a write whose time-out is longer than a late answer's lateness (an upload): what the screen
+   * shows while the app waits, the answer then let come
+   */
+  lateWaited?(page: Page): Promise<void>;
 }
 
 const simJson = async <T>(request: APIRequestContext, path: string) =>
@@ -496,10 +499,9 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     shows: async (page, made) => {
       await expect(
         page.getByTestId('post-state-banner').getByText(made ? '发布成功，已提交审核' : '发布失败'),
-      ).toBeVisible({
-        timeout: 15_000,
-      });
+      ).toBeVisible();
     },
+    lateWaited: (page) => expect(page.getByTestId('post-state-banner').getByText('发布中…')).toBeVisible(),
     held: async (request) =>
       (
         await simJson<{ requests: { bizCode: number; body: { content?: unknown } | null }[] }>(
@@ -519,10 +521,35 @@ export async function startLoggedIn(page: Page, request: APIRequestContext, phon
   return toasts;
 }
 
-/** Puts one fault on the write's next request. */
-export async function forceFault(request: APIRequestContext, write: CommunityWrite, fault: Fault) {
+/**
+ * Puts `fault` on the write's next request. `answerLate`, after the write, lets a late answer go
+ * once the app has given up on it (its time-out; the answer then comes to nobody), or, for a write
+ * the app waits out (`lateWaited`), once the screen shows the wait; for the other faults it does nothing.
+ */
+export async function forceFault(
+  page: Page,
+  request: APIRequestContext,
+  write: CommunityWrite,
+  fault: Fault,
+) {
+  if (fault === 'late') {
+    const waited = write.lateWaited;
+    const held = await holdAnswer(page, request, { ...write.fault, quiet: !waited });
+    return {
+      answerLate: async () => {
+        if (waited) {
+          await waited(page);
+          await held.release();
+          return;
+        }
+        await held.gaveUp;
+        await held.letGo();
+      },
+    };
+  }
   const res = await request.post('/__sim/fault', { data: { ...write.fault, ...FAULTS[fault], times: 1 } });
   expect(res.ok()).toBe(true);
+  return { answerLate: async () => {} };
 }
 
 const PUBLISH = '/app/community/dynamic/publish';
