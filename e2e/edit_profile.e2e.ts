@@ -43,7 +43,7 @@ async function editFromOwnProfile(page: Page) {
 async function confirmWheel(page: Page) {
   const sheet = page.locator('.adm-picker').last();
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(100);
+  for (const wheel of await sheet.locator('.adm-picker-view-column-wheel').all()) await steadyBox(wheel);
   await sheet.getByText('确定', { exact: true }).click();
   await expect(sheet).toBeHidden();
 }
