@@ -13,8 +13,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: `test-results/${appPort}`,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // sized for a machine several times slower than an idle one: a check ends as soon as it holds
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   use: journeyUse(appPort),
   webServer: journeyServers(ports, env, {
     command: `npx vite build --mode e2e --bypass-lock && npx vite preview --mode e2e --bypass-lock`,

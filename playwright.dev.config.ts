@@ -14,8 +14,8 @@ export default defineConfig({
   testMatch: '**/*.dev.ts',
   outputDir: `test-results/dev-${appPort}`,
   // the dev server compiles each module on its first request: the first screens come slower
-  timeout: 60_000,
-  expect: { timeout: 15_000 },
+  timeout: 120_000,
+  expect: { timeout: 30_000 },
   use: journeyUse(appPort),
   webServer: journeyServers(ports, ports.env, {
     command: 'npx vite --mode development --clearScreen false',

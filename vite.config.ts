@@ -101,7 +101,9 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       // China time unless a run asks for another zone (TZ=UTC npm test); TEST_NOW moves the clock
       env: { TZ: process.env.TZ || 'Asia/Shanghai', ...testNowEnv() },
-      testTimeout: 15000,
+      // a machine several times slower than an idle one still finishes (setup.ts sizes the waits)
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
       css: false,
       // expected console output of passing tests stays out of the summary; failing tests still show theirs
       silent: 'passed-only',

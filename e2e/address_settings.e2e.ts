@@ -7,6 +7,7 @@ import {
   recordToasts,
   SEEDED_PHONE,
 } from './helpers';
+import { holdAnswer } from './holds';
 import { expect, type Page, test } from './journey_test';
 
 // "13800000000" is the seeded member, whose book holds 王晓明 (default, 上海) and 李静 (杭州).
@@ -75,27 +76,20 @@ test('an address saved as the network drops is told saved, and the book shows it
   await openSettings(page);
   await page.getByText('地址管理').click();
   await expect(page.getByText('李静')).toBeVisible();
-  // the save is made at once, its answer comes two seconds later
-  await request.post('/__sim/fault', {
-    data: { path: '/app/address', method: 'POST', answerLatencyMs: 2000, times: 1 },
-  });
+  // the save is made at once, its answer waits until the network has dropped
+  const held = await holdAnswer(page, request, { path: '/app/address', method: 'POST' });
 
   await fillNewAddress(page);
   const save = top(page).getByRole('button', { name: '保存', exact: true });
   await expect(save).toBeEnabled();
   // the region sheet has slid away: the button is what lies under its own centre
   await expectReachable(page, 'address editor', { control: save });
-  const sent = page.waitForRequest(
-    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/app/address',
-  );
-  const answered = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/app/address',
-  );
   await save.click();
-  await sent;
+  await held.sent;
   // the network drops while the answer is on its way; the answer still arrives
   await context.setOffline(true);
-  expect((await answered).status()).toBe(200);
+  await held.release();
+  expect((await (await held.sent).response())?.status()).toBe(200);
 
   // the book could not be read: its error and retry, not the old list as if it were current
   await expect(top(page).getByLabel('收件人')).toHaveCount(0);

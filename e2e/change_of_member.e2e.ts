@@ -20,7 +20,6 @@ test('a member logs out in the settings and another logs in by SMS: nothing of t
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
   const { firstToken } = await changeMember(page, request);
   await expectOnlySecondMember(page, firstToken);
 });
@@ -29,7 +28,6 @@ test('the square after a change of member shows the new member’s likes and fol
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
   const praises = recordPraises(page);
   await likeThenChangeMember(page, request);
   await expectSquareOfSecondMember(page, request, praises);
@@ -97,7 +95,6 @@ test('after a lost login another member gets a fresh app, and the same member ag
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
   await resetSim(request);
   const toasts = await recordToasts(page);
   const a = await loginAs(page, SEEDED_PHONE);

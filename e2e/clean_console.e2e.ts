@@ -57,7 +57,6 @@ test('the built app keeps the console empty on its pages, the operators’ rich 
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
   const seen = await watch(page);
   const { memberId, codePage } = await memberWithCode(page);
   await seedBag(page.request, memberId, [{ commodityNo: '99837001', productNo: '99837001002', count: 1 }]);

@@ -1,9 +1,8 @@
-import { COMMUNITY_WRITES, type Fault, forceFault, LATE_MS, startLoggedIn } from './community_writes';
+import { COMMUNITY_WRITES, type Fault, forceFault, startLoggedIn } from './community_writes';
 import { expect, test } from './journey_test';
 
 // Every community and member-centre write under a hostile network: what the member is told, what
 // the screen shows and what the server holds, with no second record after a retry.
-test.describe.configure({ timeout: 60_000 });
 
 const REFUSED = '操作失败';
 
@@ -15,15 +14,14 @@ for (const write of COMMUNITY_WRITES) {
       // what the write tells, not what getting to it did
       const skip = (await allToasts()).length;
       const toasts = async () => (await allToasts()).slice(skip);
-      await forceFault(request, write, fault);
-      const sent = Date.now();
+      const { answerLate } = await forceFault(page, request, write, fault);
       await write.act(page);
+      // a late answer lands after the time-out (or the wait the screen shows)
+      await answerLate();
       const made = fault !== 'refused';
       await write.shows(page, made);
-      // a late answer lands after the time-out: a network toast would have shown by now
-      if (fault === 'late') await page.waitForTimeout(Math.max(0, sent + LATE_MS + 500 - Date.now()));
       const refused = write.refused ?? [REFUSED];
-      await expect.poll(toasts, { timeout: 15_000 }).toEqual(made ? write.done : refused);
+      await expect.poll(toasts).toEqual(made ? write.done : refused);
       expect(await write.held(request)).toBe(made ? 1 : 0);
       if (made) return;
       // refused: doing it again as a member would (a moment later) makes the one record

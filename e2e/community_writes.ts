@@ -13,14 +13,12 @@ import {
   tab,
   tapsReleased,
 } from './helpers';
-
-/** The app gives up on an answer after 5 s; a late write is made at once and answered after 6.5 s. */
-export const LATE_MS = 6500;
+import { holdAnswer } from './holds';
 
 export type Fault = 'late' | 'lost' | 'refused';
 
-export const FAULTS: Record<Fault, Record<string, unknown>> = {
-  late: { answerLatencyMs: LATE_MS },
+/** a late write is made at once and its answer held silent (`forceFault`) until the app has given up */
+export const FAULTS: Record<Exclude<Fault, 'late'>, Record<string, unknown>> = {
   lost: { dropAfter: true },
   refused: { bizCode: 40002, bizMsg: '操作失败' },
 };
@@ -48,6 +46,11 @@ export interface CommunityWrite {
   refused?: string[];
   /** what the retry after a refusal tells, its answer heard (default `done`) */
   answered?: string[];
+  /**
+   * for a write whose time-out is longer than a late answer's lateness (an upload): what the screen
+   * shows while the app waits, the answer then let come
+   */
+  lateWaited?(page: Page): Promise<void>;
 }
 
 const simJson = async <T>(request: APIRequestContext, path: string) =>
@@ -132,7 +135,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     done: [],
     shows: async (page, made) => {
       const like = detailBar(page).getByTestId('like-button');
-      await expect(like).toHaveAttribute('aria-pressed', made ? 'true' : 'false', { timeout: 15_000 });
+      await expect(like).toHaveAttribute('aria-pressed', made ? 'true' : 'false');
       await expect(like).toHaveText(made ? '13' : '12');
     },
     held: async (request) =>
@@ -156,7 +159,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     done: ['关注成功'],
     shows: async (page, made) => {
       const button = page.getByTestId('MySocialPage').last().getByTestId('profile-follow').first();
-      await expect(button).toHaveText(made ? '已关注' : '关注', { timeout: 15_000 });
+      await expect(button).toHaveText(made ? '已关注' : '关注');
     },
     held: async (request) =>
       (await simJson<{ act?: unknown }[]>(request, '/__sim/community/relation-requests')).filter(
@@ -176,7 +179,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     // "已关注" for a second after the follow, then the button goes
     shows: async (page, made) => {
       const button = page.getByTestId('dynamic-detail-content').getByTestId('follow-button');
-      if (made) await expect(button).toHaveCount(0, { timeout: 15_000 });
+      if (made) await expect(button).toHaveCount(0);
       else await expect(button).toHaveText('+关注');
     },
     held: async (request) =>
@@ -224,7 +227,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     done: ['投诉已提交'],
     answered: ['投诉成功'],
     shows: async (page, made) => {
-      await expect(page.getByTestId('complaint-submit')).toHaveCount(made ? 0 : 1, { timeout: 15_000 });
+      await expect(page.getByTestId('complaint-submit')).toHaveCount(made ? 0 : 1);
     },
     held: async (request) =>
       (await simJson<{ complaints: unknown[] }>(request, '/__sim/community/complaints')).complaints.length,
@@ -240,7 +243,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     done: ['加入成功'],
     shows: async (page, made) => {
       const button = page.getByTestId('CirclePage').getByTestId('info-join-button');
-      if (made) await expect(button).toHaveText('已加入', { timeout: 15_000 });
+      if (made) await expect(button).toHaveText('已加入');
       else await expect(button).not.toHaveText('已加入');
     },
     held: async (request) =>
@@ -267,9 +270,6 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
       if (made)
         await expect(page.getByTestId('SocialMyInfoList').getByLabel('昵称', { exact: true })).toContainText(
           '澜跃跑者',
-          {
-            timeout: 15_000,
-          },
         );
       else await expect(page.getByLabel('修改昵称')).toHaveValue('澜跃跑者');
     },
@@ -304,7 +304,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     done: ['评论成功,将稍后显示'],
     shows: async (page, made) => {
       const box = page.getByTestId('comment-box');
-      if (made) await expect(box).toHaveCount(0, { timeout: 15_000 });
+      if (made) await expect(box).toHaveCount(0);
       else await expect(box.getByRole('textbox')).toHaveValue('网络不好也只评论一次');
     },
     held: (request) => repliesHeld(request, '880007', '网络不好也只评论一次'),
@@ -330,7 +330,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     done: ['评论成功,将稍后显示'],
     shows: async (page, made) => {
       const box = page.getByTestId('comment-box');
-      if (made) await expect(box).toHaveCount(0, { timeout: 15_000 });
+      if (made) await expect(box).toHaveCount(0);
       else await expect(box.getByRole('textbox')).toHaveValue('周六见，我也去');
     },
     held: (request) => repliesHeld(request, '990001', '周六见，我也去'),
@@ -353,7 +353,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     },
     done: ['已删除'],
     shows: async (page, made) => {
-      await expect(page.getByTestId('DynamicDetailPage')).toHaveCount(made ? 0 : 1, { timeout: 15_000 });
+      await expect(page.getByTestId('DynamicDetailPage')).toHaveCount(made ? 0 : 1);
     },
     held: async (request) => ((await storedPost(request, '880011')).deleted ? 1 : 0),
   },
@@ -377,7 +377,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     done: ['已删除'],
     shows: async (page, made) => {
       const mine = page.locator('[data-testid="comment-item"][data-comment-id="990004"]');
-      if (made) await expect(mine).toHaveCount(0, { timeout: 15_000 });
+      if (made) await expect(mine).toHaveCount(0);
       else await expect(mine.first()).toBeVisible();
     },
     held: async (request) =>
@@ -402,9 +402,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     act: (page) => page.getByRole('button', { name: '移出 山野阿杰' }).click(),
     done: ['已移出'],
     shows: async (page, made) => {
-      await expect(page.getByRole('button', { name: '移出 山野阿杰' })).toHaveCount(made ? 0 : 1, {
-        timeout: 15_000,
-      });
+      await expect(page.getByRole('button', { name: '移出 山野阿杰' })).toHaveCount(made ? 0 : 1);
     },
     // the removal is the record: none left on the list
     held: async (request) =>
@@ -423,7 +421,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
       (await managerPopup(page)).getByRole('menuitem', { name: '推荐', exact: true }).click(),
     done: ['已加入推荐'],
     shows: async (page, made) => {
-      await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
       const popup = await managerPopup(page);
       await expect(popup.getByTestId('recommend-strip')).toHaveText(made ? '推荐中' : '未推荐');
       await expect(popup.getByRole('menuitem', { name: '重新推荐' })).toHaveCount(made ? 1 : 0);
@@ -444,7 +442,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     },
     done: ['已在圈内置顶'],
     shows: async (page, made) => {
-      await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
       const popup = await managerPopup(page);
       await popup.getByRole('menuitem', { name: '置顶' }).click();
       await expect(popup.getByRole('menuitem', { name: '圈内置顶' })).toBeVisible();
@@ -469,7 +467,7 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     done: ['已移出热评,刷新后将是非热评状态'],
     // the item stays until the next load
     shows: async (page) => {
-      await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     },
     held: async (request) =>
       (
@@ -501,10 +499,9 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
     shows: async (page, made) => {
       await expect(
         page.getByTestId('post-state-banner').getByText(made ? '发布成功，已提交审核' : '发布失败'),
-      ).toBeVisible({
-        timeout: 15_000,
-      });
+      ).toBeVisible();
     },
+    lateWaited: (page) => expect(page.getByTestId('post-state-banner').getByText('发布中…')).toBeVisible(),
     held: async (request) =>
       (
         await simJson<{ requests: { bizCode: number; body: { content?: unknown } | null }[] }>(
@@ -524,10 +521,35 @@ export async function startLoggedIn(page: Page, request: APIRequestContext, phon
   return toasts;
 }
 
-/** Puts one fault on the write's next request. */
-export async function forceFault(request: APIRequestContext, write: CommunityWrite, fault: Fault) {
+/**
+ * Puts `fault` on the write's next request. `answerLate`, after the write, lets a late answer go
+ * once the app has given up on it (its time-out; the answer then comes to nobody), or, for a write
+ * the app waits out (`lateWaited`), once the screen shows the wait; for the other faults it does nothing.
+ */
+export async function forceFault(
+  page: Page,
+  request: APIRequestContext,
+  write: CommunityWrite,
+  fault: Fault,
+) {
+  if (fault === 'late') {
+    const waited = write.lateWaited;
+    const held = await holdAnswer(page, request, { ...write.fault, quiet: !waited });
+    return {
+      answerLate: async () => {
+        if (waited) {
+          await waited(page);
+          await held.release();
+          return;
+        }
+        await held.gaveUp;
+        await held.letGo();
+      },
+    };
+  }
   const res = await request.post('/__sim/fault', { data: { ...write.fault, ...FAULTS[fault], times: 1 } });
   expect(res.ok()).toBe(true);
+  return { answerLate: async () => {} };
 }
 
 const PUBLISH = '/app/community/dynamic/publish';
@@ -555,7 +577,7 @@ export async function changeMember(page: Page, request: APIRequestContext) {
   await labelled.getByRole('textbox', { name: '动态内容' }).fill('第一位会员的打卡');
   await labelled.getByRole('button', { name: '发布', exact: true }).click();
   await expect(page.getByTestId('post-state-banner').getByText('发布成功，已提交审核')).toBeVisible();
-  await expect(page.getByTestId('post-state-banner')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('post-state-banner')).toHaveCount(0);
   // the post's circle opened on top of the square
   await page.goBack();
   await navSettled(page);
@@ -563,7 +585,7 @@ export async function changeMember(page: Page, request: APIRequestContext) {
   const composer = await composeFromSquare(page, ['IMG_A.jpg']);
   await composer.getByRole('textbox', { name: '动态内容' }).fill('第一位会员的动态');
   await composer.getByRole('button', { name: '发布', exact: true }).click();
-  await expect(page.getByTestId('post-state-banner').getByText('发布失败')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('post-state-banner').getByText('发布失败')).toBeVisible();
   await openRoute(page, '/social/mySocial');
   await expect(page.getByTestId('MySocialPage').last().getByTestId('author-nickname')).toHaveText('澜跃会员');
   const firstToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.flutter.token'));

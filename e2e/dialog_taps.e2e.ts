@@ -1,4 +1,5 @@
-import { loginAs, openApp, openSettings, resetSim, SEEDED_PHONE, tab } from './helpers';
+import { loginAs, openApp, openSettings, resetSim, SEEDED_PHONE, tab, tapsReleased } from './helpers';
+import { holdAnswer } from './holds';
 import { expect, type Page, test } from './journey_test';
 
 const CACHE_KEY = 'velkan.e2e.cache';
@@ -33,7 +34,7 @@ async function rowPointUnderConfirm(page: Page, rowText: string, dialogTitle: st
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByText(dialogTitle)).toHaveCount(0);
   // a closing dialog holds taps for a moment; the double tap comes after that
-  await page.waitForTimeout(500);
+  await tapsReleased(page);
   const y = rowBox.y + rowBox.height / 2;
   // the journey only proves something when the second tap would land on "确认"
   expect(y).toBeGreaterThan(confirm.y);
@@ -70,20 +71,23 @@ test('a double tap on "确认" of a slow logout reaches nothing beneath the dial
   request,
 }) => {
   await openSettingsWithCache(page);
-  await request.post('/__sim/fault', { data: { path: '/app/login/logout', latencyMs: 2500, times: 1 } });
+  // the logout's answer is held until every tap is in
+  const logout = await holdAnswer(page, request, { path: '/app/login/logout', made: false });
   await page.getByText('退出登录').click();
   await expect(page.getByText('是否确定要退出登录？')).toBeVisible();
   const confirm = (await page.getByRole('button', { name: '确认' }).boundingBox())!;
   const x = confirm.x + confirm.width / 2;
   const y = confirm.y + confirm.height / 2;
-  await page.waitForTimeout(400);
+  // the dialog's arrival holds taps a moment: the first tap comes once it has let go
+  await tapsReleased(page);
   await page.mouse.click(x, y);
   await page.waitForTimeout(150);
   await page.mouse.click(x, y);
   await page.waitForTimeout(300);
   await page.mouse.click(x, y);
+  await logout.release();
   // the cache row lies beneath: its warning never opens
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByText('是否清理缓存？')).toHaveCount(0);
   expect(await cacheKept(page)).toBe(true);
 });

@@ -16,6 +16,7 @@ import {
   tab,
   tapsReleased,
 } from './helpers';
+import { holdAnswer } from './holds';
 import { expect, type Page, test } from './journey_test';
 
 const AVATAR = path.join(import.meta.dirname, 'fixtures', 'avatar.png');
@@ -44,7 +45,7 @@ async function editFromOwnProfile(page: Page) {
 async function confirmWheel(page: Page) {
   const sheet = page.locator('.adm-picker').last();
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(100);
+  for (const wheel of await sheet.locator('.adm-picker-view-column-wheel').all()) await steadyBox(wheel);
   await sheet.getByText('确定', { exact: true }).click();
   await expect(sheet).toBeHidden();
 }
@@ -232,23 +233,17 @@ test('a signature saved with a late answer, its editor left by the system back b
   await row(page, '签名').click();
   const signature = '山野之间，一路向前';
   await page.getByLabel('修改签名').fill(signature);
-  await request.post('/__sim/fault', {
-    data: { path: '/app/community/author/update', method: 'PATCH', answerLatencyMs: 3_000, times: 1 },
-  });
+  // the save is made at once; its answer waits until the member has gone back
+  const held = await holdAnswer(page, request, { path: '/app/community/author/update', method: 'PATCH' });
   const save = page.getByRole('button', { name: '保存' });
   await expectUnderOwnCentre(page, save);
   await save.click();
-  // the member goes back once the save is on its way, long before its answer
-  await expect
-    .poll(async () => {
-      const sent = await request.get('/__sim/requests?path=%2Fapp%2Fcommunity%2Fauthor%2Fupdate');
-      return ((await sent.json()) as unknown[]).length;
-    })
-    .toBe(1);
+  await held.sent;
   await page.goBack();
   await expect(page.getByLabel('修改签名')).toHaveCount(0);
   await expect(row(page, '签名')).not.toContainText(signature);
-  await expect(page.getByText('修改成功，魅力值+1')).toBeVisible({ timeout: 8_000 });
+  await held.release();
+  await expect(page.getByText('修改成功，魅力值+1')).toBeVisible();
   await expect(row(page, '签名')).toContainText(signature);
   await expectOnScreen(row(page, '签名'));
 
@@ -268,39 +263,50 @@ const UNCONFIRMED = '网络不稳定，修改结果暂未确认，请稍后查�
 
 // the save's requests, the write and its re-reads (the app's own start-up requests come and go
 // on their own, so the faults name the save's paths)
-const HELD_SAVES: [string, Record<string, unknown>[], number][] = [
+interface HeldSave {
+  faults: Record<string, unknown>[];
+  /** requests the server keeps silent (no answer's body, so the app's time-out fires) and makes only once the member was told */
+  silent: { path: string; method?: string }[];
+  /** the member is told within this */
+  within: number;
+}
+const HELD_SAVES: [string, HeldSave][] = [
   // the network gone: the write reaches the server, its answer and the first three re-reads are cut off
   [
     'cut',
-    [
-      { path: '/app/members/editor', method: 'PUT', dropAfter: true, times: 1 },
-      { path: '/app/members/memberBaseInfo', drop: true, times: 3 },
-    ],
-    6_000,
+    {
+      faults: [
+        { path: '/app/members/editor', method: 'PUT', dropAfter: true, times: 1 },
+        { path: '/app/members/memberBaseInfo', drop: true, times: 3 },
+      ],
+      silent: [],
+      within: 6_000,
+    },
   ],
-  // the server silent: it makes the write 12 s after it was sent; the first re-read goes unanswered
+  // the server silent: it makes the write only after the member was told; the first re-read goes unanswered
   [
     'silent',
-    [
-      { path: '/app/members/editor', method: 'PUT', latencyMs: 12_000, times: 1 },
-      { path: '/app/members/memberBaseInfo', latencyMs: 20_000, times: 1 },
-    ],
-    12_000,
+    {
+      faults: [],
+      silent: [{ path: '/app/members/editor', method: 'PUT' }, { path: '/app/members/memberBaseInfo' }],
+      within: 12_000,
+    },
   ],
 ];
 
-for (const [name, faults, within] of HELD_SAVES) {
+for (const [name, { faults, silent, within }] of HELD_SAVES) {
   test(`a birthday saved with every request ${name}: told within ${within / 1000} s, the page free, the date shown once it lands, sent once`, async ({
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
     const toasts = await recordToasts(page);
     await loginAs(page, SEEDED_PHONE);
     await openApp(page);
     await openRoute(page, '/social/editInfo');
     await expectOnScreen(row(page, '生日'));
-    await request.post('/__sim/fault', { data: faults });
+    if (faults.length) await request.post('/__sim/fault', { data: faults });
+    const held = [];
+    for (const r of silent) held.push(await holdAnswer(page, request, { ...r, made: false, quiet: true }));
     await row(page, '生日').click();
     await confirmWheel(page);
     const sent = Date.now();
@@ -308,6 +314,8 @@ for (const [name, faults, within] of HELD_SAVES) {
     await expect(page.getByText(UNCONFIRMED)).toBeVisible({ timeout: within });
     expect(Date.now() - sent).toBeLessThan(within);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    // only now does the silent server make the write
+    for (const h of held) await h.letGo();
 
     // the page takes taps again while the save settles
     await row(page, '性别').click();

@@ -1,8 +1,5 @@
-import { collected, openApp, resetSim, tab } from './helpers';
+import { collected, openApp, resetSim, tab, tapsReleased } from './helpers';
 import { expect, type Page, test } from './journey_test';
-
-// taps are held for 350 ms after a dialog appears
-const DIALOG_TAP_HOLD_MS = 400;
 
 async function storedPref(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -22,7 +19,8 @@ test.describe('first start', () => {
     await openApp(page);
     const dialog = page.getByRole('dialog', { name: '用户协议和隐私声明' });
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(DIALOG_TAP_HOLD_MS);
+    // taps are held a moment after a dialog appears
+    await tapsReleased(page);
     // the agreement opens in the web container; the dialog waits beneath it
     await dialog.getByRole('button', { name: '《隐私声明》' }).click();
     const web = page.getByTestId('webview-frame').last();
@@ -30,7 +28,8 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(web).toHaveCount(0);
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(DIALOG_TAP_HOLD_MS);
+    // taps are held a moment after a dialog appears
+    await tapsReleased(page);
     await dialog.getByRole('button', { name: '同意' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId('home-decoration')).toBeVisible();
@@ -95,7 +94,8 @@ test.describe('with a push token and notifications allowed', () => {
     await openApp(page);
     const ad = page.getByTestId('home-ad');
     await expect(ad).toBeVisible();
-    await page.waitForTimeout(DIALOG_TAP_HOLD_MS);
+    // taps are held a moment after a dialog appears
+    await tapsReleased(page);
     await ad.getByRole('button', { name: '关闭广告' }).click();
     await expect(ad).toBeHidden();
     await expect

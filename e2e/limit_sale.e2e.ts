@@ -32,7 +32,7 @@ test('the list from the tab frame: remind, switch city, bind the identity from t
   await expect(card(page, '880001').getByRole('button')).toHaveText('资格预定');
 
   // the identity reminder comes once; closing it leaves the floating button
-  await expect(page.getByText(REMINDER)).toBeVisible({ timeout: 6000 });
+  await expect(page.getByText(REMINDER)).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
   const idButton = page.getByRole('button', { name: '身份信息' });
   await expect(idButton).toBeVisible();
@@ -56,7 +56,7 @@ test('the list from the tab frame: remind, switch city, bind the identity from t
   await expect(card(page, '880001')).toHaveCount(0);
 
   // the identity through the floating button
-  await expect(idButton).toBeVisible({ timeout: 6000 });
+  await expect(idButton).toBeVisible();
   await idButton.click();
   const dialog = page.getByTestId('IdInfoWidget');
   await expect(dialog.getByText('138****0000')).toBeVisible();

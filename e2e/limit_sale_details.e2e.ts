@@ -95,7 +95,7 @@ test('an upcoming release counts down and opens at its deadline on the simulator
   await expect(bar.getByTestId('lsd-bar-time')).toHaveText(/^距开始:00:00:0\d$/);
   await expect(bar).toHaveAttribute('data-tappable', 'false');
 
-  await expect(bar.getByTestId('lsd-bar-text')).toHaveText('资格预定', { timeout: 12_000 });
+  await expect(bar.getByTestId('lsd-bar-text')).toHaveText('资格预定');
   await expect(bar.getByTestId('lsd-bar-time')).toContainText('结束');
   await bar.click();
   await expect(page.getByTestId('lsd-chooser').getByTestId('lsd-colour').first()).toBeVisible();

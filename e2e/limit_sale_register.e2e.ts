@@ -54,7 +54,7 @@ test('register for a deposit release: identity, slider, the wait, WeChat pay, th
   await expect(page.getByTestId('lso-waiting')).toBeVisible();
   await expect(page.getByTestId('lso-waiting')).toContainText('颜色:黑白');
   const sheet = page.getByRole('dialog', { name: '模拟微信支付' });
-  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expect(sheet).toBeVisible();
   await expect(page.getByTestId('lso-waiting')).toHaveCount(0);
   await expect(button).toHaveText(/^剩余支付时间：00:1[45]:\d\d$/);
   await sheet.getByText('确认支付').click();

@@ -122,7 +122,7 @@ test('the loading dialog swallows every tap until it is closed', async ({ page }
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(counter).toHaveText('点击计数 0');
   // closed twice by the demo: nothing else closes
-  await expect(page.getByTestId('loading-dialog')).toBeHidden({ timeout: 4000 });
+  await expect(page.getByTestId('loading-dialog')).toBeHidden();
   await expect(page.getByTestId('dev-gallery')).toBeVisible();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(counter).toHaveText('点击计数 1');

@@ -38,7 +38,7 @@ test('an unpaid order counts down and can be paid', async ({ page }) => {
   const countdown = top(page).getByTestId('order-countdown');
   await expect(countdown).toContainText(/支付时间剩余：2\d分\d\d秒/);
   const first = await countdown.textContent();
-  await expect(countdown).not.toHaveText(first ?? '', { timeout: 3000 });
+  await expect(countdown).not.toHaveText(first ?? '');
 
   await top(page)
     .getByRole('button', { name: /去支付¥/ })

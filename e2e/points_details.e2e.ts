@@ -61,7 +61,7 @@ test('an activity product counts down to its start and switches at zero', async 
   await expect(page.getByTestId('exchange-button')).toHaveText('即将开始');
 
   // at zero the band reads the activity again and counts to its end (just over a day: 天 时 分)
-  await expect(panel.getByTestId('activity-label')).toHaveText('距结束:', { timeout: 9000 });
+  await expect(panel.getByTestId('activity-label')).toHaveText('距结束:');
   await expect(panel.getByTestId('activity-countdown')).toContainText('天');
   await expect(page.getByTestId('exchange-button')).toHaveText('立即兑换');
   // a bag goes to the confirmation without the sheet

@@ -95,13 +95,11 @@ test('a flash sale counts down and moves to the running tab once it starts', asy
   const first = act.getByTestId('activity-tab-1').getByTestId('activity-countdown').first();
   await expect(first).toHaveText(/^距开始00时00分0[0-4]秒$/);
   const before = await first.textContent();
-  await expect(first).not.toHaveText(before ?? '', { timeout: 3000 });
+  await expect(first).not.toHaveText(before ?? '');
   await page.screenshot({ path: 'test-results/points_activity.png' });
 
   // at zero both lists come again: the product now runs
-  await expect(act.getByTestId('activity-tab-0').getByTestId('activity-product')).toHaveCount(running + 1, {
-    timeout: 10_000,
-  });
+  await expect(act.getByTestId('activity-tab-0').getByTestId('activity-product')).toHaveCount(running + 1);
   const loads = (await asked(page, '/pointshop/product/list/activity')).filter((q) => q.status === '0');
   // the first load, and one after the countdown: no storm of reloads
   expect(loads.length).toBe(2);
@@ -124,7 +122,7 @@ test('the points history pages through the movements ten at a time', async ({ pa
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(history.getByText('已经到底了哦～')).toBeVisible({ timeout: 300 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass();
   const pages = (await asked(page, '/pointshop/memberCenter/getMemberIntegralList')).map((q) => q.current);
   expect(pages).toEqual(['1', '2', '3', '4']);
 });

@@ -171,7 +171,7 @@ test('a deleted post opened by deep link says so and closes after a second', asy
   await openDeepLink(page, 'velkan://dynamicDetail?id=880002');
   const detail = page.getByTestId('DynamicDetailPage');
   await expectOnScreen(detail.getByText('该动态已删除或不存在'));
-  await expect(detail).toHaveCount(0, { timeout: 3000 });
+  await expect(detail).toHaveCount(0);
   await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
 });
 

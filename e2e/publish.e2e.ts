@@ -98,7 +98,7 @@ test('a member publishes two reordered pictures with a mention and finds the pos
   await expectOnScreen(card);
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('一起跑了十公里');
-  await expect(banner).toBeHidden({ timeout: 8000 });
+  await expect(banner).toBeHidden();
 });
 
 test('a captcha the service asks for once is passed and the post goes out once', async ({ page }) => {
@@ -131,7 +131,6 @@ test('a captcha the service asks for once is passed and the post goes out once',
 test('a post whose request was dropped fails after the check, comes back after a reload only for its member, and the resend sends it once', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const me = await loginAs(page, SEEDED_PHONE);
   await openApp(page);
   await page.request.post('/__sim/fault', { data: { path: PUBLISH, method: 'POST', drop: true, times: 1 } });
@@ -139,7 +138,7 @@ test('a post whose request was dropped fails after the check, comes back after a
   await composer.getByRole('textbox', { name: '动态内容' }).fill('断网也不丢');
   await composer.getByRole('button', { name: '发布', exact: true }).click();
   const banner = page.getByTestId('post-state-banner');
-  await expect(banner.getByText('发布失败')).toBeVisible({ timeout: 15_000 });
+  await expect(banner.getByText('发布失败')).toBeVisible();
   expect(await publishRequests<PublishRequest>(page)).toHaveLength(0);
   // it stays over the circle's back arrow and join button until the member swipes it away
   expect(await unreachableControls(page)).toEqual([
@@ -170,7 +169,7 @@ test('a post whose request was dropped fails after the check, comes back after a
   await signIn(me);
   await page.reload();
   await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
-  await expect(banner.getByText('发布失败')).toBeVisible({ timeout: 10_000 });
+  await expect(banner.getByText('发布失败')).toBeVisible();
   await banner.getByRole('button', { name: '重新发布' }).click();
   await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
   const sent = await publishRequests<PublishRequest>(page);
@@ -240,7 +239,6 @@ async function accepted(page: Page): Promise<[string, unknown][]> {
 test('a post on its way as its member logs out comes back as its banner at their next login, in the same session and after a reload, and is sent once', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const me = await loginAs(page, SEEDED_PHONE);
   await openApp(page);
   const banner = page.getByTestId('post-state-banner');
@@ -274,11 +272,11 @@ test('a post on its way as its member logs out comes back as its banner at their
 
     await logInOnLoginPage(page, SEEDED_PHONE);
     await expect(page.getByTestId('login-page')).toHaveCount(0);
-    await expect(banner.getByText('发布失败')).toBeVisible({ timeout: 15_000 });
+    await expect(banner.getByText('发布失败')).toBeVisible();
     await expect(banner).toHaveCount(1);
     await tapAimed(banner.getByRole('button', { name: '重新发布' }));
     await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
-    await expect(banner).toBeHidden({ timeout: 8000 });
+    await expect(banner).toBeHidden();
   }
   expect(await accepted(page)).toEqual([
     [me.memberId, '退出时还在路上'],
@@ -289,7 +287,6 @@ test('a post on its way as its member logs out comes back as its banner at their
 test('after a reload mid-publish, a post the server took leaves the queue unseen and a refused one comes back failed', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const me = await loginAs(page, SEEDED_PHONE);
   await openApp(page);
   const banner = page.getByTestId('post-state-banner');
@@ -321,11 +318,11 @@ test('after a reload mid-publish, a post the server took leaves the queue unseen
   await page.request.post('/__sim/release', { data: { hold: 'taken' } });
   await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
   // restored in the queue's order: the first, checked and found, never shows
-  await expect(banner.getByText('发布失败')).toBeVisible({ timeout: 15_000 });
+  await expect(banner.getByText('发布失败')).toBeVisible();
   await expect(banner).toHaveCount(1);
   await tapAimed(banner.getByRole('button', { name: '重新发布' }));
   await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
-  await expect(banner).toBeHidden({ timeout: 8000 });
+  await expect(banner).toBeHidden();
   expect(await accepted(page)).toEqual([
     [me.memberId, '重启时服务器收下了'],
     [me.memberId, '重启前被拒'],

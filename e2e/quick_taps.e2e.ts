@@ -16,6 +16,7 @@ import {
   tab,
   tapsReleased,
 } from './helpers';
+import { holdAnswer } from './holds';
 import { type APIRequestContext, expect, type Locator, type Page, test } from './journey_test';
 
 // A member in a hurry: a finger that stays put and taps again while the screen changes under it.
@@ -24,8 +25,6 @@ const PATTERNS = [
   { name: 'five taps within 1 s', at: [0, 220, 440, 660, 880] },
 ];
 const ME = '100000001';
-
-test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -59,8 +58,8 @@ const inside = (p: { x: number; y: number }, b: { x: number; y: number; width: n
   p.x > b.x && p.x < b.x + b.width && p.y > b.y && p.y < b.y + b.height;
 
 for (const { name, at } of PATTERNS) {
-  for (const lateMs of [0, 400]) {
-    test(`black list, ${name} on the first row's "移出"${lateMs ? ` answered after ${lateMs} ms` : ''}: one member leaves, "已移出" once`, async ({
+  for (const held of [false, true]) {
+    test(`black list, ${name} on the first row's "移出"${held ? ' answered after the taps' : ''}: one member leaves, "已移出" once`, async ({
       page,
       request,
     }) => {
@@ -74,18 +73,25 @@ for (const { name, at } of PATTERNS) {
       });
       await openApp(page);
       await openRoute(page, '/social/blackList');
-      if (lateMs) {
-        await request.post('/__sim/fault', {
-          data: { path: '/app/community/author/blacklist/*', method: 'DELETE', latencyMs: lateMs, times: 1 },
-        });
-      }
+      // a late answer is held in the simulator until every tap of the burst is in
+      const late = held
+        ? await holdAnswer(page, request, {
+            path: '/app/community/author/blacklist/*',
+            method: 'DELETE',
+            made: false,
+          })
+        : undefined;
       const rows = page.getByTestId('black-row');
       await expect(rows).toHaveCount(3);
       await tapBurst(page, await centreOf(page.getByRole('button', { name: '移出 骑行少年' })), at);
+      await late?.release();
 
-      const held = await json<{ list: { userId: string }[] }>(request, `/__sim/community/blacklist/${ME}`);
-      expect(held.list.map((e) => e.userId)).toEqual(['200000104', '200000102']);
-      expect(await toasts()).toEqual(['已移出']);
+      const kept = async () =>
+        (await json<{ list: { userId: string }[] }>(request, `/__sim/community/blacklist/${ME}`)).list.map(
+          (e) => e.userId,
+        );
+      await expect.poll(kept).toEqual(['200000104', '200000102']);
+      await expect.poll(toasts).toEqual(['已移出']);
       await expect(rows).toHaveCount(2);
       await expect(page.getByRole('button', { name: '移出 晨跑的猫' })).toBeVisible();
     });
@@ -129,17 +135,17 @@ for (const kind of ['comment', 'reply'] as const) {
         await tapBurst(page, send, pattern.at);
 
         await expect(box).toHaveCount(0);
-        const { comments } = await json<{ comments: { content: string }[] }>(
-          request,
-          '/__sim/community/replies',
-        );
-        expect(comments.map((c) => c.content)).toEqual(PATTERNS.slice(0, i + 1).map((_, j) => `加油${j}`));
+        const sent = async () =>
+          (await json<{ comments: { content: string }[] }>(request, '/__sim/community/replies')).comments.map(
+            (c) => c.content,
+          );
+        await expect.poll(sent).toEqual(PATTERNS.slice(0, i + 1).map((_, j) => `加油${j}`));
         expect((await post()).post).toMatchObject({
           isPraise: before.isPraise,
           praiseCount: before.praiseCount,
         });
         await expect(like).toHaveText(likeText ?? '');
-        expect(await toasts()).toEqual(PATTERNS.slice(0, i + 1).map(() => '评论成功,将稍后显示'));
+        await expect.poll(toasts).toEqual(PATTERNS.slice(0, i + 1).map(() => '评论成功,将稍后显示'));
         await expect(detail).toBeVisible();
       });
     }
@@ -171,6 +177,8 @@ for (const { name, at } of PATTERNS) {
   });
 }
 
+const HOME_READ = 'home-template-read';
+
 test('home: quick taps on the 首页 tab, then a pull while it refreshes: one refresh, its reads once', async ({
   page,
   request,
@@ -188,14 +196,17 @@ test('home: quick taps on the 首页 tab, then a pull while it refreshes: one re
   for (const pattern of PATTERNS) {
     await test.step(pattern.name, async () => {
       const [r0, b0] = [await reads(), await batches()];
-      // the template read answers late, so the pull comes while the tab's refresh runs
+      // the template read is held until the pull is in, so the pull comes while the tab's refresh runs
+      // (one hold for both bases: whichever the app reads, the other's stays armed for the next step)
       for (const path of ['/app/template/home/published', '/cdn/app/template/home/published']) {
-        await request.post('/__sim/fault', { data: { path, latencyMs: 3000, times: 1 } });
+        await request.post('/__sim/fault', { data: { path, hold: HOME_READ, times: 1 } });
       }
       await tapBurst(page, await centreOf(tab(page, '首页')), pattern.at);
       await expect(page.getByTestId('home-refreshing')).toBeVisible();
       await pullDown(page, page.getByTestId('home-scroller'));
-      await expect(page.getByTestId('home-refreshing')).toHaveCount(0, { timeout: 10_000 });
+      const released = await request.post('/__sim/release', { data: { hold: HOME_READ } });
+      expect(((await released.json()) as { released: number }).released).toBe(1);
+      await expect(page.getByTestId('home-refreshing')).toHaveCount(0);
       await page.waitForTimeout(500);
       expect(await reads()).toBe(r0 + 1);
       expect(await batches()).toBe(b0 + 1);
@@ -324,12 +335,12 @@ test.describe('the hold takes only taps, and only for a moment', () => {
 
     await tapBurst(page, await centreOf(first.getByRole('button', { name: '+ 关注' })), [0, 100]);
 
-    const follows = await json<{ targetId: string; act: unknown }[]>(
-      request,
-      '/__sim/community/relation-requests',
-    );
-    expect(follows.map((f) => f.targetId)).toEqual(['200000301']);
-    expect(await toasts()).toEqual(['关注成功']);
+    const follows = async () =>
+      (await json<{ targetId: string; act: unknown }[]>(request, '/__sim/community/relation-requests')).map(
+        (f) => f.targetId,
+      );
+    await expect.poll(follows).toEqual(['200000301']);
+    await expect.poll(toasts).toEqual(['关注成功']);
     await expect(picker.getByTestId('asb-member')).toHaveText(['跑者(小白)']);
     await expect(first.getByRole('button', { name: '已关注' })).toBeVisible();
     await expect(

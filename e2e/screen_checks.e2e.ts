@@ -202,7 +202,6 @@ test('the home, catalogue, product details, bag and checkout: accessible, tappab
   page,
   request,
 }) => {
-  test.setTimeout(75_000);
   const me = await loginAs(page, SEEDED_PHONE);
   // two lines, the first of two pieces so its minus is live
   await seedBag(request, me.memberId, [
@@ -271,7 +270,6 @@ test('the home, catalogue, product details, bag and checkout: accessible, tappab
 test('the order lists, order details and refund pages: accessible, tappable, inside the phone', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const me = await loginAs(page, SEEDED_PHONE);
   // a shipped order, refunded with its goods, and an unshipped one, only refunded
   const shipped = await seedOrder(page, me.memberId, 'DELIVERED');
@@ -320,7 +318,6 @@ test('the order lists, order details and refund pages: accessible, tappable, ins
 });
 
 test('the release pages and codes: accessible, tappable, inside the phone', async ({ page, context }) => {
-  test.setTimeout(60_000);
   const memberId = await startAsReleaseMember(page, context);
   const list = await openReleaseList(page);
   // the reminder comes 2 s after the list's answer: the list is checked once it is closed
@@ -353,7 +350,6 @@ test('the points pages and the store finder: accessible, tappable, inside the ph
   page,
   context,
 }) => {
-  test.setTimeout(60_000);
   await standAt(context, AMID_STORES);
   const me = await loginAs(page, SEEDED_PHONE);
   await openApp(page);
@@ -406,7 +402,6 @@ test('the profiles, their editors and the member centre: accessible, tappable, i
 });
 
 test('the composer and its steps: accessible, tappable, inside the phone', async ({ page }) => {
-  test.setTimeout(75_000);
   await loginAs(page, SEEDED_PHONE);
   await openApp(page);
   await walkComposer(page, allChecks(page), await browserJpeg(page, '#2a9d8f'));

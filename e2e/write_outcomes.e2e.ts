@@ -9,11 +9,11 @@ import {
   SEEDED_PHONE,
   tab,
 } from './helpers';
+import { holdAnswer } from './holds';
 import { type APIRequestContext, expect, type Page, test } from './journey_test';
 
-// The app gives up on an answer after 5 s; these writes are answered (or made) after 6.5 s.
-const LATE_MS = 6500;
-test.describe.configure({ timeout: 60_000 });
+// The app gives up on an answer after 5 s; these writes are held silent in the simulator until it
+// has, and answered (or made) only then.
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -46,7 +46,7 @@ async function startInAddressBook(page: Page) {
 
 /** The editor has closed on the saved address, which the book shows once. */
 async function expectSavedOnce(page: Page) {
-  await expect(page.getByLabel('收件人')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByLabel('收件人')).toHaveCount(0);
   await expect(page.getByTestId('address-row').filter({ hasText: '周子涵' })).toHaveCount(1);
 }
 
@@ -56,12 +56,12 @@ test('a save answered after the time-out is reported as saved, and exists once',
 }) => {
   const { toasts, memberId } = await startInAddressBook(page);
   await fillNewAddress(page);
-  // the server stores the address at once and answers 6.5 s later
-  await request.post('/__sim/fault', {
-    data: { path: '/app/address', method: 'POST', answerLatencyMs: LATE_MS, times: 1 },
-  });
+  // the server stores the address at once and answers only after the app has given up
+  const held = await holdAnswer(page, request, { path: '/app/address', method: 'POST', quiet: true });
   await page.getByRole('button', { name: '保存', exact: true }).click();
+  await held.gaveUp;
   await expectSavedOnce(page);
+  await held.letGo();
   expect(await toasts()).toEqual(['保存成功']);
   expect((await book(request, memberId)).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
 });
@@ -72,12 +72,18 @@ test('a save that never reached the server says so, and the retry stores one cop
 }) => {
   const { toasts, memberId } = await startInAddressBook(page);
   await fillNewAddress(page);
-  await request.post('/__sim/fault', {
-    data: { path: '/app/address', method: 'POST', latencyMs: LATE_MS, drop: true, times: 1 },
+  // the server stays silent and never makes it
+  const held = await holdAnswer(page, request, {
+    path: '/app/address',
+    method: 'POST',
+    made: false,
+    quiet: true,
   });
   const save = page.getByRole('button', { name: '保存', exact: true });
   await save.click();
+  await held.gaveUp;
   await expect.poll(toasts, { timeout: 20_000 }).toEqual(['保存失败，请稍后再试']);
+  await held.silence();
   // the form keeps what was typed; the member taps again
   await expect(page.getByLabel('详细地址')).toHaveValue('东直门南大街1号');
   await save.click();
@@ -92,13 +98,18 @@ test('a delete that lands after the time-out is reported as deleted, and the row
 }) => {
   const { toasts, memberId } = await startInAddressBook(page);
   const li = page.getByTestId('address-row').filter({ hasText: '李静' });
-  // the delete reaches the server 6.5 s late: the app has given up on its answer by then
-  await request.post('/__sim/fault', {
-    data: { path: '/app/address/*', method: 'DELETE', latencyMs: LATE_MS, times: 1 },
+  // the delete reaches the server late: the app has given up on its answer by then
+  const held = await holdAnswer(page, request, {
+    path: '/app/address/*',
+    method: 'DELETE',
+    made: false,
+    quiet: true,
   });
   await swipeOpen(page, li);
   await li.getByRole('button', { name: '删除' }).click();
   await page.getByRole('button', { name: '确认' }).click();
+  await held.gaveUp;
+  await held.letGo();
   await expect.poll(toasts, { timeout: 20_000 }).toEqual(['删除成功']);
   await expect(page.getByText('李静')).toHaveCount(0);
   expect((await book(request, memberId)).map((a) => a.receiverName)).toEqual(['王晓明']);

@@ -9,14 +9,12 @@ import {
   recordToasts,
   resetSim,
 } from './helpers';
+import { holdAnswer } from './holds';
 import { expect, test } from './journey_test';
 
 // A taps a write whose answer is late; before it comes, A logs out in the settings and B logs in
 // by SMS on the login page. Whatever A's answer, B is told nothing and nothing is read for B.
-test.describe.configure({ timeout: 60_000 });
 
-/** the app's time-out for an answer */
-const TIME_OUT_MS = 5_000;
 /** the app's re-reads after a time-out end 5 s after it */
 const CONFIRMING_MS = 5_000;
 
@@ -111,13 +109,15 @@ const writes: OwnedWrite[] = [
   },
 ];
 
+// A's answer is held in the simulator until B is in: it then comes (before the app's time-out, which a
+// held answer's keep-alive spaces put off), or falls silent, so the app's time-out fires with B in
 const answers = [
-  ['inside the time-out', 4_700],
-  ['past the time-out', 8_000],
+  ['inside the time-out', 'answer'],
+  ['past the time-out', 'silence'],
 ] as const;
 
 for (const write of writes) {
-  for (const [when, latency] of answers) {
+  for (const [when, end] of answers) {
     test(`${write.name} answered ${when} after A left and B came in: B is told and read nothing`, async ({
       page,
       request,
@@ -127,23 +127,14 @@ for (const write of writes) {
       const a = await loginAs(page, '13800000000');
       await openApp(page);
       await write.open(page);
-      const fault = await request.post('/__sim/fault', {
-        data: { path: write.path, method: 'POST', answerLatencyMs: latency, times: 1 },
-      });
-      expect(fault.ok()).toBe(true);
+      const held = await holdAnswer(page, request, { path: write.path, method: 'POST' });
       await write.act(page);
-      await expect.poll(async () => (await logged(request, `path=${write.path}`)).length).toBe(1);
+      await held.sent;
       const [sent] = await logged(request, `path=${write.path}`);
       expect(sent.memberId).toBe(a.memberId);
 
       await write.leave?.(page);
       await changeMemberInSettings(page, SECOND_PHONE);
-      // on a slow machine the change may end after A's answer: what B is told and read is checked
-      // all the same, and the run says the case did not meet its race
-      if (Date.now() >= sent.at + latency)
-        test
-          .info()
-          .annotations.push({ type: 'slow', description: 'the member changed after the answer came' });
       const toldBefore = (await toasts()).length;
       const b = await page.evaluate(
         () => JSON.parse(localStorage.getItem('CapacitorStorage.flutter.memberId') ?? '{}').v as string,
@@ -151,13 +142,19 @@ for (const write of writes) {
       expect(b).toBeTruthy();
       expect(b).not.toBe(a.memberId);
 
-      // past A's answer and any re-reads it could have led to
-      await page.waitForTimeout(
-        Math.max(0, sent.at + Math.max(latency, TIME_OUT_MS + CONFIRMING_MS) + 1_500 - Date.now()),
-      );
+      const ended = Date.now();
+      if (end === 'answer') {
+        await held.release();
+        // what the answer could lead to comes at once
+        await page.waitForTimeout(1_500);
+      } else {
+        await held.silence();
+        // past the re-reads the time-out could have led to
+        await page.waitForTimeout(CONFIRMING_MS + 1_500);
+      }
       expect((await toasts()).slice(toldBefore)).toEqual([]);
       const readsForB = (await logged(request, `path=${write.confirmingRead}`)).filter(
-        (r) => r.memberId === b && r.at >= sent.at + TIME_OUT_MS,
+        (r) => r.memberId === b && r.at >= ended,
       );
       expect(readsForB).toEqual([]);
       // sent once, under A; the server holds A's write only

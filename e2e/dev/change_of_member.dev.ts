@@ -6,7 +6,6 @@ test('the square after a change of member shows the new member’s likes and fol
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
   const praises = recordPraises(page);
   await likeThenChangeMember(page, request);
   await expectSquareOfSecondMember(page, request, praises);

@@ -3,7 +3,6 @@ import {
   changeMember,
   expectOnlySecondMember,
   forceFault,
-  LATE_MS,
   startLoggedIn,
 } from '../community_writes';
 import { expect, test } from '../journey_test';
@@ -21,23 +20,21 @@ for (const name of LATE_IN_DEV) {
     page,
     request,
   }) => {
-    test.setTimeout(60_000);
     const write = COMMUNITY_WRITES.find((w) => w.name === name);
     if (!write) throw new Error(`no write ${name}`);
     const allToasts = await startLoggedIn(page, request, write.phone);
     await write.open(page);
     const skip = (await allToasts()).length;
-    await forceFault(request, write, 'late');
+    const { answerLate } = await forceFault(page, request, write, 'late');
     await write.act(page);
+    await answerLate();
     await write.shows(page, true);
-    await page.waitForTimeout(LATE_MS);
-    expect((await allToasts()).slice(skip)).toEqual(write.done);
+    await expect.poll(async () => (await allToasts()).slice(skip)).toEqual(write.done);
     expect(await write.held(request)).toBe(1);
   });
 }
 
 test('after a change of member nothing of the first shows', async ({ page, request }) => {
-  test.setTimeout(60_000);
   const { firstToken } = await changeMember(page, request);
   await expectOnlySecondMember(page, firstToken);
 });

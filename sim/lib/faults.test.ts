@@ -34,6 +34,60 @@ describe('a held answer', () => {
   });
 });
 
+describe('an answer held after its request was handled', () => {
+  it('is the answer made before the hold, whatever happened meanwhile', async () => {
+    const token = await login('13800000000');
+    await control('/__sim/fault', { path: '/app/members/memberCenterQuery', answerHold: 'made', times: 1 });
+    const res = await app.request('/app/members/memberCenterQuery', { headers: { token } });
+    const text = res.text();
+    expect((await call('', 'POST', '/app/login/logout', { token })).bizCode).toBe(20000);
+    expect(await (await control('/__sim/release', { hold: 'made' })).json()).toEqual({
+      ok: true,
+      released: 1,
+    });
+    expect(JSON.parse(await text)).toMatchObject({ bizCode: 20000 });
+  });
+
+  it.each(['hold', 'answerHold'])(
+    'under %s, falls silent when told: nothing but the spaces, until a reset',
+    async (kind) => {
+      const token = await login('13800000000');
+      await control('/__sim/fault', { path: '/app/members/memberCenterQuery', [kind]: 'quiet', times: 1 });
+      const res = await app.request('/app/members/memberCenterQuery', { headers: { token } });
+      const text = res.text();
+      expect(await (await control('/__sim/release', { hold: 'quiet', silence: true })).json()).toEqual({
+        ok: true,
+        released: 1,
+      });
+      // a silent answer is not released again, and a reset ends it
+      expect(await (await control('/__sim/release', { hold: 'quiet' })).json()).toEqual({
+        ok: true,
+        released: 0,
+      });
+      resetAll();
+      expect((await text).trim()).toBe('');
+    },
+  );
+});
+
+describe('a quiet hold', () => {
+  it('sends nothing after its head until released (no keep-alive spaces)', async () => {
+    const token = await login('13800000000');
+    await control('/__sim/fault', {
+      path: '/app/members/memberCenterQuery',
+      hold: 'still',
+      quiet: true,
+      times: 1,
+    });
+    const res = await app.request('/app/members/memberCenterQuery', { headers: { token } });
+    const text = res.text();
+    // past the first keep-alive space a loud hold would have sent
+    await new Promise((r) => setTimeout(r, 1_300));
+    await control('/__sim/release', { hold: 'still' });
+    expect((await text).startsWith('{')).toBe(true);
+  });
+});
+
 describe('a held answer its client gives up on', () => {
   it('leaves the simulator answering, before and after the hold is released', async () => {
     const sim = await startSimServer(0);

@@ -31,23 +31,35 @@ export interface Fault {
    * answers -1)
    */
   hold?: string;
+  /**
+   * the request is handled at once (the write is made) and its answer held as `hold` holds it,
+   * until `/__sim/release` names this hold
+   */
+  answerHold?: string;
+  /** with `hold` or `answerHold`: no keep-alive spaces (a silent server: the client's read time-out fires) */
+  quiet?: boolean;
   /** how many requests it applies to; absent means until reset */
   times?: number;
 }
 
 let faults: Fault[] = [];
+/** How a held answer goes: it comes, or it falls silent (no more spaces, no answer: the client's time-out fires). */
+export type HoldEnd = 'answer' | 'silence';
 /** the held answers, by hold name */
-const holds = new Map<string, (() => void)[]>();
+const holds = new Map<string, ((how: HoldEnd) => void)[]>();
+/** the answers fallen silent, closed at the next reset */
+const silenced = new Set<() => void>();
 onReset(() => {
   faults = [];
   for (const name of [...holds.keys()]) releaseHold(name);
+  for (const close of [...silenced]) close();
 });
 
-/** Lets the answers held under this name go; how many there were. */
-export function releaseHold(name: string): number {
+/** Lets the answers held under this name go (or fall silent); how many there were. */
+export function releaseHold(name: string, how: HoldEnd = 'answer'): number {
   const waiting = holds.get(name) ?? [];
   holds.delete(name);
-  for (const go of waiting) go();
+  for (const go of waiting) go(how);
   return waiting.length;
 }
 
@@ -55,10 +67,9 @@ export function releaseHold(name: string): number {
 const RELEASED = 'x-sim-released';
 const KEEP_ALIVE_MS = 1000;
 
-function heldAnswer(c: Context, name: string, handle: (req: Request) => Promise<Response>): Response {
-  const raw = c.req.raw;
-  const body = raw.method === 'GET' || raw.method === 'HEAD' ? undefined : raw.clone().arrayBuffer();
-  const released = new Promise<void>((r) => holds.set(name, [...(holds.get(name) ?? []), r]));
+/** An answer whose head goes out at once and whose body, `answer()`, waits for its hold to end. */
+function heldAnswer(name: string, quiet: boolean, answer: () => Promise<Response>): Response {
+  const released = new Promise<HoldEnd>((r) => holds.set(name, [...(holds.get(name) ?? []), r]));
   const space = new TextEncoder().encode(' ');
   // a client that gives up (a closed page, a time-out) cancels the stream: nothing is written after that
   let alive: ReturnType<typeof setInterval> | undefined;
@@ -77,20 +88,24 @@ function heldAnswer(c: Context, name: string, handle: (req: Request) => Promise<
           stop();
         }
       };
-      alive = setInterval(() => send(space), KEEP_ALIVE_MS);
-      await released;
+      const close = () => {
+        silenced.delete(close);
+        if (!open) return;
+        stop();
+        out.close();
+      };
+      if (!quiet) alive = setInterval(() => send(space), KEEP_ALIVE_MS);
+      const how = await released;
       clearInterval(alive);
+      if (how === 'silence') {
+        // open and quiet until the client gives up or the simulator is reset
+        silenced.add(close);
+        return;
+      }
       try {
-        const headers = new Headers(raw.headers);
-        headers.set(RELEASED, '1');
-        // the request is still handled: the server got it, whether or not anyone waits for the answer
-        const res = await handle(new Request(raw.url, { method: raw.method, headers, body: await body }));
-        send(new Uint8Array(await res.arrayBuffer()));
+        send(new Uint8Array(await (await answer()).arrayBuffer()));
       } finally {
-        if (open) {
-          stop();
-          out.close();
-        }
+        close();
       }
     },
     cancel() {
@@ -98,6 +113,23 @@ function heldAnswer(c: Context, name: string, handle: (req: Request) => Promise<
     },
   });
   return new Response(stream, { status: 200, headers: { 'Content-Type': 'application/json' } });
+}
+
+/** The request held whole: it is handled when released, as the world then stands. */
+function heldRequest(
+  c: Context,
+  name: string,
+  quiet: boolean,
+  handle: (req: Request) => Promise<Response>,
+): Response {
+  const raw = c.req.raw;
+  const body = raw.method === 'GET' || raw.method === 'HEAD' ? undefined : raw.clone().arrayBuffer();
+  return heldAnswer(name, quiet, async () => {
+    const headers = new Headers(raw.headers);
+    headers.set(RELEASED, '1');
+    // the request is still handled: the server got it, whether or not anyone waits for the answer
+    return handle(new Request(raw.url, { method: raw.method, headers, body: await body }));
+  });
 }
 
 export function addFault(f: Fault): void {
@@ -123,7 +155,15 @@ export const faultsOf =
       f.times -= 1;
       if (f.times <= 0) faults = faults.filter((x) => x !== f);
     }
-    if (f.hold) return heldAnswer(c, f.hold, handle);
+    if (f.hold) return heldRequest(c, f.hold, f.quiet === true, handle);
+    if (f.answerHold) {
+      await next();
+      const made = c.res;
+      c.res = heldAnswer(f.answerHold, f.quiet === true, async () => made);
+      // the held answer is longer than the one made (its spaces): hono copied the made one's length
+      c.res.headers.delete('content-length');
+      return;
+    }
     if (f.latencyMs) await sleep(f.latencyMs);
     if (f.answerLatencyMs) {
       await next();

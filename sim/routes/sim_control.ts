@@ -62,9 +62,13 @@ export function register(app: Hono): void {
     return c.json({ ok: true });
   });
   app.post('/__sim/release', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { hold?: unknown } | null;
+    const body = (await c.req.json().catch(() => null)) as { hold?: unknown; silence?: unknown } | null;
     if (typeof body?.hold !== 'string') return c.json({ ok: false, error: 'hold required' }, 400);
-    return c.json({ ok: true, released: releaseHold(body.hold) });
+    // `silence: true`: the held answers never come, and their client's read time-out fires
+    return c.json({
+      ok: true,
+      released: releaseHold(body.hold, body.silence === true ? 'silence' : 'answer'),
+    });
   });
   app.post('/__sim/collect', async (c) => {
     const body = (await c.req.json().catch(() => null)) as {

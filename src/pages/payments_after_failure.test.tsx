@@ -32,7 +32,7 @@ beforeEach(async () => {
 
 const push = (page: React.ReactElement, name: string) => act(async () => void h.nav.push(page, { name }));
 const sheets = () => screen.queryAllByTestId('sim-sdk-sheet');
-const toast = (text: string) => waitFor(() => expect(h.toasts).toContain(text), { timeout: 5000 });
+const toast = (text: string) => waitFor(() => expect(h.toasts).toContain(text));
 const prepays = async () =>
   ((await simControl(`/__sim/requests?path=%2Fapi%2Fv2%2Fpay%2FsendData&memberId=${memberId}`)) as unknown[])
     .length;
@@ -159,7 +159,7 @@ const flows: Flow[] = [
         if (f === 'not installed') await toast('未安装微信');
         if (f === 'no answer') await toast(TOAST.payUnanswered);
         // the unpaid order, the one placed, takes the page's place
-        const detail = await screen.findByTestId('OrderDetailPage', {}, { timeout: 5000 });
+        const detail = await screen.findByTestId('OrderDetailPage');
         const placed = (await simControl(`/__sim/mall-orders?memberId=${memberId}`)) as SimOrder[];
         expect(placed.map((o) => o.status)).toEqual(['WAIT_PAY']);
         await waitFor(() => expect(detail).toHaveTextContent(placed[0].orderNo));
@@ -310,7 +310,7 @@ function arrange(ending: Ending): void {
 
 /** WeChat took the request; the member came back to the app some other way and nothing answered. */
 async function backWithoutAnswer(): Promise<void> {
-  await waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(sheets()).toHaveLength(1));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   try {
     document.dispatchEvent(new Event('visibilitychange'));
@@ -322,7 +322,7 @@ async function backWithoutAnswer(): Promise<void> {
 
 /** The member closes the flow's page while WeChat shows the payment. */
 async function leave(): Promise<void> {
-  await waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(sheets()).toHaveLength(1));
   await act(async () => void h.nav.pop());
 }
 
@@ -346,11 +346,11 @@ describe('every ending of a payment ends with nothing spinning and the next one 
       if (ending === 'left') await leave();
       if (gate) {
         const refused = gate;
-        await waitFor(() => expect(refused).toHaveBeenCalledTimes(1), { timeout: 5000 });
+        await waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
         await expect(refused.mock.results[0].value).resolves.toEqual({ status: 'busy' });
       }
       await met(ending);
-      await waitFor(() => expect(spinning()).toEqual([]), { timeout: 5000 });
+      await waitFor(() => expect(spinning()).toEqual([]));
       endOtherPayment();
       simAnswers.weChatInstalled = true;
 
@@ -364,14 +364,12 @@ describe('every ending of a payment ends with nothing spinning and the next one 
       const unanswered = sheets();
       fireEvent.click(pay);
       await waitFor(() => expect(unanswered.filter((el) => el.isConnected)).toEqual([]));
-      await waitFor(() => expect(sheets()).toHaveLength(1), { timeout: 5000 });
+      await waitFor(() => expect(sheets()).toHaveLength(1));
       expect(await prepays()).toBe(before + 1);
       const sheet = screen.getByTestId('sim-sdk-sheet');
       await waitFor(() => expect(sheet).toHaveTextContent('澜跃运动'));
       fireEvent.click(within(sheet).getByText('确认支付'));
-      expect(await screen.findByTestId('PaymentDone', {}, { timeout: 5000 })).toHaveTextContent(
-        `订单编号：${no}`,
-      );
+      expect(await screen.findByTestId('PaymentDone')).toHaveTextContent(`订单编号：${no}`);
     },
     15_000,
   );

@@ -52,7 +52,7 @@ const CASES: Record<string, Case> = {
   'release details': {
     path: async () => '/limit_sale/details?productId=880001&productCode=PC880001&city=上海市&cityCode=31',
     spy: () => vi.spyOn(LimitSaleDetailsServices, 'getLimitSeleDetail'),
-    content: () => screen.findByTestId('lsd-content', undefined, { timeout: 4000 }),
+    content: () => screen.findByTestId('lsd-content'),
     readPath: '/app/preproduct/presale/detail',
     retries: true,
   },
@@ -137,9 +137,7 @@ describe('the reads a route starts at the tap', () => {
       await simControl('/__sim/fault', { path: c.readPath, http500: true, times: 1 });
       const spy = c.spy();
       await act(async () => void h.router.navigateTo(path));
-      fireEvent.click(
-        await screen.findByRole('button', { name: c.retryName ?? '刷新重试' }, { timeout: 4000 }),
-      );
+      fireEvent.click(await screen.findByRole('button', { name: c.retryName ?? '刷新重试' }));
       await c.content();
       expect(spy).toHaveBeenCalledTimes(2);
     },

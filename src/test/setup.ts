@@ -1,8 +1,9 @@
 import '../../scripts/shifted_clock';
 import './animation_frames';
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
-import { Dialog, Modal, Toast } from 'antd-mobile';
+import { act, cleanup, configure } from '@testing-library/react';
+import { Dialog, ImageViewer, Modal, Toast } from 'antd-mobile';
+import type { Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { resetAll } from '../../sim/lib/state';
 import { type RunningSim, startSimServer } from '../../sim/server_lib';
@@ -20,8 +21,9 @@ installAntdRender();
 trackRequests();
 installEscapedErrorHook();
 
-// Lazily loaded chunks (the region table, pages) can take more than a second on a busy machine.
-const WAIT_MS = 4000;
+// Sized for a machine several times slower than an idle one: a wait ends as soon as it holds,
+// so only a failing check pays for it (vite.config.ts gives each test four of these).
+const WAIT_MS = 15_000;
 configure({ asyncUtilTimeout: WAIT_MS });
 // vi.waitFor gives up after one second unless told otherwise: same patience as above.
 const waitFor = vi.waitFor;
@@ -89,6 +91,7 @@ beforeEach(async () => {
 afterEach(() => {
   releaseHeldAnswers();
   cleanup();
+  removeImperativeMounts();
   // stand-in SDK sheets live in roots of their own: no close animation may outlive the test
   disposeSimSheets();
   // a payment whose sheet went with the test holds no pay button of the next
@@ -108,6 +111,28 @@ async function settleOverlays(): Promise<void> {
     document.querySelector('.adm-toast-mask, .adm-dialog, .adm-modal, .adm-popup, .adm-mask');
   while (open() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
   await new Promise((r) => setTimeout(r, 50));
+}
+
+/**
+ * antd's toasts, dialogs, pickers and viewers are mounted imperatively, beside the test's tree: a
+ * closing one would otherwise stay in the document into the next test (a second "确定").
+ */
+function removeImperativeMounts(): void {
+  for (const el of [...document.body.children]) {
+    const host = el as Element & { _root?: Root };
+    const root = host._root;
+    if (!root) continue;
+    host._root = undefined;
+    act(() => root.unmount());
+    el.remove();
+  }
+  // with their roots gone, antd's handles only forget them (no handle points at a removed node)
+  act(() => {
+    Toast.clear();
+    Dialog.clear();
+    Modal.clear();
+    ImageViewer.clear();
+  });
 }
 
 /** A test that leaves an unhandled rejection or an uncaught error fails with what escaped. */

@@ -179,9 +179,7 @@ describe('located city', () => {
     act(() => {
       void stack!.nav.push(<LimitSaleList cityCode="11" cityName="北京市" />);
     });
-    expect(
-      await screen.findByText(/您还未添加身份认证信息/, undefined, { timeout: 4000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/您还未添加身份认证信息/)).toBeInTheDocument();
     expect(screen.queryByText('定位到您在上海市')).toBeNull();
   });
 
@@ -231,9 +229,7 @@ describe('identity reminder', () => {
   it('shows the reminder 2 s after the list; its close icon leaves the floating button', async () => {
     await start({ phone: '13900005555', reminded: false });
     expect(
-      await screen.findByText('您还未添加身份认证信息，为了您有更好的抢兑体验，邀请您立即添加。', undefined, {
-        timeout: 4000,
-      }),
+      await screen.findByText('您还未添加身份认证信息，为了您有更好的抢兑体验，邀请您立即添加。'),
     ).toBeInTheDocument();
     expect(Application.prefs!.getInt(ID_REMIND_KEY)).toBeGreaterThan(0);
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -252,7 +248,7 @@ describe('identity reminder', () => {
 
   it('within 24 hours of the last reminder only the button shows', async () => {
     await start({ phone: '13900006666', reminded: true });
-    expect(await screen.findByRole('button', { name: '身份信息' }, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '身份信息' })).toBeInTheDocument();
     expect(screen.queryByText(/您还未添加身份认证信息/)).toBeNull();
     // the registration page hides it after a successful submit
     act(() => (Application.limitSaleKey.current as LimitSaleListHandle).hideIdButton());

@@ -112,7 +112,7 @@ describe('the message centre', () => {
     await rows();
     await simControl('/__sim/fault', { path: '/app/message/saveRead', dropAfter: true, times: 1 });
     await userEvent.click(markAll());
-    await waitFor(() => expect(stack.state.redPoint.newMessageCount).toBe(0), { timeout: 5000 });
+    await waitFor(() => expect(stack.state.redPoint.newMessageCount).toBe(0));
     await waitFor(async () => expect((await rows()).every(([, badge]) => badge === '')).toBe(true));
     expect(await readRequests()).toEqual([{ typeGroupIdList: ALL_GROUPS }]);
     expect(stack.toasts).toEqual([]);
@@ -123,9 +123,9 @@ describe('the message centre', () => {
     await rows();
     await simControl('/__sim/fault', { path: '/app/message/saveRead', drop: true, times: 1 });
     await userEvent.click(markAll());
-    await waitFor(() => expect(stack.toasts).toEqual(['网络错误，请检查网络连接后重试']), { timeout: 8000 });
+    await waitFor(() => expect(stack.toasts).toEqual(['网络错误，请检查网络连接后重试']));
     expect((await rows()).some(([, badge]) => badge !== '')).toBe(true);
-  }, 12_000);
+  });
 
   it('keeps the badges and the action after a refused mark-all', async () => {
     const stack = await openCentre();

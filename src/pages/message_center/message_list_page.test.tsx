@@ -191,7 +191,7 @@ describe('new followers', () => {
     const [row] = await screen.findAllByTestId('message-follow');
     await simControl('/__sim/fault', { path: '/app/community/relation/modify', dropAfter: true, times: 1 });
     await userEvent.click(within(row).getByRole('button', { name: '回关' }));
-    await waitFor(() => expect(stack.toasts).toContain('关注成功'), { timeout: 5000 });
+    await waitFor(() => expect(stack.toasts).toContain('关注成功'));
     await waitFor(() => expect(screen.getAllByTestId('message-follow')[0].textContent).toMatch(/相互关注$/));
     expect(await simControl('/__sim/community/relation-requests')).toHaveLength(1);
   });

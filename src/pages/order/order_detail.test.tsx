@@ -120,7 +120,7 @@ describe('OrderDetailPage', () => {
     await screen.findByTestId('order-countdown');
     await simControl('/__sim/mall-orders/expire', { orderNo: no, inSeconds: 2 });
     act(() => NotificationCenter.post(REFRESH_ORDER_DETAIL));
-    await waitFor(() => expect(statusText()).toContain('交易关闭'), { timeout: 4000 });
+    await waitFor(() => expect(statusText()).toContain('交易关闭'));
     expect(within(bar()).queryAllByRole('button')).toHaveLength(0);
   });
 });
@@ -156,8 +156,8 @@ describe('OrderDetailPage actions', () => {
     await simControl('/__sim/fault', { path: '/api/v2/order/getOrderInfo', drop: true, times: 8 });
     fireEvent.click(await screen.findByText('取消'));
     await answer('是');
-    await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.cancelUnknown]), { timeout: 8000 });
-  }, 10_000);
+    await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.cancelUnknown]));
+  });
 
   it.each([
     ['accepted', null, [], '交易成功'],

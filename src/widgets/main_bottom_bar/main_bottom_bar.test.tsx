@@ -518,7 +518,7 @@ describe('a tab whose page is still loading', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(4);
     if (leaveFirst) await user.click(tab('首页'));
     await act(async () => open());
-    await screen.findByTestId('slow-me', {}, { timeout: 3000 });
+    await screen.findByTestId('slow-me');
     await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(slowMeReports).toEqual(expected);
   });

@@ -42,7 +42,7 @@ async function open(code: Record<string, unknown> | null, opts: { address?: bool
 }
 
 const page = () => screen.getByTestId('CodeDetails');
-const toast = (text: string) => waitFor(() => expect(stack!.toasts).toContain(text), { timeout: 4000 });
+const toast = (text: string) => waitFor(() => expect(stack!.toasts).toContain(text));
 const DUE = { productId: '880023', deliveryType: 1, type: 10 };
 
 describe('loading', () => {
@@ -195,9 +195,7 @@ describe('balance payment', () => {
     expect(await within(page()).findByText(/上海市上海市黄浦区南京东路100号/)).toBeTruthy();
     simAnswers.nextPayment.push(0);
     await userEvent.click(within(page()).getByRole('button', { name: '微信支付' }));
-    expect(await within(page()).findByTestId('cd-delivery-status', {}, { timeout: 4000 })).toHaveTextContent(
-      '待发货',
-    );
+    expect(await within(page()).findByTestId('cd-delivery-status')).toHaveTextContent('待发货');
     expect(limitSale.ticket(orderNo)?.type).toBe(11);
     expect(limitSale.ticket(orderNo)?.address?.cityNo).toBe('310000');
   });
@@ -206,7 +204,7 @@ describe('balance payment', () => {
 /** The panel's submit button once it takes taps: the stored district is looked up in the region data, loaded on first use. */
 async function enabledSubmit(panel: HTMLElement) {
   const submit = within(panel).getByRole('button', { name: '提 交' });
-  await waitFor(() => expect(submit).toBeEnabled(), { timeout: 8000 });
+  await waitFor(() => expect(submit).toBeEnabled());
   return submit;
 }
 

@@ -66,9 +66,7 @@ describe('the code list', () => {
       ticket: { orderNo: string };
     };
     const before = calls.mock.calls.length;
-    expect(
-      await within(pane(0, 1)).findByTestId(`code-item-${third.ticket.orderNo}`, {}, { timeout: 2500 }),
-    ).toBeTruthy();
+    expect(await within(pane(0, 1)).findByTestId(`code-item-${third.ticket.orderNo}`)).toBeTruthy();
     const after = calls.mock.calls.slice(before);
     // one announcement: the list of 待核销 (status 1) asks page 1 as large as a page at least
     expect(after.map((c) => [c[0], c[3], c[1], c[2]])).toEqual([[0, 1, 1, 20]]);
@@ -91,21 +89,21 @@ describe('the code list', () => {
     // the tab change reloads the shown list a moment later: let that pass before the server changes
     await new Promise((resolve) => setTimeout(resolve, ANNOUNCE_DELAY_MS + 100));
     await Promise.allSettled(calls.mock.results.map((r) => r.value));
-    await within(pane(1, 7)).findByTestId(`code-item-${a}`, {}, { timeout: 4000 });
+    await within(pane(1, 7)).findByTestId(`code-item-${a}`);
     limitSale.ticket(b)!.type = 11;
     await userEvent.click(
       within(screen.getByTestId(`code-item-${b}`)).getByRole('button', { name: '确认收货' }),
     );
     await userEvent.click(await screen.findByRole('button', { name: '确认' }));
-    await waitFor(() => expect(stack!.toasts).toContain('订单未发货'), { timeout: 4000 });
+    await waitFor(() => expect(stack!.toasts).toContain('订单未发货'));
     expect(screen.getByTestId(`code-item-${b}`)).toBeTruthy();
 
     await userEvent.click(
       within(screen.getByTestId(`code-item-${a}`)).getByRole('button', { name: '确认收货' }),
     );
     await userEvent.click(await screen.findByRole('button', { name: '确认' }));
-    await waitFor(() => expect(stack!.toasts).toContain('确认收货成功'), { timeout: 4000 });
-    await waitFor(() => expect(screen.queryByTestId(`code-item-${a}`)).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(stack!.toasts).toContain('确认收货成功'));
+    await waitFor(() => expect(screen.queryByTestId(`code-item-${a}`)).toBeNull());
     expect(limitSale.ticket(a)?.type).toBe(13);
   });
 });

@@ -339,9 +339,7 @@ describe('submit', () => {
     await open(confirmOf('880001'));
     passSlider();
     fireEvent.click(button());
-    expect(
-      await screen.findByTestId('LimitSaleOrderSuccess', undefined, { timeout: 4000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
     expect(stack!.toasts).not.toContain('未能抢兑成功，请重新尝试');
   });
 
@@ -350,7 +348,7 @@ describe('submit', () => {
     await open(confirmOf('880001'));
     passSlider();
     fireEvent.click(button());
-    await waitFor(() => expect(stack!.toasts).toContain('未能抢兑成功，请重新尝试'), { timeout: 4000 });
+    await waitFor(() => expect(stack!.toasts).toContain('未能抢兑成功，请重新尝试'));
     expect(screen.getByTestId('LimitSaleSubmitOrderPage')).toBeInTheDocument();
     expect(button()).toHaveAttribute('data-dark', 'false');
     expect(await tickets()).toEqual([]);

@@ -149,7 +149,7 @@ describe('ManageAddress', () => {
     expect(toasts).toEqual([SAVED_UNREAD]);
     await waitFor(() => expect(nav.entries).toHaveLength(1));
     vi.restoreAllMocks();
-  }, 20_000);
+  });
 
   it('deletes after the confirmation and says so', async () => {
     mountApp();
@@ -204,13 +204,13 @@ describe('ManageAddress', () => {
       const u = user();
       await fillForm();
       await u.click(await saveButton());
-      await waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN]), { timeout: 8000 });
+      await waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN]));
       expect(screen.getByLabelText('详细地址')).toHaveValue('东直门南大街1号');
       await u.click(await saveButton());
       await result;
       expect(toasts).toEqual([SAVE_UNKNOWN, '保存成功']);
       expect((await storedBook()).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
-    }, 20_000);
+    });
 
     it('a delete that lands late is reported done, the row stays away', async () => {
       mountApp();
@@ -223,7 +223,7 @@ describe('ManageAddress', () => {
         times: 1,
       });
       await deleteSecondRow();
-      await waitFor(() => expect(toasts).toEqual(['删除成功']), { timeout: 6000 });
+      await waitFor(() => expect(toasts).toEqual(['删除成功']));
       expect(screen.queryByText('李静')).toBeNull();
       expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明']);
     });

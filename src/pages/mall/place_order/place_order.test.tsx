@@ -194,7 +194,7 @@ describe('PlaceOrder', () => {
     await simControl('/__sim/fault', { path: '/api/v2/confirm_order', dropAfter: true, times: 1 });
     const send = vi.spyOn(PlaceOrderServices, 'placeOrder');
     submit();
-    expect(await screen.findByTestId('PaymentDone', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('PaymentDone')).toBeInTheDocument();
     expect(send).toHaveBeenCalledTimes(1);
     expect((await orders()).map((o) => o.status)).toEqual(['WAIT_DELIVER']);
     expect(h.toasts).toEqual([]);
@@ -205,7 +205,7 @@ describe('PlaceOrder', () => {
     await open();
     await simControl('/__sim/fault', { path: '/api/v2/order/payok', dropAfter: true, times: 1 });
     submit();
-    const done = await screen.findByTestId('PaymentDone', {}, { timeout: 4000 });
+    const done = await screen.findByTestId('PaymentDone');
     expect(done).toHaveTextContent('支付金额：¥549.5');
     expect(done).toHaveTextContent(`订单编号：${(await orders())[0].orderNo}`);
     expect(h.toasts).toEqual([]);
@@ -234,6 +234,6 @@ describe('PlaceOrder', () => {
     await act(async () => void h.nav.push(<PlaceOrder />, { name: 'PlaceOrder' }));
     await waitFor(() => expect(h.toasts).toEqual([TOAST.checkFailed]));
     expect(screen.getByTestId('place-order-loading')).toBeInTheDocument();
-    await waitFor(() => expect(h.nav.top?.name).toBe('/'), { timeout: 2500 });
+    await waitFor(() => expect(h.nav.top?.name).toBe('/'));
   });
 });

@@ -218,9 +218,7 @@ describe('card actions', () => {
   const confirmReceipt = async () => {
     fireEvent.click(screen.getByRole('button', { name: '确认收货' }));
     expect(await screen.findByText('确认收货吗？')).toBeInTheDocument();
-    await waitFor(() => expect(document.querySelector('[data-testid="tap-shield"]')).toBeNull(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-testid="tap-shield"]')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
   };
 
@@ -252,9 +250,7 @@ describe('card actions', () => {
     const sure = vi.spyOn(OrderDetailServices, 'sureOrder');
     fireEvent.click(screen.getByRole('button', { name: '确认收货' }));
     await screen.findByText('确认收货吗？');
-    await waitFor(() => expect(document.querySelector('[data-testid="tap-shield"]')).toBeNull(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-testid="tap-shield"]')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('确认收货吗？')).toBeNull());
     expect(sure).not.toHaveBeenCalled();

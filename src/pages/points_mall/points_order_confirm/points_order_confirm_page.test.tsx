@@ -37,7 +37,7 @@ async function open(productId: string, size: string, phone = '13800000000') {
 
 const mine = () => pointsOrders.ofMember(memberId);
 const submit = () => userEvent.click(screen.getByTestId('poc-submit'));
-const toast = (text: string) => waitFor(() => expect(stack!.toasts).toContain(text), { timeout: 5000 });
+const toast = (text: string) => waitFor(() => expect(stack!.toasts).toContain(text));
 
 describe('a goods product paid in points', () => {
   it('takes the default address, places one order, deducts the points and opens the success page', async () => {
@@ -100,7 +100,7 @@ describe('a goods product paid in points', () => {
     await simControl('/__sim/fault', { path: '/app/pointshop/order/confirm', dropAfter: true, times: 1 });
     const count = mine().length;
     await submit();
-    expect(await screen.findByTestId('PointsSuccessPage', {}, { timeout: 6000 })).toBeTruthy();
+    expect(await screen.findByTestId('PointsSuccessPage')).toBeTruthy();
     expect(mine()).toHaveLength(count + 1);
     expect(stack!.toasts).not.toContain('网络错误，请检查网络连接后重试');
   });

@@ -96,9 +96,7 @@ describe('goods orders', () => {
     await simControl('/__sim/fault', { path: '/app/pointshop/order/sure', dropAfter: true, times: 1 });
     await userEvent.click(await within(page).findByRole('button', { name: '确认收货' }));
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(within(page).getByTestId('pod-state')).toHaveTextContent('交易完成'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(within(page).getByTestId('pod-state')).toHaveTextContent('交易完成'));
     expect(stack!.toasts).toEqual([]);
   });
 

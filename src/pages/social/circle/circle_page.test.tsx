@@ -94,9 +94,7 @@ describe('circle page', () => {
     await simControl('/__sim/fault', { path: '/app/community/circle/joinCircle', dropAfter: true, times: 1 });
     const stack = await openCircle('c202');
     fireEvent.click(screen.getByTestId('info-join-button'));
-    await waitFor(() => expect(screen.getByTestId('info-join-button').textContent).toBe('已加入'), {
-      timeout: 4000,
-    });
+    await waitFor(() => expect(screen.getByTestId('info-join-button').textContent).toBe('已加入'));
     // the confirmation speaks, not the network layer
     expect(stack.toasts).toEqual(['加入成功']);
     const { calls } = (await simControl('/__sim/community/join-calls')) as { calls: unknown[] };

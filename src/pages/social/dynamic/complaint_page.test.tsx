@@ -94,7 +94,7 @@ describe('ComplaintPage', () => {
       await simControl('/__sim/fault', { path: '/app/community/complaint', times: 1, ...fault });
       fireEvent.click(screen.getByRole('radio', { name: '垃圾广告' }));
       submit();
-      await waitFor(() => expect(closed()).toBe(true), { timeout: 4000 });
+      await waitFor(() => expect(closed()).toBe(true));
       expect(stack.toasts).toEqual(['投诉已提交']);
       const closedAgain = await pushForm(stack, target);
       fireEvent.click(screen.getByRole('radio', { name: '垃圾广告' }));

@@ -84,9 +84,7 @@ describe('all-circles page', () => {
     expect(await within(list).findByText('加载失败')).toBeInTheDocument();
     expect(within(list).queryByText('请检查网络连接或刷新重试')).toBeNull();
     fireEvent.click(within(list).getByText('重新加载'));
-    await waitFor(() => expect(within(list).getAllByTestId('circle-list-item')).toHaveLength(25), {
-      timeout: 4000,
-    });
+    await waitFor(() => expect(within(list).getAllByTestId('circle-list-item')).toHaveLength(25));
     expect(
       new Set(
         within(list)

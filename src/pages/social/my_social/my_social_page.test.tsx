@@ -342,7 +342,7 @@ describe('MySocialPage follows', () => {
     const stack = await open('200000104');
     await simControl('/__sim/fault', { path: '/app/community/relation/modify', dropAfter: true, times: 1 });
     fireEvent.click(followButton());
-    await waitFor(() => expect(followButton()).toHaveTextContent('已关注'), { timeout: 8000 });
+    await waitFor(() => expect(followButton()).toHaveTextContent('已关注'));
     expect(stack.toasts).toEqual(['关注成功']);
     // followed back: both bits
     expect(await statusOnServer('200000104')).toBe(3);
@@ -388,7 +388,7 @@ describe('MySocialPage black list and likes', () => {
         });
       await blackList();
       // a lost connection is settled by reading the list first
-      await waitFor(() => expect(stack.toasts).toContain(toast), { timeout: 8000 });
+      await waitFor(() => expect(stack.toasts).toContain(toast));
       await new Promise((r) => setTimeout(r, 200));
       expect(stack.toasts).toEqual([toast]);
     },
@@ -414,7 +414,7 @@ describe('MySocialPage black list and likes', () => {
         ...fault,
       });
       await blackList();
-      await waitFor(() => expect(stack.toasts).toEqual(['已加入黑名单']), { timeout: 4000 });
+      await waitFor(() => expect(stack.toasts).toEqual(['已加入黑名单']));
       expect(await blackListed()).toEqual(['200000102', '200000105']);
     } finally {
       Net.receiveTimeout = 5_000;
@@ -436,11 +436,11 @@ describe('MySocialPage black list and likes', () => {
       times: 4,
     });
     await blackList();
-    await waitFor(() => expect(stack.toasts).toEqual([NETWORK_ERROR_TOAST]), { timeout: 8000 });
+    await waitFor(() => expect(stack.toasts).toEqual([NETWORK_ERROR_TOAST]));
     await blackList();
     await waitFor(() => expect(stack.toasts).toEqual([NETWORK_ERROR_TOAST, '已加入黑名单']));
     expect(await blackListed()).toEqual(['200000102', '200000105']);
-  }, 15_000);
+  });
 
   it('"再忍忍Ta" sends nothing', async () => {
     await open('200000102');

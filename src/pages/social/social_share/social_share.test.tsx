@@ -31,7 +31,7 @@ async function openPoster() {
       closes += 1;
     });
   });
-  await screen.findByTestId('share-poster', {}, { timeout: 2000 });
+  await screen.findByTestId('share-poster');
   return { stack, closes: () => closes };
 }
 

@@ -144,7 +144,7 @@ describe('DynamicLikeButton after a lost answer', () => {
       );
       const { stack } = await stacks.openLoggedIn(el);
       fireEvent.click(screen.getByTestId('like-button'));
-      await waitFor(() => expect(refresh).toHaveBeenCalledWith(flag, count), { timeout: 4000 });
+      await waitFor(() => expect(refresh).toHaveBeenCalledWith(flag, count));
       expect(screen.getByTestId('like-button')).toHaveAttribute(
         'aria-pressed',
         flag === 1 ? 'true' : 'false',
@@ -163,10 +163,10 @@ describe('DynamicLikeButton after a lost answer', () => {
     );
     const { stack } = await stacks.openLoggedIn(el);
     fireEvent.click(screen.getByTestId('like-button'));
-    await waitFor(() => expect(stack.toasts).toEqual(['网络错误，请检查网络连接后重试']), { timeout: 8000 });
+    await waitFor(() => expect(stack.toasts).toEqual(['网络错误，请检查网络连接后重试']));
     expect(screen.getByTestId('like-button')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByTestId('like-count')).toHaveTextContent('12');
-  }, 12_000);
+  });
 });
 
 describe('DynamicFollowButtonWidget', () => {
@@ -197,7 +197,7 @@ describe('DynamicFollowButtonWidget', () => {
     await waitFor(() => expect(button).toHaveTextContent('已关注'));
     expect(stack.toasts).toContain('关注成功');
     expect(onFollowed).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByTestId('follow-button')).toBeNull(), { timeout: 2500 });
+    await waitFor(() => expect(screen.queryByTestId('follow-button')).toBeNull());
     expect(onFollowed).toHaveBeenCalledTimes(1);
     expect((await seenPost('880001')).followStatus).toBe(1);
   });
@@ -215,7 +215,7 @@ describe('DynamicFollowButtonWidget', () => {
         const { stack } = await stacks.openLoggedIn(<DynamicFollowButtonWidget model={model} />);
         const button = screen.getByTestId('follow-button');
         fireEvent.click(button);
-        await waitFor(() => expect(button).toHaveTextContent('已关注'), { timeout: 4000 });
+        await waitFor(() => expect(button).toHaveTextContent('已关注'));
         expect(stack.toasts).toEqual(['关注成功']);
         expect((await seenPost('880001')).followStatus).toBe(1);
         const sent = (await simControl('/__sim/community/relation-requests')) as unknown[];

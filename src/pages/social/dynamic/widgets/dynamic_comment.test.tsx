@@ -119,7 +119,7 @@ describe('comment items on the detail page', () => {
     expect(like).toHaveTextContent('5');
     stack.toasts.length = 0;
     fireEvent.click(like);
-    await waitFor(() => expect(like).toHaveAttribute('aria-pressed', 'true'), { timeout: 4000 });
+    await waitFor(() => expect(like).toHaveAttribute('aria-pressed', 'true'));
     expect(like).toHaveTextContent('6');
     expect(stack.toasts).toEqual([]);
     expect((await heldComments()).praised).toBe(6);

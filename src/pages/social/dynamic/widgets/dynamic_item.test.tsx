@@ -453,7 +453,7 @@ describe('the long-press bubble', () => {
     fireEvent.click(screen.getByTestId('more-button'));
     fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
     fireEvent.click(await screen.findByText('确定！'));
-    await waitFor(() => expect(onRemove).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(onRemove).toHaveBeenCalledTimes(1));
     expect(stack.toasts).toEqual(['已删除']);
   });
 

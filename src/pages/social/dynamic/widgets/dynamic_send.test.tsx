@@ -235,11 +235,11 @@ describe('DynamicSendWidget', () => {
     type(ta, '第一次评论');
     const send = within(box).getByRole('button', { name: '发送' });
     fireEvent.click(send);
-    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST), { timeout: 8000 });
+    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
     expect(ta.value).toBe('第一次评论');
     await waitFor(() => expect(send).not.toBeDisabled());
     fireEvent.click(send);
     await closed();
     expect((await replies()).comments).toHaveLength(1);
-  }, 15000);
+  });
 });
