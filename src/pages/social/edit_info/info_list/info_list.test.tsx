@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
-import { loginAs, pageStackPerTest } from '../../../../test/page_stack_harness';
 import { holdTimeouts } from '../../../../test/held_timeouts';
+import { loginAs, pageStackPerTest } from '../../../../test/page_stack_harness';
 import { holdAnswers } from '../../../../test/pending_requests';
 import { simControl } from '../../../../test/sim_origin';
 import { Formatter } from '../../../../utils/formatter';
