@@ -9,6 +9,7 @@ import {
   whenHomeContentShown,
 } from '../../services/start_up';
 import { renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { observeToasts } from '../../utils/toast';
 import * as cityLists from '../limit_sale/services/city_list_refresh';
@@ -101,14 +102,16 @@ describe('HomePage', () => {
     const refresh = vi.spyOn(cityLists, 'refreshStoredCityList');
     // the bar's own chunk is at hand, as it would be on a phone by then
     await import('./widgets/home_msg');
-    await simControl('/__sim/fault', { path: '/app/template/home/published', latencyMs: 400, times: 1 });
+    const content = holdAnswers('/app/template/home/published');
     holdUntilFirstScreen();
     firstScreenShown();
     open();
+    await waitFor(() => expect(content.held()).toBe(1));
     // the bar's texts have long answered by now
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(refresh).not.toHaveBeenCalled();
     expect(screen.queryByTestId('home-msg')).toBeNull();
+    content.release();
     await screen.findByTestId('home-decoration');
     await waitFor(() => expect(screen.getByTestId('marquee-text')).toHaveTextContent('冬季跑步节'));
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
