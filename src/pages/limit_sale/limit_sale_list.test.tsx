@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { locationService } from '../../utils/location/city_location';
 import { notificationPermission } from '../../utils/notification_permission';
@@ -186,11 +187,16 @@ describe('located city', () => {
   });
 
   it('a slower earlier load never replaces the list of a later one', async () => {
-    await simControl('/__sim/fault', { path: '/cdn/app/preproduct/list/allType', latencyMs: 800, times: 1 });
+    const earlier = holdAnswers('/cdn/app/preproduct/list/allType');
     stack = renderPageStack(<LimitSaleList cityCode="11" cityName="北京市" />);
+    await waitFor(() => expect(earlier.held()).toBe(1));
     await userEvent.click(await screen.findByRole('button', { name: '切换' }));
     expect(await screen.findByTestId('ls-card-880001')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 1000));
+    // the earlier load's answer comes only now
+    earlier.release();
+    await act(async () => {
+      await settleRequests();
+    });
     expect(screen.getByTestId('ls-card-880001')).toBeInTheDocument();
     expect(screen.queryByTestId('ls-card-880301')).toBeNull();
   });
