@@ -4,10 +4,12 @@ import { Application } from '../../config/application';
 import { clearRecordedCalls } from '../../plugins/web/sim_collector';
 import {
   firstScreenShown,
+  HOME_CONTENT_WAIT_MS,
   holdUntilFirstScreen,
   resetStartUpForTest,
   whenHomeContentShown,
 } from '../../services/start_up';
+import { holdTimeouts } from '../../test/held_timeouts';
 import { renderPageStack } from '../../test/page_stack_harness';
 import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
@@ -85,8 +87,11 @@ describe('HomePage', () => {
   ])('a first content %s lets the held-back start-up work go', async (_, fails) => {
     if (fails)
       await simControl('/__sim/fault', { path: '/app/template/home/published', http500: true, times: 1 });
+    // the wait that opens it anyway never ends here: only the content can let the work go
+    const fallback = holdTimeouts(HOME_CONTENT_WAIT_MS);
     holdUntilFirstScreen();
     firstScreenShown();
+    expect(fallback.held()).toBe(1);
     let released = false;
     void whenHomeContentShown().then(() => {
       released = true;
@@ -94,8 +99,7 @@ describe('HomePage', () => {
     open();
     if (fails) await screen.findByRole('button', { name: '刷新重试' });
     else await screen.findByTestId('home-decoration');
-    // well within the wait that opens it anyway
-    await waitFor(() => expect(released).toBe(true), { timeout: 1000 });
+    await waitFor(() => expect(released).toBe(true));
   });
 
   it('draws the message bar and refreshes the stored city list once the content is drawn, not before', async () => {

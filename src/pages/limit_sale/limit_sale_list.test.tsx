@@ -2,12 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
+import { holdTimeouts } from '../../test/held_timeouts';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { locationService } from '../../utils/location/city_location';
 import { notificationPermission } from '../../utils/notification_permission';
-import { ID_REMIND_KEY, LimitSaleList } from './limit_sale_list';
+import { ID_REMIND_DELAY_MS, ID_REMIND_KEY, LimitSaleList } from './limit_sale_list';
 import type { LimitSaleListHandle } from './limit_sale_list_handle';
 
 const SHANGHAI = { lat: 31.2369, lng: 121.4849 };
@@ -180,9 +181,7 @@ describe('located city', () => {
     act(() => {
       void stack!.nav.push(<LimitSaleList cityCode="11" cityName="北京市" />);
     });
-    expect(
-      await screen.findByText(/您还未添加身份认证信息/, undefined, { timeout: 4000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/您还未添加身份认证信息/)).toBeInTheDocument();
     expect(screen.queryByText('定位到您在上海市')).toBeNull();
   });
 
@@ -235,11 +234,14 @@ describe('located city', () => {
 
 describe('identity reminder', () => {
   it('shows the reminder 2 s after the list; its close icon leaves the floating button', async () => {
+    // the reminder's 2 s run when the test says, not on the machine's pace
+    const remind = holdTimeouts(ID_REMIND_DELAY_MS);
     await start({ phone: '13900005555', reminded: false });
+    await waitFor(() => expect(remind.held()).toBe(1));
+    expect(screen.queryByText(/您还未添加身份认证信息/)).toBeNull();
+    await act(async () => void remind.fire());
     expect(
-      await screen.findByText('您还未添加身份认证信息，为了您有更好的抢兑体验，邀请您立即添加。', undefined, {
-        timeout: 4000,
-      }),
+      await screen.findByText('您还未添加身份认证信息，为了您有更好的抢兑体验，邀请您立即添加。'),
     ).toBeInTheDocument();
     expect(Application.prefs!.getInt(ID_REMIND_KEY)).toBeGreaterThan(0);
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -247,10 +249,12 @@ describe('identity reminder', () => {
   });
 
   it('an identity read that answers "bound" while the reminder waits keeps it away', async () => {
+    const remind = holdTimeouts(ID_REMIND_DELAY_MS);
     await start({ phone: '13900007777', reminded: false });
+    await waitFor(() => expect(remind.held()).toBe(1));
     // the start-up read of the identity answers after the list
     await act(() => stack!.state.userInfo.setBoundIdentity(true));
-    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    await act(async () => void remind.fire());
     expect(screen.queryByText(/您还未添加身份认证信息/)).toBeNull();
     expect(screen.queryByRole('button', { name: '身份信息' })).toBeNull();
     expect(Application.prefs!.getInt(ID_REMIND_KEY)).toBeUndefined();
@@ -258,7 +262,7 @@ describe('identity reminder', () => {
 
   it('within 24 hours of the last reminder only the button shows', async () => {
     await start({ phone: '13900006666', reminded: true });
-    expect(await screen.findByRole('button', { name: '身份信息' }, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '身份信息' })).toBeInTheDocument();
     expect(screen.queryByText(/您还未添加身份认证信息/)).toBeNull();
     // the registration page hides it after a successful submit
     act(() => (Application.limitSaleKey.current as LimitSaleListHandle).hideIdButton());

@@ -41,7 +41,7 @@ async function open(productId: string, where: Partial<LimitSaleDetailsPageProps>
 }
 /** The shown page, with its sections under the fold (drawn after the first frame). */
 const content = async () => {
-  const shown = await screen.findByTestId('lsd-content', undefined, { timeout: 4000 });
+  const shown = await screen.findByTestId('lsd-content');
   await screen.findByTestId('lsd-time');
   return shown;
 };
@@ -184,7 +184,7 @@ describe('the exchange confirm', () => {
   it('status 1 opens the registration page with the confirm record, and refreshes after it', async () => {
     const spy = vi.spyOn(LimitSaleDetailsServices, 'getLimitSeleDetail');
     await confirmStoreOnly();
-    const reg = await screen.findByTestId('LimitSaleSubmitOrderPage', undefined, { timeout: 4000 });
+    const reg = await screen.findByTestId('LimitSaleSubmitOrderPage');
     expect(within(reg).getByText('澜跃运动上海南京东路旗舰店')).toBeInTheDocument();
     expect(within(reg).getByText('澜跃 Runner Pro 2 竞速跑鞋 荧光橙')).toBeInTheDocument();
     const loads = spy.mock.calls.length;
@@ -219,7 +219,7 @@ describe('the exchange confirm', () => {
     await confirmStoreOnly();
     expect(await screen.findByText('已购买过同款号商品，点击查看列表')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));
-    expect(await screen.findByTestId('LimitSaleCodeList', undefined, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('LimitSaleCodeList')).toBeInTheDocument();
   });
 
   it('status 9 ends the release on the bar and toasts the message', async () => {
@@ -257,9 +257,7 @@ describe('the exchange confirm', () => {
       // the button is deaf for a second after a tap
       await act(() => new Promise((r) => setTimeout(r, 1100)));
       fireEvent.click(within(page).getByText('确定'));
-      expect(
-        await screen.findByTestId('LimitSaleSubmitOrderPage', undefined, { timeout: 4000 }),
-      ).toBeInTheDocument();
+      expect(await screen.findByTestId('LimitSaleSubmitOrderPage')).toBeInTheDocument();
       expect(spy).toHaveBeenCalledTimes(2);
       // the same store both times
       expect(spy.mock.calls[1][7]).toBe(spy.mock.calls[0][7]);

@@ -125,7 +125,7 @@ describe('OrderDetailPage', () => {
     await screen.findByTestId('order-countdown');
     await simControl('/__sim/mall-orders/expire', { orderNo: no, inSeconds: 2 });
     act(() => NotificationCenter.post(REFRESH_ORDER_DETAIL));
-    await waitFor(() => expect(statusText()).toContain('交易关闭'), { timeout: 4000 });
+    await waitFor(() => expect(statusText()).toContain('交易关闭'));
     expect(within(bar()).queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -526,7 +526,7 @@ describe('a tab whose page is still loading', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(4);
     if (leaveFirst) await user.click(tab('首页'));
     await act(async () => open());
-    await screen.findByTestId('slow-me', {}, { timeout: 3000 });
+    await screen.findByTestId('slow-me');
     // every enter report due by now has been made
     await act(async () => void enterDelay.fire());
     expect(slowMeReports).toEqual(expected);

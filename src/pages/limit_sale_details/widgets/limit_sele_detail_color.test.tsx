@@ -37,7 +37,7 @@ function openChooser(productId: string, fields: Partial<LimitSeleDetailColorProp
   });
   return { props, closed };
 }
-const chips = (id: string) => screen.findAllByTestId(id, undefined, { timeout: 4000 });
+const chips = (id: string) => screen.findAllByTestId(id);
 const selected = (list: HTMLElement[]) =>
   list.filter((e) => e.dataset.selected === 'true').map((e) => e.textContent);
 const row = () => screen.getByTestId('lsd-store-row');
@@ -166,7 +166,7 @@ describe('the chooser', () => {
 
   it('a store-only release shows the store page and confirms without a size', async () => {
     const { props, closed } = openChooser('880002', { configType: 1, qualificationCodeType: 2 });
-    const page = await screen.findByTestId('lsd-store-select', undefined, { timeout: 4000 });
+    const page = await screen.findByTestId('lsd-store-select');
     expect(screen.queryByTestId('lsd-colour')).toBeNull();
     fireEvent.click((await within(page).findAllByTestId('lsd-store-card'))[1]);
     fireEvent.click(within(page).getByText('确定'));

@@ -311,7 +311,7 @@ describe('a signature row follows what the server holds, however its editor clos
       await made.land(async () => (await edits()).length === 1);
       await act(() => Application.navigator?.pop());
     }
-    await waitFor(() => expect(row('签名')).toHaveTextContent('山野之间'), { timeout: 3_000 });
+    await waitFor(() => expect(row('签名')).toHaveTextContent('山野之间'));
     expect(author.userSignature).toBe('山野之间');
     expect(stack.toasts).toEqual([told]);
     expect(await edits()).toHaveLength(1);
@@ -366,7 +366,7 @@ describe('a save the network holds', () => {
       fireEvent.click(
         within(document.querySelector<HTMLElement>('.adm-picker') as HTMLElement).getByText('取消'),
       );
-      await waitFor(() => expect(row(title)).toHaveTextContent(shown), { timeout: 3_000 });
+      await waitFor(() => expect(row(title)).toHaveTextContent(shown));
       if (key === 'nickname') {
         expect(author.nickName).toBe('澜跃慢行');
         await waitFor(() => expect(stack.state.userInfo.memberModel?.nickName).toBe('澜跃慢行'));
@@ -412,7 +412,7 @@ describe('a read after a save, answered once another member logged in', () => {
     if (nth > 1) await simControl('/__sim/fault', { path: INFO, latencyMs: 1, times: nth - 1 });
     await simControl('/__sim/fault', { path: INFO, hold: 'read', times: 1 });
     tap();
-    await waitFor(async () => expect(await reads()).toBe(before + nth), { timeout: 3_000 });
+    await waitFor(async () => expect(await reads()).toBe(before + nth));
     const next = await act(() => loginAs(stack.state, '13800000102'));
     stack.toasts.length = 0;
     await simControl('/__sim/release', { hold: 'read' });

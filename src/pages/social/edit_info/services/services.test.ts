@@ -306,7 +306,7 @@ describe('a save the network holds', () => {
     expect(spinners).toBe(0);
     expect(toasts).toEqual([SAVE_UNCONFIRMED_TOAST]);
 
-    await vi.waitFor(() => expect(landings).toHaveLength(1), { timeout: 3_000 });
+    await vi.waitFor(() => expect(landings).toHaveLength(1));
     expect(landings[0]).toMatchObject({ keys: ['birthday'], stored: { birthday: '1990-05-01' } });
     // the same save tapped again: nothing sent, nothing more said than its end
     expect(await runProfileSave(SocialEditInfoServices.memberWrite({ birthday: '1990-05-01' }))).toBe(
@@ -325,7 +325,7 @@ describe('a save the network holds', () => {
     );
     expect([result, took < 850, spinners]).toEqual(['unconfirmed', true, 0]);
     await simControl('/__sim/release', { hold: 'slow' });
-    await vi.waitFor(() => expect(landings).toHaveLength(1), { timeout: 3_000 });
+    await vi.waitFor(() => expect(landings).toHaveLength(1));
     expect(landings[0]).toMatchObject({ keys: ['userSignature'], stored: { userSignature: '一步一步' } });
     expect(toasts).toEqual([SAVE_UNCONFIRMED_TOAST]);
     expect((await edits()).length).toBe(1);
@@ -337,7 +337,7 @@ describe('a save the network holds', () => {
     expect(await runProfileSave(write())).toBe('unconfirmed');
     const [again, took] = await timed(() => runProfileSave(write()));
     expect([again, took < 100]).toEqual(['unconfirmed', true]);
-    await vi.waitFor(() => expect(landings).toHaveLength(1), { timeout: 3_000 });
+    await vi.waitFor(() => expect(landings).toHaveLength(1));
     expect(landings[0].stored.nickName).toBe('澜跃慢行');
     expect((await edits()).length).toBe(1);
   });
