@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../config/application';
+import { holdTimeouts } from '../test/held_timeouts';
+import { holdAnswers } from '../test/pending_requests';
 import { simControl } from '../test/sim_origin';
 import { Net } from '../utils/network/net';
 import { ConfirmedWrite, tellUnsettled, type WriteOutcome } from '../utils/network/write_confirm';
@@ -15,9 +17,8 @@ import { CircleJoinWriter } from './social/social_widgets/circle_join';
 // Member A writes; before the attempt ends A logs out and B logs in on the same phone.
 const A = '13800000000';
 const B = '13800000102';
-const TIME_OUT_MS = 800;
-/** when the login changes, after the tap */
-const CHANGE_AT_MS = 200;
+/** the client's time-out: held until the test fires it, after its own steps */
+const TIME_OUT_MS = 8_191;
 
 interface Logged {
   method: string;
@@ -34,6 +35,24 @@ async function logIn(phone: string): Promise<string> {
 
 const requests = async (query: string) => (await simControl(`/__sim/requests?${query}`)) as Logged[];
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+type When = 'inside the time-out' | 'past the time-out';
+
+/**
+ * Holds the answer of the write's request (the write is made); `end` then lets it come, or
+ * fires the client's time-out first, whatever the test did meanwhile.
+ */
+function heldWrite(path: string) {
+  const timeouts = holdTimeouts(TIME_OUT_MS);
+  const answer = holdAnswers(path);
+  return {
+    made: () => vi.waitFor(() => expect(answer.held()).toBe(1)),
+    end(when: When) {
+      if (when === 'inside the time-out') answer.release();
+      else expect(timeouts.fire()).toBe(1);
+    },
+  };
+}
 
 interface Case {
   name: string;
@@ -118,10 +137,7 @@ const cases: Case[] = [
   },
 ];
 
-const latencies = [
-  ['inside the time-out', 600],
-  ['past the time-out', 1500],
-] as const;
+const ends: When[] = ['inside the time-out', 'past the time-out'];
 
 let toasts: string[] = [];
 let stopToasts = () => {};
@@ -142,27 +158,27 @@ afterEach(async () => {
   Application.memberId = '';
   vi.restoreAllMocks();
   // the late answer of the last case ends before the next one resets the simulator
-  await sleep(700);
 });
 
 describe('a confirmed write whose login changes before it ends', () => {
-  const table = cases.flatMap((c) => latencies.map(([when, ms]) => [c.name, when, ms, c] as const));
+  const table = cases.flatMap((c) => ends.map((when) => [c.name, when, c] as const));
 
   it.each(table)(
     '%s answered %s: nothing told, nothing read for B, nothing sent again',
-    async (_n, _w, ms, c) => {
+    async (_n, when, c) => {
       await logIn(A);
-      await simControl('/__sim/fault', { path: c.path, answerLatencyMs: ms, times: 1 });
+      const held = heldWrite(c.path);
       const write = c.make();
       const outcome = write.run();
-      await sleep(CHANGE_AT_MS);
+      await held.made();
       Application.token = '';
       Application.memberId = '';
       const b = await logIn(B);
+      held.end(when);
       const o = await outcome;
       // an answer heard after the change is kept for A's own records only
       expect(o).toEqual(
-        ms < TIME_OUT_MS
+        when === 'inside the time-out'
           ? { status: 'loginEnded', heard: { done: true, answer: expect.anything() } }
           : { status: 'loginEnded' },
       );
@@ -178,10 +194,13 @@ describe('a confirmed write whose login changes before it ends', () => {
     },
   );
 
-  it.each(table)('%s answered %s without a change is done, sent once', async (_n, when, ms, c) => {
+  it.each(table)('%s answered %s without a change is done, sent once', async (_n, when, c) => {
     await logIn(A);
-    await simControl('/__sim/fault', { path: c.path, answerLatencyMs: ms, times: 1 });
-    const o = await c.make().run();
+    const held = heldWrite(c.path);
+    const outcome = c.make().run();
+    await held.made();
+    held.end(when);
+    const o = await outcome;
     // a complaint cannot be read back: past the time-out its outcome stays open
     const expected = c.name === 'complaint' && when === 'past the time-out' ? 'unknown' : 'done';
     expect(o.status).toBe(expected);
@@ -200,15 +219,15 @@ describe('a confirmed write whose member logs in again, or another member logs i
 
   it.each(table)('%s, then %s logs in: the next run', async (name, _w, phone, same, c) => {
     await logIn(A);
-    await simControl('/__sim/fault', { path: c.path, answerLatencyMs: 1500, times: 1 });
+    const held = heldWrite(c.path);
     const write = c.make();
     const keyOfA = write.key;
     const first = write.run();
-    await sleep(CHANGE_AT_MS);
+    // the write of A's earlier login has landed; its answer is late
+    await held.made();
     const next = await logIn(phone);
+    held.end('past the time-out');
     expect((await first).status).toBe('loginEnded');
-    // the write of A's earlier login has landed by now
-    await sleep(1500);
     const o = await write.run();
     const sent = await requests(`path=${encodeURIComponent(c.path)}`);
     if (same) {
@@ -247,15 +266,16 @@ describe('what the member is told of a write whose login changed', () => {
 
   it.each(
     told.flatMap(([name, path, run, inside, past]) => [
-      [name, 'inside the time-out', 600, path, run, inside] as const,
-      [name, 'past the time-out', 1500, path, run, past] as const,
+      [name, 'inside the time-out' as When, path, run, inside] as const,
+      [name, 'past the time-out' as When, path, run, past] as const,
     ]),
-  )('%s answered %s: A is told once, B nothing', async (_n, _w, ms, path, run, toldA) => {
+  )('%s answered %s: A is told once, B nothing', async (_n, when, path, run, toldA) => {
     await logIn(A);
-    await simControl('/__sim/fault', { path, answerLatencyMs: ms, times: 1 });
+    let held = heldWrite(path);
     const ended = run();
-    await sleep(CHANGE_AT_MS);
+    await held.made();
     const b = await logIn(B);
+    held.end(when);
     await ended;
     await sleep(1200);
     expect(toasts).toEqual([]);
@@ -264,22 +284,22 @@ describe('what the member is told of a write whose login changed', () => {
     // the same, A staying: told once
     await simControl('/__sim/reset');
     await logIn(A);
-    await simControl('/__sim/fault', { path, answerLatencyMs: ms, times: 1 });
-    await run();
+    held = heldWrite(path);
+    const again = run();
+    await held.made();
+    held.end(when);
+    await again;
     expect(toasts).toEqual(toldA);
   });
 
   it('a lost login ends the write too: nothing told, nothing read', async () => {
     await logIn(A);
-    await simControl('/__sim/fault', {
-      path: '/app/community/relation/modify',
-      answerLatencyMs: 1500,
-      times: 1,
-    });
+    const held = heldWrite('/app/community/relation/modify');
     const outcome = DynamicServices.followWrite('200000102').run();
-    await sleep(CHANGE_AT_MS);
+    await held.made();
     // a lost login empties the member, the token stays until the log-out
     Application.memberId = '';
+    held.end('past the time-out');
     const o: WriteOutcome = await outcome;
     expect(o.status).toBe('loginEnded');
     await sleep(1200);
@@ -289,16 +309,13 @@ describe('what the member is told of a write whose login changed', () => {
 
   it('B’s own tap on the same write afterwards is a write of B’s, under a new key', async () => {
     await logIn(A);
-    await simControl('/__sim/fault', {
-      path: '/app/community/relation/modify',
-      answerLatencyMs: 1500,
-      times: 1,
-    });
+    const held = heldWrite('/app/community/relation/modify');
     const write = DynamicServices.followWrite('200000101');
     const keyOfA = write.key;
     const first = write.run();
-    await sleep(CHANGE_AT_MS);
+    await held.made();
     const b = await logIn(B);
+    held.end('past the time-out');
     expect((await first).status).toBe('loginEnded');
     const o = await write.run();
     expect(o.status).toBe('done');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { holdAnswers, settleRequests } from './pending_requests';
-import { simControl, simOrigin } from './sim_origin';
+import { simOrigin } from './sim_origin';
 
 const SLOGAN = '/app/systemDicts/get/velkan_app_slogan';
 const read = (init?: RequestInit) => fetch(`${simOrigin()}${SLOGAN}`, init).then((r) => r.json());
@@ -35,12 +35,16 @@ describe('held answers', () => {
 
 describe('settleRequests', () => {
   it('waits for an answer that is still on its way, and for what its reader does next', async () => {
-    await simControl('/__sim/fault', { path: SLOGAN, latencyMs: 150, times: 1 });
+    const answer = holdAnswers(SLOGAN);
     let handled = false;
     void read().then(() => {
       handled = true;
     });
-    expect(await settleRequests()).toEqual([]);
+    const settled = settleRequests();
+    await vi.waitFor(() => expect(answer.held()).toBe(1));
+    // the answer comes only now, while the wait is on
+    answer.release();
+    expect(await settled).toEqual([]);
     expect(handled).toBe(true);
   });
 

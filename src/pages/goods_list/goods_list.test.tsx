@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { withOffsetParents } from '../../test/offset_parents';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { GoodsListWidget, goodsPageOf } from './goods_list';
 import { buildGoodsQuery, initialFilter, initialSort, tapSort } from './goods_list_filters';
@@ -100,13 +101,18 @@ describe('GoodsListWidget', () => {
   it('an answer for an older sort is dropped when a newer sort has answered', async () => {
     open();
     expect(await screen.findByText('已经到底了哦～')).toBeInTheDocument();
-    await simControl('/__sim/fault', { path: PATH, latencyMs: 300, times: 1 });
+    const older = holdAnswers(PATH);
     fireEvent.click(screen.getByRole('tab', { name: '人气' }));
+    await waitFor(() => expect(older.held()).toBe(1));
     fireEvent.click(screen.getByRole('tab', { name: '新品' }));
     expect(screen.getByTestId('goods-reloading')).toBeInTheDocument();
     const newest = await firstNames([1]);
     await waitFor(() => expect(names().slice(0, 10)).toEqual(newest));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // the older sort's answer comes only now
+    older.release();
+    await act(async () => {
+      await settleRequests();
+    });
     expect(names().slice(0, 10)).toEqual(newest);
     expect(screen.getByRole('tab', { name: '新品' })).toHaveAttribute('aria-selected', 'true');
   });

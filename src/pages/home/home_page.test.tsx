@@ -4,11 +4,14 @@ import { Application } from '../../config/application';
 import { clearRecordedCalls } from '../../plugins/web/sim_collector';
 import {
   firstScreenShown,
+  HOME_CONTENT_WAIT_MS,
   holdUntilFirstScreen,
   resetStartUpForTest,
   whenHomeContentShown,
 } from '../../services/start_up';
+import { holdTimeouts } from '../../test/held_timeouts';
 import { renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { observeToasts } from '../../utils/toast';
 import * as cityLists from '../limit_sale/services/city_list_refresh';
@@ -84,8 +87,11 @@ describe('HomePage', () => {
   ])('a first content %s lets the held-back start-up work go', async (_, fails) => {
     if (fails)
       await simControl('/__sim/fault', { path: '/app/template/home/published', http500: true, times: 1 });
+    // the wait that opens it anyway never ends here: only the content can let the work go
+    const fallback = holdTimeouts(HOME_CONTENT_WAIT_MS);
     holdUntilFirstScreen();
     firstScreenShown();
+    expect(fallback.held()).toBe(1);
     let released = false;
     void whenHomeContentShown().then(() => {
       released = true;
@@ -93,22 +99,23 @@ describe('HomePage', () => {
     open();
     if (fails) await screen.findByRole('button', { name: '刷新重试' });
     else await screen.findByTestId('home-decoration');
-    // well within the wait that opens it anyway
-    await waitFor(() => expect(released).toBe(true), { timeout: 1000 });
+    await waitFor(() => expect(released).toBe(true));
   });
 
   it('draws the message bar and refreshes the stored city list once the content is drawn, not before', async () => {
     const refresh = vi.spyOn(cityLists, 'refreshStoredCityList');
     // the bar's own chunk is at hand, as it would be on a phone by then
     await import('./widgets/home_msg');
-    await simControl('/__sim/fault', { path: '/app/template/home/published', latencyMs: 400, times: 1 });
+    const content = holdAnswers('/app/template/home/published');
     holdUntilFirstScreen();
     firstScreenShown();
     open();
+    await waitFor(() => expect(content.held()).toBe(1));
     // the bar's texts have long answered by now
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(refresh).not.toHaveBeenCalled();
     expect(screen.queryByTestId('home-msg')).toBeNull();
+    content.release();
     await screen.findByTestId('home-decoration');
     await waitFor(() => expect(screen.getByTestId('marquee-text')).toHaveTextContent('冬季跑步节'));
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));

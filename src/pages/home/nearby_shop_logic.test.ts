@@ -1,6 +1,7 @@
 import gcoord from 'gcoord';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config/config';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl, simOrigin } from '../../test/sim_origin';
 import { Net } from '../../utils/network/net';
 import { Shop } from './models/nearby_shop';
@@ -147,14 +148,12 @@ describe('paging and search', () => {
   it('a load-more answer that arrives after a new search is dropped', async () => {
     const p = pager();
     await p.loadFirst();
-    await simControl('/__sim/fault', {
-      path: '/app/location/shop/queryNearestShopPage',
-      latencyMs: 300,
-      times: 1,
-    });
+    const held = holdAnswers('/app/location/shop/queryNearestShopPage');
     const late = p.loadMore();
+    await vi.waitFor(() => expect(held.held()).toBe(1));
     const search = p.loadFirst('北京');
     expect(await search).toHaveLength(2);
+    held.release();
     expect(await late).toBeNull();
     expect(p.searchMode).toBe(true);
     expect(p.list.map((e) => e.shop?.values.shopCity)).toEqual(['北京市', '北京市']);

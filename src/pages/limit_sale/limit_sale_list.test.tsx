@@ -2,11 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
+import { holdTimeouts } from '../../test/held_timeouts';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { locationService } from '../../utils/location/city_location';
 import { notificationPermission } from '../../utils/notification_permission';
-import { ID_REMIND_KEY, LimitSaleList } from './limit_sale_list';
+import { ID_REMIND_DELAY_MS, ID_REMIND_KEY, LimitSaleList } from './limit_sale_list';
 import type { LimitSaleListHandle } from './limit_sale_list_handle';
 
 const SHANGHAI = { lat: 31.2369, lng: 121.4849 };
@@ -184,11 +186,16 @@ describe('located city', () => {
   });
 
   it('a slower earlier load never replaces the list of a later one', async () => {
-    await simControl('/__sim/fault', { path: '/cdn/app/preproduct/list/allType', latencyMs: 800, times: 1 });
+    const earlier = holdAnswers('/cdn/app/preproduct/list/allType');
     stack = renderPageStack(<LimitSaleList cityCode="11" cityName="北京市" />);
+    await waitFor(() => expect(earlier.held()).toBe(1));
     await userEvent.click(await screen.findByRole('button', { name: '切换' }));
     expect(await screen.findByTestId('ls-card-880001')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 1000));
+    // the earlier load's answer comes only now
+    earlier.release();
+    await act(async () => {
+      await settleRequests();
+    });
     expect(screen.getByTestId('ls-card-880001')).toBeInTheDocument();
     expect(screen.queryByTestId('ls-card-880301')).toBeNull();
   });
@@ -227,7 +234,12 @@ describe('located city', () => {
 
 describe('identity reminder', () => {
   it('shows the reminder 2 s after the list; its close icon leaves the floating button', async () => {
+    // the reminder's 2 s run when the test says, not on the machine's pace
+    const remind = holdTimeouts(ID_REMIND_DELAY_MS);
     await start({ phone: '13900005555', reminded: false });
+    await waitFor(() => expect(remind.held()).toBe(1));
+    expect(screen.queryByText(/您还未添加身份认证信息/)).toBeNull();
+    await act(async () => void remind.fire());
     expect(
       await screen.findByText('您还未添加身份认证信息，为了您有更好的抢兑体验，邀请您立即添加。'),
     ).toBeInTheDocument();
@@ -237,10 +249,12 @@ describe('identity reminder', () => {
   });
 
   it('an identity read that answers "bound" while the reminder waits keeps it away', async () => {
+    const remind = holdTimeouts(ID_REMIND_DELAY_MS);
     await start({ phone: '13900007777', reminded: false });
+    await waitFor(() => expect(remind.held()).toBe(1));
     // the start-up read of the identity answers after the list
     await act(() => stack!.state.userInfo.setBoundIdentity(true));
-    await act(() => new Promise((r) => setTimeout(r, 2300)));
+    await act(async () => void remind.fire());
     expect(screen.queryByText(/您还未添加身份认证信息/)).toBeNull();
     expect(screen.queryByRole('button', { name: '身份信息' })).toBeNull();
     expect(Application.prefs!.getInt(ID_REMIND_KEY)).toBeUndefined();

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
+import { Clock } from '../../utils/clock';
 import { locationService } from '../../utils/location/city_location';
 import { LimitSaleDetailsServices } from '../limit_sale/services/limit_sale_details_services';
 import { LimitSaleDetailsPage, type LimitSaleDetailsPageProps } from './limit_sale_details_page';
@@ -18,8 +20,12 @@ afterEach(() => {
   stack?.teardown();
   stack = undefined;
   Object.assign(locationService, originalLocation);
+  Clock.reset();
   vi.restoreAllMocks();
 });
+
+/** a release that opens a minute on: past the page's own load on any machine */
+const OPENS_IN_MS = 60_000;
 
 const SHANGHAI = { city: '上海市', cityCode: '31', latitude: 31.2369, longitude: 121.4849 };
 
@@ -133,10 +139,13 @@ describe('the page', () => {
   });
 
   it('no banner while registration has not opened; the bar hands it over at the opening', async () => {
-    await simControl('/__sim/limit-sale/release/880102', { startInMs: 1500 });
+    await simControl('/__sim/limit-sale/release/880102', { startInMs: OPENS_IN_MS });
     await open('880102');
     await content();
     expect(screen.queryByTestId('lsd-top-time')).toBeNull();
+    expect(barText()).toMatch(/活动未开始$/);
+    // the opening comes when the test says, however long the page took to show
+    Clock.use(() => Date.now() + OPENS_IN_MS + 1000);
     await waitFor(() => expect(barText()).toMatch(/资格预定$/));
     expect(screen.getByTestId('lsd-top-time')).toHaveTextContent(/^距离活动正式开始:1天 /);
   });
@@ -269,24 +278,32 @@ describe('a reminder or an exchange confirm whose login changes before its answe
   type Logged = { method: string; path: string };
   const OTHER = '13800000102';
 
-  /** Taps, and lets another member log in while the request is on its way. */
-  async function otherLogsInDuring(tap: () => void): Promise<Logged[]> {
+  /** Taps, and lets another member log in while the answer to `path` is held. */
+  async function otherLogsInDuring(path: string, tap: () => void): Promise<Logged[]> {
+    const answer = holdAnswers(path);
     tap();
-    await sleep(100);
+    await waitFor(() => expect(answer.held()).toBe(1));
     const { memberId } = await act(() => loginAs(stack!.state, OTHER));
-    await sleep(900);
+    answer.release();
+    await act(async () => {
+      await settleRequests();
+    });
+    // whatever the late answer would set off has had its turn
+    await sleep(300);
     return (await simControl(`/__sim/requests?memberId=${memberId}`)) as Logged[];
   }
 
   it.each([
-    ['set', { answerLatencyMs: 500 }],
-    ['refused', { latencyMs: 500, bizCode: 20001, bizMsg: '提醒名额已满' }],
-    ['failed', { latencyMs: 500, http500: true }],
+    ['set', {}],
+    ['refused', { bizCode: 20001, bizMsg: '提醒名额已满' }],
+    ['failed', { http500: true }],
   ])('a reminder %s: nothing told, the bar unchanged', async (_n, fault) => {
     await open('880102');
     await content();
     await simControl('/__sim/fault', { path: '/app/preproduct/remind', times: 1, ...fault });
-    const sent = await otherLogsInDuring(() => fireEvent.click(screen.getByTestId('lsd-bar-button')));
+    const sent = await otherLogsInDuring('/app/preproduct/remind', () =>
+      fireEvent.click(screen.getByTestId('lsd-bar-button')),
+    );
     expect(stack!.toasts).toEqual([]);
     expect(barText()).toMatch(/提醒我$/);
     expect(sent).toEqual([]);
@@ -299,21 +316,18 @@ describe('a reminder or an exchange confirm whose login changes before its answe
     if (text) await simControl('/__sim/limit-sale/scenario', { prelimitText: text });
     await open('880001');
     await content();
-    await simControl('/__sim/fault', {
-      path: '/app/preproduct/product/presale/prelimit',
-      answerLatencyMs: 500,
-      times: 1,
-    });
-    const sent = await otherLogsInDuring(() => fireEvent.click(screen.getByTestId('lsd-bar-button')));
+    const sent = await otherLogsInDuring('/app/preproduct/product/presale/prelimit', () =>
+      fireEvent.click(screen.getByTestId('lsd-bar-button')),
+    );
     expect(sent).toEqual([]);
     expect(screen.queryByText('关闭')).toBeNull();
     expect(screen.queryAllByTestId('lsd-colour')).toEqual([]);
   });
 
   it.each([
-    ['answered with status 1', { answerLatencyMs: 500 }],
-    ['refused', { latencyMs: 500, bizCode: 25001, bizMsg: '活动太火爆了，请稍后再试' }],
-    ['failed', { latencyMs: 500, http500: true }],
+    ['answered with status 1', {}],
+    ['refused', { bizCode: 25001, bizMsg: '活动太火爆了，请稍后再试' }],
+    ['failed', { http500: true }],
   ])('an exchange confirm %s: nothing told, nothing opened', async (_n, fault) => {
     await open('880002');
     await content();
@@ -321,7 +335,9 @@ describe('a reminder or an exchange confirm whose login changes before its answe
     const page = await screen.findByTestId('lsd-store-select');
     fireEvent.click((await within(page).findAllByTestId('lsd-store-card'))[0]);
     await simControl('/__sim/fault', { path: '/app/preproduct/exchange/confirm', times: 1, ...fault });
-    const sent = await otherLogsInDuring(() => fireEvent.click(within(page).getByText('确定')));
+    const sent = await otherLogsInDuring('/app/preproduct/exchange/confirm', () =>
+      fireEvent.click(within(page).getByText('确定')),
+    );
     expect(stack!.toasts).toEqual([]);
     // the chooser neither closes nor hands a confirm to the next member
     expect(screen.getByTestId('lsd-store-select')).toBe(page);

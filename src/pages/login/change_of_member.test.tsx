@@ -66,11 +66,17 @@ async function open(path: string) {
   });
 }
 
+/** typing without a timer between keys: a busy machine makes each one slow */
+const typist = () => userEvent.setup({ delay: null });
+
 async function logInOnLoginPage(phone: string) {
-  const user = userEvent.setup();
+  const user = typist();
   await screen.findByText('欢迎登录VELKAN');
-  await user.type(screen.getByPlaceholderText('请输入您的手机号'), phone);
-  await user.type(screen.getByPlaceholderText('请输入您的验证码'), '123456');
+  // pasted: the change of member is under test here, not the typing (a render per key on a busy machine)
+  await user.click(screen.getByPlaceholderText('请输入您的手机号'));
+  await user.paste(phone);
+  await user.click(screen.getByPlaceholderText('请输入您的验证码'));
+  await user.paste('123456');
   await user.click(screen.getByRole('checkbox'));
   await user.click(screen.getByRole('button', { name: '登录' }));
   await waitFor(() => expect(names()).not.toContain('/login'));
@@ -82,7 +88,7 @@ type End = 'settings log-out' | 'lost login' | 'login page opened' | 'guest';
 const ENDS: Record<End, (s: PageStack) => Promise<void>> = {
   'settings log-out': async () => {
     await open('/settings');
-    const user = userEvent.setup();
+    const user = typist();
     await user.click(await screen.findByText('退出登录'));
     await user.click(await screen.findByRole('button', { name: '确认' }));
     await screen.findByText('欢迎登录VELKAN');
@@ -100,7 +106,6 @@ const ENDS: Record<End, (s: PageStack) => Promise<void>> = {
   'login page opened': async () => {
     await act(async () => {
       Application.pushPage({ page: PushPage.goLogin, pushLoginPage: PushLoginPage.popNone });
-      await new Promise((r) => setTimeout(r, 10));
     });
   },
   guest: async () => {
@@ -143,7 +148,7 @@ describe('a change of member', () => {
     const s = renderApp();
     const ids: Record<'A' | 'B', string> = { A: '', B: '' };
     if (end !== 'guest') ids.A = (await act(() => loginAs(s.state, A))).memberId;
-    await userEvent.setup().click(screen.getByRole('tab', { name: '澜Ker' }));
+    await typist().click(screen.getByRole('tab', { name: '澜Ker' }));
     await screen.findByText('澜Ker列表');
     const mounts = keptTabMounts;
     await open('/member');

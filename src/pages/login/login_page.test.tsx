@@ -6,6 +6,7 @@ import { Config } from '../../config/config';
 import { resetSimAnswers, simAnswers } from '../../plugins/web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from '../../plugins/web/sim_collector';
 import { Wechat } from '../../plugins/wechat';
+import { holdTimeouts } from '../../test/held_timeouts';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
@@ -161,21 +162,35 @@ describe('the SMS form', () => {
     ['a server error', { http500: true }],
     ['a cut connection', { drop: true }],
     ['a garbled answer', { malformed: true }],
-    ['a time-out', { latencyMs: 1500 }],
+    // held at the server until the test has fired the app's time-out
+    ['a time-out', { hold: 'sms code' }],
   ])('a code request that fails with %s shows the network message and stays idle', async (_kind, f) => {
-    const fault = f as Record<string, unknown> & { latencyMs?: number };
+    const fault = f as Record<string, unknown> & { hold?: string };
+    const SEND = '/app/login/sendSmsCode';
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    Net.receiveTimeout = 1000;
-    await simControl('/__sim/fault', { path: '/app/login/sendSmsCode', times: 1, ...fault });
+    const TIME_OUT_MS = 8_191;
+    const timeouts = holdTimeouts(TIME_OUT_MS);
+    Net.receiveTimeout = TIME_OUT_MS;
+    await simControl('/__sim/fault', { path: SEND, times: 1, ...fault });
     const user = userEvent.setup();
     const { toasts } = await openLogin();
     await user.type(phoneField(), '13912345678');
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    const sent = async () => ((await simControl(`/__sim/requests?path=${SEND}`)) as unknown[]).length;
+    if (fault.hold) {
+      await waitFor(async () => expect(await sent()).toBe(1));
+      expect(timeouts.fire()).toBeGreaterThan(0);
+    }
     await waitFor(() => expect(toasts).toEqual(['网络错误，请检查网络连接后重试']));
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
-    if (fault.latencyMs) {
-      // the timed-out request still reaches the simulator (and sends a code): let it land here
-      await new Promise((r) => setTimeout(r, fault.latencyMs));
+    if (fault.hold) {
+      // the timed-out request still reaches the simulator (and sends a code): it lands here
+      await simControl('/__sim/release', { hold: fault.hold });
+      const handled = async () =>
+        ((await simControl('/__sim/login/requests')) as { path: string }[]).filter(
+          (r) => r.path === 'sendSmsCode',
+        ).length;
+      await waitFor(async () => expect(await handled()).toBe(1));
       return;
     }
     // the tap may be repeated and then goes through

@@ -163,11 +163,14 @@ describe('the Me tab', () => {
   });
 
   it('does not reload on coming back before a member was read, and reloads quietly after', async () => {
-    await fault({ path: CENTRE, latencyMs: 400, times: 1 });
+    // the page's first reads (twice under StrictMode) are held until the test has come back
+    const first = holdAnswers(CENTRE, 2);
     await openMe();
+    await waitFor(() => expect(first.held()).toBeGreaterThan(0));
     const centre = vi.spyOn(MyServices, 'getMemberCenterQuery');
     await comeBackToTab();
     expect(centre).not.toHaveBeenCalled();
+    first.release();
     await name();
     await comeBackToTab();
     expect(centre).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { withOffsetParents } from '../../test/offset_parents';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { MessageCenterPage } from './message_center_page';
 import { MessageListPage } from './message_list_page';
@@ -98,9 +99,12 @@ describe('the message centre', () => {
   it('marks everything read with one request, then reloads without badges and stays read', async () => {
     const stack = await openCentre();
     await rows();
-    await simControl('/__sim/fault', { path: '/app/message/saveRead', latencyMs: 300, times: 1 });
+    // the second tap comes while the first's answer is held
+    const answer = holdAnswers('/app/message/saveRead');
     await userEvent.click(markAll());
+    await waitFor(() => expect(answer.held()).toBe(1));
     await userEvent.click(markAll());
+    answer.release();
     await waitFor(async () => expect((await rows()).every(([, badge]) => badge === '')).toBe(true));
     expect(stack.state.redPoint.newMessageCount).toBe(0);
     await userEvent.click(markAll());

@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { withOffsetParents } from '../../test/offset_parents';
 import { type PageStack, pageStackPerTest, type RouteTable } from '../../test/page_stack_harness';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { MessageListPage } from './message_list_page';
 
@@ -174,10 +175,13 @@ describe('new followers', () => {
       expect.stringMatching(/晨跑的猫 关注了你.*回关$/s),
       expect.stringMatching(/澜跃官方 关注了你.*相互关注$/),
     ]);
-    await simControl('/__sim/fault', { path: '/app/community/relation/modify', latencyMs: 300, times: 1 });
+    // the second tap comes while the first's answer is held
+    const answer = holdAnswers('/app/community/relation/modify');
     const button = within(rows[0]).getByRole('button', { name: '回关' });
     await userEvent.click(button);
+    await waitFor(() => expect(answer.held()).toBe(1));
     await userEvent.click(button);
+    answer.release();
     await waitFor(() => expect(screen.getAllByTestId('message-follow')[0].textContent).toMatch(/相互关注$/));
     expect(stack.toasts).toContain('关注成功');
     expect(await simControl('/__sim/community/relation-requests')).toEqual([
@@ -208,9 +212,9 @@ describe('new followers', () => {
     await userEvent.click(within(row).getByRole('button', { name: '回关' }));
     await waitFor(() => expect(stack.toasts).toContain('操作太频繁'));
     expect(stack.toasts).not.toContain('关注成功');
-    expect(within(row).getByRole('button', { name: '回关' })).toBeEnabled();
+    await waitFor(() => expect(within(row).getByRole('button', { name: '回关' })).toBeEnabled());
     await userEvent.click(within(row).getByText('晨跑的猫'));
-    expect(opened).toEqual(['mySocial?memberId=200000104']);
+    await waitFor(() => expect(opened).toEqual(['mySocial?memberId=200000104']));
   });
 });
 
@@ -228,10 +232,10 @@ describe('likes, comments and mentions', () => {
     const stack = await openGroup('评论我的', 'TG_COMMENTS');
     const [live, deleted] = await screen.findAllByTestId('message-comment');
     await userEvent.click(within(deleted).getByText('求链接！'));
-    expect(stack.toasts).toContain('该动态已删除');
+    await waitFor(() => expect(stack.toasts).toContain('该动态已删除'));
     expect(opened).toEqual([]);
     await userEvent.click(within(live).getByText('周末一起去滨江跑步吗？'));
-    expect(opened).toEqual(['dynamicDetail?commentId=880010']);
+    await waitFor(() => expect(opened).toEqual(['dynamicDetail?commentId=880010']));
   });
 
   it('draws a mention as the nickname that opens its profile', async () => {
@@ -239,6 +243,6 @@ describe('likes, comments and mentions', () => {
     const [row] = await screen.findAllByTestId('message-comment');
     expect(row.textContent).toContain('好呀 @澜跃会员 一起来');
     await userEvent.click(within(row).getByRole('link', { name: '@澜跃会员' }));
-    expect(opened).toEqual(['mySocial?memberId=100000001']);
+    await waitFor(() => expect(opened).toEqual(['mySocial?memberId=100000001']));
   });
 });

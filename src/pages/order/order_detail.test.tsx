@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSimAnswers } from '../../plugins/web/sim_answers';
 import { Wechat } from '../../plugins/wechat';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { NotificationCenter } from '../../utils/notification_center';
 import { PlaceOrderServices } from '../mall/place_order/services/place_order';
@@ -105,13 +106,17 @@ describe('OrderDetailPage', () => {
     const no = await open('WAIT_PAY');
     await screen.findByTestId('order-countdown');
     // a slow reload of the unpaid order, then the order is cancelled and a quick reload shows it
-    await simControl('/__sim/fault', { path: '/api/v2/order/getOrderInfo', answerLatencyMs: 400, times: 1 });
+    const slow = holdAnswers('/api/v2/order/getOrderInfo');
     act(() => NotificationCenter.post(REFRESH_ORDER_DETAIL, 'slow'));
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(slow.held()).toBe(1));
     await OrderDetailServices.cancelOrder(no);
     act(() => NotificationCenter.post(REFRESH_ORDER_DETAIL, 'fast'));
     await waitFor(() => expect(statusText()).toContain('交易关闭'));
-    await new Promise((r) => setTimeout(r, 500));
+    // the slow reload's answer comes only now
+    slow.release();
+    await act(async () => {
+      await settleRequests();
+    });
     expect(statusText()).toContain('交易关闭');
   });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addOrder, type MallOrderLine, setStatus } from '../../../sim/lib/mall_orders';
 import { Application } from '../../config/application';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { MallNet } from '../../utils/network/mall_net';
 import { NotificationCenter } from '../../utils/notification_center';
@@ -150,15 +151,21 @@ describe('the mall order list pages', () => {
     const nos = seedOrders(12);
     const { result, sent } = mountList('', '商城订单全部');
     await waitFor(() => expect(result.current.list.items).toHaveLength(10));
-    await simControl('/__sim/fault', { path: '/api/v2/order/getMyOrderList', latencyMs: 300, times: 1 });
+    const page2 = holdAnswers('/api/v2/order/getMyOrderList');
     let more: Promise<boolean> = Promise.resolve(true);
     act(() => {
       more = result.current.list.loadMore();
     });
+    await waitFor(() => expect(page2.held()).toBe(1));
     act(() => NotificationCenter.post('商城订单全部'));
-    await act(() => more);
     await waitFor(() => expect(sent()).toHaveLength(3));
     await waitFor(() => expect(result.current.list.refreshing).toBe(false));
+    // the overtaken page 2 answers only now
+    page2.release();
+    await act(() => more);
+    await act(async () => {
+      await settleRequests();
+    });
     expect(sent()[2]).toMatchObject({ pageNo: 1, pageSize: 10 });
     expect(numbers(result.current.list.items)).toEqual(nos.slice(0, 10));
   });

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { pointsOrders } from '../../../sim/routes/points_order';
 import { Application } from '../../config/application';
+import { networkDownFor } from '../../test/network_down';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
+import { settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { ManageAddress } from '../mall/manage_address/manage_address';
 import { storedBook } from '../mall/manage_address/test_support';
@@ -38,8 +40,8 @@ interface Flow {
   name: string;
   /** opens the page and waits for its first read */
   open: () => Promise<void>;
-  /** the read the page makes after the write, failing this many times */
-  read: { path: string; times: number };
+  /** the read the page makes after the write: it fails until the network is back */
+  read: { path: string };
   /** the member's write, up to its outcome */
   write: () => Promise<void>;
   /** what the page says of the write: once, and nothing of the failed read */
@@ -60,7 +62,7 @@ const flows: Flow[] = [
       await push(<ManageAddress />);
       await screen.findByText('李静');
     },
-    read: { path: '/app/address/memberAddress', times: 2 },
+    read: { path: '/app/address/memberAddress' },
     write: async () => {
       await tap(within(rowOf('李静')!).getByRole('button', { name: '编辑' }));
       const detail = await screen.findByLabelText('详细地址');
@@ -85,7 +87,7 @@ const flows: Flow[] = [
       await push(<ManageAddress />);
       await screen.findByText('李静');
     },
-    read: { path: '/app/address/memberAddress', times: 1 },
+    read: { path: '/app/address/memberAddress' },
     write: async () => {
       await tap(within(rowOf('李静')!).getByText('删除'));
       fireEvent.click(await screen.findByText('确认'));
@@ -109,7 +111,7 @@ const flows: Flow[] = [
       await push(<ShoppingCart />);
       await screen.findAllByTestId('bag-line');
     },
-    read: { path: '/api/v2/shoppingcart/index', times: 1 },
+    read: { path: '/api/v2/shoppingcart/index' },
     write: async () => {
       await tap(screen.getByTestId('bag-plus'));
     },
@@ -140,7 +142,7 @@ const flows: Flow[] = [
       await push(<ReturnsRefundsDetails refundNo={refundNo} />);
       await screen.findByTestId('status-card');
     },
-    read: { path: '/api/v2/order/refundDetails', times: 1 },
+    read: { path: '/api/v2/order/refundDetails' },
     write: async () => {
       fireEvent.click(screen.getByRole('button', { name: '取消退款申请' }));
       fireEvent.click(await screen.findByRole('button', { name: '确认' }));
@@ -165,7 +167,7 @@ const flows: Flow[] = [
       await push(<OrderDetailPage orderNo={orderNo} />);
       await screen.findByText('确认收货');
     },
-    read: { path: '/api/v2/order/getOrderInfo', times: 1 },
+    read: { path: '/api/v2/order/getOrderInfo' },
     write: async () => {
       fireEvent.click(screen.getByText('确认收货'));
       await tap(await screen.findByRole('button', { name: '确定' }));
@@ -184,7 +186,7 @@ const flows: Flow[] = [
       await push(<PointsOrderDetailPage orderNo={o.orderNo} />);
       await screen.findByRole('button', { name: '确认收货' });
     },
-    read: { path: '/app/pointshop/order/detail', times: 1 },
+    read: { path: '/app/pointshop/order/detail' },
     write: async () => {
       fireEvent.click(screen.getByRole('button', { name: '确认收货' }));
       await tap(await screen.findByRole('button', { name: '确定' }));
@@ -203,17 +205,18 @@ describe('a list read again after a write', () => {
     '%s: the failed read shows the error and retry, the network back shows the server’s',
     async (_name, flow) => {
       await flow.open();
-      await simControl('/__sim/fault', {
-        path: flow.read.path,
-        method: 'GET',
-        drop: true,
-        times: flow.read.times,
+      // the page's first reads are all in before the network goes
+      await act(async () => {
+        await settleRequests();
       });
+      const down = networkDownFor(flow.read.path, 'GET');
       await flow.write();
       // the write was made: what was shown before it is not presented as current
       const retry = flow.retry ?? '刷新重试';
       expect(await screen.findByRole('button', { name: retry })).toBeInTheDocument();
       expect(flow.old() ?? null).toBeNull();
+      expect(down.failed()).toBeGreaterThan(0);
+      down.up();
       await networkBack();
       await flow.fresh();
       expect(screen.queryByRole('button', { name: retry })).toBeNull();

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type LoginMessage, PushPage, type PushPageCommand } from '../../config/application';
 import { Config } from '../../config/config';
 import { pageName } from '../../test/element_name';
+import { heldClock } from '../../test/late_writes';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { simControl, simOrigin } from '../../test/sim_origin';
 import { Net } from '../../utils/network/net';
@@ -241,15 +242,25 @@ describe('update row', () => {
     ['a server error', { http500: true }],
     ['a cut connection', { drop: true }],
     ['a garbled answer', { malformed: true }],
-    ['a time-out', { latencyMs: 1500 }],
+    // held at the server until the test has fired the app's time-out
+    ['a time-out', { hold: 'version check' }],
     ['a refused answer', { bizCode: 50000, bizMsg: '系统繁忙' }],
-  ])('a check that fails with %s says so, and a tap checks again', async (_kind, fault) => {
+  ])('a check that fails with %s says so, and a tap checks again', async (_kind, f) => {
+    const fault = f as Record<string, unknown> & { hold?: string };
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    Net.receiveTimeout = 1000;
-    await simControl('/__sim/fault', { path: '/app/version/latestVersion', times: 1, ...fault });
+    const CHECK = '/app/version/latestVersion';
+    const clock = heldClock();
+    await simControl('/__sim/fault', { path: CHECK, times: 1, ...fault });
     const { stack } = await open(<SettingsPage />);
+    if (fault.hold) {
+      await waitFor(async () =>
+        expect(((await simControl(`/__sim/requests?path=${CHECK}`)) as unknown[]).length).toBe(1),
+      );
+      expect(clock.timeOut.fire()).toBeGreaterThan(0);
+    }
     await screen.findByText(CHECK_FAILED_TEXT);
+    if (fault.hold) await simControl('/__sim/release', { hold: fault.hold });
     expect(screen.queryByText('当前已是最新版本')).toBeNull();
     expect(stack.toasts).toEqual([]);
     await userEvent.setup().click(screen.getByText(CHECK_FAILED_TEXT));

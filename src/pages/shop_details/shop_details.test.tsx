@@ -3,7 +3,9 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { useRouteInfo } from '../../routes/navigator_host';
+import { heldClock, lateRequest, RE_READ_MS } from '../../test/late_writes';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { Net } from '../../utils/network/net';
 import { LoadingDialog } from '../../widgets/loading_dialog';
@@ -14,6 +16,13 @@ import { ADD_UNKNOWN_TOAST, ShopDetailsViewModel } from './view_model/shop_detai
 
 const PHONE = '13800000000';
 const receiveTimeout = Net.receiveTimeout;
+/** the units of each line in the member's bag, as the mall holds them */
+const bagUnits = async () =>
+  (
+    (await simControl(`/__sim/bag/state?memberId=${Application.memberId}`)) as {
+      lines: { count: number }[];
+    }
+  ).lines.map((l) => l.count);
 let h: ReturnType<typeof renderPageStack>;
 // a lost answer is looked for in the bag over a short window here
 const timing = bagWriteTiming.checkDelaysMs;
@@ -127,20 +136,30 @@ describe('ShopDetails bag and purchase', () => {
   });
 
   it.each([
-    ['reached the bag', { latencyMs: 900 }, ['加入购物袋成功'], '1'],
-    ['was made, its answer after the time-out', { answerLatencyMs: 1500 }, ['加入购物袋成功'], '1'],
+    // made after the time-out, before the re-reads
+    ['reached the bag', 'made late', ['加入购物袋成功'], '1'],
+    ['was made, its answer after the time-out', 'answered late', ['加入购物袋成功'], '1'],
     ['was made, its answer cut', { dropAfter: true }, ['加入购物袋成功'], '1'],
     ['was lost', { drop: true }, ['网络出问题了！请检查网络连接'], null],
-  ])('an add whose answer is lost and which %s says so', async (_n, fault, toasts, badge) => {
+  ] as const)('an add whose answer is lost and which %s says so', async (_n, how, toasts, badge) => {
     await open('99835971');
-    // long enough for the bag re-reads on a busy machine, short against the faults' delays; a late
-    // add (at 0.9 s) lands inside the re-reads' window
-    Net.receiveTimeout = 600;
-    bagWriteTiming.checkDelaysMs = [200, 400, 800];
-    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/addCart', times: 1, ...fault });
+    // the time-out and the re-reads come when the test lets them
+    const clock = heldClock();
+    bagWriteTiming.checkDelaysMs = [RE_READ_MS, RE_READ_MS, RE_READ_MS];
+    const ADD = '/api/v2/shoppingcart/addCart';
+    const late = typeof how === 'string' ? await lateRequest(ADD, how) : null;
+    if (typeof how !== 'string') await simControl('/__sim/fault', { path: ADD, times: 1, ...how });
     fireEvent.click(await screen.findByText('加入购物袋'));
     fireEvent.click(within(await screen.findByTestId('chooser')).getByText('确定'));
-    await waitFor(() => expect(h.toasts).toEqual(toasts));
+    if (late) {
+      await late.arrived();
+      expect(clock.timeOut.fire()).toBe(1);
+      if (how === 'made late') await late.land(async () => (await bagUnits()).length === 1);
+    }
+    await waitFor(() => {
+      clock.reRead.fire();
+      expect(h.toasts).toEqual(toasts);
+    });
     Net.receiveTimeout = receiveTimeout;
     if (badge) await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge));
     else expect(screen.queryByTestId('cart-badge')).toBeNull();
@@ -163,32 +182,32 @@ describe('ShopDetails bag and purchase', () => {
 
   it('an add whose outcome stayed unknown says so, and tapped again is found in the bag, not added twice', async () => {
     await open('99835971');
-    const { memberId } = Application;
-    const units = async () =>
-      (
-        (await simControl(`/__sim/bag/state?memberId=${memberId}`)) as { lines: { count: number }[] }
-      ).lines.map((l) => l.count);
-    bagWriteTiming.checkDelaysMs = [300, 300];
-    Net.receiveTimeout = 600;
-    await simControl('/__sim/fault', {
-      path: '/api/v2/shoppingcart/addCart',
-      times: 1,
-      answerLatencyMs: 1500,
-    });
+    const units = bagUnits;
+    const clock = heldClock();
+    bagWriteTiming.checkDelaysMs = [RE_READ_MS, RE_READ_MS];
+    const late = await lateRequest('/api/v2/shoppingcart/addCart', 'answered late');
     fireEvent.click(await screen.findByText('加入购物袋'));
     const chooser = await screen.findByTestId('chooser');
     fireEvent.click(within(chooser).getByText('确定'));
     // the add is made; the bag cannot be read while it is being confirmed
-    await vi.waitFor(async () => expect(await units()).toEqual([1]));
+    await late.arrived();
+    expect(await units()).toEqual([1]);
     await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/index', times: 2, drop: true });
-    await waitFor(() => expect(h.toasts).toEqual([ADD_UNKNOWN_TOAST]));
+    expect(clock.timeOut.fire()).toBe(1);
+    await waitFor(() => {
+      clock.reRead.fire();
+      expect(h.toasts).toEqual([ADD_UNKNOWN_TOAST]);
+    });
     Net.receiveTimeout = receiveTimeout;
     // the member taps again once the button hears taps again (deaf for a second) and the closing
     // dialog lets them through
     await act(() => new Promise((r) => setTimeout(r, 1000)));
     await waitFor(() => expect(tapsHeld()).toBe(false));
     fireEvent.click(within(chooser).getByText('确定'));
-    await waitFor(() => expect(h.toasts).toEqual([ADD_UNKNOWN_TOAST, '加入购物袋成功']));
+    await waitFor(() => {
+      clock.reRead.fire();
+      expect(h.toasts).toEqual([ADD_UNKNOWN_TOAST, '加入购物袋成功']);
+    });
     expect(await units()).toEqual([1]);
     await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('1'));
   });
@@ -250,10 +269,14 @@ describe('colour switch', () => {
   it('the latest colour wins over a slower earlier reload', async () => {
     h = renderPageStack(<div />);
     const vm = await shown('99835971');
-    await simControl('/__sim/fault', { path: '/api/v2/shop/commodity/detail', latencyMs: 150, times: 1 });
+    const earlier = holdAnswers('/api/v2/shop/commodity/detail');
     const slow = vm.refreshCommodityDetailData('99835972');
+    await vi.waitFor(() => expect(earlier.held()).toBe(1));
     const fast = vm.refreshCommodityDetailData('99835973');
-    await Promise.all([slow, fast]);
+    await fast;
+    // the earlier colour's answer comes only now
+    earlier.release();
+    await slow;
     expect(vm.commodityNo).toBe('99835973');
     expect(vm.record?.commodity.no).toBe('99835973');
   });

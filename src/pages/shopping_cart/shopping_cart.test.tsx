@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../config/application';
+import { heldClock, lateRequest, RE_READ_MS } from '../../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { simControl } from '../../test/sim_origin';
 import { Net } from '../../utils/network/net';
@@ -93,22 +94,35 @@ describe('ShoppingCart', () => {
   });
 
   it.each([
-    ['a quantity change', 'changeCart', { dropAfter: true }, () => screen.getByTestId('bag-plus'), 2, ['2']],
-    ['a removal', 'removeSku', { answerLatencyMs: 1500 }, () => screen.getByText('清空'), 1, ['1']],
-  ])(
+    ['a quantity change', 'changeCart', 'cut', () => screen.getByTestId('bag-plus'), 2, ['2']],
+    // made at once, its answer after the time-out
+    ['a removal', 'removeSku', 'late', () => screen.getByText('清空'), 1, ['1']],
+  ] as const)(
     '%s whose answer is lost shows what the mall holds, without a failure',
-    async (_n, path, fault, tap, lines, counts) => {
+    async (_n, path, how, tap, lines, counts) => {
       await open([{ ...TEE, count: 1 }, VEST]);
       await screen.findAllByTestId('bag-line');
-      // long enough for the bag re-reads on a busy machine
-      Net.receiveTimeout = 600;
-      await simControl('/__sim/fault', { path: `/api/v2/shoppingcart/${path}`, times: 1, ...fault });
+      // the time-out and the re-reads come when the test lets them
+      const clock = heldClock();
+      bagWriteTiming.checkDelaysMs = [RE_READ_MS, RE_READ_MS];
+      const write = `/api/v2/shoppingcart/${path}`;
+      const late = how === 'late' ? await lateRequest(write, 'answered late') : null;
+      if (how === 'cut') await simControl('/__sim/fault', { path: write, times: 1, dropAfter: true });
       fireEvent.click(tap());
-      await waitFor(() => expect(screen.getAllByTestId('bag-line')).toHaveLength(lines));
-      await waitFor(() =>
+      if (late) {
+        await late.arrived();
+        expect(clock.timeOut.fire()).toBe(1);
+      }
+      const settled = (check: () => void) =>
+        waitFor(() => {
+          clock.reRead.fire();
+          check();
+        });
+      await settled(() => expect(screen.getAllByTestId('bag-line')).toHaveLength(lines));
+      await settled(() =>
         expect(screen.getAllByTestId('bag-count').map((c) => c.textContent)).toEqual(counts),
       );
-      await waitFor(() => expect(LoadingDialog.isClosed).toBe(true));
+      await settled(() => expect(LoadingDialog.isClosed).toBe(true));
       expect(h.toasts).toEqual([]);
     },
   );

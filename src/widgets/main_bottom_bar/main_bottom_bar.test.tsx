@@ -8,6 +8,7 @@ import { RedPoint } from '../../providers/red_point';
 import { lazyPage } from '../../routes/lazy_page';
 import { useRouteInfo, useRouteParams } from '../../routes/navigator_host';
 import { appShellPages, appShellServices } from '../../routes/shell_pages';
+import { holdTimeouts } from '../../test/held_timeouts';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
@@ -171,10 +172,14 @@ describe('the tab frame', () => {
     const s = renderFrame();
     await loginAs(s.state, '13800000000');
     const user = userEvent.setup();
+    // the enter report's 100 ms run when the test says, not on the machine's pace
+    const enterDelay = holdTimeouts(100);
     await user.click(tab('我的'));
     expect(selectedTab()).toBe('我的');
     expect(loginPages()).toHaveLength(0);
-    // the enter report 100 ms after the selection
+    // the enter report comes after the selection, not with it
+    expect(Application.page_now_title).not.toBe('个人中心');
+    expect(enterDelay.fire()).toBeGreaterThan(0);
     await waitFor(() => expect(Application.page_now_title).toBe('个人中心'));
     Application.currentAppService = 'x';
     await user.click(tab('我的'));
@@ -511,15 +516,19 @@ describe('a tab whose page is still loading', () => {
     });
     await loginAs(stack.state, '13800000000');
     const user = userEvent.setup();
+    const enterDelay = holdTimeouts(100);
     await user.click(tab('我的'));
     expect(selectedTab()).toBe('我的');
     // past the enter report's delay, the chunk still on its way: the bar stays meanwhile
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await act(async () => {
+      expect(enterDelay.fire()).toBeGreaterThan(0);
+    });
     expect(screen.getAllByRole('tab')).toHaveLength(4);
     if (leaveFirst) await user.click(tab('首页'));
     await act(async () => open());
     await screen.findByTestId('slow-me');
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    // every enter report due by now has been made
+    await act(async () => void enterDelay.fire());
     expect(slowMeReports).toEqual(expected);
   });
 });

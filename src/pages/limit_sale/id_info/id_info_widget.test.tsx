@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { loginAs, type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { type IdInfoData, IdInfoWidget } from './id_info_widget';
 
@@ -118,12 +119,14 @@ describe('an identity submit whose login changes before its answer', () => {
 
   it.each([
     // bound for the member who sent it; the dialog does not close with "finish" for the next one
-    ['bound', { answerLatencyMs: 500 }],
-    ['refused', { latencyMs: 500, bizCode: 25813, bizMsg: '该手机号已绑定其他证件' }],
-    ['failed', { latencyMs: 500, http500: true }],
+    ['bound', {}],
+    ['refused', { bizCode: 25813, bizMsg: '该手机号已绑定其他证件' }],
+    ['failed', { http500: true }],
   ])('%s: nothing told, nothing closed, nothing sent for the next member', async (_n, fault) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await simControl('/__sim/fault', { path: '/app/preproduct/userInfo/submit', times: 1, ...fault });
+    const SUBMIT = '/app/preproduct/userInfo/submit';
+    await simControl('/__sim/fault', { path: SUBMIT, times: 1, ...fault });
+    const answer = holdAnswers(SUBMIT);
     const { closed } = await open();
     let finished: string | undefined;
     void closed.then((r) => {
@@ -131,9 +134,14 @@ describe('an identity submit whose login changes before its answer', () => {
     });
     const user = await fillAndSubmit('张伟', '13800138000', ID);
     await user.click(screen.getByRole('button', { name: '确认' }));
-    await sleep(100);
+    await waitFor(() => expect(answer.held()).toBe(1));
     const next = await act(() => loginAs(stack!.state, '13900007778'));
-    await sleep(900);
+    answer.release();
+    await act(async () => {
+      await settleRequests();
+    });
+    // whatever the late answer would set off has had its turn
+    await sleep(300);
     expect(stack!.toasts).toEqual([]);
     expect(finished).toBeUndefined();
     expect(screen.getByText('请确认身份信息')).toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { LimitSaleDetailsServices } from '../../limit_sale/services/limit_sale_details_services';
 import { LimitSaleSizeModel } from '../models/limit_sale_size_model';
@@ -120,16 +121,23 @@ describe('the chooser', () => {
     openChooser('880302', { city: '广州市', cityCode: '4401' });
     await chips('lsd-colour');
     await waitFor(() => expect(row()).toHaveTextContent('澜跃运动广州天河城店'));
-    await simControl('/__sim/fault', {
-      path: '/app/preproduct/presale/store',
-      latencyMs: 400,
-      bizCode: 25000,
-      bizMsg: '门店查询失败',
-      times: 1,
-    });
+    const STORE = '/app/preproduct/presale/store';
+    await simControl('/__sim/fault', { path: STORE, bizCode: 25000, bizMsg: '门店查询失败', times: 1 });
+    const stores = vi.spyOn(LimitSaleDetailsServices, 'getLimitSeleStore');
+    const earlier = holdAnswers(STORE);
     fireEvent.click(screen.getByText('大学蓝'));
+    await waitFor(() => expect(earlier.held()).toBe(1));
     fireEvent.click(screen.getByText('黑白'));
-    await new Promise((r) => setTimeout(r, 700));
+    await waitFor(() => expect(stores).toHaveBeenCalledTimes(2));
+    await act(async () => {
+      await stores.mock.results[1].value;
+    });
+    // the earlier refusal comes only after the newer answer
+    earlier.release();
+    await act(async () => {
+      await Promise.resolve(stores.mock.results[0].value).catch(() => {});
+      await settleRequests();
+    });
     expect(row()).toHaveTextContent('澜跃运动广州天河城店');
   });
 

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { tabPageState } from '../../../widgets/main_bottom_bar/tab_page_state';
 import { badgeText, MallPageState as MallPage } from './mall';
@@ -110,11 +111,18 @@ describe('MallPage', () => {
     });
     await act(async () => tabPageState(Application.mallKey)?.getCartCount?.());
     expect((await screen.findByTestId('mall-bag-badge')).textContent).toBe('2');
-    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/countCart', latencyMs: 150, times: 1 });
-    await act(async () => tabPageState(Application.mallKey)?.getCartCount?.());
+    const count = holdAnswers('/api/v2/shoppingcart/countCart');
+    await act(async () => {
+      void tabPageState(Application.mallKey)?.getCartCount?.();
+    });
+    await waitFor(() => expect(count.held()).toBe(1));
     await act(async () => tabPageState(Application.mallKey)?.clearCount?.());
     expect(screen.queryByTestId('mall-bag-badge')).toBeNull();
-    await act(async () => new Promise((r) => setTimeout(r, 250)));
+    // the count comes only now
+    count.release();
+    await act(async () => {
+      await settleRequests();
+    });
     expect(screen.queryByTestId('mall-bag-badge')).toBeNull();
   });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { Net } from '../../../utils/network/net';
 import { type DecorationComponent, decodeComponents } from '../models/template_model';
@@ -90,20 +91,18 @@ describe('ProductsStore', () => {
     const store = new ProductsStore();
     let notified = 0;
     store.addListener(() => notified++);
-    await simControl('/__sim/fault', {
-      path: '/app/template/decorateResource/detail',
-      latencyMs: 400,
-      times: 1,
-    });
+    const older = holdAnswers('/app/template/decorateResource/detail');
     const old = store.getProducts({
       data: list([{ id: 'c', type: 'app-mall', content: [{ products: [{ id: 'm1' }] }] }]),
       ver: 1,
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(older.held()).toBe(1));
     await store.getProducts({
       data: list([{ id: 'c', type: 'app-mall', content: [{ products: [{ id: 'm2' }] }] }]),
       ver: 2,
     });
+    // the older answer comes only now
+    older.release();
     await old;
     expect(store.itemsOf('c').map((m) => m.id)).toEqual(['m2']);
     expect(notified).toBe(1);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { accountOf } from '../../../../sim/lib/points_store';
 import { pointsOrders } from '../../../../sim/routes/points_order';
 import { simAnswers } from '../../../plugins/web/sim_answers';
@@ -13,6 +13,10 @@ import { ProductModel } from '../points_details/models/product_model';
 import { PointsOrderConfirmPage } from './points_order_confirm_page';
 
 const stacks = pageStackPerTest(['warn']);
+// the order page opens by route from a lazily loaded chunk: loaded once here, not inside a test's wait
+beforeAll(async () => {
+  await import('../points_order_detail/points_order_detail_page');
+});
 let stack: PageStack | undefined;
 let memberId = '';
 

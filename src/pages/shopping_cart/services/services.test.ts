@@ -1,5 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../../config/application';
+import {
+  type HeldClock,
+  heldClock,
+  type Late,
+  lateRequest,
+  RE_READ_MS,
+  reReadUntil,
+} from '../../../test/late_writes';
 import { simControl } from '../../../test/sim_origin';
 import { Net } from '../../../utils/network/net';
 import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
@@ -70,8 +78,11 @@ describe('ShoppingcartServices against the simulator', () => {
 describe('the bag writes, confirmed against the mall', () => {
   const receiveTimeout = Net.receiveTimeout;
   const timing = bagWriteTiming.checkDelaysMs;
+  let clock: HeldClock;
   beforeEach(() => {
-    bagWriteTiming.checkDelaysMs = [200, 400, 800];
+    // the time-out and the re-reads come when the test lets them
+    clock = heldClock();
+    bagWriteTiming.checkDelaysMs = [RE_READ_MS, RE_READ_MS, RE_READ_MS];
   });
   afterEach(() => {
     Net.receiveTimeout = receiveTimeout;
@@ -105,12 +116,12 @@ describe('the bag writes, confirmed against the mall', () => {
     };
   // the answer is late past the time-out (the write is made at once, or lands late), cut after the
   // write, or cut before it: the outcome told is what the mall holds
-  const FAULTS = {
-    'answered late': { answerLatencyMs: 1500 },
-    // lands inside the re-reads' window
-    'landing late': { latencyMs: 900 },
-    'cut after the write': { dropAfter: true },
-    'cut before the write': { drop: true },
+  const FAULTS: Record<string, { late?: Late; fault?: Record<string, unknown> }> = {
+    'answered late': { late: 'answered late' },
+    // lands after the time-out, before the re-reads
+    'landing late': { late: 'made late' },
+    'cut after the write': { fault: { dropAfter: true } },
+    'cut before the write': { fault: { drop: true } },
   };
   // what the bag holds after one write that went through
   const once = { add: [3], change: [4], remove: [] };
@@ -130,37 +141,38 @@ describe('the bag writes, confirmed against the mall', () => {
     ['remove', 'cut before the write', 'notDone', [2]],
   ] as const)('%s %s: %s, the bag holds %o', async (kind, faultName, status, after) => {
     const { path, make } = WRITES[kind];
-    const fault = FAULTS[faultName];
+    const { late, fault } = FAULTS[faultName];
     const write = make(await seeded());
-    // long enough for the bag re-reads on a busy machine
-    Net.receiveTimeout = 600;
-    await simControl('/__sim/fault', { path, times: 1, ...fault });
-    const outcome = await write.run();
+    const held = late ? await lateRequest(path, late) : null;
+    if (fault) await simControl('/__sim/fault', { path, times: 1, ...fault });
+    const running = write.run();
+    if (held) {
+      await held.arrived();
+      expect(clock.timeOut.fire()).toBe(1);
+      if (late === 'made late')
+        await held.land(async () => JSON.stringify(await counts()) === JSON.stringify(after));
+    }
+    const outcome = await reReadUntil(running, clock);
     expect(outcome.status).toBe(status);
     expect(await counts()).toEqual(after);
     // tapped again: sent again only when the mall does not hold it, so the bag ends the same
     // as one successful write
-    Net.receiveTimeout = receiveTimeout;
-    expect((await write.run()).status).toBe('done');
+    expect((await reReadUntil(write.run(), clock)).status).toBe('done');
     expect(await counts()).toEqual(once[kind]);
   });
 
   it('an add whose outcome could not be learned is looked for before it is sent again', async () => {
     await seeded();
     const write = WRITES.add.make('');
-    Net.receiveTimeout = 600;
     // the add is made, its answer comes too late, and the bag cannot be read while it is being confirmed
-    await simControl('/__sim/fault', {
-      path: '/api/v2/shoppingcart/addCart',
-      times: 1,
-      answerLatencyMs: 1500,
-    });
+    const held = await lateRequest('/api/v2/shoppingcart/addCart', 'answered late');
     const first = write.run();
-    await vi.waitFor(async () => expect(await counts()).toEqual([3]));
+    await held.arrived();
+    expect(await counts()).toEqual([3]);
     await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/index', times: 3, drop: true });
-    expect((await first).status).toBe('unknown');
-    Net.receiveTimeout = receiveTimeout;
-    expect(await write.run()).toMatchObject({ status: 'done', confirmedBy: 'check' });
+    expect(clock.timeOut.fire()).toBe(1);
+    expect((await reReadUntil(first, clock)).status).toBe('unknown');
+    expect(await reReadUntil(write.run(), clock)).toMatchObject({ status: 'done', confirmedBy: 'check' });
     expect(await counts()).toEqual([3]);
   });
 });

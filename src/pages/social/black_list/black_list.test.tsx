@@ -1,6 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageStackPerTest } from '../../../test/page_stack_harness';
+import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { BLACK_LIST_TITLE, blackListTime, SocialBlackList } from './black_list';
 import { nextBlackListPage, useBlackList } from './view_model/black_list_vm';
@@ -49,17 +50,15 @@ describe('black list paging', () => {
 
   it('a reload overtakes a load-more on its way: only page 1 is shown', async () => {
     const { result } = await list(40);
-    await simControl('/__sim/fault', {
-      path: '/app/community/author/blacklist',
-      method: 'GET',
-      latencyMs: 300,
-      times: 1,
-    });
+    const page2 = holdAnswers('/app/community/author/blacklist');
     let more!: Promise<boolean>;
     act(() => {
       more = result.current.list.loadMore();
     });
+    await waitFor(() => expect(page2.held()).toBe(1));
     await act(async () => void (await result.current.list.refresh()));
+    // the overtaken page comes only now
+    page2.release();
     await act(async () => void (await more));
     expect(result.current.list.items.map((m) => m.userId)).toEqual((await onServer()).slice(0, 15));
   });

@@ -4,6 +4,7 @@ import { SEEDED_POSTS } from '../../../../sim/fixtures/community_posts';
 import { Application } from '../../../config/application';
 import { IconNames } from '../../../iconfont/icon_names';
 import { SensorsAnalytics } from '../../../plugins/sensors_analytics';
+import { heldClock, lateRequest } from '../../../test/late_writes';
 import { loginAs, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST, Net } from '../../../utils/network/net';
@@ -401,20 +402,27 @@ describe('MySocialPage black list and likes', () => {
   }
 
   it.each([
-    ['answered late', { answerLatencyMs: 1500 }],
+    // made at once, its answer after the time-out the test fires
+    ['answered late', null],
     ['cut off after the write', { dropAfter: true }],
   ])('a black-list request %s is told "已加入黑名单"', async (_n, fault) => {
-    Net.receiveTimeout = 800;
+    const BLACKLIST = '/app/community/author/blacklist';
+    const clock = heldClock();
     try {
       const stack = await open('200000102');
-      await simControl('/__sim/fault', {
-        path: '/app/community/author/blacklist',
-        method: 'POST',
-        times: 1,
-        ...fault,
-      });
+      if (fault) await simControl('/__sim/fault', { path: BLACKLIST, method: 'POST', times: 1, ...fault });
+      const late = fault ? null : await lateRequest(BLACKLIST, 'answered late');
       await blackList();
-      await waitFor(() => expect(stack.toasts).toEqual(['已加入黑名单']));
+      if (late) {
+        await late.arrived();
+        const made = (await simControl(`/__sim/requests?path=${BLACKLIST}`)) as { method: string }[];
+        expect(made.map((r) => r.method)).toEqual(['POST']);
+        expect(clock.timeOut.fire()).toBe(1);
+      }
+      await waitFor(() => {
+        clock.reRead.fire();
+        expect(stack.toasts).toEqual(['已加入黑名单']);
+      });
       expect(await blackListed()).toEqual(['200000102', '200000105']);
     } finally {
       Net.receiveTimeout = 5_000;

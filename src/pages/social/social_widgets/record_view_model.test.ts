@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '../../../base/loading_status';
+import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { CircleViewModel } from '../circle/view_model/circle_view_model';
 import { TopicViewModel } from '../topic/view_model/topic_view_model';
@@ -47,10 +48,15 @@ describe('a community page record', () => {
 
   it.each(CASES)('%s: a late failure of an older refresh is dropped', async (_name, make, path) => {
     const vm = make();
-    await simControl('/__sim/fault', { path, http500: true, latencyMs: 300, times: 1 });
+    await simControl('/__sim/fault', { path, http500: true, times: 1 });
+    const older = holdAnswers(path);
     const first = vm.refreshData({ status: LoadingStatus.Loading });
+    await vi.waitFor(() => expect(older.held()).toBe(1));
     const second = vm.refreshData({ status: LoadingStatus.Loading });
-    await Promise.all([first, second]);
+    await second;
+    // the older refresh fails only now
+    older.release();
+    await first;
     expect(vm.status).toBe(LoadingStatus.Complete);
     expect(vm.shown()).toBeTruthy();
   });

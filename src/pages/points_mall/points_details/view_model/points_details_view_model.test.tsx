@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPageStack } from '../../../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../../../test/pending_requests';
 import { simControl } from '../../../../test/sim_origin';
 import { shareCard } from '../points_details_page';
 import { type DetailsBody, PointsDetailsViewModel } from './points_details_view_model';
@@ -156,7 +157,7 @@ describe('PointsDetailsViewModel modes', () => {
   it('an answer of a load replaced by a reload changes nothing', async () => {
     const h = renderPageStack(<div />);
     teardown = h.teardown;
-    await fault({ path: '/app/pointshop/product/detail', answerLatencyMs: 500, times: 1 });
+    const first = holdAnswers('/app/pointshop/product/detail');
     await simControl('/__sim/points-product/product', {
       productId: 'JP1001',
       refusal: { bizCode: 25804, bizMsg: '商品已下架' },
@@ -166,12 +167,14 @@ describe('PointsDetailsViewModel modes', () => {
       { alert: vi.fn() },
     );
     vm.start();
-    await new Promise((r) => setTimeout(r, 150));
+    await vi.waitFor(() => expect(first.held()).toBe(1));
     // the login changed: the product is back on the shelf for the reload
     await simControl('/__sim/points-product/product', { productId: 'JP1001', refusal: null });
     void vm.init();
     await vi.waitFor(() => expect(vm.body).toBe('product'));
-    await new Promise((r) => setTimeout(r, 700));
+    // the replaced load's refusal comes only now
+    first.release();
+    await settleRequests();
     expect(vm.body).toBe('product');
     expect(h.toasts).toEqual([]);
   });

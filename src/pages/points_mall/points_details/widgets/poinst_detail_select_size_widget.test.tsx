@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPageStack } from '../../../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../../../test/pending_requests';
 import { simControl } from '../../../../test/sim_origin';
 import { PointsMallActivityModel, PointsMallDetailModel, SameStyleProduct } from '../models/product_model';
 import { PoinstDetailServices } from '../services/points_detail_services';
@@ -85,7 +86,6 @@ describe('PoinstDetailSelectSizeWidget', () => {
   });
 
   it('the latest colour tap wins over a slower earlier one', async () => {
-    await simControl('/__sim/fault', { path: '/app/pointshop/product/detail', latencyMs: 600, times: 1 });
     // the grey one chosen second answers first
     const { props } = await openSheet({
       sameStyleProducts: [
@@ -94,10 +94,15 @@ describe('PoinstDetailSelectSizeWidget', () => {
         colour('烟灰色', 'JP1003', 1),
       ],
     });
+    const earlier = holdAnswers('/app/pointshop/product/detail');
     fireEvent.click(chip('colour-chip', '月光白'));
+    await waitFor(() => expect(earlier.held()).toBe(1));
     fireEvent.click(chip('colour-chip', '烟灰色'));
     await waitFor(() => expect(selected()).toBe('已选：烟灰色'));
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    earlier.release();
+    await act(async () => {
+      await settleRequests();
+    });
     expect(selected()).toBe('已选：烟灰色');
     expect(props.selectColorCallback).toHaveBeenCalledOnce();
     expect(vi.mocked(props.selectColorCallback).mock.calls[0][0]?.data.productId).toBe('JP1003');

@@ -56,15 +56,18 @@ describe('card positions', () => {
     expect(await within(detail).findByTestId('dynamic-detail-content')).toHaveTextContent(
       '周末在滨江跑了十公里，风很舒服，配速稳定在五分半。',
     );
-    expect(events('contentDetailClick')).toEqual([
-      expect.objectContaining({
-        content_id: '880001',
-        position_number: 1,
-        page_num: 2,
-        tab_now_name: '新鲜',
-        is_ad: 0,
-      }),
-    ]);
+    // the report goes through the analytics plugin, loaded on its first call: it lands in its own time
+    await waitFor(() =>
+      expect(events('contentDetailClick')).toEqual([
+        expect.objectContaining({
+          content_id: '880001',
+          position_number: 1,
+          page_num: 2,
+          tab_now_name: '新鲜',
+          is_ad: 0,
+        }),
+      ]),
+    );
     expect(stack.nav.entries).toHaveLength(3);
   });
 

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
+import { holdTimeouts } from '../../../../test/held_timeouts';
 import { loginAs, pageStackPerTest } from '../../../../test/page_stack_harness';
+import { holdAnswers } from '../../../../test/pending_requests';
 import { simControl } from '../../../../test/sim_origin';
 import { Formatter } from '../../../../utils/formatter';
 import { NETWORK_ERROR_TOAST, Net } from '../../../../utils/network/net';
@@ -30,6 +32,32 @@ async function open(phone = '13800000000', authorInfo?: AuthorInfoModel) {
 }
 
 const row = (title: string) => screen.getByLabelText(title);
+
+/** the client's time-out in the tests that give up on an answer: fired by the test */
+const TIME_OUT_MS = 8_191;
+const requestsTo = async (path: string) =>
+  ((await simControl(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
+
+/**
+ * The next request to `path` is held at the server, not yet made: `giveUp` fires the app's
+ * time-out once it is there, `land` lets the server make it and waits until `made` says so.
+ */
+async function madeLate(path: string) {
+  const timeouts = holdTimeouts(TIME_OUT_MS);
+  const name = `late ${path}`;
+  const before = await requestsTo(path);
+  await simControl('/__sim/fault', { path, hold: name, times: 1 });
+  return {
+    giveUp: async () => {
+      await waitFor(async () => expect(await requestsTo(path)).toBe(before + 1));
+      expect(timeouts.fire()).toBeGreaterThan(0);
+    },
+    land: async (made: () => Promise<boolean>) => {
+      await simControl('/__sim/release', { hold: name });
+      await waitFor(async () => expect(await made()).toBe(true));
+    },
+  };
+}
 
 /** Confirms the open bottom wheel once its columns have settled. */
 async function confirmSheet() {
@@ -161,13 +189,11 @@ describe('SocialMyInfoList', () => {
 });
 
 describe('a save the server makes after the app gave up on its answer', () => {
-  // the app gives up at 400 ms and re-reads until about 550 ms; the server makes the change at 1 s
-  const LATE = 1000;
-  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  // the app gives up when the test fires its time-out and re-reads; the server makes the change after
   const ymd = () => Formatter.formatDateTime(new Date(), 'yyyy-MM-dd');
 
   beforeEach(() => {
-    Net.receiveTimeout = 400;
+    Net.receiveTimeout = TIME_OUT_MS;
     SocialEditInfoServices.checkDelaysMs = [50, 100];
   });
   afterEach(() => {
@@ -184,11 +210,12 @@ describe('a save the server makes after the app gave up on its answer', () => {
 
   it('a birthday made late: the retry re-reads, sends nothing and shows the date', async () => {
     const stack = await open();
-    await simControl('/__sim/fault', { path: '/app/members/editor', latencyMs: LATE, times: 1 });
+    const late = await madeLate('/app/members/editor');
     await setBirthdayToToday();
+    await late.giveUp();
     await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
     expect(row('生日')).toHaveTextContent('未设置');
-    await sleep(LATE);
+    await late.land(async () => (await edits()).length === 1);
     await setBirthdayToToday();
     await waitFor(() => expect(row('生日')).toHaveTextContent(ymd()));
     expect(row('生日').tagName).not.toBe('BUTTON');
@@ -217,11 +244,11 @@ describe('a save the server makes after the app gave up on its answer', () => {
     },
   );
 
-  it.each<[string, Record<string, unknown>, number]>([
+  it.each<[string, 'late' | 'drop', number]>([
     // the next tap finds the new picture stored and shows it instead of opening the picker
-    ['stored late', { latencyMs: LATE }, 1],
+    ['stored late', 'late', 1],
     // the same picture picked again is sent again, once
-    ['lost on the way', { drop: true }, 2],
+    ['lost on the way', 'drop', 2],
   ])('an avatar %s is uploaded once', async (_, fault, picks) => {
     const pick = vi.spyOn(AssetsPicker, 'pick').mockResolvedValue([{ id: 'a', file: PNG }]);
     vi.spyOn(AssetsPicker, 'renameFile').mockResolvedValue(PNG);
@@ -229,11 +256,14 @@ describe('a save the server makes after the app gave up on its answer', () => {
     vi.spyOn(AssetsPicker, 'compressImage').mockResolvedValue(PNG);
     const author = new AuthorInfoModel();
     const stack = await open('13800000000', author);
-    await simControl('/__sim/fault', { path: '/app/community/author/update', times: 1, ...fault });
+    const UPDATE = '/app/community/author/update';
+    const late = fault === 'late' ? await madeLate(UPDATE) : null;
+    if (!late) await simControl('/__sim/fault', { path: UPDATE, times: 1, drop: true });
     const change = () => fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
     change();
+    await late?.giveUp();
     await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
-    await sleep(LATE);
+    await late?.land(async () => (await edits()).some((e) => e.body.headImgUrl != null));
     change();
     const stored = /\/cdn\/uploads\/avatar\/[^/]+\.png$/;
     await waitFor(() => expect(screen.getByTestId('edit-avatar').getAttribute('src')).toMatch(stored));
@@ -244,9 +274,8 @@ describe('a save the server makes after the app gave up on its answer', () => {
 });
 
 describe('a signature row follows what the server holds, however its editor closed', () => {
-  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
   beforeEach(() => {
-    Net.receiveTimeout = 400;
+    Net.receiveTimeout = TIME_OUT_MS;
     SocialEditInfoServices.checkDelaysMs = [50, 100];
   });
   afterEach(() => {
@@ -254,12 +283,12 @@ describe('a signature row follows what the server holds, however its editor clos
     SocialEditInfoServices.checkDelaysMs = PROFILE_CHECK_DELAYS_MS;
   });
 
-  it.each<[string, Record<string, unknown>, number, string]>([
+  it.each<[string, 'answered' | 'made', string]>([
     // the member goes back while the save is on its way; its answer comes after
-    ['answered after the editor was left', { answerLatencyMs: 300 }, 100, '修改成功，魅力值+1'],
+    ['answered after the editor was left', 'answered', '修改成功，魅力值+1'],
     // given up (re-read and not seen), then made by the server: the next read of the record shows it
-    ['made after its re-reads stopped', { latencyMs: 900 }, 1300, NETWORK_ERROR_TOAST],
-  ])('%s', async (_, fault, leaveAtMs, told) => {
+    ['made after its re-reads stopped', 'made', NETWORK_ERROR_TOAST],
+  ])('%s', async (_, late, told) => {
     const author = new AuthorInfoModel();
     author.userSignature = '热爱';
     const stack = await open('13800000000', author);
@@ -268,10 +297,20 @@ describe('a signature row follows what the server holds, however its editor clos
     const field = await screen.findByLabelText('修改签名');
     await u.clear(field);
     await u.type(field, '山野之间');
-    await simControl('/__sim/fault', { path: '/app/community/author/update', times: 1, ...fault });
+    const UPDATE = '/app/community/author/update';
+    const answer = late === 'answered' ? holdAnswers(UPDATE) : null;
+    const made = late === 'made' ? await madeLate(UPDATE) : null;
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    await sleep(leaveAtMs);
-    await act(() => Application.navigator?.pop());
+    if (answer) {
+      await waitFor(() => expect(answer.held()).toBe(1));
+      await act(() => Application.navigator?.pop());
+      answer.release();
+    } else if (made) {
+      await made.giveUp();
+      await waitFor(() => expect(stack.toasts).toEqual([NETWORK_ERROR_TOAST]));
+      await made.land(async () => (await edits()).length === 1);
+      await act(() => Application.navigator?.pop());
+    }
     await waitFor(() => expect(row('签名')).toHaveTextContent('山野之间'));
     expect(author.userSignature).toBe('山野之间');
     expect(stack.toasts).toEqual([told]);
@@ -352,7 +391,7 @@ describe('a read after a save, answered once another member logged in', () => {
   );
 
   beforeEach(() => {
-    Net.receiveTimeout = 400;
+    Net.receiveTimeout = TIME_OUT_MS;
     SocialEditInfoServices.checkDelaysMs = [50, 100];
   });
   afterEach(() => {
@@ -410,11 +449,12 @@ describe('a read after a save, answered once another member logged in', () => {
     vi.spyOn(AssetsPicker, 'compressImage').mockResolvedValue(PNG);
     const stack = await open('13800000000', new AuthorInfoModel());
     // the upload is made after its answer was given up: kept in question
-    await simControl('/__sim/fault', { path: '/app/community/author/update', latencyMs: 1000, times: 1 });
+    const late = await madeLate('/app/community/author/update');
     const change = () => fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
     change();
+    await late.giveUp();
     await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
-    await sleep(1000);
+    await late.land(async () => (await edits()).some((e) => e.body.headImgUrl != null));
     const shown = screen.queryByTestId('edit-avatar')?.getAttribute('src') ?? null;
     // the next tap looks for it first: that read is answered after another member logged in
     expect(await otherLogsInDuringRead(stack, 1, change)).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
+import { heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../../../../test/late_writes';
 import { memberPerTest } from '../../../../test/member_per_test';
 import { simControl } from '../../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST, Net } from '../../../../utils/network/net';
@@ -89,12 +90,12 @@ describe('runSave', () => {
   });
 
   // the page tells the save itself; the network trouble is told only when the save is not held
-  it.each<[string, () => ProfileSave, string, Record<string, unknown>, boolean, string[]]>([
+  it.each<[string, () => ProfileSave, string, 'answered late' | Record<string, unknown>, boolean, string[]]>([
     [
       'a nickname answered late',
       () => SocialEditInfoServices.authorWrite({ nickname: '林跃跑' }),
       '/app/community/author/update',
-      { answerLatencyMs: 1500 },
+      'answered late',
       true,
       [],
     ],
@@ -110,7 +111,7 @@ describe('runSave', () => {
       'a birthday answered late',
       () => SocialEditInfoServices.memberWrite({ birthday: '1990-05-01' }),
       '/app/members/editor',
-      { answerLatencyMs: 1500 },
+      'answered late',
       true,
       [],
     ],
@@ -125,12 +126,20 @@ describe('runSave', () => {
   ])(
     '%s',
     async (_n, write, path, fault, saved, told) => {
-      Net.receiveTimeout = 800;
-      await simControl('/__sim/fault', { path, times: 1, ...fault });
+      // the time-out and the re-reads come when the test lets them
+      const clock = heldClock();
+      SocialEditInfoServices.checkDelaysMs = [RE_READ_MS, RE_READ_MS, RE_READ_MS];
+      const late = fault === 'answered late' ? await lateRequest(path, fault) : null;
+      if (fault !== 'answered late') await simControl('/__sim/fault', { path, times: 1, ...fault });
       const toasts: string[] = [];
       const stop = observeToasts((t) => toasts.push(t));
       try {
-        expect(await runSave(write())).toBe(saved);
+        const running = runSave(write());
+        if (late) {
+          await late.arrived();
+          expect(clock.timeOut.fire()).toBe(1);
+        }
+        expect(await reReadUntil(running, clock)).toBe(saved);
       } finally {
         stop();
       }
@@ -142,10 +151,7 @@ describe('runSave', () => {
 });
 
 describe('a save the server makes only after its answer was given up', () => {
-  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-  // the app gives up at 300 ms and re-reads until about 450 ms; the server makes the change at 900 ms
-  const LATE = 900;
-
+  // the app gives up when the test fires its time-out and re-reads; the server makes the change after
   afterEach(() => {
     Net.receiveTimeout = 5_000;
     SocialEditInfoServices.checkDelaysMs = PROFILE_CHECK_DELAYS_MS;
@@ -188,12 +194,21 @@ describe('a save the server makes only after its answer was given up', () => {
   ])(
     '%s: the retry finds the late change and does not send it again',
     async (_, write, path) => {
-      Net.receiveTimeout = 300;
-      SocialEditInfoServices.checkDelaysMs = [50, 100];
-      await simControl('/__sim/fault', { path, latencyMs: LATE, times: 1 });
-      expect(await told(() => runSave(write()))).toEqual([false, [NETWORK_ERROR_TOAST]]);
-      await sleep(LATE);
-      expect(await told(() => runSave(write()))).toEqual([true, []]);
+      // the server makes it once the app has given up and re-read
+      const clock = heldClock();
+      SocialEditInfoServices.checkDelaysMs = [RE_READ_MS, RE_READ_MS];
+      const late = await lateRequest(path, 'made late');
+      const first = told(() => runSave(write()));
+      await late.arrived();
+      expect(clock.timeOut.fire()).toBe(1);
+      expect(await reReadUntil(first, clock)).toEqual([false, [NETWORK_ERROR_TOAST]]);
+      await late.land(async () => (await edits()).length === 1);
+      expect(
+        await reReadUntil(
+          told(() => runSave(write())),
+          clock,
+        ),
+      ).toEqual([true, []]);
       expect((await edits()).length).toBe(1);
     },
     8_000,

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Application } from '../../../../config/application';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
+import { holdAnswers } from '../../../../test/pending_requests';
 import { simControl } from '../../../../test/sim_origin';
 import { SocialEditName } from '../edit_name/edit_name';
 import { SocialEditNickname } from '../edit_nickname/edit_nickname';
@@ -92,13 +93,16 @@ describe('profile text editors', () => {
       path: '/app/members/editor',
       bizCode: 40099,
       bizMsg: '姓名含有敏感词',
-      latencyMs: 150,
       times: 1,
     });
     const { stack, field, result } = await open(<SocialEditName name="林澜" />, '修改姓名');
     await userEvent.setup().type(field, '跃');
+    // the second tap comes while the first's answer is held
+    const answer = holdAnswers('/app/members/editor');
     save();
+    await waitFor(() => expect(answer.held()).toBe(1));
     save();
+    answer.release();
     await waitFor(() => expect(stack.toasts).toContain('姓名含有敏感词'));
     expect(screen.getByLabelText('修改姓名')).toHaveValue('林澜跃');
     // the fault answered the first request; the second tap sent none

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStatus } from '../../../../../base/loading_status';
 import { Application } from '../../../../../config/application';
+import { holdAnswers } from '../../../../../test/pending_requests';
 import { simControl } from '../../../../../test/sim_origin';
 import { Net } from '../../../../../utils/network/net';
 import { Prefs } from '../../../../../utils/prefs';
@@ -110,10 +111,13 @@ describe('the recommended feed', () => {
     const vm = feedVm();
     await vm.open();
     const firstPage = names(vm.dataList);
-    await simControl('/__sim/fault', { path: '/app/community/dynamic/recommend', latencyMs: 150, times: 1 });
+    const slow = holdAnswers('/app/community/dynamic/recommend');
     const more = vm.loadMore();
-    const refresh = vm.refresh();
-    await Promise.all([more, refresh]);
+    await vi.waitFor(() => expect(slow.held()).toBe(1));
+    await vm.refresh();
+    // the load-more's answer comes only now
+    slow.release();
+    await more;
     // the refresh's page 2 replaced the list; the slow load-more's page 2 was not added to it
     expect(vm.dataList).toHaveLength(10);
     expect(new Set(names(vm.dataList)).size).toBe(10);
@@ -206,12 +210,14 @@ describe('a change of member', () => {
   it('an answer read for the previous member that arrives after the change is dropped', async () => {
     const vm = await feedOfFirstMember();
     await simControl('/__sim/community/recommend_size', { count: 30 });
-    await simControl('/__sim/fault', { path: '/app/community/dynamic/recommend', latencyMs: 200, times: 1 });
+    const held = holdAnswers('/app/community/dynamic/recommend');
     // page 4 of the first member's feed still on its way
     const late = vm.loadMore();
+    await vi.waitFor(() => expect(held.held()).toBe(1));
     vm.memberChanged();
     await as('13800000102');
     await vm.loginReload();
+    held.release();
     await late;
     expect(vm.dataList).toHaveLength(10);
     expect(new Set(names(vm.dataList)).size).toBe(10);
