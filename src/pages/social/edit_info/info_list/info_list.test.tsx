@@ -186,13 +186,14 @@ describe('a save the server makes after the app gave up on its answer', () => {
     const stack = await open();
     await simControl('/__sim/fault', { path: '/app/members/editor', latencyMs: LATE, times: 1 });
     await setBirthdayToToday();
-    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
+    // its request may still land: not told as failed
+    await waitFor(() => expect(stack.toasts).toContain(SAVE_UNCONFIRMED_TOAST));
     expect(row('生日')).toHaveTextContent('未设置');
     await sleep(LATE);
     await setBirthdayToToday();
     await waitFor(() => expect(row('生日')).toHaveTextContent(ymd()));
     expect(row('生日').tagName).not.toBe('BUTTON');
-    expect(stack.toasts.filter((t) => t !== NETWORK_ERROR_TOAST)).toEqual(['修改成功']);
+    expect(stack.toasts.filter((t) => t !== SAVE_UNCONFIRMED_TOAST)).toEqual(['修改成功']);
     expect((await edits()).map((e) => e.body.birthday)).toEqual([ymd()]);
   });
 
@@ -217,12 +218,12 @@ describe('a save the server makes after the app gave up on its answer', () => {
     },
   );
 
-  it.each<[string, Record<string, unknown>, number]>([
+  it.each<[string, Record<string, unknown>, number, string]>([
     // the next tap finds the new picture stored and shows it instead of opening the picker
-    ['stored late', { latencyMs: LATE }, 1],
+    ['stored late', { latencyMs: LATE }, 1, SAVE_UNCONFIRMED_TOAST],
     // the same picture picked again is sent again, once
-    ['lost on the way', { drop: true }, 2],
-  ])('an avatar %s is uploaded once', async (_, fault, picks) => {
+    ['lost on the way', { drop: true }, 2, NETWORK_ERROR_TOAST],
+  ])('an avatar %s is uploaded once', async (_, fault, picks, told) => {
     const pick = vi.spyOn(AssetsPicker, 'pick').mockResolvedValue([{ id: 'a', file: PNG }]);
     vi.spyOn(AssetsPicker, 'renameFile').mockResolvedValue(PNG);
     vi.spyOn(AssetsPicker, 'cropImage').mockResolvedValue(PNG);
@@ -232,7 +233,7 @@ describe('a save the server makes after the app gave up on its answer', () => {
     await simControl('/__sim/fault', { path: '/app/community/author/update', times: 1, ...fault });
     const change = () => fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
     change();
-    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
+    await waitFor(() => expect(stack.toasts).toContain(told));
     await sleep(LATE);
     change();
     const stored = /\/cdn\/uploads\/avatar\/[^/]+\.png$/;
@@ -258,7 +259,7 @@ describe('a signature row follows what the server holds, however its editor clos
     // the member goes back while the save is on its way; its answer comes after
     ['answered after the editor was left', { answerLatencyMs: 300 }, 100, '修改成功，魅力值+1'],
     // given up (re-read and not seen), then made by the server: the next read of the record shows it
-    ['made after its re-reads stopped', { latencyMs: 900 }, 1300, NETWORK_ERROR_TOAST],
+    ['made after its re-reads stopped', { latencyMs: 900 }, 1300, SAVE_UNCONFIRMED_TOAST],
   ])('%s', async (_, fault, leaveAtMs, told) => {
     const author = new AuthorInfoModel();
     author.userSignature = '热爱';
@@ -413,7 +414,7 @@ describe('a read after a save, answered once another member logged in', () => {
     await simControl('/__sim/fault', { path: '/app/community/author/update', latencyMs: 1000, times: 1 });
     const change = () => fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
     change();
-    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
+    await waitFor(() => expect(stack.toasts).toContain(SAVE_UNCONFIRMED_TOAST));
     await sleep(1000);
     const shown = screen.queryByTestId('edit-avatar')?.getAttribute('src') ?? null;
     // the next tap looks for it first: that read is answered after another member logged in

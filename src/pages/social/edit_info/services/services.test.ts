@@ -191,7 +191,8 @@ describe('a save the server makes only after its answer was given up', () => {
       Net.receiveTimeout = 300;
       SocialEditInfoServices.checkDelaysMs = [50, 100];
       await simControl('/__sim/fault', { path, latencyMs: LATE, times: 1 });
-      expect(await told(() => runSave(write()))).toEqual([false, [NETWORK_ERROR_TOAST]]);
+      // its request may still land: not told as failed
+      expect(await told(() => runSave(write()))).toEqual([false, [SAVE_UNCONFIRMED_TOAST]]);
       await sleep(LATE);
       expect(await told(() => runSave(write()))).toEqual([true, []]);
       expect((await edits()).length).toBe(1);
