@@ -77,7 +77,7 @@ describe('a write whose exchange fails is confirmed with the server', () => {
   it.each([
     ['answered', 'done', 'answer', 1, {}],
     // the answer held back past the time-out until the test ends
-    ['made at once, answered after the time-out', 'done', 'check', 1, 'held'],
+    ['made at once, answered after the time-out', 'done', 'check', 1, 'held' as const],
     ['made, then the connection cut', 'done', 'check', 1, { dropAfter: true }],
     ['never reaching the server', 'notDone', 'check', 0, { drop: true }],
     ['answered with a server error and not made', 'notDone', 'check', 0, { http500: true }],
