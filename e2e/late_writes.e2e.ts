@@ -1,7 +1,6 @@
 import { fillNewAddress } from './address_helpers';
 import {
   logInOnLoginPage,
-  openApp,
   openRoute,
   openSettings,
   recordToasts,
