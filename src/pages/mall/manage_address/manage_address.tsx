@@ -181,8 +181,8 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
     try {
       const outcome = await write.run();
       if (outcome.status === 'done') {
+        // the book reads itself again as the write ends
         showToast('删除成功');
-        void reload();
         return;
       }
       restore();
@@ -236,7 +236,7 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
       }
       if (wasSelected) onChangeRef.current?.(result);
     }
-    void reload();
+    // the book has read itself again as the editor's write ended
     // a save in pick mode hands the address straight on to whoever opened the book
     if (picking && result instanceof AddressModel) close(result);
   };
