@@ -1,12 +1,5 @@
 import { fillNewAddress } from './address_helpers';
-import {
-  logInOnLoginPage,
-  openRoute,
-  openSettings,
-  recordToasts,
-  SEEDED_PHONE,
-  tab,
-} from './helpers';
+import { logInOnLoginPage, openRoute, openSettings, recordToasts, SEEDED_PHONE, tab } from './helpers';
 import { expect, type Page, test } from './journey_test';
 
 // Writes whose answers the simulator holds until the journey lets them go: the app is watched
