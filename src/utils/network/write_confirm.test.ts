@@ -3,8 +3,17 @@ import { Application } from '../../config/application';
 import { Config } from '../../config/config';
 import { holdAnswers } from '../../test/pending_requests';
 import { simControl, simOrigin } from '../../test/sim_origin';
-import { Net } from './net';
-import { ConfirmedWrite, outcomeUnknownAfter, type WriteSpec } from './write_confirm';
+import { observeToasts } from '../toast';
+import { NETWORK_ERROR_TOAST, Net } from './net';
+import { ResponseModel } from './response_model';
+import {
+  ConfirmedWrite,
+  outcomeUnknownAfter,
+  tellUnsettled,
+  WRITE_UNCONFIRMED_TOAST,
+  type WriteOutcome,
+  type WriteSpec,
+} from './write_confirm';
 
 // The address book of the simulator serves as a server that knows nothing of client tokens.
 const NAME = '赵确认';
@@ -259,5 +268,29 @@ describe('which failures leave the outcome open', () => {
     const { NetError } = await import('./net');
     expect(outcomeUnknownAfter(new NetError('x', kind, '/x', status))).toBe(open);
     expect(outcomeUnknownAfter(new TypeError('a bug'))).toBe(false);
+  });
+});
+
+describe('what a write left unsettled tells', () => {
+  const refusal = ResponseModel.fromJSON({
+    code: 1,
+    bizCode: 40002,
+    bizMsg: '收货地址信息不完整',
+    data: null,
+  });
+  it.each<[string, WriteOutcome, string[]]>([
+    ['done', { status: 'done', answer: null, confirmedBy: 'check' }, []],
+    ['a login that has ended', { status: 'loginEnded' }, []],
+    // the client showed the server's own text
+    ['refused', { status: 'notDone', answer: refusal, confirmedBy: 'answer' }, []],
+    ['not on the server', { status: 'notDone', answer: null, confirmedBy: 'check' }, [NETWORK_ERROR_TOAST]],
+    // it may be there, or still come to be: never told as failed
+    ['unknown', { status: 'unknown', error: new Error('x') }, [WRITE_UNCONFIRMED_TOAST]],
+  ])('%s', (_c, outcome, told) => {
+    const toasts: string[] = [];
+    const stop = observeToasts((t) => toasts.push(t));
+    tellUnsettled(outcome);
+    stop();
+    expect(toasts).toEqual(told);
   });
 });

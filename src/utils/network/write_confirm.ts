@@ -400,15 +400,19 @@ export function confirmWrite<R = ResponseModel>(
   return new ConfirmedWrite(spec, options).run();
 }
 
+/** A write whose outcome is not known yet: never told as failed. */
+export const WRITE_UNCONFIRMED_TOAST = '网络异常，暂时无法确认是否成功，请稍后刷新查看';
+
 /**
- * What a write sent without the network toast says when it did not end as done: the network
- * trouble, once, when the exchange failed and the server did not show the write (or could not
- * be read). A refusal says nothing here (the client showed the server's text). True when told.
+ * What a write sent without the network toast says when it did not end as done, once: the
+ * network trouble when the exchange failed and the server did not show the write, or that it
+ * cannot be confirmed yet when it may be (or may still come to be) on the server. A refusal
+ * says nothing here (the client showed the server's text). True when told.
  */
 export function tellUnsettled(outcome: WriteOutcome<unknown>): boolean {
   // a write whose login has ended is not the held member's to hear of
   if (outcome.status === 'done' || outcome.status === 'loginEnded') return false;
   if (outcome.status === 'notDone' && outcome.answer !== null) return false;
-  showToast(NETWORK_ERROR_TOAST);
+  showToast(outcome.status === 'unknown' ? WRITE_UNCONFIRMED_TOAST : NETWORK_ERROR_TOAST);
   return true;
 }
