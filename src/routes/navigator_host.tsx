@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { Application } from '../config/application';
 import { useNotifier } from '../utils/change_notifier';
+import { currentLoginKey, loginStillHeld } from '../utils/network/net';
 import { Platform } from '../utils/platform';
 import { LoadingOverlayLayer, loadingOverlay } from '../widgets/loading_dialog';
 import { LoadingWidget } from '../widgets/loading_widget';
@@ -203,6 +204,12 @@ function installGlobals(nav: StackNavigator): void {
   Application.navigator = nav;
   Application.router ??= new PathRouter();
   Application.loadingPresenter = (brightness) => loadingOverlay.showToastLoading(brightness);
+  // a blocking show leaves with the page in view when it came, and with its login
+  loadingOverlay.ownerOfShow = () => {
+    const page = nav.topPage;
+    const login = currentLoginKey();
+    return () => (page === undefined || nav.stack.includes(page)) && loginStillHeld(login);
+  };
 }
 
 /** The root of the page stack: every entry a mounted layer, the loading overlay above them. */
@@ -236,6 +243,11 @@ export function NavigatorHost({
   }, [nav, install]);
 
   useEffect(() => (handleBack ? connectBack(nav) : undefined), [nav, handleBack]);
+  useEffect(() => {
+    const recheck = () => loadingOverlay.recheck();
+    nav.addListener(recheck);
+    return () => nav.removeListener(recheck);
+  }, [nav]);
   const hostRef = useRef<HTMLDivElement>(null);
   useEffect(() => (Platform.isIOS ? connectIosBackGesture(nav, hostRef.current) : undefined), [nav]);
 

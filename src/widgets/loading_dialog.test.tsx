@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Application } from '../config/application';
 import { NavigatorHost } from '../routes/navigator_host';
@@ -18,6 +18,7 @@ const overlay = () => screen.queryByTestId('loading-dialog');
 
 afterEach(() => {
   act(() => loadingOverlay.reset());
+  Object.assign(Application, { token: '', memberId: '' });
 });
 
 describe('LoadingDialog', () => {
@@ -100,5 +101,48 @@ describe('Application.showLoading', () => {
     expect(document.querySelector('.adm-mask')).toBe(mask);
     // fading out, it lets the member's next tap through to the page
     expect(mask?.style.pointerEvents).toBe('none');
+  });
+});
+
+describe('a blocking show ends without its close', () => {
+  const shows = {
+    dialog: () => LoadingDialog.showLoadingDialog(),
+    'app-wide': () => Application.showLoading(),
+  };
+  const up = () => loadingOverlay.dialogOpen || loadingOverlay.toastBrightness !== undefined;
+
+  it.each([
+    ['its bound passes', (_nav: StackNavigator) => {}],
+    ['its page is closed', (nav: StackNavigator) => nav.pop()],
+    ['its login is lost', () => Object.assign(Application, { memberId: '' })],
+    ['another member logs in', () => Object.assign(Application, { token: 'tk-b', memberId: '200000002' })],
+  ])('%s', async (ending, end) => {
+    for (const [kind, show] of Object.entries(shows)) {
+      const nav = mount();
+      Object.assign(Application, { token: 'tk-a', memberId: '200000001' });
+      // the bound ends every show, but only the one under test within the wait
+      loadingOverlay.boundMs = ending === 'its bound passes' ? 200 : 60_000;
+      act(() => {
+        show();
+      });
+      expect(up(), kind).toBe(true);
+      act(() => end(nav));
+      await waitFor(() => expect(up(), kind).toBe(false));
+      act(() => loadingOverlay.reset());
+    }
+  });
+
+  it('stays over a page opened above its own, while its login holds', async () => {
+    const nav = mount();
+    Object.assign(Application, { token: 'tk-a', memberId: '200000001' });
+    act(() => {
+      Application.showLoading();
+    });
+    act(() => {
+      void nav.push(<div>支付结果</div>);
+    });
+    // longer than a few checks of its page and login
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(loadingOverlay.toastBrightness).toBe('dark');
   });
 });

@@ -23,15 +23,62 @@ function PlainMask({ brightness }: { brightness: Brightness | undefined }) {
   );
 }
 
+/** The longest one show blocks the screen; the work under it goes on and tells its own outcome. */
+export const LOADING_BOUND_MS = 10_000;
+/** how often an open show asks whether its page and login still hold */
+const OWNER_CHECK_MS = 250;
+
+/** True while the page and the login a show was raised under still hold. */
+export type LoadingOwner = () => boolean;
+
 /**
  * The blocking overlays, kept in one layer above the page stack. Every show returns its own
  * handle, and the overlay stays while any handle is open, so a late or repeated close can
- * neither leave the screen blocked nor close a page.
+ * neither leave the screen blocked nor close a page. A show also ends by itself after
+ * `boundMs`, when the page it was raised on leaves, and at any change of login: no request,
+ * however late its answer, keeps the member (or the next one) behind it.
  */
 export class LoadingOverlay extends ChangeNotifier {
   private dialogs: number[] = [];
   private toasts: { id: number; brightness: Brightness }[] = [];
   private seq = 0;
+  boundMs = LOADING_BOUND_MS;
+  /** the owner of a show raised now; the navigator host installs the page in view and the login */
+  ownerOfShow: () => LoadingOwner = () => () => true;
+  private readonly shows = new Map<number, { holds: LoadingOwner; bound: ReturnType<typeof setTimeout> }>();
+  private watch: ReturnType<typeof setInterval> | undefined;
+
+  private opened(id: number): void {
+    const holds = this.ownerOfShow();
+    this.shows.set(id, { holds, bound: setTimeout(() => this.end(id), this.boundMs) });
+    this.watch ??= setInterval(() => this.recheck(), OWNER_CHECK_MS);
+  }
+
+  private forget(id: number): void {
+    const show = this.shows.get(id);
+    if (!show) return;
+    clearTimeout(show.bound);
+    this.shows.delete(id);
+    if (this.shows.size === 0 && this.watch !== undefined) {
+      clearInterval(this.watch);
+      this.watch = undefined;
+    }
+  }
+
+  /** Ends one show, dialog or app-wide. */
+  private end(id: number): void {
+    this.forget(id);
+    const toast = this.toasts.findIndex((t) => t.id === id);
+    if (toast >= 0) {
+      this.toasts.splice(toast, 1);
+      this.notifyListeners();
+    } else this.closeDialog(id);
+  }
+
+  /** Ends every show whose page has left or whose login has ended. */
+  recheck(): void {
+    for (const [id, show] of [...this.shows]) if (!show.holds()) this.end(id);
+  }
 
   get dialogOpen(): boolean {
     return this.dialogs.length > 0;
@@ -45,11 +92,13 @@ export class LoadingOverlay extends ChangeNotifier {
   showDialog(): () => void {
     const id = ++this.seq;
     this.dialogs.push(id);
+    this.opened(id);
     this.notifyListeners();
     return () => this.closeDialog(id);
   }
 
   closeDialog(id: number): boolean {
+    this.forget(id);
     const i = this.dialogs.indexOf(id);
     if (i < 0) return false;
     this.dialogs.splice(i, 1);
@@ -66,17 +115,20 @@ export class LoadingOverlay extends ChangeNotifier {
   /** The back action removes the loading dialog (not the page under it). */
   dismissForBack(): boolean {
     if (this.dialogs.length === 0) return false;
+    for (const id of this.dialogs) this.forget(id);
     this.dialogs = [];
     this.notifyListeners();
     return true;
   }
 
-  /** The app-wide overlay behind `Application.showLoading`; kept across page changes. */
+  /** The app-wide overlay behind `Application.showLoading`; kept across page changes above its own. */
   showToastLoading(brightness: Brightness): () => void {
     const id = ++this.seq;
     this.toasts.push({ id, brightness });
+    this.opened(id);
     this.notifyListeners();
     return () => {
+      this.forget(id);
       const i = this.toasts.findIndex((t) => t.id === id);
       if (i < 0) return;
       this.toasts.splice(i, 1);
@@ -86,6 +138,8 @@ export class LoadingOverlay extends ChangeNotifier {
 
   /** Tests start from a clear screen. */
   reset(): void {
+    for (const id of [...this.shows.keys()]) this.forget(id);
+    this.boundMs = LOADING_BOUND_MS;
     this.dialogs = [];
     this.toasts = [];
     this.notifyListeners();

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../config/application';
 import { resetSimAnswers } from '../../plugins/web/sim_answers';
 import { Wechat } from '../../plugins/wechat';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { NotificationCenter } from '../../utils/notification_center';
+import { loadingOverlay } from '../../widgets/loading_dialog';
 import { PlaceOrderServices } from '../mall/place_order/services/place_order';
 import { OrderDetailPage, REFRESH_ORDER_DETAIL } from './order_detail';
 import { OrderDetailServices } from './services/services';
@@ -16,6 +18,7 @@ let h: PageStack;
 let memberId = '';
 beforeEach(() => {
   resetSimAnswers();
+  loadingOverlay.reset();
 });
 
 async function open(status: string, lines = 2): Promise<string> {
@@ -163,6 +166,40 @@ describe('OrderDetailPage actions', () => {
     await answer('是');
     await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.cancelUnknown]));
   });
+
+  it.each([
+    // the write is made and its answer held: the overlay goes at its bound and the order shows it
+    ['the overlay reaches its bound', null, 'bound', [], '交易关闭'],
+    // refused, and told once though the page has gone
+    ['the page is closed', { op: 'cancel', code: 50000 }, 'close', [BAR_TOAST.cancelFailed], null],
+    // the next member hears nothing of it
+    ['the login is lost', null, 'lost', [], null],
+  ] as const)(
+    'a held cancel: the overlay goes when %s, and the outcome is told once',
+    async (_c, refusal, ending, toasts, shown) => {
+      await open('WAIT_PAY');
+      if (refusal) await simControl('/__sim/mall-orders/refuse', refusal);
+      loadingOverlay.boundMs = ending === 'bound' ? 200 : 60_000;
+      const held = holdAnswers('/api/v2/order/cancelOrder');
+      fireEvent.click(await screen.findByText('取消'));
+      await answer('是');
+      await waitFor(() => expect(held.held()).toBe(1));
+      expect(loadingOverlay.toastBrightness).toBeDefined();
+      if (ending === 'close') act(() => void h.nav.pop());
+      if (ending === 'lost') Application.memberId = '';
+      await waitFor(() => expect(loadingOverlay.toastBrightness).toBeUndefined());
+      if (ending === 'bound') {
+        // still under way: a second tap asks nothing and sends nothing
+        fireEvent.click(screen.getByText('取消'));
+        await act(() => new Promise((r) => setTimeout(r, 50)));
+        expect(screen.queryByText('是否取消订单？')).toBeNull();
+      }
+      held.release();
+      if (shown) await waitFor(() => expect(statusText()).toContain(shown));
+      await settleRequests();
+      await waitFor(() => expect(h.toasts).toEqual(toasts));
+    },
+  );
 
   it.each([
     ['accepted', null, [], '交易成功'],

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, PushLoginPage, PushPage, type PushPageCommand } from '../../config/application';
 import { Config } from '../../config/config';
 import { ENVIRONMENTS } from '../../config/environments';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl, simOrigin } from '../../test/sim_origin';
 import { type Persona, Platform } from '../platform';
 import { observeToasts } from '../toast';
@@ -64,6 +65,7 @@ afterEach(() => {
   stopToasts();
   Application.removeListener(onCommand);
   Net.receiveTimeout = 5_000;
+  Net.answerTimeout = 20_000;
   vi.restoreAllMocks();
 });
 
@@ -435,10 +437,21 @@ describe('failed exchanges', () => {
     ['a 500 status', { http500: true }, 'status'],
     ['a malformed body', { malformed: true }, 'envelope'],
     ['a dropped connection', { drop: true }, 'connection'],
-    ['an answer slower than the receive time-out', { latencyMs: 600 }, 'timeout'],
-  ])('%s fails the future and toasts the network error', async (_n, fault, kind) => {
+    // the answer's head held back until the test ends
+    ['an answer slower than the receive time-out', 'head', 'timeout'],
+    // the head at once, then a space a second until the test ends: every stretch within the
+    // receive time-out, the whole never
+    ['an answer whose body trickles on', { hold: 'trickle' }, 'timeout'],
+  ] as const)('%s fails the future and toasts the network error', async (_n, fault, kind) => {
     Net.receiveTimeout = 200;
-    await simControl('/__sim/fault', { path: '/app/systemDicts/get/velkan_app_slogan', ...fault });
+    if (fault === 'head') holdAnswers('/app/systemDicts/get/velkan_app_slogan');
+    else {
+      if ('hold' in fault) {
+        Net.receiveTimeout = 5_000;
+        Net.answerTimeout = 1_500;
+      }
+      await simControl('/__sim/fault', { path: '/app/systemDicts/get/velkan_app_slogan', ...fault });
+    }
     const error = await Net.get('/systemDicts/get/velkan_app_slogan').catch((e) => e);
     expect(error).toBeInstanceOf(NetError);
     expect((error as NetError).kind).toBe(kind);
@@ -469,10 +482,11 @@ describe('failed exchanges', () => {
   });
 
   it('a request its caller cancels fails quietly', async () => {
-    await simControl('/__sim/fault', { path: '/app/systemDicts/get/velkan_app_slogan', latencyMs: 300 });
+    const held = holdAnswers('/app/systemDicts/get/velkan_app_slogan');
     const cancel = new AbortController();
     const pending = Net.get('/systemDicts/get/velkan_app_slogan', { cancelToken: cancel.signal });
-    setTimeout(() => cancel.abort(), 30);
+    await waitFor(() => expect(held.held()).toBe(1));
+    cancel.abort();
     const error = await pending.catch((e) => e);
     expect((error as NetError).kind).toBe('cancel');
     expect(toasts).toEqual([]);

@@ -210,7 +210,8 @@ export class NetClient {
     const uploads = body !== undefined && typeof body !== 'string';
     // fetch cannot tell connecting from waiting: a plain request must see the answer's head
     // within the receive time-out, an upload within connect + receive; then every stretch of
-    // the body within the receive time-out.
+    // the body within the receive time-out, and the whole body within the answer time-out (a
+    // body that trickles in never ends otherwise).
     const connect = req.options?.connectTimeout;
     arm(
       connect !== undefined
@@ -243,12 +244,15 @@ export class NetClient {
       } catch (e) {
         return fail(e);
       }
-      arm(Net.receiveTimeout);
+      const answerBy = performance.now() + Net.answerTimeout;
+      // the next stretch's time-out, never past the whole answer's
+      const armBody = () => arm(Math.max(0, Math.min(Net.receiveTimeout, answerBy - performance.now())));
+      armBody();
       const sent = bodySize(body);
       if (sent > 0) req.onSendProgress?.(sent, sent);
       let text: string;
       try {
-        text = await readBody(res, () => arm(Net.receiveTimeout), req.onReceiveProgress);
+        text = await readBody(res, armBody, req.onReceiveProgress);
       } catch (e) {
         return fail(e);
       }
@@ -459,6 +463,8 @@ export class Net {
 
   static connectTimeout = 30_000;
   static receiveTimeout = 5_000;
+  /** the whole body of an answer, from its head on (each stretch still within `receiveTimeout`) */
+  static answerTimeout = 20_000;
 
   private static shared: NetClient | undefined;
   private static settingUp: Promise<NetClient> | undefined;

@@ -1,9 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { Config } from '../../config/config';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl, simOrigin } from '../../test/sim_origin';
-import { Net } from './net';
-import { ConfirmedWrite, outcomeUnknownAfter, type WritePlan } from './write_confirm';
+import { observeToasts } from '../toast';
+import { NETWORK_ERROR_TOAST, Net } from './net';
+import { ResponseModel } from './response_model';
+import {
+  ConfirmedWrite,
+  outcomeUnknownAfter,
+  tellUnsettled,
+  WRITE_UNCONFIRMED_TOAST,
+  type WriteOutcome,
+  type WritePlan,
+} from './write_confirm';
 
 // The address book of the simulator serves as a server that knows nothing of client tokens.
 const NAME = '赵确认';
@@ -75,31 +85,20 @@ afterEach(async () => {
 describe('a write whose exchange fails is confirmed with the server', () => {
   it.each([
     ['answered', 'done', 'answer', 1, {}],
-    ['made at once, answered after the time-out', 'done', 'check', 1, { answerLatencyMs: 1200 }],
-    ['made after the time-out (a slow request)', 'done', 'check', 1, { latencyMs: 1000 }],
+    // the answer held back past the time-out until the test ends
+    ['made at once, answered after the time-out', 'done', 'check', 1, 'held' as const],
     ['made, then the connection cut', 'done', 'check', 1, { dropAfter: true }],
     ['never reaching the server', 'notDone', 'check', 0, { drop: true }],
     ['answered with a server error and not made', 'notDone', 'check', 0, { http500: true }],
     ['refused', 'notDone', 'answer', 0, { bizCode: 40002, bizMsg: '收货地址信息不完整' }],
-  ])('%s: %s by %s, %i copies', async (_case, status, by, n, f: Record<string, unknown>) => {
-    if (Object.keys(f).length) await fault(f);
+  ])('%s: %s by %s, %i copies', async (_case, status, by, n, f: Record<string, unknown> | 'held') => {
+    if (f === 'held') holdAnswers('/app/address');
+    else if (Object.keys(f).length) await fault(f);
     const outcome = await new ConfirmedWrite(savePlan(), { checkDelaysMs: DELAYS }).run();
     expect(outcome.status).toBe(status);
     if (outcome.status === 'done' || outcome.status === 'notDone') expect(outcome.confirmedBy).toBe(by);
     await sleep(400);
     expect(await copies()).toBe(n);
-  });
-
-  it('a retry after a write that landed too late to be seen finds it and sends nothing', async () => {
-    await fault({ latencyMs: 2000 });
-    const keys: string[] = [];
-    const write = new ConfirmedWrite(savePlan(keys), { checkDelaysMs: [50, 50] });
-    expect((await write.run()).status).toBe('notDone');
-    await sleep(1300);
-    const retry = await write.run();
-    expect(retry).toMatchObject({ status: 'done', confirmedBy: 'check' });
-    expect(keys).toHaveLength(1);
-    expect(await copies()).toBe(1);
   });
 
   it('a retry of a write the server never got sends it again, with the same key', async () => {
@@ -197,6 +196,66 @@ describe('a write whose exchange fails is confirmed with the server', () => {
   });
 });
 
+describe('a write whose request may still land', () => {
+  // the server takes the save only when the test lets it go; the client stops waiting first
+  const HOLD = 'late-save';
+  const land = () => simControl('/__sim/release', { hold: HOLD });
+  const settleEvery = (ms: number, times: number) => Array.from({ length: times }, () => ms);
+
+  beforeEach(async () => {
+    Net.answerTimeout = 300;
+    await fault({ hold: HOLD });
+  });
+  afterEach(() => {
+    Net.answerTimeout = 20_000;
+  });
+
+  it('is unknown, never failed, and is settled quietly once it lands', async () => {
+    const keys: string[] = [];
+    const settled: string[] = [];
+    const write = new ConfirmedWrite(savePlan(keys), {
+      checkDelaysMs: DELAYS,
+      settleDelaysMs: settleEvery(100, 100),
+      onSettled: (o) => settled.push(o.status),
+    });
+    expect((await write.run()).status).toBe('unknown');
+    expect(await copies()).toBe(0);
+    await land();
+    await vi.waitFor(() => expect(settled).toEqual(['done']));
+    expect(write.last?.status).toBe('done');
+    expect((await write.run()).status).toBe('done');
+    expect(keys).toHaveLength(1);
+    expect(await copies()).toBe(1);
+  });
+
+  it('a retry while it may still land sends nothing, and finds it once it has', async () => {
+    const keys: string[] = [];
+    const write = new ConfirmedWrite(savePlan(keys), { checkDelaysMs: DELAYS, settleDelaysMs: [10_000] });
+    expect((await write.run()).status).toBe('unknown');
+    expect((await write.run()).status).toBe('unknown');
+    expect(keys).toHaveLength(1);
+    await land();
+    await vi.waitFor(async () => expect(await copies()).toBe(1));
+    expect(await write.run()).toMatchObject({ status: 'done', confirmedBy: 'check' });
+    expect(keys).toHaveLength(1);
+    expect(await copies()).toBe(1);
+  });
+
+  it('once it may land no more, a retry reads again and sends it with the same key', async () => {
+    const keys: string[] = [];
+    const settled: string[] = [];
+    const write = new ConfirmedWrite(savePlan(keys), {
+      checkDelaysMs: DELAYS,
+      settleDelaysMs: [50, 50],
+      onSettled: (o) => settled.push(o.status),
+    });
+    expect((await write.run()).status).toBe('unknown');
+    await vi.waitFor(() => expect(settled).toEqual(['notDone']));
+    expect(await write.run()).toMatchObject({ status: 'done', confirmedBy: 'answer' });
+    expect(keys).toEqual([write.key, write.key]);
+  });
+});
+
 describe('which failures leave the outcome open', () => {
   it.each([
     ['timeout', undefined, true],
@@ -209,5 +268,29 @@ describe('which failures leave the outcome open', () => {
     const { NetError } = await import('./net');
     expect(outcomeUnknownAfter(new NetError('x', kind, '/x', status))).toBe(open);
     expect(outcomeUnknownAfter(new TypeError('a bug'))).toBe(false);
+  });
+});
+
+describe('what a write left unsettled tells', () => {
+  const refusal = ResponseModel.fromJSON({
+    code: 1,
+    bizCode: 40002,
+    bizMsg: '收货地址信息不完整',
+    data: null,
+  });
+  it.each<[string, WriteOutcome, string[]]>([
+    ['done', { status: 'done', answer: null, confirmedBy: 'check' }, []],
+    ['a login that has ended', { status: 'loginEnded' }, []],
+    // the client showed the server's own text
+    ['refused', { status: 'notDone', answer: refusal, confirmedBy: 'answer' }, []],
+    ['not on the server', { status: 'notDone', answer: null, confirmedBy: 'check' }, [NETWORK_ERROR_TOAST]],
+    // it may be there, or still come to be: never told as failed
+    ['unknown', { status: 'unknown', error: new Error('x') }, [WRITE_UNCONFIRMED_TOAST]],
+  ])('%s', (_c, outcome, told) => {
+    const toasts: string[] = [];
+    const stop = observeToasts((t) => toasts.push(t));
+    tellUnsettled(outcome);
+    stop();
+    expect(toasts).toEqual(told);
   });
 });

@@ -18,8 +18,11 @@ import { ResponseModel } from './response_model';
  * processed). So after such a failure the write is not reported as failed: the server is
  * re-read until it shows the write, or for a short window, and only then is the outcome
  * given. A later attempt of the same write re-reads first and sends again only when the
- * server does not hold it, so a retry never makes a second copy. Every attempt of one write
- * carries the same `key`, for servers that accept a client token.
+ * server does not hold it, so a retry never makes a second copy. A request the client stopped
+ * waiting for may still land after the re-reads: such a write stays unknown (never told as
+ * failed), is settled by quiet re-reads later, and no retry sends it again before it may land
+ * no more. Every attempt of one write carries the same `key`, for servers that accept a client
+ * token.
  *
  * A write belongs to the login it was sent under. When that login ends before the attempt
  * does (log-out, log-in, lost login), the attempt reads nothing under the next login, sends
@@ -70,15 +73,26 @@ export interface WritePlan<R = ResponseModel> {
 export interface WriteConfirmOptions {
   /**
    * Pauses before each re-read after a failed exchange, in ms. The re-reads stop as soon as
-   * one shows the write; a write still unseen after the last is not done.
+   * one shows the write; a write still unseen after the last is not done, unless its request
+   * may still land (then it is unknown, and settled by `settleDelaysMs`).
    */
   checkDelaysMs?: readonly number[];
+  /**
+   * Pauses before each quiet re-read of a write whose request may still land, after the
+   * attempt has ended unknown; until the last one, a retry sends nothing.
+   */
+  settleDelaysMs?: readonly number[];
+  /** Told once when a write left unknown is settled quietly: seen on the server, or not landed. */
+  onSettled?(outcome: WriteOutcome<unknown>): void;
   /** A stable key instead of a generated one (a write resumed after the page reopened). */
   key?: string;
 }
 
 /** Re-reads at 0.5 s, 1.5 s, 3 s and 5 s after the failure. */
 export const DEFAULT_CHECK_DELAYS_MS: readonly number[] = [500, 1000, 1500, 2000];
+
+/** Then, for a request that may still land, quietly at 8 s, 15 s, 25 s, 40 s and 60 s. */
+export const DEFAULT_SETTLE_DELAYS_MS: readonly number[] = [3000, 7000, 10_000, 15_000, 20_000];
 
 /**
  * Whether a failure leaves the write's outcome open. A cancel, a time-out, a cut connection,
@@ -90,6 +104,17 @@ export function outcomeUnknownAfter(error: unknown): boolean {
   if (error.kind === 'status') return (error.status ?? 500) >= 500;
   return true;
 }
+
+/**
+ * Whether the request may still be taken by the server after the failure: the client stopped
+ * waiting (a time-out, a cancel) while the server may still be at it. A connection the server
+ * cut, a server error or a garbled answer leaves nothing on its way.
+ */
+export function mayStillLand(error: unknown): boolean {
+  return error instanceof NetError && (error.kind === 'timeout' || error.kind === 'cancel');
+}
+
+const now = () => performance.now();
 
 function envelopeSucceeded(answer: unknown): boolean {
   return answer instanceof ResponseModel && answer.bizCode === 20000;
@@ -119,6 +144,8 @@ interface MemberRound<R> {
   prepared: boolean;
   /** an earlier exchange failed (or was answered after its login ended): the write may be on the server */
   uncertain: boolean;
+  /** until when (monotonic ms) a request of an earlier attempt may still land: nothing is sent before */
+  landBy?: number;
   /** the last finished attempt and the login it ran under */
   last?: { login: string; outcome: WriteOutcome<R> };
   /** the attempt under way and its login */
@@ -140,6 +167,8 @@ interface MemberRound<R> {
  */
 export class ConfirmedWrite<R = ResponseModel> {
   private readonly delays: readonly number[];
+  private readonly settleDelays: readonly number[];
+  private readonly onSettled?: (outcome: WriteOutcome<unknown>) => void;
   /** by member ('' for nobody logged in) */
   private readonly rounds = new Map<string, MemberRound<R>>();
   private firstKey: string | undefined;
@@ -150,6 +179,8 @@ export class ConfirmedWrite<R = ResponseModel> {
   ) {
     this.firstKey = options.key;
     this.delays = options.checkDelaysMs ?? DEFAULT_CHECK_DELAYS_MS;
+    this.settleDelays = options.settleDelaysMs ?? DEFAULT_SETTLE_DELAYS_MS;
+    this.onSettled = options.onSettled;
   }
 
   /** The client token of this write's attempts by the member held now. */
@@ -242,8 +273,15 @@ export class ConfirmedWrite<R = ResponseModel> {
     if (round.uncertain) {
       // what an earlier attempt may have done decides whether to send at all
       const seen = await this.readOnce(held);
-      if (seen === true) return { status: 'done', answer: null, confirmedBy: 'check' };
-      if (seen === undefined) return { status: 'unknown', error: new Error('write outcome still unknown') };
+      if (seen === true) {
+        round.uncertain = false;
+        round.landBy = undefined;
+        return { status: 'done', answer: null, confirmedBy: 'check' };
+      }
+      // unseen, but its request may still land: a second send could make a second copy
+      if (seen === undefined || (round.landBy !== undefined && now() < round.landBy))
+        return { status: 'unknown', error: new Error('write outcome still unknown') };
+      round.landBy = undefined;
     }
     if (!round.prepared && this.plan.prepare) {
       try {
@@ -263,7 +301,9 @@ export class ConfirmedWrite<R = ResponseModel> {
       if (open) round.uncertain = true;
       held();
       if (!open) return { status: 'notDone', answer: null, error, confirmedBy: 'answer' };
-      return this.confirm(round, error, held);
+      const outcome = await this.confirm(round, error, held);
+      if (outcome.status === 'unknown' && round.landBy !== undefined) void this.settle(round, login);
+      return outcome;
     }
     const ok = this.plan.succeeded ? this.plan.succeeded(answer) : envelopeSucceeded(answer);
     if (!loginStillHeld(login)) {
@@ -285,18 +325,52 @@ export class ConfirmedWrite<R = ResponseModel> {
 
   /** Re-reads over the window: done at the first sight of the write. */
   private async confirm(round: MemberRound<R>, error: unknown, held: () => void): Promise<WriteOutcome<R>> {
+    const landing = mayStillLand(error);
+    if (landing) round.landBy = now() + sum(this.delays) + sum(this.settleDelays);
     let seenAbsent = false;
     for (const delay of this.delays) {
       await sleep(delay);
       const seen = await this.readOnce(held);
       if (seen === true) {
         round.uncertain = false;
+        round.landBy = undefined;
         return { status: 'done', answer: null, confirmedBy: 'check' };
       }
       if (seen === false) seenAbsent = true;
     }
-    if (seenAbsent) return { status: 'notDone', answer: null, error, confirmedBy: 'check' };
+    // unseen so far is no "not done" while the request may still land
+    if (seenAbsent && !landing) return { status: 'notDone', answer: null, error, confirmedBy: 'check' };
     return { status: 'unknown', error };
+  }
+
+  /**
+   * The quiet end of a write left unknown while its request may still land: re-read until it
+   * shows or may land no more, then tell `onSettled` once. Ends with its login.
+   */
+  private async settle(round: MemberRound<R>, login: string): Promise<void> {
+    const held = () => {
+      if (!loginStillHeld(login)) throw new LoginEnded();
+    };
+    try {
+      for (const delay of this.settleDelays) {
+        await sleep(delay);
+        // a retry of the member's has settled it meanwhile
+        if (round.landBy === undefined) return;
+        if ((await this.readOnce(held)) !== true) continue;
+        round.uncertain = false;
+        round.landBy = undefined;
+        const outcome: WriteOutcome<R> = { status: 'done', answer: null, confirmedBy: 'check' };
+        if (!round.inFlight) round.last = { login, outcome };
+        this.onSettled?.(outcome);
+        return;
+      }
+      if (round.landBy === undefined) return;
+      round.landBy = undefined;
+      // not landed in all that time: a retry reads once more, then sends
+      this.onSettled?.({ status: 'notDone', answer: null, confirmedBy: 'check' });
+    } catch (e) {
+      if (!(e instanceof LoginEnded)) console.warn('write settle failed', e);
+    }
   }
 
   /** One read of the server, only while the login still holds, and heard only if it still does. */
@@ -316,6 +390,7 @@ export class ConfirmedWrite<R = ResponseModel> {
 }
 
 const noop = () => {};
+const sum = (list: readonly number[]) => list.reduce((a, b) => a + b, 0);
 
 /** One write with one attempt (no retry kept): `new ConfirmedWrite(plan, options).run()`. */
 export function confirmWrite<R = ResponseModel>(
@@ -325,15 +400,19 @@ export function confirmWrite<R = ResponseModel>(
   return new ConfirmedWrite(plan, options).run();
 }
 
+/** A write whose outcome is not known yet: never told as failed. */
+export const WRITE_UNCONFIRMED_TOAST = '网络异常，暂时无法确认是否成功，请稍后刷新查看';
+
 /**
- * What a write sent without the network toast says when it did not end as done: the network
- * trouble, once, when the exchange failed and the server did not show the write (or could not
- * be read). A refusal says nothing here (the client showed the server's text). True when told.
+ * What a write sent without the network toast says when it did not end as done, once: the
+ * network trouble when the exchange failed and the server did not show the write, or that it
+ * cannot be confirmed yet when it may be (or may still come to be) on the server. A refusal
+ * says nothing here (the client showed the server's text). True when told.
  */
 export function tellUnsettled(outcome: WriteOutcome<unknown>): boolean {
   // a write whose login has ended is not the held member's to hear of
   if (outcome.status === 'done' || outcome.status === 'loginEnded') return false;
   if (outcome.status === 'notDone' && outcome.answer !== null) return false;
-  showToast(NETWORK_ERROR_TOAST);
+  showToast(outcome.status === 'unknown' ? WRITE_UNCONFIRMED_TOAST : NETWORK_ERROR_TOAST);
   return true;
 }

@@ -165,8 +165,8 @@ export function EditAddress({
       }
       if (outcome.status === 'notDone') {
         const res = outcome.answer;
-        // a lost login already opened the login page
-        if (res?.code !== -1 && res?.code !== -2) showToast(SAVE_FAILED);
+        // a lost login already opened the login page; a refusal says the server's reason
+        if (res?.code !== -1 && res?.code !== -2) showToast(res?.bizMsg || SAVE_FAILED);
         return;
       }
       let saved = seen();

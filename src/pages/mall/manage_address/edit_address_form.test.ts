@@ -46,6 +46,7 @@ describe('checkForm', () => {
   it.each([
     ['all filled', form(), null, null],
     ['no receiver', form({ receiverName: '' }), null, '请输入收件人'],
+    ['receiver only spaces', form({ receiverName: ' \u3000 ' }), null, '请输入收件人'],
     ['second digit 2', form({ phone: '12600001111' }), null, '请输入正确的手机号'],
     ['ten digits', form({ phone: '1360000111' }), null, '请输入正确的手机号'],
     ['starts with 19', form({ phone: '19912345678' }), null, null],

@@ -13,7 +13,8 @@ export interface AddressForm {
 
 /** The first failed check's toast, or null when the form may be saved. */
 export function checkForm(form: AddressForm, original: AddressModel | null): string | null {
-  if (form.receiverName === '') return '请输入收件人';
+  // a name of spaces only is no name
+  if (form.receiverName.trim() === '') return '请输入收件人';
   if (form.phone.includes('*')) {
     // a masked number is only the untouched one the server gave us
     if (form.phone !== (original?.receiverPhone ?? '')) return '请输入正确的手机号';

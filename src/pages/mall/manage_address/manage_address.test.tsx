@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { NavigatorHost } from '../../../routes/navigator_host';
 import { StackNavigator } from '../../../routes/stack_navigator';
+import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { Net } from '../../../utils/network/net';
 import { observeToasts } from '../../../utils/toast';
-import { EditAddress, SAVE_UNKNOWN, SAVED_UNREAD } from './edit_address';
+import { DELETE_UNKNOWN, EditAddress, SAVE_UNKNOWN, SAVED_UNREAD } from './edit_address';
 import { ManageAddress } from './manage_address';
 import { AddressModel } from './models/manage_address';
 import { AddressService } from './services/address_service';
@@ -135,8 +136,8 @@ describe('ManageAddress', () => {
     await user().click(await screen.findByText('添加收货地址'));
     await fillForm();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    // the save is answered; the read for its shippingId is cut
-    await simControl('/__sim/fault', { path: '/app/address/memberAddress', drop: true, times: 1 });
+    // the save is answered; the read for its shippingId is cut, and so is the book's own
+    await simControl('/__sim/fault', { path: '/app/address/memberAddress', drop: true, times: 2 });
     await user().click(screen.getByText('保存并使用'));
     await waitFor(() => expect(toasts).toEqual([SAVED_UNREAD]));
     await waitFor(() => expect(screen.queryByTestId('edit-address-busy')).toBeNull());
@@ -149,6 +150,24 @@ describe('ManageAddress', () => {
     expect(toasts).toEqual([SAVED_UNREAD]);
     await waitFor(() => expect(nav.entries).toHaveLength(1));
     vi.restoreAllMocks();
+  });
+
+  it('an address saved after its editor closed shows in the book, once', async () => {
+    const nav = mountApp();
+    await open(<ManageAddress />);
+    await screen.findByText('李静');
+    await user().click(screen.getByText('添加收货地址'));
+    await fillForm();
+    // made at once; its answer comes only after the member has gone back to the book
+    const held = holdAnswers('/app/address');
+    await user().click(await saveButton());
+    await waitFor(() => expect(held.held()).toBe(1));
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(2));
+    held.release();
+    await waitFor(() => expect(screen.getByText('周子涵')).toBeInTheDocument());
+    expect(screen.getAllByText('周子涵')).toHaveLength(1);
+    expect((await storedBook()).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
   });
 
   it('deletes after the confirmation and says so', async () => {
@@ -169,18 +188,15 @@ describe('ManageAddress', () => {
     });
     afterEach(async () => {
       Net.receiveTimeout = 5_000;
+      Net.answerTimeout = 20_000;
       vi.restoreAllMocks();
       await new Promise((r) => setTimeout(r, 600));
     });
 
     it('a save the server made is reported saved, once, with no failure said first', async () => {
       mountApp();
-      await simControl('/__sim/fault', {
-        path: '/app/address',
-        method: 'POST',
-        answerLatencyMs: 1500,
-        times: 1,
-      });
+      // made at once; its answer held until the test ends
+      holdAnswers('/app/address');
       const { result } = await open<AddressModel>(
         <EditAddress addressList={await AddressService.getAddressList()} />,
       );
@@ -212,21 +228,39 @@ describe('ManageAddress', () => {
       expect((await storedBook()).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
     });
 
-    it('a delete that lands late is reported done, the row stays away', async () => {
+    it('a delete whose answer is late is reported done, the row stays away', async () => {
       mountApp();
       await open(<ManageAddress />);
       await screen.findByText('李静');
-      await simControl('/__sim/fault', {
-        path: '/app/address/*',
-        method: 'DELETE',
-        latencyMs: 1500,
-        times: 1,
-      });
+      const [, second] = await AddressService.getAddressList();
+      // made at once; its answer held until the test ends
+      holdAnswers(`/app/address/${second.shippingId}`);
       await deleteSecondRow();
       await waitFor(() => expect(toasts).toEqual(['删除成功']));
       expect(screen.queryByText('李静')).toBeNull();
       expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明']);
     });
+
+    it('a delete that lands after it was given up: told it cannot be confirmed yet, then the row goes quietly', async () => {
+      Net.answerTimeout = 300;
+      mountApp();
+      await open(<ManageAddress />);
+      await screen.findByText('李静');
+      // the server takes the delete only once the test lets it go
+      await simControl('/__sim/fault', {
+        path: '/app/address/*',
+        method: 'DELETE',
+        hold: 'late-delete',
+        times: 1,
+      });
+      await deleteSecondRow();
+      await waitFor(() => expect(toasts).toEqual([DELETE_UNKNOWN]), { timeout: 8000 });
+      expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明', '李静']);
+      await simControl('/__sim/release', { hold: 'late-delete' });
+      await waitFor(() => expect(screen.queryByText('李静')).toBeNull(), { timeout: 8000 });
+      expect(toasts).toEqual([DELETE_UNKNOWN]);
+      expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明']);
+    }, 25_000);
   });
 
   it('"再想想" keeps the address', async () => {
@@ -347,14 +381,50 @@ describe('EditAddress', () => {
     ]);
   });
 
-  it('a refused save keeps the form and says it failed', async () => {
+  it.each([
+    [
+      'with the reason the server gives',
+      { bizCode: 40002, bizMsg: '收货地址信息不完整' },
+      '收货地址信息不完整',
+    ],
+    [
+      'without a reason',
+      { json: { code: 1, bizCode: 40010, bizMsg: '', data: null } },
+      '保存失败，请稍后再试',
+    ],
+  ])('a refused save keeps the form and says so %s, once', async (_c, refusal, told) => {
     mountApp();
     const [first] = await AddressService.getAddressList();
-    await simControl('/__sim/fault', { path: '/app/address', bizCode: 40010, bizMsg: '繁忙', times: 1 });
+    await simControl('/__sim/fault', { path: '/app/address', times: 1, ...refusal });
     await open(<EditAddress addressModel={first} />);
     await waitFor(() => expect(screen.getByTestId('region-text')).toHaveTextContent('徐汇区'));
     await user().click(await saveButton());
-    await waitFor(() => expect(toasts).toEqual(['保存失败，请稍后再试']));
+    await waitFor(() => expect(toasts).toEqual([told]));
     expect(screen.getByLabelText('详细地址')).toHaveValue('漕溪北路88号圣爱大厦1203室');
+  });
+
+  it("a 21st address is refused with the server's reason, and the form stays", async () => {
+    mountApp();
+    const [first] = await AddressService.getAddressList();
+    const body = { ...first.toJson(), shippingId: null, receiverPhone: '13600001111', whetherDefault: 2 };
+    for (let n = (await storedBook()).length; n < 20; n++)
+      await Net.post('/address', { data: { ...body, address: `测试路${n}号` }, isShowToast: false });
+    await open(<EditAddress addressList={await AddressService.getAddressList()} />);
+    await fillForm();
+    await user().click(await saveButton());
+    await waitFor(() => expect(toasts).toEqual(['收货地址最多保存20个']));
+    expect(screen.getByLabelText('收件人')).toHaveValue('周子涵');
+    expect(await storedBook()).toHaveLength(20);
+  });
+
+  it('a receiver of spaces only is refused in the form, and nothing is sent', async () => {
+    mountApp();
+    const send = vi.spyOn(AddressService, 'editAddress');
+    await open(<EditAddress addressList={await AddressService.getAddressList()} />);
+    await fillForm('   ');
+    await user().click(await saveButton());
+    await waitFor(() => expect(toasts).toEqual(['请输入收件人']));
+    expect(send).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });

@@ -134,6 +134,16 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
   }, []);
   const { stale, afterWrite: reload, retry } = useReloadAfterWrite(readBook);
 
+  // a write of this member's addresses that ends after its editor closed (or that no page
+  // waits for any more) still reaches the book
+  useEffect(
+    () =>
+      AddressService.onWriteEnded((memberId) => {
+        if (memberId !== '' && memberId === Application.memberId) void reload();
+      }),
+    [reload],
+  );
+
   const closeOtherRows = (keep: string | null) => {
     for (const [id, ref] of rows.current) if (id !== keep) ref.current?.close();
   };
@@ -153,7 +163,9 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
     const restore = () => {
       if (!mounted.current) return;
       setList((l) => {
-        if (l.includes(address)) return l;
+        // a read since the write may have brought it back already
+        if (l.some((a) => a === address || (a.shippingId !== null && a.shippingId === address.shippingId)))
+          return l;
         const next = [...l];
         next.splice(Math.min(Math.max(at, 0), next.length), 0, address);
         return next;
@@ -169,8 +181,8 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
     try {
       const outcome = await write.run();
       if (outcome.status === 'done') {
+        // the book reads itself again as the write ends
         showToast('删除成功');
-        void reload();
         return;
       }
       restore();
@@ -224,7 +236,7 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
       }
       if (wasSelected) onChangeRef.current?.(result);
     }
-    void reload();
+    // the book has read itself again as the editor's write ended
     // a save in pick mode hands the address straight on to whoever opened the book
     if (picking && result instanceof AddressModel) close(result);
   };

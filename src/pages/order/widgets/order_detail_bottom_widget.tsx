@@ -6,7 +6,8 @@ import { NO_WECHAT_TOAST } from '../../../plugins/wechat_pay_util';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
-import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
+import { snapshotLogin } from '../../../utils/network/net';
+import type { ConfirmedWrite, WriteConfirmOptions } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { fenText, PayCallbackModel } from '../../mall/place_order/models/place_order';
@@ -86,25 +87,37 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
 
   const orderNo = order.wfxOrderNo ?? '';
 
+  /**
+   * The overlay covers the first moments only (it ends at its bound, with the page and with the
+   * login); the write goes on being confirmed and its outcome is told once, even after the page
+   * has gone, to the member who asked for it.
+   */
   const runWrite = async (
     kind: 'cancel' | 'sure',
-    make: () => ConfirmedWrite,
+    make: (options: WriteConfirmOptions) => ConfirmedWrite,
     texts: { refused: string; unknown: string },
   ) => {
     const key = `${kind}:${orderNo}`;
     let write = writes.current.get(key);
     if (!write) {
-      write = make();
+      // a write left unknown and settled later shows in the order read again
+      write = make({
+        onSettled: (o) => {
+          if (o.status === 'done' && live.current && loginHeld()) reload.current?.();
+        },
+      });
       writes.current.set(key, write);
     }
+    const loginHeld = snapshotLogin();
     const close = Application.showLoading();
     try {
       const outcome = await write.run();
       Logger.log(kind, orderNo, outcome.status);
-      if (!live.current || outcome.status === 'loginEnded') return;
+      close();
+      if (outcome.status === 'loginEnded' || !loginHeld()) return;
       if (outcome.status === 'done') {
         writes.current.delete(key);
-        reload.current?.();
+        if (live.current) reload.current?.();
       } else if (outcome.status === 'unknown') {
         showToast(texts.unknown);
       } else if (outcome.answer) {
@@ -116,7 +129,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
       }
     } catch (e) {
       Logger.warn(kind, e);
-      if (live.current) showToast(BAR_TOAST.network);
+      if (loginHeld()) showToast(BAR_TOAST.network);
     } finally {
       close();
     }
@@ -134,7 +147,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
 
   const cancel = guarded(async () => {
     if (!(await ask('是否取消订单？', '是', '我再想想'))) return;
-    await runWrite('cancel', () => OrderDetailServices.cancelOrderWrite(orderNo), {
+    await runWrite('cancel', (o) => OrderDetailServices.cancelOrderWrite(orderNo, o), {
       refused: BAR_TOAST.cancelFailed,
       unknown: BAR_TOAST.cancelUnknown,
     });
@@ -142,7 +155,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
 
   const sure = guarded(async () => {
     if (!(await ask('确认收货吗？', '确定', '取消'))) return;
-    await runWrite('sure', () => OrderDetailServices.sureOrderWrite(orderNo), {
+    await runWrite('sure', (o) => OrderDetailServices.sureOrderWrite(orderNo, o), {
       refused: BAR_TOAST.sureFailed,
       unknown: BAR_TOAST.sureUnknown,
     });

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEEDED_PHONE } from '../../../../sim/lib/members';
 import { Application } from '../../../config/application';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../../test/pending_requests';
+import { loadingOverlay } from '../../../widgets/loading_dialog';
 import { PointsDetailsPage } from './points_details_page';
 
 let teardown = () => {};
@@ -56,6 +58,25 @@ describe('PointsDetailsPage', () => {
     fireEvent.click(bar);
     const page = await screen.findByTestId('PointsOrderConfirmPage');
     expect(within(page).getByTestId('poc-variant')).toHaveTextContent(/^湖水蓝\s+均码$/);
+    expect(screen.queryByTestId('points-size-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['the page is closed', (h: ReturnType<typeof renderPageStack>) => h.nav.pop()],
+    ['the login is lost', () => Object.assign(Application, { memberId: '' })],
+  ])('"立即兑换" whose colours come after %s: the overlay has gone and no sheet opens', async (_c, end) => {
+    const h = await open('JP1001', 'SH1001', '', {}, true);
+    const bar = await screen.findByTestId('exchange-button');
+    await waitFor(() => expect(bar).toHaveTextContent('立即兑换'));
+    const held = holdAnswers('/app/pointshop/product/detail/sameStyle');
+    fireEvent.click(bar);
+    await waitFor(() => expect(held.held()).toBe(1));
+    expect(loadingOverlay.dialogOpen).toBe(true);
+    act(() => void end(h));
+    await waitFor(() => expect(loadingOverlay.dialogOpen).toBe(false));
+    held.release();
+    await settleRequests();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('points-size-sheet')).toBeNull();
   });
 });

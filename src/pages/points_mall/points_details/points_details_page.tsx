@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
@@ -6,6 +7,7 @@ import { IconNames } from '../../../iconfont/icon_names';
 import { useUser } from '../../../providers/app_state';
 import { lazyPage } from '../../../routes/lazy_page';
 import { useNotifier } from '../../../utils/change_notifier';
+import { snapshotLogin } from '../../../utils/network/net';
 import { AlertView } from '../../../widgets/alert_view';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
 import { fillCentred } from '../../../widgets/centred';
@@ -89,6 +91,7 @@ export function PointsDetailsPage({ productId, shelfId, activityId, reads }: Poi
   const list = useRef<HTMLDivElement>(null);
   const [showTop, setShowTop] = useState(false);
   const exchanging = useRef(false);
+  const gone = useGoneSignal();
 
   useEffect(() => {
     Application.currentAppService = '积分商城';
@@ -152,11 +155,13 @@ export function PointsDetailsPage({ productId, shelfId, activityId, reads }: Poi
       return;
     }
     exchanging.current = true;
+    const loginHeld = snapshotLogin();
     const closeLoading = LoadingDialog.showLoadingDialog();
     try {
       const same = await vm.readSameStyle();
       closeLoading();
-      if (same) openSheet(same.sameStyleProducts);
+      // the overlay may have ended at its bound: a read that outlived the page or its login opens nothing
+      if (same && !gone().aborted && loginHeld()) openSheet(same.sameStyleProducts);
     } finally {
       closeLoading();
       exchanging.current = false;

@@ -1,15 +1,36 @@
 import { PushLoginPage } from '../../../../config/application';
 import { Config } from '../../../../config/config';
-import { Net } from '../../../../utils/network/net';
+import { currentLoginKey, memberOfLoginKey, Net } from '../../../../utils/network/net';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { ConfirmedWrite, type WriteConfirmOptions } from '../../../../utils/network/write_confirm';
 import { AddressModel } from '../models/manage_address';
 
 export const BIZ_OK = 20000;
 
+type WriteEnded = (memberId: string) => void;
+const writeEndedListeners = new Set<WriteEnded>();
+
+/** Tells the books that a write of this member's addresses has ended (or shows on the server). */
+function writeEnded(memberId: string): void {
+  for (const listener of [...writeEndedListeners]) listener(memberId);
+}
+
+/** The member a write is sent for: the one logged in when it goes. */
+const writer = () => memberOfLoginKey(currentLoginKey());
+
 /** Requests of the member's address book. */
 export class AddressService {
   private constructor() {}
+
+  /**
+   * Called with the member whenever a save or delete of that member's addresses ends, however
+   * it ends, and when a write left unknown shows on the server: whoever shows the book reads it
+   * again, whether or not the page that sent the write is still there.
+   */
+  static onWriteEnded(listener: WriteEnded): () => void {
+    writeEndedListeners.add(listener);
+    return () => writeEndedListeners.delete(listener);
+  }
 
   /** The member's addresses in server order; a malformed answer fails the whole list. */
   static async getAddressList({ quiet = false }: { quiet?: boolean } = {}): Promise<AddressModel[]> {
@@ -37,8 +58,8 @@ export class AddressService {
     if (model.shippingId === null) {
       if (!quietFailures) return Net.post('/address', { data: body });
       const res = await Net.post('/address', { data: body, isShowToast: false });
-      // the lost login was handled by the request itself
-      if (res.code !== -1 && res.code !== -2) Net.responseHandling(res, true, PushLoginPage.popUp);
+      // the lost login was handled by the request itself; the editor tells a refusal's reason
+      if (res.code !== -1 && res.code !== -2) Net.responseHandling(res, false, PushLoginPage.popUp);
       return res;
     }
     const client = await Net.sharedClient();
@@ -76,13 +97,18 @@ export class AddressService {
             known = new Set((await AddressService.getAddressList({ quiet: true })).map((a) => a.shippingId));
           }
         },
-        send: () => AddressService.editAddress(model, { quietFailures: true }),
+        send: () => {
+          const member = writer();
+          return AddressService.editAddress(model, { quietFailures: true }).finally(() => writeEnded(member));
+        },
         check: async () => {
+          const member = writer();
           const fresh = await AddressService.getAddressList({ quiet: true });
           seen =
             model.shippingId === null
               ? fresh.find((a) => !known?.has(a.shippingId) && sameContent(a, model))
               : fresh.find((a) => a.shippingId === model.shippingId && sameContent(a, model, true));
+          if (seen) writeEnded(member);
           return seen !== undefined;
         },
       },
@@ -95,11 +121,18 @@ export class AddressService {
   static removeWrite(model: AddressModel, options?: WriteConfirmOptions): ConfirmedWrite {
     return new ConfirmedWrite(
       {
-        send: () => AddressService.removeAddress(model),
-        check: async () =>
-          !(await AddressService.getAddressList({ quiet: true })).some(
+        send: () => {
+          const member = writer();
+          return AddressService.removeAddress(model).finally(() => writeEnded(member));
+        },
+        check: async () => {
+          const member = writer();
+          const gone = !(await AddressService.getAddressList({ quiet: true })).some(
             (a) => a.shippingId === model.shippingId,
-          ),
+          );
+          if (gone) writeEnded(member);
+          return gone;
+        },
         // a delete the server made earlier is answered "not found" the second time
         checkRefusals: true,
       },

@@ -4,6 +4,7 @@ import { Application } from '../../../../config/application';
 import { loginAs, pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
 import { Net } from '../../../../utils/network/net';
+import { WRITE_UNCONFIRMED_TOAST } from '../../../../utils/network/write_confirm';
 import { DynamicModel } from '../models/dynamic_model';
 import { DynamicServices } from '../services/dynamic_services';
 import { DynamicFollowButtonWidget } from './dynamic_follow_button';
@@ -61,7 +62,8 @@ describe('DynamicLikeButton', () => {
     const { stack } = await stacks.openLoggedIn(el);
     const button = screen.getByTestId('like-button');
     fireEvent.click(button);
-    await waitFor(() => expect(stack.toasts).toContain('网络错误，请检查网络连接后重试'));
+    // the like could not be read back: not told as failed
+    await waitFor(() => expect(stack.toasts).toContain(WRITE_UNCONFIRMED_TOAST));
     expect(button).toHaveAttribute('aria-pressed', 'false');
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     fireEvent.click(button);

@@ -213,13 +213,13 @@ describe('a save the server makes after the app gave up on its answer', () => {
     const late = await madeLate('/app/members/editor');
     await setBirthdayToToday();
     await late.giveUp();
-    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
+    await waitFor(() => expect(stack.toasts).toContain(SAVE_UNCONFIRMED_TOAST));
     expect(row('生日')).toHaveTextContent('未设置');
     await late.land(async () => (await edits()).length === 1);
     await setBirthdayToToday();
     await waitFor(() => expect(row('生日')).toHaveTextContent(ymd()));
     expect(row('生日').tagName).not.toBe('BUTTON');
-    expect(stack.toasts.filter((t) => t !== NETWORK_ERROR_TOAST)).toEqual(['修改成功']);
+    expect(stack.toasts.filter((t) => t !== SAVE_UNCONFIRMED_TOAST)).toEqual(['修改成功']);
     expect((await edits()).map((e) => e.body.birthday)).toEqual([ymd()]);
   });
 
@@ -244,12 +244,12 @@ describe('a save the server makes after the app gave up on its answer', () => {
     },
   );
 
-  it.each<[string, 'late' | 'drop', number]>([
+  it.each<[string, 'late' | 'drop', number, string]>([
     // the next tap finds the new picture stored and shows it instead of opening the picker
-    ['stored late', 'late', 1],
+    ['stored late', 'late', 1, SAVE_UNCONFIRMED_TOAST],
     // the same picture picked again is sent again, once
-    ['lost on the way', 'drop', 2],
-  ])('an avatar %s is uploaded once', async (_, fault, picks) => {
+    ['lost on the way', 'drop', 2, NETWORK_ERROR_TOAST],
+  ])('an avatar %s is uploaded once', async (_, fault, picks, told) => {
     const pick = vi.spyOn(AssetsPicker, 'pick').mockResolvedValue([{ id: 'a', file: PNG }]);
     vi.spyOn(AssetsPicker, 'renameFile').mockResolvedValue(PNG);
     vi.spyOn(AssetsPicker, 'cropImage').mockResolvedValue(PNG);
@@ -262,7 +262,7 @@ describe('a save the server makes after the app gave up on its answer', () => {
     const change = () => fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
     change();
     await late?.giveUp();
-    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
+    await waitFor(() => expect(stack.toasts).toContain(told));
     await late?.land(async () => (await edits()).some((e) => e.body.headImgUrl != null));
     change();
     const stored = /\/cdn\/uploads\/avatar\/[^/]+\.png$/;
@@ -287,7 +287,7 @@ describe('a signature row follows what the server holds, however its editor clos
     // the member goes back while the save is on its way; its answer comes after
     ['answered after the editor was left', 'answered', '修改成功，魅力值+1'],
     // given up (re-read and not seen), then made by the server: the next read of the record shows it
-    ['made after its re-reads stopped', 'made', NETWORK_ERROR_TOAST],
+    ['made after its re-reads stopped', 'made', SAVE_UNCONFIRMED_TOAST],
   ])('%s', async (_, late, told) => {
     const author = new AuthorInfoModel();
     author.userSignature = '热爱';
@@ -453,7 +453,7 @@ describe('a read after a save, answered once another member logged in', () => {
     const change = () => fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
     change();
     await late.giveUp();
-    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
+    await waitFor(() => expect(stack.toasts).toContain(SAVE_UNCONFIRMED_TOAST));
     await late.land(async () => (await edits()).some((e) => e.body.headImgUrl != null));
     const shown = screen.queryByTestId('edit-avatar')?.getAttribute('src') ?? null;
     // the next tap looks for it first: that read is answered after another member logged in

@@ -201,7 +201,7 @@ describe('a save the server makes only after its answer was given up', () => {
       const first = told(() => runSave(write()));
       await late.arrived();
       expect(clock.timeOut.fire()).toBe(1);
-      expect(await reReadUntil(first, clock)).toEqual([false, [NETWORK_ERROR_TOAST]]);
+      expect(await reReadUntil(first, clock)).toEqual([false, [SAVE_UNCONFIRMED_TOAST]]);
       await late.land(async () => (await edits()).length === 1);
       expect(
         await reReadUntil(
