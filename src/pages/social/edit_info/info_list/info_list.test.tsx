@@ -307,7 +307,7 @@ describe('a signature row follows what the server holds, however its editor clos
       answer.release();
     } else if (made) {
       await made.giveUp();
-      await waitFor(() => expect(stack.toasts).toEqual([NETWORK_ERROR_TOAST]));
+      await waitFor(() => expect(stack.toasts).toEqual([SAVE_UNCONFIRMED_TOAST]));
       await made.land(async () => (await edits()).length === 1);
       await act(() => Application.navigator?.pop());
     }
