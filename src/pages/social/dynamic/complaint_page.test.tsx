@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { heldClock, lateRequest } from '../../../test/late_writes';
 import { pageStackPerTest } from '../../../test/page_stack_harness';
-import { holdAnswers } from '../../../test/pending_requests';
+import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
-import { Net } from '../../../utils/network/net';
 import { ComplaintPage } from './complaint_page';
 import { DynamicServices } from './services/dynamic_services';
 
@@ -83,30 +83,34 @@ describe('ComplaintPage', () => {
     expect((await recorded())[0]).toMatchObject({ reasonId: 'r2', content: '色情低俗' });
   });
 
-  it.each([
-    ['answered late', '880002', { answerLatencyMs: 1500 }],
+  it.each<[string, string, 'answered late' | Record<string, unknown>]>([
+    ['answered late', '880002', 'answered late'],
     ['cut off after it was filed', '880003', { dropAfter: true }],
   ])('a complaint %s is told "投诉已提交", and a repeat files no second one', async (_n, target, fault) => {
-    Net.receiveTimeout = 800;
-    try {
-      // a post of its own: the app remembers the open outcome for the session
-      const { stack, send, closed } = await openForm(target);
-      await simControl('/__sim/fault', { path: '/app/community/complaint', times: 1, ...fault });
-      fireEvent.click(screen.getByRole('radio', { name: '垃圾广告' }));
-      submit();
-      await waitFor(() => expect(closed()).toBe(true));
-      expect(stack.toasts).toEqual(['投诉已提交']);
-      const closedAgain = await pushForm(stack, target);
-      fireEvent.click(screen.getByRole('radio', { name: '垃圾广告' }));
-      submit();
-      await waitFor(() => expect(closedAgain()).toBe(true));
-      expect(stack.toasts).toEqual(['投诉已提交', '投诉已提交']);
-      expect(send).toHaveBeenCalledTimes(1);
-      await new Promise((r) => setTimeout(r, 1000));
-      expect(await recorded()).toHaveLength(1);
-    } finally {
-      Net.receiveTimeout = 5_000;
+    // the answer comes after the time-out the test fires
+    const clock = heldClock();
+    // a post of its own: the app remembers the open outcome for the session
+    const { stack, send, closed } = await openForm(target);
+    const PATH = '/app/community/complaint';
+    const late = fault === 'answered late' ? await lateRequest(PATH, fault) : null;
+    if (fault !== 'answered late') await simControl('/__sim/fault', { path: PATH, times: 1, ...fault });
+    fireEvent.click(screen.getByRole('radio', { name: '垃圾广告' }));
+    submit();
+    if (late) {
+      await late.arrived();
+      expect(clock.timeOut.fire()).toBe(1);
     }
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(stack.toasts).toEqual(['投诉已提交']);
+    const closedAgain = await pushForm(stack, target);
+    fireEvent.click(screen.getByRole('radio', { name: '垃圾广告' }));
+    submit();
+    await waitFor(() => expect(closedAgain()).toBe(true));
+    expect(stack.toasts).toEqual(['投诉已提交', '投诉已提交']);
+    expect(send).toHaveBeenCalledTimes(1);
+    // every request made by now has its answer: none filed another
+    expect(await settleRequests()).toEqual([]);
+    expect(await recorded()).toHaveLength(1);
   });
 
   it('keeps the page and its choice when the server refuses', async () => {

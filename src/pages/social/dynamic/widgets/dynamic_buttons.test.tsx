@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
+import { type HeldClock, heldClock, lateRequest } from '../../../../test/late_writes';
 import { loginAs, pageStackPerTest } from '../../../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../../../test/pending_requests';
 import { simControl } from '../../../../test/sim_origin';
-import { Net } from '../../../../utils/network/net';
-import { WRITE_UNCONFIRMED_TOAST } from '../../../../utils/network/write_confirm';
+import { ConfirmedWrite, WRITE_UNCONFIRMED_TOAST } from '../../../../utils/network/write_confirm';
 import { DynamicModel } from '../models/dynamic_model';
 import { DynamicServices } from '../services/dynamic_services';
 import { DynamicFollowButtonWidget } from './dynamic_follow_button';
@@ -124,28 +125,33 @@ describe('DynamicLikeButton', () => {
 });
 
 describe('DynamicLikeButton after a lost answer', () => {
+  const PRAISE = '/app/community/interaction/praise';
+  // a late answer comes after the time-out the test fires
+  let clock: HeldClock;
   beforeEach(() => {
-    Net.receiveTimeout = 800;
-  });
-  afterEach(() => {
-    Net.receiveTimeout = 5_000;
+    clock = heldClock();
   });
 
   // the card shows a stale count (5): after the write it shows the server's
-  it.each([
-    ['a like answered late', '880001', 0, { answerLatencyMs: 1500 }, 1, 13],
+  it.each<[string, string, number, 'answered late' | Record<string, unknown>, number, number]>([
+    ['a like answered late', '880001', 0, 'answered late', 1, 13],
     ['a like whose answer is cut off', '880001', 0, { dropAfter: true }, 1, 13],
-    ['a withdrawal answered late', '880002', 1, { answerLatencyMs: 1500 }, 0, 35],
+    ['a withdrawal answered late', '880002', 1, 'answered late', 0, 35],
   ])(
     '%s ends showing what the server holds, without a network toast',
     async (_, id, before, fault, flag, count) => {
-      await simControl('/__sim/fault', { path: '/app/community/interaction/praise', times: 1, ...fault });
+      const late = fault === 'answered late' ? await lateRequest(PRAISE, fault) : null;
+      if (fault !== 'answered late') await simControl('/__sim/fault', { path: PRAISE, times: 1, ...fault });
       const { el, refresh } = likeButton(
         { commentId: id, isPraise: before, praiseCount: 5 },
         { readBack: DynamicServices.praiseState },
       );
       const { stack } = await stacks.openLoggedIn(el);
       fireEvent.click(screen.getByTestId('like-button'));
+      if (late) {
+        await late.arrived();
+        expect(clock.timeOut.fire()).toBe(1);
+      }
       await waitFor(() => expect(refresh).toHaveBeenCalledWith(flag, count));
       expect(screen.getByTestId('like-button')).toHaveAttribute(
         'aria-pressed',
@@ -172,6 +178,7 @@ describe('DynamicLikeButton after a lost answer', () => {
 });
 
 describe('DynamicFollowButtonWidget', () => {
+  const MODIFY = '/app/community/relation/modify';
   it.each([
     ['the member’s own post', { memberId: '100000001', followStatus: 0 }, false],
     ['an author followed both ways', { memberId: '200000103', followStatus: 3 }, false],
@@ -204,27 +211,29 @@ describe('DynamicFollowButtonWidget', () => {
     expect((await seenPost('880001')).followStatus).toBe(1);
   });
 
-  it.each([
-    ['late', { answerLatencyMs: 1500 }],
+  it.each<[string, 'answered late' | Record<string, unknown>]>([
+    ['late', 'answered late'],
     ['lost', { dropAfter: true }],
   ])(
     'a follow answered %s says "关注成功" once, never the network toast, and follows once',
     async (_n, fault) => {
-      Net.receiveTimeout = 800;
-      try {
-        await simControl('/__sim/fault', { path: '/app/community/relation/modify', times: 1, ...fault });
-        const model = DynamicModel.fromJson({ commentId: '880001', memberId: '200000102', followStatus: 0 });
-        const { stack } = await stacks.openLoggedIn(<DynamicFollowButtonWidget model={model} />);
-        const button = screen.getByTestId('follow-button');
-        fireEvent.click(button);
-        await waitFor(() => expect(button).toHaveTextContent('已关注'));
-        expect(stack.toasts).toEqual(['关注成功']);
-        expect((await seenPost('880001')).followStatus).toBe(1);
-        const sent = (await simControl('/__sim/community/relation-requests')) as unknown[];
-        expect(sent).toHaveLength(1);
-      } finally {
-        Net.receiveTimeout = 5_000;
+      // a late answer comes after the time-out the test fires
+      const clock = heldClock();
+      const late = fault === 'answered late' ? await lateRequest(MODIFY, fault) : null;
+      if (fault !== 'answered late') await simControl('/__sim/fault', { path: MODIFY, times: 1, ...fault });
+      const model = DynamicModel.fromJson({ commentId: '880001', memberId: '200000102', followStatus: 0 });
+      const { stack } = await stacks.openLoggedIn(<DynamicFollowButtonWidget model={model} />);
+      const button = screen.getByTestId('follow-button');
+      fireEvent.click(button);
+      if (late) {
+        await late.arrived();
+        expect(clock.timeOut.fire()).toBe(1);
       }
+      await waitFor(() => expect(button).toHaveTextContent('已关注'));
+      expect(stack.toasts).toEqual(['关注成功']);
+      expect((await seenPost('880001')).followStatus).toBe(1);
+      const sent = (await simControl('/__sim/community/relation-requests')) as unknown[];
+      expect(sent).toHaveLength(1);
     },
   );
 
@@ -242,40 +251,41 @@ describe('DynamicFollowButtonWidget', () => {
     expect(screen.getByTestId('follow-button')).toHaveTextContent('+关注');
   });
 
-  it.each([
-    ['inside the time-out', 600],
-    ['past the time-out', 1500],
-  ])('a follow answered %s after A left and B logged in tells B nothing', async (_n, ms) => {
-    Net.receiveTimeout = 800;
-    try {
-      await simControl('/__sim/fault', {
-        path: '/app/community/relation/modify',
-        answerLatencyMs: ms,
-        times: 1,
-      });
-      const model = DynamicModel.fromJson({ commentId: '880001', memberId: '200000102', followStatus: 0 });
-      const { stack } = await stacks.openLoggedIn(<DynamicFollowButtonWidget model={model} />);
-      const button = screen.getByTestId('follow-button');
-      fireEvent.click(button);
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 200));
-        await stack.state.user.logout();
-        await loginAs(stack.state, '13800000102');
-      });
-      const b = Application.memberId;
-      // past the last re-read A's write would have made
-      await act(() => new Promise((r) => setTimeout(r, 2500)));
-      expect(stack.toasts).toEqual([]);
-      // B wrote the post: the card is B's own now, with no follow button
-      expect(screen.queryByTestId('follow-button')).toBeNull();
-      expect(
-        await simControl(`/__sim/requests?memberId=${b}&path=%2Fapp%2Fcommunity%2Fauthor%2Finfo`),
-      ).toEqual([]);
-      // A's follow is made, once
-      expect((await seenPost('880001')).followStatus).toBe(1);
-      expect(await simControl('/__sim/community/relation-requests')).toHaveLength(1);
-    } finally {
-      Net.receiveTimeout = 5_000;
-    }
+  it.each<[string, 'answer' | 'time out']>([
+    ['inside the time-out', 'answer'],
+    ['past the time-out', 'time out'],
+  ])('a follow answered %s after A left and B logged in tells B nothing', async (_n, end) => {
+    // A's follow is made at once; its answer, or its time-out, comes once B is logged in
+    const clock = heldClock();
+    const answer = holdAnswers(MODIFY);
+    const attempts = vi.spyOn(ConfirmedWrite.prototype, 'run');
+    const model = DynamicModel.fromJson({ commentId: '880001', memberId: '200000102', followStatus: 0 });
+    const { stack } = await stacks.openLoggedIn(<DynamicFollowButtonWidget model={model} />);
+    const button = screen.getByTestId('follow-button');
+    fireEvent.click(button);
+    await waitFor(() => expect(answer.held()).toBe(1));
+    await act(async () => {
+      await stack.state.user.logout();
+      await loginAs(stack.state, '13800000102');
+    });
+    const b = Application.memberId;
+    if (end === 'answer') answer.release();
+    else expect(clock.timeOut.fire()).toBe(1);
+    // A's attempt ends with A's login: no re-read under B, nothing told
+    expect(attempts).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      expect(await attempts.mock.results[0].value).toMatchObject({ status: 'loginEnded' });
+    });
+    expect(await settleRequests()).toEqual([]);
+    expect(stack.toasts).toEqual([]);
+    // B wrote the post: the card is B's own now, with no follow button
+    await waitFor(() => expect(screen.queryByTestId('follow-button')).toBeNull());
+    expect(stack.toasts).toEqual([]);
+    expect(await simControl(`/__sim/requests?memberId=${b}&path=%2Fapp%2Fcommunity%2Fauthor%2Finfo`)).toEqual(
+      [],
+    );
+    // A's follow is made, once
+    expect((await seenPost('880001')).followStatus).toBe(1);
+    expect(await simControl('/__sim/community/relation-requests')).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
+import { heldClock, lateRequest } from '../../../../test/late_writes';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
-import { Net } from '../../../../utils/network/net';
 import { DynamicDetailPage } from '../dynamic_detail_page';
 import { Comment } from '../models/comment';
 import {
@@ -179,9 +179,17 @@ describe('runCommentManageAction', () => {
   const comment = { commentId: '990001', level: 2, replyId: '' };
   const reply = { commentId: '990003', level: 3, replyId: '990001' };
   const LOST = { dropAfter: true };
-  const LATE = { answerLatencyMs: 1500 };
+  const LATE = 'answered late';
   it.each<
-    [string, Record<string, unknown>, CommentManageAction, string, object, Record<string, unknown>, string]
+    [
+      string,
+      Record<string, unknown>,
+      CommentManageAction,
+      string,
+      typeof LATE | object,
+      Record<string, unknown>,
+      string,
+    ]
   >([
     [
       'a hot comment removed',
@@ -197,25 +205,25 @@ describe('runCommentManageAction', () => {
   ])(
     '%s, its answer late or lost, is told done once the server shows it',
     async (_n, json, action, path, fault, after, toast) => {
-      Net.receiveTimeout = 800;
-      try {
-        const { stack } = await stacks.openLoggedIn(<div />, '13800000103');
-        await simControl('/__sim/fault', {
-          path: `/app/community/manage/${path}/${json.commentId}`,
-          times: 1,
-          ...fault,
-        });
-        const target = Comment.fromJson(json);
-        stack.toasts.length = 0;
-        await act(async () => {
-          expect(await runCommentManageAction(target, '880001', action)).toBe(true);
-        });
-        expect(stack.toasts).toEqual([toast]);
-        expect(await heldComments()).toMatchObject(after);
-        if (action === 'shield') expect(target.shieldStatus).toBe(1);
-      } finally {
-        Net.receiveTimeout = 5_000;
+      // a late answer comes after the time-out the test fires
+      const clock = heldClock();
+      const { stack } = await stacks.openLoggedIn(<div />, '13800000103');
+      const url = `/app/community/manage/${path}/${json.commentId}`;
+      const late = fault === LATE ? await lateRequest(url, LATE) : null;
+      if (fault !== LATE) await simControl('/__sim/fault', { path: url, times: 1, ...fault });
+      const target = Comment.fromJson(json);
+      stack.toasts.length = 0;
+      const running = runCommentManageAction(target, '880001', action);
+      if (late) {
+        await late.arrived();
+        expect(clock.timeOut.fire()).toBe(1);
       }
+      await act(async () => {
+        expect(await running).toBe(true);
+      });
+      expect(stack.toasts).toEqual([toast]);
+      expect(await heldComments()).toMatchObject(after);
+      if (action === 'shield') expect(target.shieldStatus).toBe(1);
     },
   );
 

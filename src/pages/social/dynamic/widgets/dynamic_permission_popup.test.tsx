@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
+import { heldClock, lateRequest } from '../../../../test/late_writes';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
-import { Net } from '../../../../utils/network/net';
 import { DynamicModel } from '../models/dynamic_model';
 import { DynamicServices } from '../services/dynamic_services';
 import { DynamicItemWidget } from './dynamic_item';
@@ -120,15 +120,10 @@ describe('runManageAction', () => {
     for (const [k, v] of Object.entries(after)) expect(held[k as keyof typeof held]).toBe(v);
   });
 
-  it.each<[string, string, Record<string, unknown>, ManageAction, Record<string, unknown>, string]>([
-    [
-      'recommend',
-      'recommend',
-      { answerLatencyMs: 1500 },
-      { kind: 'recommend' },
-      { isRecommend: 1 },
-      '已加入推荐',
-    ],
+  it.each<
+    [string, string, 'answered late' | Record<string, unknown>, ManageAction, Record<string, unknown>, string]
+  >([
+    ['recommend', 'recommend', 'answered late', { kind: 'recommend' }, { isRecommend: 1 }, '已加入推荐'],
     [
       'feature',
       'select',
@@ -140,7 +135,7 @@ describe('runManageAction', () => {
     [
       'pin in the topic',
       'stick',
-      { answerLatencyMs: 1500 },
+      'answered late',
       { kind: 'stick', stickType: 2, pin: true },
       { stick: 1 },
       '已在话题置顶',
@@ -149,26 +144,26 @@ describe('runManageAction', () => {
   ])(
     '%s whose answer is lost is confirmed by re-reading the post',
     async (_n, path, fault, action, after, toast) => {
-      Net.receiveTimeout = 800;
-      try {
-        const { stack } = await stacks.openLoggedIn(<div />, MANAGER);
-        await simControl('/__sim/fault', {
-          path: `/app/community/manage/${path}/880002`,
-          times: 1,
-          ...fault,
-        });
-        const model = DynamicModel.fromJson({ commentId: '880002' });
-        stack.toasts.length = 0;
-        await act(async () => {
-          expect(await runManageAction(model, action)).toBe(true);
-        });
-        expect(model).toMatchObject(after);
-        expect(stack.toasts).toEqual([toast]);
-        const stored = await storedPost('880002');
-        for (const [k, v] of Object.entries(after)) expect(stored[k as keyof typeof stored]).toBe(v);
-      } finally {
-        Net.receiveTimeout = 5_000;
+      // a late answer comes after the time-out the test fires
+      const clock = heldClock();
+      const { stack } = await stacks.openLoggedIn(<div />, MANAGER);
+      const url = `/app/community/manage/${path}/880002`;
+      const late = fault === 'answered late' ? await lateRequest(url, fault) : null;
+      if (fault !== 'answered late') await simControl('/__sim/fault', { path: url, times: 1, ...fault });
+      const model = DynamicModel.fromJson({ commentId: '880002' });
+      stack.toasts.length = 0;
+      const running = runManageAction(model, action);
+      if (late) {
+        await late.arrived();
+        expect(clock.timeOut.fire()).toBe(1);
       }
+      await act(async () => {
+        expect(await running).toBe(true);
+      });
+      expect(model).toMatchObject(after);
+      expect(stack.toasts).toEqual([toast]);
+      const stored = await storedPost('880002');
+      for (const [k, v] of Object.entries(after)) expect(stored[k as keyof typeof stored]).toBe(v);
     },
   );
 
