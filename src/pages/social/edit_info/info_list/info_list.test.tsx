@@ -2,9 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../config/application';
-import { holdTimeouts } from '../../../../test/held_timeouts';
+import { type HeldTimeouts, holdTimeouts } from '../../../../test/held_timeouts';
+import {
+  type HeldClock,
+  heldClock,
+  lateRequest,
+  RE_READ_MS,
+  reReadUntil,
+} from '../../../../test/late_writes';
 import { loginAs, pageStackPerTest } from '../../../../test/page_stack_harness';
-import { holdAnswers } from '../../../../test/pending_requests';
+import { holdAnswers, settleRequests } from '../../../../test/pending_requests';
 import { simControl } from '../../../../test/sim_origin';
 import { Formatter } from '../../../../utils/formatter';
 import { NETWORK_ERROR_TOAST, Net } from '../../../../utils/network/net';
@@ -12,6 +19,7 @@ import { AssetsPicker } from '../../../../widgets/assets_picker/assets_picker';
 import { AuthorInfoModel } from '../../my_social/model/author_info_model';
 import {
   PROFILE_CHECK_DELAYS_MS,
+  PROFILE_HOLD_AT_MOST_MS,
   PROFILE_WAIT_AFTER_FAILURE_MS,
   SocialEditInfoServices,
 } from '../services/services';
@@ -319,15 +327,25 @@ describe('a signature row follows what the server holds, however its editor clos
 });
 
 describe('a save the network holds', () => {
+  // the time-out, the re-reads, the wait after a failure and the longest hold come when the test lets them
+  const FREED_MS = 8_333;
+  const AT_MOST_MS = 8_444;
+  const BASE_INFO = '/app/members/memberBaseInfo';
+  let clock: HeldClock;
+  let freed: HeldTimeouts;
   beforeEach(() => {
-    Net.receiveTimeout = 400;
-    SocialEditInfoServices.checkDelaysMs = [100, 200, 300, 400, 500];
-    SocialEditInfoServices.waitAfterFailureMs = 300;
+    clock = heldClock();
+    freed = holdTimeouts(FREED_MS);
+    holdTimeouts(AT_MOST_MS);
+    SocialEditInfoServices.checkDelaysMs = Array(5).fill(RE_READ_MS);
+    SocialEditInfoServices.waitAfterFailureMs = FREED_MS;
+    SocialEditInfoServices.holdAtMostMs = AT_MOST_MS;
   });
   afterEach(() => {
     Net.receiveTimeout = 5_000;
     SocialEditInfoServices.checkDelaysMs = PROFILE_CHECK_DELAYS_MS;
     SocialEditInfoServices.waitAfterFailureMs = PROFILE_WAIT_AFTER_FAILURE_MS;
+    SocialEditInfoServices.holdAtMostMs = PROFILE_HOLD_AT_MOST_MS;
   });
 
   async function setBirthday() {
@@ -346,17 +364,29 @@ describe('a save the network holds', () => {
     fireEvent.click(await screen.findByRole('button', { name: '就这个了！' }));
   }
 
-  // the write waits 1.2 s, made after the member was told; the first re-read goes unanswered
-  it.each<[string, () => Promise<void>, string, RegExp]>([
-    ['birthday', setBirthday, '生日', /^生日\d{4}-\d{2}-\d{2} .{2}座$/],
-    ['nickname', setNickname, '昵称', /^昵称澜跃慢行$/],
+  // the write is made only after the member was told; the first re-read goes unanswered
+  it.each<[string, () => Promise<void>, string, string, RegExp]>([
+    ['birthday', setBirthday, '/app/members/editor', '生日', /^生日\d{4}-\d{2}-\d{2} .{2}座$/],
+    ['nickname', setNickname, '/app/community/author/update', '昵称', /^昵称澜跃慢行$/],
   ])(
     'a %s that cannot be confirmed in time frees the page and shows once it lands',
-    async (key, save, title, shown) => {
+    async (key, save, path, title, shown) => {
       const author = new AuthorInfoModel();
       const stack = await open('13800000000', author);
-      await simControl('/__sim/fault', { path: '/app/*', latencyMs: 1200, times: 2 });
+      const late = await lateRequest(path, 'made late');
+      await simControl('/__sim/fault', { path: BASE_INFO, hold: 'silent read', quiet: true, times: 1 });
+      const reads = await requestsTo(BASE_INFO);
       await save();
+      await late.arrived();
+      expect(clock.timeOut.fire()).toBe(1);
+      await waitFor(() => expect(freed.held()).toBe(1));
+      expect(clock.reRead.fire()).toBe(1);
+      await waitFor(async () => expect(await requestsTo(BASE_INFO)).toBe(reads + 1));
+      expect(clock.timeOut.fire()).toBe(1);
+      await waitFor(() => expect(clock.reRead.held()).toBe(1));
+      expect(stack.toasts).toEqual([]);
+      // the short while after the failure is over: told, and the page freed while the re-reads go on
+      act(() => void freed.fire());
       await waitFor(() => expect(stack.toasts).toEqual([SAVE_UNCONFIRMED_TOAST]));
       expect(row(title)).not.toHaveTextContent(shown);
       if (key === 'nickname') await act(() => Application.navigator?.pop());
@@ -366,7 +396,12 @@ describe('a save the network holds', () => {
       fireEvent.click(
         within(document.querySelector<HTMLElement>('.adm-picker') as HTMLElement).getByText('取消'),
       );
-      await waitFor(() => expect(row(title)).toHaveTextContent(shown));
+      expect(clock.reRead.held()).toBe(1);
+      await late.land(async () => (await edits()).length === 1);
+      await reReadUntil(
+        waitFor(() => expect(row(title)).toHaveTextContent(shown)),
+        clock,
+      );
       if (key === 'nickname') {
         expect(author.nickName).toBe('澜跃慢行');
         await waitFor(() => expect(stack.state.userInfo.memberModel?.nickName).toBe('澜跃慢行'));
@@ -379,7 +414,6 @@ describe('a save the network holds', () => {
 
 describe('a read after a save, answered once another member logged in', () => {
   const INFO = '/app/members/memberBaseInfo';
-  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
   const reads = async () =>
     ((await simControl(`/__sim/requests?path=${encodeURIComponent(INFO)}`)) as []).length;
   const PNG = new File(
@@ -390,9 +424,11 @@ describe('a read after a save, answered once another member logged in', () => {
     },
   );
 
+  // the re-reads come when the test lets them
+  let clock: HeldClock;
   beforeEach(() => {
-    Net.receiveTimeout = TIME_OUT_MS;
-    SocialEditInfoServices.checkDelaysMs = [50, 100];
+    clock = heldClock();
+    SocialEditInfoServices.checkDelaysMs = [RE_READ_MS, RE_READ_MS];
   });
   afterEach(() => {
     Net.receiveTimeout = 5_000;
@@ -416,7 +452,12 @@ describe('a read after a save, answered once another member logged in', () => {
     const next = await act(() => loginAs(stack.state, '13800000102'));
     stack.toasts.length = 0;
     await simControl('/__sim/release', { hold: 'read' });
-    await sleep(300);
+    // the answer is handled, and any re-read the app would still make is let go
+    for (let round = 0; round < 10; round++) {
+      const fired = clock.reRead.fire();
+      expect(await act(() => settleRequests())).toEqual([]);
+      if (fired === 0) break;
+    }
     return (await simControl(`/__sim/requests?memberId=${next.memberId}`)) as unknown[];
   }
 
@@ -453,7 +494,10 @@ describe('a read after a save, answered once another member logged in', () => {
     const change = () => fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
     change();
     await late.giveUp();
-    await waitFor(() => expect(stack.toasts).toContain(SAVE_UNCONFIRMED_TOAST));
+    await reReadUntil(
+      waitFor(() => expect(stack.toasts).toContain(SAVE_UNCONFIRMED_TOAST)),
+      clock,
+    );
     await late.land(async () => (await edits()).some((e) => e.body.headImgUrl != null));
     const shown = screen.queryByTestId('edit-avatar')?.getAttribute('src') ?? null;
     // the next tap looks for it first: that read is answered after another member logged in
