@@ -15,6 +15,8 @@ import { type APIRequestContext, expect, type Page, test } from './journey_test'
 // The app gives up on an answer after 5 s; these writes are held silent in the simulator until it
 // has, and answered (or made) only then.
 
+const UNCONFIRMED = '网络异常，暂时无法确认是否已保存，请稍后重试';
+
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
@@ -66,10 +68,12 @@ test('a save answered after the time-out is reported as saved, and exists once',
   expect((await book(request, memberId)).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
 });
 
-test('a save that never reached the server says so, and the retry stores one copy', async ({
+test('a save the server never makes is not told as failed, and a retry stores one copy once it may land no more', async ({
   page,
   request,
 }) => {
+  // the app's quiet re-reads of an unconfirmed save run on a clock the journey moves
+  await page.clock.install();
   const { toasts, memberId } = await startInAddressBook(page);
   await fillNewAddress(page);
   // the server stays silent and never makes it
@@ -82,13 +86,21 @@ test('a save that never reached the server says so, and the retry stores one cop
   const save = page.getByRole('button', { name: '保存', exact: true });
   await save.click();
   await held.gaveUp;
-  await expect.poll(toasts, { timeout: 20_000 }).toEqual(['保存失败，请稍后再试']);
+  // its request may still land: the member is told it cannot be confirmed yet
+  await expect.poll(toasts).toEqual([UNCONFIRMED]);
   await held.silence();
-  // the form keeps what was typed; the member taps again
+  // the form keeps what was typed; a tap while it may still land sends nothing
   await expect(page.getByLabel('详细地址')).toHaveValue('东直门南大街1号');
   await save.click();
+  await expect.poll(toasts).toEqual([UNCONFIRMED, UNCONFIRMED]);
+  expect(await book(request, memberId)).not.toContainEqual(
+    expect.objectContaining({ receiverName: '周子涵' }),
+  );
+  // once it may land no more, the next tap reads once more, then sends it
+  await page.clock.runFor(90_000);
+  await save.click();
   await expectSavedOnce(page);
-  expect(await toasts()).toEqual(['保存失败，请稍后再试', '保存成功']);
+  expect(await toasts()).toEqual([UNCONFIRMED, UNCONFIRMED, '保存成功']);
   expect((await book(request, memberId)).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
 });
 
