@@ -114,6 +114,9 @@ test('the bridge page pays its known payee; the system back with the sheet up cl
     void open?.(url);
   }, `http://h5.velkan.localhost:${simPort}/f/test/bridge.html`);
   const container = top(page).getByTestId('WebviewPage');
+  // the page first: before it mounts there is no cover to wait for, and a tap on the frame while
+  // its cover is up lands on the cover (the frame's own hit check does not see the app above it)
+  await expectOnScreen(container);
   await expect(container.getByTestId('webview-cover')).toHaveCount(0);
   const frame = page.frameLocator('[data-testid="webview-frame"]');
   // the page's bridge is up once it shows the login state
