@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
-import type { Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { showCityPicker } from './city_picker';
 import { getDistrictCode, provincesData, type SavedRegionNames } from './region_data';
@@ -19,19 +18,6 @@ async function open(code?: string | null, saved?: SavedRegionNames) {
 // The panel slides in and out at once: no wait here is a race with its animation on a busy machine.
 beforeAll(() => reduceMotion());
 afterAll(() => restoreMotion());
-
-// The wheels are mounted outside React's tree: whatever a test leaves open (a failed step, a close
-// whose unmount timer went with a fake clock) goes with that test.
-afterEach(() => {
-  for (const el of Array.from(document.body.children)) {
-    const holder = el as Element & { _root?: Root };
-    const root = holder._root;
-    if (!root) continue;
-    holder._root = undefined;
-    act(() => root.unmount());
-    el.remove();
-  }
-});
 
 // A member can tap the panel only once it has slid in (it takes no taps before); a click during the
 // slide closes it before its animation has moved, and the panel then never unmounts.
