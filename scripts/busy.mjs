@@ -1,14 +1,13 @@
 // npm run test:busy [-- --busy=N --minutes=M] [-- command…]: runs a command (default `npm test`) beside N
 // processes that keep a core busy each, as a loaded machine would. A check that passes only on an idle
 // machine is a faulty check: run the checks you change this way before you trust them.
-// N: --busy or BUSY (default 6). Each busy process ends by itself after M minutes (--minutes or
+// N: --busy or BUSY (default: one per core, so the run is slowed whatever the machine). Each busy process ends by itself after M minutes (--minutes or
 // BUSY_MINUTES, default 60) or when this script is gone, and is stopped by its pid when the command
 // ends or this script is stopped.
 import { spawn } from 'node:child_process';
-import { constants, loadavg } from 'node:os';
+import { availableParallelism, constants, loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
 
-const DEFAULT_BUSY = 6;
 const DEFAULT_MINUTES = 60;
 const DEFAULT_COMMAND = ['npm', 'test'];
 
@@ -25,9 +24,10 @@ function count(name, raw, { min, max, whole }) {
  * first; the first other argument, or what follows `--`, is the command) and the environment.
  * @param {string[]} argv
  * @param {Record<string, string | undefined>} env
+ * @param {number} cores the default number of busy processes: one per core
  * @returns {{ busy: number, minutes: number, command: string[] }}
  */
-export function parseBusyArgs(argv, env = {}) {
+export function parseBusyArgs(argv, env = {}, cores = availableParallelism()) {
   let busy = env.BUSY;
   let minutes = env.BUSY_MINUTES;
   let i = 0;
@@ -49,10 +49,7 @@ export function parseBusyArgs(argv, env = {}) {
   }
   const command = argv.slice(i);
   return {
-    busy:
-      busy === undefined || busy === ''
-        ? DEFAULT_BUSY
-        : count('busy', busy, { min: 0, max: 256, whole: true }),
+    busy: busy === undefined || busy === '' ? cores : count('busy', busy, { min: 0, max: 256, whole: true }),
     minutes:
       minutes === undefined || minutes === ''
         ? DEFAULT_MINUTES

@@ -1,9 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { parseBusyArgs } from './busy.mjs';
 
 describe('the busy run', () => {
   it.each<[string, string[], Record<string, string>, { busy: number; minutes: number; command: string[] }]>([
-    ['the defaults', [], {}, { busy: 6, minutes: 60, command: ['npm', 'test'] }],
+    // one busy process per core (a 4-core machine here), so the run is slowed wherever it runs
+    ['the defaults', [], {}, { busy: 4, minutes: 60, command: ['npm', 'test'] }],
     [
       'options, then the command',
       ['--busy=12', '--minutes', '30', 'npm', 'run', 'unit'],
@@ -21,7 +23,7 @@ describe('the busy run', () => {
       'a command with options',
       ['npx', 'vitest', '--busy=1'],
       {},
-      { busy: 6, minutes: 60, command: ['npx', 'vitest', '--busy=1'] },
+      { busy: 4, minutes: 60, command: ['npx', 'vitest', '--busy=1'] },
     ],
     [
       'the environment',
@@ -36,7 +38,12 @@ describe('the busy run', () => {
       { busy: 2, minutes: 60, command: ['true'] },
     ],
   ])('reads %s', (_, argv, env, parsed) => {
-    expect(parseBusyArgs(argv, env)).toEqual(parsed);
+    expect(parseBusyArgs(argv, env, 4)).toEqual(parsed);
+  });
+
+  it('keeps every core of this machine busy unless told otherwise', () => {
+    expect(parseBusyArgs([], {}).busy).toBe(availableParallelism());
+    expect(parseBusyArgs([], { BUSY: '' }).busy).toBe(availableParallelism());
   });
 
   it.each<[string[], Record<string, string>, RegExp]>([
