@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { Config } from '../../config/config';
-import { holdAnswers } from '../../test/pending_requests';
+import { type HeldClock, heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../../test/late_writes';
+import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl, simOrigin } from '../../test/sim_origin';
 import { observeToasts } from '../toast';
 import { NETWORK_ERROR_TOAST, Net } from './net';
@@ -56,12 +57,13 @@ function savePlan(sentKeys: string[] = []): WritePlan {
 
 const fault = (f: Record<string, unknown>) =>
   simControl('/__sim/fault', { path: '/app/address', times: 1, ...f });
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// nothing times out on a slow machine; a test that means a time-out fires it
+let clock: HeldClock;
 
 beforeEach(async () => {
   Config.setRelativeOrigin(simOrigin());
   Net.resetForTest();
-  Net.receiveTimeout = 800;
+  clock = heldClock();
   const r = (await simControl('/__sim/dev-login', { phone: '13700001111' })) as {
     token: string;
     memberId: string;
@@ -74,12 +76,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  Net.receiveTimeout = 5_000;
   Application.token = '';
   Application.memberId = '';
   vi.restoreAllMocks();
   // a held-back request of the simulator ends before the next test resets it
-  await sleep(50);
+  await settleRequests();
 });
 
 describe('a write whose exchange fails is confirmed with the server', () => {
@@ -92,12 +93,19 @@ describe('a write whose exchange fails is confirmed with the server', () => {
     ['answered with a server error and not made', 'notDone', 'check', 0, { http500: true }],
     ['refused', 'notDone', 'answer', 0, { bizCode: 40002, bizMsg: '收货地址信息不完整' }],
   ])('%s: %s by %s, %i copies', async (_case, status, by, n, f: Record<string, unknown> | 'held') => {
-    if (f === 'held') holdAnswers('/app/address');
-    else if (Object.keys(f).length) await fault(f);
-    const outcome = await new ConfirmedWrite(savePlan(), { checkDelaysMs: DELAYS }).run();
+    const held = f === 'held' ? holdAnswers('/app/address') : undefined;
+    if (f !== 'held' && Object.keys(f).length) await fault(f);
+    const running = new ConfirmedWrite(savePlan(), { checkDelaysMs: DELAYS }).run();
+    if (held) {
+      await vi.waitFor(() => expect(held.held()).toBe(1));
+      // the save's time-out, and only it: the re-reads that follow are answered
+      expect(clock.timeOut.fire()).toBe(1);
+    }
+    const outcome = await running;
     expect(outcome.status).toBe(status);
     if (outcome.status === 'done' || outcome.status === 'notDone') expect(outcome.confirmedBy).toBe(by);
-    await sleep(400);
+    // whatever the write still sends has landed before its copies are counted
+    await settleRequests();
     expect(await copies()).toBe(n);
   });
 
@@ -197,17 +205,19 @@ describe('a write whose exchange fails is confirmed with the server', () => {
 });
 
 describe('a write whose request may still land', () => {
-  // the server takes the save only when the test lets it go; the client stops waiting first
-  const HOLD = 'late-save';
-  const land = () => simControl('/__sim/release', { hold: HOLD });
-  const settleEvery = (ms: number, times: number) => Array.from({ length: times }, () => ms);
+  // the server takes the save only when the test lets it go; the client's time-out, fired by the
+  // test once the save is at the server, stops it waiting first
+  let late: Awaited<ReturnType<typeof lateRequest>>;
+  const runUnanswered = async (write: ConfirmedWrite) => {
+    const outcome = write.run();
+    await late.arrived();
+    expect(clock.timeOut.fire()).toBe(1);
+    return outcome;
+  };
+  const land = () => late.land(async () => (await copies()) === 1);
 
   beforeEach(async () => {
-    Net.answerTimeout = 300;
-    await fault({ hold: HOLD });
-  });
-  afterEach(() => {
-    Net.answerTimeout = 20_000;
+    late = await lateRequest('/app/address', 'made late');
   });
 
   it('is unknown, never failed, and is settled quietly once it lands', async () => {
@@ -215,13 +225,16 @@ describe('a write whose request may still land', () => {
     const settled: string[] = [];
     const write = new ConfirmedWrite(savePlan(keys), {
       checkDelaysMs: DELAYS,
-      settleDelaysMs: settleEvery(100, 100),
+      settleDelaysMs: [RE_READ_MS, RE_READ_MS],
       onSettled: (o) => settled.push(o.status),
     });
-    expect((await write.run()).status).toBe('unknown');
+    expect((await runUnanswered(write)).status).toBe('unknown');
     expect(await copies()).toBe(0);
     await land();
-    await vi.waitFor(() => expect(settled).toEqual(['done']));
+    await reReadUntil(
+      vi.waitFor(() => expect(settled).toEqual(['done'])),
+      clock,
+    );
     expect(write.last?.status).toBe('done');
     expect((await write.run()).status).toBe('done');
     expect(keys).toHaveLength(1);
@@ -230,12 +243,12 @@ describe('a write whose request may still land', () => {
 
   it('a retry while it may still land sends nothing, and finds it once it has', async () => {
     const keys: string[] = [];
-    const write = new ConfirmedWrite(savePlan(keys), { checkDelaysMs: DELAYS, settleDelaysMs: [10_000] });
-    expect((await write.run()).status).toBe('unknown');
+    // its quiet re-read is held: it may land all through the test
+    const write = new ConfirmedWrite(savePlan(keys), { checkDelaysMs: DELAYS, settleDelaysMs: [RE_READ_MS] });
+    expect((await runUnanswered(write)).status).toBe('unknown');
     expect((await write.run()).status).toBe('unknown');
     expect(keys).toHaveLength(1);
     await land();
-    await vi.waitFor(async () => expect(await copies()).toBe(1));
     expect(await write.run()).toMatchObject({ status: 'done', confirmedBy: 'check' });
     expect(keys).toHaveLength(1);
     expect(await copies()).toBe(1);
@@ -246,11 +259,14 @@ describe('a write whose request may still land', () => {
     const settled: string[] = [];
     const write = new ConfirmedWrite(savePlan(keys), {
       checkDelaysMs: DELAYS,
-      settleDelaysMs: [50, 50],
+      settleDelaysMs: [RE_READ_MS, RE_READ_MS],
       onSettled: (o) => settled.push(o.status),
     });
-    expect((await write.run()).status).toBe('unknown');
-    await vi.waitFor(() => expect(settled).toEqual(['notDone']));
+    expect((await runUnanswered(write)).status).toBe('unknown');
+    await reReadUntil(
+      vi.waitFor(() => expect(settled).toEqual(['notDone'])),
+      clock,
+    );
     expect(await write.run()).toMatchObject({ status: 'done', confirmedBy: 'answer' });
     expect(keys).toEqual([write.key, write.key]);
   });
