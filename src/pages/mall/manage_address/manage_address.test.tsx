@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { NavigatorHost } from '../../../routes/navigator_host';
 import { StackNavigator } from '../../../routes/stack_navigator';
-import { holdAnswers } from '../../../test/pending_requests';
+import { type HeldClock, heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../../../test/late_writes';
+import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { Net } from '../../../utils/network/net';
 import { observeToasts } from '../../../utils/toast';
@@ -181,29 +182,46 @@ describe('ManageAddress', () => {
   });
 
   describe('when the answer is late (past the time-out)', () => {
+    // the time-out, the re-reads and the quiet re-reads after it come when the test lets them
+    let clock: HeldClock;
+    const held = {
+      checkDelaysMs: [RE_READ_MS, RE_READ_MS, RE_READ_MS, RE_READ_MS],
+      settleDelaysMs: [RE_READ_MS],
+    };
     beforeEach(() => {
-      Net.receiveTimeout = 1000;
+      clock = heldClock();
+      const { saveWrite, removeWrite } = AddressService;
+      vi.spyOn(AddressService, 'saveWrite').mockImplementation((model, before, options) =>
+        saveWrite.call(AddressService, model, before, { ...held, ...options }),
+      );
+      vi.spyOn(AddressService, 'removeWrite').mockImplementation((model, options) =>
+        removeWrite.call(AddressService, model, { ...held, ...options }),
+      );
       vi.spyOn(console, 'log').mockImplementation(() => {});
       vi.spyOn(console, 'warn').mockImplementation(() => {});
     });
     afterEach(async () => {
-      Net.receiveTimeout = 5_000;
-      Net.answerTimeout = 20_000;
       vi.restoreAllMocks();
-      await new Promise((r) => setTimeout(r, 600));
+      await settleRequests();
     });
+    /** the answer to `path` is held; once it is, the request's time-out fires */
+    const timeOutOnceHeld = async (answer: { held(): number }) => {
+      await waitFor(() => expect(answer.held()).toBe(1));
+      expect(clock.timeOut.fire()).toBe(1);
+    };
 
     it('a save the server made is reported saved, once, with no failure said first', async () => {
       mountApp();
       // made at once; its answer held until the test ends
-      holdAnswers('/app/address');
+      const answer = holdAnswers('/app/address');
       const { result } = await open<AddressModel>(
         <EditAddress addressList={await AddressService.getAddressList()} />,
       );
       const u = user();
       await fillForm();
       await u.click(await saveButton());
-      const saved = await result;
+      await timeOutOnceHeld(answer);
+      const saved = await reReadUntil(result, clock);
       expect(toasts).toEqual(['保存成功']);
       const rows = (await storedBook()).filter((a) => a.receiverName === '周子涵');
       expect(rows).toHaveLength(1);
@@ -220,7 +238,10 @@ describe('ManageAddress', () => {
       const u = user();
       await fillForm();
       await u.click(await saveButton());
-      await waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN]));
+      await reReadUntil(
+        waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN])),
+        clock,
+      );
       expect(screen.getByLabelText('详细地址')).toHaveValue('东直门南大街1号');
       await u.click(await saveButton());
       await result;
@@ -234,33 +255,43 @@ describe('ManageAddress', () => {
       await screen.findByText('李静');
       const [, second] = await AddressService.getAddressList();
       // made at once; its answer held until the test ends
-      holdAnswers(`/app/address/${second.shippingId}`);
+      const answer = holdAnswers(`/app/address/${second.shippingId}`);
       await deleteSecondRow();
-      await waitFor(() => expect(toasts).toEqual(['删除成功']));
+      await timeOutOnceHeld(answer);
+      await reReadUntil(
+        waitFor(() => expect(toasts).toEqual(['删除成功'])),
+        clock,
+      );
       expect(screen.queryByText('李静')).toBeNull();
       expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明']);
     });
 
     it('a delete that lands after it was given up: told it cannot be confirmed yet, then the row goes quietly', async () => {
-      Net.answerTimeout = 300;
       mountApp();
       await open(<ManageAddress />);
       await screen.findByText('李静');
+      const [, second] = await AddressService.getAddressList();
       // the server takes the delete only once the test lets it go
-      await simControl('/__sim/fault', {
-        path: '/app/address/*',
-        method: 'DELETE',
-        hold: 'late-delete',
-        times: 1,
-      });
+      const late = await lateRequest(`/app/address/${second.shippingId}`, 'made late');
       await deleteSecondRow();
-      await waitFor(() => expect(toasts).toEqual([DELETE_UNKNOWN]), { timeout: 8000 });
+      await late.arrived();
+      expect(clock.timeOut.fire()).toBe(1);
+      // the four re-reads find it still there; the quiet one after them waits
+      for (let round = 0; round < 4; round++) {
+        await waitFor(() => expect(clock.reRead.held()).toBe(1));
+        expect(clock.reRead.fire()).toBe(1);
+      }
+      await waitFor(() => expect(toasts).toEqual([DELETE_UNKNOWN]));
+      expect(screen.getByText('李静')).toBeInTheDocument();
       expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明', '李静']);
-      await simControl('/__sim/release', { hold: 'late-delete' });
-      await waitFor(() => expect(screen.queryByText('李静')).toBeNull(), { timeout: 8000 });
+      await late.land(async () => (await storedBook()).length === 1);
+      await reReadUntil(
+        waitFor(() => expect(screen.queryByText('李静')).toBeNull()),
+        clock,
+      );
       expect(toasts).toEqual([DELETE_UNKNOWN]);
       expect((await storedBook()).map((a) => a.receiverName)).toEqual(['王晓明']);
-    }, 25_000);
+    });
   });
 
   it('"再想想" keeps the address', async () => {
