@@ -179,7 +179,6 @@ test('a post whose request was dropped fails after the check, comes back after a
 test('a failed post’s banner swiped away, the back arrow tapped, the banner back after a restart', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   await loginAs(page, SEEDED_PHONE);
   await openApp(page);
   await page.request.post('/__sim/fault', {

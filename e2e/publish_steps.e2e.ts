@@ -86,8 +86,6 @@ test.describe('with the location allowed', () => {
   test('labels, a drag and a crop in the editor; a circle, a topic with an activity and a place; then the sign-up page', async ({
     page,
   }) => {
-    // a long walk, each of its screens checked once still
-    test.setTimeout(60_000);
     const me = await loginAs(page, SEEDED_PHONE);
     await seedLabelHistory(page, me.memberId);
     await openApp(page);

@@ -139,8 +139,6 @@ const REACH_CASES: { what: string; html: string; named: string[] }[] = [
 test('the reach check names each control covered at its centre, and passes layers that lie over by design', async ({
   page,
 }) => {
-  // the notice that stays is waited on a while before it is named
-  test.setTimeout(60_000);
   for (const c of REACH_CASES) {
     await page.setContent(`<body style="margin:0">${c.html}</body>`);
     expect.soft(await unreachableControls(page), c.what).toEqual(c.named);

@@ -22,8 +22,6 @@ import { expect, type Locator, type Page, test } from './journey_test';
 // (a wheel, a carousel, a list, a sheet), while a tap in that moment is held; a long press opens its
 // menu, and the finger lifting leaves the menu up.
 
-test.describe.configure({ timeout: 60_000 });
-
 test.beforeEach(async ({ page, request }) => {
   await resetSim(request);
   // these journeys touch while taps are held on purpose: nothing waits for the hold for them

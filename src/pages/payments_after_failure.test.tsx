@@ -371,6 +371,5 @@ describe('every ending of a payment ends with nothing spinning and the next one 
       fireEvent.click(within(sheet).getByText('确认支付'));
       expect(await screen.findByTestId('PaymentDone')).toHaveTextContent(`订单编号：${no}`);
     },
-    15_000,
   );
 });

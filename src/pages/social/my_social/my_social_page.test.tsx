@@ -4,12 +4,14 @@ import { SEEDED_POSTS } from '../../../../sim/fixtures/community_posts';
 import { Application } from '../../../config/application';
 import { IconNames } from '../../../iconfont/icon_names';
 import { SensorsAnalytics } from '../../../plugins/sensors_analytics';
+import { holdTimeouts } from '../../../test/held_timeouts';
 import { heldClock, lateRequest } from '../../../test/late_writes';
 import { loginAs, pageStackPerTest } from '../../../test/page_stack_harness';
+import { settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST, Net } from '../../../utils/network/net';
 import { MySocialPage } from './my_social_page';
-import { sexIcon } from './widgets/author_info_widget';
+import { LONG_PRESS_MS, sexIcon } from './widgets/author_info_widget';
 
 // 山野阿杰's posts and likes as the simulator seeds them
 const AJIE_POSTS = SEEDED_POSTS.filter((p) => p.memberId === '200000102');
@@ -137,12 +139,17 @@ describe('MySocialPage layouts', () => {
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     try {
       const stack = await open('200000102');
+      // the press's wait comes when the test lets it
+      const press = holdTimeouts(LONG_PRESS_MS);
       const name = screen.getByTestId('author-nickname');
       fireEvent.pointerDown(name);
       fireEvent.pointerUp(name);
-      await new Promise((r) => setTimeout(r, 600));
+      act(() => void press.fire());
+      await act(() => settleRequests());
       expect(writeText).not.toHaveBeenCalled();
+      expect(stack.toasts).toEqual([]);
       fireEvent.pointerDown(name);
+      act(() => void press.fire());
       await waitFor(() => expect(stack.toasts).toEqual(['已复制']));
       expect(writeText).toHaveBeenCalledWith('山野阿杰');
     } finally {
@@ -189,7 +196,7 @@ describe('MySocialPage after a change of login', () => {
     expect(screen.queryByTestId('profile-more') !== null).toBe(!mineAfter);
     expect(within(header()).queryByTestId('profile-follow') !== null).toBe(!mineAfter);
     // the own-only tabs are read again only for their own member, and only once
-    await new Promise((r) => setTimeout(r, 200));
+    expect(await act(() => settleRequests())).toEqual([]);
     const readsAfter = (await ownTabReads()).slice(readsBefore.length);
     expect(readsAfter).toEqual(mineAfter ? ['joinCircles:200000102', 'myTopic:200000102'] : []);
   });
@@ -222,7 +229,7 @@ describe('MySocialPage returns', () => {
     fireEvent.click(within(header()).getByRole('button', { name: '头像' }));
     await waitFor(() => expect(stack.nav.entries.at(-1)?.name).toBe('photo_preview'));
     act(() => void stack.nav.pop());
-    await new Promise((r) => setTimeout(r, 200));
+    expect(await act(() => settleRequests())).toEqual([]);
     expect(await authorReads()).toBe(2);
     // the next return reloads again
     act(() => void stack.nav.push(<div />, { name: '/social/dynamicDetail' }));
@@ -376,25 +383,21 @@ describe('MySocialPage black list and likes', () => {
     ['answers', undefined, '已加入黑名单'],
     ['loses its connection', { drop: true }, NETWORK_ERROR_TOAST],
     ['is refused', { bizCode: 40003, bizMsg: '该用户已在黑名单中' }, '该用户已在黑名单中'],
-  ])(
-    'a black-list request that %s is toasted once',
-    async (_n, fault, toast) => {
-      const stack = await open('200000102');
-      if (fault)
-        await simControl('/__sim/fault', {
-          path: '/app/community/author/blacklist',
-          method: 'POST',
-          times: 1,
-          ...fault,
-        });
-      await blackList();
-      // a lost connection is settled by reading the list first
-      await waitFor(() => expect(stack.toasts).toContain(toast));
-      await new Promise((r) => setTimeout(r, 200));
-      expect(stack.toasts).toEqual([toast]);
-    },
-    12_000,
-  );
+  ])('a black-list request that %s is toasted once', async (_n, fault, toast) => {
+    const stack = await open('200000102');
+    if (fault)
+      await simControl('/__sim/fault', {
+        path: '/app/community/author/blacklist',
+        method: 'POST',
+        times: 1,
+        ...fault,
+      });
+    await blackList();
+    // a lost connection is settled by reading the list first
+    await waitFor(() => expect(stack.toasts).toContain(toast));
+    expect(await act(() => settleRequests())).toEqual([]);
+    expect(stack.toasts).toEqual([toast]);
+  });
 
   async function blackListed() {
     const list = (await simControl('/__sim/community/blacklist/100000001')) as { list: { userId: string }[] };

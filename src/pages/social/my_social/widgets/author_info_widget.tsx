@@ -14,7 +14,7 @@ import type { MySocialViewModel } from '../view_model/my_social_view_model';
 import { askUnfollow, follow } from './follow_actions';
 
 export const COPIED_TOAST = '已复制';
-const LONG_PRESS_MS = 500;
+export const LONG_PRESS_MS = 500;
 
 /** The follower or following list of a member, by route. */
 export function navigateToFollowList(userId: string, isRetrieveFollowers: boolean): void {
