@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../config/application';
 import { holdTimeouts } from '../test/held_timeouts';
-import { holdAnswers } from '../test/pending_requests';
+import { holdAnswers, settleRequests } from '../test/pending_requests';
 import { simControl } from '../test/sim_origin';
 import { Net } from '../utils/network/net';
 import { ConfirmedWrite, tellUnsettled, type WriteOutcome } from '../utils/network/write_confirm';
@@ -34,7 +34,6 @@ async function logIn(phone: string): Promise<string> {
 }
 
 const requests = async (query: string) => (await simControl(`/__sim/requests?${query}`)) as Logged[];
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 type When = 'inside the time-out' | 'past the time-out';
 
@@ -183,8 +182,8 @@ describe('a confirmed write whose login changes before it ends', () => {
           : { status: 'loginEnded' },
       );
       expect(tellUnsettled(o)).toBe(false);
-      // the re-reads would have run by now
-      await sleep(1200);
+      // the write has ended: whatever it still sent has its answer before anything is counted
+      expect(await settleRequests()).toEqual([]);
       expect(await requests(`memberId=${b}`)).toEqual([]);
       expect(await requests(`path=${encodeURIComponent(c.path)}`)).toHaveLength(1);
       expect(toasts).toEqual([]);
@@ -277,7 +276,7 @@ describe('what the member is told of a write whose login changed', () => {
     const b = await logIn(B);
     held.end(when);
     await ended;
-    await sleep(1200);
+    expect(await settleRequests()).toEqual([]);
     expect(toasts).toEqual([]);
     expect(await requests(`memberId=${b}`)).toEqual([]);
 
@@ -302,7 +301,7 @@ describe('what the member is told of a write whose login changed', () => {
     held.end('past the time-out');
     const o: WriteOutcome = await outcome;
     expect(o.status).toBe('loginEnded');
-    await sleep(1200);
+    expect(await settleRequests()).toEqual([]);
     expect(await requests('path=%2Fapp%2Fcommunity%2Fauthor%2Finfo')).toEqual([]);
     expect(toasts).toEqual([]);
   });

@@ -128,7 +128,8 @@ describe('reminders', () => {
     await user.click(button('880103'));
     await user.click(button('880103'));
     await waitFor(() => expect(button('880103')).toHaveTextContent('提醒我'));
-    await new Promise((r) => setTimeout(r, 400));
+    // a second request would be answered by now
+    expect(await act(() => settleRequests())).toEqual([]);
     expect(button('880103')).toHaveTextContent('提醒我');
     expect(stack!.toasts).toContain('提醒已取消');
     expect(await subscribed()).toEqual(['880102']);
@@ -141,7 +142,7 @@ describe('reminders', () => {
     await waitFor(() => expect(button('880102')).toHaveTextContent('提醒我'));
     await userEvent.click(button('880102'));
     expect(await screen.findByText('开启推送通知')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 400));
+    expect(await act(() => settleRequests())).toEqual([]);
     expect(await subscribed()).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
+import { holdTimeouts } from '../../test/held_timeouts';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
@@ -129,7 +130,7 @@ describe('the page', () => {
     });
     fireEvent.click(button);
     await waitFor(() => expect(stack!.toasts).toContain('提醒名额已满'));
-    await new Promise((r) => setTimeout(r, 50));
+    expect(await act(() => settleRequests())).toEqual([]);
     expect(stack!.toasts).toEqual([
       '提醒设置成功，我们将在活动开始前30分钟给您发送提醒',
       '取消提醒',
@@ -241,6 +242,8 @@ describe('the exchange confirm', () => {
     async (_, fault, toast) => {
       await simControl('/__sim/fault', { path: '/app/preproduct/exchange/confirm', times: 1, ...fault });
       const spy = vi.spyOn(LimitSaleDetailsServices, 'limitSalecConfirm');
+      // the button's deaf second after a tap ends when the test lets it
+      const deaf = holdTimeouts(1000);
       await open('880002');
       await content();
       fireEvent.click(screen.getByTestId('lsd-bar-button'));
@@ -255,7 +258,7 @@ describe('the exchange confirm', () => {
       expect(chosen).toEqual(['false', 'true', ...chosen.slice(2).map(() => 'false')]);
 
       // the button is deaf for a second after a tap
-      await act(() => new Promise((r) => setTimeout(r, 1100)));
+      act(() => void deaf.fire());
       fireEvent.click(within(page).getByText('确定'));
       expect(await screen.findByTestId('LimitSaleSubmitOrderPage')).toBeInTheDocument();
       expect(spy).toHaveBeenCalledTimes(2);
@@ -274,7 +277,6 @@ describe('the exchange confirm', () => {
 });
 
 describe('a reminder or an exchange confirm whose login changes before its answer', () => {
-  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
   type Logged = { method: string; path: string };
   const OTHER = '13800000102';
 
@@ -285,11 +287,8 @@ describe('a reminder or an exchange confirm whose login changes before its answe
     await waitFor(() => expect(answer.held()).toBe(1));
     const { memberId } = await act(() => loginAs(stack!.state, OTHER));
     answer.release();
-    await act(async () => {
-      await settleRequests();
-    });
-    // whatever the late answer would set off has had its turn
-    await sleep(300);
+    // the late answer, and whatever it would set off, has had its turn
+    expect(await act(() => settleRequests())).toEqual([]);
     return (await simControl(`/__sim/requests?memberId=${memberId}`)) as Logged[];
   }
 

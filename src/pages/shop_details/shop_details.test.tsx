@@ -3,9 +3,10 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { useRouteInfo } from '../../routes/navigator_host';
+import { holdTimeouts } from '../../test/held_timeouts';
 import { heldClock, lateRequest, RE_READ_MS } from '../../test/late_writes';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
-import { holdAnswers } from '../../test/pending_requests';
+import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { Net } from '../../utils/network/net';
 import { LoadingDialog } from '../../widgets/loading_dialog';
@@ -56,8 +57,6 @@ async function open(no: string, { logged = true } = {}) {
   if (logged) await act(async () => void (await loginAs(h.state, PHONE)));
   await act(async () => void h.router.navigateTo(`/shop/details?commodityNo=${no}`));
 }
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('ShopDetails body', () => {
   it('shows the spinner, then the product', async () => {
@@ -186,6 +185,8 @@ describe('ShopDetails bag and purchase', () => {
     const clock = heldClock();
     bagWriteTiming.checkDelaysMs = [RE_READ_MS, RE_READ_MS];
     const late = await lateRequest('/api/v2/shoppingcart/addCart', 'answered late');
+    // the button's deaf second after a tap ends when the test lets it
+    const deaf = holdTimeouts(1000);
     fireEvent.click(await screen.findByText('加入购物袋'));
     const chooser = await screen.findByTestId('chooser');
     fireEvent.click(within(chooser).getByText('确定'));
@@ -201,7 +202,7 @@ describe('ShopDetails bag and purchase', () => {
     Net.receiveTimeout = receiveTimeout;
     // the member taps again once the button hears taps again (deaf for a second) and the closing
     // dialog lets them through
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    act(() => void deaf.fire());
     await waitFor(() => expect(tapsHeld()).toBe(false));
     fireEvent.click(within(chooser).getByText('确定'));
     await waitFor(() => {
@@ -296,7 +297,8 @@ describe('colour switch', () => {
     const vm = new ShopDetailsViewModel(null);
     vm.start();
     await waitFor(() => expect(vm.body).toBe('shown'));
-    await settle();
+    // a second count would be sent by now
+    expect(await act(() => settleRequests())).toEqual([]);
     expect(vm.commodityNo).toBe('99835971');
     expect(await simControl('/__sim/product/popularity')).toEqual({ '99835971': 1 });
   });

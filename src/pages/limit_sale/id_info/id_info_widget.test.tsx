@@ -115,8 +115,6 @@ describe('identity dialog', () => {
 });
 
 describe('an identity submit whose login changes before its answer', () => {
-  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
   it.each([
     // bound for the member who sent it; the dialog does not close with "finish" for the next one
     ['bound', {}],
@@ -137,11 +135,8 @@ describe('an identity submit whose login changes before its answer', () => {
     await waitFor(() => expect(answer.held()).toBe(1));
     const next = await act(() => loginAs(stack!.state, '13900007778'));
     answer.release();
-    await act(async () => {
-      await settleRequests();
-    });
-    // whatever the late answer would set off has had its turn
-    await sleep(300);
+    // the late answer, and whatever it would set off, has had its turn
+    expect(await act(() => settleRequests())).toEqual([]);
     expect(stack!.toasts).toEqual([]);
     expect(finished).toBeUndefined();
     expect(screen.getByText('请确认身份信息')).toBeInTheDocument();
