@@ -288,4 +288,31 @@ describe('CategoryPage', () => {
     expect(pane.style.transform).toBe('');
     expect(screen.getByRole('tab', { name: '运动鞋' })).toHaveAttribute('aria-selected', 'true');
   });
+
+  it('a second finger ends a pull: the pane goes back, and no finger lifting moves the category', async () => {
+    open();
+    await screen.findByText('竞速跑鞋');
+    const pane = screen.getByTestId('category-right-scroll');
+    type Point = { identifier: number; clientY: number };
+    const touch = (type: string, changed: Point[], down: Point[]) => {
+      const ev = new TouchEvent(type, { bubbles: true, cancelable: true });
+      const at = (p: Point) => ({ ...p, clientX: 50, target: pane });
+      Object.defineProperty(ev, 'changedTouches', { value: changed.map(at) });
+      Object.defineProperty(ev, 'touches', { value: down.map(at) });
+      fireEvent(pane, ev);
+    };
+    const one = (y: number) => ({ identifier: 1, clientY: y });
+    const two = (y: number) => ({ identifier: 2, clientY: y });
+    touch('touchstart', [one(300)], [one(300)]);
+    touch('touchmove', [one(100)], [one(100)]);
+    expect(pane.style.transform).not.toBe('');
+    touch('touchstart', [two(200)], [one(100), two(200)]);
+    expect(pane.style.transform).toBe('');
+    // the first finger goes on moving and lifts past the pull's distance: no pull any more
+    touch('touchmove', [one(0)], [one(0), two(200)]);
+    expect(pane.style.transform).toBe('');
+    touch('touchend', [one(0)], [two(200)]);
+    touch('touchend', [two(200)], []);
+    expect(screen.getByRole('tab', { name: '运动鞋' })).toHaveAttribute('aria-selected', 'true');
+  });
 });
