@@ -133,6 +133,19 @@ describe('the publishing banner', () => {
     },
     { what: 'a short swipe up', on: () => screen.getByText('发布失败'), dy: -20, away: false },
     { what: 'a swipe down', on: () => screen.getByText('发布失败'), dy: 40, away: false },
+    // the banner stays: the click that ends the drag would be a tap on the button it started on
+    {
+      what: 'a short swipe up from its resend',
+      on: () => screen.getByRole('button', { name: '重新发布' }),
+      dy: -20,
+      away: false,
+    },
+    {
+      what: 'a swipe down from its discard',
+      on: () => screen.getByRole('button', { name: '删除动态' }),
+      dy: 40,
+      away: false,
+    },
   ])(
     '$what: a failed post put away only by a swipe up, kept, and back at the next start',
     async ({ on, dy, away }) => {
@@ -141,9 +154,13 @@ describe('the publishing banner', () => {
       expect(await screen.findByText('发布失败')).toBeInTheDocument();
       act(() => drag(on(), dy));
       // nothing sent by the drag, whatever it started on
+      expect(await act(() => settleRequests())).toEqual([]);
       expect(await simControl(`/__sim/requests?path=${encodeURIComponent(PUBLISH)}`)).toEqual([]);
       if (!away) {
+        // neither resent nor discarded: still failed, and still queued
         expect(screen.getByText('发布失败')).toBeInTheDocument();
+        expect(vmList.map((vm) => vm.progress)).toEqual([PostProgress.error]);
+        expect((await PostModel.retrieve()).map((p) => p.id)).toEqual([post.id]);
         return;
       }
       expect(banner()).toBeNull();
