@@ -436,6 +436,29 @@ export async function screenStill(page: Page, opts: StillOptions = {}): Promise<
     .toBe('still');
 }
 
+/**
+ * Waits until the app has no request without its whole answer and no write still sending,
+ * re-reading or settling, a few turns running, so that what they would set off has come. A check
+ * that nothing happened (no toast, no read, no dialog) comes after this, never after a set time.
+ */
+export async function appSettled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const host = (window as unknown as { __velkanHost?: { underWay?: () => number } }).__velkanHost;
+          if (!host?.underWay) return 'no hook';
+          for (let turn = 0; turn < 3; turn++) {
+            if (host.underWay() > 0) return 'busy';
+            await new Promise((r) => setTimeout(r, 0));
+          }
+          return host.underWay() > 0 ? 'busy' : 'settled';
+        }),
+      { message: 'the app settled: no request or write under way', timeout: 60_000, intervals: [50] },
+    )
+    .toBe('settled');
+}
+
 /** Waits until no page of the stack is loading, sliding in or out. */
 export async function navSettled(page: Page): Promise<void> {
   await expect(

@@ -6,8 +6,10 @@ import { type APIRequestContext, expect, type Page, type Request } from '@playwr
 export interface HeldAnswer {
   /** the page's request, once it is sent */
   sent: Promise<Request>;
-  /** lets the answer come; resolves once the page has it */
+  /** lets the answer come; resolves once the page has it, and fails when the page gave up on it first */
   release(): Promise<void>;
+  /** whether the page still waits for the answer: sent, neither answered nor given up */
+  waiting(): boolean;
   /** lets the request go on at the simulator, whether or not the page still waits for it */
   letGo(): Promise<void>;
   /** resolves once the page has given up on the request (its time-out, a cut) */
@@ -56,6 +58,29 @@ export async function holdAnswer(
   const failed = settled('requestfailed');
   finished.catch(() => {});
   failed.catch(() => {});
+  let isSent = false;
+  let over = false;
+  sent.then(
+    () => {
+      isSent = true;
+    },
+    () => {},
+  );
+  for (const end of [finished, failed])
+    end.then(
+      () => {
+        over = true;
+      },
+      () => {},
+    );
+  // a hold let go after the page's own deadline tests the path past it: the journey is told
+  const answered = Promise.race([
+    finished,
+    failed.then(() => {
+      throw new Error(`the page gave up on ${opts.path} before its held answer came`);
+    }),
+  ]);
+  answered.catch(() => {});
   const armed = await request.post('/__sim/fault', {
     data: {
       path: opts.path,
@@ -74,7 +99,8 @@ export async function holdAnswer(
   };
   return {
     sent,
-    release: () => end(false, finished),
+    release: () => end(false, answered),
+    waiting: () => isSent && !over,
     letGo: () => end(false, Promise.resolve()),
     gaveUp: failed,
     silence: () => end(true, failed),

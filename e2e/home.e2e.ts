@@ -1,4 +1,4 @@
-import { collected, openApp, resetSim, tab, tapsReleased } from './helpers';
+import { appSettled, collected, openApp, resetSim, tab, tapsReleased } from './helpers';
 import { expect, type Page, test } from './journey_test';
 
 async function storedPref(page: Page, key: string): Promise<unknown> {
@@ -12,10 +12,24 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
+/**
+ * Counts the ends of the start-up chain (privacy, version, notification prompt, advertisement),
+ * which it logs: once a start's chain has ended, its dialogs and the home page's first reads
+ * (sent before the chain begins) are behind it.
+ */
+function chainEnds(page: Page): () => number {
+  let ends = 0;
+  page.on('console', (m) => {
+    if (m.text().startsWith('start-up chain')) ends++;
+  });
+  return () => ends;
+}
+
 test.describe('first start', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
 
   test('shows the privacy dialog; accepting it reaches the home content', async ({ page, request }) => {
+    const ended = chainEnds(page);
     await openApp(page);
     const dialog = page.getByRole('dialog', { name: '用户协议和隐私声明' });
     await expect(dialog).toBeVisible();
@@ -39,15 +53,18 @@ test.describe('first start', () => {
       .poll(async () => (await collected(request, 'umeng')).filter((c) => c.name === 'initWithAppkey').length)
       .toBeGreaterThan(0);
 
-    // the next start does not ask again
+    // the next start does not ask again: its chain ends without waiting for the consent
+    await expect.poll(ended).toBe(1);
     await page.reload();
     await expect(page.getByTestId('home-decoration')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await expect.poll(ended).toBe(2);
+    await appSettled(page);
     await expect(page.getByRole('dialog', { name: '用户协议和隐私声明' })).toHaveCount(0);
   });
 });
 
 test('the message bar scrolls the texts and stays closed for the day', async ({ page, request }) => {
+  const ended = chainEnds(page);
   await openApp(page);
   await expect(page.getByRole('banner').or(page.getByText('VELKAN澜跃运动')).first()).toBeVisible();
   const bar = page.getByTestId('home-msg');
@@ -58,9 +75,12 @@ test('the message bar scrolls the texts and stays closed for the day', async ({ 
   expect(await storedPref(page, 'CloseMSGTime')).toEqual(expect.any(String));
   const before = ((await (await request.get('/__sim/home')).json()) as { scrollBarRequests: number })
     .scrollBarRequests;
+  await expect.poll(ended).toBe(1);
   await page.reload();
   await expect(page.getByTestId('home-decoration')).toBeVisible();
-  await page.waitForTimeout(500);
+  // the bar is read (or not) before the start-up chain begins
+  await expect.poll(ended).toBe(2);
+  await appSettled(page);
   await expect(page.getByTestId('home-msg')).toHaveCount(0);
   const after = ((await (await request.get('/__sim/home')).json()) as { scrollBarRequests: number })
     .scrollBarRequests;

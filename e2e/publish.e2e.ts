@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { composeFromSquare, publishRequests } from './community_helpers';
 import {
+  appSettled,
   expectAccessible,
   expectAxeClean,
   expectOnScreen,
@@ -159,10 +160,16 @@ test('a post whose request was dropped fails after the check, comes back after a
       localStorage.setItem('CapacitorStorage.flutter.token', JSON.stringify({ t: 's', v: w.token }));
       localStorage.setItem('CapacitorStorage.flutter.memberId', JSON.stringify({ t: 's', v: w.memberId }));
     }, who);
+  // its queue is read a few seconds after the start: the banner would come by the read's end
+  let restored = 0;
+  page.on('console', (m) => {
+    if (m.text().startsWith('post queue restored')) restored++;
+  });
   await signIn(other);
   await page.reload();
   await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
-  await page.waitForTimeout(4500);
+  await expect.poll(() => restored, { timeout: 30_000 }).toBeGreaterThan(0);
+  await appSettled(page);
   await expect(banner).toHaveCount(0);
 
   // its owner is back: 3 s after the start it shows failed, and the resend sends it once

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import {
+  appSettled,
   expectReachable,
   logInOnLoginPage,
   loginAs,
@@ -139,7 +140,21 @@ test('an outside page in the container gets no bridge: its calls get no answer a
   const f = frame(page);
   await expect(f.getByText('跑步装备换新季')).toBeVisible();
   await f.getByRole('button', { name: '调用 App' }).click();
-  await page.waitForTimeout(1500);
+  // a frame's messages come in the order it posts them: once one posted after its calls has
+  // reached the app, the app has had every call, and what it would answer has come
+  await page.evaluate(() => {
+    (window as unknown as { journeyMark: Promise<void> }).journeyMark = new Promise<void>((resolve) => {
+      const on = (e: MessageEvent) => {
+        if ((e.data as { journeyMark?: boolean } | null)?.journeyMark !== true) return;
+        removeEventListener('message', on);
+        resolve();
+      };
+      addEventListener('message', on);
+    });
+  });
+  await f.locator('body').evaluate(() => parent.postMessage({ journeyMark: true }, '*'));
+  await page.evaluate(() => (window as unknown as { journeyMark: Promise<void> }).journeyMark);
+  await appSettled(page);
   await expect(f.locator('#log')).toHaveText('没有收到 App 的回答');
   await expect(container(page)).toBeVisible();
   await expect(appBar(page)).not.toContainText('伪造');

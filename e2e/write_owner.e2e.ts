@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SECOND_PHONE } from './community_writes';
 import {
+  appSettled,
   changeMemberInSettings,
   expectOnScreen,
   loginAs,
@@ -14,9 +15,6 @@ import { expect, test } from './journey_test';
 
 // A taps a write whose answer is late; before it comes, A logs out in the settings and B logs in
 // by SMS on the login page. Whatever A's answer, B is told nothing and nothing is read for B.
-
-/** the app's re-reads after a time-out end 5 s after it */
-const CONFIRMING_MS = 5_000;
 
 interface Logged {
   method: string;
@@ -110,7 +108,8 @@ const writes: OwnedWrite[] = [
 ];
 
 // A's answer is held in the simulator until B is in: it then comes (before the app's time-out, which a
-// held answer's keep-alive spaces put off), or falls silent, so the app's time-out fires with B in
+// held answer's keep-alive spaces put off), or falls silent, so the app's time-out fires with B in.
+// Each case checks it took its path: A's request still waiting once B is in, then answered or given up.
 const answers = [
   ['inside the time-out', 'answer'],
   ['past the time-out', 'silence'],
@@ -141,17 +140,15 @@ for (const write of writes) {
       );
       expect(b).toBeTruthy();
       expect(b).not.toBe(a.memberId);
+      // a change of member slower than the app's answer deadline would test the other path
+      expect(held.waiting(), "A's request still waits for its answer once B is in").toBe(true);
 
       const ended = Date.now();
-      if (end === 'answer') {
-        await held.release();
-        // what the answer could lead to comes at once
-        await page.waitForTimeout(1_500);
-      } else {
-        await held.silence();
-        // past the re-reads the time-out could have led to
-        await page.waitForTimeout(CONFIRMING_MS + 1_500);
-      }
+      // the answer handled, or the time-out taken, and whatever either could lead to (re-reads,
+      // their outcome) ended
+      if (end === 'answer') await held.release();
+      else await held.silence();
+      await appSettled(page);
       expect((await toasts()).slice(toldBefore)).toEqual([]);
       const readsForB = (await logged(request, `path=${write.confirmingRead}`)).filter(
         (r) => r.memberId === b && r.at >= ended,

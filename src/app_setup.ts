@@ -6,6 +6,7 @@ import { installLinkOpener } from './routes/link_opener';
 import { PathRouter } from './routes/path_router';
 import { Routes } from './routes/routes';
 import { appShellPages, appShellServices } from './routes/shell_pages';
+import { underWay } from './utils/network/under_way';
 import { linkStream } from './widgets/main_bottom_bar/deep_links';
 import { installShellPages, installShellServices } from './widgets/main_bottom_bar/shell_pages';
 
@@ -35,6 +36,8 @@ export function setUpApp(): void {
   host?.register('navigateTo', (path: unknown) => void Application.router?.navigateTo(String(path)));
   // links and routes as other pages open them (the web container's journeys)
   host?.register('openUrl', (url: unknown) => Application.openUrl(String(url)));
+  // requests and writes not yet ended: a journey waits for none before it checks that nothing came
+  host?.register('underWay', () => underWay());
   // the order detail's after-sales entry on one line, for the after-sales journeys
   // spelled out so production builds drop the entry and its chunk
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1')

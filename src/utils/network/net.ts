@@ -8,6 +8,7 @@ import { commonHeaders, headerValue, NO_DEVICE, setHeader } from './common_heade
 import { takeEarlyRequest } from './early_request';
 import { redactHeaders, redactUrl, redactValue } from './redact';
 import { ResponseModel } from './response_model';
+import { begun } from './under_way';
 
 export const NETWORK_ERROR_TOAST = '网络错误，请检查网络连接后重试';
 export const UNKNOWN_ERROR_TOAST = '发生未知错误';
@@ -220,6 +221,7 @@ export class NetClient {
           ? Net.connectTimeout + Net.receiveTimeout
           : Net.receiveTimeout,
     );
+    const ended = begun();
     const fail = (e: unknown): never => {
       if (e instanceof NetError) throw e;
       if (timedOut) throw new NetError(`请求超时: ${redactUrl(url)}`, 'timeout', url);
@@ -271,6 +273,7 @@ export class NetClient {
         throw new NetError(`应答不是有效的数据: ${(e as Error).message}`, 'envelope', url, res.status, json);
       }
     } finally {
+      ended();
       clearTimeout(timer);
       req.cancelToken?.removeEventListener('abort', onCancel);
     }

@@ -8,6 +8,7 @@ import {
   NetError,
 } from './net';
 import { ResponseModel } from './response_model';
+import { counted } from './under_way';
 
 /**
  * Writes whose outcome must be known before the member is told anything (saves, deletes,
@@ -230,9 +231,11 @@ export class ConfirmedWrite<R = ResponseModel> {
     const flight = round.inFlight;
     if (flight?.login === login) return flight.done;
     // an attempt of the member's earlier login ends first: what it left decides this one
-    const attempt = flight
-      ? flight.done.then(noop, noop).then(() => this.attempt(round, login))
-      : this.attempt(round, login);
+    const attempt = counted(
+      flight
+        ? flight.done.then(noop, noop).then(() => this.attempt(round, login))
+        : this.attempt(round, login),
+    );
     const done = attempt.then(
       (outcome) => {
         if (round.inFlight?.done === done) round.inFlight = undefined;
@@ -302,7 +305,7 @@ export class ConfirmedWrite<R = ResponseModel> {
       held();
       if (!open) return { status: 'notDone', answer: null, error, confirmedBy: 'answer' };
       const outcome = await this.confirm(round, error, held);
-      if (outcome.status === 'unknown' && round.landBy !== undefined) void this.settle(round, login);
+      if (outcome.status === 'unknown' && round.landBy !== undefined) void counted(this.settle(round, login));
       return outcome;
     }
     const ok = this.plan.succeeded ? this.plan.succeeded(answer) : envelopeSucceeded(answer);

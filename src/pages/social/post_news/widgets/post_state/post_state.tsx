@@ -383,6 +383,7 @@ export async function restoreQueuedPosts(memberId = Application.memberId): Promi
     }
     // resolves once every one is checked and shown or gone
     await restoreOrder;
+    Logger.log('post queue restored', posts.length);
   } catch (e) {
     Logger.warn('发帖队列异常：', e);
   }
