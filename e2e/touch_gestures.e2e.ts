@@ -229,7 +229,8 @@ test.describe('a long press by touch', () => {
     expect(b.x).toBe(width / 2 - 75);
     await tapOn(page, bubble.getByRole('menuitem', { name: '复制' }));
     await expect(bubble).toHaveCount(0);
-    expect(await toasts()).toEqual(['复制成功']);
+    // the copy is told once the clipboard has taken it, a turn or more after the bubble went
+    await expect.poll(toasts).toEqual(['复制成功']);
   });
 });
 
