@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../config/application';
 import { FutureBody } from './future_body';
 
 function Host({
@@ -91,6 +92,37 @@ describe('FutureBody', () => {
     render(<FutureBody future={Promise.resolve(null)} onRetry={() => {}} builder={() => <div>页面</div>} />);
     await screen.findByText('刷新重试');
     expect(screen.queryByText('页面')).toBeNull();
+  });
+
+  describe('a load that ends after the member changed', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      Application.token = '';
+      Application.memberId = '';
+    });
+    const login = (who: string) => {
+      Application.token = who === '' ? '' : `token-${who}`;
+      Application.memberId = who;
+    };
+
+    it.each([
+      ['without data, the same member', 'm1', null, true],
+      ['without data, another member', 'm2', null, false],
+      ['without data, logged out', '', null, false],
+      ['failed, the same member', 'm1', new Error('offline'), true],
+      ['failed, another member', 'm2', new Error('offline'), false],
+    ])('%s: the retry view, an error logged only for its own member', async (_, after, failure, logged) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      login('m1');
+      const load = deferred<string | null>();
+      render(<FutureBody future={load.promise} onRetry={() => {}} builder={(s) => <div>{s}</div>} />);
+      // the body has taken the load under the first member before the change
+      await act(async () => {});
+      login(after);
+      await act(async () => (failure ? load.reject(failure) : load.resolve(null)));
+      expect(screen.getByText('刷新重试')).toBeInTheDocument();
+      expect(error.mock.calls.length > 0).toBe(logged);
+    });
   });
 
   it('ignores an older load that answers after a newer one', async () => {

@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Logger } from '../utils/logger';
+import { snapshotLogin } from '../utils/network/net';
 import { showToast } from '../utils/toast';
 import { fillCentred } from './centred';
 import { EmptyTexts, EmptyWidget } from './empty_widget';
@@ -24,7 +25,7 @@ export interface FutureBodyProps<T> {
 type Snapshot<T> =
   | { future: Promise<T | null | undefined>; state: 'waiting' }
   | { future: Promise<T | null | undefined>; state: 'data'; data: T }
-  | { future: Promise<T | null | undefined>; state: 'failed'; error: unknown };
+  | { future: Promise<T | null | undefined>; state: 'failed'; error: unknown; memberChanged?: boolean };
 
 /** What the body waits on until the mounted page has started its first load. */
 const WAITING = new Promise<never>(() => {});
@@ -85,16 +86,24 @@ export function FutureBody<T>({
 
   useEffect(() => {
     let live = true;
+    // a load ended by a change of member (its answer dropped, or refused for the login gone) is
+    // no error of the page: it shows its retry without reporting one
+    const held = snapshotLogin();
     future.then(
       (data) => {
         if (!live) return;
         if (data === null || data === undefined)
-          setSnap({ future, state: 'failed', error: new Error('load completed without data') });
+          setSnap({
+            future,
+            state: 'failed',
+            error: new Error('load completed without data'),
+            memberChanged: !held(),
+          });
         else if (yieldToTaps) startTransition(() => setSnap({ future, state: 'data', data }));
         else setSnap({ future, state: 'data', data });
       },
       (error: unknown) => {
-        if (live) setSnap({ future, state: 'failed', error });
+        if (live) setSnap({ future, state: 'failed', error, memberChanged: !held() });
       },
     );
     // an older load that answers late never replaces a newer one
@@ -113,7 +122,7 @@ export function FutureBody<T>({
     onDataRef.current?.(current.data);
   });
 
-  const failed = current.state === 'failed' ? current.error : undefined;
+  const failed = current.state === 'failed' && !current.memberChanged ? current.error : undefined;
   useEffect(() => {
     if (failed !== undefined) Logger.error(failed);
   }, [failed]);
