@@ -106,23 +106,37 @@ describe('FutureBody', () => {
     };
 
     it.each([
-      ['without data, the same member', 'm1', null, true],
-      ['without data, another member', 'm2', null, false],
-      ['without data, logged out', '', null, false],
-      ['failed, the same member', 'm1', new Error('offline'), true],
-      ['failed, another member', 'm2', new Error('offline'), false],
-    ])('%s: the retry view, an error logged only for its own member', async (_, after, failure, logged) => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-      login('m1');
-      const load = deferred<string | null>();
-      render(<FutureBody future={load.promise} onRetry={() => {}} builder={(s) => <div>{s}</div>} />);
-      // the body has taken the load under the first member before the change
-      await act(async () => {});
-      login(after);
-      await act(async () => (failure ? load.reject(failure) : load.resolve(null)));
-      expect(screen.getByText('刷新重试')).toBeInTheDocument();
-      expect(error.mock.calls.length > 0).toBe(logged);
-    });
+      // drawn for, load sent under, answered under, failure
+      ['the same member throughout', 'm1', 'm1', 'm1', null, true],
+      ['another member by the answer', 'm1', 'm1', 'm2', null, false],
+      ['logged out by the answer', 'm1', 'm1', '', null, false],
+      ['sent at the log-out', 'm1', '', '', null, false],
+      ['a guest throughout', '', '', '', null, true],
+      ['a guest logged in by the answer', '', '', 'm1', null, false],
+      ['failed, the same member', 'm1', 'm1', 'm1', new Error('offline'), true],
+      ['failed, another member by the answer', 'm1', 'm1', 'm2', new Error('offline'), false],
+    ])(
+      '%s: the retry view, an error logged only for a load of one login',
+      async (_, drawn, sent, answered, failure, logged) => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        login(drawn);
+        const first = deferred<string | null>();
+        const body = (f: Promise<string | null>) => (
+          <FutureBody future={f} onRetry={() => {}} builder={(s) => <div>{s}</div>} />
+        );
+        const { rerender } = render(body(first.promise));
+        await act(async () => {});
+        login(sent);
+        const load = deferred<string | null>();
+        rerender(body(load.promise));
+        // the body has taken the load before the login changes again
+        await act(async () => {});
+        login(answered);
+        await act(async () => (failure ? load.reject(failure) : load.resolve(null)));
+        expect(screen.getByText('刷新重试')).toBeInTheDocument();
+        expect(error.mock.calls.length > 0).toBe(logged);
+      },
+    );
   });
 
   it('ignores an older load that answers after a newer one', async () => {

@@ -1,6 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Logger } from '../utils/logger';
-import { snapshotLogin } from '../utils/network/net';
+import { currentLoginKey, snapshotLogin } from '../utils/network/net';
 import { showToast } from '../utils/toast';
 import { fillCentred } from './centred';
 import { EmptyTexts, EmptyWidget } from './empty_widget';
@@ -84,11 +84,16 @@ export function FutureBody<T>({
   // a new load shows the waiting view at once, before its answer
   const current: Snapshot<T> = snap.future === future ? snap : { future, state: 'waiting' };
 
+  // the login the body was first drawn for: a load it starts after that member has logged out
+  // (the page's own reload at the log-out) is refused for the missing login
+  const drawnFor = useRef(currentLoginKey());
+
   useEffect(() => {
     let live = true;
-    // a load ended by a change of member (its answer dropped, or refused for the login gone) is
-    // no error of the page: it shows its retry without reporting one
+    // a load ended by a change of member (the login it went out under has ended, or it went out
+    // with none after the member's log-out) is no error of the page: it shows its retry quietly
     const held = snapshotLogin();
+    const memberChanged = () => !held() || (currentLoginKey() === '' && drawnFor.current !== '');
     future.then(
       (data) => {
         if (!live) return;
@@ -97,13 +102,13 @@ export function FutureBody<T>({
             future,
             state: 'failed',
             error: new Error('load completed without data'),
-            memberChanged: !held(),
+            memberChanged: memberChanged(),
           });
         else if (yieldToTaps) startTransition(() => setSnap({ future, state: 'data', data }));
         else setSnap({ future, state: 'data', data });
       },
       (error: unknown) => {
-        if (live) setSnap({ future, state: 'failed', error, memberChanged: !held() });
+        if (live) setSnap({ future, state: 'failed', error, memberChanged: memberChanged() });
       },
     );
     // an older load that answers late never replaces a newer one
