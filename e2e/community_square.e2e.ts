@@ -128,7 +128,8 @@ test('all circles from the circle module, join one and see the list follow', asy
   const dialog = page.getByRole('dialog').filter({ hasText: '确定退出圈子？' });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已取消')).toBeVisible();
-  await expect(button).toHaveText('+ 加入');
+  await expect(button).toHaveText('加入');
+  await expect(button.locator('svg[data-icon="ic_add_10"]')).toBeVisible();
   await expect(item.getByTestId('circle-list-count')).toHaveText('1206山友');
   await button.click();
   await expect(page.getByText('加入成功')).toBeVisible();

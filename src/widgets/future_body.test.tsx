@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../config/application';
 import { FutureBody } from './future_body';
 
 function Host({
@@ -91,6 +92,51 @@ describe('FutureBody', () => {
     render(<FutureBody future={Promise.resolve(null)} onRetry={() => {}} builder={() => <div>页面</div>} />);
     await screen.findByText('刷新重试');
     expect(screen.queryByText('页面')).toBeNull();
+  });
+
+  describe('a load that ends after the member changed', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+      Application.token = '';
+      Application.memberId = '';
+    });
+    const login = (who: string) => {
+      Application.token = who === '' ? '' : `token-${who}`;
+      Application.memberId = who;
+    };
+
+    it.each([
+      // drawn for, load sent under, answered under, failure
+      ['the same member throughout', 'm1', 'm1', 'm1', null, true],
+      ['another member by the answer', 'm1', 'm1', 'm2', null, false],
+      ['logged out by the answer', 'm1', 'm1', '', null, false],
+      ['sent at the log-out', 'm1', '', '', null, false],
+      ['a guest throughout', '', '', '', null, true],
+      ['a guest logged in by the answer', '', '', 'm1', null, false],
+      ['failed, the same member', 'm1', 'm1', 'm1', new Error('offline'), true],
+      ['failed, another member by the answer', 'm1', 'm1', 'm2', new Error('offline'), false],
+    ])(
+      '%s: the retry view, an error logged only for a load of one login',
+      async (_, drawn, sent, answered, failure, logged) => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        login(drawn);
+        const first = deferred<string | null>();
+        const body = (f: Promise<string | null>) => (
+          <FutureBody future={f} onRetry={() => {}} builder={(s) => <div>{s}</div>} />
+        );
+        const { rerender } = render(body(first.promise));
+        await act(async () => {});
+        login(sent);
+        const load = deferred<string | null>();
+        rerender(body(load.promise));
+        // the body has taken the load before the login changes again
+        await act(async () => {});
+        login(answered);
+        await act(async () => (failure ? load.reject(failure) : load.resolve(null)));
+        expect(screen.getByText('刷新重试')).toBeInTheDocument();
+        expect(error.mock.calls.length > 0).toBe(logged);
+      },
+    );
   });
 
   it('ignores an older load that answers after a newer one', async () => {

@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Logger } from '../utils/logger';
+import { currentLoginKey, snapshotLogin } from '../utils/network/net';
 import { showToast } from '../utils/toast';
 import { fillCentred } from './centred';
 import { EmptyTexts, EmptyWidget } from './empty_widget';
@@ -24,7 +25,7 @@ export interface FutureBodyProps<T> {
 type Snapshot<T> =
   | { future: Promise<T | null | undefined>; state: 'waiting' }
   | { future: Promise<T | null | undefined>; state: 'data'; data: T }
-  | { future: Promise<T | null | undefined>; state: 'failed'; error: unknown };
+  | { future: Promise<T | null | undefined>; state: 'failed'; error: unknown; memberChanged?: boolean };
 
 /** What the body waits on until the mounted page has started its first load. */
 const WAITING = new Promise<never>(() => {});
@@ -83,18 +84,31 @@ export function FutureBody<T>({
   // a new load shows the waiting view at once, before its answer
   const current: Snapshot<T> = snap.future === future ? snap : { future, state: 'waiting' };
 
+  // the login the body was first drawn for: a load it starts after that member has logged out
+  // (the page's own reload at the log-out) is refused for the missing login
+  const drawnFor = useRef(currentLoginKey());
+
   useEffect(() => {
     let live = true;
+    // a load ended by a change of member (the login it went out under has ended, or it went out
+    // with none after the member's log-out) is no error of the page: it shows its retry quietly
+    const held = snapshotLogin();
+    const memberChanged = () => !held() || (currentLoginKey() === '' && drawnFor.current !== '');
     future.then(
       (data) => {
         if (!live) return;
         if (data === null || data === undefined)
-          setSnap({ future, state: 'failed', error: new Error('load completed without data') });
+          setSnap({
+            future,
+            state: 'failed',
+            error: new Error('load completed without data'),
+            memberChanged: memberChanged(),
+          });
         else if (yieldToTaps) startTransition(() => setSnap({ future, state: 'data', data }));
         else setSnap({ future, state: 'data', data });
       },
       (error: unknown) => {
-        if (live) setSnap({ future, state: 'failed', error });
+        if (live) setSnap({ future, state: 'failed', error, memberChanged: memberChanged() });
       },
     );
     // an older load that answers late never replaces a newer one
@@ -113,7 +127,7 @@ export function FutureBody<T>({
     onDataRef.current?.(current.data);
   });
 
-  const failed = current.state === 'failed' ? current.error : undefined;
+  const failed = current.state === 'failed' && !current.memberChanged ? current.error : undefined;
   useEffect(() => {
     if (failed !== undefined) Logger.error(failed);
   }, [failed]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { pointsOrders } from '../../../sim/routes/points_order';
 import { Application } from '../../config/application';
@@ -238,6 +238,22 @@ function Probe({ reload, onWrite }: { reload: PageReload; onWrite: (w: () => Pro
   return <div data-testid="probe">{r.stale ? 'stale' : 'fresh'}</div>;
 }
 
+/** The probe, with the network coming back in the very commit that draws the error. */
+function OnlineAsStaleDrawn({
+  reload,
+  onWrite,
+}: {
+  reload: PageReload;
+  onWrite: (w: () => Promise<boolean>) => void;
+}) {
+  const r = useReloadAfterWrite(reload);
+  onWrite(r.afterWrite);
+  useLayoutEffect(() => {
+    if (r.stale) window.dispatchEvent(new Event('online'));
+  }, [r.stale]);
+  return <div data-testid="probe">{r.stale ? 'stale' : 'fresh'}</div>;
+}
+
 describe('useReloadAfterWrite', () => {
   /** A reload whose answers are scripted: true read, false failed. */
   function scripted(answers: boolean[]) {
@@ -279,10 +295,43 @@ describe('useReloadAfterWrite', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('stale');
     await signal();
     await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('fresh'));
-    // once read, the page is not read again on the next signal
+    // once read, the page is not read again on the next signal (asked at the signal itself)
     await signal();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(p.calls).toHaveLength(3);
+  });
+
+  it('a network back as the error is drawn, before the page settles, reads again', async () => {
+    ({ stack: h } = await stacks.openLoggedIn(<div>首页</div>));
+    const s = scripted([false, true]);
+    let write!: () => Promise<boolean>;
+    await push(<OnlineAsStaleDrawn reload={s.reload} onWrite={(w) => (write = w)} />);
+    await act(() => write());
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('fresh'));
+    expect(s.calls).toHaveLength(2);
+  });
+
+  it('a network back while the failing read is under way reads once more after it', async () => {
+    const held: ((ok: boolean) => void)[] = [];
+    const calls: number[] = [];
+    const reload: PageReload = () => {
+      calls.push(calls.length);
+      return new Promise((r) => held.push(r));
+    };
+    ({ stack: h } = await stacks.openLoggedIn(<div>首页</div>));
+    let write!: () => Promise<boolean>;
+    await push(<Probe reload={reload} onWrite={(w) => (write = w)} />);
+    let written: Promise<boolean> | undefined;
+    await act(async () => {
+      written = write();
+    });
+    await networkBack();
+    expect(calls).toHaveLength(1);
+    // the read sent before the network came back fails after it
+    await act(async () => held[0](false));
+    expect(calls).toHaveLength(2);
+    await act(async () => held[1](true));
+    expect(await written).toBe(true);
+    expect(screen.getByTestId('probe')).toHaveTextContent('fresh');
   });
 
   it('a page that read after its write does not read again when the network comes back', async () => {
@@ -304,7 +353,6 @@ describe('useReloadAfterWrite', () => {
     await push(<div>登录</div>);
     await act(async () => void h.nav.pop());
     await networkBack();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(p.calls).toHaveLength(1);
     expect(screen.getByTestId('probe')).toHaveTextContent('stale');
   });

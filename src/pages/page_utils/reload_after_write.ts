@@ -45,8 +45,15 @@ export function useReloadAfterWrite(reload: PageReload): ReloadAfterWrite {
     };
   }, []);
 
+  // the newest read is under way, and a signal came while it was: a read sent before the
+  // network came back fails after it, and no other signal may follow
+  const inFlight = useRef(false);
+  const heardDuringRead = useRef(false);
+
   const attempt = useCallback(async (): Promise<boolean> => {
     const mine = ++seq.current;
+    inFlight.current = true;
+    heardDuringRead.current = false;
     let ok: boolean;
     try {
       ok = await reloadRef.current();
@@ -55,20 +62,26 @@ export function useReloadAfterWrite(reload: PageReload): ReloadAfterWrite {
       ok = false;
     }
     if (mine === seq.current && mounted.current) {
+      inFlight.current = false;
       staleRef.current = !ok;
       setStale(!ok);
+      if (!ok && heardDuringRead.current && currentLoginKey() !== '') {
+        heardDuringRead.current = false;
+        return attempt();
+      }
     }
     return ok;
   }, []);
 
+  // staleness is checked when the signal comes: a listener added only once the stale state is
+  // committed would miss a network that comes back before that
   const again = useCallback(() => {
-    if (staleRef.current && currentLoginKey() !== '') void attempt();
+    if (currentLoginKey() === '') return;
+    if (inFlight.current) heardDuringRead.current = true;
+    else if (staleRef.current) void attempt();
   }, [attempt]);
 
-  useEffect(() => {
-    if (!stale) return undefined;
-    return onNetworkBack(again);
-  }, [stale, again]);
+  useEffect(() => onNetworkBack(again), [again]);
 
   useRouteAware({ didPopNext: again });
 

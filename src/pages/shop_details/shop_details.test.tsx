@@ -263,8 +263,18 @@ describe('colour switch', () => {
     expect([vm.commodityNo, vm.record?.commodity.no, vm.chooseSku?.productNo]).toEqual([
       '99835972',
       '99835972',
-      '99835972002',
+      '99835972001',
     ]);
+  });
+
+  it.each([
+    ['its first size in stock', '99835971', '99835971001'],
+    ['its first size sold out', '99835972', '99835972001'],
+    ['every size sold out', '99835973', '99835973001'],
+  ])('a product read with %s starts on its first size', async (_, no, productNo) => {
+    h = renderPageStack(<div />);
+    const vm = await shown(no);
+    expect(vm.chooseSku?.productNo).toBe(productNo);
   });
 
   it('the latest colour wins over a slower earlier reload', async () => {

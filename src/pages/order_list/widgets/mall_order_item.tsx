@@ -54,9 +54,9 @@ export function payDeadlineOf(order: Order, receivedAt: number): number | null {
   return receivedAt + order.leftSeconds * 1000;
 }
 
-/** Opens the parcels of an order (the order detail shows its latest shipment and the tracking). */
-function openLogistics(orderNo: string): void {
-  void openRoute(routePath('/shop/orderDetailPage', { orderNo }));
+/** Opens the tracking of the order's parcels ("物流跟踪") by its `wfxOrderNo`. */
+function openLogistics(wfxOrderNo: string): void {
+  void openRoute(routePath('/shop/orderLogistics', { orderNo: wfxOrderNo }));
 }
 
 const yuanText = (fen: number | null) => Formatter.removeTrailingDecimalZero((fen ?? 0) / 100);

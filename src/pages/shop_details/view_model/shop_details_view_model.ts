@@ -14,12 +14,7 @@ import { AddShopCarSuccessModel } from '../models/add_shop_car_success_model';
 import type { Products, ShopDetailsModel as ShopDetailsRecord } from '../models/shop_details_model';
 import { ShopDetailsModel } from '../models/shop_details_model';
 import { ShopDetailServices } from '../services/services';
-import {
-  ChooserAction,
-  type ChooserHandles,
-  inStockSizes,
-  NETWORK_TOAST,
-} from '../widgets/choose_colors_widget';
+import { ChooserAction, type ChooserHandles, NETWORK_TOAST } from '../widgets/choose_colors_widget';
 
 /** the product shown when the page is built without a number */
 export const DEFAULT_COMMODITY_NO = '99835971';
@@ -71,10 +66,9 @@ export function imageTextOffset(record: ShopDetailsRecord, paramsExpanded: boole
   return (720 + 40 * lines) * scale;
 }
 
-/** The size a freshly read product starts on: its first size in stock, else its first size. */
+/** The size a freshly read product starts on: its first size, whatever its stock. */
 function firstSize(record: ShopDetailsRecord): Products | null {
-  const products = record.commodity.products;
-  return inStockSizes(record.commodity)[0] ?? products[0] ?? null;
+  return record.commodity.products[0] ?? null;
 }
 
 function isLoggedIn(): boolean {

@@ -81,7 +81,7 @@ describe('circle page', () => {
     fireEvent.click(screen.getByTestId('info-join-button'));
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(line()).toBe('3280跑友'));
-    expect(screen.getByTestId('info-join-button').textContent).toContain('加入');
+    expect(screen.getByTestId('info-join-button').textContent).toBe('加入');
     expect(stack.toasts).toContain('已取消');
     expect(joins).toEqual([true, false]);
     expect(mirrored).toEqual([true, false]);

@@ -57,11 +57,11 @@ describe('all-circles page', () => {
     expect(within(item('越野山径')).getByTestId('circle-list-count').textContent).toBe('1207山友');
   });
 
-  it('"+ 加入" and leaving on a list item each move its count by exactly one', async () => {
+  it('"加入" and leaving on a list item each move its count by exactly one', async () => {
     const stack = await openList();
     const button = () => within(item('越野山径')).getByTestId('list-join-button');
     const count = () => within(item('越野山径')).getByTestId('circle-list-count').textContent;
-    expect([button().textContent, count()]).toEqual(['+ 加入', '1206山友']);
+    expect([button().textContent, count()]).toEqual(['加入', '1206山友']);
     fireEvent.click(button());
     await waitFor(() => expect(button().textContent).toBe('已加入'));
     expect(count()).toBe('1207山友');
@@ -70,7 +70,7 @@ describe('all-circles page', () => {
     fireEvent.click(button());
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(button().textContent).toBe('+ 加入'));
+    await waitFor(() => expect(button().textContent).toBe('加入'));
     expect(count()).toBe('1206山友');
     expect(stack.toasts).toEqual(['加入成功', '已取消']);
   });

@@ -1,6 +1,6 @@
-import { Swiper } from 'antd-mobile';
 import { useEffect, useMemo, useState } from 'react';
 import { KYGestureDetector } from '../../../../widgets/ky_gesture_detector';
+import { LoopCarousel } from '../../../../widgets/swiper_widget/loop_carousel';
 import { imageMeasurer, swiperHeightFor } from '../../../../widgets/swiper_widget/swiper_widget';
 import { listItems, type ModuleSettings, marginBottomOf } from '../models/decoration';
 import { mallNavigate, useOpenerPage } from '../navigate';
@@ -26,7 +26,7 @@ function Marks({ total, current }: { total: number; current: number }) {
 
 /**
  * The picture banner: the first picture alone until it has told its proportions, then a box
- * as high as they demand on this screen holding one picture or an autoplaying carousel.
+ * as high as they demand on this screen holding one picture or the app's looping carousel.
  */
 export function MallSwiper({ data }: { data: ModuleSettings }) {
   const page = useOpenerPage();
@@ -72,21 +72,18 @@ export function MallSwiper({ data }: { data: ModuleSettings }) {
   }
   return (
     <div data-testid="mall-banner" style={{ height, marginBottom: margin, position: 'relative' }}>
-      <Swiper
-        autoplay
-        loop
-        style={{ '--height': `${height}px` }}
+      <LoopCarousel
+        count={items.length}
+        onTap={(i) => void mallNavigate(items[i], page)}
         indicator={(total, current) => <Marks total={total} current={current} />}
-      >
-        {items.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
-          <Swiper.Item key={i}>
-            <KYGestureDetector onTap={() => void mallNavigate(item, page)}>
-              <NetPicture url={textOf(item.imgUrl)} height={height} testId="mall-banner-picture" />
-            </KYGestureDetector>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        page={(i, copy) => (
+          <NetPicture
+            url={textOf(items[i].imgUrl)}
+            height={height}
+            testId={copy ? undefined : 'mall-banner-picture'}
+          />
+        )}
+      />
     </div>
   );
 }

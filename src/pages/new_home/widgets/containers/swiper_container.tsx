@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import { LoopCarousel } from '../../../../widgets/swiper_widget/loop_carousel';
 import { PageMarks } from '../../../../widgets/swiper_widget/page_marks';
 import { isJsonMap } from '../../models/template_model';
 import type { DecorationViewProps } from '../decoration_types';
@@ -19,21 +19,13 @@ export function SwiperContainer({ data }: DecorationViewProps) {
   }
   return (
     <div data-testid="slides" style={{ height, position: 'relative' }}>
-      <Swiper
-        autoplay
-        loop
-        style={{ '--height': `${height}px` }}
+      <LoopCarousel
+        count={slides.length}
         indicator={(total, current) => (
           <PageMarks total={total} current={current} testId="slides-indicator" />
         )}
-      >
-        {slides.map((s, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: slides have no id of their own
-          <Swiper.Item key={i}>
-            <BlankElement data={s} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        page={(i) => <BlankElement data={slides[i]} />}
+      />
     </div>
   );
 }

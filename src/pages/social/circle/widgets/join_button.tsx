@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 import { Application } from '../../../../config/application';
+import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
+import { IconNames } from '../../../../iconfont/icon_names';
 import { sensorsTrack } from '../../../../widgets/ky_gesture_detector';
 import { CircleJoinWriter, confirmLeave } from '../../social_widgets/circle_join';
 import { mirrorJoin } from '../../social_widgets/circle_routes';
@@ -76,9 +78,23 @@ export function JoinButton({
         color: outline ? '#fff' : joined ? 'var(--vk-color-grey-text)' : '#262626',
         opacity: outline && joined ? 0.4 : 1,
         padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
-      {joined ? '已加入' : '+ 加入'}
+      {joined ? (
+        '已加入'
+      ) : (
+        <>
+          <IconFontSvg
+            name={IconNames.ic_add_10}
+            size={outline ? 10 : 11}
+            color={outline ? '#FFFFFF' : '#262626'}
+          />
+          加入
+        </>
+      )}
     </button>
   );
 }
