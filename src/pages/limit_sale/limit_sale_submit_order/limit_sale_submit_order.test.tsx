@@ -143,6 +143,18 @@ describe('the identity form', () => {
     expect(screen.queryByText('身份证', { selector: 'button' })).toBeNull();
   });
 
+  it.each([
+    ['+86 139 1234 5678', '13912345678'],
+    ['139-1234-5678', '13912345678'],
+    ['１３９１２３４５６７８', '13912345678'],
+  ])('a phone pasted as %j reads as the number and passes its check', async (pasted, kept) => {
+    await open(confirmOf('880001', { userPhone: '' }));
+    fireEvent.change(field('手机号'), { target: { value: pasted } });
+    expect(field('手机号')).toHaveValue(kept);
+    fireEvent.blur(field('手机号'));
+    expect(screen.queryByText('请输入正确的手机号')).toBeNull();
+  });
+
   it('an incomplete identity is editable; each field is checked when it loses focus', async () => {
     await open(confirmOf('880001', { userPhone: '' }));
     expect(screen.getByTestId('lso-notice')).toBeInTheDocument();
