@@ -12,15 +12,18 @@ function halfWidthDigits(text: string): string {
   return text.replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
 }
 
-/** Keeps what fits; a full field takes no more, as a field's own limit would refuse the key. */
-function within(digits: string, max: number, previous: string): string {
+/**
+ * A cleaned field text cut to `max`: what fits is kept; a full field takes no more, as a field's
+ * own limit would refuse the key. `previous` is the field's text before the edit.
+ */
+export function withinLimit(digits: string, max: number, previous: string): string {
   if (digits.length <= max) return digits;
   return previous.length >= max ? previous : digits.slice(0, max);
 }
 
 /** Digits only (full-width ones read as digits), at most `max`. `previous` is the field's text before the edit. */
 export function digitsOnly(input: string, max: number, previous = ''): string {
-  return within(halfWidthDigits(input).replace(/\D+/g, ''), max, previous);
+  return withinLimit(halfWidthDigits(input).replace(/\D+/g, ''), max, previous);
 }
 
 /**
@@ -35,5 +38,5 @@ export function phoneText(input: string, previous = ''): string {
   let digits = text.replace(/\D+/g, '');
   if (digits.length === PHONE_LENGTH + 2 && digits.startsWith('86')) digits = digits.slice(2);
   else if (digits.length === PHONE_LENGTH + 4 && digits.startsWith('0086')) digits = digits.slice(4);
-  return within(digits, PHONE_LENGTH, previous);
+  return withinLimit(digits, PHONE_LENGTH, previous);
 }

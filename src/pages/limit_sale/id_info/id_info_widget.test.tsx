@@ -54,12 +54,15 @@ describe('identity dialog', () => {
     expect(await bound(memberId)).toBe(true);
   });
 
-  it('a phone pasted with the country code and spaces reads as the number', async () => {
+  it('a phone and an ID number pasted in groups read as the number', async () => {
     await open();
     const user = userEvent.setup();
     await user.click(screen.getByLabelText('手机号'));
     await user.paste('+86 138 0013 8000');
     expect(screen.getByLabelText('手机号')).toHaveValue('13800138000');
+    await user.click(screen.getByLabelText('证件号码'));
+    await user.paste('110105 19491231 002X');
+    expect(screen.getByLabelText('证件号码')).toHaveValue(ID);
   });
 
   it.each([

@@ -41,7 +41,6 @@ import {
   idNumberInput,
   idNumberInvalidOf,
   nameInvalidOf,
-  PASSPORT_INDEX,
   phoneInvalidOf,
   remainOrderText,
   showWaitingDialog,
@@ -854,11 +853,10 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
               className="lso-input lso-bold"
               aria-label="证件号码"
               placeholder="您的证件号码"
-              maxLength={st.cardTypeIndex === PASSPORT_INDEX ? 16 : 18}
               value={st.idNumber}
               readOnly={!identityEditable}
               onChange={(e) =>
-                setState(() => (st.idNumber = idNumberInput(e.target.value, st.cardTypeIndex)))
+                setState(() => (st.idNumber = idNumberInput(e.target.value, st.cardTypeIndex, st.idNumber)))
               }
               onBlur={identityEditable ? checkNumberField : undefined}
             />
