@@ -16,9 +16,9 @@ function halfWidthDigits(text: string): string {
  * A cleaned field text cut to `max`: what fits is kept; a full field takes no more, as a field's
  * own limit would refuse the key. `previous` is the field's text before the edit.
  */
-export function withinLimit(digits: string, max: number, previous: string): string {
-  if (digits.length <= max) return digits;
-  return previous.length >= max ? previous : digits.slice(0, max);
+export function withinLimit(text: string, max: number, previous: string): string {
+  if (text.length <= max) return text;
+  return previous.length >= max ? previous : text.slice(0, max);
 }
 
 /** Digits only (full-width ones read as digits), at most `max`. `previous` is the field's text before the edit. */
