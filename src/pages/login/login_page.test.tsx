@@ -95,6 +95,29 @@ describe('the SMS form', () => {
   });
 
   it.each([
+    ['+86 138 0000 0000', '13800000000'],
+    ['138-0000-0000', '13800000000'],
+    [' 13800000000 ', '13800000000'],
+    ['１３８００００００００', '13800000000'],
+  ])('a pasted %j reads as the number', async (pasted, kept) => {
+    const user = userEvent.setup();
+    await openLogin();
+    await user.click(phoneField());
+    await user.paste(pasted);
+    expect(phoneField().value).toBe(kept);
+    // the send label darkens only for a whole number
+    expect(screen.getByRole('button', { name: '获取验证码' })).toHaveStyle({ color: '#262626' });
+  });
+
+  it('a pasted code with its spaces reads as the code', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await user.click(codeField());
+    await user.paste('123 456');
+    expect(codeField().value).toBe('123456');
+  });
+
+  it.each([
     ['1380000000', []],
     ['12345678901', ['请输入正确的手机号']],
   ])('send and submit with %s', async (phone, shown) => {

@@ -54,6 +54,17 @@ describe('identity dialog', () => {
     expect(await bound(memberId)).toBe(true);
   });
 
+  it('a phone and an ID number pasted in groups read as the number', async () => {
+    await open();
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText('手机号'));
+    await user.paste('+86 138 0013 8000');
+    expect(screen.getByLabelText('手机号')).toHaveValue('13800138000');
+    await user.click(screen.getByLabelText('证件号码'));
+    await user.paste('110105 19491231 002X');
+    expect(screen.getByLabelText('证件号码')).toHaveValue(ID);
+  });
+
   it.each([
     ['a listed refusal', { bizCode: 25813, bizMsg: '该手机号已绑定其他证件' }, '该手机号已绑定其他证件'],
     ['any other refusal', { bizCode: 30001, bizMsg: '' }, '发生未知错误'],

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useBackVeto, useRouteInfo } from '../../../routes/navigator_host';
 import { NETWORK_ERROR_TOAST, snapshotLogin, UNKNOWN_ERROR_TOAST } from '../../../utils/network/net';
+import { phoneText, withinLimit } from '../../../utils/phone_text';
 import { showToast } from '../../../utils/toast';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
 import { BIZ_OK, LimitSaleServices } from '../services/limit_sale_services';
@@ -266,9 +267,8 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
               placeholder="您的常用手机号码"
               type="tel"
               inputMode="tel"
-              maxLength={11}
               value={phone}
-              onChange={(e) => setPhone(e.target.value.slice(0, 11))}
+              onChange={(e) => setPhone(phoneText(e.target.value, phone))}
               onBlur={checkPhoneNow}
             />
             {phone !== '' && (
@@ -314,10 +314,15 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
               type="email"
               inputMode="email"
               autoCapitalize="off"
-              maxLength={codeType === '2' ? 16 : 18}
               value={number}
               onChange={(e) =>
-                setNumber(e.target.value.replace(/[^0-9a-zA-Z]/g, '').slice(0, codeType === '2' ? 16 : 18))
+                setNumber(
+                  withinLimit(
+                    e.target.value.replace(/[^0-9a-zA-Z]/g, ''),
+                    codeType === '2' ? 16 : 18,
+                    number,
+                  ),
+                )
               }
               onBlur={checkNumberNow}
             />

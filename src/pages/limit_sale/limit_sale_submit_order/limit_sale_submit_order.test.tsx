@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
@@ -141,6 +142,26 @@ describe('the identity form', () => {
     // the type sheet does not open
     fireEvent.click(field('证件类型'));
     expect(screen.queryByText('身份证', { selector: 'button' })).toBeNull();
+  });
+
+  it.each([
+    ['+86 139 1234 5678', '13912345678'],
+    ['139-1234-5678', '13912345678'],
+    ['１３９１２３４５６７８', '13912345678'],
+  ])('a phone pasted as %j reads as the number and passes its check', async (pasted, kept) => {
+    await open(confirmOf('880001', { userPhone: '' }));
+    fireEvent.change(field('手机号'), { target: { value: pasted } });
+    expect(field('手机号')).toHaveValue(kept);
+    fireEvent.blur(field('手机号'));
+    expect(screen.queryByText('请输入正确的手机号')).toBeNull();
+  });
+
+  it('an ID number pasted in groups reads as the number', async () => {
+    await open(confirmOf('880001', { userIdCard: '' }));
+    const user = userEvent.setup();
+    await user.click(field('证件号码'));
+    await user.paste('110105 19491231 002X');
+    expect(field('证件号码')).toHaveValue('11010519491231002X');
   });
 
   it('an incomplete identity is editable; each field is checked when it loses focus', async () => {

@@ -14,6 +14,7 @@ import { Formatter } from '../../../utils/formatter';
 import { isJsonMap } from '../../../utils/json_reader';
 import { NETWORK_ERROR_TOAST, Net } from '../../../utils/network/net';
 import { outcomeUnknownAfter } from '../../../utils/network/write_confirm';
+import { phoneText } from '../../../utils/phone_text';
 import { Platform } from '../../../utils/platform';
 import { showToast } from '../../../utils/toast';
 import { AlertView, ModalType } from '../../../widgets/alert_view';
@@ -40,7 +41,6 @@ import {
   idNumberInput,
   idNumberInvalidOf,
   nameInvalidOf,
-  PASSPORT_INDEX,
   phoneInvalidOf,
   remainOrderText,
   showWaitingDialog,
@@ -827,10 +827,9 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
               aria-label="手机号"
               placeholder="您的常用手机号码"
               inputMode="numeric"
-              maxLength={11}
               value={st.phone}
               readOnly={!identityEditable}
-              onChange={(e) => setState(() => (st.phone = e.target.value.slice(0, 11)))}
+              onChange={(e) => setState(() => (st.phone = phoneText(e.target.value, st.phone)))}
               onBlur={identityEditable ? checkPhoneField : undefined}
             />
           </Row>
@@ -854,11 +853,10 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
               className="lso-input lso-bold"
               aria-label="证件号码"
               placeholder="您的证件号码"
-              maxLength={st.cardTypeIndex === PASSPORT_INDEX ? 16 : 18}
               value={st.idNumber}
               readOnly={!identityEditable}
               onChange={(e) =>
-                setState(() => (st.idNumber = idNumberInput(e.target.value, st.cardTypeIndex)))
+                setState(() => (st.idNumber = idNumberInput(e.target.value, st.cardTypeIndex, st.idNumber)))
               }
               onBlur={identityEditable ? checkNumberField : undefined}
             />

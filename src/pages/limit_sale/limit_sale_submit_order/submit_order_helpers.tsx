@@ -1,5 +1,6 @@
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { useRouteInfo } from '../../../routes/navigator_host';
+import { withinLimit } from '../../../utils/phone_text';
 import { AlertView } from '../../../widgets/alert_view';
 import { formatDayHms, twoDigits } from '../../../widgets/countdown/duration';
 import { checkIdCard, checkName, checkPassport, checkPhone } from '../id_info/id_checks';
@@ -23,8 +24,9 @@ export function idNumberInvalidOf(number: string, cardTypeIndex: number): boolea
 }
 
 /** Only ASCII letters and digits, at most 16 for a passport, else 18. */
-export function idNumberInput(text: string, cardTypeIndex: number): string {
-  return text.replace(/[^A-Za-z0-9]/g, '').slice(0, cardTypeIndex === PASSPORT_INDEX ? 16 : 18);
+export function idNumberInput(text: string, cardTypeIndex: number, previous = ''): string {
+  const max = cardTypeIndex === PASSPORT_INDEX ? 16 : 18;
+  return withinLimit(text.replace(/[^A-Za-z0-9]/g, ''), max, previous);
 }
 
 /** "HH:mm:ss" of a pay time left (hours wrap at 24). */

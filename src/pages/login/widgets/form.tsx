@@ -12,7 +12,7 @@ import {
   isCodeComplete,
   isPhoneComplete,
   isValidPhone,
-  PHONE_LENGTH,
+  phoneText,
   sendLabel,
 } from './form_rules';
 import { isNetworkAvailable, NO_NETWORK_TOAST } from './network_check';
@@ -153,8 +153,7 @@ export function FormWidget({
           autoComplete="tel"
           placeholder="请输入您的手机号"
           value={phone}
-          maxLength={PHONE_LENGTH}
-          onChange={(e: ChangeEvent<HTMLInputElement>) => setPhone(digitsOnly(e.target.value, PHONE_LENGTH))}
+          onChange={(e: ChangeEvent<HTMLInputElement>) => setPhone(phoneText(e.target.value, phone))}
         />
         {phone !== '' && (
           <button
@@ -179,8 +178,9 @@ export function FormWidget({
           autoComplete="one-time-code"
           placeholder="请输入您的验证码"
           value={code}
-          maxLength={CODE_LENGTH}
-          onChange={(e: ChangeEvent<HTMLInputElement>) => setCode(digitsOnly(e.target.value, CODE_LENGTH))}
+          onChange={(e: ChangeEvent<HTMLInputElement>) =>
+            setCode(digitsOnly(e.target.value, CODE_LENGTH, code))
+          }
         />
         {code !== '' && (
           <button

@@ -43,7 +43,7 @@ describe('digitsOnly', () => {
     ['+86-13800000000', 11, '86138000000'],
     ['abc12d3', 6, '123'],
     ['12345678', 6, '123456'],
-    ['１２３', 6, ''],
+    ['１２３', 6, '123'],
   ])('%j (max %i) keeps %j', (input, max, kept) => {
     expect(digitsOnly(input, max)).toBe(kept);
   });

@@ -1,12 +1,10 @@
+import { digitsOnly, PHONE_LENGTH, phoneText } from '../../../utils/phone_text';
+
 /** Phone numbers of the mainland: 1, then 3 to 9, then nine digits (the field holds at most 11). */
 export const PHONE_PATTERN = /^1[3-9]\d{9}/;
-export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
 
-/** What the fields keep of typed or pasted text: digits only, cut to the field's length. */
-export function digitsOnly(input: string, maxLength: number): string {
-  return input.replace(/\D+/g, '').slice(0, maxLength);
-}
+export { digitsOnly, PHONE_LENGTH, phoneText };
 
 export function isPhoneComplete(phone: string): boolean {
   return phone.length === PHONE_LENGTH;

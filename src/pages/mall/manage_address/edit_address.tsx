@@ -5,6 +5,7 @@ import { useRouteInfo } from '../../../routes/navigator_host';
 import { memberTextOf } from '../../../utils/member_text';
 import { onNetworkBack } from '../../../utils/network/network_back';
 import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
+import { phoneText } from '../../../utils/phone_text';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { overlayCentred } from '../../../widgets/centred';
@@ -276,11 +277,10 @@ export function EditAddress({
               aria-label="联系电话"
               value={phone}
               inputMode="numeric"
-              maxLength={11}
               placeholder="请输入联系电话"
               // a masked number is retyped in full, never edited in part
               onFocus={() => phone.includes('*') && setPhone('')}
-              onChange={(e) => setPhone(e.target.value.replace(/\D/g, '').slice(0, 11))}
+              onChange={(e) => setPhone(phoneText(e.target.value, phone))}
               className="edit-address-input"
               style={inputStyle}
             />

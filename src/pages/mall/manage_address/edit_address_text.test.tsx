@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Application } from '../../../config/application';
 import { NavigatorHost } from '../../../routes/navigator_host';
@@ -41,4 +42,18 @@ it('a receiver and street address pasted with NUL, BEL and a right-to-left overr
       address: '东直门南大街1号\n2单元',
     }),
   );
+});
+
+it.each([
+  ['+86 150 1234 5678', '15012345678'],
+  ['150-1234-5678', '15012345678'],
+  ['１５０１２３４５６７８', '15012345678'],
+])('a phone pasted as %j reads as the number', async (pasted, kept) => {
+  const user = userEvent.setup();
+  const nav = new StackNavigator({ animated: false });
+  render(<NavigatorHost home={<div>首页</div>} navigator={nav} handleBack={false} />);
+  await act(async () => void nav.push(<EditAddress addressModel={null} />));
+  await user.click(await screen.findByLabelText('联系电话'));
+  await user.paste(pasted);
+  expect(screen.getByLabelText('联系电话')).toHaveValue(kept);
 });

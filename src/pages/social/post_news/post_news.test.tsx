@@ -7,6 +7,7 @@ import { simControl } from '../../../test/sim_origin';
 import { SocialGroupModel } from './models/social_group_model';
 import { SocialTopicModel } from './models/social_topic_model';
 import { HAS_VIEWED_POST_NEWS, PostNews } from './post_news';
+import { CONTENT_LIMIT_TOAST, MAX_CONTENT_LENGTH } from './post_payload';
 import { PostNewsViewModel } from './view_model/post_news_vm';
 import { NewsImage } from './widgets/pick_images/news_image';
 import { PostNewsEntry } from './widgets/post_news_entry/post_news_entry';
@@ -35,6 +36,13 @@ async function openComposer(pictures: number, { seenTip = true } = {}) {
 }
 
 const back = (stack: { nav: { maybePop(): Promise<boolean> } }) => act(() => void stack.nav.maybePop());
+
+/** The browser's own change of the textarea, then "input". */
+function type(ta: HTMLTextAreaElement, value: string, caret = value.length) {
+  Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set?.call(ta, value);
+  ta.setSelectionRange(caret, caret);
+  fireEvent.input(ta);
+}
 
 describe('the composer', () => {
   it.each([
@@ -180,6 +188,57 @@ describe('publishing from the composer', () => {
     expect(screen.queryAllByRole('button', { name: /^查看第/ })).toEqual([]);
     expect(screen.getByRole('button', { name: /^发布$/ })).toBeDisabled();
     expect(screen.getByTestId('add-location')).toHaveTextContent('你在哪里？');
+  });
+
+  describe('at the limit with a mention', () => {
+    // "@跑者小林" and its space are 6 characters shown; sent, the mention is "[@:@跑者小林:200000101]" (19)
+    const MARKUP = '[@:@跑者小林:200000101]';
+    it.each([
+      ['4981 characters, then the @ button: it fits as it is sent', 4981, 'button', true],
+      ['4982 characters, then the @ button: it fits as shown, not as sent', 4982, 'button', false],
+      ['4995 characters, then the @ button', 4995, 'button', false],
+      ['4981 characters and a typed "@" it takes the place of', 4981, 'typed', true],
+      ['4982 characters and a typed "@"', 4982, 'typed', false],
+    ])('%s', async (_what, typed, via, fits) => {
+      const stack = await composeWith({});
+      const ta = screen.getByRole('textbox', { name: '动态内容' }) as HTMLTextAreaElement;
+      act(() => ta.focus());
+      const before = '跑'.repeat(typed);
+      type(ta, before);
+      if (via === 'button') fireEvent.click(screen.getByTestId('mention-button'));
+      else type(ta, `${before}@`);
+      const picker = await screen.findByTestId('AtSomeBody');
+      fireEvent.click(await within(picker).findByRole('button', { name: '跑者小林' }));
+      await waitFor(() => expect(screen.queryByTestId('AtSomeBody')).toBeNull());
+      const kept = fits ? `${before}@跑者小林 ` : via === 'typed' ? `${before}@` : before;
+      await waitFor(() => expect(ta.value).toBe(kept));
+      expect(screen.getByTestId('tsf-mirror').textContent).toBe(kept);
+      expect(stack.toasts).toEqual(fits ? [] : [CONTENT_LIMIT_TOAST]);
+      // with the mention in, what is typed keeps room for its markup
+      type(ta, `${kept}跑`);
+      if (fits) expect(ta.value).toBe(kept);
+
+      fireEvent.click(screen.getByRole('button', { name: /^发布$/ }));
+      await screen.findByTestId('circle-page');
+      const [data] = await queuedPosts();
+      expect(data.content).toBe(fits ? `${before}${MARKUP}` : `${kept}跑`);
+      expect((data.content as string).length).toBeLessThanOrEqual(MAX_CONTENT_LENGTH);
+    });
+
+    it('a text longer than the limit once sent stays in the composer, with the limit said', async () => {
+      const stack = await composeWith({});
+      const ta = screen.getByRole('textbox', { name: '动态内容' }) as HTMLTextAreaElement;
+      act(() => ta.focus());
+      // each typed "[@:" is sent with a mark that keeps it plain text: one more character
+      const typed = `${'[@:'.repeat(1666)}跑跑`;
+      type(ta, typed);
+      expect(ta.value).toBe(typed);
+      fireEvent.click(screen.getByRole('button', { name: /^发布$/ }));
+      await waitFor(() => expect(stack.toasts).toEqual([CONTENT_LIMIT_TOAST]));
+      expect(screen.getByTestId('post-news')).toBeInTheDocument();
+      expect(ta.value).toBe(typed);
+      expect(await queuedPosts()).toEqual([]);
+    });
   });
 
   it('stays with its content when the service refuses the circle and topic', async () => {

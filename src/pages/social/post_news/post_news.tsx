@@ -22,7 +22,9 @@ import { FollowedListViewModel } from '../social_widgets/at_some_body/followed_l
 import { pickMention } from '../social_widgets/at_some_body/pick_mention';
 import {
   formatContent,
+  markupExtra,
   mentionRefusal,
+  preparedWithMention,
   prepareMentionText,
   typedAt,
 } from '../social_widgets/text_span/mention_markup';
@@ -34,7 +36,7 @@ import {
 import { TextSpanField, type TextSpanFieldHandle } from '../social_widgets/text_span/text_span_field';
 import { openEditImages } from './edit_images/open_edit_images';
 import type { SocialGroupModel } from './models/social_group_model';
-import { buildPostRecord, MAX_CONTENT_LENGTH } from './post_payload';
+import { buildPostRecord, CONTENT_LIMIT_TOAST, MAX_CONTENT_LENGTH } from './post_payload';
 import { PostNewsServices } from './services/post_news_services';
 import type { PostNewsViewModel } from './view_model/post_news_vm';
 import { AddLocation } from './widgets/add_location/add_location';
@@ -141,10 +143,22 @@ export function PostNews() {
       field.current?.focus();
     }, 0);
   };
-  const accepted = (userId: string) => {
-    const refusal = mentionRefusal(builder.specialSpans, userId);
-    if (refusal) showToast(refusal);
-    return refusal === null;
+  /** Whether the member may be mentioned, his mention and its space taking the place of the `replaced` characters before `at`. */
+  const accepted = (member: { userId: string; nickName: string }, at: number, replaced = 0) => {
+    const refusal = mentionRefusal(builder.specialSpans, member.userId);
+    if (refusal) {
+      showToast(refusal);
+      return false;
+    }
+    // the field's limit cuts only what is typed: a mention keeps to it too, shown and as it is sent
+    const span = AtTextSpan.of(member);
+    const shown = controller.text.length - replaced + span.text.length + 1;
+    const sent = preparedWithMention(controller.text, builder.specialSpans, span, at, replaced).content;
+    if (shown > MAX_CONTENT_LENGTH || sent.length > MAX_CONTENT_LENGTH) {
+      showToast(CONTENT_LIMIT_TOAST);
+      return false;
+    }
+    return true;
   };
 
   // typing "@" opens the picker; the chosen member replaces the "@"
@@ -157,7 +171,7 @@ export function PostNews() {
       const caret = controller.selection.extent;
       if (!typedAt(before, now, caret)) return;
       void mentionPicker().then((member) => {
-        if (!member || !accepted(member.userId)) return;
+        if (!member || !accepted(member, caret, 1)) return;
         builder.delete(caret - 1, caret);
         builder.appendToCursor(AtTextSpan.of(member));
         builder.appendTextToCursor(' ');
@@ -173,7 +187,7 @@ export function PostNews() {
     const s = controller.selection;
     const at = Math.max(0, Math.min(s.base, s.extent));
     const member = await mentionPicker();
-    if (!member || !accepted(member.userId)) return;
+    if (!member || !accepted(member, at)) return;
     controller.selection = { base: at, extent: at };
     builder.append(AtTextSpan.of(member), at);
     builder.appendTextToCursor(' ');
@@ -206,6 +220,11 @@ export function PostNews() {
 
   const postNews = async () => {
     if (publishing.current) return;
+    // the service refuses a longer text only once the composer has closed: it stays here to be cut
+    if (prepareMentionText(controller.text, builder.specialSpans).content.length > MAX_CONTENT_LENGTH) {
+      showToast(CONTENT_LIMIT_TOAST);
+      return;
+    }
     publishing.current = true;
     (document.activeElement as HTMLElement | null)?.blur?.();
     const close = Application.showLoading();
@@ -289,6 +308,8 @@ export function PostNews() {
 
   // one measure for the counter and the limit: UTF-16 units
   const length = text.length;
+  // what is typed keeps room for the mentions' markup, so the text sent keeps to the limit too
+  const typedLimit = MAX_CONTENT_LENGTH - markupExtra(builder.specialSpans);
   return (
     <div
       data-testid="post-news"
@@ -325,7 +346,7 @@ export function PostNews() {
             controller={controller}
             ariaLabel="动态内容"
             placeholder="分享你此刻的想法..."
-            maxLength={MAX_CONTENT_LENGTH}
+            maxLength={typedLimit}
             minLines={7}
             fontSize={16}
             lineHeight={21}

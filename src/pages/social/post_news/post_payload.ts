@@ -10,6 +10,7 @@ import type { NewsImage } from './widgets/pick_images/news_image';
 
 /** The most characters a post's text takes, counted in UTF-16 units (the counter counts the same). */
 export const MAX_CONTENT_LENGTH = 5000;
+export const CONTENT_LIMIT_TOAST = `最多允许输入${MAX_CONTENT_LENGTH}个字符`;
 
 /** A coordinate as decimal text: the shortest form that reads back, ".0" on whole numbers. */
 export function decimalText(n: number): string {

@@ -7,7 +7,15 @@ import {
   tokenize,
   WEB_POST_RULE,
 } from '../../dynamic/models/post_text';
-import { formatContent, MARKUP_BREAK, mentionRefusal, prepareMentionText, typedAt } from './mention_markup';
+import {
+  formatContent,
+  MARKUP_BREAK,
+  markupExtra,
+  mentionRefusal,
+  preparedWithMention,
+  prepareMentionText,
+  typedAt,
+} from './mention_markup';
 import { AtTextSpan, TextSpanBuilder, TextSpanController } from './text_span_builder';
 
 /** A text typed with mentions: plain parts as texts, mentions as [id, nickname]. */
@@ -105,6 +113,51 @@ describe('prepareMentionText', () => {
 
   it('cleans as the composer does', () => {
     expect(formatContent('  a   b \n   \n\n\n c  ')).toBe('a b \n\n c');
+  });
+});
+
+describe('the text a mention would make', () => {
+  // "a @n1 b  c", one mention in it; the new one goes in at `at`, over the `replaced` characters before it
+  it.each([
+    ['before the mention', 0, 0],
+    ['right after the mention', 5, 0],
+    ['in place of a typed "@" behind it', 8, 1],
+    ['at the end, its space trimmed', 10, 0],
+  ])('%s is the text the field then sends', (_what, at, replaced) => {
+    const b = new TextSpanBuilder();
+    const c = new TextSpanController();
+    b.bind(c);
+    b.appendTextToEnd('a ');
+    b.appendToEnd(AtTextSpan.of({ userId: '1', nickName: 'n1' }));
+    b.appendTextToEnd(' b  c');
+    if (replaced > 0) {
+      // the "@" typed before `at`
+      c.value = {
+        text: `${c.text.slice(0, at - 1)}@${c.text.slice(at - 1)}`,
+        selection: { base: at, extent: at },
+      };
+    }
+    const span = AtTextSpan.of({ userId: '2', nickName: 'n2' });
+    const predicted = preparedWithMention(c.text, b.specialSpans, span, at, replaced);
+    c.selection = { base: at, extent: at };
+    if (replaced > 0) b.delete(at - replaced, at);
+    b.appendToCursor(span);
+    b.appendTextToCursor(' ');
+    expect(predicted).toEqual(prepareMentionText(c.text, b.specialSpans));
+    expect(predicted.noticeUserList).toHaveLength(2);
+  });
+
+  it('the markup makes the sent text longer by what it adds to each mention', () => {
+    const spans = [
+      AtTextSpan.of({ userId: '200000101', nickName: '跑者小林' }),
+      AtTextSpan.of({ userId: '7', nickName: 'Lu' }),
+    ];
+    const b = new TextSpanBuilder();
+    b.bind(new TextSpanController());
+    for (const span of spans) b.appendToEnd(span);
+    expect(prepareMentionText(b.text, b.specialSpans).content.length - b.text.length).toBe(
+      markupExtra(b.specialSpans),
+    );
   });
 });
 

@@ -76,6 +76,38 @@ export function prepareMentionText(text: string, specialSpans: readonly TextSpan
   return { content: formatContent(content), noticeUserList };
 }
 
+/**
+ * The text to send once `span` and its space take the place of the `replaced` characters before
+ * `at` (a typed "@"): what a mention would make of the text before it is inserted.
+ */
+export function preparedWithMention(
+  text: string,
+  specialSpans: readonly TextSpanWidget[],
+  span: AtTextSpan,
+  at: number,
+  replaced = 0,
+): PreparedText {
+  const start = at - replaced;
+  const inserted = `${span.text} `;
+  const shift = inserted.length - replaced;
+  const pieces: TextSpanWidget[] = specialSpans
+    .filter((p) => p.range.end <= start || p.range.start >= at)
+    .map((p) =>
+      p.range.start >= at ? { ...p, range: { start: p.range.start + shift, end: p.range.end + shift } } : p,
+    );
+  pieces.push({ range: { start, end: start + span.text.length }, special: true, span });
+  return prepareMentionText(text.slice(0, start) + inserted + text.slice(at), pieces);
+}
+
+/** How much longer the mentions make the text sent than the text shown. */
+export function markupExtra(specialSpans: readonly TextSpanWidget[]): number {
+  let extra = 0;
+  for (const { span } of specialSpans) {
+    if (span instanceof AtTextSpan) extra += mentionMarkup(span).length - span.text.length;
+  }
+  return extra;
+}
+
 /** Why a member cannot be mentioned once more, or null when he can. */
 export function mentionRefusal(
   specialSpans: readonly TextSpanWidget[],
