@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { Logger } from '../utils/logger';
+import { currentLoginKey, readForLogin, snapshotLogin } from '../utils/network/net';
 import { isJsonMap } from './user_info';
 
 /** The member's coupons and points, as the assets answer carries them. */
@@ -42,26 +43,34 @@ export class MyAssetInfo extends ChangeNotifier {
    * a bad answer keeps the assets shown, and with none shown sets `loadFailed` for a retry.
    */
   load(fetch: () => Promise<unknown>): Promise<void> {
-    // the tab frame and the block (mounted twice in development) ask at once: one read answers both
-    if (this.loading) return this.loading;
+    // the tab frame and the block (mounted twice in development) ask at once: one read answers
+    // both, but only within one login (the last login's read would answer nobody)
+    const login = currentLoginKey();
+    if (this.loading && this.loadingFor === login) return this.loading;
     const loading = this.read(fetch).finally(() => {
       if (this.loading === loading) this.loading = undefined;
     });
     this.loading = loading;
+    this.loadingFor = login;
     return loading;
   }
 
   private loading: Promise<void> | undefined;
+  private loadingFor = '';
 
   /** Changes with every logout: an answer asked for before it is no longer this member's. */
   private generation = 0;
 
   private async read(fetch: () => Promise<unknown>): Promise<void> {
     const generation = this.generation;
+    // the assets (or the failure) of a login that has ended since are another member's
+    const held = snapshotLogin();
+    const current = () => held() && generation === this.generation;
     let ok = false;
     try {
-      const data = await fetch();
-      if (generation !== this.generation) return;
+      const read = await readForLogin(fetch);
+      if (!read || !current()) return;
+      const data = read.answer;
       if (isJsonMap(data)) {
         await this.saveInfo({ model: data });
         ok = true;
@@ -69,7 +78,7 @@ export class MyAssetInfo extends ChangeNotifier {
     } catch (e) {
       Logger.warn('assets read', e);
     }
-    if (ok || generation !== this.generation || this.myAssetsModel !== undefined || this.loadFailed) return;
+    if (ok || !current() || this.myAssetsModel !== undefined || this.loadFailed) return;
     this.loadFailed = true;
     this.notifyListeners();
   }

@@ -1,5 +1,6 @@
 import { Application } from '../config/application';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { readForLogin } from '../utils/network/net';
 
 /** The data behind the red dots: an available update and unread messages. */
 export class RedPoint extends ChangeNotifier {
@@ -37,6 +38,20 @@ export class RedPoint extends ChangeNotifier {
       void Application.prefs?.setInt('upgrade', -1);
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Reads the member's unread count and stores it: a count above the stored one shows the dot
+   * again (new messages since the centre was entered); a lower one leaves it as it is. No count,
+   * or the count of a login that has ended since, changes nothing.
+   */
+  async loadUnreadCount(read: () => Promise<number | null>): Promise<void> {
+    const got = await readForLogin(read);
+    const count = got?.answer;
+    if (count == null) return;
+    const stored = Application.prefs?.getInt('newMessageCount') ?? 0;
+    if (count > stored) await this.saveEnterState({ state: false });
+    await this.saveMessageCount({ messageCount: count });
   }
 
   async saveMessageCount({ messageCount }: { messageCount: number }): Promise<void> {

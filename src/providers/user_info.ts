@@ -1,5 +1,6 @@
 import { Application } from '../config/application';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { readForLogin } from '../utils/network/net';
 
 /** One rung of the member-level ladder, as the member-centre answer carries it. */
 export interface LevelProfile {
@@ -89,10 +90,13 @@ export class UserInfo extends ChangeNotifier {
 
   /**
    * Reloads the profile. Only a successful answer with a profile replaces it: a refused or
-   * lost-login answer keeps the card the member sees instead of blanking it.
+   * lost-login answer keeps the card the member sees instead of blanking it. An answer of a login
+   * that has ended since is another member's: it is dropped.
    */
   async updateInfo(): Promise<void> {
-    const res = await this.source.getMemberCenterQuery();
+    const read = await readForLogin(() => this.source.getMemberCenterQuery());
+    if (!read) return;
+    const res = read.answer;
     if (res.bizCode !== BIZ_SUCCESS || !isJsonMap(res.data)) return;
     await this.saveInfo({ model: res.data });
   }
@@ -103,8 +107,9 @@ export class UserInfo extends ChangeNotifier {
   }
 
   async updateBoundIdentity(): Promise<void> {
-    const res = await this.source.memberIdCardInfo();
-    this.isBoundIdentity = res.bizCode === BIZ_IDENTITY_BOUND;
+    const read = await readForLogin(() => this.source.memberIdCardInfo());
+    if (!read) return;
+    this.isBoundIdentity = read.answer.bizCode === BIZ_IDENTITY_BOUND;
     this.notifyListeners();
   }
 

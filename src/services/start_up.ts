@@ -492,12 +492,7 @@ export async function latestVersion(redPoint: () => RedPoint): Promise<void> {
 
 export async function checkNewNotification(redPoint: () => RedPoint): Promise<void> {
   if (Application.memberId === '' || Application.deviceToken === '') return;
-  const count = await MessageService.getUnReadMessageCount();
-  if (count == null) return;
-  const stored = prefs()?.getInt('newMessageCount') ?? 0;
-  const rp = redPoint();
-  if (count > stored) await rp.saveEnterState({ state: false });
-  await rp.saveMessageCount({ messageCount: count });
+  await redPoint().loadUnreadCount(() => MessageService.getUnReadMessageCount());
 }
 
 /** Every value also becomes a key leading back to its own key. */

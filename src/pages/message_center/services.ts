@@ -1,4 +1,3 @@
-import { Application } from '../../config/application';
 import type { RedPoint } from '../../providers/red_point';
 import { isJsonMap } from '../../utils/json_reader';
 import { Logger } from '../../utils/logger';
@@ -48,16 +47,13 @@ export class MessageService {
    * again (new messages since the centre was entered); a lower one leaves it as it is.
    */
   static async saveUnreadCount(redPoint: RedPoint, count: number | null): Promise<void> {
-    if (count == null) return;
-    const stored = Application.prefs?.getInt('newMessageCount') ?? 0;
-    if (count > stored) await redPoint.saveEnterState({ state: false });
-    await redPoint.saveMessageCount({ messageCount: count });
+    await redPoint.loadUnreadCount(async () => count);
   }
 
   /** Asks the unread count again and stores it; a failure is only written to the console. */
   static async refreshUnreadCount(redPoint: RedPoint): Promise<void> {
     try {
-      await MessageService.saveUnreadCount(redPoint, await MessageService.getUnReadMessageCount());
+      await redPoint.loadUnreadCount(() => MessageService.getUnReadMessageCount());
     } catch (e) {
       Logger.log(`获取未读消息数异常：${e}`);
     }

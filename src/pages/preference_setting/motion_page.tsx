@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Application } from '../../config/application';
 import { Logger } from '../../utils/logger';
+import { snapshotLogin } from '../../utils/network/net';
 import { openMainFrame } from '../../widgets/main_bottom_bar/open_main_frame';
 import { joinChoices, sportList, toggleChoice } from './brand_list';
 import { PreferenceServices } from './services';
@@ -36,6 +37,8 @@ export function MotionPage() {
     if (selectedSports.length === 0 || saving.current) return;
     saving.current = true;
     setLoading(true);
+    // the onboarding of a member who has left since marks and opens nothing for the next one
+    const held = snapshotLogin();
     try {
       await PreferenceServices.setPreference(Application.memberId, {
         favoriteSports: joinChoices(selectedSports),
@@ -46,7 +49,7 @@ export function MotionPage() {
       setLoading(false);
       return;
     }
-    finish();
+    if (held()) finish();
     saving.current = false;
     setLoading(false);
   };
@@ -55,6 +58,7 @@ export function MotionPage() {
   const skip = async () => {
     if (skipping.current || finished.current) return;
     skipping.current = true;
+    const held = snapshotLogin();
     try {
       await PreferenceServices.setPreference(Application.memberId);
     } catch (e) {
@@ -62,7 +66,7 @@ export function MotionPage() {
       else Logger.log(`异常11:\n ${String(e)}\nStack trace:\n ${new Error().stack ?? ''}`);
     }
     skipping.current = false;
-    finish();
+    if (held()) finish();
   };
 
   return (

@@ -290,6 +290,42 @@ describe('sports step and the end of the onboarding', () => {
   });
 });
 
+describe('an onboarding save answered after its member has left', () => {
+  type Tap = (page: HTMLElement, user: ReturnType<typeof userEvent.setup>) => Promise<void>;
+  const sports: Tap = async (page, user) => {
+    await user.click(within(page).getByRole('button', { name: '跑步' }));
+    await user.click(nextButton(page, '进入首页'));
+  };
+  const skip: Tap = async (_page, user) => user.click(screen.getByRole('button', { name: '跳过' }));
+  const sex: Tap = async (page, user) => {
+    await user.click(within(page).getByRole('button', { name: '女' }));
+    await user.click(nextButton(page));
+  };
+  it.each([
+    ['the sports confirm', <MotionPage key="m" />, 'preference-motion', sports],
+    ['the sports skip', <MotionPage key="m" />, 'preference-motion', skip],
+    ['a step', <SexPage key="s" />, 'preference-sex', sex],
+  ])('%s marks, opens and moves nothing for the next member', async (_what, first, testId, tap) => {
+    const user = userEvent.setup();
+    const { nav } = await start(first);
+    const saved = holdAnswers('/app/preference');
+    await tap(screen.getByTestId(testId), user);
+    await waitFor(() => expect(saved.held()).toBe(1));
+    await act(() => stack!.state.user.logout());
+    const next = await act(() => loginAs(stack!.state, '13655550002'));
+    saved.release();
+    await act(() => settleRequests());
+    expect(Application.preference).toBeUndefined();
+    expect([Application.prefs?.getString(memberId), Application.prefs?.getString(next.memberId)]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.queryByText('主页框架')).toBeNull();
+    expect(screen.queryByTestId('preference-shoe-size')).toBeNull();
+  });
+});
+
 describe('the whole onboarding', () => {
   it('walks step 1 to 4 by the router and ends on the main frame', async () => {
     const user = userEvent.setup();

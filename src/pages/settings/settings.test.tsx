@@ -7,8 +7,9 @@ import { Config } from '../../config/config';
 import { pageName } from '../../test/element_name';
 import { heldClock } from '../../test/late_writes';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl, simOrigin } from '../../test/sim_origin';
-import { Net } from '../../utils/network/net';
+import { NETWORK_ERROR_TOAST, Net } from '../../utils/network/net';
 import { Platform } from '../../utils/platform';
 import { AboutUs, permissionKey } from './about_us/about_us';
 import type { CacheEntry } from './cache/cache_tree';
@@ -216,6 +217,36 @@ describe('about page', () => {
     for (let i = 0; i < 5; i++) await u.click(version);
     await waitFor(() => expect(Application.prefs?.getString(permissionKey())).toBeDefined());
   });
+});
+
+describe('about page across a change of member', () => {
+  it.each([
+    ['its list', {}, '实验功能已开启'],
+    ['its failure', { http500: true }, NETWORK_ERROR_TOAST],
+  ])(
+    '%s, answered after a log-out and the next login, is kept and told to nobody',
+    async (_what, fault, told) => {
+      const path = '/app/community/manage/authorization/resourceList';
+      const { stack, member } = await open(<AboutUs />);
+      const firstKey = permissionKey();
+      if ('http500' in fault) await simControl('/__sim/fault', { path, ...fault, times: 1 });
+      const answer = holdAnswers(path);
+      const version = screen.getByText(/当前版本号/);
+      const u = userEvent.setup();
+      for (let i = 0; i < 5; i++) await u.click(version);
+      await waitFor(() => expect(answer.held()).toBe(1));
+      await act(() => stack.state.user.logout());
+      await loginAs(stack.state, '13800000102');
+      answer.release();
+      await act(() => settleRequests());
+      expect(firstKey).toBe(`${member.memberId}permission`);
+      expect([Application.prefs?.getString(firstKey), Application.prefs?.getString(permissionKey())]).toEqual(
+        [undefined, undefined],
+      );
+      expect(stack.toasts).not.toContain(told);
+      expect(screen.queryByText(told)).toBeNull();
+    },
+  );
 });
 
 describe('update row', () => {

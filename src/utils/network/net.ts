@@ -356,6 +356,20 @@ export function sentUnderCurrentLogin(res: ResponseModel): boolean {
 }
 
 /**
+ * A read for what outlives the page that asked (the app-wide state, stored preferences, counts):
+ * its answer while the login it was sent under is still the one held, else undefined (the answer
+ * of an ended login is dropped without a word). An answer the client read also counts by the
+ * login its request carried.
+ */
+export async function readForLogin<T>(read: () => Promise<T>): Promise<{ answer: T } | undefined> {
+  const held = snapshotLogin();
+  const answer = await read();
+  if (!held()) return undefined;
+  if (answer instanceof ResponseModel && !sentUnderCurrentLogin(answer)) return undefined;
+  return { answer };
+}
+
+/**
  * Whether a lost-login answer (-1/-2) speaks for the login held now. An answer to a request
  * sent under an earlier login (another token, or none) is that login's: the member who has
  * logged in since must not lose theirs to it.

@@ -13,7 +13,6 @@ import { Wechat } from '../../plugins/wechat';
 import type { AppState } from '../../providers/app_state';
 import type { RouteAware } from '../../routes/stack_navigator';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { loginKeyOf } from '../../utils/network/net';
 import { openLoginPage, openLoginPageResult } from './login_gate';
 import { shellServices } from './shell_pages';
 import { dropEnter, reportEnter, tabPageState } from './tab_page_state';
@@ -116,11 +115,6 @@ export class MainBottomBarState extends ChangeNotifier {
     this.popToFirst();
     this.handlePageChanged(0);
     tabPageState(Application.homeKey)?.startOver?.();
-  }
-
-  private get loginKey(): string {
-    const u = this.app.user;
-    return loginKeyOf(u.token, u.memberId);
   }
 
   /** The route reports of the frame go, unchanged, to the page of the selected tab. */
@@ -322,20 +316,9 @@ export class MainBottomBarState extends ChangeNotifier {
   /** The unread count behind the Me tab's red dot; only for a logged-in member. */
   checkNewNotification(): void {
     if (!this.logged) return;
-    const sentFor = this.loginKey;
-    shellServices()
-      .getUnReadMessageCount()
-      .then(
-        async (count) => {
-          // an answer for an earlier login is not this member's count
-          if (count == null || this.loginKey !== sentFor) return;
-          const stored = Application.prefs?.getInt('newMessageCount') ?? 0;
-          const rp = this.app.redPoint;
-          if (count > stored) await rp.saveEnterState({ state: false });
-          await rp.saveMessageCount({ messageCount: count });
-        },
-        (e) => console.log(`获取未读消息数异常：${e}`),
-      );
+    this.app.redPoint
+      .loadUnreadCount(() => shellServices().getUnReadMessageCount())
+      .catch((e) => console.log(`获取未读消息数异常：${e}`));
   }
 
   /** The member's assets; a failed or unreadable answer leaves them as they were. */

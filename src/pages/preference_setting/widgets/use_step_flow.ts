@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Application } from '../../../config/application';
 import { Logger } from '../../../utils/logger';
+import { snapshotLogin } from '../../../utils/network/net';
 import { PreferenceServices } from '../services';
 
 export type StepFields = Parameters<typeof PreferenceServices.setPreference>[1];
@@ -38,12 +39,16 @@ export function useStepFlow() {
     );
   }, []);
 
-  /** Saves the fields; `then` runs after an answer unless the member moved on meanwhile. */
+  /**
+   * Saves the fields; `then` runs after an answer unless the member moved on meanwhile (to the
+   * next step, or away: a login that ended takes its onboarding with it).
+   */
   const save = useCallback(async (fields: StepFields, then: () => void) => {
     if (saving.current) return;
     saving.current = true;
     setLoading(true);
     const mark = advances.current;
+    const held = snapshotLogin();
     try {
       await PreferenceServices.setPreference(Application.memberId, fields);
     } catch (e) {
@@ -54,7 +59,7 @@ export function useStepFlow() {
     }
     saving.current = false;
     setLoading(false);
-    if (advances.current === mark) then();
+    if (advances.current === mark && held()) then();
   }, []);
 
   return { isLoading, save, goTo };

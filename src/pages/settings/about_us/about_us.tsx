@@ -3,7 +3,7 @@ import { createElement, useRef } from 'react';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { VKAppInfoPlugin } from '../../../plugins/vk_app_info_plugin';
-import { NETWORK_ERROR_TOAST, Net } from '../../../utils/network/net';
+import { NETWORK_ERROR_TOAST, Net, readForLogin, snapshotLogin } from '../../../utils/network/net';
 import type { ResponseModel } from '../../../utils/network/response_model';
 import { Platform } from '../../../utils/platform';
 import { showToast } from '../../../utils/toast';
@@ -119,8 +119,12 @@ export function AboutUs() {
       return;
     }
     busy.current = true;
+    const held = snapshotLogin();
     try {
-      const res = await manageResourceList();
+      // the list of a login that has ended since is kept for nobody
+      const read = await readForLogin(manageResourceList);
+      if (!read) return;
+      const res = read.answer;
       if (res.bizCode !== 20000) return;
       const data = res.data as { list?: unknown } | null;
       const list = Array.isArray(data?.list)
@@ -130,7 +134,7 @@ export function AboutUs() {
       bigToast('实验功能已开启');
     } catch (e) {
       console.warn(e);
-      showToast(NETWORK_ERROR_TOAST);
+      if (held()) showToast(NETWORK_ERROR_TOAST);
     } finally {
       // a failed request must not leave the counter dead until the page is reopened
       busy.current = false;
