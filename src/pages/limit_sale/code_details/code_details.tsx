@@ -12,6 +12,7 @@ import {
   usePaidBefore,
   WechatPayUtil,
 } from '../../../plugins/wechat_pay_util';
+import { snapshotLogin } from '../../../utils/network/net';
 import { ConfirmedWrite, type WriteOutcome } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
@@ -176,6 +177,9 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
     async (reported: boolean) => {
       paying.current = false;
       const m = recordRef.current;
+      // what is told of it is told to the member who paid
+      const loginHeld = snapshotLogin();
+      const tell = () => mounted.current && loginHeld();
       try {
         const res = await LimitSaleServices.endPaymentCallback(
           lastAppId.current,
@@ -186,12 +190,12 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
           !reported,
         );
         await requestRefresh();
-        if (reported && res.bizCode !== BIZ_OK && mounted.current) showToast(PAID_PENDING_TOAST);
+        if (reported && res.bizCode !== BIZ_OK && tell()) showToast(PAID_PENDING_TOAST);
       } catch (e) {
         console.warn('balance payment result', e);
         void requestRefresh();
         if (reported) {
-          if (mounted.current) showToast(PAID_PENDING_TOAST);
+          if (tell()) showToast(PAID_PENDING_TOAST);
         } else payFailed('支付结果查询失败');
       } finally {
         busy.current = false;
