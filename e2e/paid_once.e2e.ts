@@ -8,6 +8,7 @@ import {
   screenStill,
   tab,
 } from './helpers';
+import { holdAnswer } from './holds';
 import { type APIRequestContext, expect, type Page, test } from './journey_test';
 
 // An unpaid mall order paid in WeChat while the mall refuses the pay confirmation: the member is
@@ -141,4 +142,34 @@ test('paid from the order detail while the mall refuses the confirmation: the ba
   expect(await status(request, memberId, orderNo)).toBe('WAIT_PAY');
   expect(await prepays(request, memberId)).toBe(1);
   expect(await payments(request)).toBe(1);
+});
+
+test('paid from the card while the confirmation never answers: told paid and pending once the app gives up, never paid again', async ({
+  page,
+  request,
+}) => {
+  const toasts = await recordToasts(page);
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  const orderNo = await unpaidOrder(request, memberId);
+  // the mall takes the confirmation only when let go, after the app has given up on it
+  const silent = await holdAnswer(page, request, { path: '/api/v2/order/payok', made: false, quiet: true });
+  await openApp(page);
+
+  const mall = await openMallOrders(page);
+  const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo }).first();
+  await card.getByRole('button', { name: /^去支付/ }).click();
+  await payInSheet(page);
+  await silent.gaveUp;
+
+  // meanwhile and after, the card offers no payment
+  await expect(card.getByTestId('paid-pending')).toHaveText(PAID_PENDING);
+  await expect(card.getByRole('button', { name: /^去支付/ })).toHaveCount(0);
+  await expect.poll(toasts, { timeout: 20_000 }).toEqual([PAID_PENDING_TOAST]);
+  await expect(card).toContainText('待付款');
+  await screenStill(page);
+
+  expect(await status(request, memberId, orderNo)).toBe('WAIT_PAY');
+  expect(await prepays(request, memberId)).toBe(1);
+  expect(await payments(request)).toBe(1);
+  await silent.letGo();
 });
