@@ -4,7 +4,7 @@ import { limitSale } from '../../sim/lib/limit_sale_model';
 import { Config } from '../config/config';
 import { resetSimAnswers, simAnswers } from '../plugins/web/sim_answers';
 import { Wechat } from '../plugins/wechat';
-import { RESUME_ANSWER_MS, WechatPayUtil } from '../plugins/wechat_pay_util';
+import { NO_PAY_ANSWER_TOAST, RESUME_ANSWER_MS, WechatPayUtil } from '../plugins/wechat_pay_util';
 import { type PageStack, pageStackPerTest } from '../test/page_stack_harness';
 import { simControl, simOrigin } from '../test/sim_origin';
 import { loadingOverlay } from '../widgets/loading_dialog';
@@ -176,6 +176,7 @@ const flows: Flow[] = [
         if (f === 'not installed') await toast('未安装微信');
         else if (f === 'not taken' || f === 'rejected') await toast(' 抱歉，支付出现问题！');
         else if (f === 'cancelled') await toast('支付取消');
+        else if (f === 'no answer') await toast(NO_PAY_ANSWER_TOAST);
       };
     },
   },
@@ -193,6 +194,7 @@ const flows: Flow[] = [
           expect(await prepays()).toBe(0);
         } else if (f === 'not taken' || f === 'rejected') await toast(' 抱歉，支付出现问题！');
         else if (f === 'cancelled') await toast('支付取消');
+        else if (f === 'no answer') await toast(NO_PAY_ANSWER_TOAST);
       };
     },
   },
@@ -209,6 +211,7 @@ const flows: Flow[] = [
         if (f === 'not installed') await toast('未安装微信');
         else if (f === 'not taken' || f === 'rejected') await toast('发起支付失败，请稍后重试');
         else if (f === 'cancelled') await toast('支付取消');
+        else if (f === 'no answer') await toast(NO_PAY_ANSWER_TOAST);
       };
     },
   },
@@ -220,8 +223,10 @@ const flows: Flow[] = [
       fireEvent.click(screen.getByTestId('lso-rule-box'));
       fireEvent.click(screen.getByTestId('lso-button'));
       return async (f) => {
-        if (f === 'not installed' || f === 'not taken' || f === 'rejected') await toast('支付失败');
+        if (f === 'not installed') await toast('未安装微信');
+        else if (f === 'not taken' || f === 'rejected') await toast('支付失败');
         else if (f === 'cancelled') await toast('您已取消支付');
+        else if (f === 'no answer') await toast(NO_PAY_ANSWER_TOAST);
       };
     },
   },
@@ -257,6 +262,7 @@ const flows: Flow[] = [
         if (f === 'not installed') await toast('未安装微信，无法支付');
         else if (f === 'not taken' || f === 'rejected') await toast('发生错误，请稍后重试');
         else if (f === 'cancelled') await toast('支付取消');
+        else if (f === 'no answer') await toast(NO_PAY_ANSWER_TOAST);
       };
     },
   },
@@ -266,9 +272,10 @@ const flows: Flow[] = [
       await push(<WebviewPage url={`${Config.host}/f/test/bridge.html`} />, 'WebviewPage');
       const posted = webPagePays();
       return async (f) => {
-        // the page learns that no payment was made; one it left or may still be answered waits
-        if (f === 'left' || f === 'no answer') expect(posted).toEqual([]);
+        // every payment but one the page left ends for the page; WeChat missing is also told
+        if (f === 'left') expect(posted).toEqual([]);
         else {
+          if (f === 'not installed') await toast('未安装微信');
           const msg = f === 'cancelled' ? 'cancel' : 'error';
           await waitFor(() => expect(posted).toEqual([['paymentCallback', { isPaid: false, msg }]]));
         }

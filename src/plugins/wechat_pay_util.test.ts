@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSimAnswers, simAnswers } from './web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from './web/sim_collector';
 import { type WeChatPayRequest, Wechat } from './wechat';
-import { type PayEnd, RESUME_ANSWER_MS, WechatPayUtil } from './wechat_pay_util';
+import { type PayEnd, payKeys, RESUME_ANSWER_MS, WechatPayUtil } from './wechat_pay_util';
 
 const request = (prepayId: string): WeChatPayRequest => ({
   appId: 'wx5f3a9c2e7b1d4086',
@@ -174,4 +174,44 @@ describe('WechatPayUtil.pay', () => {
     await tick();
     expect(late).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a payment WeChat reported made', () => {
+  const ORDER = payKeys.mall('WFX-PAID-1');
+
+  /** Pays `prepayId` for ORDER, WeChat answering `errCode`: at once, or late after a return without an answer. */
+  async function payOnce(prepayId: string, errCode: number, late: boolean): Promise<void> {
+    const paying = util.pay(request(prepayId), { order: ORDER, onLateAnswer: () => {} });
+    await screen.findByTestId('sim-sdk-sheet');
+    if (late) {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      document.dispatchEvent(new Event('visibilitychange'));
+      vi.advanceTimersByTime(RESUME_ANSWER_MS + 10);
+      vi.useRealTimers();
+      expect(await paying).toEqual({ status: 'noAnswer' });
+    }
+    fireEvent.click(screen.getByRole('button', { name: errCode === 0 ? '确认支付' : '取消' }));
+    if (!late) expect(await paying).toMatchObject({ status: 'answered', response: { errCode } });
+    await waitFor(() => expect(payResults()).toHaveLength(1));
+  }
+
+  it.each([
+    ['paid, answered at once', 0, false, 'paidBefore'],
+    ['paid, answered late', 0, true, 'paidBefore'],
+    ['cancelled', -2, false, 'answered'],
+  ] as const)(
+    '%s: a second payment of its order, or of its prepay, ends %s',
+    async (_, errCode, late, second) => {
+      await payOnce('wx_pp_once', errCode, late);
+      await waitFor(() => expect(sheets()).toEqual([]));
+      // what WeChat would answer a payment that does start
+      simAnswers.nextPayment.push(-2, -2);
+      const prepare = vi.fn(async () => request('wx_pp_second'));
+      // the order again, with a new prepay; the same prepay from a page that names no order
+      const again = [await util.pay(prepare, { order: ORDER }), await util.pay(request('wx_pp_once'))];
+      expect(again.map((e) => e.status)).toEqual([second, second]);
+      expect(prepare).toHaveBeenCalledTimes(second === 'paidBefore' ? 0 : 1);
+      expect(pays()).toHaveLength(second === 'paidBefore' ? 1 : 3);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Logger } from '../utils/logger';
 import { type WeChatPaymentResponse, type WeChatPayRequest, Wechat } from './wechat';
 
@@ -6,7 +7,8 @@ import { type WeChatPaymentResponse, type WeChatPayRequest, Wechat } from './wec
  * `notTaken`: WeChat did not take the request (not installed, refused); `failed`: the request
  * could not be made or handed over (the error); `noAnswer`: back in the app without an answer;
  * `left`: the page went first; `busy`: another payment is under way, nothing was started;
- * `skipped`: the flow's own preparation ended it (and said why).
+ * `skipped`: the flow's own preparation ended it (and said why); `paidBefore`: WeChat reported
+ * this order (or this prepay) paid earlier in this run of the app, so nothing was started.
  */
 export type PayEnd =
   | { status: 'answered'; response: WeChatPaymentResponse }
@@ -15,14 +17,76 @@ export type PayEnd =
   | { status: 'noAnswer' }
   | { status: 'left' }
   | { status: 'busy' }
-  | { status: 'skipped' };
+  | { status: 'skipped' }
+  | { status: 'paidBefore' };
 
 export interface PayOptions {
   /** Aborted when the page goes: the payment is withdrawn and ends `left`. */
   signal?: AbortSignal;
   /** An answer that comes after the payment ended `noAnswer`, while the page lives. */
   onLateAnswer?: (response: WeChatPaymentResponse) => void;
+  /**
+   * What is paid (`payKeys`): once WeChat reports it paid, no payment of it starts again in this
+   * run of the app, whatever the server says of it meanwhile.
+   */
+  order?: string;
 }
+
+/** The keys of what a payment pays, one kind per flow (a deposit and a balance of one code differ). */
+export const payKeys = {
+  mall: (orderNo: string) => `mall:${orderNo}`,
+  points: (orderNo: string) => `points:${orderNo}`,
+  deposit: (orderNo: string) => `deposit:${orderNo}`,
+  balance: (orderNo: string) => `balance:${orderNo}`,
+  prepay: (prepayId: string) => `prepay:${prepayId}`,
+};
+
+/**
+ * The orders (and prepays) WeChat reported paid in this run of the app. The server may not know
+ * yet (its confirmation refused, failed or unanswered): such an order is told as paid and pending,
+ * and never offered or paid again.
+ */
+class PaidOrders {
+  private readonly keys = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+
+  has(key: string | null | undefined): boolean {
+    return !!key && this.keys.has(key);
+  }
+
+  mark(key: string | null | undefined): void {
+    if (!key || this.keys.has(key)) return;
+    this.keys.add(key);
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Tests start with nothing paid. */
+  clearForTest(): void {
+    this.keys.clear();
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const paidOrders = new PaidOrders();
+
+/** Whether WeChat reported this order paid in this run; a screen offers no pay button then. */
+export function usePaidBefore(order: string | null | undefined): boolean {
+  return useSyncExternalStore(paidOrders.subscribe, () => paidOrders.has(order));
+}
+
+/** Told once WeChat reported a payment made that the server has not confirmed yet. */
+export const PAID_PENDING_TOAST = '已支付，支付结果确认中，请稍后刷新订单查看';
+
+/** Shown in place of the pay button of an order WeChat reported paid. */
+export const PAID_PENDING_TEXT = '已支付，支付结果确认中';
+
+/** What every pay flow says when the member came back from WeChat without its answer. */
+export const NO_PAY_ANSWER_TOAST = '未获取到支付结果，请查看订单状态';
 
 /** The request, or the flow's preparation of it (its prepay); null or undefined ends `skipped`. */
 export type PayRequestSource = WeChatPayRequest | (() => Promise<WeChatPayRequest | null | undefined>);
@@ -78,11 +142,15 @@ export class WechatPayUtil {
    * gone or a return without an answer. While one runs, another resolves `busy` at once.
    */
   pay(source: PayRequestSource, options: PayOptions = {}): Promise<PayEnd> {
+    const { signal, onLateAnswer, order } = options;
+    if (paidOrders.has(order)) {
+      Logger.log('WechatPayUtil: paid already in this run; no payment is started', order);
+      return Promise.resolve({ status: 'paidBefore' });
+    }
     if (this.active) {
       Logger.log('WechatPayUtil: a payment is under way; this one is not started');
       return Promise.resolve({ status: 'busy' });
     }
-    const { signal, onLateAnswer } = options;
     if (signal?.aborted) return Promise.resolve({ status: 'left' });
     return new Promise<PayEnd>((resolve) => {
       let sub: Subscription | undefined;
@@ -125,7 +193,17 @@ export class WechatPayUtil {
           attempt.end({ status: 'skipped' });
           return;
         }
+        const prepay = request.prepayId ? payKeys.prepay(request.prepayId) : undefined;
+        if (paidOrders.has(order) || paidOrders.has(prepay)) {
+          attempt.end({ status: 'paidBefore' });
+          return;
+        }
         sub = this.listen(request.prepayId, (response) => {
+          // known before anyone hears of it: no screen offers to pay it again meanwhile
+          if (response.errCode === 0) {
+            paidOrders.mark(order);
+            paidOrders.mark(prepay);
+          }
           if (!attempt.ended) attempt.end({ status: 'answered', response });
           else {
             stopListening();
@@ -157,6 +235,7 @@ export class WechatPayUtil {
 
   /** Tests start with no payment under way. */
   releaseForTest(): void {
+    paidOrders.clearForTest();
     this.active?.end({ status: 'left' });
     this.active = undefined;
     this.drop(this.current);

@@ -253,7 +253,7 @@ describe('OrderDetailPage actions', () => {
     fireEvent.click(await screen.findByText(/^去支付¥/));
     const sheet = await screen.findByTestId('sim-sdk-sheet');
     fireEvent.click(within(sheet).getByText('确认支付'));
-    await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.payConfirmRefused]));
+    await waitFor(() => expect(h.toasts).toEqual([BAR_TOAST.paidPending]));
     expect(screen.getByTestId('OrderDetailPage')).toBeInTheDocument();
   });
 

@@ -4,7 +4,7 @@ import { Application, PushPage, UrlType } from '../../config/application';
 import { Config } from '../../config/config';
 import { DownloaderUtil } from '../../plugins/downloader_util';
 import { type WeChatPaymentResponse, Wechat, WXMiniProgramType } from '../../plugins/wechat';
-import { WechatPayUtil } from '../../plugins/wechat_pay_util';
+import { NO_WECHAT_TOAST, WechatPayUtil } from '../../plugins/wechat_pay_util';
 import { appState } from '../../providers/app_state';
 import { useBackVeto, useRouteInfo } from '../../routes/navigator_host';
 import { openRoute, routePath } from '../../routes/open_route';
@@ -487,21 +487,31 @@ function WebContainer({ url }: { url: string | undefined }) {
       const stop = () => leave.abort();
       disposers.add(stop);
       const end = await WechatPayUtil.instance.pay(
-        {
-          appId: p.appid,
-          partnerId: p.partnerid,
-          prepayId: p.prepayid,
-          packageValue: 'Sign=WXPay',
-          nonceStr: p.noncestr,
-          timeStamp: p.timestamp ?? 0,
-          sign: p.sign,
+        async () => {
+          // with WeChat missing the member hears what every pay flow says
+          if (!(await Wechat.isWeChatInstalled())) {
+            if (!leave.signal.aborted) showToast(NO_WECHAT_TOAST);
+            return null;
+          }
+          return {
+            appId: p.appid,
+            partnerId: p.partnerid,
+            prepayId: p.prepayid,
+            packageValue: 'Sign=WXPay',
+            nonceStr: p.noncestr,
+            timeStamp: p.timestamp ?? 0,
+            sign: p.sign,
+          };
         },
         { signal: leave.signal, onLateAnswer: answer },
       );
       if (end.status !== 'noAnswer') disposers.delete(stop);
       if (end.status === 'answered') answer(end.response);
-      else if (end.status === 'failed' || end.status === 'notTaken' || end.status === 'busy') {
-        // the page learns that no payment was made, as from a failed one
+      else if (end.status === 'paidBefore') {
+        // WeChat reported this prepay paid already: the page hears it paid, and nothing is paid again
+        channel.callback('paymentCallback', { isPaid: true, msg: 'success' });
+      } else if (end.status !== 'left') {
+        // the page learns that no payment is known to be made; a late answer still tells it
         console.warn('pay', end);
         channel.callback('paymentCallback', { isPaid: false, msg: 'error' });
       }

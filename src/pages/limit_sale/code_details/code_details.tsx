@@ -4,7 +4,15 @@ import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
 import { KyUmpushPlugin } from '../../../plugins/ky_umpush_plugin';
 import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
-import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
+import {
+  NO_PAY_ANSWER_TOAST,
+  PAID_PENDING_TEXT,
+  PAID_PENDING_TOAST,
+  payKeys,
+  usePaidBefore,
+  WechatPayUtil,
+} from '../../../plugins/wechat_pay_util';
+import { snapshotLogin } from '../../../utils/network/net';
 import { ConfirmedWrite, type WriteOutcome } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
@@ -78,6 +86,10 @@ function payParams(data: unknown) {
 
 const paidType = (t: number | null | undefined) => t === 11 || t === 12 || t === 13;
 
+/** What a balance payment pays: the code's order (the page's own number first). */
+const balanceKey = (orderNo: string, m: CodeDetailsModel | null) =>
+  payKeys.balance(orderNo || (m?.ticketInfo.orderNo ?? ''));
+
 /** "资格码详情": one qualification code, its progress, store or delivery, and its actions. */
 export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDetailsProps) {
   useRouterBaseState('资格码详情', 'CodeDetails');
@@ -97,6 +109,8 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
   const gone = useGoneSignal();
   const payWrite = useRef<ConfirmedWrite | undefined>(undefined);
   const busy = useRef(false);
+  // WeChat reported the balance paid: whatever the server says yet, no second payment is offered
+  const paidBefore = usePaidBefore(balanceKey(orderNo, record));
 
   const readDetails = useCallback(async (): Promise<CodeDetailsModel> => {
     const res = await LimitSaleServices.codeDetails(orderNo, productCode, productPreTicketId);
@@ -158,31 +172,43 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
     if (mounted.current) setLoading(false);
   }, []);
 
-  const payCallback = useCallback(async () => {
-    paying.current = false;
-    const m = recordRef.current;
-    try {
-      await LimitSaleServices.endPaymentCallback(
-        lastAppId.current,
-        m?.ticketInfo.orderNo ?? orderNo,
-        m?.productInfo.productId,
-        m?.ticketInfo.productPreTicketId,
-      );
-      await requestRefresh();
-    } catch (e) {
-      console.warn('balance payment result', e);
-      void requestRefresh();
-      payFailed('支付结果查询失败');
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  }, [orderNo, payFailed, requestRefresh]);
+  /** `reported`: WeChat reported the payment made, so a result the server cannot give yet is pending. */
+  const payCallback = useCallback(
+    async (reported: boolean) => {
+      paying.current = false;
+      const m = recordRef.current;
+      // what is told of it is told to the member who paid
+      const loginHeld = snapshotLogin();
+      const tell = () => mounted.current && loginHeld();
+      try {
+        const res = await LimitSaleServices.endPaymentCallback(
+          lastAppId.current,
+          m?.ticketInfo.orderNo ?? orderNo,
+          m?.productInfo.productId,
+          m?.ticketInfo.productPreTicketId,
+          // a payment WeChat reported made is told here as paid and pending, not as the server words it
+          !reported,
+        );
+        await requestRefresh();
+        if (reported && res.bizCode !== BIZ_OK && tell()) showToast(PAID_PENDING_TOAST);
+      } catch (e) {
+        console.warn('balance payment result', e);
+        void requestRefresh();
+        if (reported) {
+          if (tell()) showToast(PAID_PENDING_TOAST);
+        } else payFailed('支付结果查询失败');
+      } finally {
+        busy.current = false;
+        if (mounted.current) setLoading(false);
+      }
+    },
+    [orderNo, payFailed, requestRefresh],
+  );
 
   // back from WeChat without an answer: ask the server once
   useEffect(() => {
     const onVisible = () => {
-      if (document.visibilityState === 'visible' && paying.current) void payCallback();
+      if (document.visibilityState === 'visible' && paying.current) void payCallback(false);
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => document.removeEventListener('visibilitychange', onVisible);
@@ -198,7 +224,7 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
     }
     busy.current = true;
     const onResult = (r: WeChatPaymentResponse) => {
-      if (r.errCode === 0) void payCallback();
+      if (r.errCode === 0) void payCallback(true);
       else payFailed(r.errCode === -2 ? '支付取消' : '支付失败');
     };
     // the one gate of payments: none starts while another waits for WeChat
@@ -268,15 +294,20 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
           sign: p.sign,
         };
       },
-      { signal: gone(), onLateAnswer: onResult },
+      { signal: gone(), onLateAnswer: onResult, order: balanceKey(orderNo, m) },
     );
     if (end.status === 'answered') onResult(end.response);
     else if (end.status === 'busy') busy.current = false;
+    else if (end.status === 'paidBefore') {
+      busy.current = false;
+      showToast(PAID_PENDING_TOAST);
+      void requestRefresh();
+    } else if (end.status === 'noAnswer') showToast(NO_PAY_ANSWER_TOAST);
     else if (end.status === 'failed' || end.status === 'notTaken') {
       console.warn('balance payment', end);
       payFailed();
     }
-  }, [gone, payCallback, payFailed, readDetails, requestRefresh]);
+  }, [gone, orderNo, payCallback, payFailed, readDetails, requestRefresh]);
 
   const confirmOrder = useCallback(async () => {
     const m = recordRef.current;
@@ -430,7 +461,13 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
         {type === 10 && (
           <div className="cd-bar">
             <span className="cd-bar-price">¥{yuan2(m.productInfo.marketPrice)}</span>
-            <SubmitButton text="微信支付" onPressed={() => void handlePay()} />
+            {paidBefore ? (
+              <span className="cd-paid-pending" data-testid="paid-pending">
+                {PAID_PENDING_TEXT}
+              </span>
+            ) : (
+              <SubmitButton text="微信支付" onPressed={() => void handlePay()} />
+            )}
           </div>
         )}
         {type === 12 && (

@@ -7,6 +7,7 @@ import { GtCaptchaPlugin } from '../../../plugins/gt_captcha_plugin';
 import { passedCaptcha } from '../../../plugins/web/gt_captcha_web';
 import { resetSimAnswers, simAnswers } from '../../../plugins/web/sim_answers';
 import { recordedCalls } from '../../../plugins/web/sim_collector';
+import { PAID_PENDING_TOAST } from '../../../plugins/wechat_pay_util';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
 import { Clock } from '../../../utils/clock';
@@ -561,5 +562,45 @@ describe('the behaviour captcha time-out', () => {
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(submit).not.toHaveBeenCalled();
+  });
+});
+
+describe('a deposit WeChat reported paid', () => {
+  it('is not paid again when the page opens on a registration that still offers its pay parameters', async () => {
+    // the server has not heard of the payment yet: it answers the same deposit's pay parameters
+    const pending = ResponseModel.fromJSON({
+      code: 1,
+      bizCode: 25830,
+      bizMsg: '',
+      errorMsg: '',
+      data: {
+        orderNo: 'LS-DEP-1',
+        productPreTicketId: 'PT1',
+        productCode: 'PC880004',
+        qualificationCodeType: 4,
+        payRequest: {
+          appid: 'wx5f3a9c2e7b1d4086',
+          partnerid: '1900000109',
+          prepayid: 'wx_dep_1',
+          noncestr: 'n',
+          timestamp: '1718000000',
+          sign: 'S1GN',
+          payRemainTime: '600000',
+        },
+      },
+    });
+    vi.spyOn(LimitSaleServices, 'lastConfirmRequest').mockResolvedValue(pending);
+    const pays = () => recordedCalls('wechat').filter((c) => c.name === 'pay').length;
+    const before = pays();
+    simAnswers.nextPayment.push(0);
+    await open(confirmOf('880004'));
+    expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
+    closeStack();
+
+    simAnswers.nextPayment.push(0);
+    await open(confirmOf('880004'));
+    expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
+    expect(stack?.toasts).toEqual([PAID_PENDING_TOAST]);
+    expect(pays()).toBe(before + 1);
   });
 });

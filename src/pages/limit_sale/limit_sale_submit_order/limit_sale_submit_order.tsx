@@ -4,8 +4,14 @@ import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { type CaptchaResult, GtCaptchaPlugin } from '../../../plugins/gt_captcha_plugin';
 import { KyUmpushPlugin } from '../../../plugins/ky_umpush_plugin';
-import type { WeChatPaymentResponse } from '../../../plugins/wechat';
-import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
+import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
+import {
+  NO_PAY_ANSWER_TOAST,
+  NO_WECHAT_TOAST,
+  PAID_PENDING_TOAST,
+  payKeys,
+  WechatPayUtil,
+} from '../../../plugins/wechat_pay_util';
 import { useAppState } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { Clock } from '../../../utils/clock';
@@ -410,20 +416,41 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
         resetNoCaptchaWebView();
       } else showToast('支付失败');
     };
+    const orderNo = st.resultParam.orderNo;
     const end = await WechatPayUtil.instance.pay(
-      {
-        appId: pay.appid ?? '',
-        partnerId: pay.partnerid ?? '',
-        prepayId: pay.prepayid ?? '',
-        packageValue: 'Sign=WXPay',
-        nonceStr: pay.noncestr ?? '',
-        timeStamp: Math.trunc(Number(pay.timestamp ?? 0)) || 0,
-        sign: pay.sign ?? '',
+      async () => {
+        // with WeChat missing the member hears what every pay flow says
+        if (!(await Wechat.isWeChatInstalled())) {
+          if (!leave.signal.aborted) showToast(NO_WECHAT_TOAST);
+          return null;
+        }
+        return {
+          appId: pay.appid ?? '',
+          partnerId: pay.partnerid ?? '',
+          prepayId: pay.prepayid ?? '',
+          packageValue: 'Sign=WXPay',
+          nonceStr: pay.noncestr ?? '',
+          timeStamp: Math.trunc(Number(pay.timestamp ?? 0)) || 0,
+          sign: pay.sign ?? '',
+        };
       },
-      { signal: leave.signal, onLateAnswer: onResult },
+      {
+        signal: leave.signal,
+        onLateAnswer: onResult,
+        order: orderNo ? payKeys.deposit(orderNo) : undefined,
+      },
     );
     if (end.status === 'answered') onResult(end.response);
-    else if (end.status === 'failed' || end.status === 'notTaken') {
+    else if (end.status === 'skipped') stopPayListener();
+    else if (end.status === 'paidBefore') {
+      // WeChat reported this deposit paid already: the result page shows how it stands
+      stopPayListener();
+      if (!st.mounted) return;
+      showToast(PAID_PENDING_TOAST);
+      navigateToDetail();
+    } else if (end.status === 'noAnswer') {
+      if (st.mounted) showToast(NO_PAY_ANSWER_TOAST);
+    } else if (end.status === 'failed' || end.status === 'notTaken') {
       stopPayListener();
       if (end.status === 'failed') console.log(`微信支付启动失败：${String(end.error)}`);
       showToast('支付失败');

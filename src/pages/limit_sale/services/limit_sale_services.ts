@@ -181,9 +181,12 @@ export class LimitSaleServices {
     orderNo: unknown,
     productId: unknown,
     productPreTicketId: unknown,
+    /** false: the page tells the outcome itself */
+    isShowToast = true,
   ): Promise<ResponseModel> {
     return Net.get('/preproduct/pay/endPaymentCallback', {
       queryParameters: { brandCode: BRAND_CODE, orderNo, productId, appId, productPreTicketId },
+      isShowToast,
     });
   }
 

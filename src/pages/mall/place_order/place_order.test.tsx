@@ -217,7 +217,7 @@ describe('PlaceOrder', () => {
     await simControl('/__sim/checkout/payok-refuse', { code: 50000, times: 1 });
     submit();
     expect(await screen.findByTestId('OrderDetailPage')).toBeInTheDocument();
-    expect(h.toasts).toEqual([TOAST.payInfoFailed]);
+    expect(h.toasts).toEqual([TOAST.paidPending]);
   });
 
   it('WeChat missing: the toast, and the order detail replaces the page', async () => {

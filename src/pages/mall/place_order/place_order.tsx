@@ -3,7 +3,7 @@ import { useGoneSignal } from '../../../base/use_gone_signal';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application, PushPage } from '../../../config/application';
 import type { WeChatPaymentResponse } from '../../../plugins/wechat';
-import { NO_WECHAT_TOAST } from '../../../plugins/wechat_pay_util';
+import { NO_PAY_ANSWER_TOAST, NO_WECHAT_TOAST, PAID_PENDING_TOAST } from '../../../plugins/wechat_pay_util';
 import { type EarlyReads, readsOrNone } from '../../../routes/early_reads';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { READ } from '../../../routes/route_reads';
@@ -44,8 +44,9 @@ export const TOAST = {
   placedUnreadable: '订单已提交，请在我的订单中完成支付',
   noWechat: NO_WECHAT_TOAST,
   /** back from WeChat without its answer: the order waits in its detail, paid or not */
-  payUnanswered: '未获取到支付结果，请查看订单状态',
-  payInfoFailed: '支付信息获取失败，请联系客服',
+  payUnanswered: NO_PAY_ANSWER_TOAST,
+  /** WeChat reported it paid; the mall has not confirmed it: the detail shows it pending */
+  paidPending: PAID_PENDING_TOAST,
   newAddressLost: '未能读取新地址，请重新选择收货地址',
 } as const;
 
@@ -212,13 +213,13 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
           );
         } else {
           Logger.warn('pay confirmation', outcome);
-          showToast(TOAST.payInfoFailed);
+          showToast(TOAST.paidPending);
           navigateToDetail();
         }
       } catch (e) {
         Logger.warn('pay confirmation', e);
         if (!live.current) return;
-        showToast(TOAST.payInfoFailed);
+        showToast(TOAST.paidPending);
         navigateToDetail();
       } finally {
         endSubmit();
@@ -288,6 +289,9 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
           break;
         case 'noAnswer':
           if (live.current) showToast(TOAST.payUnanswered);
+          break;
+        case 'paidBefore':
+          if (live.current) showToast(TOAST.paidPending);
           break;
         case 'busy':
         case 'left':

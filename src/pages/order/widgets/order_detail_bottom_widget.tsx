@@ -2,7 +2,14 @@ import { useEffect, useRef } from 'react';
 import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
 import type { WeChatPaymentResponse } from '../../../plugins/wechat';
-import { NO_WECHAT_TOAST } from '../../../plugins/wechat_pay_util';
+import {
+  NO_PAY_ANSWER_TOAST,
+  NO_WECHAT_TOAST,
+  PAID_PENDING_TEXT,
+  PAID_PENDING_TOAST,
+  payKeys,
+  usePaidBefore,
+} from '../../../plugins/wechat_pay_util';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
@@ -26,8 +33,9 @@ export const BAR_TOAST = {
   network: '网络错误，请检查网络连接后重试',
   cancelUnknown: '网络异常，暂时无法确认订单是否已取消，请稍后刷新订单',
   sureUnknown: '网络异常，暂时无法确认是否已收货，请稍后刷新订单',
-  payConfirmRefused: '支付结果暂未确认，请稍后刷新订单查看',
-  payConfirmUnknown: '网络异常，暂时无法确认支付结果，请稍后刷新订单查看',
+  /** WeChat reported it paid; the mall has not confirmed it (refused, failed or unanswered) */
+  paidPending: PAID_PENDING_TOAST,
+  payUnanswered: NO_PAY_ANSWER_TOAST,
 } as const;
 
 /** The buttons the bar offers for a status, left to right. */
@@ -86,6 +94,8 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
   }, []);
 
   const orderNo = order.wfxOrderNo ?? '';
+  // WeChat reported it paid: whatever the server says yet, the bar offers no second payment
+  const paidBefore = usePaidBefore(payKeys.mall(orderNo));
 
   /**
    * The overlay covers the first moments only (it ends at its bound, with the page and with the
@@ -189,15 +199,20 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
         return;
       }
       Logger.warn('pay confirmation', outcome);
-      showToast(outcome.status === 'unknown' ? BAR_TOAST.payConfirmUnknown : BAR_TOAST.payConfirmRefused);
-      reload.current?.();
+      paidPending();
     } catch (e) {
       close();
       Logger.warn('pay confirmation', e);
-      if (live.current) showToast(BAR_TOAST.payProblem);
+      if (live.current) paidPending();
     } finally {
       busy.current = false;
     }
+  };
+
+  // the order read again shows how the server holds it; the bar shows it paid either way
+  const paidPending = () => {
+    showToast(BAR_TOAST.paidPending);
+    reload.current?.();
   };
 
   const onPayResult = (r: WeChatPaymentResponse) => {
@@ -231,7 +246,13 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
     });
     release();
     if (end.status === 'answered') onPayResult(end.response);
-    else if (end.status === 'skipped' && end.why === 'refused') {
+    else if (end.status === 'paidBefore') {
+      if (live.current) paidPending();
+    } else if (end.status === 'noAnswer') {
+      if (!live.current) return;
+      showToast(BAR_TOAST.payUnanswered);
+      reload.current?.();
+    } else if (end.status === 'skipped' && end.why === 'refused') {
       if (live.current) showToast(BAR_TOAST.payFailed);
     } else if (end.status === 'failed' || end.status === 'notTaken') {
       Logger.warn('start payment', end);
@@ -249,9 +270,15 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
           <button type="button" className="order-bar-cancel" onClick={() => void cancel()}>
             取消
           </button>
-          <button type="button" className="order-bar-pay" onClick={() => void pay()}>
-            <span className="vk-figures">{`去支付¥${Formatter.removeTrailingDecimalZero((order.paymentFen ?? 0) / 100)}`}</span>
-          </button>
+          {paidBefore ? (
+            <span className="order-bar-paid-pending" data-testid="paid-pending">
+              {PAID_PENDING_TEXT}
+            </span>
+          ) : (
+            <button type="button" className="order-bar-pay" onClick={() => void pay()}>
+              <span className="vk-figures">{`去支付¥${Formatter.removeTrailingDecimalZero((order.paymentFen ?? 0) / 100)}`}</span>
+            </button>
+          )}
         </div>
       </div>
     );

@@ -2,6 +2,13 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
 import type { WeChatPaymentResponse } from '../../../plugins/wechat';
+import {
+  NO_PAY_ANSWER_TOAST,
+  PAID_PENDING_TEXT,
+  PAID_PENDING_TOAST,
+  payKeys,
+  usePaidBefore,
+} from '../../../plugins/wechat_pay_util';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Clock } from '../../../utils/clock';
 import { Formatter } from '../../../utils/formatter';
@@ -110,6 +117,8 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
   const cb = useRef(callBack);
   cb.current = callBack;
   const orderNo = order.wfxOrderNo ?? '';
+  // WeChat reported it paid: whatever the server says yet, the card offers no second payment
+  const paidBefore = usePaidBefore(payKeys.mall(orderNo));
   // a new record (every reload) restarts the countdown from its own time left
   const deadline = useMemo(() => payDeadlineOf(order, Clock.now()), [order]);
 
@@ -130,9 +139,10 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
     try {
       const outcome = await PlaceOrderServices.payCallbackWrite(orderNo).run();
       close();
+      if (outcome.status === 'loginEnded') return;
       if (outcome.status !== 'done') {
         Logger.warn('pay confirmation', outcome);
-        if (outcome.status === 'unknown') showToast(ITEM_TOAST.payProblem);
+        paidPending();
         return;
       }
       let done = { payment: fenText(order.paymentFen ?? 0), orderNo, payTime: '' };
@@ -145,8 +155,14 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
     } catch (e) {
       close();
       Logger.warn('pay confirmation', e);
-      showToast(ITEM_TOAST.payProblem);
+      paidPending();
     }
+  };
+
+  // paid at WeChat, not confirmed by the mall: the member hears so and sees the order as it stands
+  const paidPending = () => {
+    showToast(PAID_PENDING_TOAST);
+    reload();
   };
 
   const onPayResult = (r: WeChatPaymentResponse) => {
@@ -179,7 +195,11 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
     });
     release();
     if (end.status === 'answered') onPayResult(end.response);
-    else if (end.status === 'skipped' && end.why === 'refused') showToast(ITEM_TOAST.payFailed);
+    else if (end.status === 'paidBefore') paidPending();
+    else if (end.status === 'noAnswer') {
+      showToast(NO_PAY_ANSWER_TOAST);
+      reload();
+    } else if (end.status === 'skipped' && end.why === 'refused') showToast(ITEM_TOAST.payFailed);
     else if (end.status === 'failed' || end.status === 'notTaken') {
       Logger.warn('start payment', end);
       showToast(ITEM_TOAST.payProblem);
@@ -262,7 +282,12 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
           {order.status === OrderStatus.WAIT_PAY ? '应付款' : '实付款'}：¥{yuanText(order.paymentFen)}
         </span>
         <div className="ol-buttons">
-          {buttons.includes('pay') && (
+          {buttons.includes('pay') && paidBefore && (
+            <span className="ol-paid-pending" data-testid="paid-pending">
+              {PAID_PENDING_TEXT}
+            </span>
+          )}
+          {buttons.includes('pay') && !paidBefore && (
             <button type="button" className="ol-button ol-pay vk-hit" onClick={stop(() => void pay())}>
               去支付
               <PayCountdown deadline={deadline} onEnd={reload} />

@@ -5,7 +5,13 @@ import { Application, PushLoginPage } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
 import { type WeChatPaymentResponse, Wechat } from '../../../plugins/wechat';
-import { NO_WECHAT_TOAST, WechatPayUtil } from '../../../plugins/wechat_pay_util';
+import {
+  NO_PAY_ANSWER_TOAST,
+  NO_WECHAT_TOAST,
+  PAID_PENDING_TOAST,
+  payKeys,
+  WechatPayUtil,
+} from '../../../plugins/wechat_pay_util';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Logger } from '../../../utils/logger';
 import { Net } from '../../../utils/network/net';
@@ -152,9 +158,19 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
         if (!signal.aborted) showToast(NO_WECHAT_TOAST);
         return null;
       },
-      { signal, onLateAnswer: (r) => onPayResult(order, r) },
+      {
+        signal,
+        onLateAnswer: (r) => onPayResult(order, r),
+        order: order.orderNo ? payKeys.points(order.orderNo) : undefined,
+      },
     );
     if (end.status === 'answered') onPayResult(order, end.response);
+    else if (end.status === 'paidBefore') {
+      // WeChat reported this order paid already: its detail shows how it stands
+      place({ state: 'done', orderNo: order.orderNo ?? '' });
+      showToast(PAID_PENDING_TOAST);
+      pushDetail(order.orderNo ?? '');
+    } else if (end.status === 'noAnswer') showToast(NO_PAY_ANSWER_TOAST);
     else if (end.status === 'failed' || end.status === 'notTaken') {
       if (end.status === 'failed') Logger.error('支付异常：', end.error);
       showToast(PAY_START_FAILED);

@@ -3,6 +3,7 @@ import {
   NO_WECHAT_TOAST,
   type PayEnd,
   type PayOptions,
+  payKeys,
   WechatPayUtil,
 } from '../../../../plugins/wechat_pay_util';
 import { mallSucceeded } from '../../../../utils/network/mall_net';
@@ -24,7 +25,8 @@ export interface MallPayOptions extends PayOptions {
 
 /**
  * Pays an unpaid mall order through the one gate of payments: WeChat installed, the mall's pay
- * parameters of the order (its prepay), then WeChat. Every pay of a mall order goes this way.
+ * parameters of the order (its prepay), then WeChat. Every pay of a mall order goes this way, so
+ * an order WeChat reported paid ends `paidBefore` here, from any page.
  */
 export async function payMallOrder(orderNo: string, options: MallPayOptions = {}): Promise<MallPayEnd> {
   const { onPrepared, ...payOptions } = options;
@@ -35,20 +37,23 @@ export async function payMallOrder(orderNo: string, options: MallPayOptions = {}
     onPrepared?.();
   };
   let why: 'noWechat' | 'refused' = 'refused';
-  const end = await WechatPayUtil.instance.pay(async () => {
-    try {
-      if (!(await Wechat.isWeChatInstalled())) {
-        why = 'noWechat';
-        if (!payOptions.signal?.aborted) showToast(NO_WECHAT_TOAST);
-        return null;
+  const end = await WechatPayUtil.instance.pay(
+    async () => {
+      try {
+        if (!(await Wechat.isWeChatInstalled())) {
+          why = 'noWechat';
+          if (!payOptions.signal?.aborted) showToast(NO_WECHAT_TOAST);
+          return null;
+        }
+        const res = await PlaceOrderServices.sendData(orderNo);
+        if (!mallSucceeded(res)) return null;
+        return MallPayModel.fromJSON(res.data).toPayRequest();
+      } finally {
+        ready();
       }
-      const res = await PlaceOrderServices.sendData(orderNo);
-      if (!mallSucceeded(res)) return null;
-      return MallPayModel.fromJSON(res.data).toPayRequest();
-    } finally {
-      ready();
-    }
-  }, payOptions);
+    },
+    { ...payOptions, order: payKeys.mall(orderNo) },
+  );
   ready();
   return end.status === 'skipped' ? { status: 'skipped', why } : end;
 }

@@ -41,6 +41,9 @@ function listedOrders(data: unknown): ListedOrder[] {
 export class PlaceOrderServices {
   private constructor() {}
 
+  /** The waits of a pay confirmation's re-reads; tests give their own to hold them. */
+  static payConfirmTiming: Pick<WriteConfirmOptions, 'checkDelaysMs' | 'settleDelaysMs'> = {};
+
   static checkOrder(): Promise<ResponseModel> {
     return MallNet.get('/order/confirm_order', { queryParameters: { payType: 'wechatpay' } });
   }
@@ -131,7 +134,7 @@ export class PlaceOrderServices {
           return seen !== null;
         },
       },
-      options,
+      { ...PlaceOrderServices.payConfirmTiming, ...options },
     );
     return Object.assign(write, { paid: () => seen });
   }
