@@ -261,6 +261,15 @@ export class JsonReader {
     return this.list(key)?.map((e) => read(e)) ?? null;
   }
 
+  /**
+   * The records of a list drawn as rows: each read with `read`, one that fails its read left out
+   * and logged (see `readEach`); null when the key is absent.
+   */
+  rowsOf<T>(key: string, read: (e: unknown) => T): T[] | null {
+    const list = this.list(key);
+    return list === null ? null : readEach(list, read, `${this.what}.${key}`);
+  }
+
   /** A list of texts; null when the key is absent, an entry of another kind fails the read. */
   texts(key: string): string[] | null {
     const list = this.list(key);

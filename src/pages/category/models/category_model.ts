@@ -63,7 +63,7 @@ export class CategoryModel {
     m.level = r.int('level', null);
     m.hotFlag = r.int('hotFlag', null);
     m.parentId = r.text('parentId', null);
-    m.childCategory = r.listOf('childCategory', ChildCategoryModel.fromJson);
+    m.childCategory = r.rowsOf('childCategory', ChildCategoryModel.fromJson);
     return m;
   }
 
