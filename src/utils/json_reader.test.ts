@@ -227,6 +227,10 @@ describe('prices, counts and dates', () => {
     ['2025-02-29', false],
     ['2026-04-31', false],
     ['2026-00-10', false],
+    ['2026-12-20 25:61:99', false],
+    ['2026-12-20 08:60', false],
+    ['2026.12.01 00:00-2026.12.31 24:00', true],
+    ['2026-12-31 24:00:01', false],
     ['满100可用', true],
   ])('%s holds days that exist: %s', (text, ok) => {
     expect(datesExist(text)).toBe(ok);

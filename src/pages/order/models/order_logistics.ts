@@ -1,7 +1,18 @@
 import { type Fields, fieldsRecord, type JsonMap, JsonReader, writeFields } from '../../../utils/json_reader';
+import { Logger } from '../../../utils/logger';
 import { Order, Style } from './order_detail';
 
 /** The logistics answer of a mall order: every parcel, and one parcel the detail page reads. */
+
+/** The entry's time, read as the other dates are; one that cannot exist is left out of the line. */
+function realTime(r: JsonReader): string | null {
+  try {
+    return r.dates('time', null);
+  } catch (e) {
+    Logger.warn('tracking entry time left out', e);
+    return null;
+  }
+}
 
 /** One tracking entry. */
 export class Log {
@@ -13,7 +24,7 @@ export class Log {
 
   static fromJson(json: unknown): Log {
     const r = new JsonReader(json, 'Log');
-    return new Log(r.text('time', null), r.text('context', null));
+    return new Log(realTime(r), r.text('context', null));
   }
 
   toJson(): JsonMap {
@@ -52,7 +63,7 @@ export class Logistics extends (fieldsRecord(PARCEL) as unknown as new (v: Parce
     return new Logistics({
       ...r.fields(PARCEL),
       styles: r.listOf('styles', Style.fromJson),
-      logs: r.listOf('logs', Log.fromJson),
+      logs: r.rowsOf('logs', Log.fromJson),
       whether: r.bool('whether', null),
     });
   }
@@ -101,7 +112,7 @@ export class LogisticsModel {
       one ? Logistics.fromJson(one) : null,
       r.int('page', null),
       nos ? CommodityNos.fromJson(nos) : null,
-      r.listOf('logisticses', Logistics.fromJson),
+      r.rowsOf('logisticses', Logistics.fromJson),
       order ? Order.fromJson(order) : null,
     );
   }
