@@ -239,6 +239,19 @@ export class JsonReader {
     return v;
   }
 
+  /**
+   * A text holding dates read as `dates`, for a record drawn without it: one that cannot exist
+   * gives `absent` (and is logged) instead of failing the read.
+   */
+  datesOr<D extends string | null | undefined>(key: string, absent: D): string | D {
+    try {
+      return this.dates(key, absent);
+    } catch (e) {
+      Logger.warn(`${this.what}.${key}: left out`, e);
+      return absent;
+    }
+  }
+
   /** A yuan amount in whole fen, read as a price; `absent` is given back as it is. */
   fen<D extends number | null>(key: string, absent: D): number | D {
     const v = this.price(key, null);

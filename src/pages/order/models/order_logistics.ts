@@ -1,18 +1,7 @@
 import { type Fields, fieldsRecord, type JsonMap, JsonReader, writeFields } from '../../../utils/json_reader';
-import { Logger } from '../../../utils/logger';
 import { Order, Style } from './order_detail';
 
 /** The logistics answer of a mall order: every parcel, and one parcel the detail page reads. */
-
-/** The entry's time, read as the other dates are; one that cannot exist is left out of the line. */
-function realTime(r: JsonReader): string | null {
-  try {
-    return r.dates('time', null);
-  } catch (e) {
-    Logger.warn('tracking entry time left out', e);
-    return null;
-  }
-}
 
 /** One tracking entry. */
 export class Log {
@@ -24,7 +13,8 @@ export class Log {
 
   static fromJson(json: unknown): Log {
     const r = new JsonReader(json, 'Log');
-    return new Log(realTime(r), r.text('context', null));
+    // a time that cannot exist is left out of the line
+    return new Log(r.datesOr('time', null), r.text('context', null));
   }
 
   toJson(): JsonMap {
