@@ -4,6 +4,8 @@ import { TrimModel } from './goods_list/models/trim';
 import { CityListModel } from './limit_sale/models/city_list_model';
 import { ProductListResponse } from './limit_sale/models/product_list_response';
 import { LimitSaleStoreModel } from './limit_sale_details/models/limit_sale_store_model';
+import { PointsSameStyleModel } from './points_mall/points_details/models/product_model';
+import { RefundOrderModel } from './refund/models/refund';
 import { CircleInfoModel } from './social/circle/model/circle_info_model';
 import { FollowListModel } from './social/follow/models/follow_list_model';
 import { CircleModel } from './social/my_social/model/circle_list_model';
@@ -43,6 +45,11 @@ describe('a list drawn as rows', () => {
     [
       'cities of a letter',
       () => CityListModel.fromJSON({ allCity: [{ city: rows({}, {}) }] }).allCity?.[0].city,
+    ],
+    ['carriers of a return', () => RefundOrderModel.fromJson({ expresses: rows({}, {}) }).expresses],
+    [
+      'points goods of the same style',
+      () => PointsSameStyleModel.fromJson({ sameStyleProducts: rows({}, {}) }).sameStyleProducts,
     ],
     ['hot cities', () => CityListModel.fromJSON({ hotCity: rows({}, {}) }).hotCity],
   ])('%s: the row that cannot be read is left out and logged, the others show', (_n, read) => {
