@@ -176,6 +176,20 @@ describe('readers that never fail', () => {
     const read = (e: unknown) => new JsonReader(e, 'rec').int('n', 0);
     expect(readEach([{ n: 1 }, 'x', { n: 'bad' }, {}, { n: 3 }], read, 'list')).toEqual([1, 0, 3]);
   });
+
+  it('reads the rows under a key as readEach does; no key is no list, a key of another kind fails', () => {
+    const read = (e: unknown) => new JsonReader(e, 'row').int('n', 0);
+    const r = new JsonReader({ rows: [{ n: 1 }, { n: 'bad' }, { n: 3 }], other: {} }, 'page');
+    expect(r.rowsOf('rows', read)).toEqual([1, 3]);
+    expect(r.rowsOf('none', read)).toBeNull();
+    expect(() => r.rowsOf('other', read)).toThrow(TypeError);
+  });
+
+  it('gives the absent value for a date text that cannot exist, where datesOr reads it', () => {
+    const r = new JsonReader({ bad: '2026-13-45 25:61:99', good: '2026-12-20 08:10:00' }, 'rec');
+    expect([r.datesOr('bad', null), r.datesOr('good', null)]).toEqual([null, '2026-12-20 08:10:00']);
+    expect(() => r.dates('bad', null)).toThrow(TypeError);
+  });
 });
 
 describe('prices, counts and dates', () => {
@@ -227,6 +241,10 @@ describe('prices, counts and dates', () => {
     ['2025-02-29', false],
     ['2026-04-31', false],
     ['2026-00-10', false],
+    ['2026-12-20 25:61:99', false],
+    ['2026-12-20 08:60', false],
+    ['2026.12.01 00:00-2026.12.31 24:00', true],
+    ['2026-12-31 24:00:01', false],
     ['满100可用', true],
   ])('%s holds days that exist: %s', (text, ok) => {
     expect(datesExist(text)).toBe(ok);

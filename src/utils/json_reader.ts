@@ -49,13 +49,22 @@ export function readEach<T>(list: unknown[], read: (e: unknown) => T, what: stri
   return out;
 }
 
-const DATE = /(\d{4})[-./](\d{1,2})[-./](\d{1,2})/g;
+const DATE = /(\d{4})[-./](\d{1,2})[-./](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/g;
 
-/** Every calendar date in `text` ("2026-12-31", "2026.12.01-2026.12.31") is a day that exists. */
+/** A clock time of a day: "24:00" (the day's end) too, as some answers write it. */
+function clockExists(h: number, m: number, s: number): boolean {
+  return (h <= 23 && m <= 59 && s <= 59) || (h === 24 && m === 0 && s === 0);
+}
+
+/**
+ * Every calendar date in `text` ("2026-12-31", "2026.12.01-2026.12.31") is a day that exists,
+ * and a clock time after one ("2026-12-31 23:59:59") a time of that day.
+ */
 export function datesExist(text: string): boolean {
-  for (const [, y, m, d] of text.matchAll(DATE)) {
+  for (const [, y, m, d, hh, mm, ss] of text.matchAll(DATE)) {
     const day = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
     if (day.getUTCMonth() !== Number(m) - 1 || day.getUTCDate() !== Number(d)) return false;
+    if (hh !== undefined && !clockExists(Number(hh), Number(mm), Number(ss ?? 0))) return false;
   }
   return true;
 }
@@ -230,6 +239,19 @@ export class JsonReader {
     return v;
   }
 
+  /**
+   * A text holding dates read as `dates`, for a record drawn without it: one that cannot exist
+   * gives `absent` (and is logged) instead of failing the read.
+   */
+  datesOr<D extends string | null | undefined>(key: string, absent: D): string | D {
+    try {
+      return this.dates(key, absent);
+    } catch (e) {
+      Logger.warn(`${this.what}.${key}: left out`, e);
+      return absent;
+    }
+  }
+
   /** A yuan amount in whole fen, read as a price; `absent` is given back as it is. */
   fen<D extends number | null>(key: string, absent: D): number | D {
     const v = this.price(key, null);
@@ -259,6 +281,15 @@ export class JsonReader {
   /** every entry read with `read` (given the entry alone); null when the key is absent */
   listOf<T>(key: string, read: (e: unknown) => T): T[] | null {
     return this.list(key)?.map((e) => read(e)) ?? null;
+  }
+
+  /**
+   * The records of a list drawn as rows: each read with `read`, one that fails its read left out
+   * and logged (see `readEach`); null when the key is absent.
+   */
+  rowsOf<T>(key: string, read: (e: unknown) => T): T[] | null {
+    const list = this.list(key);
+    return list === null ? null : readEach(list, read, `${this.what}.${key}`);
   }
 
   /** A list of texts; null when the key is absent, an entry of another kind fails the read. */

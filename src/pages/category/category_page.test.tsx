@@ -40,12 +40,17 @@ describe('category records', () => {
     ]);
   });
 
+  it('fails the whole read on an answer that is no list', () => {
+    expect(() => CategoryListModel.fromJson({ id: '1' })).toThrow(TypeError);
+  });
+
   it.each([
-    ['a level as text', [{ id: '1', level: '2' }]],
-    ['an entry that is no map', ['x']],
-    ['no list', { id: '1' }],
-  ])('fails the whole read on %s', (_n, data) => {
-    expect(() => CategoryListModel.fromJson(data)).toThrow(TypeError);
+    ['a level as text', { id: 'x', level: '2' }],
+    ['an entry that is no map', 'x'],
+  ])('leaves out a category with %s and keeps the others, at both levels', (_n, bad) => {
+    const good = { id: 'g', childCategory: [{ id: '1' }, bad, { id: '2' }] };
+    const m = CategoryListModel.fromJson([bad, good]);
+    expect(m.list.map((c) => [c.id, c.childCategory?.map((x) => x.id)])).toEqual([['g', ['1', '2']]]);
   });
 
   it('keeps only pictured level-three entries and drops level-two entries left empty', () => {

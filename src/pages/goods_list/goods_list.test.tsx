@@ -39,13 +39,19 @@ describe('goods records', () => {
   });
 
   it.each([[{ wfxPrice: -999999.999 }], [{ publicPrice: -1 }], [{ stock: -1 }], [{ wfxPrice: '99' }]])(
-    'a goods entry with %j fails the page',
+    'a goods entry with %j is left out of the page, the others stay',
     (bad) => {
       const items = [
         { commodityName: '鞋', wfxPrice: 99 },
         { commodityName: '袜', ...bad },
       ];
-      expect(() => GoodsListModel.fromJson({ voPage: { items } })).toThrow(TypeError);
+      const page = GoodsListModel.fromJson({ voPage: { items, result: items }, rcList: items });
+      for (const list of [page.voPage?.items, page.voPage?.result, page.rcList]) {
+        expect(list?.map((g) => g.commodityName)).toEqual(['鞋']);
+      }
+      expect(goodsPageOf({ voPage: { items, totalCount: 2 } }).items.map((g) => g.commodityName)).toEqual([
+        '鞋',
+      ]);
     },
   );
 
@@ -69,7 +75,7 @@ describe('goods records', () => {
 
   it.each([
     ['no data', null],
-    ['a price as text', { voPage: { items: [{ wfxPrice: '9' }] } }],
+    ['a page block of the wrong kind', { voPage: [{ wfxPrice: 9 }] }],
   ])('an answer with %s fails the page', (_n, data) => {
     expect(() => goodsPageOf(data)).toThrow();
   });

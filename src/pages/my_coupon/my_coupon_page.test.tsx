@@ -89,7 +89,7 @@ describe('my coupons', () => {
     ['a threshold that is no amount', { meetAmount: 'NaN' }],
     ['a face below 0', { faceMoneyStr: '-999999.999' }],
     ['a day that does not exist', { useTimeStr: '2026.12.01-2026-13-45' }],
-  ])('a coupon with %s is not drawn: the page offers its retry', async (_n, bad) => {
+  ])('a coupon with %s is left out; the others show', async (_n, bad) => {
     const data = {
       couponList: [good, { ...good, couponCode: 'B', ...bad }],
       validCount: 2,
@@ -97,11 +97,13 @@ describe('my coupons', () => {
       expireCount: 0,
     };
     const json = { code: 1, bizCode: 20000, errorCode: 0, errorMsg: '', bizMsg: '', data };
-    await simControl('/__sim/fault', { path: '/app/coupon/myCouponList', json, times: 1 });
+    // the page's counts and the tab's list both read this answer
+    await simControl('/__sim/fault', { path: '/app/coupon/myCouponList', json });
     await open();
-    const retry = await screen.findByRole('button', { name: '重新加载' });
+    const unused = await screen.findByTestId('coupon-list-1');
+    expect(await within(unused).findByTestId('coupon-A')).toBeInTheDocument();
+    expect(within(unused).queryByTestId('coupon-B')).toBeNull();
     expect(screen.queryByText(/NaN|-999999|13-45/)).toBeNull();
-    await userEvent.click(retry);
-    expect((await tab(/^未使用/)).textContent).toBe('未使用（3）');
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 });

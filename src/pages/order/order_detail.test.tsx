@@ -10,6 +10,7 @@ import { NotificationCenter } from '../../utils/notification_center';
 import { loadingOverlay } from '../../widgets/loading_dialog';
 import { PlaceOrderServices } from '../mall/place_order/services/place_order';
 import { OrderDetailPage, REFRESH_ORDER_DETAIL } from './order_detail';
+import { LogisticsServices } from './services/logistics_services';
 import { OrderDetailServices } from './services/services';
 import { BAR_TOAST } from './widgets/order_detail_bottom_widget';
 
@@ -60,6 +61,34 @@ describe('OrderDetailPage', () => {
     fireEvent.click(screen.getByTestId('order-latest-log'));
     expect(await screen.findByTestId('OrderLogisticsPage')).toBeInTheDocument();
   });
+
+  it.each(['2026-13-45 25:61:99', '2026-12-20 25:61:99'])(
+    'a tracking time that cannot exist (%s) is left out of the line; the entry shows',
+    async (bad) => {
+      ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>));
+      const { orderNo } = (await simControl('/__sim/mall-orders/seed', {
+        memberId,
+        status: 'DELIVERED',
+      })) as {
+        orderNo: string;
+      };
+      const real = await LogisticsServices.getLogisticsByOrderId(orderNo);
+      const data = real.data as { logistics: { logs: { time: string; context: string }[] } };
+      const first = data.logistics.logs[0];
+      first.time = bad;
+      await simControl('/__sim/fault', {
+        path: '/api/v2/order/getLogisticsByOrderId',
+        json: { code: 1, bizCode: 20000, errorMsg: '', bizMsg: '', data },
+        times: 1,
+      });
+      await act(
+        async () => void h.nav.push(<OrderDetailPage orderNo={orderNo} />, { name: 'OrderDetailPage' }),
+      );
+      const line = await screen.findByTestId('order-latest-log');
+      expect(line).toHaveTextContent(first.context);
+      expect(line.querySelector('.order-state-log-time')?.textContent).toBe('');
+    },
+  );
 
   it('a shipped line is priced the same in the goods list and the refund type chooser', async () => {
     await open('DELIVERED');

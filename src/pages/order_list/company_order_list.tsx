@@ -32,7 +32,7 @@ export function CompanyOrderListWidget({ reads }: { reads?: EarlyReads }) {
       // the answer carries the login name (a phone number): only its size goes to the console
       Logger.log('store orders', page, m.items.length, m.totalCount);
       ids.current = { loginName: m.loginName, shopOrgCode: m.shopOrgCode };
-      return { items: m.items, total: m.totalCount ?? undefined };
+      return { items: m.items, total: m.totalCount ?? undefined, sent: m.sent };
     },
     [early],
   );

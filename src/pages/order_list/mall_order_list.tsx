@@ -24,11 +24,11 @@ export async function getOrderList(
     const res = await RefundListServices.myRefunds('', page, pageSize);
     const m = RefundListModel.fromJson(res.data);
     Logger.log('my refunds', page, m.items.length, m.totalCount);
-    return { items: m.items, total: m.totalCount ?? undefined };
+    return { items: m.items, total: m.totalCount ?? undefined, sent: m.sent };
   }
   const res = await OrderDetailServices.getMyOrderList(status, page, pageSize);
   const m = OrderListModel.fromJson(res.data);
-  return { items: m.items, total: m.totalCount ?? undefined };
+  return { items: m.items, total: m.totalCount ?? undefined, sent: m.sent };
 }
 
 const keyOf = (row: Order | OrderDetail) =>

@@ -20,7 +20,7 @@ export function WeShopOrderListWidget({ status, channel }: WeShopOrderListWidget
     async (page: number, size: number) => {
       const res = await Service.weshopOrderPage(page, size, Number.parseInt(status, 10));
       const m = WeShopOrderListModel.fromJson(res.data);
-      return { items: m.items, total: m.totalCount ?? undefined };
+      return { items: m.items, total: m.totalCount ?? undefined, sent: m.sent };
     },
     [status],
   );

@@ -215,6 +215,26 @@ describe('usePagedList', () => {
     expect(result.current.hasMore).toBe(false);
   });
 
+  // a page whose unreadable rows were left out still filled its page as the server sent it
+  it.each<[string, PageAnswer<string>, PageType | undefined]>([
+    ['no totals, one row of ten left out', { items: page(11, 9), sent: 10 }, undefined],
+    ['totals, every row of a page left out', { items: [], sent: 10, total: 30 }, PageType.TOTAL_COUNT],
+  ])('a page with %s is followed by the next', async (_n, second, pageType) => {
+    const { load, calls } = controlledLoader<string>();
+    const { result } = renderHook(() => usePagedList(load, { pageType }));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].resolve({ items: page(1, 10), total: second.total }));
+    act(() => {
+      void result.current.loadMore();
+    });
+    await act(async () => calls[1].resolve(second));
+    expect(result.current.hasMore).toBe(true);
+    act(() => {
+      void result.current.loadMore();
+    });
+    expect(calls[2].page).toBe(3);
+  });
+
   it('treats a malformed answer as a failure and skips repeated items', async () => {
     const { load, calls } = controlledLoader<string>();
     const { result } = renderHook(() => usePagedList(load, { keyOf: (s) => s }));

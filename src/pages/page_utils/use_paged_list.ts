@@ -14,6 +14,8 @@ export interface PageAnswer<T> {
   totalPage?: number;
   /** when the server says directly whether more pages follow */
   hasMore?: boolean;
+  /** the rows the server sent, those left out of `items` as unreadable included (`items` by default) */
+  sent?: number;
 }
 
 /**
@@ -111,12 +113,15 @@ function advance(cursor: Cursor): { next: Cursor; exists: boolean } {
   return { next: { page: adapter.pageIndex, adapter }, exists };
 }
 
+/** How many rows the page held as sent: a row left out as unreadable still filled its page. */
+const sentOf = <T>(answer: PageAnswer<T>) => answer.sent ?? answer.items.length;
+
 function moreAfter<T>(cursor: Cursor, answer: PageAnswer<T>, pageSize: number): boolean {
   // an empty page ends the list even when the totals promise more
-  if (answer.items.length === 0) return false;
+  if (sentOf(answer) === 0) return false;
   if (typeof answer.hasMore === 'boolean') return answer.hasMore;
   if (cursor.adapter) return advance(cursor).exists;
-  return answer.items.length >= pageSize;
+  return sentOf(answer) >= pageSize;
 }
 
 const initialState: State<never> = {
@@ -253,17 +258,17 @@ export function usePagedList<T>(load: PageLoader<T>, options: PagedListOptions<T
       return false;
     }
     if (stale(gen)) return true;
-    const total = typeof answer.total === 'number' ? answer.total : answer.items.length;
+    const total = typeof answer.total === 'number' ? answer.total : sentOf(answer);
     // the rows came as whole pages of the usual size, the last maybe part-filled: the next
     // load-more asks for that part page again and drops the rows it repeats
-    const pages = Math.max(1, Math.floor(answer.items.length / size));
+    const pages = Math.max(1, Math.floor(sentOf(answer) / size));
     const adapter = PageAdapter.init(PageType.TOTAL_COUNT).totalCountOfList(total).onePageCount(size);
     for (let i = 1; i < pages; i++) adapter.loadNextPage();
     const c: Cursor = { page: pages, adapter };
     // a row the change took out of the list (an order cancelled off its tab)
     holdTapsIfFewer(state.current.items.length, answer.items.length);
     showFirst(answer, c, {
-      hasMore: answer.items.length < total && moreAfter(c, answer, size),
+      hasMore: sentOf(answer) < total && moreAfter(c, answer, size),
       pageIndex: pages,
       total,
     });

@@ -216,25 +216,53 @@ describe('ShoppingCart', () => {
 
   const goodLine = { id: '1', name: '速干运动T恤', wfxPrice: 99, publicPrice: 129, count: 1, checked: true };
   const totals = { total_checked_price: 99, total_checked_count: 1, select_all: true };
-  it.each([
-    ['a price below 0', { wfxPrice: -999999.999 }, {}],
-    ['a count that is no whole number', { count: -999999.999 }, {}],
-    ['no price', { wfxPrice: null }, {}],
-    ['a checked total below 0', {}, { total_checked_price: -1000000 }],
-    ['a checked count below 0', {}, { total_checked_count: -2 }],
-  ])('an answer with %s is not drawn: the retry reads the bag again', async (_n, line, vo) => {
-    const data = {
+  const bagAnswer = (lines: object[], vo: object = {}) => ({
+    code: 1,
+    bizCode: 20000,
+    errorCode: 0,
+    errorMsg: '',
+    bizMsg: '',
+    data: {
       cartResultVo: { ...totals, ...vo },
-      commodityList: [{ commosityList: [{ ...goodLine, ...line }] }],
+      commodityList: [{ commosityList: lines }],
       cartSkusCount: 99,
-    };
-    const json = { code: 1, bizCode: 20000, errorCode: 0, errorMsg: '', bizMsg: '', data };
+    },
+  });
+  const openWith = async (json: object) => {
     ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>, PHONE));
     await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/index', json, times: 1 });
     await act(async () => void h.nav.push(<ShoppingCart />, { name: 'ShoppingCart' }));
+  };
+
+  it.each([
+    ['a checked total below 0', { total_checked_price: -1000000 }],
+    ['a checked count below 0', { total_checked_count: -2 }],
+  ])('an answer with %s is not drawn: the retry reads the bag again', async (_n, vo) => {
+    await openWith(bagAnswer([goodLine], vo));
     fireEvent.click(await screen.findByText('刷新重试'));
     expect(screen.queryByTestId('bag-line')).toBeNull();
     expect(screen.queryByText(/999999|1000000/)).toBeNull();
     expect(await screen.findByText('购物袋中暂无商品')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a price below 0', { wfxPrice: -999999.999 }],
+    ['a count that is no whole number', { count: -999999.999 }],
+    ['no price', { wfxPrice: null }],
+    ['no count', { count: null }],
+  ])('a line with %s is left out; the other lines show', async (_n, bad) => {
+    const other = { ...goodLine, id: '2', name: '运动袜三双装', ...bad };
+    await openWith(bagAnswer([goodLine, other]));
+    expect(await screen.findByTestId('bag-line')).toHaveTextContent('速干运动T恤');
+    expect(screen.getAllByTestId('bag-line')).toHaveLength(1);
+    expect(screen.queryByText(/运动袜|999999/)).toBeNull();
+    expect(screen.queryByText('刷新重试')).toBeNull();
+  });
+
+  it('a lapsed line without prices is drawn as lapsed', async () => {
+    const lapsed = { id: '2', name: '运动袜三双装', skuVerifyStatus: 2, count: 1, checked: false };
+    await openWith(bagAnswer([goodLine, lapsed]));
+    await waitFor(() => expect(screen.getAllByTestId('bag-line')).toHaveLength(2));
+    expect(within(lineOf('运动袜三双装')).getByTestId('lapse-label')).toHaveTextContent('已售罄');
   });
 });

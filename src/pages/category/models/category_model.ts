@@ -1,4 +1,4 @@
-import { asJsonList, JsonReader } from '../../../utils/json_reader';
+import { asJsonList, JsonReader, readEach } from '../../../utils/json_reader';
 
 /** A level-three category: what the browser shows in a level-two block's grid. */
 export class ChildCategoryModel {
@@ -63,7 +63,7 @@ export class CategoryModel {
     m.level = r.int('level', null);
     m.hotFlag = r.int('hotFlag', null);
     m.parentId = r.text('parentId', null);
-    m.childCategory = r.listOf('childCategory', ChildCategoryModel.fromJson);
+    m.childCategory = r.rowsOf('childCategory', ChildCategoryModel.fromJson);
     return m;
   }
 
@@ -96,7 +96,7 @@ export class CategoryListModel {
 
   static fromJson(json: unknown): CategoryListModel {
     const m = new CategoryListModel();
-    m.list = asJsonList(json, 'categories').map((e) => CategoryModel.fromJson(e));
+    m.list = readEach(asJsonList(json, 'categories'), CategoryModel.fromJson, 'categories');
     return m;
   }
 }

@@ -62,11 +62,11 @@ export class VoPage {
     const r = new JsonReader(json, 'voPage');
     const v = new VoPage();
     v.limit = r.int('limit', null);
-    v.items = r.listOf('items', Goods.fromJson);
+    v.items = r.rowsOf('items', Goods.fromJson);
     v.totalCount = r.int('totalCount', null);
     v.pageCount = r.int('pageCount', null);
     v.page = r.int('page', null);
-    v.result = r.listOf('result', Goods.fromJson);
+    v.result = r.rowsOf('result', Goods.fromJson);
     return v;
   }
 
@@ -91,7 +91,7 @@ export class GoodsListModel {
   static fromJson(json: unknown): GoodsListModel {
     const r = new JsonReader(json, 'goodsList');
     const m = new GoodsListModel();
-    m.rcList = r.listOf('rcList', Goods.fromJson);
+    m.rcList = r.rowsOf('rcList', Goods.fromJson);
     m.voPage = r.objectOf('voPage', VoPage.fromJson);
     m.count = r.int('count', null);
     return m;

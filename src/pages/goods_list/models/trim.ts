@@ -1,4 +1,4 @@
-import { asJsonList, JsonReader } from '../../../utils/json_reader';
+import { asJsonList, JsonReader, readEach } from '../../../utils/json_reader';
 
 /** One choice of a filter group. */
 export class DataList {
@@ -30,7 +30,7 @@ export class TrimData {
     const t = new TrimData();
     t.code = r.int('code', null);
     t.name = r.text('name', null);
-    t.dataList = r.listOf('dataList', DataList.fromJson);
+    t.dataList = r.rowsOf('dataList', DataList.fromJson);
     return t;
   }
 
@@ -47,7 +47,7 @@ export class TrimModel {
 
   static fromJson(json: unknown): TrimModel {
     const m = new TrimModel();
-    m.list = asJsonList(json, 'trim').map((e) => TrimData.fromJson(e));
+    m.list = readEach(asJsonList(json, 'trim'), TrimData.fromJson, 'trim');
     return m;
   }
 

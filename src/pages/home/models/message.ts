@@ -18,7 +18,7 @@ export class MessageListModel {
 
   static fromJSON(json: unknown): MessageListModel {
     return new MessageListModel(
-      new JsonReader(json, 'message list').listOf('list', MessageModel.fromJSON) ?? [],
+      new JsonReader(json, 'message list').rowsOf('list', MessageModel.fromJSON) ?? [],
     );
   }
 }

@@ -15,13 +15,19 @@ describe('store records', () => {
   });
 
   it.each([
-    ['a number as distance', { list: [{ distance: 12, shop: {} }] }],
-    ['a number as a text key', { list: [{ distance: '1', shop: { shopName: 1 } }] }],
-    ['a text as an integer key', { list: [{ distance: '1', shop: { shopModel: '1' } }] }],
-    ['an element that is no map', { list: ['x'] }],
-    ['a total that is no integer', { pagination: { total: '3' } }],
-  ])('%s fails the whole page', (_n, json) => {
-    expect(() => NearbyShopModel.fromJson(json)).toThrow(TypeError);
+    ['a number as distance', { distance: 12, shop: {} }],
+    ['a number as a text key', { distance: '1', shop: { shopName: 1 } }],
+    ['a text as an integer key', { distance: '1', shop: { shopModel: '1' } }],
+    ['an element that is no map', 'x'],
+  ])('a store with %s is left out of the page; the others stay', (_n, bad) => {
+    expect(() => NearShop.fromJson(bad)).toThrow(TypeError);
+    const good = { distance: '1.2', shop: { shopName: '澜跃运动南京东路店' } };
+    const page = NearbyShopModel.fromJson({ list: [good, bad, good] });
+    expect(page.list?.map((e) => e.shop?.shopName)).toEqual(['澜跃运动南京东路店', '澜跃运动南京东路店']);
+  });
+
+  it('a total that is no integer fails the whole page', () => {
+    expect(() => NearbyShopModel.fromJson({ pagination: { total: '3' } })).toThrow(TypeError);
   });
 
   it('writes all 22 store keys, absent ones as null', () => {
@@ -35,11 +41,11 @@ describe('store records', () => {
 });
 
 describe('home records', () => {
-  it('a message list without "list" is empty; a number as text fails', () => {
+  it('a message list without "list" is empty; a message with a number as text is left out', () => {
     expect(MessageListModel.fromJSON({}).list).toEqual([]);
-    expect(MessageListModel.fromJSON({ list: [{ scrollText: '新品' }] }).list[0].scrollText).toBe('新品');
-    expect(() => MessageListModel.fromJSON({ list: [{ scrollText: 3 }] })).toThrow(TypeError);
-    expect(() => MessageListModel.fromJSON({ list: [{ productId: 3 }] })).toThrow(TypeError);
+    const list = [{ scrollText: 3 }, { scrollText: '新品' }, { productId: 3 }];
+    expect(MessageListModel.fromJSON({ list }).list.map((m) => m.scrollText)).toEqual(['新品']);
+    expect(() => MessageListModel.fromJSON({ list: {} })).toThrow(TypeError);
   });
 
   it('an empty advertisement takes the defaults; a wrong type fails', () => {

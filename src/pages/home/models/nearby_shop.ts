@@ -129,7 +129,7 @@ export class NearbyShopModel {
     const r = new JsonReader(json, 'store page');
     return new NearbyShopModel(
       r.objectOf('pagination', Pagination.fromJson) ?? undefined,
-      r.listOf('list', NearShop.fromJson) ?? undefined,
+      r.rowsOf('list', NearShop.fromJson) ?? undefined,
     );
   }
 

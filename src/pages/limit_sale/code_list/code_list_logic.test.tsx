@@ -65,9 +65,10 @@ describe('a code card', () => {
     expect(codeTips(row({ type, drawTime: 1_700_000_000_000, deliveryType: 1 }))).toEqual(tips);
   });
 
-  it('fails the whole answer on a total or type sent as text', () => {
+  it('fails the whole answer on a total sent as text, and leaves out a code whose type is', () => {
     expect(() => CodeListResponse.fromJSON({ total: '3', list: [] })).toThrow(TypeError);
-    expect(() => CodeListResponse.fromJSON({ total: 1, list: [{ type: '10' }] })).toThrow(TypeError);
+    const page = CodeListResponse.fromJSON({ total: 2, list: [{ type: '10' }, { type: 10 }] });
+    expect(page.list.map((c) => c.type)).toEqual([10]);
     const ok = CodeListResponse.fromJSON({});
     expect([ok.total, ok.toPayNum, ok.list.length]).toEqual([0, 0, 0]);
   });

@@ -48,7 +48,7 @@ export class AllCity {
 
   static fromJSON(json: unknown): AllCity {
     const r = new JsonReader(json, 'AllCity');
-    return new AllCity(r.listOf('city', City.fromJSON), r.text('firstLetter', null));
+    return new AllCity(r.rowsOf('city', City.fromJSON), r.text('firstLetter', null));
   }
 
   toJson() {
@@ -68,7 +68,7 @@ export class CityListModel {
 
   static fromJSON(json: unknown): CityListModel {
     const r = new JsonReader(json, 'CityListModel');
-    return new CityListModel(r.listOf('allCity', AllCity.fromJSON), r.listOf('hotCity', HotCity.fromJSON));
+    return new CityListModel(r.rowsOf('allCity', AllCity.fromJSON), r.rowsOf('hotCity', HotCity.fromJSON));
   }
 
   toJson() {

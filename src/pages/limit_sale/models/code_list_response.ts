@@ -81,7 +81,7 @@ export class CodeListResponse {
       r.text('message', ''),
       r.int('total', 0),
       r.int('toPayNum', 0),
-      r.listOf('list', CodeListItem.fromJSON) ?? [],
+      r.rowsOf('list', CodeListItem.fromJSON) ?? [],
     );
   }
 }

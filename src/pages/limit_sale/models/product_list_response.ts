@@ -63,8 +63,8 @@ export class ProductListResponse {
     r.check({ tooltipContent: 'text', showTooltip: 'bool' });
     const now = r.int('now', null);
     const products = new JsonReader(r.object('products') ?? {}, 'products');
-    const onSale = products.listOf('onSaleProducts', Product.fromJSON) ?? [];
-    const expired = products.listOf('expiredProducts', Product.fromJSON) ?? [];
+    const onSale = products.rowsOf('onSaleProducts', Product.fromJSON) ?? [];
+    const expired = products.rowsOf('expiredProducts', Product.fromJSON) ?? [];
     const progress: Product[] = [];
     const upcoming: Product[] = [];
     const past = [...expired];

@@ -52,7 +52,7 @@ export class ProSize {
     const r = new JsonReader(json, 'ProSize');
     const p = new ProSize();
     p.values = r.fields(PRO_SIZE_FIELDS);
-    p.sizeInfo = r.listOf('sizeInfo', SizeInfo.fromJson);
+    p.sizeInfo = r.rowsOf('sizeInfo', SizeInfo.fromJson);
     return p;
   }
 
@@ -102,7 +102,7 @@ export class LimitSaleSizeModel {
   static fromJson(json: unknown): LimitSaleSizeModel {
     const r = new JsonReader(json, 'LimitSaleSizeModel');
     const m = new LimitSaleSizeModel();
-    m.proSize = r.listOf('list', ProSize.fromJson);
+    m.proSize = r.rowsOf('list', ProSize.fromJson);
     m.message = r.text('message', null);
     m.statusCode = r.int('statusCode', null);
     m.url = r.text('url', null);

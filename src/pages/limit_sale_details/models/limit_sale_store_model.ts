@@ -57,7 +57,7 @@ export class LimitSaleStoreModel {
   static fromJson(json: unknown): LimitSaleStoreModel {
     const r = new JsonReader(json, 'LimitSaleStoreModel');
     const m = new LimitSaleStoreModel();
-    m.storeList = r.listOf('list', StoreList.fromJson);
+    m.storeList = r.rowsOf('list', StoreList.fromJson);
     m.message = r.text('message', null);
     m.shareFlag = r.text('shareFlag', null);
     m.statusCode = r.num('statusCode', null);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Clock } from '../../../utils/clock';
 import { LimitSaleConfirmModel, ProductInfo } from './limit_sale_confirm_model';
 import { intOfText, LimitSaleDetailsModel } from './limit_sale_details_model';
-import { LimitSaleSizeModel } from './limit_sale_size_model';
+import { LimitSaleSizeModel, ProSize } from './limit_sale_size_model';
 import { LimitSaleStoreModel } from './limit_sale_store_model';
 
 const minimal = { tag: [], timeTag: [] };
@@ -115,7 +115,10 @@ describe('size and store records', () => {
     ['frontMoney 99.5', { frontMoney: 99.5 }],
     ['orgInfo an object', { orgInfo: {} }],
     ['saleOut a text', { saleOut: 'false' }],
-  ])('a colour with %s cannot be read', (_, colour) => {
-    expect(() => LimitSaleSizeModel.fromJson({ list: [colour] })).toThrow(TypeError);
+  ])('a colour with %s cannot be read: it is left out, the others show', (_, colour) => {
+    expect(() => ProSize.fromJson(colour)).toThrow(TypeError);
+    const m = LimitSaleSizeModel.fromJson({ list: [colour, { sizeInfo: [{}, 3, {}] }] });
+    expect(m.proSize).toHaveLength(1);
+    expect(m.proSize?.[0].sizeInfo).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReader } from '../../../utils/json_reader';
+import { isJsonMap, JsonReader, readEach } from '../../../utils/json_reader';
 
 // Each field is kept only when its value has the field's kind; anything else leaves it unset.
 // An amount below 0, a face or threshold text that is no amount, or a validity with a day that
@@ -72,7 +72,8 @@ export class MyCouponModel {
     const m = new MyCouponModel();
     const list = json.couponList;
     if (Array.isArray(list)) {
-      m.couponList = list.map((e) => Coupon.fromJson(e)).filter((c): c is Coupon => c !== null);
+      // a coupon that cannot be read is left out (and logged); the others show
+      m.couponList = readEach(list, Coupon.fromJson, 'coupon list').filter((c): c is Coupon => c !== null);
     }
     m.usedCount = r.int('usedCount', undefined);
     m.expireCount = r.int('expireCount', undefined);

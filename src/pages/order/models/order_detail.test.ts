@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CommodityNos, Order, OrderDetail, OrderDetailModel } from './order_detail';
-import { Log, LogisticsModel } from './order_logistics';
+import { Log, Logistics, LogisticsModel } from './order_logistics';
 
 const line = {
   id: 'L1',
@@ -103,7 +103,14 @@ describe('Logistics records', () => {
     expect(m.hasShipped('C1')).toBe(true);
     expect(m.hasShipped('C2')).toBe(false);
     expect(m.logistics?.logs?.[0].timeLines).toEqual(['2026-12-25', '09:07:09']);
-    expect(() => LogisticsModel.fromJson({ logisticses: [{ shipTime: '1' }] })).toThrow(TypeError);
+    // a parcel or a tracking entry that cannot be read is left out, the others show
+    expect(() => Logistics.fromJson({ shipTime: '1' })).toThrow(TypeError);
+    const some = LogisticsModel.fromJson({
+      logisticses: [{ shipTime: '1' }, { logisticsName: '中通快递' }],
+      logistics: { logs: [{ context: 1 }, { context: '已揽收' }] },
+    });
+    expect(some.logisticses?.map((p) => p.logisticsName)).toEqual(['中通快递']);
+    expect(some.logistics?.logs?.map((l) => l.context)).toEqual(['已揽收']);
     expect(() => LogisticsModel.fromJson({ logistics: { whether: 1 } })).toThrow(TypeError);
   });
 

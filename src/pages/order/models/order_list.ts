@@ -3,7 +3,8 @@ import { Order, OrderDetail } from './order_detail';
 
 /**
  * One page of the mall's order list (`OrderListModel`, rows `Order`) or of the after-sales list
- * (`RefundListModel`, rows `OrderDetail`). Read strictly; a page without "items" holds no rows.
+ * (`RefundListModel`, rows `OrderDetail`). Read strictly, but a row that cannot be read is left
+ * out (and logged) so the others still show; a page without "items" holds no rows.
  */
 class ListPage<T extends { toJson(): JsonMap }> {
   constructor(
@@ -12,20 +13,23 @@ class ListPage<T extends { toJson(): JsonMap }> {
     readonly totalCount: number | null,
     readonly pageCount: number | null,
     readonly page: number | null,
+    /** the rows the page held as sent, those left out included */
+    readonly sent: number,
   ) {}
 
   protected static read<T extends { toJson(): JsonMap }>(
     json: unknown,
     what: string,
     row: (e: unknown) => T,
-  ): [number | null, T[], number | null, number | null, number | null] {
+  ): [number | null, T[], number | null, number | null, number | null, number] {
     const r = new JsonReader(json, what);
     return [
       r.int('limit', null),
-      r.listOf('items', row) ?? [],
+      r.rowsOf('items', row) ?? [],
       r.int('totalCount', null),
       r.int('pageCount', null),
       r.int('page', null),
+      r.list('items')?.length ?? 0,
     ];
   }
 

@@ -13,7 +13,8 @@ export class Log {
 
   static fromJson(json: unknown): Log {
     const r = new JsonReader(json, 'Log');
-    return new Log(r.text('time', null), r.text('context', null));
+    // a time that cannot exist is left out of the line
+    return new Log(r.datesOr('time', null), r.text('context', null));
   }
 
   toJson(): JsonMap {
@@ -52,7 +53,7 @@ export class Logistics extends (fieldsRecord(PARCEL) as unknown as new (v: Parce
     return new Logistics({
       ...r.fields(PARCEL),
       styles: r.listOf('styles', Style.fromJson),
-      logs: r.listOf('logs', Log.fromJson),
+      logs: r.rowsOf('logs', Log.fromJson),
       whether: r.bool('whether', null),
     });
   }
@@ -101,7 +102,7 @@ export class LogisticsModel {
       one ? Logistics.fromJson(one) : null,
       r.int('page', null),
       nos ? CommodityNos.fromJson(nos) : null,
-      r.listOf('logisticses', Logistics.fromJson),
+      r.rowsOf('logisticses', Logistics.fromJson),
       order ? Order.fromJson(order) : null,
     );
   }

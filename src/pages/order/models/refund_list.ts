@@ -17,7 +17,7 @@ export class RefundListModel<T> {
     const r = new JsonReader(json, 'RefundListModel');
     return new RefundListModel(
       r.int('limit', null),
-      r.listOf('items', readRow),
+      r.rowsOf('items', readRow),
       r.int('totalCount', null),
       r.int('pageCount', null),
       r.int('page', null),

@@ -122,6 +122,8 @@ export class CompanyOrderListModel {
     readonly loginName: string | null,
     readonly shopOrgCode: string | null,
     readonly items: readonly CompanyOrder[],
+    /** the orders the page held as sent, those left out as unreadable included */
+    readonly sent: number,
   ) {}
 
   static fromJson(json: unknown): CompanyOrderListModel {
@@ -131,7 +133,8 @@ export class CompanyOrderListModel {
       f.total,
       f.loginName,
       f.shopOrgCode,
-      r.listOf('list', CompanyOrder.fromJson) ?? [],
+      r.rowsOf('list', CompanyOrder.fromJson) ?? [],
+      r.list('list')?.length ?? 0,
     );
   }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { Order } from '../../order/models/order_detail';
 import { OrderListModel, RefundListModel } from '../../order/models/order_list';
 import { pointsPriceText } from '../widgets/weshop_order_item';
 import { CompanyOrder, CompanyOrderListModel, commentUrl } from './company_order';
-import { WeShopOrderListModel, WeshopOrderDetail } from './weshop_order';
+import { WeShopOrder, WeShopOrderListModel, WeshopOrderDetail } from './weshop_order';
 
 const HOST = 'https://h5.example.com';
 const store = (evaulationStatus: number, extra: Record<string, unknown> = {}) =>
@@ -58,11 +59,8 @@ describe('order list records', () => {
     ['a number queryType', () => CompanyOrderListModel.fromJson({ queryType: 2 })],
     ['a text amount kept by nobody', () => CompanyOrder.fromJson({ commoditSettlePriceAmount: '12' })],
     ['a decimal piece count', () => CompanyOrder.fromJson({ OrdersDetail: [{ CommodityNum: 1.5 }] })],
-    [
-      'a text item flag',
-      () => WeShopOrderListModel.fromJson({ list: [{ weshopOrderDetails: [{ itemFlag: '0' }] }] }),
-    ],
-    ['a text order type', () => WeShopOrderListModel.fromJson({ list: [{ orderType: '1' }] })],
+    ['a text item flag', () => WeShopOrder.fromJson({ weshopOrderDetails: [{ itemFlag: '0' }] })],
+    ['a text order type', () => WeShopOrder.fromJson({ orderType: '1' })],
     ['a store amount below 0', () => CompanyOrder.fromJson({ OrdersAmount: -999999.999 })],
     [
       'a store line price below 0',
@@ -71,15 +69,53 @@ describe('order list records', () => {
     ['a piece count below 0', () => CompanyOrder.fromJson({ OrdersDetail: [{ CommodityNum: -1 }] })],
     [
       'a points line amount below 0',
-      () => WeShopOrderListModel.fromJson({ list: [{ weshopOrderDetails: [{ totalAmount: -1 }] }] }),
+      () => WeShopOrder.fromJson({ weshopOrderDetails: [{ totalAmount: -1 }] }),
     ],
-    ['a points order count below 0', () => WeShopOrderListModel.fromJson({ list: [{ goodsNum: -2 }] })],
-    ['a mall order without payment', () => OrderListModel.fromJson({ items: [{ id: 'x', num: 1 }] })],
+    ['a points order count below 0', () => WeShopOrder.fromJson({ goodsNum: -2 })],
+    ['a mall order without payment', () => Order.fromJson({ id: 'x', num: 1 })],
     ['a text totalCount', () => OrderListModel.fromJson({ totalCount: '1', items: [] })],
     ['a list that is an object', () => OrderListModel.fromJson({ items: {} })],
     ['no object at all', () => RefundListModel.fromJson(null)],
   ])('%s fails the whole read', (_, read) => {
     expect(read).toThrow();
+  });
+
+  // each page holds a good row, then one that cannot be read
+  it.each([
+    [
+      'mall orders',
+      () =>
+        OrderListModel.fromJson({
+          items: [
+            { id: 'good', payment: 10 },
+            { id: 'bad', num: 1 },
+          ],
+        }).items,
+      (o: { id: string | null }) => o.id,
+    ],
+    [
+      'after-sales lines',
+      () => RefundListModel.fromJson({ items: [{ id: 'good' }, { id: 'bad', num: -1 }] }).items,
+      (o: { id: string | null }) => o.id,
+    ],
+    [
+      'store orders',
+      () =>
+        CompanyOrderListModel.fromJson({
+          list: [{ OrdersNo: 'good' }, { OrdersNo: 'bad', OrdersAmount: -1 }],
+        }).items,
+      (o: { OrdersNo: string | null }) => o.OrdersNo,
+    ],
+    [
+      'points orders',
+      () =>
+        WeShopOrderListModel.fromJson({ list: [{ orderNo: 'good' }, { orderNo: 'bad', goodsNum: -2 }] })
+          .items,
+      (o: { orderNo: string | null }) => o.orderNo,
+    ],
+  ])('a page of %s leaves out the row that cannot be read and keeps the others', (_, read, key) => {
+    const rows = read() as readonly never[];
+    expect(rows.map(key)).toEqual(['good']);
   });
 
   it('keeps what the cards show', () => {

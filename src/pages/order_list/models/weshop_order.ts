@@ -69,10 +69,16 @@ export class WeShopOrderListModel {
   constructor(
     readonly totalCount: number | null,
     readonly items: readonly WeShopOrder[],
+    /** the orders the page held as sent, those left out as unreadable included */
+    readonly sent: number,
   ) {}
 
   static fromJson(json: unknown): WeShopOrderListModel {
     const r = new JsonReader(json, 'WeShopOrderListModel');
-    return new WeShopOrderListModel(r.fields(PAGE_KINDS).total, r.listOf('list', WeShopOrder.fromJson) ?? []);
+    return new WeShopOrderListModel(
+      r.fields(PAGE_KINDS).total,
+      r.rowsOf('list', WeShopOrder.fromJson) ?? [],
+      r.list('list')?.length ?? 0,
+    );
   }
 }

@@ -98,6 +98,25 @@ describe('goods pages', () => {
     expect(result.current.hasMore).toBe(more);
   });
 
+  it('a malformed product is left out of its page; the page still counts as full', async () => {
+    await simControl('/__sim/points/raw', {
+      path: LIST,
+      data: { totalPage: 5, productList: goods(20) },
+      times: 1,
+    });
+    const { result } = goodsList();
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    const next = [...goods(2, 20), { productName: 7 }, ...goods(2, 22)];
+    await simControl('/__sim/points/raw', {
+      path: LIST,
+      data: { totalPage: 5, productList: next },
+      times: 1,
+    });
+    await act(async () => void (await result.current.loadMore()));
+    expect(result.current.items.slice(20).map((g) => g.productId)).toEqual(['P20', 'P21', 'P22', 'P23']);
+    expect(result.current.hasMore).toBe(true);
+  });
+
   it('a full first page of the only page ends the list without asking page 2', async () => {
     await simControl('/__sim/points/raw', {
       path: LIST,
@@ -113,7 +132,7 @@ describe('goods pages', () => {
 
   it.each<[string, unknown]>([
     ['without data', null],
-    ['with a malformed product', { totalPage: 3, productList: [{ productName: 7 }] }],
+    ['with a product list of the wrong kind', { totalPage: 3, productList: { productName: 7 } }],
   ])('a next page %s fails in place and the same page is asked again', async (_label, bad) => {
     const { result } = goodsList();
     await waitFor(() => expect(result.current.status).toBe('ready'));

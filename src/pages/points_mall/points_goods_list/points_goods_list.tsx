@@ -51,7 +51,9 @@ export async function loadGoodsPage(
   return {
     items,
     totalPage: model.totalPage ?? undefined,
-    hasMore: items.length >= (page === 1 ? 4 : 5),
+    // a good left out as unreadable still filled the page
+    hasMore: model.sent >= (page === 1 ? 4 : 5),
+    sent: model.sent,
   };
 }
 

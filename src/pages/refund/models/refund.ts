@@ -209,7 +209,7 @@ export class RefundOrderModel {
       r.objectOf('orderDetail', RefundLine.fromJson),
       r.object('order'),
       r.objectOf('backAddress', BackAddress.fromJson),
-      r.listOf('expresses', Expresses.fromJson),
+      r.rowsOf('expresses', Expresses.fromJson),
       r.listOf('picList', Pic.fromJson),
     );
   }

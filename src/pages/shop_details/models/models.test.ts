@@ -79,11 +79,19 @@ describe('ShopDetailsModel', () => {
     ['a price below 0', { commodity: { wfxPrice: -999999.999 } }],
     ['a market price below 0', { commodity: { wfxPrice: 99, publicPrice: -1 } }],
     ['an activity price below 0', { commodity: { wfxPrice: 99, commmodityActivity: { activityPrice: -1 } } }],
-    ['a colour priced below 0', { commodity: { wfxPrice: 99 }, styleCommoditys: [{ wfxPrice: -1 }] }],
     ['a size with a stock below 0', { commodity: { wfxPrice: 99, products: [{ inventoryNum: -3 }] } }],
     ['data that is a list', []],
   ])('fails on %s', (_n, json) => {
     expect(() => ShopDetailsModel.fromJSON(json)).toThrow(TypeError);
+  });
+
+  it('leaves out a colour of the style priced below 0 and keeps the others', () => {
+    const styleCommoditys = [
+      { no: 'A', wfxPrice: -1 },
+      { no: 'B', wfxPrice: 99 },
+    ];
+    const m = ShopDetailsModel.fromJSON({ commodity: { wfxPrice: 99 }, styleCommoditys });
+    expect(m.styleCommoditys.map((c) => c.no)).toEqual(['B']);
   });
 });
 

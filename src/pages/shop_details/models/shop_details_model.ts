@@ -201,7 +201,7 @@ export class ShopDetailsModel {
     r.check({ userCouponTips: 'text', activityNo: 'text', activityType: 'text', kefuUrl: 'text' });
     const skuMaxCount = r.num('skuMaxCount', 0);
     const show = r.bool('showSizeListInCommodityDetailPage', false);
-    const styleCommoditys = r.listOf('styleCommoditys', Commodity.fromJSON) ?? [];
+    const styleCommoditys = r.rowsOf('styleCommoditys', Commodity.fromJSON) ?? [];
     const propInfoList = (r.list('propInfo') ?? []).map((group, i) =>
       asJsonList(group, `shopDetails.propInfo[${i}]`).map((e) => PropInfo.fromJSON(e)),
     );

@@ -42,10 +42,25 @@ describe('bag records', () => {
   });
 
   it.each([
-    ['a text count', { commodityList: [{ commosityList: [{ count: '1' }] }] }],
     ['select_all as number', { cartResultVo: { select_all: 1 } }],
     ['commodityList as object', { commodityList: {} }],
   ])('fails on %s', (_n, json) => {
     expect(() => ShopCarDataModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  // a normal line is drawn with its price and count; a lapsed one (status above 1) without prices
+  it.each([
+    ['a text count', { skuVerifyStatus: 0, wfxPrice: 99, count: '1' }, false],
+    ['no price on a normal line', { skuVerifyStatus: 0, count: 1 }, false],
+    ['no price on a short line', { skuVerifyStatus: 1, count: 1 }, false],
+    ['no price on a sold-out line', { skuVerifyStatus: 2, count: 1 }, true],
+    ['no price on an off-shelf line', { skuVerifyStatus: 3, count: 1 }, true],
+    ['no count on a sold-out line', { skuVerifyStatus: 2 }, false],
+  ])('a bag line with %s is kept: %s', (_n, line, kept) => {
+    const good = { id: '1', wfxPrice: 99, count: 1 };
+    const m = ShopCarDataModel.fromJson({
+      commodityList: [3, { commosityList: [good, { id: '2', ...line }] }],
+    });
+    expect(m.commodityList?.[0].commosityList?.map((l) => l.id)).toEqual(kept ? ['1', '2'] : ['1']);
   });
 });

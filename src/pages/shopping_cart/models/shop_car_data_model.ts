@@ -103,8 +103,9 @@ export class CommosityListItem {
   static fromJson(json: unknown): CommosityListItem & ItemFields {
     const r = new JsonReader(json, 'commosityListItem');
     const fields: ItemFields = r.fields(ITEM_KEYS);
-    // a line is drawn with its price and its count: a line without them cannot be shown
-    r.required('wfxPrice', fields.wfxPrice);
+    // a line is drawn with its price and its count: a line without them cannot be shown; a
+    // lapsed line is drawn without prices, so it needs none
+    if (!((fields.skuVerifyStatus ?? 0) > 1)) r.required('wfxPrice', fields.wfxPrice);
     r.required('count', fields.count);
     const item = Object.assign(new CommosityListItem(), fields);
     item.imageUrl ??= '';
@@ -144,7 +145,7 @@ export class CommodityList {
   static fromJson(json: unknown): CommodityList {
     const r = new JsonReader(json, 'commodityList');
     const g = Object.assign(new CommodityList(), r.fields(GROUP_KEYS));
-    g.commosityList = r.listOf('commosityList', CommosityListItem.fromJson);
+    g.commosityList = r.rowsOf('commosityList', CommosityListItem.fromJson);
     return g;
   }
 
@@ -169,7 +170,7 @@ export class ShopCarDataModel {
     const m = new ShopCarDataModel();
     m.cartResultVo = r.objectOf('cartResultVo', (vo) => CartResultVo.fromJson(vo));
     m.cartSkusCount = r.num('cartSkusCount', null);
-    m.commodityList = r.listOf('commodityList', CommodityList.fromJson);
+    m.commodityList = r.rowsOf('commodityList', CommodityList.fromJson);
     m.skuMaxCount = r.num('skuMaxCount', null);
     return m;
   }

@@ -148,6 +148,45 @@ describe('DynamicDetailPage', () => {
     expect(screen.getAllByTestId('like-count').map((c) => c.textContent)).toEqual(likes);
   });
 
+  // each time drawn on the page, sent with extra text after it
+  const BAD_TIME = '2026-12-20 08:10:00<b>x</b>';
+  type Answer = { data: Record<string, unknown> };
+  const firstEntry = (a: Answer) => (a.data.list as Record<string, unknown>[])[0];
+  it.each<[string, string, () => Promise<Answer>, (a: Answer) => Record<string, unknown>]>([
+    [
+      'a hot comment',
+      '/app/community/comment/hot',
+      async () => ({ data: (await DynamicServices.hotComment('880001')) as Record<string, unknown> }),
+      firstEntry,
+    ],
+    [
+      'a latest comment',
+      '/app/community/comment/page',
+      async () => ({ data: (await DynamicServices.comment(1, '880001')) as Record<string, unknown> }),
+      firstEntry,
+    ],
+    [
+      'the post',
+      '/app/community/dynamic/880001',
+      async () => (await DynamicServices.communityDynamic('880001')) as unknown as Answer,
+      (a) => a.data,
+    ],
+  ])('a time of %s that cannot be read is left out; the page stays up', async (_, path, read, entry) => {
+    await stacks.openLoggedIn(<div data-testid="home" />);
+    const answer = await read();
+    const text = '这一条的时间读不出来';
+    Object.assign(entry(answer), { content: text, createTime: BAD_TIME });
+    await simControl('/__sim/fault', {
+      path,
+      json: { code: 1, bizCode: 20000, errorMsg: '', bizMsg: '', ...answer },
+      times: 1,
+    });
+    await openDetail({ id: '880001' });
+    await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
+    expect(screen.queryByText('页面出错了，请重新加载')).toBeNull();
+    expect(screen.queryByText(/08:10|<b>x/)).toBeNull();
+  });
+
   it('a lost post answer shows the error view; "重新加载" loads the post', async () => {
     await simControl('/__sim/fault', { path: '/app/community/dynamic/880002', drop: true, times: 1 });
     await openDetail({ id: '880002' });

@@ -284,7 +284,7 @@ export class PointsSameStyleModel {
     m.openId = r.text('openId', null);
     m.sameStyleProducts = r.required(
       'sameStyleProducts',
-      r.listOf('sameStyleProducts', SameStyleProduct.fromJson),
+      r.rowsOf('sameStyleProducts', SameStyleProduct.fromJson),
     );
     return m;
   }

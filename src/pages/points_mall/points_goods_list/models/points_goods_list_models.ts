@@ -93,6 +93,8 @@ const LIST_FIELDS = {
 export class PointsGoodsListModel {
   totalPage: number | null = null;
   productList: PointsGoods[] | null = null;
+  /** the goods the page held as sent, those left out as unreadable included */
+  sent = 0;
   /** the other keys as read (kept, not used) */
   readonly kept: JsonMap = {};
 
@@ -102,7 +104,8 @@ export class PointsGoodsListModel {
     const kept = r.fields(LIST_FIELDS);
     Object.assign(m.kept, kept);
     m.totalPage = kept.totalPage;
-    m.productList = r.listOf('productList', PointsGoods.fromJson);
+    m.productList = r.rowsOf('productList', PointsGoods.fromJson);
+    m.sent = r.list('productList')?.length ?? 0;
     return m;
   }
 

@@ -31,15 +31,15 @@ describe('points home records', () => {
     });
   });
 
+  it.each([
+    ['a product that is no object', 3],
+    ['a product name that is a number', { productId: 'P2', productName: 5 }],
+  ])('leaves out %s and keeps the other products', (_label, bad) => {
+    const s = ShopProductListModel.fromJSON({ productList: [{ productId: 'P1' }, bad, { productId: 'P3' }] });
+    expect(s.productList.map((p) => p.productId)).toEqual(['P1', 'P3']);
+  });
+
   it.each<[string, () => unknown]>([
-    [
-      'a product that is no object',
-      () => ShopProductListModel.fromJSON({ productList: [{ productId: 'P1' }, 3] }),
-    ],
-    [
-      'a product name that is a number',
-      () => ShopProductListModel.fromJSON({ productList: [{ productName: 5 }] }),
-    ],
     ['a list that is no list', () => ShopProductListModel.fromJSON({ productList: {} })],
     ['valid points as text', () => UserPoints.fromJSON({ validAmount: '100' })],
     [

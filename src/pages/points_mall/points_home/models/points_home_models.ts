@@ -93,7 +93,7 @@ export class ShopProductListModel {
     const j = new JsonReader(json, 'ShopProductListModel');
     const r = new ShopProductListModel();
     r.moduleName = j.text('moduleName', '');
-    r.productList = j.listOf('productList', ShopProductModel.fromJSON) ?? [];
+    r.productList = j.rowsOf('productList', ShopProductModel.fromJSON) ?? [];
     r.urlFlag = j.value('urlFlag') ?? 1;
     return r;
   }

@@ -20,6 +20,26 @@ describe('points order records', () => {
     expect(full.toJson()).not.toHaveProperty('data');
   });
 
+  it.each([
+    ['a day that cannot exist', '2026-13-45 10:00:00'],
+    ['a clock time that cannot exist', '2026-12-20 25:61:99'],
+  ])(
+    'a tracking entry with %s keeps its text without the time; one that cannot be read is left out',
+    (_n, time) => {
+      const q = QueryResultDto.fromJson({
+        data: [
+          { time, context: '运输中' },
+          { context: 3 },
+          { time: '2026-12-20 10:00:00', context: '已签收' },
+        ],
+      });
+      expect(q.data?.map((l) => [l.time, l.context])).toEqual([
+        [null, '运输中'],
+        ['2026-12-20 10:00:00', '已签收'],
+      ]);
+    },
+  );
+
   it('writes no logisticDto or order when they are absent', () => {
     const m = PointsOrderDetailModel.fromJson({ productId: 'JP1001', storeNo: 'VN0571001' });
     const json = m.toJson();

@@ -30,7 +30,8 @@ export class Logistic {
     const r = new JsonReader(json, 'Logistic');
     const l = new Logistic();
     l.context = r.text('context', null);
-    l.time = r.text('time', null);
+    // a time that cannot exist is left out of the line
+    l.time = r.datesOr('time', null);
     return l;
   }
 }
@@ -65,7 +66,7 @@ export class QueryResultDto {
   static fromJson(json: unknown): QueryResultDto {
     const r = new JsonReader(json, 'QueryResultDto');
     const q = Object.assign(new QueryResultDto(), r.fields(QUERY));
-    q.data = r.listOf('data', Logistic.fromJson);
+    q.data = r.rowsOf('data', Logistic.fromJson);
     return q;
   }
 

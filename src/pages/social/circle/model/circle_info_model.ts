@@ -17,7 +17,7 @@ export class CircleInfoModel extends CircleFields {
     // checked, not kept
     r.text('circleTypeId', '');
     r.text('circleTypeName', '');
-    m.relationCircleList = (r.list('relationCircleList') ?? []).map((c) => CircleModel.fromJson(c));
+    m.relationCircleList = r.rowsOf('relationCircleList', CircleModel.fromJson) ?? [];
     return m;
   }
 

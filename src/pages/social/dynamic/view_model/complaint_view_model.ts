@@ -73,7 +73,7 @@ export class ComplaintViewModel extends BaseViewModel {
     if (status) this.setStatus(status);
     try {
       const data = await DynamicServices.complaintReasons();
-      const list = new JsonReader(data, 'ComplaintModel').listOf('list', Complaint.fromJson) ?? [];
+      const list = new JsonReader(data, 'ComplaintModel').rowsOf('list', Complaint.fromJson) ?? [];
       this.reasons = [...list, new Complaint(null, OTHER_REASON)];
       this.status = LoadingStatus.Complete;
     } catch (e) {

@@ -278,7 +278,7 @@ export function DynamicCommentItemWidget({
               ) : null}
             </div>
             <div style={{ fontSize: 10, color: '#8C8C8C' }}>
-              {comment.createTime ? Formatter.socialTimeFormatter(comment.createTime) : ''}
+              {Formatter.trySocialTimeFormatter(comment.createTime)}
             </div>
           </div>
         </div>

@@ -53,7 +53,7 @@ export function readMemberPage<T>(
   readRow: (row: unknown) => T,
 ): [Pagination, T[]] {
   const r = new JsonReader(json, record);
-  return [Pagination.fromJson(r.object('pagination') ?? {}), r.listOf('list', readRow) ?? []];
+  return [Pagination.fromJson(r.object('pagination') ?? {}), r.rowsOf('list', readRow) ?? []];
 }
 
 /** A person with the follow relation: follow lists, the mention picker, member search. */

@@ -40,7 +40,7 @@ export class CircleListModel {
     const r = new JsonReader(json, 'CircleListModel');
     return new CircleListModel(
       r.objectOf('pagination', readPageBlock),
-      r.listOf('list', CircleModel.fromJson),
+      r.rowsOf('list', CircleModel.fromJson),
     );
   }
 

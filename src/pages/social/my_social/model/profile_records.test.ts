@@ -78,7 +78,13 @@ const CASES: [string, Read, unknown, Record<string, unknown> | 'fails'][] = [
     { createTime: 1614910830000 },
     { createTime: 1614910830000 },
   ],
-  ['black-list page whose row is no object', BlackListModel.fromJson, { list: ['u1'] }, 'fails'],
+  [
+    'black-list page whose row is no object leaves that row out',
+    (j) => ({ ids: BlackListModel.fromJson(j).list.map((m) => m.userId) }),
+    { list: ['u1', { userId: 'u2' }] },
+    { ids: ['u2'] },
+  ],
+  ['black-list page whose list is no list', BlackListModel.fromJson, { list: { userId: 'u1' } }, 'fails'],
   ['circle page without its keys leaves them unset', (j) => CircleListModel.fromJson(j).toJson(), {}, {}],
   [
     'circle page with a part-filled block',
@@ -92,7 +98,28 @@ const CASES: [string, Read, unknown, Record<string, unknown> | 'fails'][] = [
     { list: [{ id: 't1' }] },
     { current: 1, pageSize: 10, total: 0, n: 1 },
   ],
-  ['topic with a name of the wrong kind', TopicListModel.fromJson, { list: [{ topicName: [] }] }, 'fails'],
+  [
+    'topic page leaves out a topic whose name is of the wrong kind',
+    (j) => ({ ids: TopicListModel.fromJson(j).topicList?.map((t) => t.id) }),
+    {
+      list: [
+        { id: 't1', topicName: [] },
+        { id: 't2', topicName: '夜跑' },
+      ],
+    },
+    { ids: ['t2'] },
+  ],
+  [
+    'circle page leaves out a circle whose name is of the wrong kind',
+    (j) => ({ names: CircleListModel.fromJson(j).list?.map((c) => c.circleName) }),
+    {
+      list: [
+        { id: 201, circleName: 3 },
+        { id: 202, circleName: '城市跑团' },
+      ],
+    },
+    { names: ['城市跑团'] },
+  ],
 ];
 
 describe('profile records', () => {

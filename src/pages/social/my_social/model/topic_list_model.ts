@@ -39,7 +39,7 @@ export class TopicListModel {
     const r = new JsonReader(json, 'TopicListModel');
     return new TopicListModel(
       readPageBlock(r.object('pagination') ?? { current: 1, pageSize: 10, total: 0 }),
-      r.listOf('list', TopicModel.fromJson),
+      r.rowsOf('list', TopicModel.fromJson),
     );
   }
 }

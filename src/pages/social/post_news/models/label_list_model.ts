@@ -1,4 +1,4 @@
-import { asJsonList, JsonReader } from '../../../../utils/json_reader';
+import { asJsonList, JsonReader, readEach } from '../../../../utils/json_reader';
 
 /** A label kind a member can choose. */
 export class SocialLabelModel {
@@ -21,6 +21,6 @@ export const LabelListModel = {
   /** An absent list gives no kinds. */
   fromJson(json: unknown): SocialLabelModel[] {
     if (json == null) return [];
-    return asJsonList(json, 'LabelListModel').map((e) => SocialLabelModel.fromJson(e));
+    return readEach(asJsonList(json, 'LabelListModel'), SocialLabelModel.fromJson, 'LabelListModel');
   },
 };

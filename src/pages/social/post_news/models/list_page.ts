@@ -11,6 +11,6 @@ export class ListPage<T> {
   /** Reads a page whose items `item` reads; `name` names the record in read errors. */
   static fromJson<T>(json: unknown, name: string, item: (json: unknown) => T): ListPage<T> {
     const r = new JsonReader(json, name);
-    return new ListPage(Pagination.fromJson(r.object('pagination') ?? {}), r.listOf('list', item) ?? []);
+    return new ListPage(Pagination.fromJson(r.object('pagination') ?? {}), r.rowsOf('list', item) ?? []);
   }
 }

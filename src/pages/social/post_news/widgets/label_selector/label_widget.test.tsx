@@ -43,12 +43,14 @@ describe('SocialLabelRecordModel', () => {
     expect(() => SocialLabelRecordModel.fromJson(json)).toThrow(TypeError);
   });
 
-  it('reads label kinds; an absent list is none', () => {
+  it('reads label kinds; an absent list is none; a label that cannot be read is left out', () => {
     expect(
       LabelListModel.fromJson([{ id: '1', labelName: '跑步', labelUnit: '天', labelType: 1 }]),
     ).toMatchObject([{ id: '1', labelName: '跑步' }]);
     expect(LabelListModel.fromJson(null)).toEqual([]);
-    expect(() => LabelListModel.fromJson([{ labelType: '1' }])).toThrow(TypeError);
+    const list = LabelListModel.fromJson([{ labelType: '1' }, { id: '2', labelName: '骑行' }]);
+    expect(list.map((l) => l.id)).toEqual(['2']);
+    expect(() => LabelListModel.fromJson({ labelType: 1 })).toThrow(TypeError);
   });
 });
 
