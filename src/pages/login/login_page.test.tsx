@@ -39,6 +39,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   Net.receiveTimeout = 5_000;
+  loadingOverlay.reset();
 });
 
 /** Opens "/login" above a home page, as the app does; resolves with the page's result. */
@@ -323,7 +324,6 @@ describe('SMS login', () => {
     login.release();
     expect(await result).toBe(true);
     expect(await requests('smsLogin')).toHaveLength(1);
-    loadingOverlay.reset();
   });
 
   it('a success answer without a token is a failed login', async () => {
