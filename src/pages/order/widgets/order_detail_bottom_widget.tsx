@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { STILL_WORKING_TOAST } from '../../../base/use_bounded_busy';
 import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
 import type { WeChatPaymentResponse } from '../../../plugins/wechat';
@@ -28,6 +29,7 @@ export const BAR_TOAST = {
   sureUnknown: '网络异常，暂时无法确认是否已收货，请稍后刷新订单',
   payConfirmRefused: '支付结果暂未确认，请稍后刷新订单查看',
   payConfirmUnknown: '网络异常，暂时无法确认支付结果，请稍后刷新订单查看',
+  underWay: STILL_WORKING_TOAST,
 } as const;
 
 /** The buttons the bar offers for a status, left to right. */
@@ -67,8 +69,13 @@ function ask(title: string, yes: string, no: string): Promise<boolean> {
 /** The order detail's action bar: cancel and pay, logistics and confirm receipt. */
 export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: OrderDetailBottomWidgetProps) {
   const live = useRef(true);
-  /** one action at a time: a second tap while one runs does nothing */
+  /** one action at a time: a second tap while one runs starts nothing and says so */
   const busy = useRef(false);
+  const heldBack = () => {
+    if (!busy.current) return false;
+    showToast(BAR_TOAST.underWay);
+    return true;
+  };
   /** kept per order so that a retry after a lost answer looks at the order before sending again */
   const writes = useRef(new Map<string, ConfirmedWrite>());
   // a result that comes after the page closed has no page to continue on
@@ -136,7 +143,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
   };
 
   const guarded = (action: () => Promise<void>) => async () => {
-    if (busy.current) return;
+    if (heldBack()) return;
     busy.current = true;
     try {
       await action();
@@ -213,7 +220,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
 
   // through the one gate of payments: a quick second tap asks for no second prepay
   const pay = async () => {
-    if (busy.current) return;
+    if (heldBack()) return;
     busy.current = true;
     const close = Application.showLoading();
     let held = true;
