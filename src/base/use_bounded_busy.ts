@@ -5,6 +5,12 @@ import { loadingOverlay } from '../widgets/loading_dialog';
 
 /** What a control held back while its work settles says when tapped. */
 export const STILL_WORKING_TOAST = '正在处理中，请稍候';
+/** For a control whose work is still on its way (`held`): says so, and true when held back. */
+export function tellHeldBack(held: boolean): boolean {
+  if (held) showToast(STILL_WORKING_TOAST);
+  return held;
+}
+
 /** how often a raised cover asks whether the login it was raised under still holds */
 const LOGIN_CHECK_MS = 250;
 
