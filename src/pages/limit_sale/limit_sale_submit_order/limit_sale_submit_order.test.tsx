@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STILL_WORKING_TOAST } from '../../../base/use_bounded_busy';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { GtCaptchaPlugin } from '../../../plugins/gt_captcha_plugin';
@@ -623,5 +624,19 @@ describe('the behaviour captcha time-out', () => {
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('still open once its overlay has gone at the bound: a tap says so and starts no second one', async () => {
+    await open(confirmOf('880001', {}, true), true);
+    const started = vi.spyOn(GtCaptchaPlugin, 'startCaptcha').mockResolvedValue(true);
+    fireEvent.click(button());
+    // the overlay's bound and the tap guard pass, the challenge is still open
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000 + 10);
+    });
+    expect(document.querySelector('[data-testid="loading-dialog"]')).toBeNull();
+    fireEvent.click(button());
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(stack!.toasts).toEqual([STILL_WORKING_TOAST]);
   });
 });

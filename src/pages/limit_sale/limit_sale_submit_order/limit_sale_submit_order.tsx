@@ -1,5 +1,5 @@
 import { type ReactNode, useReducer, useRef } from 'react';
-import { BoundedBusy } from '../../../base/use_bounded_busy';
+import { BoundedBusy, tellHeldBack } from '../../../base/use_bounded_busy';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
@@ -309,7 +309,9 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
   };
 
   const geeTestStartCaptcha = async () => {
-    if (busy.heldBack() || st.submitting || st.sending || !st.canTap || !product) return;
+    // a challenge still open (its overlay gone at the bound) is waited for, not started again
+    if (busy.heldBack() || tellHeldBack(st.captchaPending)) return;
+    if (st.submitting || st.sending || !st.canTap || !product) return;
     st.canTap = false;
     later(TAP_GUARD_MS, () => setState(() => (st.canTap = true)));
     LoadingDialog.showLoadingDialog();
