@@ -1,11 +1,17 @@
-import { useState } from 'react';
+import { useBoundedBusy } from '../../base/use_bounded_busy';
 import { Application } from '../../config/application';
 import { useAppState } from '../../providers/app_state';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import './login_page.css';
 import { LoginServices } from './services';
 import { FormWidget } from './widgets/form';
-import { BusyOverlay, blurOnBackgroundTap, runLogin, SMS_LOGIN_TOASTS } from './widgets/login_shared';
+import {
+  BusyOverlay,
+  blurOnBackgroundTap,
+  LOGIN_UNDER_WAY_TOAST,
+  runLogin,
+  SMS_LOGIN_TOASTS,
+} from './widgets/login_shared';
 import { checkNetwork } from './widgets/network_check';
 
 export interface ConnectPhonePageProps {
@@ -20,12 +26,12 @@ export interface ConnectPhonePageProps {
  */
 export function ConnectPhonePage({ unionId, appOpenId }: ConnectPhonePageProps) {
   const { user } = useAppState();
-  const [busy, setBusy] = useState(false);
+  const busy = useBoundedBusy(LOGIN_UNDER_WAY_TOAST);
 
   const submit = ({ phone, code }: { phone: string; code: string }) => {
-    if (!checkNetwork()) return;
+    if (busy.heldBack() || !checkNetwork()) return;
     void runLogin(
-      setBusy,
+      busy,
       () => LoginServices.smsLogin(code, phone, { unionId, appOpenId }),
       async (model) => {
         await user.saveInfo({ token: model.token, memberId: model.memberId });
@@ -45,7 +51,7 @@ export function ConnectPhonePage({ unionId, appOpenId }: ConnectPhonePageProps) 
         </h1>
         <FormWidget onSubmit={submit} buttonText="立即绑定" isBinding unionId={unionId} />
       </div>
-      {busy && <BusyOverlay />}
+      {busy.covered && <BusyOverlay />}
     </div>
   );
 }

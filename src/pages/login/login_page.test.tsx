@@ -12,7 +12,9 @@ import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { Net } from '../../utils/network/net';
 import { Platform } from '../../utils/platform';
+import { loadingOverlay } from '../../widgets/loading_dialog';
 import { LoginPage } from './login_page';
+import { LOGIN_UNDER_WAY_TOAST } from './widgets/login_shared';
 
 type Recorded = { path: string; body: Record<string, unknown> };
 const requests = async (path?: string) =>
@@ -37,6 +39,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   Net.receiveTimeout = 5_000;
+  loadingOverlay.reset();
 });
 
 /** Opens "/login" above a home page, as the app does; resolves with the page's result. */
@@ -325,6 +328,25 @@ describe('SMS login', () => {
     expect(screen.getByTestId('login-busy')).toBeInTheDocument();
     login.release();
     expect(await result).toBe(true);
+  });
+
+  it('the cover ends at its bound; the login goes on, a second tap is told so and sends nothing', async () => {
+    loadingOverlay.boundMs = 9_929;
+    const bound = holdTimeouts(9_929);
+    const login = holdAnswers('/app/login/smsLogin');
+    const user = userEvent.setup();
+    const { result, toasts } = await openLogin();
+    await fillAndSubmit(user, '13912345678', '123456');
+    expect(screen.getByTestId('login-busy')).toBeInTheDocument();
+    act(() => {
+      bound.fire();
+    });
+    expect(screen.queryByTestId('login-busy')).toBeNull();
+    await user.click(submitButton());
+    expect(toasts).toEqual([LOGIN_UNDER_WAY_TOAST]);
+    login.release();
+    expect(await result).toBe(true);
+    expect(await requests('smsLogin')).toHaveLength(1);
   });
 
   it('a success answer without a token is a failed login', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useBoundedBusy } from '../../base/use_bounded_busy';
 import { Application } from '../../config/application';
 import { type WeChatAuthResponse, Wechat } from '../../plugins/wechat';
 import { useAppState } from '../../providers/app_state';
@@ -16,6 +17,7 @@ import {
   BusyOverlay,
   blurOnBackgroundTap,
   errorText,
+  LOGIN_UNDER_WAY_TOAST,
   runLogin,
   SMS_LOGIN_TOASTS,
 } from './widgets/login_shared';
@@ -72,7 +74,7 @@ export function LoginPage({ code = -1 }: { code?: number }) {
   const { user } = useAppState();
   const route = useRouteInfo();
   const [weChatInstalled, setWeChatInstalled] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const busy = useBoundedBusy(LOGIN_UNDER_WAY_TOAST);
   // the state of the last authorisation this page asked for; each answer is used once
   const authState = useRef<string | undefined>(undefined);
   const authHandler = useRef<(r: WeChatAuthResponse) => void>(() => {});
@@ -111,9 +113,9 @@ export function LoginPage({ code = -1 }: { code?: number }) {
   }, [code]);
 
   const submit = ({ phone, code: smsCode }: { phone: string; code: string }) => {
-    if (!checkNetwork()) return;
+    if (busy.heldBack() || !checkNetwork()) return;
     void runLogin(
-      setBusy,
+      busy,
       () => LoginServices.smsLogin(smsCode, phone),
       async (model) => {
         // saved before the page closes, so the opener's next request carries the login
@@ -129,7 +131,7 @@ export function LoginPage({ code = -1 }: { code?: number }) {
 
   const wechatLogin = (weChatCode: string) =>
     runLogin(
-      setBusy,
+      busy,
       () => LoginServices.wechatLogin(weChatCode),
       async (model) => {
         await user.saveInfo({ token: model.token, memberId: model.memberId });
@@ -161,6 +163,7 @@ export function LoginPage({ code = -1 }: { code?: number }) {
   };
 
   const onWeChatTap = () => {
+    if (busy.heldBack()) return;
     if (!weChatInstalled) {
       showToast('请安装微信后再次尝试');
       return;
@@ -201,7 +204,7 @@ export function LoginPage({ code = -1 }: { code?: number }) {
           </div>
         )}
       </div>
-      {busy && <BusyOverlay />}
+      {busy.covered && <BusyOverlay />}
     </div>
   );
 }

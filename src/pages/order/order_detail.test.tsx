@@ -197,8 +197,9 @@ describe('OrderDetailPage actions', () => {
   });
 
   it.each([
-    // the write is made and its answer held: the overlay goes at its bound and the order shows it
-    ['the overlay reaches its bound', null, 'bound', [], '交易关闭'],
+    // the write is made and its answer held: the overlay goes at its bound and the order shows it;
+    // meanwhile the bar's buttons say the cancel is under way
+    ['the overlay reaches its bound', null, 'bound', [BAR_TOAST.underWay, BAR_TOAST.underWay], '交易关闭'],
     // refused, and told once though the page has gone
     ['the page is closed', { op: 'cancel', code: 50000 }, 'close', [BAR_TOAST.cancelFailed], null],
     // the next member hears nothing of it
@@ -218,10 +219,13 @@ describe('OrderDetailPage actions', () => {
       if (ending === 'lost') Application.memberId = '';
       await waitFor(() => expect(loadingOverlay.toastBrightness).toBeUndefined());
       if (ending === 'bound') {
-        // still under way: a second tap asks nothing and sends nothing
+        // still under way: a second tap asks nothing and sends nothing, nor does a tap on pay
+        const prepay = vi.spyOn(PlaceOrderServices, 'sendData');
         fireEvent.click(screen.getByText('取消'));
+        fireEvent.click(screen.getByText(/去支付/));
         await act(() => new Promise((r) => setTimeout(r, 50)));
         expect(screen.queryByText('是否取消订单？')).toBeNull();
+        expect(prepay).not.toHaveBeenCalled();
       }
       held.release();
       if (shown) await waitFor(() => expect(statusText()).toContain(shown));

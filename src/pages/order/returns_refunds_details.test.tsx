@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STILL_WORKING_TOAST } from '../../base/use_bounded_busy';
+import { holdTimeouts } from '../../test/held_timeouts';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
+import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
+import { loadingOverlay } from '../../widgets/loading_dialog';
 import { OrderRefundModel, RefundDetailsModel, refundDetailsView } from './models/refund_details';
 import { DETAILS_TOAST, ReturnsRefundsDetails } from './returns_refunds_details';
 
@@ -53,6 +57,7 @@ describe('what each status shows and offers', () => {
 
 describe('ReturnsRefundsDetails', () => {
   const stacks = pageStackPerTest(['log', 'warn', 'error']);
+  afterEach(() => loadingOverlay.reset());
   let h: PageStack;
   let memberId = '';
 
@@ -101,6 +106,27 @@ describe('ReturnsRefundsDetails', () => {
     await waitFor(() => expect(h.toasts).toEqual([DETAILS_TOAST.cancelFailed]));
     expect(status()).toContain('退款申请中');
     expect(screen.getByTestId('details-bar')).toBeInTheDocument();
+  });
+
+  it('a held withdrawal: the cover goes at the bound, a tap says so and asks nothing, the answer shows once', async () => {
+    await open('ONLY_REFUND');
+    loadingOverlay.boundMs = 9_887;
+    const bound = holdTimeouts(9_887);
+    const answer = holdAnswers('/api/v2/order/cancelRefund');
+    fireEvent.click(screen.getByRole('button', { name: '取消退款申请' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await vi.waitFor(() => expect(answer.held()).toBe(1));
+    expect(screen.getByTestId('details-busy')).toBeInTheDocument();
+    act(() => {
+      bound.fire();
+    });
+    expect(screen.queryByTestId('details-busy')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '取消退款申请' }));
+    expect(h.toasts).toEqual([STILL_WORKING_TOAST]);
+    expect(screen.queryByText('确认取消退款申请吗？')).toBeNull();
+    answer.release();
+    await waitFor(() => expect(status()).toContain('退款关闭'));
+    expect(h.toasts).toEqual([STILL_WORKING_TOAST, DETAILS_TOAST.cancelled]);
   });
 
   it('"取消" in the dialog sends nothing', async () => {

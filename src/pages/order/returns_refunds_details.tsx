@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { useBoundedBusy } from '../../base/use_bounded_busy';
 import { useLastingEffect } from '../../base/use_lasting_effect';
 import { useRouteAware } from '../../routes/navigator_host';
 import { openRoute, routePath } from '../../routes/open_route';
@@ -37,7 +38,8 @@ type Load =
 /** One after-sales application: its status, amounts, proof pictures, and withdraw or change while open. */
 export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [busy, setBusy] = useState(false);
+  // the cancel and its read after: the cover goes at the overlay's bound and with the login
+  const busy = useBoundedBusy();
   const live = useRef(true);
   const seq = useRef(0);
   const covered = useRef(false);
@@ -91,20 +93,14 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
   });
 
   const cancelRefund = async () => {
-    setBusy(true);
+    if (!busy.start()) return;
     try {
       const outcome = await RefundDetailServices.cancelWrite(refundNo).run();
       if (!live.current || outcome.status === 'loginEnded') return;
       if (outcome.status === 'done') {
         showToast(DETAILS_TOAST.cancelled);
-        void (async () => {
-          setBusy(true);
-          try {
-            await reload();
-          } finally {
-            if (live.current) setBusy(false);
-          }
-        })();
+        // the read shows its own failure: the cancel stays told as done
+        await reload().catch((e: unknown) => Logger.error(e));
       } else if (outcome.status === 'unknown') {
         showToast(DETAILS_TOAST.cancelUnknown);
       } else {
@@ -114,11 +110,12 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
       Logger.error(e);
       if (live.current) showToast(DETAILS_TOAST.cancelFailed);
     } finally {
-      if (live.current) setBusy(false);
+      busy.end();
     }
   };
 
   const confirmCancel = async () => {
+    if (busy.heldBack()) return;
     const ok = await AlertView.showAlertView('确认取消退款申请吗？', '', {
       customAction: (close) => [
         <button key="no" type="button" className="alert-view-action" onClick={() => close(false)}>
@@ -153,7 +150,7 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
     <div className="refund-page" data-testid="ReturnsRefundsDetails">
       <CustomAppBar title="退款详情" backgroundColor="var(--vk-color-white)" />
       {body}
-      {busy && (
+      {busy.covered && (
         <div className="rd-busy" data-testid="details-busy">
           <CentredRing style={{}} />
         </div>

@@ -1,4 +1,5 @@
 import { type MouseEvent, type ReactNode, useCallback, useRef, useState } from 'react';
+import { tellHeldBack } from '../../base/use_bounded_busy';
 import { useLastingEffect } from '../../base/use_lasting_effect';
 import { Application } from '../../config/application';
 import { FadeRoute } from '../../routes/fade_route';
@@ -275,7 +276,7 @@ export function RefundApplyPage({
   };
 
   const submit = async (model: RefundOrderModel) => {
-    if (busy.current) return;
+    if (tellHeldBack(busy.current)) return;
     const problem = entryProblem(refundType, texts, otherFlag, model.canReturnFeeFen);
     if (problem) {
       showToast(problem);

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { tellHeldBack } from '../../../base/use_bounded_busy';
 import { useBackVeto, useRouteInfo } from '../../../routes/navigator_host';
 import { NETWORK_ERROR_TOAST, snapshotLogin, UNKNOWN_ERROR_TOAST } from '../../../utils/network/net';
 import { phoneText, withinLimit } from '../../../utils/phone_text';
@@ -145,7 +146,8 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
   };
 
   const submitIdInfo = async () => {
-    if (submitting) return;
+    // one identity on its way at a time; a tap meanwhile is told so
+    if (tellHeldBack(submitting)) return;
     setSubmitting(true);
     // the identity is bound for the login that sent it: after a change of login nothing is told or closed
     const held = snapshotLogin();
@@ -222,7 +224,7 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
             <button
               type="button"
               style={{ background: '#000', border: '1px solid #000', color: '#fff' }}
-              disabled={submitting}
+              aria-disabled={submitting}
               onClick={() => void submitIdInfo()}
             >
               确认

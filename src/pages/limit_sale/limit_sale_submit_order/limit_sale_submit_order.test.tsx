@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STILL_WORKING_TOAST } from '../../../base/use_bounded_busy';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
 import { GtCaptchaPlugin } from '../../../plugins/gt_captcha_plugin';
@@ -8,13 +9,25 @@ import { passedCaptcha } from '../../../plugins/web/gt_captcha_web';
 import { resetSimAnswers, simAnswers } from '../../../plugins/web/sim_answers';
 import { recordedCalls } from '../../../plugins/web/sim_collector';
 import { PAID_PENDING_TOAST } from '../../../plugins/wechat_pay_util';
+import { holdTimeouts } from '../../../test/held_timeouts';
+import { heldClock, lateRequest, RE_READ_MS } from '../../../test/late_writes';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { Clock } from '../../../utils/clock';
+import { Net } from '../../../utils/network/net';
 import { ResponseModel } from '../../../utils/network/response_model';
+import { WRITE_UNCONFIRMED_TOAST } from '../../../utils/network/write_confirm';
+import { loadingOverlay } from '../../../widgets/loading_dialog';
 import { LimitSaleConfirmModel } from '../../limit_sale_details/models/limit_sale_confirm_model';
 import { LimitSaleServices } from '../services/limit_sale_services';
-import { CAPTCHA_TIMEOUT_MS, IDENTITY_READ_AGAIN, LimitSaleSubmitOrderPage } from './limit_sale_submit_order';
+import {
+  CAPTCHA_TIMEOUT_MS,
+  IDENTITY_READ_AGAIN,
+  LimitSaleSubmitOrderPage,
+  REGISTRATION_UNDER_WAY,
+} from './limit_sale_submit_order';
+import { forgetRegistrationWrites, registrationWaits } from './registration_write';
 
 let stack: ReturnType<typeof renderPageStack> | undefined;
 let memberId = '';
@@ -22,10 +35,16 @@ let memberId = '';
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  // a lost answer is looked for at once, unless a test holds the looks
+  registrationWaits.checkDelaysMs = [20];
+  registrationWaits.settleDelaysMs = [20];
 });
 afterEach(() => {
   stack?.teardown();
   stack = undefined;
+  forgetRegistrationWrites();
+  loadingOverlay.reset();
+  Net.receiveTimeout = 5_000;
   for (const cb of [...GtCaptchaPlugin.listeners.keys()]) GtCaptchaPlugin.removeCaptchaListener(cb);
   resetSimAnswers();
   vi.useRealTimers();
@@ -377,6 +396,71 @@ describe('submit', () => {
   });
 });
 
+describe('a registration whose answer is late', () => {
+  const SUBMIT = '/app/preproduct/order/submit';
+  const submits = async () => ((await simControl(`/__sim/requests?path=${SUBMIT}`)) as unknown[]).length;
+
+  it('lost, and landing later: told not confirmed yet, a retry sends nothing, then the result', async () => {
+    const { timeOut, reRead } = heldClock();
+    registrationWaits.checkDelaysMs = [RE_READ_MS];
+    registrationWaits.settleDelaysMs = [RE_READ_MS, RE_READ_MS];
+    const late = await lateRequest(SUBMIT, 'made late');
+    await open(confirmOf('880001'));
+    passSlider();
+    fireEvent.click(button());
+    await late.arrived();
+    expect(screen.getByTestId('lso-waiting')).toBeInTheDocument();
+    await vi.waitFor(() => expect(timeOut.held()).toBe(1));
+    act(() => {
+      timeOut.fire();
+    });
+    // the look after the time-out finds nothing yet: it may still land
+    await vi.waitFor(() => expect(reRead.held()).toBe(1));
+    act(() => {
+      reRead.fire();
+    });
+    await waitFor(() => expect(stack!.toasts).toEqual([WRITE_UNCONFIRMED_TOAST]));
+    expect(screen.queryByTestId('lso-waiting')).toBeNull();
+    expect(screen.getByTestId('LimitSaleSubmitOrderPage')).toBeInTheDocument();
+
+    // a retry looks first and sends nothing while the first may still land
+    passSlider();
+    fireEvent.click(button());
+    await waitFor(() => expect(stack!.toasts).toEqual([WRITE_UNCONFIRMED_TOAST, WRITE_UNCONFIRMED_TOAST]));
+    expect(await submits()).toBe(1);
+
+    await late.land(async () => (await tickets()).length === 1);
+    await vi.waitFor(() => expect(reRead.held()).toBe(1));
+    act(() => {
+      reRead.fire();
+    });
+    expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
+    expect(stack!.toasts).not.toContain('未能抢兑成功，请重新尝试');
+    expect(await submits()).toBe(1);
+  });
+
+  it('the wait leaves at the bound; the button says so and sends nothing; the answer still leads on', async () => {
+    loadingOverlay.boundMs = 9_923;
+    const bound = holdTimeouts(9_923);
+    const answer = holdAnswers(SUBMIT);
+    await open(confirmOf('880001'));
+    passSlider();
+    fireEvent.click(button());
+    await vi.waitFor(() => expect(answer.held()).toBe(1));
+    expect(screen.getByTestId('lso-waiting')).toBeInTheDocument();
+    act(() => {
+      bound.fire();
+    });
+    await waitFor(() => expect(screen.queryByTestId('lso-waiting')).toBeNull());
+    passSlider();
+    fireEvent.click(button());
+    expect(stack!.toasts).toEqual([REGISTRATION_UNDER_WAY]);
+    answer.release();
+    expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
+    expect(await submits()).toBe(1);
+  });
+});
+
 describe('the processing poll', () => {
   const answer = (bizCode: number, data: unknown, bizMsg = '') =>
     ResponseModel.fromJSON({ code: 1, bizCode, bizMsg, errorMsg: '', data });
@@ -562,6 +646,20 @@ describe('the behaviour captcha time-out', () => {
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('still open once its overlay has gone at the bound: a tap says so and starts no second one', async () => {
+    await open(confirmOf('880001', {}, true), true);
+    const started = vi.spyOn(GtCaptchaPlugin, 'startCaptcha').mockResolvedValue(true);
+    fireEvent.click(button());
+    // the overlay's bound and the tap guard pass, the challenge is still open
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000 + 10);
+    });
+    expect(document.querySelector('[data-testid="loading-dialog"]')).toBeNull();
+    fireEvent.click(button());
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(stack!.toasts).toEqual([STILL_WORKING_TOAST]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useReducer, useRef } from 'react';
+import { BoundedBusy, tellHeldBack } from '../../../base/use_bounded_busy';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
@@ -18,8 +19,9 @@ import { Clock } from '../../../utils/clock';
 import { type DeviceInfo, readDeviceInfo } from '../../../utils/device_info';
 import { Formatter } from '../../../utils/formatter';
 import { isJsonMap } from '../../../utils/json_reader';
-import { NETWORK_ERROR_TOAST, Net } from '../../../utils/network/net';
-import { outcomeUnknownAfter } from '../../../utils/network/write_confirm';
+import { NETWORK_ERROR_TOAST, Net, snapshotLogin } from '../../../utils/network/net';
+import type { ResponseModel } from '../../../utils/network/response_model';
+import { tellUnsettled, type WriteOutcome } from '../../../utils/network/write_confirm';
 import { phoneText } from '../../../utils/phone_text';
 import { Platform } from '../../../utils/platform';
 import { showToast } from '../../../utils/toast';
@@ -40,6 +42,16 @@ import { CardTypeSelect } from '../widgets/card_type_select';
 import { colourSizeText } from '../widgets/colour_size_text';
 import { NoCaptchaWebView, refreshNoCaptchaWebView } from '../widgets/no_captcha_web_view';
 import { SaleRule } from '../widgets/sale_rule';
+import {
+  dropRegistrationWrite,
+  endRegistrationWrite,
+  knownRegistrationWrite,
+  type RegistrationState,
+  registrationWrite,
+  STATE_FAILED,
+  STATE_PROCESSING,
+  STATE_REGISTERED,
+} from './registration_write';
 import {
   cardTypeIndexOf,
   cardTypes,
@@ -68,6 +80,8 @@ export const CAPTCHA_TIMEOUT_MS = 60_000;
 const HAND_OVER_MS = 251;
 const TAP_GUARD_MS = 2000;
 const SUBMIT_FAILED = '未能抢兑成功，请重新尝试';
+/** A tap while the registration is still being followed. */
+export const REGISTRATION_UNDER_WAY = '正在为您抢兑，请稍候';
 export const IDENTITY_READ_AGAIN = '账号已切换，已更新为当前账号的身份信息，请确认后提交';
 const NOTICE_1 =
   '1. 身份信息绑定后仅限用于限量发售资格码预约和到店身份核验，所有信息一经提交不可修改，请确保所填信息准确无误。';
@@ -92,7 +106,7 @@ interface PageState {
   confirmedSize: string | null;
   /** a captcha pass or a submit is being processed or has succeeded */
   submitting: boolean;
-  /** a submit request is on its way (double taps send nothing more) */
+  /** the identity is being read again (double taps send nothing more) */
   sending: boolean;
   canTap: boolean;
   captchaPending: boolean;
@@ -107,6 +121,8 @@ interface PageState {
   pollErrors: number;
   timers: Set<ReturnType<typeof setTimeout>>;
   stopPay: (() => void) | null;
+  /** the result page is on its way */
+  leaving: boolean;
 }
 
 /** "确认订单": identity, captcha, submit, poll and deposit payment of one registration. */
@@ -155,12 +171,20 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
     pollErrors: 0,
     timers: new Set(),
     stopPay: null,
+    leaving: false,
   }).current;
 
   const setState = (change?: () => void) => {
     change?.();
     if (st.mounted) rebuild();
   };
+  // the registration from its submit to its end (the processing poll included); its waiting
+  // dialog goes at the overlay's bound, the follow-up goes on and the button says so
+  const busyRef = useRef<BoundedBusy | null>(null);
+  busyRef.current ??= new BoundedBusy(() => {
+    if (!busyRef.current?.covered) closeWaiting();
+  }, REGISTRATION_UNDER_WAY);
+  const busy = busyRef.current;
   /** A one-shot timer that never fires after the page closed. */
   const later = (ms: number, run: () => void) => {
     const t = setTimeout(() => {
@@ -291,6 +315,8 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
   };
 
   const geeTestStartCaptcha = async () => {
+    // a challenge still open (its overlay gone at the bound) is waited for, not started again
+    if (busy.heldBack() || tellHeldBack(st.captchaPending)) return;
     if (st.submitting || st.sending || !st.canTap || !product) return;
     st.canTap = false;
     later(TAP_GUARD_MS, () => setState(() => (st.canTap = true)));
@@ -340,7 +366,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
   // ---- waiting dialog ----
 
   const showWaiting = (color: string, size: string) => {
-    if (st.waiting?.wanted) return;
+    if (st.waiting?.wanted || !busy.covered) return;
     // the back action closes the dialog and leaves the page: the poll ends with it
     st.waiting = showWaitingDialog(color, size, () => {
       if (st.mounted) info?.close();
@@ -350,11 +376,22 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
     closeWaitingDialog(st.waiting);
     st.waiting = null;
   };
-  const waitingShown = () => st.waiting?.wanted === true;
+  /** The registration is being followed: its wait shows while the bound allows. */
+  const beginWait = (color: string, size: string) => {
+    if (!busy.running) busy.start();
+    showWaiting(color, size);
+  };
+  const endWait = () => {
+    closeWaiting();
+    busy.end();
+  };
 
   // ---- result and payment ----
 
   const navigateToDetail = () => {
+    // the result opens once, however many ways the registration was seen
+    if (st.leaving) return;
+    st.leaving = true;
     void KyUmpushPlugin.umengEventCountWithId('limit_sale_order_result').catch(() => {});
     later(HAND_OVER_MS, () => {
       const nav = info?.navigator;
@@ -482,18 +519,18 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
    */
   const lastConfirmRequest = async (): Promise<number | null> => {
     if (!st.mounted || !product) return null;
-    let res: Awaited<ReturnType<typeof LimitSaleServices.lastConfirmRequest>>;
+    let res: ResponseModel;
     let model: LastConfirmRequestModel | null = null;
     try {
       res = await LimitSaleServices.lastConfirmRequest(product.productId, product.productCode);
       if (res.data != null) model = LastConfirmRequestModel.fromJson(res.data);
     } catch (e) {
       console.log(`登记状态查询失败：${String(e)}`);
-      if (st.mounted && waitingShown()) {
+      if (st.mounted && busy.running) {
         // a wait in progress retries with longer pauses, then gives up
         st.pollErrors += 1;
         if (st.pollErrors >= POLL_MAX_ERRORS) {
-          closeWaiting();
+          endWait();
           showToast(NETWORK_ERROR_TOAST);
           setState(() => (st.submitting = false));
         } else later(POLL_MS * 2 ** st.pollErrors, () => void lastConfirmRequest());
@@ -501,6 +538,12 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
       return null;
     }
     if (!st.mounted) return null;
+    followState({ res, model });
+    return res.bizCode;
+  };
+
+  /** Goes on from a processing state read: the wait and its poll, the result, or the failure. */
+  const followState = ({ res, model }: RegistrationState) => {
     st.pollErrors = 0;
     if (model && st.confirmedSize == null)
       setState(() => {
@@ -508,12 +551,13 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
         st.confirmedColor = model.productColor;
       });
     switch (res.bizCode) {
-      case 25829:
-        showWaiting(model?.productColor ?? colorShown(), model?.productSize ?? sizeShown());
+      case STATE_PROCESSING:
+        beginWait(model?.productColor ?? colorShown(), model?.productSize ?? sizeShown());
         later(POLL_MS, () => void lastConfirmRequest());
         break;
-      case 25830: {
+      case STATE_REGISTERED: {
         closeWaiting();
+        dropRegistrationWrite(product?.productId ?? '');
         st.resultParam = {
           productCode: model?.productCode ?? null,
           orderNo: model?.orderNo ?? null,
@@ -522,6 +566,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
           drawTime: model?.drawTime ?? null,
         };
         if (model?.qualificationCodeType === 4 && model.payRequest) {
+          busy.end();
           setState(() => {
             st.payRequest = model.payRequest;
             st.captchaPassed = true;
@@ -529,26 +574,39 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
             st.submitting = true;
           });
           gotoPay();
-        } else navigateToDetail();
+        } else {
+          // the page leaves: its button starts nothing more meanwhile
+          if (!busy.running) busy.start();
+          closeWaiting();
+          navigateToDetail();
+        }
         break;
       }
-      case 25831:
+      case STATE_FAILED:
         showToast(res.bizMsg ?? '');
-        closeWaiting();
+        endWait();
         setState(() => (st.submitting = false));
         break;
       default:
         break;
     }
-    return res.bizCode;
   };
 
   // ---- submit ----
 
-  const failSubmit = () => {
-    closeWaiting();
-    showToast(SUBMIT_FAILED);
+  const failSubmit = (text = SUBMIT_FAILED) => {
+    endWait();
+    showToast(text);
     resetNoCaptchaWebView();
+  };
+
+  /**
+   * A registration left unknown has settled: seen on the server, the page goes on to it; not
+   * landed, the next submit sends again (the member was told it was not confirmed yet).
+   */
+  const onRegistrationSettled = (outcome: WriteOutcome<unknown>, seen: RegistrationState | null) => {
+    if (!st.mounted || outcome.status !== 'done' || !seen) return;
+    followState(seen);
   };
 
   /** The identity shown was read for another member: it is read again for the one logged in now. */
@@ -605,14 +663,13 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
   }
 
   async function submitOrder() {
-    if (!product || !store || st.sending) return;
+    if (!product || !store || st.sending || busy.heldBack()) return;
     if (Application.memberId !== identity.current.member) {
       await readIdentityAgain();
       return;
     }
-    st.sending = true;
     blur();
-    showWaiting(colorShown(), sizeShown());
+    beginWait(colorShown(), sizeShown());
     product.userName = st.name;
     product.userPhone = st.phone;
     product.userIdCard = st.idNumber;
@@ -621,41 +678,56 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
     const gt = useAnother ? st.gtCaptchaModel : new GTCaptchaModel();
     // each captcha pass is sent once
     st.gtCaptchaModel = new GTCaptchaModel();
-    let model: OrderSubmitModel;
-    let bizCode: number;
+    const productId = product.productId ?? '';
+    const registration = registrationWrite(productId, product.productCode ?? '');
+    registration.send = () =>
+      LimitSaleServices.limitSaleOrderSubmit(gt.toValues(), slider.toValues(), product, store);
+    registration.failedText = null;
+    registration.follow = (o) => onRegistrationSettled(o, registration.seen);
+    const loginHeld = snapshotLogin();
+    let outcome: WriteOutcome<ResponseModel>;
     try {
-      const res = await LimitSaleServices.limitSaleOrderSubmit(
-        gt.toValues(),
-        slider.toValues(),
-        product,
-        store,
-      );
-      bizCode = res.bizCode;
-      if (!isJsonMap(res.data)) throw new TypeError('submit answer without data');
-      model = OrderSubmitModel.fromJson(res.data);
-      if (bizCode === BIZ_OK && model.statusCode === 1 && (!model.productInfo || !model.ticketInfo))
-        throw new TypeError('submit success without productInfo or ticketInfo');
+      outcome = await registration.write.run();
     } catch (e) {
-      st.sending = false;
-      if (!st.mounted) return;
-      console.log(`登记提交失败：${String(e)}`);
-      if (outcomeUnknownAfter(e)) {
-        // the server may have taken it: its processing state decides
-        const code = await lastConfirmRequest();
-        if (code === 25829 || code === 25830) return;
-        if (code === 25831) {
-          resetNoCaptchaWebView();
-          return;
-        }
-      }
-      if (st.mounted) failSubmit();
+      outcome = { status: 'notDone', answer: null, error: e, confirmedBy: 'answer' };
+    }
+    if (!st.mounted) return;
+    if (outcome.status === 'loginEnded' || !loginHeld()) {
+      // not the held member's registration any more: nothing of it is told
+      endWait();
+      resetNoCaptchaWebView();
       return;
     }
-    st.sending = false;
-    if (!st.mounted) return;
-    closeWaiting();
+    if (outcome.status === 'unknown') {
+      // it may still land: told as not confirmed yet, looked for quietly, and a retry looks first
+      endWait();
+      tellUnsettled(outcome);
+      resetNoCaptchaWebView();
+      return;
+    }
+    if (outcome.status === 'done' && !outcome.answer) {
+      // the answer was lost, the server holds it: its processing state leads on
+      if (registration.seen) followState(registration.seen);
+      else failSubmit();
+      return;
+    }
+    const res = outcome.answer;
+    let model: OrderSubmitModel | null = null;
+    try {
+      if (res && isJsonMap(res.data)) model = OrderSubmitModel.fromJson(res.data);
+    } catch (e) {
+      console.log(`登记应答无法读取：${String(e)}`);
+    }
+    if (outcome.status === 'notDone') endRegistrationWrite(productId, registration);
+    if (!res || !model || (outcome.status === 'notDone' && model.statusCode === 1)) {
+      console.log(`登记提交失败：${String(outcome.status === 'notDone' ? outcome.error : '')}`);
+      failSubmit(registration.failedText ?? SUBMIT_FAILED);
+      return;
+    }
     st.orderSubmitModel = model;
-    if (bizCode === BIZ_OK && model.statusCode === 1) {
+    if (outcome.status === 'done') {
+      endRegistrationWrite(productId, registration);
+      closeWaiting();
       const t = model.ticketInfo!;
       st.resultParam = {
         productCode: model.productInfo!.productCode,
@@ -666,9 +738,12 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
       };
       st.payRequest = model.payRequest;
       st.noCaptchaModel = new NoCaptchaModel();
+      // a deposit goes on to pay, which this page's button offers; a result page replaces it
+      if (deposit) busy.end();
       onRegistered();
       return;
     }
+    endWait();
     setState(() => (st.submitting = false));
     // the slider's token went with this submit: a new attempt needs a new pass
     if (!useAnother) resetNoCaptchaWebView();
@@ -718,8 +793,8 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
 
   // ---- life of the page ----
 
-  const latest = useRef({ lastConfirmRequest, onCaptchaResult, payLeft });
-  latest.current = { lastConfirmRequest, onCaptchaResult, payLeft };
+  const latest = useRef({ lastConfirmRequest, onCaptchaResult, onRegistrationSettled, payLeft });
+  latest.current = { lastConfirmRequest, onCaptchaResult, onRegistrationSettled, payLeft };
 
   // once per page: StrictMode's replay must not ask the processing state twice or close the wait
   useLastingEffect(() => {
@@ -736,6 +811,9 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
         deviceInfo.current = d;
       })
       .catch((e: unknown) => console.log(`设备信息读取失败：${String(e)}`));
+    // a registration of this release left unknown on an earlier visit tells this page its end
+    const earlier = product ? knownRegistrationWrite(product.productId ?? '') : undefined;
+    if (earlier) earlier.follow = (o) => latest.current.onRegistrationSettled(o, earlier.seen);
     void latest.current.lastConfirmRequest();
     const onVisible = () => {
       if (document.visibilityState !== 'visible' || latest.current.payLeft <= 1000) return;
@@ -766,6 +844,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
       if (st.captchaPending) LoadingDialog.cancelLoadingDialog();
       stopPayListener();
       closeWaiting();
+      busy.dispose();
     };
   }, []);
 

@@ -29,17 +29,20 @@ describe('record readers', () => {
     ['List, products as a list', () => ProductListResponse.fromJSON({ products: [] }), false],
     ['City, good', () => CityModel.fromJSON({ cityCode: '31', cityName: '上海市' }), true],
     ['City, code as a number', () => CityModel.fromJSON({ cityCode: 31 }), false],
-    ['City list, section city not a list', () => CityListModel.fromJSON({ allCity: [{ city: {} }] }), false],
-    [
-      'City list, hot city name as number',
-      () => CityListModel.fromJSON({ hotCity: [{ cityName: 1 }] }),
-      false,
-    ],
     ['Address, null data read as {}', () => LimitSaleAddressModel.fromJSON({}), true],
     ['Address, userName not a text', () => LimitSaleAddressModel.fromJSON({ userName: 5 }), false],
   ])('%s', (_name, read, good) => {
     if (good) expect(read).not.toThrow();
     else expect(read).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a section whose city is not a list', { allCity: [{ city: {} }, { city: [] }] }, 1, 0],
+    ['a hot city named by a number', { hotCity: [{ cityName: 1 }, { cityName: '上海市' }] }, 0, 1],
+  ])('a city list with %s leaves that entry out and keeps the others', (_name, json, sections, hot) => {
+    const list = CityListModel.fromJSON(json);
+    expect(list.allCity?.length ?? 0).toBe(sections);
+    expect(list.hotCity?.length ?? 0).toBe(hot);
   });
 
   it('defaults of a missing product', () => {

@@ -1,4 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { tellHeldBack } from '../../../base/use_bounded_busy';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Clock } from '../../../utils/clock';
 import { snapshotLogin } from '../../../utils/network/net';
@@ -96,7 +97,7 @@ export const BottomWidget = forwardRef<BottomWidgetHandle, BottomWidgetProps>(fu
   const left = lastTimeText.current;
 
   const remindRequest = async () => {
-    if (sending.current) return;
+    if (tellHeldBack(sending.current)) return;
     sending.current = true;
     const close = LoadingDialog.showLoadingDialog();
     const wasOn = isSubscribed;

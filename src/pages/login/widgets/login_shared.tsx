@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import type { BoundedBusy } from '../../../base/use_bounded_busy';
 import type { ResponseModel } from '../../../utils/network/response_model';
 import { showToast } from '../../../utils/toast';
 import { RingIndicator } from '../../../widgets/ring_indicator';
@@ -26,18 +27,22 @@ export const SMS_LOGIN_TOASTS: Readonly<Record<number, string>> = {
   [LoginCode.codeExpired]: '验证码已失效，请重新获取',
 };
 
+/** What a login tap says while the last one is still on its way. */
+export const LOGIN_UNDER_WAY_TOAST = '正在登录，请稍候';
+
 /**
- * One login request behind the busy overlay. A usable ok answer goes to `onOk`, a locked
+ * One login request behind the busy overlay (which ends at its bound; the login goes on). A usable ok answer goes to `onOk`, a locked
  * account gets its toast, the codes of `other` their toast or handler, anything else (a throw
  * included) the failure toast.
  */
 export async function runLogin(
-  setBusy: (busy: boolean) => void,
+  busy: Pick<BoundedBusy, 'start' | 'end'>,
   send: () => Promise<ResponseModel>,
   onOk: (model: LoginModel) => Promise<void>,
   other: Readonly<Record<number, string | ((res: ResponseModel) => void)>> = {},
 ): Promise<void> {
-  setBusy(true);
+  // one login at a time: a tap while one is on its way is told so and sends nothing
+  if (!busy.start()) return;
   try {
     const res = await send();
     const handler = Object.hasOwn(other, res.bizCode) ? other[res.bizCode] : undefined;
@@ -50,7 +55,7 @@ export async function runLogin(
     console.log(errorText(e));
     showToast(LOGIN_FAILED_TOAST);
   } finally {
-    setBusy(false);
+    busy.end();
   }
 }
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useBoundedBusy } from '../../../base/use_bounded_busy';
 import { Application } from '../../../config/application';
 import { appStateIfReady } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
@@ -72,7 +73,8 @@ export function EditAddress({
   const [region, setRegion] = useState<CityPickerResult | null>(null);
   const wasDefault = addressModel?.isDefault ?? false;
   const [isDefault, setIsDefault] = useState(wasDefault);
-  const [busy, setBusy] = useState(false);
+  // a save or delete to its end; its ring goes at the overlay's bound and with the login
+  const busy = useBoundedBusy();
   const mounted = useRef(true);
   const picked = useRef(false);
   const saveWrite = useRef<({ content: string } & ReturnType<typeof AddressService.saveWrite>) | undefined>(
@@ -137,8 +139,8 @@ export function EditAddress({
 
   /** `again`: the network came back while a saved address waited for its read */
   const save = async (again = false) => {
-    // the network's return may come before the render that put the busy state down
-    if (saving.current || (!again && busy)) return;
+    // the network's return may come while a save is on its way; a tap then is told so
+    if (again ? saving.current : busy.heldBack() || saving.current) return;
     const error = checkForm(form, addressModel);
     if (error) {
       if (!again) showToast(error);
@@ -151,7 +153,7 @@ export function EditAddress({
     // the member changed the form since: that is theirs to send
     if (again && saveWrite.current?.content !== content) return;
     saving.current = true;
-    setBusy(true);
+    busy.start();
     if (saveWrite.current?.content !== content) {
       const before = isDirect ? null : addressList;
       saveWrite.current = { content, ...AddressService.saveWrite(sent, before) };
@@ -201,14 +203,14 @@ export function EditAddress({
       showToast(SAVE_FAILED);
     } finally {
       saving.current = false;
-      if (mounted.current) setBusy(false);
+      busy.end();
     }
   };
 
   saveRef.current = save;
 
   const remove = async () => {
-    if (!addressModel || busy) return;
+    if (!addressModel || busy.heldBack()) return;
     // "确认" sits in the cancel position: the dialog's false answer is the member's yes
     const answer = await AlertView.showModal({
       title: '您确定要删除该地址吗？',
@@ -218,7 +220,7 @@ export function EditAddress({
     });
     if (answer !== false) return;
     removeWrite.current ??= AddressService.removeWrite(addressModel);
-    setBusy(true);
+    if (!busy.start()) return;
     try {
       const outcome = await removeWrite.current.run();
       if (outcome.status === 'done') {
@@ -235,7 +237,7 @@ export function EditAddress({
       console.warn(e);
       showToast(DELETE_FAILED);
     } finally {
-      if (mounted.current) setBusy(false);
+      busy.end();
     }
   };
 
@@ -358,7 +360,7 @@ export function EditAddress({
             {isSelect ? '保存并使用' : '保存'}
           </button>
         </div>
-        {busy && <CentredRing style={overlayCentred} testId="edit-address-busy" />}
+        {busy.covered && <CentredRing style={overlayCentred} testId="edit-address-busy" />}
       </div>
     </div>
   );

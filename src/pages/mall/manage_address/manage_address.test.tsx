@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STILL_WORKING_TOAST } from '../../../base/use_bounded_busy';
 import { Application } from '../../../config/application';
 import { NavigatorHost } from '../../../routes/navigator_host';
 import { StackNavigator } from '../../../routes/stack_navigator';
+import { holdTimeouts } from '../../../test/held_timeouts';
 import { type HeldClock, heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../../../test/late_writes';
 import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { Net } from '../../../utils/network/net';
 import { observeToasts } from '../../../utils/toast';
+import { loadingOverlay } from '../../../widgets/loading_dialog';
 import { DELETE_UNKNOWN, EditAddress, SAVE_UNKNOWN, SAVED_UNREAD } from './edit_address';
 import { ManageAddress } from './manage_address';
 import { AddressModel } from './models/manage_address';
@@ -27,6 +30,7 @@ beforeEach(async () => {
 afterEach(() => {
   stopToasts();
   logoutForTest();
+  loadingOverlay.reset();
 });
 
 function mountApp(): StackNavigator {
@@ -151,6 +155,31 @@ describe('ManageAddress', () => {
     expect(toasts).toEqual([SAVED_UNREAD]);
     await waitFor(() => expect(nav.entries).toHaveLength(1));
     vi.restoreAllMocks();
+  });
+
+  it('a held save: its ring goes at the bound, a tap on save says so and sends nothing, the answer closes the editor', async () => {
+    const nav = mountApp();
+    const { result } = await open<AddressModel>(<ManageAddress pick />);
+    await user().click(await screen.findByText('添加收货地址'));
+    await fillForm();
+    loadingOverlay.boundMs = 9_907;
+    const bound = holdTimeouts(9_907);
+    const answer = holdAnswers('/app/address');
+    await user().click(screen.getByText('保存并使用'));
+    await vi.waitFor(() => expect(answer.held()).toBe(1));
+    expect(screen.getByTestId('edit-address-busy')).toBeInTheDocument();
+    act(() => {
+      bound.fire();
+    });
+    expect(screen.queryByTestId('edit-address-busy')).toBeNull();
+    await user().click(screen.getByText('保存并使用'));
+    expect(toasts).toEqual([STILL_WORKING_TOAST]);
+    answer.release();
+    const saved = await result;
+    expect(saved?.receiverName).toBe('周子涵');
+    expect((await storedBook()).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
+    expect(toasts).toEqual([STILL_WORKING_TOAST, '保存成功']);
+    await waitFor(() => expect(nav.entries).toHaveLength(1));
   });
 
   it('an address saved after its editor closed shows in the book, once', async () => {

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useBoundedBusy } from '../../../base/use_bounded_busy';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application } from '../../../config/application';
 import { useRouteInfo } from '../../../routes/navigator_host';
@@ -61,7 +62,8 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
   const [list, setList] = useState<AddressModel[]>([]);
   // a deleted address lets the next one slide up under the finger
   useRowRemovalHold(list.length);
-  const [busy, setBusy] = useState(false);
+  // a reload's cover goes at the overlay's bound and with the login; the read goes on
+  const busy = useBoundedBusy();
   const [selected, setSelected] = useState<string | null>(selectedId);
   const mounted = useRef(true);
   const listRef = useRef(list);
@@ -114,7 +116,7 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
   // A reload that completes after the page closed still tells the caller. Quiet: a failure
   // shows the book's own error and retry, not a toast over what the write told.
   const readBook = useCallback(async (): Promise<boolean> => {
-    if (mounted.current) setBusy(true);
+    if (mounted.current && !busy.running) busy.start();
     const seq = ++loadSeq.current;
     try {
       const answer = await AddressService.getAddressList({ quiet: true });
@@ -129,9 +131,9 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
       // a newer read decides what the book shows
       return seq !== loadSeq.current;
     } finally {
-      if (mounted.current && seq === loadSeq.current) setBusy(false);
+      if (seq === loadSeq.current) busy.end();
     }
-  }, []);
+  }, [busy]);
   const { stale, afterWrite: reload, retry } = useReloadAfterWrite(readBook);
 
   // a write of this member's addresses that ends after its editor closed (or that no page
@@ -338,7 +340,7 @@ export function ManageAddress({ selectedId = null, onChange, isSelect, pick }: M
       <CustomAppBar title="地址管理" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {body()}
-        {busy && (
+        {busy.covered && (
           <div data-testid="address-busy" style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
             <Centered>{Spinner()}</Centered>
           </div>

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSimAnswers, simAnswers } from '../../../plugins/web/sim_answers';
 import { Wechat } from '../../../plugins/wechat';
+import { holdTimeouts } from '../../../test/held_timeouts';
 import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
+import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
+import { loadingOverlay } from '../../../widgets/loading_dialog';
 import { ShopDetailServices } from '../../shop_details/services/services';
 import { AddressModel } from '../manage_address/models/manage_address';
 import { AddressService } from '../manage_address/services/address_service';
@@ -20,6 +23,7 @@ let memberId = '';
 beforeEach(() => {
   resetSimAnswers();
 });
+afterEach(() => loadingOverlay.reset());
 
 type SimOrder = { orderNo: string; status: string };
 const orders = async () => (await simControl(`/__sim/mall-orders?memberId=${memberId}`)) as SimOrder[];
@@ -110,6 +114,27 @@ describe('PlaceOrder', () => {
     submit();
     await paySheet();
     expect([checks, send, pay].map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(await orders()).toHaveLength(1);
+  });
+
+  it('a held placing: its cover goes at the bound, a tap says so and places nothing more, the answer leads on', async () => {
+    await open();
+    loadingOverlay.boundMs = 9_919;
+    const bound = holdTimeouts(9_919);
+    const answer = holdAnswers('/api/v2/confirm_order');
+    const send = vi.spyOn(PlaceOrderServices, 'placeOrder');
+    submit();
+    await vi.waitFor(() => expect(answer.held()).toBe(1));
+    expect(screen.getByTestId('place-order-submitting')).toBeInTheDocument();
+    act(() => {
+      bound.fire();
+    });
+    expect(screen.queryByTestId('place-order-submitting')).toBeNull();
+    submit();
+    expect(h.toasts).toEqual([TOAST.submitting]);
+    answer.release();
+    await paySheet();
+    expect(send).toHaveBeenCalledTimes(1);
     expect(await orders()).toHaveLength(1);
   });
 

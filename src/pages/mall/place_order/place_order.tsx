@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { useBoundedBusy } from '../../../base/use_bounded_busy';
 import { useGoneSignal } from '../../../base/use_gone_signal';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { Application, PushPage } from '../../../config/application';
@@ -38,6 +39,7 @@ export const TOAST = {
   blacklisted: '您的会员账号存在异常，如有疑问请咨询澜跃客服人员或线下门店店员',
   invalidGoods: '您提交的订单中存在失效商品，请重新选购',
   notSubmitted: '您的订单未成功提交，若多次失败请稍后再试',
+  submitting: '订单正在提交，请稍候',
   /** the placing's answer was lost and the orders could not be read: a retry checks first */
   submitUnknown: '网络异常，暂时无法确认订单是否已提交，请稍后重试',
   /** placed, but its number could not be read from the answer */
@@ -74,7 +76,6 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
   const routeRef = useRef(route);
   routeRef.current = route;
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   const [order, setOrder] = useState<OrderModel | null>(null);
   const [payType, setPayType] = useState('wechatpay');
 
@@ -82,8 +83,8 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
   const orderRef = useRef<OrderModel | null>(null);
   /** the address the member chose on this page; a re-read of the order keeps it */
   const picked = useRef<AddressModel | null>(null);
-  /** synchronous guard: a second tap before the first await does nothing */
-  const busy = useRef(false);
+  /** one submit at a time, to its end; its cover goes at the overlay's bound and with the login */
+  const submit = useBoundedBusy(TOAST.submitting);
   const placing = useRef<PlacingWrite | null>(null);
   const orderNo = useRef('');
   // a payment's answer that comes after the page closed has no page to continue on
@@ -99,10 +100,7 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
     setOrder(o);
   }, []);
 
-  const endSubmit = useCallback(() => {
-    busy.current = false;
-    if (live.current) setSubmitting(false);
-  }, []);
+  const endSubmit = useCallback(() => submit.end(), [submit]);
 
   const checkOrder = useCallback(async () => {
     let next: OrderModel;
@@ -314,15 +312,14 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
   );
 
   const placeOrder = useCallback(async () => {
-    if (busy.current) return;
+    if (submit.heldBack()) return;
     const o = orderRef.current;
     if (!o) return;
     if (!hasAddress(o.address)) {
       showToast(TOAST.noAddress);
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
+    submit.start();
 
     try {
       const res = await ShopDetailServices.blacklistCheck();
@@ -394,7 +391,7 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
     }
     orderNo.current = no;
     void sendData(no);
-  }, [endSubmit, handleOrderFail, sendData]);
+  }, [endSubmit, handleOrderFail, sendData, submit]);
 
   return (
     <div className="place-order" data-testid="PlaceOrder">
@@ -414,7 +411,7 @@ export function PlaceOrder({ onOrderPlaced, reads }: PlaceOrderProps) {
             <RingIndicator size={40} strokeWidth={2} color="var(--vk-color-ink)" />
           </div>
         )}
-        {submitting && (
+        {submit.covered && (
           <div className="place-order-layer" data-testid="place-order-submitting">
             <RingIndicator size={40} strokeWidth={2} color="var(--vk-color-ink)" />
           </div>

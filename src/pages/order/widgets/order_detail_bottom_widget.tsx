@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { STILL_WORKING_TOAST } from '../../../base/use_bounded_busy';
 import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
 import type { WeChatPaymentResponse } from '../../../plugins/wechat';
@@ -36,6 +37,7 @@ export const BAR_TOAST = {
   /** WeChat reported it paid; the mall has not confirmed it (refused, failed or unanswered) */
   paidPending: PAID_PENDING_TOAST,
   payUnanswered: NO_PAY_ANSWER_TOAST,
+  underWay: STILL_WORKING_TOAST,
 } as const;
 
 /** The buttons the bar offers for a status, left to right. */
@@ -75,8 +77,13 @@ function ask(title: string, yes: string, no: string): Promise<boolean> {
 /** The order detail's action bar: cancel and pay, logistics and confirm receipt. */
 export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: OrderDetailBottomWidgetProps) {
   const live = useRef(true);
-  /** one action at a time: a second tap while one runs does nothing */
+  /** one action at a time: a second tap while one runs starts nothing and says so */
   const busy = useRef(false);
+  const heldBack = () => {
+    if (!busy.current) return false;
+    showToast(BAR_TOAST.underWay);
+    return true;
+  };
   /** kept per order so that a retry after a lost answer looks at the order before sending again */
   const writes = useRef(new Map<string, ConfirmedWrite>());
   // a result that comes after the page closed has no page to continue on
@@ -146,7 +153,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
   };
 
   const guarded = (action: () => Promise<void>) => async () => {
-    if (busy.current) return;
+    if (heldBack()) return;
     busy.current = true;
     try {
       await action();
@@ -228,7 +235,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
 
   // through the one gate of payments: a quick second tap asks for no second prepay
   const pay = async () => {
-    if (busy.current) return;
+    if (heldBack()) return;
     busy.current = true;
     const close = Application.showLoading();
     let held = true;

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addOrder } from '../../../../sim/lib/mall_orders';
+import { STILL_WORKING_TOAST } from '../../../base/use_bounded_busy';
 import { resetSimAnswers, simAnswers } from '../../../plugins/web/sim_answers';
+import { holdTimeouts } from '../../../test/held_timeouts';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
+import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { Clock } from '../../../utils/clock';
 import { ResponseModel } from '../../../utils/network/response_model';
+import { loadingOverlay } from '../../../widgets/loading_dialog';
 import { Order } from '../../order/models/order_detail';
 import { OrderListModel } from '../../order/models/order_list';
 import { OrderDetailServices } from '../../order/services/services';
@@ -36,6 +40,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  loadingOverlay.reset();
   vi.useRealTimers();
   Clock.reset();
   vi.restoreAllMocks();
@@ -242,6 +247,26 @@ describe('card actions', () => {
     });
     await confirmReceipt();
     await waitFor(() => expect(h.toasts).toEqual([ITEM_TOAST.sureFailed]));
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('a held receipt: once the overlay has gone, a tap says it is under way and asks nothing', async () => {
+    const { reload } = await mount('DELIVERED');
+    loadingOverlay.boundMs = 9_901;
+    const bound = holdTimeouts(9_901);
+    const answer = holdAnswers('/api/v2/order/sureOrder');
+    await confirmReceipt();
+    await vi.waitFor(() => expect(answer.held()).toBe(1));
+    act(() => {
+      bound.fire();
+    });
+    expect(loadingOverlay.toastBrightness).toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: '确认收货' }));
+    expect(h.toasts).toEqual([STILL_WORKING_TOAST]);
+    expect(screen.queryByText('确认收货吗？')).toBeNull();
+    answer.release();
+    // its own outcome, told once (the simulator's order was never shipped)
+    await waitFor(() => expect(h.toasts).toEqual([STILL_WORKING_TOAST, ITEM_TOAST.sureFailed]));
     expect(reload).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
 import { memo, useMemo, useRef, useState } from 'react';
+import { tellHeldBack } from '../../../base/use_bounded_busy';
 import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
 import type { WeChatPaymentResponse } from '../../../plugins/wechat';
@@ -177,7 +178,7 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
 
   // through the one gate of payments: a quick second tap asks for no second prepay
   const pay = async () => {
-    if (busy.current) return;
+    if (tellHeldBack(busy.current)) return;
     busy.current = true;
     const close = Application.showLoading();
     let held = true;
@@ -207,7 +208,7 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
   };
 
   const sureOrder = async () => {
-    if (busy.current) return;
+    if (tellHeldBack(busy.current)) return;
     busy.current = true;
     const close = Application.showLoading();
     try {
@@ -227,6 +228,7 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
   };
 
   const askReceipt = () => {
+    if (tellHeldBack(busy.current)) return;
     void AlertView.showAlertView('确认收货吗？', '', {
       customAction: (closeDialog) => [
         <button

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../../base/router_base_state';
+import { tellHeldBack } from '../../../base/use_bounded_busy';
 import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application, PushLoginPage } from '../../../config/application';
 import { IconFontSvg } from '../../../iconfont/icon_font_svg';
@@ -259,7 +260,7 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
   };
 
   const onSubmit = async () => {
-    if (busy.current) return;
+    if (tellHeldBack(busy.current)) return;
     busy.current = true;
     try {
       await submit();

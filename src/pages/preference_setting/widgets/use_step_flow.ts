@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
+import { useBoundedBusy } from '../../../base/use_bounded_busy';
 import { Application } from '../../../config/application';
 import { Logger } from '../../../utils/logger';
 import { snapshotLogin } from '../../../utils/network/net';
@@ -16,8 +17,8 @@ export function logStepError(e: unknown): void {
  * push the next step a second time.
  */
 export function useStepFlow() {
-  const [isLoading, setLoading] = useState(false);
-  const saving = useRef(false);
+  // one save to its end; its spinner goes at the overlay's bound and with the login
+  const busy = useBoundedBusy();
   const leaving = useRef(false);
   const advances = useRef(0);
 
@@ -43,24 +44,23 @@ export function useStepFlow() {
    * Saves the fields; `then` runs after an answer unless the member moved on meanwhile (to the
    * next step, or away: a login that ended takes its onboarding with it).
    */
-  const save = useCallback(async (fields: StepFields, then: () => void) => {
-    if (saving.current) return;
-    saving.current = true;
-    setLoading(true);
-    const mark = advances.current;
-    const held = snapshotLogin();
-    try {
-      await PreferenceServices.setPreference(Application.memberId, fields);
-    } catch (e) {
-      logStepError(e);
-      saving.current = false;
-      setLoading(false);
-      return;
-    }
-    saving.current = false;
-    setLoading(false);
-    if (advances.current === mark && held()) then();
-  }, []);
+  const save = useCallback(
+    async (fields: StepFields, then: () => void) => {
+      if (!busy.start()) return;
+      const mark = advances.current;
+      const held = snapshotLogin();
+      try {
+        await PreferenceServices.setPreference(Application.memberId, fields);
+      } catch (e) {
+        logStepError(e);
+        busy.end();
+        return;
+      }
+      busy.end();
+      if (advances.current === mark && held()) then();
+    },
+    [busy],
+  );
 
-  return { isLoading, save, goTo };
+  return { isLoading: busy.covered, save, goTo };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BaseState, useViewModel } from '../../../base/base_state';
 import { LoadingStatus } from '../../../base/loading_status';
+import { tellHeldBack } from '../../../base/use_bounded_busy';
 import { Application } from '../../../config/application';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { Logger } from '../../../utils/logger';
@@ -39,7 +40,7 @@ export function ComplaintPage({ id }: ComplaintPageProps) {
       showToast(COMPLAINT_EMPTY_TOAST);
       return;
     }
-    if (submitting.current) return;
+    if (tellHeldBack(submitting.current)) return;
     submitting.current = true;
     setBusy(true);
     const closeLoading = Application.showLoading();

@@ -2,6 +2,7 @@ import { DatePicker, Picker } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useViewModel } from '../../../../base/base_state';
 import { useRouterBaseState } from '../../../../base/router_base_state';
+import { tellHeldBack } from '../../../../base/use_bounded_busy';
 import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
@@ -192,7 +193,7 @@ export function SocialMyInfoList({ authorInfo }: { authorInfo?: AuthorInfoModel 
   };
 
   const flow = (run: () => Promise<void>) => async () => {
-    if (busy.current) return;
+    if (tellHeldBack(busy.current)) return;
     busy.current = true;
     try {
       await run();

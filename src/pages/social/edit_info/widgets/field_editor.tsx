@@ -1,5 +1,6 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../../../base/router_base_state';
+import { tellHeldBack } from '../../../../base/use_bounded_busy';
 import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
@@ -62,8 +63,8 @@ export function FieldEditor({
   }, []);
 
   const onSave = async () => {
-    // one save at a time: a second tap while it runs does nothing
-    if (busy.current || !enabled) return;
+    // one save at a time: a second tap while it runs is told so
+    if (!enabled || tellHeldBack(busy.current)) return;
     busy.current = true;
     field.current?.blur();
     try {

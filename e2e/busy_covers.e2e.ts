@@ -1,0 +1,48 @@
+import { DEV_SMS_CODE, openApp, recordToasts, screenStill, tab } from './helpers';
+import { holdAnswer } from './holds';
+import { expect, test } from './journey_test';
+
+// A page's own busy cover keeps the app-wide overlay's bound: it goes at 10 s while the work
+// under it goes on, and the control that started it says so when tapped meanwhile.
+
+/** The overlay's bound, with a margin for a busy machine. */
+const COVER_BOUND_MS = 10_000 + 3_000;
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sim/reset');
+});
+
+test('a held login: the cover goes at its bound, a second tap is told so, and the answer logs in once', async ({
+  page,
+  request,
+}) => {
+  const toasts = await recordToasts(page);
+  await openApp(page);
+  await tab(page, '我的').click();
+  const login = page.getByTestId('login-page');
+  await expect(login.getByText('欢迎登录VELKAN')).toBeVisible();
+  await login.getByPlaceholder('请输入您的手机号').fill('13800000000');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入您的验证码').fill(DEV_SMS_CODE);
+  await login.getByRole('checkbox').click();
+
+  const held = await holdAnswer(page, request, { path: '/app/login/smsLogin' });
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/app/login/smsLogin') logins.push(r.url());
+  });
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await held.sent;
+  const cover = page.getByTestId('login-busy');
+  await expect(cover).toBeVisible();
+  await expect(cover).toHaveCount(0, { timeout: COVER_BOUND_MS });
+
+  await screenStill(page);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(toasts).toContain('正在登录，请稍候');
+  await held.release();
+  await expect(login).toHaveCount(0);
+  await expect(page.getByText('澜跃会员').first()).toBeVisible();
+  expect(logins).toHaveLength(1);
+  expect(await toasts()).not.toContain('登录失败，请稍后重试');
+});
