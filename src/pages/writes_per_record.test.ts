@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pointsOrders } from '../../sim/routes/points_order';
 import { holdTimeouts } from '../test/held_timeouts';
 import { heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../test/late_writes';
 import { simControl } from '../test/sim_origin';
 import { type KeptWrites, keptWriteTiming } from '../utils/network/kept_writes';
 import { loginForTest, logoutForTest } from './mall/manage_address/test_support';
 import { OrderDetailServices } from './order/services/services';
+import { OrderDetailServices as PointsOrderServices } from './points_mall/points_order_detail/services/order_detail_services';
 import { RefundDetailServices } from './refund/services/services';
 
 // The writes kept one per record: whichever tap or page runs them, a retry after a lost or late
@@ -81,6 +83,17 @@ const WRITES: RecordWrite[] = [
       (
         (await simControl(`/__sim/refunds?memberId=${memberId}`)) as { refundNo: string; status: string }[]
       ).some((r) => r.refundNo === no && r.status === 'CLOSE_REFUND'),
+  },
+  {
+    name: 'confirming receipt of a points order',
+    path: '/app/pointshop/order/sure',
+    seed: async () => {
+      const o = pointsOrders.ofMember(memberId).find((p) => p.kind === 'goods' && p.commodityStatus === 6);
+      if (!o) throw new Error('no shipped points order');
+      return o.orderNo;
+    },
+    kept: PointsOrderServices.receipts,
+    held: async (no) => pointsOrders.byNo(no)?.commodityStatus === 4,
   },
 ];
 
