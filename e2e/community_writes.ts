@@ -223,9 +223,10 @@ export const COMMUNITY_WRITES: CommunityWrite[] = [
       await page.getByRole('radio', { name: '垃圾广告' }).click();
       await page.getByTestId('complaint-submit').click();
     },
-    // no read of one's complaints: a lost answer is told as handed in
-    done: ['投诉已提交'],
-    answered: ['投诉成功'],
+    // no read of one's complaints: a lost answer is told as unconfirmed and the form stays for
+    // the retry (one_write_per_record.e2e.ts); here the refusal and the retry that files it
+    faults: ['refused'],
+    done: ['投诉成功'],
     shows: async (page, made) => {
       await expect(page.getByTestId('complaint-submit')).toHaveCount(made ? 0 : 1);
     },

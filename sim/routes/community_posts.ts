@@ -43,6 +43,8 @@ const forcedAnswers = new Map<string, number>();
 /** reasonId as sent: null for the member's own words */
 export const complaints: { memberId: string; targetId: string; reasonId: string | null; content: string }[] =
   [];
+/** the request keys of the complaints taken, by member: a repeat with the same key is the same complaint */
+const complaintKeys = new Set<string>();
 /** the fields of every "/community/relation/modify", for tests */
 const relationRequests: unknown[] = [];
 let nextComment = 1;
@@ -84,6 +86,7 @@ onReset(() => {
   communityFollows.clear();
   forcedAnswers.clear();
   complaints.length = 0;
+  complaintKeys.clear();
   relationRequests.length = 0;
   nextComment = 1;
   captchaForNextReply = false;
@@ -439,6 +442,11 @@ export function register(app: Hono): void {
     if (!own && !COMPLAINT_REASONS.some((r) => r.id === text('reasonId')))
       return c.json(refuse(40002, '请选择投诉原因'));
     if (text('content').length > 50) return c.json(refuse(40002, '投诉原因最多50个字'));
+    const key = text('requestKey');
+    if (key !== '') {
+      if (complaintKeys.has(`${m.memberId}\u0000${key}`)) return c.json(ok(true));
+      complaintKeys.add(`${m.memberId}\u0000${key}`);
+    }
     complaints.push({
       memberId: m.memberId,
       targetId: text('targetId'),

@@ -10,7 +10,7 @@ import { OrderConfirmServices } from './points_mall/points_order_confirm/service
 import { BagWrites } from './shopping_cart/services/services';
 import { CircleServices } from './social/circle/services/circle_services';
 import { DynamicServices } from './social/dynamic/services/dynamic_services';
-import { fileComplaint } from './social/dynamic/view_model/complaint_view_model';
+import { COMPLAINT_UNCONFIRMED_TOAST, fileComplaint } from './social/dynamic/view_model/complaint_view_model';
 import { replyWrite } from './social/dynamic/widgets/dynamic_send';
 import { CircleJoinWriter } from './social/social_widgets/circle_join';
 
@@ -245,7 +245,7 @@ describe('a confirmed write whose member logs in again, or another member logs i
 });
 
 describe('what the member is told of a write whose login changed', () => {
-  // A's toasts for these: "加入成功", "投诉成功" inside the time-out; a sent complaint past it
+  // A's toasts for these: "加入成功", "投诉成功" inside the time-out; a complaint not confirmed past it
   const told: [string, string, () => Promise<unknown>, readonly string[], readonly string[]][] = [
     [
       'circle join',
@@ -259,7 +259,7 @@ describe('what the member is told of a write whose login changed', () => {
       '/app/community/complaint',
       () => fileComplaint('广告', null, '880001'),
       ['投诉成功'],
-      ['投诉已提交'],
+      [COMPLAINT_UNCONFIRMED_TOAST],
     ],
   ];
 

@@ -12,6 +12,7 @@ import { loadAllIcons } from '../iconfont/icon_documents';
 import { disposeSimSheets } from '../plugins/web/sim_sheet';
 import { WechatPayUtil } from '../plugins/wechat_pay_util';
 import { installAntdRender } from '../utils/antd_react19';
+import { forgetKeptWrites } from '../utils/network/kept_writes';
 import { Net } from '../utils/network/net';
 import { installEscapedErrorHook, settleEscapedErrors, takeEscapedErrors } from './escaped_errors';
 import { releaseHeldAnswers, settleRequests, trackRequests } from './pending_requests';
@@ -85,6 +86,8 @@ beforeEach(async () => {
   // the last test's requests finish before the simulator forgets their members
   await settleRequests();
   resetAll();
+  // the records the app kept writes for are gone with the simulator's state
+  forgetKeptWrites();
   // a busy machine can hold an answer past the app's 5 s; tests of the time-out set their own
   Net.receiveTimeout = 20_000;
 });

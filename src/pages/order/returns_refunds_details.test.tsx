@@ -1,13 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { STILL_WORKING_TOAST } from '../../base/use_bounded_busy';
 import { holdTimeouts } from '../../test/held_timeouts';
+import { heldClock, lateRequest, RE_READ_MS } from '../../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
+import { keptWriteTiming } from '../../utils/network/kept_writes';
 import { loadingOverlay } from '../../widgets/loading_dialog';
 import { OrderRefundModel, RefundDetailsModel, refundDetailsView } from './models/refund_details';
 import { DETAILS_TOAST, ReturnsRefundsDetails } from './returns_refunds_details';
+
+const PATH = '/api/v2/order/cancelRefund';
+/** the quiet re-read of a withdrawal left unknown, held for the test */
+const SETTLE_MS = 8_123;
+const requests = async (path: string) =>
+  ((await simControl(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
 
 const app = (status: string, refundType: string, denyReason = '') =>
   OrderRefundModel.fromJSON({ status, refundType, denyReason });
@@ -127,6 +135,54 @@ describe('ReturnsRefundsDetails', () => {
     answer.release();
     await waitFor(() => expect(status()).toContain('退款关闭'));
     expect(h.toasts).toEqual([STILL_WORKING_TOAST, DETAILS_TOAST.cancelled]);
+  });
+
+  it('a withdrawal the mall had not handled in the wait: told unknown, a retry from the reopened page sends nothing, and once it lands the retry is told done', async () => {
+    const no = await open('ONLY_REFUND');
+    const clock = heldClock();
+    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
+    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
+    onTestFinished(() => {
+      delete keptWriteTiming.checkDelaysMs;
+      delete keptWriteTiming.settleDelaysMs;
+    });
+    holdTimeouts(SETTLE_MS);
+    const late = await lateRequest(PATH, 'made late');
+    const withdraw = async () => {
+      fireEvent.click(await screen.findByRole('button', { name: '取消退款申请' }));
+      fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    };
+    await withdraw();
+    await late.arrived();
+    expect(clock.timeOut.fire()).toBe(1);
+    await vi.waitFor(() => {
+      clock.reRead.fire();
+      expect(h.toasts).toEqual([DETAILS_TOAST.cancelUnknown]);
+    });
+    expect(status()).toContain('退款申请中');
+
+    // the member leaves and opens the application again: the same write, read before it is sent
+    act(() => void h.nav.pop());
+    await act(async () => void h.nav.push(<ReturnsRefundsDetails refundNo={no} />));
+    await withdraw();
+    await vi.waitFor(() => {
+      clock.reRead.fire();
+      expect(h.toasts).toEqual([DETAILS_TOAST.cancelUnknown, DETAILS_TOAST.cancelUnknown]);
+    });
+    expect(await requests(PATH)).toBe(1);
+
+    await late.land(
+      async () =>
+        ((await simControl(`/__sim/refunds?refundNo=${no}`)) as { status: string }).status === 'CLOSE_REFUND',
+    );
+    await withdraw();
+    await waitFor(() => expect(status()).toContain('退款关闭'));
+    expect(h.toasts).toEqual([
+      DETAILS_TOAST.cancelUnknown,
+      DETAILS_TOAST.cancelUnknown,
+      DETAILS_TOAST.cancelled,
+    ]);
+    expect(await requests(PATH)).toBe(1);
   });
 
   it('"取消" in the dialog sends nothing', async () => {

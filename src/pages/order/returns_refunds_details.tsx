@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useBoundedBusy } from '../../base/use_bounded_busy';
 import { useLastingEffect } from '../../base/use_lasting_effect';
 import { useRouteAware } from '../../routes/navigator_host';
@@ -80,6 +80,15 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
     };
   }, [reload]);
 
+  // a withdrawal left unknown that lands later shows in the application read again
+  useEffect(
+    () =>
+      RefundDetailServices.withdrawals.onSettled(refundNo, (o) => {
+        if (o.status === 'done' && live.current) void reload();
+      }),
+    [refundNo, reload],
+  );
+
   // a change made on the pages above (chooser, form) shows once the member is back here
   useRouteAware({
     didPushNext: () => {
@@ -95,7 +104,8 @@ export function ReturnsRefundsDetails({ refundNo }: ReturnsRefundsDetailsProps) 
   const cancelRefund = async () => {
     if (!busy.start()) return;
     try {
-      const outcome = await RefundDetailServices.cancelWrite(refundNo).run();
+      // the application's one withdrawal: a retry after a lost answer reads the application first
+      const outcome = await RefundDetailServices.withdrawals.of(refundNo).run();
       if (!live.current || outcome.status === 'loginEnded') return;
       if (outcome.status === 'done') {
         showToast(DETAILS_TOAST.cancelled);

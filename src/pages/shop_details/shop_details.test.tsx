@@ -213,6 +213,32 @@ describe('ShopDetails bag and purchase', () => {
     await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('1'));
   });
 
+  it('an add whose outcome stayed unknown, tapped again from the goods page opened again, is found in the bag, not added twice', async () => {
+    await open('99835971');
+    const clock = heldClock();
+    bagWriteTiming.checkDelaysMs = [RE_READ_MS];
+    const late = await lateRequest('/api/v2/shoppingcart/addCart', 'answered late');
+    fireEvent.click(await screen.findByText('加入购物袋'));
+    fireEvent.click(within(await screen.findByTestId('chooser')).getByText('确定'));
+    await late.arrived();
+    await simControl('/__sim/fault', { path: '/api/v2/shoppingcart/index', times: 1, drop: true });
+    expect(clock.timeOut.fire()).toBe(1);
+    await waitFor(() => {
+      clock.reRead.fire();
+      expect(h.toasts).toEqual([ADD_UNKNOWN_TOAST]);
+    });
+    Net.receiveTimeout = receiveTimeout;
+    // the member leaves the goods page and opens it again
+    await act(async () => {
+      while (h.nav.entries.length > 1) await h.nav.pop();
+    });
+    await act(async () => void h.router.navigateTo('/shop/details?commodityNo=99835971'));
+    fireEvent.click(await screen.findByText('加入购物袋'));
+    fireEvent.click(within(await screen.findByTestId('chooser')).getByText('确定'));
+    await waitFor(() => expect(h.toasts).toEqual([ADD_UNKNOWN_TOAST, '加入购物袋成功']));
+    expect(await bagUnits()).toEqual([1]);
+  });
+
   it('buy now opens the confirm-order page over the still open chooser', async () => {
     await open('99835971');
     fireEvent.click(await screen.findByText('立即购买'));

@@ -13,7 +13,11 @@ import {
   WechatPayUtil,
 } from '../../../plugins/wechat_pay_util';
 import { snapshotLogin } from '../../../utils/network/net';
-import { ConfirmedWrite, type WriteOutcome } from '../../../utils/network/write_confirm';
+import {
+  ConfirmedWrite,
+  WRITE_UNCONFIRMED_TOAST,
+  type WriteOutcome,
+} from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
@@ -23,7 +27,7 @@ import { CustomRefresher } from '../../../widgets/custom_refresher/custom_refres
 import { FutureBody, useFirstLoad } from '../../../widgets/future_body';
 import { CentredRing } from '../../../widgets/ring_indicator';
 import { SubmitButton } from '../../../widgets/submit_button';
-import { receiptRefusalText } from '../code_list/code_receipt';
+import { confirmReceipt } from '../code_list/code_receipt';
 import { CodePayCountdown, Locale } from '../code_list/widgets/code_pay_countdown';
 import { CodeDetailsModel } from '../models/code_details_model';
 import { LimitSaleAddressModel } from '../models/limit_sale_address_model';
@@ -312,20 +316,12 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
   const confirmOrder = useCallback(async () => {
     const m = recordRef.current;
     if (!m) return;
-    const write = new ConfirmedWrite({
-      send: () => LimitSaleServices.takeOverOrder(m.ticketInfo.orderNo),
-      check: async () => (await readDetails()).productExtInfo.type === 13,
-    });
     setLoading(true);
-    const outcome = await write.run();
+    // the code's one receipt write, shared with the code list: a retry reads the code before it sends again
+    const received = await confirmReceipt(m.ticketInfo.orderNo ?? orderNo, productCode, productPreTicketId);
     if (mounted.current) setLoading(false);
-    if (outcome.status === 'done') {
-      void requestRefresh();
-      showToast('确认收货成功');
-    } else if (outcome.status === 'notDone') {
-      showToast(outcome.answer ? receiptRefusalText(outcome.answer.bizCode) : '发生错误，请稍后重试');
-    } else if (outcome.status === 'unknown') showToast('网络异常，确认结果未知，请稍后刷新查看');
-  }, [readDetails, requestRefresh]);
+    if (received) void requestRefresh();
+  }, [orderNo, productCode, productPreTicketId, requestRefresh]);
 
   const handleConfirm = useCallback(() => {
     void AlertView.showModal({ title: '是否确认收到商品？', onConfirm: () => void confirmOrder() });
@@ -372,11 +368,12 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
       showToast('保存成功');
       return;
     }
-    // not saved (or not known to be): the page shows what the server holds, the panel keeps the text
+    // not saved (or not known to be): the page shows what it last read, the panel keeps the text
     setHeld(previous);
     heldRef.current = previous;
     setDraft(next);
-    showToast('保存失败，请重试');
+    // an unknown save may have been made: saving the same address again is harmless
+    showToast(outcome.status === 'unknown' ? WRITE_UNCONFIRMED_TOAST : '保存失败，请重试');
   }, []);
 
   const showAddressPanel = useCallback(() => {

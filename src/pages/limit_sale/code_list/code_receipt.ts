@@ -1,3 +1,4 @@
+import { keptMap } from '../../../utils/network/kept_writes';
 import { ConfirmedWrite, type WriteOutcome } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { BIZ_OK, LimitSaleServices } from '../services/limit_sale_services';
@@ -17,7 +18,8 @@ async function received(orderNo: string, productCode: string, productPreTicketId
   return ext?.type === 13;
 }
 
-const writes = new Map<string, ConfirmedWrite>();
+/** by order, for the run: the code list and the code's page share it, and a member's next login goes on with it */
+const writes = keptMap<string, ConfirmedWrite>();
 
 /**
  * Confirms receipt of a delivered code. A confirmation whose answer was lost is read back from
@@ -39,16 +41,11 @@ export async function confirmReceipt(
   }
   const outcome: WriteOutcome = await write.run();
   if (outcome.status === 'done') {
-    writes.delete(orderNo);
     showToast('确认收货成功');
     return true;
   }
-  if (outcome.status === 'loginEnded') {
-    writes.delete(orderNo);
-    return false;
-  }
+  if (outcome.status === 'loginEnded') return false;
   if (outcome.status === 'notDone') {
-    if (outcome.answer) writes.delete(orderNo);
     showToast(outcome.answer ? receiptRefusalText(outcome.answer.bizCode) : '发生错误，请稍后重试');
     return false;
   }

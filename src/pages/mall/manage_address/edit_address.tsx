@@ -4,6 +4,7 @@ import { Application } from '../../../config/application';
 import { appStateIfReady } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
 import { memberTextOf } from '../../../utils/member_text';
+import { keptMap } from '../../../utils/network/kept_writes';
 import { onNetworkBack } from '../../../utils/network/network_back';
 import type { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { phoneText } from '../../../utils/phone_text';
@@ -31,6 +32,9 @@ import type { AddressModel } from './models/manage_address';
 import { AddressService } from './services/address_service';
 import { CheckCircleIcon, ChevronIcon } from './widgets/address_icons';
 import './edit_address.css';
+
+/** Saves whose outcome is still open, by member and form content, across openings of the editor. */
+const openSaves = keptMap<string, { content: string } & ReturnType<typeof AddressService.saveWrite>>();
 
 export interface EditAddressProps {
   /** the address to edit; null for a new one */
@@ -155,12 +159,18 @@ export function EditAddress({
     saving.current = true;
     busy.start();
     if (saveWrite.current?.content !== content) {
+      // a save of this content left open by an editor opened before goes on (it reads before it sends)
+      const open = openSaves.get(`${memberId}|${content}`);
       const before = isDirect ? null : addressList;
-      saveWrite.current = { content, ...AddressService.saveWrite(sent, before) };
+      saveWrite.current = open ?? { content, ...AddressService.saveWrite(sent, before) };
+      openSaves.set(`${memberId}|${content}`, saveWrite.current);
     }
     const { write, saved: seen } = saveWrite.current;
     try {
       const outcome = await write.run();
+      // answered: a later save of the same content is a new one
+      if (outcome.status === 'done' || (outcome.status === 'notDone' && outcome.answer))
+        openSaves.delete(`${memberId}|${content}`);
       if (outcome.status === 'loginEnded') return;
       if (outcome.status === 'unknown') {
         showToast(SAVE_UNKNOWN);

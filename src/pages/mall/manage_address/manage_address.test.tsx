@@ -278,6 +278,32 @@ describe('ManageAddress', () => {
       expect((await storedBook()).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
     });
 
+    it('a save left unknown, retried from the editor opened again with the same address, finds it and sends nothing', async () => {
+      const nav = mountApp();
+      const before = await AddressService.getAddressList();
+      await simControl('/__sim/fault', { path: '/app/address', method: 'POST', dropAfter: true, times: 1 });
+      await simControl('/__sim/fault', { path: '/app/address/memberAddress', http500: true, times: 4 });
+      await open<AddressModel>(<EditAddress addressList={before} />);
+      const u = user();
+      await fillForm();
+      await u.click(await saveButton());
+      await reReadUntil(
+        waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN])),
+        clock,
+      );
+      // the member leaves the editor and types the same address in a new one
+      await act(async () => void nav.pop());
+      await waitFor(() => expect(screen.queryByLabelText('详细地址')).toBeNull());
+      const { result } = await open<AddressModel>(<EditAddress addressList={before} />);
+      await fillForm();
+      await u.click(await saveButton());
+      await result;
+      expect(toasts).toEqual([SAVE_UNKNOWN, '保存成功']);
+      expect((await storedBook()).filter((a) => a.receiverName === '周子涵')).toHaveLength(1);
+      const posts = (await simControl('/__sim/requests?path=/app/address')) as { method: string }[];
+      expect(posts.filter((r) => r.method === 'POST')).toHaveLength(1);
+    });
+
     it('a delete whose answer is late is reported done, the row stays away', async () => {
       mountApp();
       await open(<ManageAddress />);

@@ -1,7 +1,12 @@
+import { KeptWrites } from '../../../utils/network/kept_writes';
 import { MallNet, mallSucceeded } from '../../../utils/network/mall_net';
 import { throwIfRefused } from '../../../utils/network/refused_read';
 import type { ResponseModel } from '../../../utils/network/response_model';
-import { ConfirmedWrite, type WriteConfirmOptions } from '../../../utils/network/write_confirm';
+import {
+  ConfirmedWrite,
+  type WriteConfirmOptions,
+  type WritePlan,
+} from '../../../utils/network/write_confirm';
 import { OrderDetailModel, OrderStatus } from '../models/order_detail';
 
 /** The requests of mall orders (toasts off: the pages say what went wrong). */
@@ -50,7 +55,7 @@ export class OrderDetailServices {
   }
 
   /** The order's status as the mall holds it now. */
-  private static async statusOf(orderNo: string): Promise<string | null> {
+  static async statusOf(orderNo: string): Promise<string | null> {
     return (await OrderDetailServices.orderOf(orderNo)).order?.status ?? null;
   }
 
@@ -59,25 +64,33 @@ export class OrderDetailServices {
    * reading the order (closed = done).
    */
   static cancelOrderWrite(orderNo: string, options?: WriteConfirmOptions): ConfirmedWrite {
-    return new ConfirmedWrite(
-      {
-        send: () => OrderDetailServices.cancelOrder(orderNo),
-        succeeded: mallSucceeded,
-        check: async () => (await OrderDetailServices.statusOf(orderNo)) === OrderStatus.TRADE_CLOSED,
-      },
-      options,
-    );
+    return new ConfirmedWrite(cancelPlan(orderNo), options);
   }
 
   /** Confirming receipt, safe to retry: a lost answer is settled by reading the order (completed = done). */
   static sureOrderWrite(orderNo: string, options?: WriteConfirmOptions): ConfirmedWrite {
-    return new ConfirmedWrite(
-      {
-        send: () => OrderDetailServices.sureOrder(orderNo),
-        succeeded: mallSucceeded,
-        check: async () => (await OrderDetailServices.statusOf(orderNo)) === OrderStatus.TRADE_SUCCESS,
-      },
-      options,
-    );
+    return new ConfirmedWrite(surePlan(orderNo), options);
   }
+
+  /** The one cancel of each order, whichever page the member taps it on. */
+  static readonly cancels = new KeptWrites(cancelPlan);
+
+  /** The one receipt confirmation of each order, from the order list's card or the order detail. */
+  static readonly receipts = new KeptWrites(surePlan);
+}
+
+function cancelPlan(orderNo: string): WritePlan {
+  return {
+    send: () => OrderDetailServices.cancelOrder(orderNo),
+    succeeded: mallSucceeded,
+    check: async () => (await OrderDetailServices.statusOf(orderNo)) === OrderStatus.TRADE_CLOSED,
+  };
+}
+
+function surePlan(orderNo: string): WritePlan {
+  return {
+    send: () => OrderDetailServices.sureOrder(orderNo),
+    succeeded: mallSucceeded,
+    check: async () => (await OrderDetailServices.statusOf(orderNo)) === OrderStatus.TRADE_SUCCESS,
+  };
 }

@@ -14,8 +14,8 @@ import {
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
+import type { KeptWrites } from '../../../utils/network/kept_writes';
 import { snapshotLogin } from '../../../utils/network/net';
-import type { ConfirmedWrite, WriteConfirmOptions } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { fenText, PayCallbackModel } from '../../mall/place_order/models/place_order';
@@ -84,8 +84,6 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
     showToast(BAR_TOAST.underWay);
     return true;
   };
-  /** kept per order so that a retry after a lost answer looks at the order before sending again */
-  const writes = useRef(new Map<string, ConfirmedWrite>());
   // a result that comes after the page closed has no page to continue on
   const gone = useGoneSignal();
   const orderRef = useRef(order);
@@ -104,6 +102,19 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
   // WeChat reported it paid: whatever the server says yet, the bar offers no second payment
   const paidBefore = usePaidBefore(payKeys.mall(orderNo));
 
+  // a cancel or receipt left unknown and settled later (from this page or the list's card) shows in the order read again
+  useEffect(() => {
+    const settled = (o: { status: string }) => {
+      if (o.status === 'done' && live.current) reload.current?.();
+    };
+    const offCancel = OrderDetailServices.cancels.onSettled(orderNo, settled);
+    const offSure = OrderDetailServices.receipts.onSettled(orderNo, settled);
+    return () => {
+      offCancel();
+      offSure();
+    };
+  }, [orderNo]);
+
   /**
    * The overlay covers the first moments only (it ends at its bound, with the page and with the
    * login); the write goes on being confirmed and its outcome is told once, even after the page
@@ -111,20 +122,11 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
    */
   const runWrite = async (
     kind: 'cancel' | 'sure',
-    make: (options: WriteConfirmOptions) => ConfirmedWrite,
+    writes: KeptWrites,
     texts: { refused: string; unknown: string },
   ) => {
-    const key = `${kind}:${orderNo}`;
-    let write = writes.current.get(key);
-    if (!write) {
-      // a write left unknown and settled later shows in the order read again
-      write = make({
-        onSettled: (o) => {
-          if (o.status === 'done' && live.current && loginHeld()) reload.current?.();
-        },
-      });
-      writes.current.set(key, write);
-    }
+    // one write per order across taps and visits: a retry after a lost answer reads the order first
+    const write = writes.of(orderNo);
     const loginHeld = snapshotLogin();
     const close = Application.showLoading();
     try {
@@ -133,15 +135,12 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
       close();
       if (outcome.status === 'loginEnded' || !loginHeld()) return;
       if (outcome.status === 'done') {
-        writes.current.delete(key);
         if (live.current) reload.current?.();
       } else if (outcome.status === 'unknown') {
         showToast(texts.unknown);
       } else if (outcome.answer) {
-        writes.current.delete(key);
         showToast(texts.refused);
       } else {
-        writes.current.delete(key);
         showToast(BAR_TOAST.network);
       }
     } catch (e) {
@@ -164,7 +163,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
 
   const cancel = guarded(async () => {
     if (!(await ask('是否取消订单？', '是', '我再想想'))) return;
-    await runWrite('cancel', (o) => OrderDetailServices.cancelOrderWrite(orderNo, o), {
+    await runWrite('cancel', OrderDetailServices.cancels, {
       refused: BAR_TOAST.cancelFailed,
       unknown: BAR_TOAST.cancelUnknown,
     });
@@ -172,7 +171,7 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
 
   const sure = guarded(async () => {
     if (!(await ask('确认收货吗？', '确定', '取消'))) return;
-    await runWrite('sure', (o) => OrderDetailServices.sureOrderWrite(orderNo, o), {
+    await runWrite('sure', OrderDetailServices.receipts, {
       refused: BAR_TOAST.sureFailed,
       unknown: BAR_TOAST.sureUnknown,
     });

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { addOrder } from '../../../../sim/lib/mall_orders';
 import { STILL_WORKING_TOAST } from '../../../base/use_bounded_busy';
 import { resetSimAnswers, simAnswers } from '../../../plugins/web/sim_answers';
 import { holdTimeouts } from '../../../test/held_timeouts';
+import { heldClock, lateRequest, RE_READ_MS } from '../../../test/late_writes';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
-import { holdAnswers } from '../../../test/pending_requests';
+import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { Clock } from '../../../utils/clock';
+import { keptWriteTiming } from '../../../utils/network/kept_writes';
 import { ResponseModel } from '../../../utils/network/response_model';
 import { loadingOverlay } from '../../../widgets/loading_dialog';
 import { Order } from '../../order/models/order_detail';
@@ -141,6 +143,12 @@ describe('payment countdown', () => {
   });
 });
 
+/** the quiet re-read of a receipt left unknown, held for the test */
+const SETTLE_MS = 8_123;
+const SURE_PATH = '/api/v2/order/sureOrder';
+const requests = async (path: string) =>
+  ((await simControl(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
+
 describe('card actions', () => {
   let h: ReturnType<typeof renderPageStack>;
   let memberId = '';
@@ -268,6 +276,74 @@ describe('card actions', () => {
     // its own outcome, told once (the simulator's order was never shipped)
     await waitFor(() => expect(h.toasts).toEqual([STILL_WORKING_TOAST, ITEM_TOAST.sureFailed]));
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  /**
+   * A shipped order's card whose receipt the mall holds unhandled past the time-out and the
+   * re-reads: the member has been told it is unknown. Re-read waits and time-out held.
+   */
+  async function receiptLeftUnknown() {
+    resetSimAnswers();
+    h = renderPageStack(<div />);
+    await act(async () => {
+      memberId = (await loginAs(h.state, '13900000022')).memberId;
+    });
+    const { orderNo } = (await simControl('/__sim/mall-orders/seed', {
+      memberId,
+      status: 'DELIVERED',
+      lines: 1,
+    })) as { orderNo: string };
+    const o = OrderListModel.fromJson((await OrderDetailServices.getMyOrderList('', 1, 10)).data).items[0];
+    expect(o.wfxOrderNo).toBe(orderNo);
+    const clock = heldClock();
+    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
+    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
+    onTestFinished(() => {
+      delete keptWriteTiming.checkDelaysMs;
+      delete keptWriteTiming.settleDelaysMs;
+    });
+    const settle = holdTimeouts(SETTLE_MS);
+    const reload = vi.fn();
+    await act(async () => void h.nav.push(<MallOrderItemWidget order={o} callBack={reload} />));
+    const late = await lateRequest(SURE_PATH, 'made late');
+    await confirmReceipt();
+    await late.arrived();
+    expect(clock.timeOut.fire()).toBe(1);
+    await vi.waitFor(() => {
+      clock.reRead.fire();
+      expect(h.toasts).toEqual([ITEM_TOAST.sureUnknown]);
+    });
+    return { orderNo, reload, settle, late };
+  }
+
+  it('a receipt the mall had not handled in the wait: told unknown, then once the mall holds it the retry sends nothing and the list reloads', async () => {
+    const { orderNo, reload, settle, late } = await receiptLeftUnknown();
+    expect(reload).not.toHaveBeenCalled();
+
+    // the mall makes it late; the member taps again before the quiet re-read
+    await late.land(
+      async () => (await OrderDetailServices.orderOf(orderNo)).order?.status === 'TRADE_SUCCESS',
+    );
+    await confirmReceipt();
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(h.toasts).toEqual([ITEM_TOAST.sureUnknown]);
+    expect(await requests(SURE_PATH)).toBe(1);
+    // the quiet re-read has nothing left to tell
+    settle.fire();
+    expect(await settleRequests()).toEqual([]);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a receipt left unknown that lands later reloads the list on its own', async () => {
+    const { orderNo, reload, settle, late } = await receiptLeftUnknown();
+    await late.land(
+      async () => (await OrderDetailServices.orderOf(orderNo)).order?.status === 'TRADE_SUCCESS',
+    );
+    expect(reload).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(settle.held()).toBe(1));
+    settle.fire();
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(await requests(SURE_PATH)).toBe(1);
   });
 
   it('"取消" closes the dialog and sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { tellHeldBack } from '../../../base/use_bounded_busy';
 import { useGoneSignal } from '../../../base/use_gone_signal';
 import { Application } from '../../../config/application';
@@ -14,6 +14,7 @@ import { openRoute, routePath } from '../../../routes/open_route';
 import { Clock } from '../../../utils/clock';
 import { Formatter } from '../../../utils/formatter';
 import { Logger } from '../../../utils/logger';
+import { NETWORK_ERROR_TOAST } from '../../../utils/network/net';
 import { showToast } from '../../../utils/toast';
 import { AlertView } from '../../../widgets/alert_view';
 import { formatHms } from '../../../widgets/countdown/duration';
@@ -130,6 +131,15 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
 
   const reload = () => cb.current?.();
 
+  // a receipt left unknown that lands later shows in the list read again
+  useEffect(
+    () =>
+      OrderDetailServices.receipts.onSettled(orderNo, (o) => {
+        if (o.status === 'done') cb.current?.();
+      }),
+    [orderNo],
+  );
+
   const openDetail = async () => {
     await openRoute(routePath('/shop/orderDetailPage', { orderNo }));
     reload();
@@ -212,9 +222,12 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
     busy.current = true;
     const close = Application.showLoading();
     try {
-      const outcome = await OrderDetailServices.sureOrderWrite(orderNo).run();
+      // the order's one receipt write (the detail's too): a retry reads the order before it sends again
+      const outcome = await OrderDetailServices.receipts.of(orderNo).run();
       if (outcome.status === 'done') reload();
-      else if (outcome.status === 'notDone') showToast(ITEM_TOAST.sureFailed);
+      // refused by the mall, or the exchange failed and the order shows no receipt
+      else if (outcome.status === 'notDone')
+        showToast(outcome.answer ? ITEM_TOAST.sureFailed : NETWORK_ERROR_TOAST);
       else if (outcome.status === 'unknown') {
         Logger.warn('confirm receipt', outcome.error);
         showToast(ITEM_TOAST.sureUnknown);

@@ -7,6 +7,7 @@ import { simAnswers } from '../../../plugins/web/sim_answers';
 import { recordedCalls } from '../../../plugins/web/sim_collector';
 import { Wechat } from '../../../plugins/wechat';
 import { WechatPayUtil } from '../../../plugins/wechat_pay_util';
+import { heldClock, lateRequest } from '../../../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl, simOrigin } from '../../../test/sim_origin';
 import { ProductModel } from '../points_details/models/product_model';
@@ -107,6 +108,29 @@ describe('a goods product paid in points', () => {
     expect(await screen.findByTestId('PointsSuccessPage')).toBeTruthy();
     expect(mine()).toHaveLength(count + 1);
     expect(stack!.toasts).not.toContain('网络错误，请检查网络连接后重试');
+  });
+
+  it('an order the server made only after the wait, retried from the page opened again, is found: no second order', async () => {
+    const product = await productOf('JP1001', 'L');
+    await open('JP1001', 'L');
+    await screen.findByText('王晓明');
+    const clock = heldClock();
+    const late = await lateRequest('/app/pointshop/order/confirm', 'made late');
+    const count = mine().length;
+    await submit();
+    await late.arrived();
+    expect(clock.timeOut.fire()).toBe(1);
+    await toast('网络异常，暂时无法确认是否已下单，请稍后重试');
+    // the member leaves; the order lands meanwhile; they open the product's order page again
+    await act(async () => void stack!.nav.pop());
+    await late.land(async () => mine().length === count + 1);
+    act(() => {
+      void stack!.nav.push(<PointsOrderConfirmPage productModel={product} />);
+    });
+    await screen.findByText('王晓明');
+    await submit();
+    expect(await screen.findByTestId('PointsSuccessPage')).toBeTruthy();
+    expect(mine()).toHaveLength(count + 1);
   });
 });
 

@@ -15,6 +15,7 @@ import {
 } from '../../../plugins/wechat_pay_util';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Logger } from '../../../utils/logger';
+import { keptMap } from '../../../utils/network/kept_writes';
 import { Net } from '../../../utils/network/net';
 import { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
@@ -49,6 +50,47 @@ type Placed =
   /** placed, but its answer could not be used: the button opens what is known of it */
   | { state: 'made'; orderNo: string | null };
 
+interface Exchange {
+  write: ConfirmedWrite;
+  /** the order a re-read found, when the answer was lost */
+  found(): string | null;
+  /** the address the next attempt sends, from the page the member taps on */
+  address: () => AddressModel | null;
+}
+
+/** Exchanges whose outcome is still open, by member and product choice, across visits of the page. */
+const openExchanges = keptMap<string, Exchange>();
+
+function exchangeWrite(product: ProductModel): Exchange {
+  // the member's order numbers before the first send; a new one there is this order
+  let before: Set<string> | null = null;
+  let found: string | null = null;
+  const exchange: Exchange = {
+    found: () => found,
+    address: () => null,
+    write: new ConfirmedWrite({
+      prepare: async () => {
+        try {
+          before = new Set(await OrderConfirmServices.recentOrderNos());
+        } catch (e) {
+          // the order can still be placed; only a lost answer could then not be confirmed
+          Logger.warn('积分订单列表异常：', e);
+          before = null;
+        }
+      },
+      send: () => OrderConfirmServices.saveOrderConfirm(confirmBody(product, exchange.address())),
+      check: async () => {
+        if (!before) throw new Error('no order list to compare with');
+        const seen = before;
+        const fresh = (await OrderConfirmServices.recentOrderNos()).find((no) => !seen.has(no));
+        found = fresh ?? null;
+        return fresh !== undefined;
+      },
+    }),
+  };
+  return exchange;
+}
+
 function pushSuccess(orderNo: string): void {
   void Application.navigator?.push(<PointsSuccessPage orderNo={orderNo} />, { name: 'PointsSuccessPage' });
 }
@@ -67,10 +109,6 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
   const placedRef = useRef(placed);
   const busy = useRef(false);
   const mounted = useRef(true);
-  const write = useRef<ConfirmedWrite | undefined>(undefined);
-  /** the member's order numbers before the first send; a new one there is this order */
-  const before = useRef<Set<string> | null>(null);
-  const found = useRef<string | null>(null);
   // the page's payment ends with it
   const gone = useGoneSignal();
   const showsAddress = needsAddress(product.productType);
@@ -212,33 +250,24 @@ export function PointsOrderConfirmPage({ productModel: product }: PointsOrderCon
       showToast('请选添加您的收货地址');
       return;
     }
-    write.current ??= new ConfirmedWrite({
-      prepare: async () => {
-        try {
-          before.current = new Set(await OrderConfirmServices.recentOrderNos());
-        } catch (e) {
-          // the order can still be placed; only a lost answer could then not be confirmed
-          Logger.warn('积分订单列表异常：', e);
-          before.current = null;
-        }
-      },
-      send: () => OrderConfirmServices.saveOrderConfirm(confirmBody(product, addressRef.current)),
-      check: async () => {
-        if (!before.current) throw new Error('no order list to compare with');
-        const seen = before.current;
-        const fresh = (await OrderConfirmServices.recentOrderNos()).find((no) => !seen.has(no));
-        found.current = fresh ?? null;
-        return fresh !== undefined;
-      },
-    });
+    // the exchange of this product by this member, kept across visits of the page until answered
+    const key = `${Application.memberId}|${JSON.stringify(confirmBody(product, null))}`;
+    let exchange = openExchanges.get(key);
+    if (!exchange) {
+      exchange = exchangeWrite(product);
+      openExchanges.set(key, exchange);
+    }
+    exchange.address = () => addressRef.current;
     const close = LoadingDialog.showLoadingDialog();
-    const outcome = await write.current.run();
+    const outcome = await exchange.write.run();
     close();
+    if (outcome.status === 'done' || (outcome.status === 'notDone' && outcome.answer))
+      openExchanges.delete(key);
     if (outcome.status === 'loginEnded') return;
     if (outcome.status === 'done') {
       if (outcome.answer) return handleAnswer(outcome.answer.data);
       // the answer was lost but the order is there: never a second one
-      const no = found.current ?? '';
+      const no = exchange.found() ?? '';
       if (money > 0) {
         place({ state: 'made', orderNo: no });
         showToast('订单已提交');

@@ -7,7 +7,6 @@ import { IconFontSvg } from '../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../iconfont/icon_names';
 import { Logger } from '../../../utils/logger';
 import { Net } from '../../../utils/network/net';
-import { ConfirmedWrite } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { fillCentred } from '../../../widgets/centred';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
@@ -43,7 +42,6 @@ export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
   const orderRef = useRef(order);
   orderRef.current = order;
   const seq = useRef(0);
-  const receipt = useRef<ConfirmedWrite | undefined>(undefined);
 
   const load = useCallback(async () => {
     // the answer of the latest load wins: an older one landing late never replaces it
@@ -95,17 +93,11 @@ export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
 
   const sureOrder = useCallback(async () => {
     const no = orderRef.current?.order?.orderNo ?? '';
-    receipt.current ??= new ConfirmedWrite({
-      send: () => OrderDetailServices.orderSure(no),
-      check: async () => {
-        const data = await OrderDetailServices.detail(no, { quiet: true });
-        return PointsOrderDetailModel.fromJson(data).firstLine?.commodityStatus === 4;
-      },
-    });
+    // the order's one receipt: a retry after a lost answer, here or on the page opened again, reads first
+    const receipt = OrderDetailServices.receipts.of(no);
     const close = LoadingDialog.showLoadingDialog();
-    const outcome = await receipt.current.run();
+    const outcome = await receipt.run();
     close();
-    if (outcome.status !== 'unknown') receipt.current = undefined;
     if (outcome.status === 'loginEnded') return;
     if (outcome.status === 'done') {
       void afterReceipt.afterWrite();

@@ -1,8 +1,14 @@
 import { readBytes } from '../../../utils/image_utils';
 import { JsonReader } from '../../../utils/json_reader';
+import { KeptWrites } from '../../../utils/network/kept_writes';
 import { MallNet, mallSucceeded } from '../../../utils/network/mall_net';
+import { throwIfRefused } from '../../../utils/network/refused_read';
 import type { ResponseModel } from '../../../utils/network/response_model';
-import { ConfirmedWrite, type WriteConfirmOptions } from '../../../utils/network/write_confirm';
+import {
+  ConfirmedWrite,
+  type WriteConfirmOptions,
+  type WritePlan,
+} from '../../../utils/network/write_confirm';
 import { OrderDetailServices } from '../../order/services/services';
 import { amountTextToFen, type RefundType, yuanToFen } from '../models/refund';
 
@@ -203,20 +209,26 @@ export class RefundDetailServices {
 
   /** Withdrawing, safe to retry: a lost answer is settled by reading the application's status. */
   static cancelWrite(refundNo: string, options?: WriteConfirmOptions) {
-    return new ConfirmedWrite(
-      {
-        send: () => OrderDetailServices.cancelRefund(refundNo),
-        succeeded: mallSucceeded,
-        check: async () => {
-          const res = await OrderDetailServices.getRefundDetails(refundNo);
-          const data = new JsonReader(res.data, 'RefundDetailsModel');
-          return (
-            new JsonReader(data.object('orderRefund') ?? {}, 'OrderRefundModel').text('status', '') ===
-            'CLOSE_REFUND'
-          );
-        },
-      },
-      options,
-    );
+    return new ConfirmedWrite(withdrawPlan(refundNo), options);
   }
+
+  /** The one withdrawal of each application, across taps and visits of its page. */
+  static readonly withdrawals = new KeptWrites(withdrawPlan);
+}
+
+function withdrawPlan(refundNo: string): WritePlan {
+  return {
+    send: () => OrderDetailServices.cancelRefund(refundNo),
+    succeeded: mallSucceeded,
+    check: async () => {
+      const res = await OrderDetailServices.getRefundDetails(refundNo);
+      // a refused read tells nothing of the application
+      throwIfRefused(res, mallSucceeded);
+      const data = new JsonReader(res.data, 'RefundDetailsModel');
+      return (
+        new JsonReader(data.object('orderRefund') ?? {}, 'OrderRefundModel').text('status', '') ===
+        'CLOSE_REFUND'
+      );
+    },
+  };
 }

@@ -3,6 +3,7 @@ import { appStateIfReady } from '../../../providers/app_state';
 import { type EarlyReads, readsOrNone } from '../../../routes/early_reads';
 import { READ } from '../../../routes/route_reads';
 import { ChangeNotifier } from '../../../utils/change_notifier';
+import { keptMap } from '../../../utils/network/kept_writes';
 import { UNKNOWN_ERROR_TOAST } from '../../../utils/network/net';
 import type { ResponseModel } from '../../../utils/network/response_model';
 import type { ConfirmedWrite, WriteOutcome } from '../../../utils/network/write_confirm';
@@ -24,6 +25,9 @@ export const ADDED_TOAST = '加入购物袋成功';
 
 /** what the page says when an add's answer was lost and the bag could not be read either */
 export const ADD_UNKNOWN_TOAST = '网络异常，暂时无法确认是否已加入购物袋，请稍后刷新查看';
+
+/** The adds to the bag whose outcome may still be open, by member and choice. */
+const openAdds = keptMap<string, ConfirmedWrite>();
 
 /** Whether a finished write may still be in effect or be retried as the same write. */
 function outcomeOpen(last: WriteOutcome | undefined): boolean {
@@ -92,7 +96,6 @@ export class ShopDetailsViewModel extends ChangeNotifier {
   imageTextOffset = 0;
   galleryKey: string;
   selectedKey: string;
-  private addWrite: { key: string; write: ConfirmedWrite } | undefined;
   private detailSeq = 0;
   private reloadSeq = 0;
 
@@ -243,13 +246,12 @@ export class ShopDetailsViewModel extends ChangeNotifier {
    * once the last add of the choice was answered.
    */
   private addWriteFor(commodityNo: string, skuId: string, count: number): ConfirmedWrite {
-    const key = `${commodityNo}|${skuId}|${count}`;
-    const current = this.addWrite;
-    if (current && current.key === key && (current.write.running || outcomeOpen(current.write.last))) {
-      return current.write;
-    }
+    // by member and choice, across visits of the goods page
+    const key = `${Application.memberId}|${commodityNo}|${skuId}|${count}`;
+    const current = openAdds.get(key);
+    if (current && (current.running || outcomeOpen(current.last))) return current;
     const write = BagWrites.add(commodityNo, skuId, count);
-    this.addWrite = { key, write };
+    openAdds.set(key, write);
     return write;
   }
 

@@ -6,6 +6,7 @@ import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { ComplaintPage } from './complaint_page';
 import { DynamicServices } from './services/dynamic_services';
+import { COMPLAINT_UNCONFIRMED_TOAST } from './view_model/complaint_view_model';
 
 const stacks = pageStackPerTest(['log', 'warn']);
 
@@ -83,35 +84,47 @@ describe('ComplaintPage', () => {
     expect((await recorded())[0]).toMatchObject({ reasonId: 'r2', content: '色情低俗' });
   });
 
-  it.each<[string, string, 'answered late' | Record<string, unknown>]>([
-    ['answered late', '880002', 'answered late'],
-    ['cut off after it was filed', '880003', { dropAfter: true }],
-  ])('a complaint %s is told "投诉已提交", and a repeat files no second one', async (_n, target, fault) => {
-    // the answer comes after the time-out the test fires
-    const clock = heldClock();
-    // a post of its own: the app remembers the open outcome for the session
-    const { stack, send, closed } = await openForm(target);
-    const PATH = '/app/community/complaint';
-    const late = fault === 'answered late' ? await lateRequest(PATH, fault) : null;
-    if (fault !== 'answered late') await simControl('/__sim/fault', { path: PATH, times: 1, ...fault });
-    fireEvent.click(screen.getByRole('radio', { name: '垃圾广告' }));
-    submit();
-    if (late) {
-      await late.arrived();
-      expect(clock.timeOut.fire()).toBe(1);
-    }
-    await waitFor(() => expect(closed()).toBe(true));
-    expect(stack.toasts).toEqual(['投诉已提交']);
-    const closedAgain = await pushForm(stack, target);
-    fireEvent.click(screen.getByRole('radio', { name: '垃圾广告' }));
-    submit();
-    await waitFor(() => expect(closedAgain()).toBe(true));
-    expect(stack.toasts).toEqual(['投诉已提交', '投诉已提交']);
-    expect(send).toHaveBeenCalledTimes(1);
-    // every request made by now has its answer: none filed another
-    expect(await settleRequests()).toEqual([]);
-    expect(await recorded()).toHaveLength(1);
-  });
+  type Lost = 'answered late' | 'made late' | Record<string, unknown>;
+  it.each<[string, string, Lost, boolean]>([
+    ['answered past the time-out', '880002', 'answered late', true],
+    ['cut off after it was filed', '880003', { dropAfter: true }, true],
+    ['cut off before the server had it', '880004', { drop: true }, false],
+    ['not handled before the time-out', '880005', 'made late', false],
+  ])(
+    'a complaint %s is told it is not confirmed, and the retry files it once',
+    async (_n, target, fault, made) => {
+      // the first answer comes after the time-out the test fires
+      const clock = heldClock();
+      const { stack, send, closed } = await openForm(target);
+      const PATH = '/app/community/complaint';
+      const late = typeof fault === 'string' ? await lateRequest(PATH, fault) : null;
+      if (typeof fault !== 'string') await simControl('/__sim/fault', { path: PATH, times: 1, ...fault });
+      fireEvent.click(screen.getByRole('radio', { name: '垃圾广告' }));
+      submit();
+      if (late) {
+        await late.arrived();
+        expect(clock.timeOut.fire()).toBe(1);
+      }
+      await waitFor(() => expect(stack.toasts).toEqual([COMPLAINT_UNCONFIRMED_TOAST]));
+      // nothing says filed while the server may hold nothing: the form stays with its choice
+      expect(closed()).toBe(false);
+      expect(screen.getByRole('radio', { name: '垃圾广告' })).toHaveAttribute('aria-checked', 'true');
+      expect(await recorded()).toHaveLength(made ? 1 : 0);
+      // the request held at the server lands after the member was told
+      if (fault === 'made late') await late?.land(async () => (await recorded()).length === 1);
+
+      // the member's retry, at once: sent again under the same key, taken as the one complaint
+      submit();
+      await waitFor(() => expect(closed()).toBe(true));
+      expect(stack.toasts).toEqual([COMPLAINT_UNCONFIRMED_TOAST, '投诉成功']);
+      expect(send).toHaveBeenCalledTimes(2);
+      const [first, second] = send.mock.calls;
+      expect(first?.[3]).toEqual(expect.any(String));
+      expect(second?.[3]).toBe(first?.[3]);
+      expect(await settleRequests()).toEqual([]);
+      expect(await recorded()).toEqual([expect.objectContaining({ targetId: target, reasonId: 'r1' })]);
+    },
+  );
 
   it('keeps the page and its choice when the server refuses', async () => {
     const { stack, closed } = await openForm();

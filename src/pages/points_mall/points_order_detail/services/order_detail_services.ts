@@ -1,6 +1,9 @@
+import { KeptWrites } from '../../../../utils/network/kept_writes';
 import { Net } from '../../../../utils/network/net';
 import { throwIfRefused } from '../../../../utils/network/refused_read';
 import type { ResponseModel } from '../../../../utils/network/response_model';
+import type { WritePlan } from '../../../../utils/network/write_confirm';
+import { PointsOrderDetailModel } from '../models/points_order_detail_model';
 
 /** The points order's own requests (not the mall order's). */
 export class OrderDetailServices {
@@ -32,4 +35,17 @@ export class OrderDetailServices {
   static orderSure(orderNo: string): Promise<ResponseModel> {
     return Net.post('/pointshop/order/sure', { data: { orderNo }, isShowToast: false });
   }
+
+  /** The one receipt of each points order, across taps and visits of its page. */
+  static readonly receipts = new KeptWrites(receiptPlan);
+}
+
+function receiptPlan(orderNo: string): WritePlan {
+  return {
+    send: () => OrderDetailServices.orderSure(orderNo),
+    check: async () => {
+      const data = await OrderDetailServices.detail(orderNo, { quiet: true });
+      return PointsOrderDetailModel.fromJson(data).firstLine?.commodityStatus === 4;
+    },
+  };
 }

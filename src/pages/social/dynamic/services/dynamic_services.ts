@@ -372,11 +372,21 @@ export class DynamicServices {
   }
 
   /**
-   * The whole answer of a complaint; `reasonId` is null for the member's own words. A failed
-   * exchange shows no network toast (the caller tells the outcome); a refusal shows the server's text.
+   * The whole answer of a complaint; `reasonId` is null for the member's own words. `requestKey`,
+   * the same on every attempt of one complaint, lets the server take a repeat as the same one. A
+   * failed exchange shows no network toast (the caller tells the outcome); a refusal shows the
+   * server's text.
    */
-  static complaintAnswer(content: string, reasonId: string | null, targetId: string): Promise<ResponseModel> {
-    return Net.post('/community/complaint', { data: { targetId, reasonId, content }, failureToast: false });
+  static complaintAnswer(
+    content: string,
+    reasonId: string | null,
+    targetId: string,
+    requestKey?: string,
+  ): Promise<ResponseModel> {
+    return Net.post('/community/complaint', {
+      data: { targetId, reasonId, content, ...(requestKey ? { requestKey } : {}) },
+      failureToast: false,
+    });
   }
 
   /** The answer's data: true when the complaint was taken. */

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it } from 'vitest';
 import { passedCaptcha } from '../../../../plugins/web/gt_captcha_web';
 import { simAnswers } from '../../../../plugins/web/sim_answers';
+import { heldClock, lateRequest } from '../../../../test/late_writes';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
+import { WRITE_UNCONFIRMED_TOAST } from '../../../../utils/network/write_confirm';
 import { MARKUP_BREAK } from '../../social_widgets/text_span/mention_markup';
 import { DynamicModel } from '../models/dynamic_model';
 import { COMMENT_LIMIT_TOAST, COMMENT_MAX_LENGTH, COMMENT_OK_TOAST } from './dynamic_send';
@@ -242,4 +244,40 @@ describe('DynamicSendWidget', () => {
     await closed();
     expect((await replies()).comments).toHaveLength(1);
   });
+
+  it('a reply the server had not handled in the wait: a retry from the box opened again sends nothing, and once it lands is told sent', async () => {
+    const PATH = '/app/community/comment/reply';
+    const clock = heldClock();
+    const late = await lateRequest(PATH, 'made late');
+    const { stack, box, ta, closed } = await openBox('880007');
+    const model = await post('880007');
+    type(ta, '稳了');
+    fireEvent.click(within(box).getByRole('button', { name: '发送' }));
+    await late.arrived();
+    expect(clock.timeOut.fire()).toBe(1);
+    await waitFor(() => expect(stack.toasts).toEqual([WRITE_UNCONFIRMED_TOAST]), { timeout: 10_000 });
+    expect(ta.value).toBe('稳了');
+    // the member closes the box and opens it again with the same words
+    fireEvent.click(screen.getByTestId('bottom-sheet-mask'));
+    await closed();
+    let again: Promise<unknown> = Promise.resolve();
+    act(() => {
+      again = openCommentBox(model, '推荐');
+    });
+    const box2 = await screen.findByTestId('comment-box');
+    const ta2 = within(box2).getByPlaceholderText('发表评论') as HTMLTextAreaElement;
+    type(ta2, '稳了');
+    const send = within(box2).getByRole('button', { name: '发送' });
+    fireEvent.click(send);
+    await waitFor(() => expect(stack.toasts).toEqual([WRITE_UNCONFIRMED_TOAST, WRITE_UNCONFIRMED_TOAST]));
+    const arrived = async () => ((await simControl(`/__sim/requests?path=${PATH}`)) as unknown[]).length;
+    expect(await arrived()).toBe(1);
+    await late.land(async () => (await replies()).comments.length === 1);
+    await waitFor(() => expect(send).not.toBeDisabled());
+    fireEvent.click(send);
+    await again;
+    expect(stack.toasts).toEqual([WRITE_UNCONFIRMED_TOAST, WRITE_UNCONFIRMED_TOAST, COMMENT_OK_TOAST]);
+    expect(await arrived()).toBe(1);
+    expect((await replies()).comments).toHaveLength(1);
+  }, 20_000);
 });

@@ -4,6 +4,7 @@ import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
 import { Formatter } from '../../../../utils/formatter';
 import { Logger } from '../../../../utils/logger';
+import { keptMap } from '../../../../utils/network/kept_writes';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { ConfirmedWrite, tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
@@ -83,6 +84,12 @@ async function myCommentsWith(commentId: string, isPost: boolean, content: strin
   );
 }
 
+/**
+ * The comments being sent, by member, target and words, until one is done: a retry from a box
+ * opened again goes on with the same write, so it looks for the comment before it sends again.
+ */
+const replies = keptMap<string, ConfirmedWrite<ResponseModel>>();
+
 export function replyWrite(
   commentId: string,
   isPost: boolean,
@@ -145,7 +152,6 @@ export function DynamicSendWidget({
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const sent = useRef(false);
-  const write = useRef<{ key: string; write: ConfirmedWrite<ResponseModel> } | null>(null);
   const alive = useRef(true);
   const abort = useRef<AbortController | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -214,11 +220,13 @@ export function DynamicSendWidget({
   };
 
   const writeFor = (content: string, notices: MentionNotice[], captcha?: CommunityCaptchaValues) => {
-    const key = JSON.stringify([commentId, content, notices, captcha ?? null]);
-    if (write.current?.key !== key) {
-      write.current = { key, write: replyWrite(commentId, isPost, content, notices, captcha) };
+    const key = JSON.stringify([Application.memberId, commentId, content, notices, captcha ?? null]);
+    let w = replies.get(key);
+    if (!w) {
+      w = replyWrite(commentId, isPost, content, notices, captcha);
+      replies.set(key, w);
     }
-    return write.current.write;
+    return { key, write: w };
   };
 
   const succeeded = (content: string) => {
@@ -246,7 +254,10 @@ export function DynamicSendWidget({
     try {
       let captcha: CommunityCaptchaValues | undefined;
       for (;;) {
-        const outcome = await writeFor(content, noticeUserList, captcha).run();
+        const reply = writeFor(content, noticeUserList, captcha);
+        const outcome = await reply.write.run();
+        // a later comment of the same words is a new one
+        if (outcome.status === 'done') replies.delete(reply.key);
         if (!alive.current) return;
         if (outcome.status === 'done') {
           sent.current = true;
