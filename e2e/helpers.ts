@@ -413,10 +413,21 @@ export async function motionNow(page: Page, opts: StillOptions = {}): Promise<st
         written ??= records[0]?.target as Element;
       });
       observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+      // the real frames and time: a paused page.clock stops the page's own (what they drive stands
+      // still with it), as Playwright's own waits know
+      const real = (
+        window as unknown as {
+          __pwClock?: {
+            builtins?: { requestAnimationFrame?: typeof requestAnimationFrame; performance?: Performance };
+          };
+        }
+      ).__pwClock?.builtins;
+      const frame = real?.requestAnimationFrame ?? requestAnimationFrame;
+      const clock = real?.performance ?? performance;
       // three frames and at least 100 ms: a busy machine paints fewer frames, each one moving
-      const start = performance.now();
-      for (let frames = 0; frames < 3 || performance.now() - start < 100; frames++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+      const start = clock.now();
+      for (let frames = 0; frames < 3 || clock.now() - start < 100; frames++) {
+        await new Promise((resolve) => frame(resolve));
       }
       observer.disconnect();
       return written ? `styles written on ${name(written)}` : 'still';
@@ -448,9 +459,13 @@ export async function appSettled(page: Page): Promise<void> {
         page.evaluate(async () => {
           const host = (window as unknown as { __velkanHost?: { underWay?: () => number } }).__velkanHost;
           if (!host?.underWay) return 'no hook';
+          // the real timer: a paused page.clock holds the page's own
+          const later =
+            (window as unknown as { __pwClock?: { builtins?: { setTimeout?: typeof setTimeout } } }).__pwClock
+              ?.builtins?.setTimeout ?? setTimeout;
           for (let turn = 0; turn < 3; turn++) {
             if (host.underWay() > 0) return 'busy';
-            await new Promise((r) => setTimeout(r, 0));
+            await new Promise((r) => later(r, 0));
           }
           return host.underWay() > 0 ? 'busy' : 'settled';
         }),

@@ -16,6 +16,12 @@ export interface HeldAnswer {
   gaveUp: Promise<void>;
   /** the answer never comes: no more keep-alive spaces, so the app's read time-out fires; resolves once the page gave up */
   silence(): Promise<void>;
+  /**
+   * Moves the page's paused clock (`installClock`) on by `ms` while the answer is held: in steps
+   * shorter than the app's read time-out, each once the page has read another keep-alive space,
+   * so the request waits on as it would on real time. Ends early once the page gives up on it.
+   */
+  runClock(ms: number): Promise<void>;
 }
 
 let holds = 0;
@@ -97,6 +103,18 @@ export async function holdAnswer(
     expect(await res.json()).toEqual({ ok: true, released: 1 });
     await done;
   };
+  const runClock = async (ms: number) => {
+    const path = new URL((await sent).url()).pathname;
+    const reads = () => spacesRead(page, path);
+    for (let left = ms; left > 0 && !over; left -= CLOCK_STEP_MS) {
+      const before = await reads();
+      await expect
+        .poll(async () => over || (await reads()) > before, { message: `a keep-alive space of ${opts.path}` })
+        .toBe(true);
+      if (over) return;
+      await page.clock.runFor(Math.min(left, CLOCK_STEP_MS));
+    }
+  };
   return {
     sent,
     release: () => end(false, answered),
@@ -104,5 +122,108 @@ export async function holdAnswer(
     letGo: () => end(false, Promise.resolve()),
     gaveUp: failed,
     silence: () => end(true, failed),
+    runClock,
   };
+}
+
+// a step of the page's clock through a held answer: well inside the app's read time-out (5 s)
+const CLOCK_STEP_MS = 2_000;
+
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/**
+ * The page's clock for a journey that moves it past the app's own timers (a cover's bound, an
+ * answer's deadline, the looks after a write): `page.clock` installed before the app opens, the
+ * page's requests under way tracked, and the body chunks the page reads of each answer counted
+ * (a held answer's keep-alive spaces), so the clock moves only where no request's own time-out
+ * would see it jump. The journey pauses it (`pauseClock`) before the steps it times.
+ */
+export async function installClock(page: Page): Promise<void> {
+  const open = new Set<Request>();
+  inFlight.set(page, open);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  await page.addInitScript(() => {
+    const reads: Record<string, number> = {};
+    (window as unknown as { __e2eBodyReads: Record<string, number> }).__e2eBodyReads = reads;
+    const body = Object.getOwnPropertyDescriptor(Response.prototype, 'body');
+    const streams = new WeakMap<object, string>();
+    const readers = new WeakMap<object, string>();
+    if (body?.get) {
+      const get = body.get;
+      Object.defineProperty(Response.prototype, 'body', {
+        ...body,
+        get(this: Response) {
+          const stream = get.call(this);
+          if (stream && this.url) streams.set(stream, new URL(this.url).pathname);
+          return stream;
+        },
+      });
+    }
+    const getReader = ReadableStream.prototype.getReader;
+    ReadableStream.prototype.getReader = function (this: ReadableStream, ...args: unknown[]) {
+      const reader = (getReader as (...a: unknown[]) => ReadableStreamDefaultReader).apply(this, args);
+      const path = streams.get(this);
+      if (path) readers.set(reader, path);
+      return reader;
+    } as typeof getReader;
+    const read = ReadableStreamDefaultReader.prototype.read;
+    ReadableStreamDefaultReader.prototype.read = function (this: ReadableStreamDefaultReader) {
+      const chunk = read.call(this);
+      const path = readers.get(this);
+      // counted before the app's own await goes on: once the count shows, the app has the chunk
+      if (path)
+        chunk.then(
+          (r) => {
+            if (!r.done) reads[path] = (reads[path] ?? 0) + 1;
+          },
+          () => {},
+        );
+      return chunk;
+    };
+  });
+  await page.clock.install();
+}
+
+/** Stops the page's clock (`installClock`): from now on only the journey moves it. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
+/** How many body chunks of answers to `path` the page has read. */
+function spacesRead(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    (p) => (window as unknown as { __e2eBodyReads?: Record<string, number> }).__e2eBodyReads?.[p] ?? 0,
+    path,
+  );
+}
+
+/**
+ * Moves the page's paused clock (`installClock`) on in `stepMs` steps until `done()` holds (at
+ * most `maxMs`), each step once no request of the page is under way, so that a read's own
+ * time-outs never see the clock jump.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  opts: { stepMs?: number; maxMs?: number; message: string },
+): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) throw new Error('runClockUntil needs installClock first');
+  const step = opts.stepMs ?? 250;
+  let moved = 0;
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        if (open.size > 0) return false;
+        if (moved >= (opts.maxMs ?? 120_000)) return false;
+        await page.clock.runFor(step);
+        moved += step;
+        return done();
+      },
+      { message: opts.message, timeout: 60_000, intervals: [50] },
+    )
+    .toBe(true);
 }

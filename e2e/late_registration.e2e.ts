@@ -1,5 +1,5 @@
 import { loginAs, openApp, openDeepLink, recordToasts, resetSim, SEEDED_PHONE, screenStill } from './helpers';
-import { holdAnswer } from './holds';
+import { holdAnswer, installClock, pauseClock, runClockUntil } from './holds';
 import { expect, test } from './journey_test';
 import { openRegistration, openReleaseChooser, openStoreSheet, passSlider, pickStore } from './screens';
 
@@ -16,10 +16,9 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-/** The answer's deadline, the looks after it, with a margin for a busy machine. */
-const GIVEN_UP_MS = 20_000 + 5_000 + 15_000;
-/** The quiet looks that follow a registration left unknown, with the same margin. */
-const SETTLED_MS = 10_000 + 15_000;
+/** The held answer's deadline, past which the app gives up on it. */
+const ANSWER_DEADLINE_MS = 20_000;
+const UNCONFIRMED = '网络异常，暂时无法确认是否成功，请稍后刷新查看';
 
 test('a registration that lands after the app gave up is told not confirmed, then leads to the result', async ({
   page,
@@ -27,6 +26,8 @@ test('a registration that lands after the app gave up is told not confirmed, the
 }) => {
   test.setTimeout(120_000);
   const toasts = await recordToasts(page);
+  // the answer's deadline and the looks after it run on a clock the journey moves
+  await installClock(page);
   const { memberId } = await loginAs(page, SEEDED_PHONE);
   await page.request.post('/__sim/limit-sale/identity', { data: { memberId, identity: {} } });
   await openApp(page);
@@ -42,21 +43,39 @@ test('a registration that lands after the app gave up is told not confirmed, the
 
   // the server takes the registration only when the journey lets it; its answer trickles meanwhile
   const held = await holdAnswer(page, request, { path: '/app/preproduct/order/submit', made: false });
+  await pauseClock(page);
   await registration.getByTestId('lso-button').click();
   await held.sent;
+  await held.runClock(ANSWER_DEADLINE_MS + 1_000);
   await held.gaveUp;
-  await expect
-    .poll(toasts, { timeout: GIVEN_UP_MS })
-    .toContain('网络异常，暂时无法确认是否成功，请稍后刷新查看');
+  // the looks after it find nothing yet: not confirmed, and looked for on
+  await runClockUntil(page, async () => (await toasts()).includes(UNCONFIRMED), {
+    message: 'the member told the registration is not confirmed yet',
+  });
+  // the toast goes on its own time
+  await runClockUntil(page, async () => (await page.locator('.adm-toast-main').count()) === 0, {
+    message: 'the toast gone',
+  });
   await screenStill(page);
   await expect(registration).toBeVisible();
   await expect(page.getByTestId('lso-waiting')).toHaveCount(0);
 
   await held.letGo();
+  const tickets = async () =>
+    (
+      (await (await page.request.get(`/__sim/limit-sale?memberId=${memberId}`)).json()) as {
+        tickets: { productId: string }[];
+      }
+    ).tickets.map((t) => t.productId);
+  await expect.poll(tickets).toEqual(['880003']);
+  // the next quiet look finds it and the page goes on to the result
   const result = page.getByTestId('LimitSaleOrderSuccess');
-  await expect(result.getByText('登记成功')).toBeVisible({ timeout: SETTLED_MS });
+  await runClockUntil(page, () => result.getByText('登记成功').isVisible(), {
+    message: 'the result once the registration landed',
+  });
+  await page.clock.resume();
   await screenStill(page);
   expect(await toasts()).not.toContain('未能抢兑成功，请重新尝试');
-  const held2 = await (await page.request.get(`/__sim/limit-sale?memberId=${memberId}`)).json();
-  expect((held2 as { tickets: { productId: string }[] }).tickets.map((t) => t.productId)).toEqual(['880003']);
+  expect(await toasts()).toEqual([UNCONFIRMED]);
+  expect(await tickets()).toEqual(['880003']);
 });

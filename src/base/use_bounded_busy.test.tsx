@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Application } from '../config/application';
 import { holdTimeouts } from '../test/held_timeouts';
 import { observeToasts } from '../utils/toast';
@@ -75,11 +75,18 @@ describe('a page-owned cover', () => {
     m.stop();
   });
 
-  it('stays while its login holds and its bound has not passed', async () => {
+  it('stays while its login holds and its bound has not passed', () => {
+    // its login checks on a clock the test moves (the bound stays held)
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const m = mount();
     fireEvent.click(screen.getByText('保存'));
     // a few of its login checks
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
     expect(screen.getByTestId('cover')).toBeInTheDocument();
     expect(m.bound.held()).toBe(1);
     m.unmount();
