@@ -4,6 +4,8 @@ import { holdTimeouts } from '../test/held_timeouts';
 import { heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../test/late_writes';
 import { simControl } from '../test/sim_origin';
 import { type KeptWrites, keptWriteTiming } from '../utils/network/kept_writes';
+import type { ConfirmedWrite } from '../utils/network/write_confirm';
+import { LimitSaleServices } from './limit_sale/services/limit_sale_services';
 import { loginForTest, logoutForTest } from './mall/manage_address/test_support';
 import { OrderDetailServices } from './order/services/services';
 import { OrderDetailServices as PointsOrderServices } from './points_mall/points_order_detail/services/order_detail_services';
@@ -46,6 +48,8 @@ interface RecordWrite {
   kept: KeptWrites;
   /** whether the server holds the write */
   held(id: string): Promise<boolean>;
+  /** the record's write as the page runs it, when it takes more than the record */
+  write?(id: string): ConfirmedWrite;
 }
 
 const WRITES: RecordWrite[] = [
@@ -95,10 +99,28 @@ const WRITES: RecordWrite[] = [
     kept: PointsOrderServices.receipts,
     held: async (no) => pointsOrders.byNo(no)?.commodityStatus === 4,
   },
+  {
+    name: "submitting the member's identity",
+    path: '/app/preproduct/userInfo/submit',
+    seed: async () => memberId,
+    kept: LimitSaleServices.identitySubmits,
+    held: async (id) =>
+      ((await simControl(`/__sim/limit-sale?memberId=${id}`)) as { member: { identityBound: boolean } })
+        .member.identityBound,
+    write: (id) =>
+      id === memberId
+        ? LimitSaleServices.identityWrite({
+            userName: '张伟',
+            mobile: '13800138000',
+            cardType: '1',
+            cardId: '11010519491231002X',
+          })
+        : LimitSaleServices.identitySubmits.of(id),
+  },
 ];
 
 describe.each(WRITES)('$name, one write per record', (row) => {
-  const w = { ...row, write: (id: string) => row.kept.of(id) };
+  const w = { ...row, write: (id: string) => (row.write ?? ((r) => row.kept.of(r)))(id) };
   it('is the same write from every tap and page', async () => {
     const id = await w.seed();
     expect(w.write(id)).toBe(w.write(id));

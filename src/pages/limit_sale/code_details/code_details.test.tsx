@@ -1,10 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { limitSale } from '../../../../sim/lib/limit_sale_model';
 import { simAnswers } from '../../../plugins/web/sim_answers';
+import { holdTimeouts } from '../../../test/held_timeouts';
+import { heldClock, lateRequest, RE_READ_MS } from '../../../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
+import { keptWriteTiming } from '../../../utils/network/kept_writes';
 import { LimitSaleServices } from '../services/limit_sale_services';
 import { CodeDetails } from './code_details';
 
@@ -275,5 +278,35 @@ describe('receipt', () => {
     await userEvent.click(await screen.findByRole('button', { name: '确认' }));
     await toast('订单未发货');
     expect(within(page()).getByTestId('cd-delivery-status')).toHaveTextContent('待收货');
+  });
+
+  it('a receipt left unknown that lands later shows the code received without another tap', async () => {
+    const SURE = '/app/preproduct/order/sureOrder';
+    const SETTLE_MS = 8_123;
+    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
+    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
+    onTestFinished(() => {
+      delete keptWriteTiming.checkDelaysMs;
+      delete keptWriteTiming.settleDelaysMs;
+    });
+    const clock = heldClock();
+    const settle = holdTimeouts(SETTLE_MS);
+    const orderNo = await open({ productId: '880023', deliveryType: 1, type: 12 });
+    const status = await within(page()).findByTestId('cd-delivery-status');
+    const late = await lateRequest(SURE, 'made late');
+    await userEvent.click(within(page()).getByRole('button', { name: '确认收货' }));
+    await userEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await late.arrived();
+    expect(clock.timeOut.fire()).toBe(1);
+    await vi.waitFor(() => {
+      clock.reRead.fire();
+      expect(stack!.toasts).toEqual(['网络异常，确认结果未知，请稍后刷新查看']);
+    });
+    expect(status).toHaveTextContent('待收货');
+    await late.land(async () => limitSale.ticket(orderNo)?.type === 13);
+    await vi.waitFor(() => expect(settle.held()).toBe(1));
+    settle.fire();
+    await waitFor(() => expect(within(page()).getByTestId('cd-delivery-status')).toHaveTextContent('已完成'));
+    expect(stack!.toasts).toHaveLength(1);
   });
 });

@@ -27,7 +27,7 @@ import { CustomRefresher } from '../../../widgets/custom_refresher/custom_refres
 import { FutureBody, useFirstLoad } from '../../../widgets/future_body';
 import { CentredRing } from '../../../widgets/ring_indicator';
 import { SubmitButton } from '../../../widgets/submit_button';
-import { confirmReceipt } from '../code_list/code_receipt';
+import { codeReceipts, confirmReceipt } from '../code_list/code_receipt';
 import { CodePayCountdown, Locale } from '../code_list/widgets/code_pay_countdown';
 import { CodeDetailsModel } from '../models/code_details_model';
 import { LimitSaleAddressModel } from '../models/limit_sale_address_model';
@@ -312,6 +312,16 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
       payFailed();
     }
   }, [gone, orderNo, payCallback, payFailed, readDetails, requestRefresh]);
+
+  // a receipt left unknown that lands later (tapped here or on the code list) shows in the code read again
+  const receiptNo = record?.ticketInfo.orderNo ?? orderNo;
+  useEffect(
+    () =>
+      codeReceipts.onSettled(receiptNo, (o) => {
+        if (o.status === 'done' && mounted.current) void requestRefresh();
+      }),
+    [receiptNo, requestRefresh],
+  );
 
   const confirmOrder = useCallback(async () => {
     const m = recordRef.current;

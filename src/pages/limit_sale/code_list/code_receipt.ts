@@ -1,5 +1,5 @@
-import { keptMap } from '../../../utils/network/kept_writes';
-import { ConfirmedWrite, type WriteOutcome } from '../../../utils/network/write_confirm';
+import { KeptWrites, keptMap } from '../../../utils/network/kept_writes';
+import type { WriteOutcome } from '../../../utils/network/write_confirm';
 import { showToast } from '../../../utils/toast';
 import { BIZ_OK, LimitSaleServices } from '../services/limit_sale_services';
 
@@ -18,8 +18,22 @@ async function received(orderNo: string, productCode: string, productPreTicketId
   return ext?.type === 13;
 }
 
-/** by order, for the run: the code list and the code's page share it, and a member's next login goes on with it */
-const writes = keptMap<string, ConfirmedWrite>();
+/** the code each order's receipt reads back */
+const codes = keptMap<string, { productCode: string; productPreTicketId: string }>();
+
+/**
+ * The one receipt of each order, for the run: the code list and the code's page share it, a
+ * member's next login goes on with it, and the pages showing the code hear when one left
+ * unknown settles.
+ */
+export const codeReceipts = new KeptWrites((orderNo) => ({
+  send: () => LimitSaleServices.takeOverOrder(orderNo),
+  check: async () => {
+    const code = codes.get(orderNo);
+    if (!code) throw new Error('no code for the receipt');
+    return received(orderNo, code.productCode, code.productPreTicketId);
+  },
+}));
 
 /**
  * Confirms receipt of a delivered code. A confirmation whose answer was lost is read back from
@@ -31,14 +45,8 @@ export async function confirmReceipt(
   productCode: string,
   productPreTicketId: string,
 ): Promise<boolean> {
-  let write = writes.get(orderNo);
-  if (!write) {
-    write = new ConfirmedWrite({
-      send: () => LimitSaleServices.takeOverOrder(orderNo),
-      check: () => received(orderNo, productCode, productPreTicketId),
-    });
-    writes.set(orderNo, write);
-  }
+  codes.set(orderNo, { productCode, productPreTicketId });
+  const write = codeReceipts.of(orderNo);
   const outcome: WriteOutcome = await write.run();
   if (outcome.status === 'done') {
     showToast('确认收货成功');

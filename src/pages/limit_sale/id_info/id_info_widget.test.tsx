@@ -1,13 +1,37 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type HeldClock, heldClock, lateRequest, RE_READ_MS } from '../../../test/late_writes';
 import { loginAs, type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
+import { keptWriteTiming } from '../../../utils/network/kept_writes';
+import { WRITE_UNCONFIRMED_TOAST } from '../../../utils/network/write_confirm';
 import { type IdInfoData, IdInfoWidget } from './id_info_widget';
 
 const stacks = pageStackPerTest();
 let stack: PageStack | undefined;
+
+// the re-reads after a lost answer wait for the test, never for the clock
+beforeEach(() => {
+  keptWriteTiming.checkDelaysMs = [RE_READ_MS];
+  keptWriteTiming.settleDelaysMs = [8_123];
+});
+afterEach(() => {
+  delete keptWriteTiming.checkDelaysMs;
+  delete keptWriteTiming.settleDelaysMs;
+});
+
+const SUBMIT = '/app/preproduct/userInfo/submit';
+const submits = async () =>
+  ((await simControl(`/__sim/requests?path=${encodeURIComponent(SUBMIT)}`)) as unknown[]).length;
+
+/** Lets the held re-reads go until `seen` passes. */
+const reReadUntilSeen = (clock: HeldClock, seen: () => void) =>
+  vi.waitFor(() => {
+    clock.reRead.fire();
+    seen();
+  });
 
 const ID = '11010519491231002X';
 
@@ -81,11 +105,89 @@ describe('identity dialog', () => {
   it('a failed exchange shows the network toast and stays', async () => {
     await simControl('/__sim/fault', { path: '/app/preproduct/userInfo/submit', http500: true });
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const clock = heldClock();
     await open();
     const user = await fillAndSubmit('张伟', '13800138000', ID);
     await user.click(screen.getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(stack!.toasts).toContain('网络错误，请检查网络连接后重试'));
+    // not told before the server shows the identity unbound
+    await reReadUntilSeen(clock, () => expect(stack!.toasts).toContain('网络错误，请检查网络连接后重试'));
     expect(screen.getByText('请确认身份信息')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['whose answer is cut off after the server bound it', 'dropped'],
+    ['answered only after the time-out', 'answered late'],
+  ] as const)('a submit %s is told as bound and closes with "finish"', async (_n, how) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const clock = heldClock();
+    const late = how === 'dropped' ? undefined : await lateRequest(SUBMIT, how);
+    if (!late) await simControl('/__sim/fault', { path: SUBMIT, dropAfter: true, times: 1 });
+    const { closed, memberId } = await open();
+    const user = await fillAndSubmit('张伟', '13800138000', ID);
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    if (late) {
+      await late.arrived();
+      expect(clock.timeOut.fire()).toBe(1);
+    }
+    let finished: string | undefined;
+    void closed.then((r) => {
+      finished = r;
+    });
+    await reReadUntilSeen(clock, () => expect(finished).toBe('finish'));
+    expect(stack!.toasts).toEqual([]);
+    expect(await bound(memberId)).toBe(true);
+    expect(await submits()).toBe(1);
+  });
+
+  it('a submit not known in the wait says so, and a retry reads instead of sending again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const clock = heldClock();
+    const late = await lateRequest(SUBMIT, 'made late');
+    const { closed, memberId } = await open();
+    let finished: string | undefined;
+    void closed.then((r) => {
+      finished = r;
+    });
+    const user = await fillAndSubmit('张伟', '13800138000', ID);
+    const confirm = () => user.click(screen.getByRole('button', { name: '确认' }));
+    await confirm();
+    await late.arrived();
+    expect(clock.timeOut.fire()).toBe(1);
+    await reReadUntilSeen(clock, () => expect(stack!.toasts).toEqual([WRITE_UNCONFIRMED_TOAST]));
+    expect(screen.getByText('请确认身份信息')).toBeInTheDocument();
+    // while the first may still land, the retry reads and sends nothing
+    await confirm();
+    await waitFor(() => expect(stack!.toasts).toEqual([WRITE_UNCONFIRMED_TOAST, WRITE_UNCONFIRMED_TOAST]));
+    expect(await submits()).toBe(1);
+    await late.land(() => bound(memberId));
+    await confirm();
+    await waitFor(() => expect(finished).toBe('finish'));
+    expect(await submits()).toBe(1);
+  });
+
+  it.each([
+    ['the server holds the identity', true, 'finish'],
+    ['the server holds none', false, undefined],
+  ])('refused as already submitted when %s', async (_n, held, result) => {
+    const text = '您已提交过身份信息，不可重复提交';
+    const { closed, memberId } = await open();
+    // bound where the dialog could not hear of it (an earlier submit whose answer was lost)
+    if (held) await simControl('/__sim/id-card', { memberId, bound: true });
+    else
+      await simControl('/__sim/limit-sale/scenario', { identityRefusal: { bizCode: 25601, bizMsg: text } });
+    let finished: string | undefined;
+    void closed.then((r) => {
+      finished = r;
+    });
+    const user = await fillAndSubmit('张伟', '13800138000', ID);
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    expect(await act(() => settleRequests())).toEqual([]);
+    await waitFor(() => expect(finished).toBe(result));
+    expect(stack!.toasts).toEqual(held ? [] : [text]);
+    expect(await submits()).toBe(1);
   });
 
   it.each([

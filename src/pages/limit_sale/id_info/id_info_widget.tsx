@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import { tellHeldBack } from '../../../base/use_bounded_busy';
 import { useBackVeto, useRouteInfo } from '../../../routes/navigator_host';
 import { NETWORK_ERROR_TOAST, snapshotLogin, UNKNOWN_ERROR_TOAST } from '../../../utils/network/net';
+import { tellUnsettled } from '../../../utils/network/write_confirm';
 import { phoneText, withinLimit } from '../../../utils/phone_text';
 import { showToast } from '../../../utils/toast';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/bottom_sheet';
-import { BIZ_OK, LimitSaleServices } from '../services/limit_sale_services';
+import { LimitSaleServices } from '../services/limit_sale_services';
 import { CardTypeSelect } from '../widgets/card_type_select';
 import {
   addSpaceToIdNumber,
@@ -82,7 +83,8 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
   const [phoneValid, setPhoneValid] = useState(true);
   const [numValid, setNumValid] = useState(true);
   const [confirmState, setConfirmState] = useState(infoData?.confirmState ?? false);
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = useRef(false);
+  const [submittingShown, setSubmittingShown] = useState(false);
   const closed = useRef(false);
 
   const nameEntered = name.length >= 2;
@@ -147,24 +149,35 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
 
   const submitIdInfo = async () => {
     // one identity on its way at a time; a tap meanwhile is told so
-    if (tellHeldBack(submitting)) return;
-    setSubmitting(true);
+    if (tellHeldBack(submitting.current)) return;
+    submitting.current = true;
+    setSubmittingShown(true);
     // the identity is bound for the login that sent it: after a change of login nothing is told or closed
     const held = snapshotLogin();
     try {
-      const res = await LimitSaleServices.submitUserInfo(name, noSpaces(phone), codeType, noSpaces(number));
-      if (!held()) return;
-      // only a success binds the identity; every refusal is worded and the dialog stays
-      if (res.bizCode === BIZ_OK) {
+      const outcome = await LimitSaleServices.submitIdentity({
+        userName: name,
+        mobile: noSpaces(phone),
+        cardType: codeType,
+        cardId: noSpaces(number),
+      });
+      if (!held() || outcome.status === 'loginEnded') return;
+      // bound, by its answer or as the server shows it after a lost one
+      if (outcome.status === 'done') {
         closed.current = true;
         route?.close('finish');
         return;
       }
-      showToast(res.bizMsg || res.errorMsg || UNKNOWN_ERROR_TOAST);
+      // every refusal is worded and the dialog stays
+      const refusal = outcome.status === 'notDone' ? outcome.answer : null;
+      if (refusal) showToast(refusal.bizMsg || refusal.errorMsg || UNKNOWN_ERROR_TOAST);
+      // a lost answer the server did not show, or one not known yet (settled quietly; a retry reads first)
+      else tellUnsettled(outcome);
     } catch {
       if (held()) showToast(NETWORK_ERROR_TOAST);
     } finally {
-      setSubmitting(false);
+      submitting.current = false;
+      setSubmittingShown(false);
     }
   };
 
@@ -224,7 +237,7 @@ export function IdInfoWidget({ account, infoData, setDataCallBackFunction }: IdI
             <button
               type="button"
               style={{ background: '#000', border: '1px solid #000', color: '#fff' }}
-              aria-disabled={submitting}
+              aria-disabled={submittingShown}
               onClick={() => void submitIdInfo()}
             >
               确认

@@ -1,9 +1,12 @@
 import { Application } from '../../../config/application';
+import { BIZ_IDENTITY_BOUND } from '../../../providers/user_info';
 import { Clock } from '../../../utils/clock';
 import { isJsonMap } from '../../../utils/json_reader';
 import { CdnNet } from '../../../utils/network/cdn_net';
-import { Net, type QueryParameters } from '../../../utils/network/net';
+import { KeptWrites, keptMap } from '../../../utils/network/kept_writes';
+import { currentLoginKey, memberOfLoginKey, Net, type QueryParameters } from '../../../utils/network/net';
 import type { ResponseModel } from '../../../utils/network/response_model';
+import type { ConfirmedWrite, WriteOutcome, WritePlan } from '../../../utils/network/write_confirm';
 import { LimitSaleAddressModel } from '../models/limit_sale_address_model';
 
 export const BIZ_OK = 20000;
@@ -274,4 +277,57 @@ export class LimitSaleServices {
       isShowToast: false,
     });
   }
+
+  /**
+   * Whether the server holds an identity for the member: true when bound, false when not;
+   * throws when the answer tells neither.
+   */
+  static async identityBound(): Promise<boolean> {
+    const res = await Net.get('/members/memberIdCardInfo', { isShowToast: false });
+    if (res.bizCode === BIZ_IDENTITY_BOUND) return true;
+    if (res.bizCode === BIZ_OK) return false;
+    throw new Error(`identity read answered ${res.bizCode}`);
+  }
+
+  /** The one identity submit of each member, kept across taps and openings of the dialog. */
+  static readonly identitySubmits = new KeptWrites(identityPlan);
+
+  /**
+   * Submits the member's identity, safe to retry: a lost answer is settled by reading whether
+   * the identity is bound, and a retry reads before it sends again. A refusal is read too (an
+   * identity bound by the lost attempt is refused as already submitted).
+   */
+  static submitIdentity(entries: IdentityEntries): Promise<WriteOutcome> {
+    return LimitSaleServices.identityWrite(entries).run();
+  }
+
+  /** The member's identity write, to send these entries when it sends at all. */
+  static identityWrite(entries: IdentityEntries): ConfirmedWrite {
+    const member = memberOfLoginKey(currentLoginKey());
+    identityEntries.set(member, entries);
+    return LimitSaleServices.identitySubmits.of(member);
+  }
+}
+
+/** What the identity submit sends. */
+export interface IdentityEntries {
+  userName: string;
+  mobile: string;
+  cardType: string;
+  cardId: string;
+}
+
+/** the entries each member's submit sends next: the latest ones typed */
+const identityEntries = keptMap<string, IdentityEntries>();
+
+function identityPlan(member: string): WritePlan {
+  return {
+    send: () => {
+      const e = identityEntries.get(member);
+      if (!e) return Promise.reject(new Error('no identity entries'));
+      return LimitSaleServices.submitUserInfo(e.userName, e.mobile, e.cardType, e.cardId);
+    },
+    check: () => LimitSaleServices.identityBound(),
+    checkRefusals: true,
+  };
 }

@@ -1,16 +1,21 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { SEEDED_MEMBER_ID } from '../../../../sim/lib/members';
 import { pointsOrders, type SimPointsOrder } from '../../../../sim/routes/points_order';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
+import { holdTimeouts } from '../../../test/held_timeouts';
+import { heldClock, lateRequest, RE_READ_MS } from '../../../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
+import { keptWriteTiming } from '../../../utils/network/kept_writes';
 import { PointsOrderDetailPage } from './points_order_detail_page';
 import { OrderDetailServices } from './services/order_detail_services';
 
 const stacks = pageStackPerTest(['warn']);
+/** the quiet re-reads after a receipt left unknown, held for the test */
+const SETTLE_MS = 8_123;
 let stack: PageStack | undefined;
 
 function seeded(pick: (o: SimPointsOrder) => boolean): SimPointsOrder {
@@ -98,6 +103,36 @@ describe('goods orders', () => {
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(within(page).getByTestId('pod-state')).toHaveTextContent('交易完成'));
     expect(stack!.toasts).toEqual([]);
+  });
+
+  it('a receipt left unknown that lands later shows as done without another tap', async () => {
+    const SURE = '/app/pointshop/order/sure';
+    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
+    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
+    onTestFinished(() => {
+      delete keptWriteTiming.checkDelaysMs;
+      delete keptWriteTiming.settleDelaysMs;
+    });
+    const clock = heldClock();
+    const settle = holdTimeouts(SETTLE_MS);
+    const o = shipped();
+    const page = await open(o.orderNo);
+    const late = await lateRequest(SURE, 'made late');
+    await userEvent.click(await within(page).findByRole('button', { name: '确认收货' }));
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await late.arrived();
+    expect(clock.timeOut.fire()).toBe(1);
+    await vi.waitFor(() => {
+      clock.reRead.fire();
+      expect(stack!.toasts).toEqual(['网络异常，暂时无法确认是否已收货，请稍后刷新查看']);
+    });
+    expect(within(page).getByTestId('pod-state')).toHaveTextContent('已发货');
+    await late.land(async () => pointsOrders.byNo(o.orderNo)?.commodityStatus === 4);
+    await vi.waitFor(() => expect(settle.held()).toBe(1));
+    settle.fire();
+    await waitFor(() => expect(within(page).getByTestId('pod-state')).toHaveTextContent('交易完成'));
+    expect(within(page).queryByRole('button', { name: '确认收货' })).toBeNull();
+    expect(stack!.toasts).toHaveLength(1);
   });
 
   it('a failed first load shows the error view, and its retry loads the order', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouterBaseState } from '../../../base/router_base_state';
 import { useLastingEffect } from '../../../base/use_lasting_effect';
 import { useLoginListener } from '../../../base/use_login_listener';
@@ -90,6 +90,17 @@ export function PointsOrderDetailPage({ orderNo }: PointsOrderDetailPageProps) {
     };
   }, [load]);
   useLoginListener(() => void load());
+
+  // a receipt left unknown that lands later (tapped here or on a visit before) shows in the order read again
+  const shownNo = order?.order?.orderNo ?? '';
+  const afterWriteRef = useRef(afterReceipt.afterWrite);
+  afterWriteRef.current = afterReceipt.afterWrite;
+  useEffect(() => {
+    if (shownNo === '') return;
+    return OrderDetailServices.receipts.onSettled(shownNo, (o) => {
+      if (o.status === 'done' && mounted.current) void afterWriteRef.current();
+    });
+  }, [shownNo]);
 
   const sureOrder = useCallback(async () => {
     const no = orderRef.current?.order?.orderNo ?? '';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { STILL_WORKING_TOAST } from '../../../../base/use_bounded_busy';
 import { passedCaptcha } from '../../../../plugins/web/gt_captcha_web';
 import { simAnswers } from '../../../../plugins/web/sim_answers';
 import { heldClock, lateRequest } from '../../../../test/late_writes';
@@ -96,9 +97,10 @@ describe('DynamicSendWidget', () => {
     await pick('澜跃官方');
     const send = within(box).getByRole('button', { name: '发送' });
     fireEvent.click(send);
+    // the second tap comes while the first is sending: told so, nothing more sent
     fireEvent.click(send);
     await closed();
-    expect(stack.toasts).toEqual([COMMENT_OK_TOAST]);
+    expect(stack.toasts).toEqual([STILL_WORKING_TOAST, COMMENT_OK_TOAST]);
     const { requests, comments } = await replies();
     expect(requests.map((r) => r.challenge !== '')).toEqual([false, true]);
     expect(new Set(requests.map((r) => r.content))).toEqual(new Set(['一起 跑 [@:@澜跃官方:200000103]']));
@@ -239,7 +241,7 @@ describe('DynamicSendWidget', () => {
     fireEvent.click(send);
     await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
     expect(ta.value).toBe('第一次评论');
-    await waitFor(() => expect(send).not.toBeDisabled());
+    await waitFor(() => expect(send).not.toHaveAttribute('aria-disabled', 'true'));
     fireEvent.click(send);
     await closed();
     expect((await replies()).comments).toHaveLength(1);
@@ -273,7 +275,7 @@ describe('DynamicSendWidget', () => {
     const arrived = async () => ((await simControl(`/__sim/requests?path=${PATH}`)) as unknown[]).length;
     expect(await arrived()).toBe(1);
     await late.land(async () => (await replies()).comments.length === 1);
-    await waitFor(() => expect(send).not.toBeDisabled());
+    await waitFor(() => expect(send).not.toHaveAttribute('aria-disabled', 'true'));
     fireEvent.click(send);
     await again;
     expect(stack.toasts).toEqual([WRITE_UNCONFIRMED_TOAST, WRITE_UNCONFIRMED_TOAST, COMMENT_OK_TOAST]);

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { tellHeldBack } from '../../../../base/use_bounded_busy';
 import { Application } from '../../../../config/application';
 import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
@@ -246,7 +247,9 @@ export function DynamicSendWidget({
 
   const send = async () => {
     // a sent comment is done with: a tap while its box closes says nothing more
-    if (!enable || busyRef.current || sent.current) return;
+    if (!enable || sent.current) return;
+    // one comment on its way at a time; a tap meanwhile is told so
+    if (tellHeldBack(busyRef.current)) return;
     const { content, noticeUserList } = prepareMentionText(controller.text, builder.specialSpans);
     if (content === '') return;
     busyRef.current = true;
@@ -366,7 +369,8 @@ export function DynamicSendWidget({
         type="button"
         className="dynamic-send-button"
         data-active={hasText && !busy}
-        disabled={busy || !hasText}
+        disabled={!hasText}
+        aria-disabled={busy}
         aria-busy={busy}
         onClick={() => {
           if (hasText) void send();
