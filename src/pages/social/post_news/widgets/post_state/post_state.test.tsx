@@ -91,9 +91,10 @@ describe('the publishing banner', () => {
   it('a double tap on the discard of the first failed banner leaves the next post and its row', async () => {
     const first = await stored('第一条');
     const second = await stored('第二条');
-    showNotification(first, { isFromPersistence: true });
-    showNotification(second, { isFromPersistence: true });
-    await waitFor(() => expect(screen.getAllByRole('button', { name: '删除动态' })).toHaveLength(2));
+    // both on screen and settled: the first tap's banner must be gone from the page before the second
+    await act(() => restoreQueuedPosts());
+    expect(screen.getAllByRole('button', { name: '删除动态' })).toHaveLength(2);
+    expect(vmList.map((vm) => vm.post.id)).toEqual([first.id, second.id]);
     // the second tap aims where the first was: the next banner has slid up there
     const topDiscard = () => screen.getAllByRole('button', { name: '删除动态' })[0];
     fingerTap(topDiscard());
@@ -181,8 +182,9 @@ describe('the publishing banner', () => {
 
   it('takes a failed post off the screen at a logout, and keeps it for the member', async () => {
     const post = await stored('退出前失败');
-    showNotification(post, { isFromPersistence: true });
-    expect(await screen.findByText('发布失败')).toBeInTheDocument();
+    // shown once React is done with it: a banner just in the page may not hear its stack yet
+    await act(() => restoreQueuedPosts());
+    expect(screen.getByText('发布失败')).toBeInTheDocument();
     // the queue's own timers (its restores 3 s on) end with this test
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
