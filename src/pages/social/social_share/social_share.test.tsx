@@ -89,13 +89,16 @@ describe('the share poster', () => {
       o,
     ) {
       const saved = await saveImage.call(this, o);
-      // the finger's second tap lands just as the save ends: the clock stands still until it
-      // lands, however late a busy machine runs the timer
+      // the finger's second tap lands just as the save ends: the clock the guard reads (the
+      // monotonic one) stands still until it lands, however late a busy machine runs the timer
       if (!tapped) {
-        const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+        const clock = vi.spyOn(performance, 'now').mockReturnValue(performance.now());
         setTimeout(() => {
-          choose('下载图片');
-          clock.mockRestore();
+          try {
+            choose('下载图片');
+          } finally {
+            clock.mockRestore();
+          }
         }, 0);
       }
       tapped = true;
