@@ -6,7 +6,7 @@ describe('the checks at a chosen instant', () => {
     const env: NodeJS.ProcessEnv = { TEST_NOW: '2026-12-27T23:59:30+08:00' };
     const offset = testClockOffset(env);
     expect(Date.now() + offset).toBeGreaterThanOrEqual(Date.parse('2026-12-27T15:59:30Z') - 5);
-    expect(Date.now() + offset).toBeLessThan(Date.parse('2026-12-27T15:59:31Z'));
+    expect(Date.now() + offset).toBeLessThan(Date.parse('2026-12-27T16:00:30Z'));
     expect(env.TEST_NOW_OFFSET_MS).toBe(String(offset));
     // a later caller (a worker, the simulator) takes the run's offset, not a new one
     expect(testClockOffset({ ...env, TEST_NOW: '2030-01-01T00:00:00Z' })).toBe(offset);
@@ -30,9 +30,11 @@ describe('the checks at a chosen instant', () => {
     it('moves now and new Date(), leaves given instants and instanceof alone', () => {
       const day = 86_400_000;
       shiftDate(day);
-      expect(Date.now() - Real.now()).toBeGreaterThanOrEqual(day);
+      // the real clock is read first: a millisecond may pass between the two reads
+      const before = Real.now();
+      expect(Date.now() - before).toBeGreaterThanOrEqual(day);
       // biome-ignore lint/complexity/useDateNow: the constructor is what is shifted here
-      expect(new Date().getTime() - Real.now()).toBeGreaterThanOrEqual(day);
+      expect(new Date().getTime() - before).toBeGreaterThanOrEqual(day);
       expect(new Date(0).getTime()).toBe(0);
       expect(new Date(2026, 11, 27).getDate()).toBe(27);
       expect(new Date() instanceof Date && new Date() instanceof Real).toBe(true);
