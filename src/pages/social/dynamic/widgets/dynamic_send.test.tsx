@@ -1,16 +1,23 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { STILL_WORKING_TOAST } from '../../../../base/use_bounded_busy';
 import { passedCaptcha } from '../../../../plugins/web/gt_captcha_web';
 import { simAnswers } from '../../../../plugins/web/sim_answers';
-import { heldClock, lateRequest } from '../../../../test/late_writes';
+import { holdTimeouts } from '../../../../test/held_timeouts';
+import {
+  type HeldClock,
+  heldClock,
+  lateRequest,
+  RE_READ_MS,
+  reReadUntil,
+} from '../../../../test/late_writes';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
 import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
 import { WRITE_UNCONFIRMED_TOAST } from '../../../../utils/network/write_confirm';
 import { MARKUP_BREAK } from '../../social_widgets/text_span/mention_markup';
 import { DynamicModel } from '../models/dynamic_model';
-import { COMMENT_LIMIT_TOAST, COMMENT_MAX_LENGTH, COMMENT_OK_TOAST } from './dynamic_send';
+import { COMMENT_LIMIT_TOAST, COMMENT_MAX_LENGTH, COMMENT_OK_TOAST, replyTiming } from './dynamic_send';
 import { ParsedTextWidget } from './parsed_text';
 import { openCommentBox } from './post_actions';
 
@@ -41,6 +48,22 @@ function type(ta: HTMLTextAreaElement, value: string, caret = value.length) {
   Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set?.call(ta, value);
   ta.setSelectionRange(caret, caret);
   fireEvent.input(ta);
+}
+
+/** The quiet re-reads' wait: held and never let go, so a request that may still land stays unsettled. */
+const SETTLE_MS = 600_000;
+
+/** The client's time-out and every re-read of a reply come when the test lets them. */
+function heldReReads(): HeldClock {
+  const clock = heldClock();
+  holdTimeouts(SETTLE_MS);
+  replyTiming.checkDelaysMs = [RE_READ_MS, RE_READ_MS, RE_READ_MS, RE_READ_MS];
+  replyTiming.settleDelaysMs = [SETTLE_MS];
+  onTestFinished(() => {
+    replyTiming.checkDelaysMs = undefined;
+    replyTiming.settleDelaysMs = undefined;
+  });
+  return clock;
 }
 
 const replies = async () =>
@@ -224,22 +247,28 @@ describe('DynamicSendWidget', () => {
   });
 
   it('a reply whose answer was lost is confirmed from the comments, never sent twice', async () => {
+    const clock = heldReReads();
     await simControl('/__sim/fault', { path: '/app/community/comment/reply', dropAfter: true, times: 1 });
     const { stack, box, ta, closed } = await openBox('880007');
     type(ta, '赞一个');
     fireEvent.click(within(box).getByRole('button', { name: '发送' }));
-    await closed();
+    await reReadUntil(closed(), clock);
     expect(stack.toasts).toEqual([COMMENT_OK_TOAST]);
     expect((await replies()).comments).toHaveLength(1);
   });
 
   it('a reply lost before it reached the server keeps the sheet and the text; a retry sends once', async () => {
+    const clock = heldReReads();
     await simControl('/__sim/fault', { path: '/app/community/comment/reply', drop: true, times: 1 });
     const { stack, box, ta, closed } = await openBox('880007');
     type(ta, '第一次评论');
     const send = within(box).getByRole('button', { name: '发送' });
     fireEvent.click(send);
-    await waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST));
+    // told only once the re-reads have shown the server without it
+    await reReadUntil(
+      waitFor(() => expect(stack.toasts).toContain(NETWORK_ERROR_TOAST), { timeout: 30_000 }),
+      clock,
+    );
     expect(ta.value).toBe('第一次评论');
     await waitFor(() => expect(send).not.toHaveAttribute('aria-disabled', 'true'));
     fireEvent.click(send);
@@ -249,7 +278,7 @@ describe('DynamicSendWidget', () => {
 
   it('a reply the server had not handled in the wait: a retry from the box opened again sends nothing, and once it lands is told sent', async () => {
     const PATH = '/app/community/comment/reply';
-    const clock = heldClock();
+    const clock = heldReReads();
     const late = await lateRequest(PATH, 'made late');
     const { stack, box, ta, closed } = await openBox('880007');
     const model = await post('880007');
@@ -257,7 +286,11 @@ describe('DynamicSendWidget', () => {
     fireEvent.click(within(box).getByRole('button', { name: '发送' }));
     await late.arrived();
     expect(clock.timeOut.fire()).toBe(1);
-    await waitFor(() => expect(stack.toasts).toEqual([WRITE_UNCONFIRMED_TOAST]), { timeout: 10_000 });
+    expect(stack.toasts).toEqual([]);
+    await reReadUntil(
+      waitFor(() => expect(stack.toasts).toEqual([WRITE_UNCONFIRMED_TOAST]), { timeout: 30_000 }),
+      clock,
+    );
     expect(ta.value).toBe('稳了');
     // the member closes the box and opens it again with the same words
     fireEvent.click(screen.getByTestId('bottom-sheet-mask'));
@@ -281,5 +314,5 @@ describe('DynamicSendWidget', () => {
     expect(stack.toasts).toEqual([WRITE_UNCONFIRMED_TOAST, WRITE_UNCONFIRMED_TOAST, COMMENT_OK_TOAST]);
     expect(await arrived()).toBe(1);
     expect((await replies()).comments).toHaveLength(1);
-  }, 20_000);
+  });
 });

@@ -91,6 +91,9 @@ async function myCommentsWith(commentId: string, isPost: boolean, content: strin
  */
 const replies = keptMap<string, ConfirmedWrite<ResponseModel>>();
 
+/** The pauses of a reply's re-reads after a lost answer; the defaults unless set (tests hold them). */
+export const replyTiming: { checkDelaysMs?: readonly number[]; settleDelaysMs?: readonly number[] } = {};
+
 export function replyWrite(
   commentId: string,
   isPost: boolean,
@@ -99,14 +102,18 @@ export function replyWrite(
   captcha: CommunityCaptchaValues | undefined,
 ): ConfirmedWrite<ResponseModel> {
   let before = new Set<string>();
-  return new ConfirmedWrite({
-    prepare: async () => {
-      before = await myCommentsWith(commentId, isPost, content);
+  return new ConfirmedWrite(
+    {
+      prepare: async () => {
+        before = await myCommentsWith(commentId, isPost, content);
+      },
+      send: () => DynamicServices.replyAnswer({ commentId, content, noticeUserList, ...captcha }),
+      succeeded: (res) => res.bizCode === BIZ_OK,
+      check: async () =>
+        [...(await myCommentsWith(commentId, isPost, content))].some((id) => !before.has(id)),
     },
-    send: () => DynamicServices.replyAnswer({ commentId, content, noticeUserList, ...captcha }),
-    succeeded: (res) => res.bizCode === BIZ_OK,
-    check: async () => [...(await myCommentsWith(commentId, isPost, content))].some((id) => !before.has(id)),
-  });
+    { checkDelaysMs: replyTiming.checkDelaysMs, settleDelaysMs: replyTiming.settleDelaysMs },
+  );
 }
 
 /** The box lifted above the on-screen keyboard (the visual viewport shrinks under it). */
