@@ -106,8 +106,13 @@ export function PostNews() {
   const vm = useComposition();
   useNotifier(vm);
   const route = useRouteInfo();
-  const [controller] = useState(() => new TextSpanController());
-  const [builder] = useState(() => new TextSpanBuilder());
+  // a refused queued post opened again starts with its own text and mentions
+  const [controller] = useState(() => new TextSpanController(vm.queued?.text ?? ''));
+  const [builder] = useState(() => {
+    const b = new TextSpanBuilder();
+    b.specialSpans = [...(vm.queued?.mentions ?? [])];
+    return b;
+  });
   const text = useSyncExternalStore(
     (cb) => {
       controller.addListener(cb);
@@ -162,7 +167,7 @@ export function PostNews() {
   };
 
   // typing "@" opens the picker; the chosen member replaces the "@"
-  const lastText = useRef('');
+  const lastText = useRef(controller.text);
   useEffect(() => {
     const onChange = () => {
       const before = lastText.current;
@@ -262,8 +267,16 @@ export function PostNews() {
         topic: vm.topic,
         place: vm.location,
       });
-      const post = new PostModel(record, labels);
       const files = vm.images.map((i) => i.file);
+      // the refused post edited: sent again as itself, and the composer closes
+      if (vm.queued) {
+        queued = await vm.queued.resend(record, labels, files);
+        if (!queued) return;
+        left.current = true;
+        route?.close();
+        return;
+      }
+      const post = new PostModel(record, labels);
       try {
         await PostModel.insert(post, files);
       } catch (e) {

@@ -1,12 +1,22 @@
 import { BaseViewModel } from '../../../../base/base_view_model';
 import { Application } from '../../../../config/application';
+import type { JsonMap } from '../../../../utils/json_reader';
 import { Logger } from '../../../../utils/logger';
+import type { TextSpanWidget } from '../../social_widgets/text_span/text_span_builder';
 import type { PlaceRecord } from '../models/place_record';
 import type { SocialGroupModel } from '../models/social_group_model';
 import type { SocialTopicModel } from '../models/social_topic_model';
 import { PostNewsServices } from '../services/post_news_services';
 import type { SocialLabelRecordModel } from '../widgets/label_selector/label_record_model';
 import type { NewsImage } from '../widgets/pick_images/news_image';
+
+/** A queued post the server refused, opened again in the composer: what it said and how it goes again. */
+export interface QueuedPostEdit {
+  text: string;
+  mentions: TextSpanWidget[];
+  /** Sends the edited record as the same queued post; false when it is not the member's to send any more. */
+  resend(record: JsonMap, labels: SocialLabelRecordModel[], files: File[]): Promise<boolean>;
+}
 
 /** Until the entry names the opening page. */
 export const DEFAULT_PAGE_TEXT = '澜ker';
@@ -26,6 +36,8 @@ export class PostNewsViewModel extends BaseViewModel {
   shownTopic: SocialTopicModel | undefined;
   /** published or given up: a composer opened after that starts a new composition */
   ended = false;
+  /** set when the composition is a refused queued post being edited */
+  queued: QueuedPostEdit | undefined;
   private topicsRequest = 0;
 
   constructor(

@@ -14,6 +14,7 @@ import {
   mentionRefusal,
   preparedWithMention,
   prepareMentionText,
+  restoreMentionText,
   typedAt,
 } from './mention_markup';
 import { AtTextSpan, TextSpanBuilder, TextSpanController } from './text_span_builder';
@@ -113,6 +114,38 @@ describe('prepareMentionText', () => {
 
   it('cleans as the composer does', () => {
     expect(formatContent('  a   b \n   \n\n\n c  ')).toBe('a b \n\n c');
+  });
+});
+
+describe('restoreMentionText', () => {
+  // what was sent, opened again and sent unchanged, is sent the same: text, mentions and notices
+  it.each([
+    { what: 'plain text', parts: ['今天跑了十公里'], text: '今天跑了十公里' },
+    { what: 'two mentions', parts: [['1', 'A'], ' and ', ['2', 'B'], ' 加油'], text: '@A and @B 加油' },
+    {
+      what: 'a nickname with ":" or "]" gets its own characters back',
+      parts: ['to ', ['7', 'a:b]c']],
+      text: 'to @a:b]c',
+    },
+    {
+      what: 'typed text imitating markup is typed text again',
+      parts: ['[@:@x:123] [DD:点我:880001] ', ['5', 'Lu']],
+      text: '[@:@x:123] [DD:点我:880001] @Lu',
+    },
+  ])('$what', ({ parts, text }) => {
+    const sent = typed(...(parts as (string | [string, string])[]));
+    const back = restoreMentionText(sent.content, sent.noticeUserList);
+    expect(back.text).toBe(text);
+    for (const m of back.mentions) expect(back.text.slice(m.range.start, m.range.end)).toBe(m.span.text);
+    expect(prepareMentionText(back.text, back.mentions)).toEqual(sent);
+  });
+
+  it('a mention missing from the notices keeps its shown text and its member', () => {
+    const back = restoreMentionText('hi [@:@小林:9]', []);
+    expect(back.text).toBe('hi @小林');
+    expect(back.mentions.map((m) => [(m.span as AtTextSpan).id, m.range])).toEqual([
+      ['9', { start: 3, end: 6 }],
+    ]);
   });
 });
 

@@ -76,6 +76,37 @@ export function prepareMentionText(text: string, specialSpans: readonly TextSpan
   return { content: formatContent(content), noticeUserList };
 }
 
+const MARKUP = /\[@:([^:\]]+):([^:\]]+)\]/g;
+
+/**
+ * What the member typed and picked, back from a text `prepareMentionText` made (a queued post
+ * opened again): each mention markup becomes its mention with the nickname of the notice list
+ * (its shown text when the list lacks it), and a kept-plain "[" loses its break again.
+ */
+export function restoreMentionText(
+  content: string,
+  noticeUserList: readonly MentionNotice[],
+): { text: string; mentions: TextSpanWidget[] } {
+  let text = '';
+  let at = 0;
+  const mentions: TextSpanWidget[] = [];
+  const typed = (s: string) => s.split(`[${MARKUP_BREAK}`).join('[');
+  for (const m of content.matchAll(MARKUP)) {
+    text += typed(content.slice(at, m.index));
+    const notice = noticeUserList.find((n) => n.userId === m[2]);
+    const named = notice ? `@${notice.nickName}` : '';
+    const span = new AtTextSpan(m[2], named !== '' && markupShownText(named) === m[1] ? named : m[1]);
+    mentions.push({
+      range: { start: text.length, end: text.length + span.text.length },
+      special: true,
+      span,
+    });
+    text += span.text;
+    at = m.index + m[0].length;
+  }
+  return { text: text + typed(content.slice(at)), mentions };
+}
+
 /**
  * The text to send once `span` and its space take the place of the `replaced` characters before
  * `at` (a typed "@"): what a mention would make of the text before it is inserted.

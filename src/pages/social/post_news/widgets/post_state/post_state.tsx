@@ -17,10 +17,11 @@ export const BANNER_LIFETIME_MS = 24 * 3_600_000;
 export const SWIPE_AWAY_PX = 30;
 
 /**
- * Why a banner left: the member's discard, the hide timer, its lifetime, the member's swipe, or
- * its member's leaving while it was sending (the post goes back to the queue).
+ * Why a banner left: the member's discard, the hide timer, its lifetime, the member's swipe, its
+ * member's leaving while it was sending (the post goes back to the queue), or the member's edit
+ * of a refused post (it stays live while the composer has it).
  */
-type CloseReason = 'discard' | 'timer' | 'expired' | 'swiped' | 'left';
+type CloseReason = 'discard' | 'timer' | 'expired' | 'swiped' | 'left' | 'editing';
 
 interface Banner {
   key: number;
@@ -54,12 +55,14 @@ const TEXTS: Record<PostProgress, string> = {
   [PostProgress.error]: '发布失败',
   [PostProgress.done]: '发布成功，已提交审核',
   [PostProgress.corrupted]: '动态数据已损坏，无法重新发送',
+  [PostProgress.refused]: '发布失败',
 };
 const ICONS: Record<PostProgress, IconNames> = {
   [PostProgress.pending]: IconNames.ic_release_24,
   [PostProgress.error]: IconNames.ic_unsuccessful_24,
   [PostProgress.done]: IconNames.ic_upload_completed_24,
   [PostProgress.corrupted]: IconNames.ic_unsuccessful_24,
+  [PostProgress.refused]: IconNames.ic_unsuccessful_24,
 };
 
 function Thumbnail({ vm }: { vm: PostStateVM }) {
@@ -126,7 +129,7 @@ export function SocialPostState({ banner }: { banner: Banner }) {
   useLayoutEffect(() => {
     vm.dismiss = banner.dismiss;
     vm.visible = true;
-    if (vm.progress !== PostProgress.error && !vm.waitingForCaptcha) vm.setTimeoutToCancelNotification();
+    if (!vm.waitsForMember && !vm.waitingForCaptcha) vm.setTimeoutToCancelNotification();
   }, [vm, banner]);
   const progress = vm.progress;
   if (progress === undefined) return <div style={{ height: 0 }} />;
@@ -150,7 +153,33 @@ export function SocialPostState({ banner }: { banner: Banner }) {
         <div style={{ width: 16 }} />
         <IconFontSvg name={ICONS[progress]} size={24} />
         <div style={{ width: 8 }} />
-        <div style={{ flex: 1, minWidth: 0, color: '#262626', fontSize: 16 }}>{TEXTS[progress]}</div>
+        <div style={{ flex: 1, minWidth: 0, color: '#262626', fontSize: 16 }}>
+          {TEXTS[progress]}
+          {progress === PostProgress.refused && vm.refusal !== '' && (
+            <div style={{ color: '#8c8c8c', fontSize: 12, marginTop: 2 }}>{vm.refusal}</div>
+          )}
+        </div>
+        {progress === PostProgress.refused && (
+          <>
+            <button
+              type="button"
+              aria-label="编辑动态"
+              style={{ ...iconButton, color: '#262626', fontSize: 14, padding: '4px 8px' }}
+              onClick={() => banner.close('editing')}
+            >
+              编辑
+            </button>
+            <div style={{ width: 8 }} />
+            <button
+              type="button"
+              aria-label="删除动态"
+              style={iconButton}
+              onClick={() => banner.close('discard')}
+            >
+              <IconFontSvg name={IconNames.ic_delete_22} size={22} color="#bfbfbf" />
+            </button>
+          </>
+        )}
         {progress === PostProgress.error && (
           <>
             <button type="button" aria-label="重新发布" style={iconButton} onClick={() => void vm.postNews()}>
@@ -299,6 +328,17 @@ export function showNotification(
       shown.visible = false;
       // a post still sending comes back with its outcome
       if (shown.progress === PostProgress.pending && reason !== 'left') return;
+      // the composer has it now, and gives it back unless it sends it
+      if (reason === 'editing') {
+        void import('./queued_post_edit').then(
+          (m) => m.editQueuedPost(shown),
+          (e: unknown) => {
+            Logger.warn('post edit', e);
+            backFromEditing(shown);
+          },
+        );
+        return;
+      }
       leave(shown);
       shown.release();
       // only the member's discard gives a failed post up (expiry and a swipe only hide it until
@@ -343,7 +383,7 @@ function showWhenChecked(vm: PostStateVM): void {
           vm.release();
           return;
         }
-        vm.setProgress(PostProgress.error);
+        vm.markUnsent();
         showNotification(vm.post, { postVM: vm });
       },
       (e) => Logger.warn('restored post', e),
@@ -387,6 +427,20 @@ export async function restoreQueuedPosts(memberId = Application.memberId): Promi
   } catch (e) {
     Logger.warn('发帖队列异常：', e);
   }
+}
+
+/**
+ * A refused post the composer had and did not send: its banner again for its member; for
+ * another (the member changed meanwhile) it waits in the queue for its owner's next login.
+ */
+export function backFromEditing(vm: PostStateVM): void {
+  if (!vmList.includes(vm)) return;
+  if (vm.post.ownerId !== '' && vm.post.ownerId === Application.memberId) {
+    vm.reshow();
+    return;
+  }
+  leave(vm);
+  vm.release();
 }
 
 /** Hides every banner of posts not owned by `memberId` (a change of login); their rows stay. */

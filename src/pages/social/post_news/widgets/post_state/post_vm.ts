@@ -15,6 +15,7 @@ import {
   type CommunityCaptchaValues,
   requestCommunityCaptcha,
 } from '../../../social_widgets/community_captcha';
+import { CONTENT_LIMIT_TOAST, MAX_CONTENT_LENGTH } from '../../post_payload';
 import { PostNewsServices } from '../../services/post_news_services';
 import { saveLabelHistoryOf } from '../label_selector/label_list_vm';
 import { PostNewsEntry } from '../post_news_entry/post_news_entry';
@@ -25,6 +26,8 @@ export enum PostProgress {
   done = 'done',
   error = 'error',
   corrupted = 'corrupted',
+  /** the server turned it down as it is: a resend cannot help, the member may edit it or discard it */
+  refused = 'refused',
 }
 
 export const BIZ_CAPTCHA = 41111;
@@ -50,8 +53,10 @@ export class PostStateVM extends ChangeNotifier {
   /** a banner of this post is on screen */
   visible = true;
   imagesConverted = false;
+  /** why the server turned the post down (`refused`): its own words, or the composer's limit */
+  refusal = '';
   /** the pictures' names, for the thumbnail */
-  readonly imagePaths: string[];
+  imagePaths: string[];
   /** closes the banner now on screen; set by the banner */
   dismiss: (() => void) | undefined;
   /** shows a banner for this post again */
@@ -170,6 +175,12 @@ export class PostStateVM extends ChangeNotifier {
     try {
       await this.convertToBase64();
       if (this.progress === PostProgress.corrupted) return;
+      // the server refuses such a text on every send: it waits for the member's edit instead
+      if (this.tooLong()) {
+        this.refuse(CONTENT_LIMIT_TOAST);
+        this.afterAttempt();
+        return;
+      }
       if (captchaResult) {
         this.waitingForCaptcha = false;
         this.captchaFields = {
@@ -199,6 +210,8 @@ export class PostStateVM extends ChangeNotifier {
         } else if (outcome.status === 'notDone' && outcome.answer?.bizCode === BIZ_CAPTCHA) {
           this.waitForCaptcha();
           return;
+        } else if (outcome.status === 'notDone' && outcome.answer && isRefusal(outcome.answer)) {
+          this.refuse(outcome.answer.bizMsg || outcome.answer.errorMsg || '');
         } else {
           if (outcome.status !== 'notDone' || outcome.answer === null) Logger.warn('publish', outcome);
           this.setProgress(PostProgress.error);
@@ -233,8 +246,71 @@ export class PostStateVM extends ChangeNotifier {
 
   private afterAttempt(): void {
     if (!this.visible) this.reshow();
-    else if (this.progress === PostProgress.error) this.cancelHideTimer();
+    else if (this.waitsForMember) this.cancelHideTimer();
     else this.setTimeoutToCancelNotification();
+  }
+
+  /** Failed or refused: the banner stays until the member acts. */
+  get waitsForMember(): boolean {
+    return this.progress === PostProgress.error || this.progress === PostProgress.refused;
+  }
+
+  private tooLong(): boolean {
+    return String(this.post.data.content ?? '').length > MAX_CONTENT_LENGTH;
+  }
+
+  private refuse(why: string): void {
+    this.refusal = why;
+    this.setProgress(PostProgress.refused);
+  }
+
+  /** A post back from the queue that is still to be sent: failed, or refused when it cannot be sent as it is. */
+  markUnsent(): void {
+    if (this.tooLong()) this.refuse(CONTENT_LIMIT_TOAST);
+    else this.setProgress(PostProgress.error);
+  }
+
+  /**
+   * The post's pictures as files, for the composer: those in memory, else the queue's, else the
+   * ones already turned into data texts; undefined when some are gone.
+   */
+  async editableFiles(): Promise<File[] | undefined> {
+    const count = this.imagePaths.length;
+    const named = (blob: Blob, i: number) =>
+      blob instanceof File ? blob : new File([blob], this.imagePaths[i] ?? `image_${i}`, { type: blob.type });
+    if (this.files && this.files.length === count) return this.files.map(named);
+    try {
+      const stored = await PostModel.images(this.post.id);
+      if (stored && stored.length === count) return stored;
+    } catch (e) {
+      Logger.warn('post queue images', e);
+    }
+    if (!this.imagesConverted) return undefined;
+    const images = Array.isArray(this.post.data.images) ? this.post.data.images : [];
+    const files = images.map((uri, i) =>
+      typeof uri === 'string' ? fileOfDataUri(uri, this.imagePaths[i]) : undefined,
+    );
+    return files.length === count && files.every((f) => f !== undefined) ? (files as File[]) : undefined;
+  }
+
+  /**
+   * The member's edit of this refused post: the same queued post, its record and pictures
+   * replaced (the row is written by the caller), sent again by this write, so an earlier attempt
+   * that may have landed is looked for first.
+   */
+  resendEdited(data: JsonMap, labels: PostModel['labels'], files: Blob[]): void {
+    if (this.released) return;
+    this.post.data = data;
+    this.post.labels = labels;
+    this.files = files;
+    this.imagesConverted = false;
+    this.refusal = '';
+    this.imagePaths = Array.isArray(data.images) ? data.images.map(String) : [];
+    if (this.thumbnailUrl) URL.revokeObjectURL(this.thumbnailUrl);
+    this.thumbnailUrl = files[0] ? objectUrl(files[0]) : '';
+    this.progress = undefined;
+    void this.postNews();
+    if (!this.visible) this.reshow();
   }
 
   private waitForCaptcha(): void {
@@ -321,6 +397,24 @@ export class PostStateVM extends ChangeNotifier {
         sign_continuity_num: s.continuityNum,
       });
     }
+  }
+}
+
+/** A refusal in the server's words (4xxxx), not a failure of its own: the same send is refused again. */
+function isRefusal(answer: ResponseModel): boolean {
+  return answer.code !== -1 && answer.code !== -2 && answer.bizCode >= 40000 && answer.bizCode < 50000;
+}
+
+function fileOfDataUri(uri: string, name = 'image'): File | undefined {
+  const m = /^data:([^;,]*);base64,(.*)$/.exec(uri);
+  if (!m) return undefined;
+  try {
+    const binary = atob(m[2]);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return new File([bytes], name, { type: m[1] });
+  } catch {
+    return undefined;
   }
 }
 
