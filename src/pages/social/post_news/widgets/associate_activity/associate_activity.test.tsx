@@ -113,6 +113,12 @@ describe('the prompt follows its post', () => {
   it.each([
     ['sent', {}, ['发布中…', '发布成功'], true],
     ['refused', { bizCode: 50000 }, ['发布中…', '发布失败可在顶部重新发布'], false],
+    [
+      'turned down as it is',
+      { bizCode: 40002, bizMsg: '内容超过5000字' },
+      ['发布中…', '发布失败可在顶部编辑后重新发布'],
+      false,
+    ],
   ])(
     'a post %s: the page says what became of it, the tick only once it is sent',
     async (_, fault, texts, sent) => {

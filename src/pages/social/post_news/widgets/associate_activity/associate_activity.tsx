@@ -47,7 +47,10 @@ function PostOutcome({ postId }: { postId: string }) {
   const vm = useNotifier(postVMOf(postId));
   const progress = vm?.progress;
   const sent = progress === PostProgress.done;
-  const failed = progress === PostProgress.error || progress === PostProgress.corrupted;
+  const failed =
+    progress === PostProgress.error ||
+    progress === PostProgress.corrupted ||
+    progress === PostProgress.refused;
   const text = sent ? '发布成功' : failed ? '发布失败' : progress === PostProgress.pending ? '发布中…' : '';
   return (
     <div className="associate-activity-done" data-testid="associate-activity-outcome" role="status">
@@ -57,7 +60,11 @@ function PostOutcome({ postId }: { postId: string }) {
       </div>
       <div className="associate-activity-state">{text}</div>
       <div className="associate-activity-hint">
-        {progress === PostProgress.error ? '可在顶部重新发布' : ''}
+        {progress === PostProgress.error
+          ? '可在顶部重新发布'
+          : progress === PostProgress.refused
+            ? '可在顶部编辑后重新发布'
+            : ''}
       </div>
     </div>
   );
