@@ -13,6 +13,7 @@ import {
   openRoute,
   resetSim,
   SEEDED_PHONE,
+  screenStill,
   unreachableControls,
 } from './helpers';
 import { expect, type Locator, type Page, test } from './journey_test';
@@ -377,4 +378,42 @@ test('a refused post in a topic with an activity: the sign-up page says it faile
   await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
   // the refusal never reached the server's handler: one post, sent once
   expect(await accepted(page)).toHaveLength(1);
+});
+
+test('a post the server turns down as it is: edited from its banner with its text and picture, sent once as the same post', async ({
+  page,
+}) => {
+  const me = await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await page.request.post('/__sim/fault', {
+    data: { path: PUBLISH, method: 'POST', bizCode: 40002, bizMsg: '内容超过5000字', times: 1 },
+  });
+  const composer = await composeFromSquare(page, ['IMG_EDIT.jpg']);
+  await composer.getByRole('textbox', { name: '动态内容' }).fill('这一条写得太长了');
+  await tapAimed(composer.getByRole('button', { name: '发布', exact: true }));
+  const banner = page.getByTestId('post-state-banner');
+  await expect(banner.getByText('内容超过5000字')).toBeVisible();
+  // sending it as it is again would only be refused again
+  await expect(banner.getByRole('button', { name: '重新发布' })).toHaveCount(0);
+  await tapAimed(banner.getByRole('button', { name: '编辑动态' }));
+
+  const again = page.getByTestId('post-news');
+  await expect(again).toBeVisible();
+  await screenStill(page);
+  await expect(banner).toHaveCount(0);
+  const field = again.getByRole('textbox', { name: '动态内容' });
+  await expect(field).toHaveValue('这一条写得太长了');
+  await expect(again.getByTestId('image-cell')).toHaveCount(1);
+  await field.fill('短一点');
+  await tapAimed(again.getByRole('button', { name: '发布', exact: true }));
+  await expect(banner.getByText('发布成功，已提交审核')).toBeVisible();
+  await expect(again).toHaveCount(0);
+  // the refused send and the edited one, nothing more
+  expect(await publishesArrived(page)).toBe(2);
+  expect(await accepted(page)).toEqual([[me.memberId, '短一点']]);
+  // the queue holds nothing more to come back after a restart
+  await page.reload();
+  await expect(page.getByTestId('main-bottom-bar-nav')).toBeVisible();
+  await appSettled(page);
+  await expect(banner).toHaveCount(0);
 });

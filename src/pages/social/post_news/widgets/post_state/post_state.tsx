@@ -3,8 +3,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Application } from '../../../../../config/application';
 import { IconFontSvg } from '../../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../../iconfont/icon_names';
+import { PAGE_LOAD_FAILED } from '../../../../../routes/stack_navigator';
 import { ChangeNotifier, useNotifier } from '../../../../../utils/change_notifier';
 import { Logger } from '../../../../../utils/logger';
+import { showToast } from '../../../../../utils/toast';
 import { holdTaps } from '../../../../../widgets/tap_shield';
 import { DeadlineTimer } from './deadline_timer';
 import { PostModel } from './post_model';
@@ -334,6 +336,7 @@ export function showNotification(
           (m) => m.editQueuedPost(shown),
           (e: unknown) => {
             Logger.warn('post edit', e);
+            showToast(PAGE_LOAD_FAILED);
             backFromEditing(shown);
           },
         );

@@ -54,7 +54,8 @@ async function compositionOf(vm: PostStateVM, files: File[]): Promise<PostNewsVi
     d.hasSelectedCircle === true ? circle : null,
     topicId !== '' ? { id: topicId, topicName: text(d.topicName), actId: text(d.activityId) } : null,
   );
-  composition.circle = circle;
+  // without a circle the composer's own default applies, as at the first publish
+  composition.circle = circle.id !== '' ? circle : undefined;
   if (composition.topic)
     composition.topic = new SocialTopicModel(topicId, text(d.topicName), '', text(d.activityId));
   composition.shownTopic = composition.topic;
