@@ -13,11 +13,12 @@ import {
 } from '../../../../test/late_writes';
 import { pageStackPerTest } from '../../../../test/page_stack_harness';
 import { simControl } from '../../../../test/sim_origin';
+import { keptWriteTiming } from '../../../../utils/network/kept_writes';
 import { NETWORK_ERROR_TOAST } from '../../../../utils/network/net';
 import { WRITE_UNCONFIRMED_TOAST } from '../../../../utils/network/write_confirm';
 import { MARKUP_BREAK } from '../../social_widgets/text_span/mention_markup';
 import { DynamicModel } from '../models/dynamic_model';
-import { COMMENT_LIMIT_TOAST, COMMENT_MAX_LENGTH, COMMENT_OK_TOAST, replyTiming } from './dynamic_send';
+import { COMMENT_LIMIT_TOAST, COMMENT_MAX_LENGTH, COMMENT_OK_TOAST } from './dynamic_send';
 import { ParsedTextWidget } from './parsed_text';
 import { openCommentBox } from './post_actions';
 
@@ -57,11 +58,11 @@ const SETTLE_MS = 600_000;
 function heldReReads(): HeldClock {
   const clock = heldClock();
   holdTimeouts(SETTLE_MS);
-  replyTiming.checkDelaysMs = [RE_READ_MS, RE_READ_MS, RE_READ_MS, RE_READ_MS];
-  replyTiming.settleDelaysMs = [SETTLE_MS];
+  keptWriteTiming.checkDelaysMs = [RE_READ_MS, RE_READ_MS, RE_READ_MS, RE_READ_MS];
+  keptWriteTiming.settleDelaysMs = [SETTLE_MS];
   onTestFinished(() => {
-    replyTiming.checkDelaysMs = undefined;
-    replyTiming.settleDelaysMs = undefined;
+    delete keptWriteTiming.checkDelaysMs;
+    delete keptWriteTiming.settleDelaysMs;
   });
   return clock;
 }

@@ -5,7 +5,7 @@ import { IconFontSvg } from '../../../../iconfont/icon_font_svg';
 import { IconNames } from '../../../../iconfont/icon_names';
 import { Formatter } from '../../../../utils/formatter';
 import { Logger } from '../../../../utils/logger';
-import { keptMap } from '../../../../utils/network/kept_writes';
+import { keptMap, keptWriteTiming } from '../../../../utils/network/kept_writes';
 import type { ResponseModel } from '../../../../utils/network/response_model';
 import { ConfirmedWrite, tellUnsettled } from '../../../../utils/network/write_confirm';
 import { showToast } from '../../../../utils/toast';
@@ -91,9 +91,6 @@ async function myCommentsWith(commentId: string, isPost: boolean, content: strin
  */
 const replies = keptMap<string, ConfirmedWrite<ResponseModel>>();
 
-/** The pauses of a reply's re-reads after a lost answer; the defaults unless set (tests hold them). */
-export const replyTiming: { checkDelaysMs?: readonly number[]; settleDelaysMs?: readonly number[] } = {};
-
 export function replyWrite(
   commentId: string,
   isPost: boolean,
@@ -112,7 +109,7 @@ export function replyWrite(
       check: async () =>
         [...(await myCommentsWith(commentId, isPost, content))].some((id) => !before.has(id)),
     },
-    { checkDelaysMs: replyTiming.checkDelaysMs, settleDelaysMs: replyTiming.settleDelaysMs },
+    { ...keptWriteTiming },
   );
 }
 
