@@ -110,7 +110,7 @@ export function PostNews() {
   const [controller] = useState(() => new TextSpanController(vm.queued?.text ?? ''));
   const [builder] = useState(() => {
     const b = new TextSpanBuilder();
-    b.specialSpans = [...(vm.queued?.mentions ?? [])];
+    b.specialSpans = (vm.queued?.mentions ?? []).map((m) => ({ ...m, range: { ...m.range } }));
     return b;
   });
   const text = useSyncExternalStore(

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../../../../config/application';
-import { pageStackPerTest } from '../../../../../test/page_stack_harness';
+import { loginAs, pageStackPerTest } from '../../../../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../../../../test/pending_requests';
 import { publishRecord } from '../../../../../test/publish_record';
 import { simControl } from '../../../../../test/sim_origin';
@@ -172,6 +172,26 @@ describe('a queued post the server cannot take as it is', () => {
       'data:image/png',
     ]);
     expect(vmList.map((vm) => vm.post.id)).toEqual([post.id]);
+  });
+
+  it('the member changes while the composer has it: nothing of it shows for the next, it waits for its owner', async () => {
+    const { post, stack } = await restoredOverLong();
+    fireEvent.click(await screen.findByRole('button', { name: '编辑动态' }));
+    await screen.findByText('发表动态');
+    await act(() => loginAs(stack.state, '13800000101'));
+    // its page goes as the app's change of member takes the last member's pages off
+    act(() => stack.nav.popToFirst());
+    await waitFor(() => expect(screen.queryByText('发表动态')).toBeNull());
+    // given back to the queue, not to the screen
+    await waitFor(() => expect(vmList).toEqual([]));
+    expect(await act(() => settleRequests())).toEqual([]);
+    expect(screen.queryByTestId('post-state-banner')).toBeNull();
+
+    await act(() => loginAs(stack.state, '13800000000'));
+    await act(() => restoreQueuedPosts());
+    expect(await screen.findByRole('button', { name: '编辑动态' })).toBeInTheDocument();
+    expect(await rows()).toEqual([[post.id, OVER_LONG.content]]);
+    expect(await publishes()).toEqual([]);
   });
 
   it('left in the composer unsent: the banner is back, the post still queued as it was', async () => {
