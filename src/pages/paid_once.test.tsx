@@ -7,7 +7,7 @@ import { clearRecordedCalls, recordedCalls } from '../plugins/web/sim_collector'
 import { PAID_PENDING_TEXT, PAID_PENDING_TOAST } from '../plugins/wechat_pay_util';
 import { type HeldClock, heldClock, RE_READ_MS } from '../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../test/page_stack_harness';
-import { simControl } from '../test/sim_origin';
+import { balanceDueCode, requestsTo, seedMallOrder, simControl } from '../test/sim_origin';
 import { CodeDetails } from './limit_sale/code_details/code_details';
 import { PlaceOrder } from './mall/place_order/place_order';
 import { payMallOrder } from './mall/place_order/services/mall_order_pay';
@@ -35,22 +35,12 @@ afterEach(() => {
 });
 
 const push = (page: React.ReactElement, name: string) => act(async () => void h.nav.push(page, { name }));
-const requestsTo = async (path: string) =>
-  ((await simControl(`/__sim/requests?path=${encodeURIComponent(path)}&memberId=${memberId}`)) as unknown[])
-    .length;
 /** payments WeChat reported made */
 const payments = () =>
   recordedCalls('wechat').filter(
     (c) => c.name === 'payResult' && (c.payload as { errCode: number }).errCode === 0,
   ).length;
 const top = () => screen.getAllByTestId(/^(OrderDetailPage|CodeDetails|OrderCard)$/).at(-1) as HTMLElement;
-
-async function unpaidOrder(): Promise<string> {
-  const r = (await simControl('/__sim/mall-orders/seed', { memberId, status: 'WAIT_PAY', lines: 1 })) as {
-    orderNo: string;
-  };
-  return r.orderNo;
-}
 
 async function mallStatus(orderNo: string): Promise<string> {
   const orders = (await simControl(`/__sim/mall-orders?memberId=${memberId}`)) as {
@@ -82,7 +72,7 @@ async function spoil(path: string, how: Confirmation, refusal: Record<string, un
 /** The confirmation that never answers is given up when the client's time-out fires. */
 async function giveUp(path: string, how: Confirmation): Promise<void> {
   if (how !== 'unanswered') return;
-  await waitFor(async () => expect(await requestsTo(path)).toBe(1));
+  await waitFor(async () => expect(await requestsTo(path, memberId)).toBe(1));
   await waitFor(() => expect(clock.timeOut.fire()).toBeGreaterThan(0));
 }
 
@@ -106,7 +96,7 @@ const mallCard: Flow = {
   prepayPath: '/api/v2/pay/sendData',
   unpaid: async () => (await mallStatus(orderNo)) === 'WAIT_PAY',
   async pay(how) {
-    orderNo = await unpaidOrder();
+    orderNo = await seedMallOrder(memberId);
     cardReloads.mockClear();
     const order = Order.fromJson({ wfxOrderNo: orderNo, status: 'WAIT_PAY', payment: 1, orderDetails: [] });
     await push(
@@ -137,7 +127,7 @@ const mallDetail: Flow = {
   prepayPath: '/api/v2/pay/sendData',
   unpaid: async () => (await mallStatus(orderNo)) === 'WAIT_PAY',
   async pay(how) {
-    orderNo = await unpaidOrder();
+    orderNo = await seedMallOrder(memberId);
     await push(<OrderDetailPage orderNo={orderNo} />, 'OrderDetailPage');
     await spoil(PAYOK, how, { code: 50000 });
     fireEvent.click(await screen.findByText(/^去支付¥/));
@@ -146,7 +136,9 @@ const mallDetail: Flow = {
   },
   async noSecondPayment() {
     // the order read again still says unpaid; the bar says it is paid and pending
-    await waitFor(async () => expect(await requestsTo('/api/v2/order/getOrderInfo')).toBeGreaterThan(1));
+    await waitFor(async () =>
+      expect(await requestsTo('/api/v2/order/getOrderInfo', memberId)).toBeGreaterThan(1),
+    );
     await within(top()).findByTestId('paid-pending');
     expect(within(top()).queryByText(/^去支付¥/)).toBeNull();
     expect(within(top()).getByText('取消')).toBeInTheDocument();
@@ -195,25 +187,7 @@ const balance: Flow = {
   prepayPath: '/app/preproduct/order/endPaymentConfirm',
   unpaid: async () => limitSale.ticket(orderNo)?.type === 10,
   async pay(how) {
-    await simControl('/__sim/limit-sale/identity', { memberId });
-    limitSale.member(memberId).preSaleAddress = {
-      userName: '张伟',
-      mobile: '13800000000',
-      address: '南京东路100号',
-      province: '上海市',
-      city: '上海城区',
-      district: '黄浦区',
-      provinceNo: '310000',
-      cityNo: '310000',
-      districtNo: '310101',
-    };
-    const { ticket } = (await simControl('/__sim/limit-sale/tickets', {
-      memberId,
-      productId: '880023',
-      deliveryType: 1,
-      type: 10,
-    })) as { ticket: { orderNo: string } };
-    orderNo = ticket.orderNo;
+    orderNo = await balanceDueCode(memberId);
     await push(<CodeDetails orderNo={orderNo} productCode="" productPreTicketId="" />, 'CodeDetails');
     await within(top()).findByText(/南京东路100号/);
     await spoil(BALANCE_RESULT, how, { bizCode: 25831, bizMsg: '未查询到支付结果' });
@@ -250,7 +224,7 @@ describe('an order WeChat reported paid is never paid again', () => {
       });
       await flow.noSecondPayment();
       expect(await flow.unpaid()).toBe(true);
-      expect(await requestsTo(flow.prepayPath)).toBe(1);
+      expect(await requestsTo(flow.prepayPath, memberId)).toBe(1);
       expect(payments()).toBe(1);
       expect(screen.queryAllByTestId('sim-sdk-sheet')).toEqual([]);
     },
