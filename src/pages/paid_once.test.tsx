@@ -8,6 +8,7 @@ import { PAID_PENDING_TEXT, PAID_PENDING_TOAST } from '../plugins/wechat_pay_uti
 import { type HeldClock, heldClock, RE_READ_MS } from '../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../test/page_stack_harness';
 import { balanceDueCode, requestsTo, seedMallOrder, simControl } from '../test/sim_origin';
+import { callFromPage, pagePay, watchFrame } from '../test/web_page_frame';
 import { CodeDetails } from './limit_sale/code_details/code_details';
 import { PlaceOrder } from './mall/place_order/place_order';
 import { payMallOrder } from './mall/place_order/services/mall_order_pay';
@@ -233,41 +234,17 @@ describe('an order WeChat reported paid is never paid again', () => {
 });
 
 describe('a web page paying a prepay WeChat reported paid', () => {
-  function webPagePays(prepayid: string) {
-    const frame = screen.getAllByTestId('webview-frame').at(-1) as HTMLIFrameElement;
-    const data = {
-      appid: 'wx5f3a9c2e7b1d4086',
-      partnerid: '1900000109',
-      prepayid,
-      noncestr: 'n',
-      timestamp: '1718000000',
-      sign: 'S1GN',
-    };
-    act(() => {
-      window.dispatchEvent(
-        new MessageEvent('message', {
-          data: { channel: 'VelkanApp', text: JSON.stringify({ method: 'pay', data }) },
-          origin: new URL(Config.host).origin,
-          source: frame.contentWindow,
-        }),
-      );
-    });
-  }
+  const webPagePays = (prepayid: string) => callFromPage('pay', pagePay(prepayid));
 
   it('hears it paid again and WeChat is not asked twice', async () => {
     await push(<WebviewPage url={`${Config.host}/f/test/bridge.html`} />, 'WebviewPage');
-    const frame = screen.getAllByTestId('webview-frame').at(-1) as HTMLIFrameElement;
-    const posted: unknown[] = [];
-    vi.spyOn(frame.contentWindow as Window, 'postMessage').mockImplementation(((m: unknown) => {
-      const message = m as { type?: string; name?: string; args?: unknown[] };
-      if (message.type === 'velkanCallback') posted.push([message.name, ...(message.args ?? [])]);
-    }) as Window['postMessage']);
+    const { callbacks: posted } = watchFrame();
     simAnswers.nextPayment.push(0);
     webPagePays('wx_web_paid_once');
-    await waitFor(() => expect(posted).toHaveLength(1));
+    await waitFor(() => expect(posted()).toHaveLength(1));
     webPagePays('wx_web_paid_once');
     const paid = ['paymentCallback', { isPaid: true, msg: 'success' }];
-    await waitFor(() => expect(posted).toEqual([paid, paid]));
+    await waitFor(() => expect(posted()).toEqual([paid, paid]));
     expect(recordedCalls('wechat').filter((c) => c.name === 'pay')).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { Wechat } from '../plugins/wechat';
 import { NO_PAY_ANSWER_TOAST, RESUME_ANSWER_MS, WechatPayUtil } from '../plugins/wechat_pay_util';
 import { type PageStack, pageStackPerTest } from '../test/page_stack_harness';
 import { balanceDueCode, requestsTo, seedMallOrder, simControl, simOrigin } from '../test/sim_origin';
+import { callFromPage, pagePay, watchFrame } from '../test/web_page_frame';
 import { loadingOverlay } from '../widgets/loading_dialog';
 import { CodeDetails } from './limit_sale/code_details/code_details';
 import { LimitSaleSubmitOrderPage } from './limit_sale/limit_sale_submit_order/limit_sale_submit_order';
@@ -89,32 +90,11 @@ const deposit = () =>
     },
   });
 
-/** The web page in the container posting the bridge's "pay". */
+/** The web page in the container posting the bridge's "pay"; what the bridge answered it. */
 function webPagePays() {
-  const frame = screen.getAllByTestId('webview-frame').at(-1) as HTMLIFrameElement;
-  const posted: unknown[] = [];
-  vi.spyOn(frame.contentWindow as Window, 'postMessage').mockImplementation(((m: unknown) => {
-    const message = m as { type?: string; name?: string; args?: unknown[] };
-    if (message.type === 'velkanCallback') posted.push([message.name, ...(message.args ?? [])]);
-  }) as Window['postMessage']);
-  const data = {
-    appid: 'wx5f3a9c2e7b1d4086',
-    partnerid: '1900000109',
-    prepayid: 'wx_web_page_1',
-    noncestr: 'n',
-    timestamp: '1718000000',
-    sign: 'S1GN',
-  };
-  act(() => {
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        data: { channel: 'VelkanApp', text: JSON.stringify({ method: 'pay', data }) },
-        origin: new URL(Config.host).origin,
-        source: frame.contentWindow,
-      }),
-    );
-  });
-  return posted;
+  const { callbacks } = watchFrame();
+  callFromPage('pay', pagePay('wx_web_page_1'));
+  return callbacks;
 }
 
 interface Flow {
@@ -243,11 +223,11 @@ const flows: Flow[] = [
       const posted = webPagePays();
       return async (f) => {
         // every payment but one the page left ends for the page; WeChat missing is also told
-        if (f === 'left') expect(posted).toEqual([]);
+        if (f === 'left') expect(posted()).toEqual([]);
         else {
           if (f === 'not installed') await toast('未安装微信');
           const msg = f === 'cancelled' ? 'cancel' : 'error';
-          await waitFor(() => expect(posted).toEqual([['paymentCallback', { isPaid: false, msg }]]));
+          await waitFor(() => expect(posted()).toEqual([['paymentCallback', { isPaid: false, msg }]]));
         }
       };
     },
