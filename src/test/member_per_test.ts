@@ -17,6 +17,21 @@ export function freshClient(): Prefs {
   return prefs;
 }
 
+/** Points the app at the in-process simulator and logs in by phone (the seeded member by default). */
+export async function loginForTest(phone = '13800000000'): Promise<{ token: string; memberId: string }> {
+  Config.setRelativeOrigin(simOrigin());
+  Net.resetForTest();
+  const r = (await simControl('/__sim/dev-login', { phone })) as { token: string; memberId: string };
+  Application.token = r.token;
+  Application.memberId = r.memberId;
+  return r;
+}
+
+export function logoutForTest(): void {
+  Application.token = '';
+  Application.memberId = '';
+}
+
 /**
  * For the tests of the file (or describe block) it is called in: before each, a fresh `Net` and the
  * member of `phone` logged in on the simulator and in `Application`, with the request log silenced;
