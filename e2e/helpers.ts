@@ -88,6 +88,41 @@ export async function collected(
   }[];
 }
 
+/** How many requests to `path` the simulator has seen (of one member's, when named). */
+export async function requestsTo(
+  request: APIRequestContext,
+  path: string,
+  memberId?: string,
+): Promise<number> {
+  const member = memberId === undefined ? '' : `&memberId=${memberId}`;
+  const res = await request.get(`/__sim/requests?path=${encodeURIComponent(path)}${member}`);
+  return ((await res.json()) as unknown[]).length;
+}
+
+/** A mall order of the member's, of one line, in `status`; its number. */
+export async function seedMallOrder(
+  request: APIRequestContext,
+  memberId: string,
+  status: string,
+): Promise<string> {
+  const res = await request.post('/__sim/mall-orders/seed', { data: { memberId, status, lines: 1 } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { orderNo: string }).orderNo;
+}
+
+/** A mall order's status as the simulator holds it ("" when the member has no order of that number). */
+export async function mallOrderStatus(
+  request: APIRequestContext,
+  memberId: string,
+  orderNo: string,
+): Promise<string> {
+  const orders = (await (await request.get(`/__sim/mall-orders?memberId=${memberId}`)).json()) as {
+    orderNo: string;
+    status: string;
+  }[];
+  return orders.find((o) => o.orderNo === orderNo)?.status ?? '';
+}
+
 /** Opens a route path of the app ("/shop/details?commodityNo=…") through the dev hook. */
 export async function openRoute(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {

@@ -1,15 +1,18 @@
 import {
   loginAs,
+  mallOrderStatus,
   openApp,
   openRoute,
   recordToasts,
+  requestsTo,
   resetSim,
   SEEDED_PHONE,
   screenStill,
-  tab,
+  seedMallOrder,
 } from './helpers';
 import { holdAnswer } from './holds';
-import { type APIRequestContext, expect, type Page, test } from './journey_test';
+import { type APIRequestContext, expect, test } from './journey_test';
+import { openMallOrdersPastGuide, top } from './screens';
 
 // One write per record: a retry after a lost or late answer goes on with the same write, so it
 // reads the record first (or is sent under the same key) and the server ends with one change.
@@ -21,36 +24,15 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-/** The page on top of the stack (a closing page stays mounted, inert, while it leaves). */
-const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
-
-const sentTo = async (request: APIRequestContext, path: string) =>
-  ((await (await request.get(`/__sim/requests?path=${encodeURIComponent(path)}`)).json()) as unknown[])
-    .length;
-
-async function openMallOrders(page: Page) {
-  await tab(page, '我的').click();
-  await page.getByRole('button', { name: '我的订单' }).click();
-  const mine = top(page).getByTestId('MyOrderPage');
-  await expect(mine.getByTestId('store-order-card').first()).toBeVisible();
-  await expect(mine.getByTestId('old-order-guide')).toBeVisible();
-  await mine.getByRole('button', { name: '旧版商城订单' }).click();
-  await expect(top(page).getByTestId('MallOrderPage')).toBeVisible();
-  return top(page).getByTestId('MallOrderPage');
-}
-
 test('a receipt on the order card the mall handles only after the wait: told unknown, and the retry sends nothing and shows it received', async ({
   page,
   request,
 }) => {
   const toasts = await recordToasts(page);
   const me = await loginAs(page, SEEDED_PHONE);
-  const seeded = await request.post('/__sim/mall-orders/seed', {
-    data: { memberId: me.memberId, status: 'DELIVERED', lines: 1 },
-  });
-  const { orderNo } = (await seeded.json()) as { orderNo: string };
+  const orderNo = await seedMallOrder(request, me.memberId, 'DELIVERED');
   await openApp(page);
-  const mall = await openMallOrders(page);
+  const mall = await openMallOrdersPastGuide(page);
   const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo });
   await expect(card.getByRole('button', { name: '确认收货' })).toBeVisible();
   const skip = (await toasts()).length;
@@ -75,13 +57,7 @@ test('a receipt on the order card the mall handles only after the wait: told unk
   // (the app's quiet re-read or the member's retry), so the retry finds the button
   const read = await holdAnswer(page, request, { path: '/api/v2/order/getOrderInfo', made: false });
   await sure.letGo();
-  await expect
-    .poll(async () => {
-      const res = await request.get(`/__sim/mall-orders?memberId=${me.memberId}`);
-      return ((await res.json()) as { orderNo: string; status: string }[]).find((o) => o.orderNo === orderNo)
-        ?.status;
-    })
-    .toBe('TRADE_SUCCESS');
+  await expect.poll(() => mallOrderStatus(request, me.memberId, orderNo)).toBe('TRADE_SUCCESS');
   await screenStill(page);
   await confirm();
   await read.release();
@@ -90,7 +66,7 @@ test('a receipt on the order card the mall handles only after the wait: told unk
   await screenStill(page);
   await expect(card).toContainText('交易成功');
   expect(await told()).toEqual([RECEIPT_UNKNOWN]);
-  expect(await sentTo(request, '/api/v2/order/sureOrder')).toBe(1);
+  expect(await requestsTo(request, '/api/v2/order/sureOrder')).toBe(1);
 });
 
 const complaints = async (request: APIRequestContext) =>
@@ -136,6 +112,6 @@ for (const [how, made] of [
     await expect(page.getByTestId('complaint-submit')).toHaveCount(0);
     await screenStill(page);
     expect(await complaints(request)).toBe(1);
-    expect(await sentTo(request, path)).toBe(2);
+    expect(await requestsTo(request, path)).toBe(2);
   });
 }

@@ -1,14 +1,12 @@
 import { expectOnScreen, loginAs, openApp, openRoute, resetSim, SEEDED_PHONE, tab } from './helpers';
 import { expect, type Page, test } from './journey_test';
+import { openMallOrdersPastGuide, top } from './screens';
 
 const SHOE = '99835971';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
-
-/** The page on top of the stack (a closing page stays mounted, inert, while it leaves). */
-const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
 
 /** Buys the shoe now and leaves the payment unmade: an unpaid order. */
 async function placeUnpaidOrder(page: Page, memberId: string): Promise<string> {
@@ -27,18 +25,6 @@ async function placeUnpaidOrder(page: Page, memberId: string): Promise<string> {
   return order.orderNo;
 }
 
-async function openMallOrders(page: Page) {
-  await tab(page, '我的').click();
-  await page.getByRole('button', { name: '我的订单' }).click();
-  const mine = top(page).getByTestId('MyOrderPage');
-  await expect(mine.getByTestId('store-order-card').first()).toBeVisible();
-  // the guide covers the body the first time; the app bar's entry stays usable
-  await expect(mine.getByTestId('old-order-guide')).toBeVisible();
-  await mine.getByRole('button', { name: '旧版商城订单' }).click();
-  await expect(top(page).getByTestId('MallOrderPage')).toBeVisible();
-  return top(page).getByTestId('MallOrderPage');
-}
-
 test('an order placed through checkout is listed under its status tab, opens its detail and is paid from the list', async ({
   page,
 }) => {
@@ -49,7 +35,7 @@ test('an order placed through checkout is listed under its status tab, opens its
   await page.goBack();
   await openApp(page);
 
-  const mall = await openMallOrders(page);
+  const mall = await openMallOrdersPastGuide(page);
   await mall.getByRole('tab', { name: '待付款' }).click();
   const unpaid = mall.getByRole('tabpanel', { name: '待付款' });
   const card = unpaid.getByTestId('mall-order-card').filter({ hasText: orderNo });
@@ -95,7 +81,7 @@ test('a refund application appears in the refunds list and opens its details', a
   const { refundNo } = (await res.json()) as { refundNo: string };
   await openApp(page);
 
-  const mall = await openMallOrders(page);
+  const mall = await openMallOrdersPastGuide(page);
   await mall.getByRole('tab', { name: '退货/退款' }).click();
   const card = mall.getByRole('tabpanel', { name: '退货/退款' }).getByTestId('mall-refund-card');
   await expect(card).toHaveCount(1);

@@ -1,15 +1,18 @@
 import {
   collected,
   loginAs,
+  mallOrderStatus,
   openApp,
   recordToasts,
+  requestsTo,
   resetSim,
   SEEDED_PHONE,
   screenStill,
-  tab,
+  seedMallOrder,
 } from './helpers';
 import { holdAnswer } from './holds';
 import { type APIRequestContext, expect, type Page, test } from './journey_test';
+import { openMallOrdersPastGuide, top } from './screens';
 
 // An unpaid mall order paid in WeChat while the mall refuses the pay confirmation: the member is
 // told it is paid and pending, and no screen offers to pay it again.
@@ -21,44 +24,31 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-/** The page on top of the stack (a closing page stays mounted, inert, while it leaves). */
-const top = (page: Page) => page.locator('.nav-layer:not([inert])').last();
-
-async function unpaidOrder(request: APIRequestContext, memberId: string): Promise<string> {
-  const res = await request.post('/__sim/mall-orders/seed', {
-    data: { memberId, status: 'WAIT_PAY', lines: 1 },
-  });
-  return ((await res.json()) as { orderNo: string }).orderNo;
-}
-
-const prepays = async (request: APIRequestContext, memberId: string) =>
-  (
-    (await (
-      await request.get(`/__sim/requests?path=%2Fapi%2Fv2%2Fpay%2FsendData&memberId=${memberId}`)
-    ).json()) as unknown[]
-  ).length;
-
 const payments = async (request: APIRequestContext) =>
   (await collected(request, 'wechat')).filter(
     (c) => c.name === 'payResult' && (c.payload as { errCode?: number }).errCode === 0,
   ).length;
 
-async function status(request: APIRequestContext, memberId: string, orderNo: string): Promise<string> {
-  const orders = (await (await request.get(`/__sim/mall-orders?memberId=${memberId}`)).json()) as {
-    orderNo: string;
-    status: string;
-  }[];
-  return orders.find((o) => o.orderNo === orderNo)?.status ?? '';
+/**
+ * The seeded member's unpaid order on its card in the mall orders; `spoil` readies what goes wrong
+ * with its pay confirmation before the app starts.
+ */
+async function unpaidCard<T>(page: Page, request: APIRequestContext, spoil: () => Promise<T>) {
+  const toasts = await recordToasts(page);
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  const orderNo = await seedMallOrder(request, memberId, 'WAIT_PAY');
+  const spoilt = await spoil();
+  await openApp(page);
+  const mall = await openMallOrdersPastGuide(page);
+  const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo }).first();
+  return { toasts, memberId, orderNo, card, spoilt };
 }
 
-async function openMallOrders(page: Page) {
-  await tab(page, '我的').click();
-  await page.getByRole('button', { name: '我的订单' }).click();
-  const mine = top(page).getByTestId('MyOrderPage');
-  await expect(mine.getByTestId('old-order-guide')).toBeVisible();
-  await mine.getByRole('button', { name: '旧版商城订单' }).click();
-  await expect(top(page).getByTestId('MallOrderPage')).toBeVisible();
-  return top(page).getByTestId('MallOrderPage');
+/** The mall still holds the order unpaid; one prepay was asked for and WeChat paid once. */
+async function paidOnce(request: APIRequestContext, memberId: string, orderNo: string) {
+  expect(await mallOrderStatus(request, memberId, orderNo)).toBe('WAIT_PAY');
+  expect(await requestsTo(request, '/api/v2/pay/sendData', memberId)).toBe(1);
+  expect(await payments(request)).toBe(1);
 }
 
 async function payInSheet(page: Page) {
@@ -76,14 +66,9 @@ test('paid from the card while the mall refuses the confirmation: told paid and 
   page,
   request,
 }) => {
-  const toasts = await recordToasts(page);
-  const { memberId } = await loginAs(page, SEEDED_PHONE);
-  const orderNo = await unpaidOrder(request, memberId);
-  await refuseConfirmation(request);
-  await openApp(page);
-
-  const mall = await openMallOrders(page);
-  const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo }).first();
+  const { toasts, memberId, orderNo, card } = await unpaidCard(page, request, () =>
+    refuseConfirmation(request),
+  );
   await card.getByRole('button', { name: /^去支付/ }).click();
   await payInSheet(page);
 
@@ -103,23 +88,16 @@ test('paid from the card while the mall refuses the confirmation: told paid and 
   await expect(detail.getByRole('button', { name: /^去支付¥/ })).toHaveCount(0);
   await screenStill(page);
 
-  expect(await status(request, memberId, orderNo)).toBe('WAIT_PAY');
-  expect(await prepays(request, memberId)).toBe(1);
-  expect(await payments(request)).toBe(1);
+  await paidOnce(request, memberId, orderNo);
 });
 
 test('paid from the order detail while the mall refuses the confirmation: the bar says paid and pending, the card too', async ({
   page,
   request,
 }) => {
-  const toasts = await recordToasts(page);
-  const { memberId } = await loginAs(page, SEEDED_PHONE);
-  const orderNo = await unpaidOrder(request, memberId);
-  await refuseConfirmation(request);
-  await openApp(page);
-
-  const mall = await openMallOrders(page);
-  const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo }).first();
+  const { toasts, memberId, orderNo, card } = await unpaidCard(page, request, () =>
+    refuseConfirmation(request),
+  );
   await card.getByText(`订单编号：${orderNo}`).click();
   const detail = top(page).getByTestId('OrderDetailPage');
   await expect(detail).toContainText(orderNo);
@@ -139,24 +117,16 @@ test('paid from the order detail while the mall refuses the confirmation: the ba
   await expect(card.getByRole('button', { name: /^去支付/ })).toHaveCount(0);
   await screenStill(page);
 
-  expect(await status(request, memberId, orderNo)).toBe('WAIT_PAY');
-  expect(await prepays(request, memberId)).toBe(1);
-  expect(await payments(request)).toBe(1);
+  await paidOnce(request, memberId, orderNo);
 });
 
 test('paid from the card while the confirmation never answers: told paid and pending once the app gives up, never paid again', async ({
   page,
   request,
 }) => {
-  const toasts = await recordToasts(page);
-  const { memberId } = await loginAs(page, SEEDED_PHONE);
-  const orderNo = await unpaidOrder(request, memberId);
   // the mall takes the confirmation only when let go, after the app has given up on it
-  const silent = await holdAnswer(page, request, { path: '/api/v2/order/payok', made: false, quiet: true });
-  await openApp(page);
-
-  const mall = await openMallOrders(page);
-  const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo }).first();
+  const hold = () => holdAnswer(page, request, { path: '/api/v2/order/payok', made: false, quiet: true });
+  const { toasts, memberId, orderNo, card, spoilt: silent } = await unpaidCard(page, request, hold);
   await card.getByRole('button', { name: /^去支付/ }).click();
   await payInSheet(page);
   await silent.gaveUp;
@@ -168,8 +138,6 @@ test('paid from the card while the confirmation never answers: told paid and pen
   await expect(card).toContainText('待付款');
   await screenStill(page);
 
-  expect(await status(request, memberId, orderNo)).toBe('WAIT_PAY');
-  expect(await prepays(request, memberId)).toBe(1);
-  expect(await payments(request)).toBe(1);
+  await paidOnce(request, memberId, orderNo);
   await silent.letGo();
 });

@@ -160,6 +160,16 @@ export async function openMyOrders(page: Page): Promise<Locator> {
   return mine;
 }
 
+/** The old mall orders from "我的订单" opened the first time: the guide covers the body, the app bar's entry stays usable. */
+export async function openMallOrdersPastGuide(page: Page): Promise<Locator> {
+  const mine = await openMyOrders(page);
+  await expect(mine.getByTestId('old-order-guide')).toBeVisible();
+  await mine.getByRole('button', { name: '旧版商城订单' }).click();
+  const mall = top(page).getByTestId('MallOrderPage');
+  await expect(mall).toBeVisible();
+  return mall;
+}
+
 export async function closeOldOrderGuide(mine: Locator): Promise<void> {
   await mine.getByTestId('old-order-guide').getByText('我知道了').click();
 }

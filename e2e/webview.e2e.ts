@@ -6,6 +6,7 @@ import {
   loginAs,
   openApp,
   openRoute,
+  requestsTo,
   resetSim,
   SEEDED_PHONE,
   screenStill,
@@ -241,10 +242,7 @@ test('a web page whose payment WeChat did not take leaves the next payment possi
   await expect(sheet).toBeInViewport();
   await expect(sheet).toContainText('模拟微信支付');
   await expect(sheet).toHaveCount(1);
-  const prepays = await page.request.get(
-    `/__sim/requests?path=${encodeURIComponent('/api/v2/pay/sendData')}&memberId=${me.memberId}`,
-  );
-  expect(((await prepays.json()) as unknown[]).length).toBe(1);
+  expect(await requestsTo(page.request, '/api/v2/pay/sendData', me.memberId)).toBe(1);
   const confirm = sheet.getByRole('button', { name: '确认支付' });
   await expectUnderItsCentre(confirm);
   await confirm.click();

@@ -7,7 +7,8 @@ import { clearRecordedCalls, recordedCalls } from '../plugins/web/sim_collector'
 import { PAID_PENDING_TEXT, PAID_PENDING_TOAST } from '../plugins/wechat_pay_util';
 import { type HeldClock, heldClock, RE_READ_MS } from '../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../test/page_stack_harness';
-import { simControl } from '../test/sim_origin';
+import { balanceDueCode, requestsTo, seedMallOrder, simControl } from '../test/sim_origin';
+import { callFromPage, pagePay, watchFrame } from '../test/web_page_frame';
 import { CodeDetails } from './limit_sale/code_details/code_details';
 import { PlaceOrder } from './mall/place_order/place_order';
 import { payMallOrder } from './mall/place_order/services/mall_order_pay';
@@ -35,22 +36,12 @@ afterEach(() => {
 });
 
 const push = (page: React.ReactElement, name: string) => act(async () => void h.nav.push(page, { name }));
-const requestsTo = async (path: string) =>
-  ((await simControl(`/__sim/requests?path=${encodeURIComponent(path)}&memberId=${memberId}`)) as unknown[])
-    .length;
 /** payments WeChat reported made */
 const payments = () =>
   recordedCalls('wechat').filter(
     (c) => c.name === 'payResult' && (c.payload as { errCode: number }).errCode === 0,
   ).length;
 const top = () => screen.getAllByTestId(/^(OrderDetailPage|CodeDetails|OrderCard)$/).at(-1) as HTMLElement;
-
-async function unpaidOrder(): Promise<string> {
-  const r = (await simControl('/__sim/mall-orders/seed', { memberId, status: 'WAIT_PAY', lines: 1 })) as {
-    orderNo: string;
-  };
-  return r.orderNo;
-}
 
 async function mallStatus(orderNo: string): Promise<string> {
   const orders = (await simControl(`/__sim/mall-orders?memberId=${memberId}`)) as {
@@ -82,7 +73,7 @@ async function spoil(path: string, how: Confirmation, refusal: Record<string, un
 /** The confirmation that never answers is given up when the client's time-out fires. */
 async function giveUp(path: string, how: Confirmation): Promise<void> {
   if (how !== 'unanswered') return;
-  await waitFor(async () => expect(await requestsTo(path)).toBe(1));
+  await waitFor(async () => expect(await requestsTo(path, memberId)).toBe(1));
   await waitFor(() => expect(clock.timeOut.fire()).toBeGreaterThan(0));
 }
 
@@ -106,7 +97,7 @@ const mallCard: Flow = {
   prepayPath: '/api/v2/pay/sendData',
   unpaid: async () => (await mallStatus(orderNo)) === 'WAIT_PAY',
   async pay(how) {
-    orderNo = await unpaidOrder();
+    orderNo = await seedMallOrder(memberId);
     cardReloads.mockClear();
     const order = Order.fromJson({ wfxOrderNo: orderNo, status: 'WAIT_PAY', payment: 1, orderDetails: [] });
     await push(
@@ -137,7 +128,7 @@ const mallDetail: Flow = {
   prepayPath: '/api/v2/pay/sendData',
   unpaid: async () => (await mallStatus(orderNo)) === 'WAIT_PAY',
   async pay(how) {
-    orderNo = await unpaidOrder();
+    orderNo = await seedMallOrder(memberId);
     await push(<OrderDetailPage orderNo={orderNo} />, 'OrderDetailPage');
     await spoil(PAYOK, how, { code: 50000 });
     fireEvent.click(await screen.findByText(/^去支付¥/));
@@ -146,7 +137,9 @@ const mallDetail: Flow = {
   },
   async noSecondPayment() {
     // the order read again still says unpaid; the bar says it is paid and pending
-    await waitFor(async () => expect(await requestsTo('/api/v2/order/getOrderInfo')).toBeGreaterThan(1));
+    await waitFor(async () =>
+      expect(await requestsTo('/api/v2/order/getOrderInfo', memberId)).toBeGreaterThan(1),
+    );
     await within(top()).findByTestId('paid-pending');
     expect(within(top()).queryByText(/^去支付¥/)).toBeNull();
     expect(within(top()).getByText('取消')).toBeInTheDocument();
@@ -195,25 +188,7 @@ const balance: Flow = {
   prepayPath: '/app/preproduct/order/endPaymentConfirm',
   unpaid: async () => limitSale.ticket(orderNo)?.type === 10,
   async pay(how) {
-    await simControl('/__sim/limit-sale/identity', { memberId });
-    limitSale.member(memberId).preSaleAddress = {
-      userName: '张伟',
-      mobile: '13800000000',
-      address: '南京东路100号',
-      province: '上海市',
-      city: '上海城区',
-      district: '黄浦区',
-      provinceNo: '310000',
-      cityNo: '310000',
-      districtNo: '310101',
-    };
-    const { ticket } = (await simControl('/__sim/limit-sale/tickets', {
-      memberId,
-      productId: '880023',
-      deliveryType: 1,
-      type: 10,
-    })) as { ticket: { orderNo: string } };
-    orderNo = ticket.orderNo;
+    orderNo = await balanceDueCode(memberId);
     await push(<CodeDetails orderNo={orderNo} productCode="" productPreTicketId="" />, 'CodeDetails');
     await within(top()).findByText(/南京东路100号/);
     await spoil(BALANCE_RESULT, how, { bizCode: 25831, bizMsg: '未查询到支付结果' });
@@ -250,7 +225,7 @@ describe('an order WeChat reported paid is never paid again', () => {
       });
       await flow.noSecondPayment();
       expect(await flow.unpaid()).toBe(true);
-      expect(await requestsTo(flow.prepayPath)).toBe(1);
+      expect(await requestsTo(flow.prepayPath, memberId)).toBe(1);
       expect(payments()).toBe(1);
       expect(screen.queryAllByTestId('sim-sdk-sheet')).toEqual([]);
     },
@@ -259,41 +234,17 @@ describe('an order WeChat reported paid is never paid again', () => {
 });
 
 describe('a web page paying a prepay WeChat reported paid', () => {
-  function webPagePays(prepayid: string) {
-    const frame = screen.getAllByTestId('webview-frame').at(-1) as HTMLIFrameElement;
-    const data = {
-      appid: 'wx5f3a9c2e7b1d4086',
-      partnerid: '1900000109',
-      prepayid,
-      noncestr: 'n',
-      timestamp: '1718000000',
-      sign: 'S1GN',
-    };
-    act(() => {
-      window.dispatchEvent(
-        new MessageEvent('message', {
-          data: { channel: 'VelkanApp', text: JSON.stringify({ method: 'pay', data }) },
-          origin: new URL(Config.host).origin,
-          source: frame.contentWindow,
-        }),
-      );
-    });
-  }
+  const webPagePays = (prepayid: string) => callFromPage('pay', pagePay(prepayid));
 
   it('hears it paid again and WeChat is not asked twice', async () => {
     await push(<WebviewPage url={`${Config.host}/f/test/bridge.html`} />, 'WebviewPage');
-    const frame = screen.getAllByTestId('webview-frame').at(-1) as HTMLIFrameElement;
-    const posted: unknown[] = [];
-    vi.spyOn(frame.contentWindow as Window, 'postMessage').mockImplementation(((m: unknown) => {
-      const message = m as { type?: string; name?: string; args?: unknown[] };
-      if (message.type === 'velkanCallback') posted.push([message.name, ...(message.args ?? [])]);
-    }) as Window['postMessage']);
+    const { callbacks: posted } = watchFrame();
     simAnswers.nextPayment.push(0);
     webPagePays('wx_web_paid_once');
-    await waitFor(() => expect(posted).toHaveLength(1));
+    await waitFor(() => expect(posted()).toHaveLength(1));
     webPagePays('wx_web_paid_once');
     const paid = ['paymentCallback', { isPaid: true, msg: 'success' }];
-    await waitFor(() => expect(posted).toEqual([paid, paid]));
+    await waitFor(() => expect(posted()).toEqual([paid, paid]));
     expect(recordedCalls('wechat').filter((c) => c.name === 'pay')).toHaveLength(1);
   });
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { limitSale } from '../../sim/lib/limit_sale_model';
 import { Config } from '../config/config';
 import { resetSimAnswers, simAnswers } from '../plugins/web/sim_answers';
 import { Wechat } from '../plugins/wechat';
 import { NO_PAY_ANSWER_TOAST, RESUME_ANSWER_MS, WechatPayUtil } from '../plugins/wechat_pay_util';
 import { type PageStack, pageStackPerTest } from '../test/page_stack_harness';
-import { simControl, simOrigin } from '../test/sim_origin';
+import { balanceDueCode, requestsTo, seedMallOrder, simControl, simOrigin } from '../test/sim_origin';
+import { callFromPage, pagePay, watchFrame } from '../test/web_page_frame';
 import { loadingOverlay } from '../widgets/loading_dialog';
 import { CodeDetails } from './limit_sale/code_details/code_details';
 import { LimitSaleSubmitOrderPage } from './limit_sale/limit_sale_submit_order/limit_sale_submit_order';
@@ -33,18 +33,9 @@ beforeEach(async () => {
 const push = (page: React.ReactElement, name: string) => act(async () => void h.nav.push(page, { name }));
 const sheets = () => screen.queryAllByTestId('sim-sdk-sheet');
 const toast = (text: string) => waitFor(() => expect(h.toasts).toContain(text));
-const prepays = async () =>
-  ((await simControl(`/__sim/requests?path=%2Fapi%2Fv2%2Fpay%2FsendData&memberId=${memberId}`)) as unknown[])
-    .length;
+const prepays = () => requestsTo('/api/v2/pay/sendData', memberId);
 
 type SimOrder = { orderNo: string; status: string };
-
-async function unpaidOrder(): Promise<string> {
-  const r = (await simControl('/__sim/mall-orders/seed', { memberId, status: 'WAIT_PAY', lines: 1 })) as {
-    orderNo: string;
-  };
-  return r.orderNo;
-}
 
 // ---- how each flow reaches WeChat ----
 
@@ -99,32 +90,11 @@ const deposit = () =>
     },
   });
 
-/** The web page in the container posting the bridge's "pay". */
+/** The web page in the container posting the bridge's "pay"; what the bridge answered it. */
 function webPagePays() {
-  const frame = screen.getAllByTestId('webview-frame').at(-1) as HTMLIFrameElement;
-  const posted: unknown[] = [];
-  vi.spyOn(frame.contentWindow as Window, 'postMessage').mockImplementation(((m: unknown) => {
-    const message = m as { type?: string; name?: string; args?: unknown[] };
-    if (message.type === 'velkanCallback') posted.push([message.name, ...(message.args ?? [])]);
-  }) as Window['postMessage']);
-  const data = {
-    appid: 'wx5f3a9c2e7b1d4086',
-    partnerid: '1900000109',
-    prepayid: 'wx_web_page_1',
-    noncestr: 'n',
-    timestamp: '1718000000',
-    sign: 'S1GN',
-  };
-  act(() => {
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        data: { channel: 'VelkanApp', text: JSON.stringify({ method: 'pay', data }) },
-        origin: new URL(Config.host).origin,
-        source: frame.contentWindow,
-      }),
-    );
-  });
-  return posted;
+  const { callbacks } = watchFrame();
+  callFromPage('pay', pagePay('wx_web_page_1'));
+  return callbacks;
 }
 
 interface Flow {
@@ -170,7 +140,7 @@ const flows: Flow[] = [
   {
     name: 'order detail',
     async pay() {
-      await push(<OrderDetailPage orderNo={await unpaidOrder()} />, 'OrderDetailPage');
+      await push(<OrderDetailPage orderNo={await seedMallOrder(memberId)} />, 'OrderDetailPage');
       fireEvent.click(await screen.findByText(/^去支付¥/));
       return async (f) => {
         if (f === 'not installed') await toast('未安装微信');
@@ -183,7 +153,7 @@ const flows: Flow[] = [
   {
     name: 'order card',
     async pay() {
-      const no = await unpaidOrder();
+      const no = await seedMallOrder(memberId);
       const order = Order.fromJson({ wfxOrderNo: no, status: 'WAIT_PAY', payment: 1, orderDetails: [] });
       await push(<MallOrderItemWidget order={order} />, 'OrderCard');
       fireEvent.click(await screen.findByRole('button', { name: /^去支付/ }));
@@ -233,28 +203,8 @@ const flows: Flow[] = [
   {
     name: 'deposit code balance',
     async pay() {
-      await simControl('/__sim/limit-sale/identity', { memberId });
-      limitSale.member(memberId).preSaleAddress = {
-        userName: '张伟',
-        mobile: '13800000000',
-        address: '南京东路100号',
-        province: '上海市',
-        city: '上海城区',
-        district: '黄浦区',
-        provinceNo: '310000',
-        cityNo: '310000',
-        districtNo: '310101',
-      };
-      const { ticket } = (await simControl('/__sim/limit-sale/tickets', {
-        memberId,
-        productId: '880023',
-        deliveryType: 1,
-        type: 10,
-      })) as { ticket: { orderNo: string } };
-      await push(
-        <CodeDetails orderNo={ticket.orderNo} productCode="" productPreTicketId="" />,
-        'CodeDetails',
-      );
+      const orderNo = await balanceDueCode(memberId);
+      await push(<CodeDetails orderNo={orderNo} productCode="" productPreTicketId="" />, 'CodeDetails');
       const page = screen.getByTestId('CodeDetails');
       await within(page).findByText(/南京东路100号/);
       fireEvent.click(within(page).getByRole('button', { name: '微信支付' }));
@@ -273,11 +223,11 @@ const flows: Flow[] = [
       const posted = webPagePays();
       return async (f) => {
         // every payment but one the page left ends for the page; WeChat missing is also told
-        if (f === 'left') expect(posted).toEqual([]);
+        if (f === 'left') expect(posted()).toEqual([]);
         else {
           if (f === 'not installed') await toast('未安装微信');
           const msg = f === 'cancelled' ? 'cancel' : 'error';
-          await waitFor(() => expect(posted).toEqual([['paymentCallback', { isPaid: false, msg }]]));
+          await waitFor(() => expect(posted()).toEqual([['paymentCallback', { isPaid: false, msg }]]));
         }
       };
     },
@@ -361,7 +311,7 @@ describe('every ending of a payment ends with nothing spinning and the next one 
       endOtherPayment();
       simAnswers.weChatInstalled = true;
 
-      const no = await unpaidOrder();
+      const no = await seedMallOrder(memberId);
       await push(<OrderDetailPage orderNo={no} />, 'NextOrder');
       const before = await prepays();
       const pay = await within(screen.getAllByTestId('OrderDetailPage').at(-1) as HTMLElement).findByText(

@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSimAnswers, simAnswers } from './web/sim_answers';
 import { clearRecordedCalls, recordedCalls } from './web/sim_collector';
 import { type WeChatPayRequest, Wechat } from './wechat';
-import { type PayEnd, payKeys, RESUME_ANSWER_MS, WechatPayUtil } from './wechat_pay_util';
+import {
+  type PayEnd,
+  payKeys,
+  RESUME_ANSWER_MS,
+  readPrepayParams,
+  WechatPayUtil,
+  wechatPayRequest,
+} from './wechat_pay_util';
 
 const request = (prepayId: string): WeChatPayRequest => ({
   appId: 'wx5f3a9c2e7b1d4086',
@@ -214,4 +221,44 @@ describe('a payment WeChat reported made', () => {
       expect(pays()).toHaveLength(second === 'paidBefore' ? 1 : 3);
     },
   );
+});
+
+describe('the request of a prepay answer', () => {
+  const params = {
+    appid: 'wx5f3a9c2e7b1d4086',
+    partnerid: '1900000109',
+    prepayid: 'wx_pp_read',
+    noncestr: 'n0nce',
+    timestamp: '1718000000',
+    sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+  };
+  const full = { ...request('wx_pp_read'), timeStamp: 42 };
+
+  it.each([
+    ['a balance answer', { ...params, package: 'Sign=WXPay' }, full],
+    ['a mall pay form', { ...params, package: 'Sign=WXPay', signtype: 'MD5' }, full],
+    ['a points order answer', { ...params, orderNo: 'P1', pay_type: 'wechat', result_code: 'SUCCESS' }, full],
+    [
+      'a deposit answer',
+      { ...params, payRemainTime: '900000', out_trade_no: 'D1', appid: null },
+      { ...full, appId: '' },
+    ],
+    [
+      'an answer without its parameters',
+      { timestamp: '1718000000' },
+      { ...full, appId: '', partnerId: '', prepayId: '', nonceStr: '', sign: '' },
+    ],
+  ])('reads %s under the keys it is written with', (_, answer, expected) => {
+    const p = readPrepayParams(answer, 'prepay');
+    expect(p.timestamp).toBe(answer.timestamp);
+    expect(wechatPayRequest(p, 42)).toEqual(expected);
+  });
+
+  it.each([
+    ['a value that is no text', { ...params, prepayid: 12345 }],
+    ['a list', [params]],
+    ['no answer', null],
+  ])('fails the read of %s', (_, answer) => {
+    expect(() => readPrepayParams(answer, 'prepay')).toThrow(TypeError);
+  });
 });

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { JsonReader } from '../utils/json_reader';
 import { Logger } from '../utils/logger';
 import { type WeChatPaymentResponse, type WeChatPayRequest, Wechat } from './wechat';
 
@@ -87,6 +88,41 @@ export const PAID_PENDING_TEXT = '已支付，支付结果确认中';
 
 /** What every pay flow says when the member came back from WeChat without its answer. */
 export const NO_PAY_ANSWER_TOAST = '未获取到支付结果，请查看订单状态';
+
+/** The WeChat pay parameters of a prepay answer, under the keys every server here writes them. */
+export interface PrepayParams {
+  appid: string | null;
+  partnerid: string | null;
+  prepayid: string | null;
+  noncestr: string | null;
+  sign: string | null;
+}
+
+const PREPAY_KEYS = ['appid', 'partnerid', 'prepayid', 'noncestr', 'sign'] as const;
+
+/**
+ * The pay parameters of an answer, each a text or null, and its time stamp as the text it came
+ * as (each flow reads it by its own rule); a value of another kind fails the read.
+ */
+export function readPrepayParams(json: unknown, what: string): PrepayParams & { timestamp: string | null } {
+  const r = new JsonReader(json, what);
+  const p: PrepayParams = { appid: null, partnerid: null, prepayid: null, noncestr: null, sign: null };
+  for (const k of PREPAY_KEYS) p[k] = r.text(k, null);
+  return { ...p, timestamp: r.text('timestamp', null) };
+}
+
+/** The SDK's request of a prepay: an app payment always packs "Sign=WXPay"; a missing value is empty. */
+export function wechatPayRequest(p: PrepayParams, timeStamp: number): WeChatPayRequest {
+  return {
+    appId: p.appid ?? '',
+    partnerId: p.partnerid ?? '',
+    prepayId: p.prepayid ?? '',
+    packageValue: 'Sign=WXPay',
+    nonceStr: p.noncestr ?? '',
+    timeStamp,
+    sign: p.sign ?? '',
+  };
+}
 
 /** The request, or the flow's preparation of it (its prepay); null or undefined ends `skipped`. */
 export type PayRequestSource = WeChatPayRequest | (() => Promise<WeChatPayRequest | null | undefined>);

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_MEMBER_ID, SEEDED_PHONE } from '../../sim/lib/members';
 import { Application } from '../config/application';
-import { Config } from '../config/config';
 import { MyServices } from '../pages/me/services';
 import { MessageService } from '../pages/message_center/services';
 import { appStateSources } from '../services/app_state_sources';
+import { freshClient } from '../test/member_per_test';
 import { holdAnswers } from '../test/pending_requests';
-import { simControl, simOrigin } from '../test/sim_origin';
-import { Net } from '../utils/network/net';
-import { Prefs } from '../utils/prefs';
+import { simControl } from '../test/sim_origin';
 import { type AppState, createAppState } from './app_state';
 
 /** The member who logs in while the first one's read is on its way, and the points a new member has. */
@@ -118,15 +116,10 @@ const changes: [string, (s: AppState) => Promise<void>][] = [
 let state: AppState;
 
 beforeEach(async () => {
-  Config.setRelativeOrigin(simOrigin());
-  Net.resetForTest();
-  Application.prefs = Prefs.memory();
-  Application.token = '';
-  Application.memberId = '';
-  Application.nickname = '';
+  const prefs = freshClient();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // a dot the member has already seen: only a new count may raise it again
-  await Application.prefs.setBool('enteredMessageCenterThisTime', true);
+  await prefs.setBool('enteredMessageCenterThisTime', true);
   state = createAppState(appStateSources);
   await state.user.restored;
   await state.user.saveInfo(await devLogin(SEEDED_PHONE));

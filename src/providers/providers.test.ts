@@ -3,11 +3,10 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_MEMBER_ID, SEEDED_PHONE } from '../../sim/lib/members';
 import { Application } from '../config/application';
-import { Config } from '../config/config';
 import { clearRecordedCalls, recordedCalls } from '../plugins/web/sim_collector';
 import { appStateSources } from '../services/app_state_sources';
-import { simControl, simOrigin } from '../test/sim_origin';
-import { Net } from '../utils/network/net';
+import { freshClient } from '../test/member_per_test';
+import { simControl } from '../test/sim_origin';
 import { Prefs } from '../utils/prefs';
 import {
   type AppState,
@@ -36,12 +35,7 @@ const until = async (cond: () => boolean) => {
 let state: AppState;
 
 beforeEach(async () => {
-  Config.setRelativeOrigin(simOrigin());
-  Net.resetForTest();
-  Application.prefs = Prefs.memory();
-  Application.token = '';
-  Application.memberId = '';
-  Application.nickname = '';
+  freshClient();
   Application.mallKey.current = undefined;
   clearRecordedCalls();
   resetAppStateForTest();

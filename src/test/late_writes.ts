@@ -1,8 +1,9 @@
-import { expect, vi } from 'vitest';
+import { expect, onTestFinished, vi } from 'vitest';
+import { keptWriteTiming } from '../utils/network/kept_writes';
 import { Net } from '../utils/network/net';
 import { type HeldTimeouts, holdTimeouts } from './held_timeouts';
 import { holdAnswers } from './pending_requests';
-import { simControl } from './sim_origin';
+import { requestsTo, simControl } from './sim_origin';
 
 /** The client's time-out while the test holds it. */
 export const TIME_OUT_MS = 8_191;
@@ -28,6 +29,23 @@ export function heldClock(): HeldClock {
   return { timeOut: holdTimeouts(TIME_OUT_MS), reRead: holdTimeouts(RE_READ_MS) };
 }
 
+/** A kept write's wait before it settles quietly, held the same way. */
+export const SETTLE_MS = 8_123;
+
+/**
+ * `heldClock` for the kept writes (`keptWriteTiming`) until the test ends: they re-read after
+ * `RE_READ_MS` and settle quietly after `SETTLE_MS`, each only when the test fires it.
+ */
+export function heldKeptWrites(): HeldClock & { settle: HeldTimeouts } {
+  keptWriteTiming.checkDelaysMs = [RE_READ_MS];
+  keptWriteTiming.settleDelaysMs = [SETTLE_MS];
+  onTestFinished(() => {
+    delete keptWriteTiming.checkDelaysMs;
+    delete keptWriteTiming.settleDelaysMs;
+  });
+  return { ...heldClock(), settle: holdTimeouts(SETTLE_MS) };
+}
+
 /** Lets the held re-reads go, one round at a time, until `p` settles. */
 export async function reReadUntil<T>(p: Promise<T>, clock: HeldClock): Promise<T> {
   let done = false;
@@ -40,9 +58,6 @@ export async function reReadUntil<T>(p: Promise<T>, clock: HeldClock): Promise<T
   }
   return settled;
 }
-
-const requestsTo = async (path: string) =>
-  ((await simControl(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
 
 /** Made late: held at the server before it is made. Answered late: made at once, its answer held. */
 export type Late = 'made late' | 'answered late';

@@ -1,19 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STILL_WORKING_TOAST } from '../../base/use_bounded_busy';
 import { holdTimeouts } from '../../test/held_timeouts';
-import { heldClock, lateRequest, RE_READ_MS } from '../../test/late_writes';
+import { heldKeptWrites, lateRequest } from '../../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { holdAnswers } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
-import { keptWriteTiming } from '../../utils/network/kept_writes';
 import { loadingOverlay } from '../../widgets/loading_dialog';
 import { OrderRefundModel, RefundDetailsModel, refundDetailsView } from './models/refund_details';
 import { DETAILS_TOAST, ReturnsRefundsDetails } from './returns_refunds_details';
 
 const PATH = '/api/v2/order/cancelRefund';
 /** the quiet re-read of a withdrawal left unknown, held for the test */
-const SETTLE_MS = 8_123;
 const requests = async (path: string) =>
   ((await simControl(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
 
@@ -139,14 +137,7 @@ describe('ReturnsRefundsDetails', () => {
 
   it('a withdrawal the mall had not handled in the wait: told unknown, a retry from the reopened page sends nothing, and once it lands the retry is told done', async () => {
     const no = await open('ONLY_REFUND');
-    const clock = heldClock();
-    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
-    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
-    onTestFinished(() => {
-      delete keptWriteTiming.checkDelaysMs;
-      delete keptWriteTiming.settleDelaysMs;
-    });
-    holdTimeouts(SETTLE_MS);
+    const clock = heldKeptWrites();
     const late = await lateRequest(PATH, 'made late');
     const withdraw = async () => {
       fireEvent.click(await screen.findByRole('button', { name: '取消退款申请' }));

@@ -5,6 +5,7 @@ import { SensorsAnalytics } from '../../plugins/sensors_analytics';
 import { resetSimAnswers, simAnswers } from '../../plugins/web/sim_answers';
 import { recordedCalls } from '../../plugins/web/sim_collector';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
+import { callFromPage, frameWindow, postFromPage, watchFrame } from '../../test/web_page_frame';
 import { installShellPages, type ShellPages } from '../../widgets/main_bottom_bar/shell_pages';
 import { CustomerServicePage, memberAndProductInfo } from './customer_service_page';
 import { outsideOpener } from './outside';
@@ -31,32 +32,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function frameWindow(testId = 'webview-frame'): Window {
-  const w = (screen.getAllByTestId(testId).at(-1) as HTMLIFrameElement).contentWindow;
-  if (!w) throw new Error('no frame window');
-  return w;
-}
-
-/** What the container posted to its frame. */
-function watchFrame(testId?: string) {
-  const posts: { message: Record<string, unknown>; origin: string }[] = [];
-  vi.spyOn(frameWindow(testId), 'postMessage').mockImplementation(((m: unknown, o: unknown) => {
-    posts.push({ message: m as Record<string, unknown>, origin: String(o) });
-  }) as Window['postMessage']);
-  const callbacks = () =>
-    posts
-      .filter((p) => p.message.type === 'velkanCallback')
-      .map((p) => [p.message.name, ...(p.message.args as unknown[])]);
-  return { posts, callbacks };
-}
-
-function post(data: unknown, { origin = HOST, source }: { origin?: string; source?: Window | null } = {}) {
-  act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data, origin, source: source ?? frameWindow() }));
-  });
-}
-const send = (method: string, data?: unknown, opts?: Parameters<typeof post>[1]) =>
-  post({ channel: 'VelkanApp', text: JSON.stringify({ method, data }) }, opts);
+const post = postFromPage;
+const send = callFromPage;
 
 /** null opens the container without an address (the limited-release home). */
 function openContainer(url: string | null = PAGE) {

@@ -4,7 +4,7 @@ import { Application, PushPage, UrlType } from '../../config/application';
 import { Config } from '../../config/config';
 import { DownloaderUtil } from '../../plugins/downloader_util';
 import { type WeChatPaymentResponse, Wechat, WXMiniProgramType } from '../../plugins/wechat';
-import { NO_WECHAT_TOAST, WechatPayUtil } from '../../plugins/wechat_pay_util';
+import { NO_WECHAT_TOAST, WechatPayUtil, wechatPayRequest } from '../../plugins/wechat_pay_util';
 import { appState } from '../../providers/app_state';
 import { useBackVeto, useRouteInfo } from '../../routes/navigator_host';
 import { openRoute, routePath } from '../../routes/open_route';
@@ -493,15 +493,7 @@ function WebContainer({ url }: { url: string | undefined }) {
             if (!leave.signal.aborted) showToast(NO_WECHAT_TOAST);
             return null;
           }
-          return {
-            appId: p.appid,
-            partnerId: p.partnerid,
-            prepayId: p.prepayid,
-            packageValue: 'Sign=WXPay',
-            nonceStr: p.noncestr,
-            timeStamp: p.timestamp ?? 0,
-            sign: p.sign,
-          };
+          return wechatPayRequest(p, p.timestamp ?? 0);
         },
         { signal: leave.signal, onLateAnswer: answer },
       );

@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../config/application';
-import { Config } from '../../config/config';
 import { heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../../test/late_writes';
+import { loginForTest } from '../../test/member_per_test';
 import { holdAnswers, settleRequests } from '../../test/pending_requests';
-import { simControl, simOrigin } from '../../test/sim_origin';
+import { simControl } from '../../test/sim_origin';
 import { Net } from './net';
 import { underWay } from './under_way';
 import { ConfirmedWrite } from './write_confirm';
 
 beforeEach(async () => {
-  Config.setRelativeOrigin(simOrigin());
-  Net.resetForTest();
-  const r = (await simControl('/__sim/dev-login', { phone: '13700001111' })) as {
-    token: string;
-    memberId: string;
-  };
-  Application.token = r.token;
-  Application.memberId = r.memberId;
+  await loginForTest('13700001111');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
-import { Config } from '../../config/config';
 import { type HeldClock, heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../../test/late_writes';
+import { loginForTest } from '../../test/member_per_test';
 import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl, simOrigin } from '../../test/sim_origin';
 import { observeToasts } from '../toast';
@@ -61,15 +61,8 @@ const fault = (f: Record<string, unknown>) =>
 let clock: HeldClock;
 
 beforeEach(async () => {
-  Config.setRelativeOrigin(simOrigin());
-  Net.resetForTest();
+  const r = await loginForTest('13700001111');
   clock = heldClock();
-  const r = (await simControl('/__sim/dev-login', { phone: '13700001111' })) as {
-    token: string;
-    memberId: string;
-  };
-  Application.token = r.token;
-  Application.memberId = r.memberId;
   memberId = r.memberId;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

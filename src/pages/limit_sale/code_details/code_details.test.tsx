@@ -1,13 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { limitSale } from '../../../../sim/lib/limit_sale_model';
 import { simAnswers } from '../../../plugins/web/sim_answers';
-import { holdTimeouts } from '../../../test/held_timeouts';
-import { heldClock, lateRequest, RE_READ_MS } from '../../../test/late_writes';
+import { heldKeptWrites, lateRequest } from '../../../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
-import { simControl } from '../../../test/sim_origin';
-import { keptWriteTiming } from '../../../utils/network/kept_writes';
+import { PRE_SALE_ADDRESS, simControl } from '../../../test/sim_origin';
 import { LimitSaleServices } from '../services/limit_sale_services';
 import { CodeDetails } from './code_details';
 
@@ -15,22 +13,10 @@ const stacks = pageStackPerTest(['warn']);
 let stack: PageStack | undefined;
 let memberId = '';
 
-const SHANGHAI = {
-  userName: '张伟',
-  mobile: '13800000000',
-  address: '南京东路100号',
-  province: '上海市',
-  city: '上海城区',
-  district: '黄浦区',
-  provinceNo: '310000',
-  cityNo: '310000',
-  districtNo: '310101',
-};
-
 async function open(code: Record<string, unknown> | null, opts: { address?: boolean } = {}) {
   ({ stack, memberId } = await stacks.openLoggedIn(<div />));
   await simControl('/__sim/limit-sale/identity', { memberId });
-  if (opts.address) limitSale.member(memberId).preSaleAddress = { ...SHANGHAI };
+  if (opts.address) limitSale.member(memberId).preSaleAddress = { ...PRE_SALE_ADDRESS };
   let orderNo = '';
   if (code) {
     const r = (await simControl('/__sim/limit-sale/tickets', { memberId, ...code })) as {
@@ -282,15 +268,7 @@ describe('receipt', () => {
 
   it('a receipt left unknown that lands later shows the code received without another tap', async () => {
     const SURE = '/app/preproduct/order/sureOrder';
-    const SETTLE_MS = 8_123;
-    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
-    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
-    onTestFinished(() => {
-      delete keptWriteTiming.checkDelaysMs;
-      delete keptWriteTiming.settleDelaysMs;
-    });
-    const clock = heldClock();
-    const settle = holdTimeouts(SETTLE_MS);
+    const { settle, ...clock } = heldKeptWrites();
     const orderNo = await open({ productId: '880023', deliveryType: 1, type: 12 });
     const status = await within(page()).findByTestId('cd-delivery-status');
     const late = await lateRequest(SURE, 'made late');

@@ -9,8 +9,10 @@ import {
   PAID_PENDING_TEXT,
   PAID_PENDING_TOAST,
   payKeys,
+  readPrepayParams,
   usePaidBefore,
   WechatPayUtil,
+  wechatPayRequest,
 } from '../../../plugins/wechat_pay_util';
 import { snapshotLogin } from '../../../utils/network/net';
 import {
@@ -64,28 +66,6 @@ export interface CodeDetailsProps {
   orderNo: string;
   /** the pre-ticket id */
   productPreTicketId: string;
-}
-
-/** The WeChat pay parameters of a balance payment; every value a text. */
-function payParams(data: unknown) {
-  if (typeof data !== 'object' || data === null || Array.isArray(data))
-    throw new TypeError('pay data is not an object');
-  const d = data as Record<string, unknown>;
-  const text = (k: string) => {
-    const v = d[k];
-    if (v == null) return '';
-    if (typeof v !== 'string') throw new TypeError(`pay data ${k} is not a text`);
-    return v;
-  };
-  const ts = Number.parseInt(text('timestamp'), 10);
-  return {
-    appid: text('appid'),
-    partnerid: text('partnerid'),
-    prepayid: text('prepayid'),
-    noncestr: text('noncestr'),
-    timestamp: Number.isNaN(ts) ? 0 : ts,
-    sign: text('sign'),
-  };
 }
 
 const paidType = (t: number | null | undefined) => t === 11 || t === 12 || t === 13;
@@ -285,18 +265,11 @@ export function CodeDetails({ productCode, orderNo, productPreTicketId }: CodeDe
           payFailed();
           return null;
         }
-        const p = payParams(outcome.answer.data);
-        lastAppId.current = p.appid;
+        const p = readPrepayParams(outcome.answer.data, 'balance pay data');
+        const ts = Number.parseInt(p.timestamp ?? '', 10);
+        lastAppId.current = p.appid ?? '';
         paying.current = true;
-        return {
-          appId: p.appid,
-          partnerId: p.partnerid,
-          prepayId: p.prepayid,
-          packageValue: 'Sign=WXPay',
-          nonceStr: p.noncestr,
-          timeStamp: p.timestamp,
-          sign: p.sign,
-        };
+        return wechatPayRequest(p, Number.isNaN(ts) ? 0 : ts);
       },
       { signal: gone(), onLateAnswer: onResult, order: balanceKey(orderNo, m) },
     );

@@ -12,6 +12,7 @@ import {
   PAID_PENDING_TOAST,
   payKeys,
   WechatPayUtil,
+  wechatPayRequest,
 } from '../../../plugins/wechat_pay_util';
 import { useAppState } from '../../../providers/app_state';
 import { useRouteInfo } from '../../../routes/navigator_host';
@@ -461,15 +462,7 @@ export function LimitSaleSubmitOrderPage({ confirmModel }: LimitSaleSubmitOrderP
           if (!leave.signal.aborted) showToast(NO_WECHAT_TOAST);
           return null;
         }
-        return {
-          appId: pay.appid ?? '',
-          partnerId: pay.partnerid ?? '',
-          prepayId: pay.prepayid ?? '',
-          packageValue: 'Sign=WXPay',
-          nonceStr: pay.noncestr ?? '',
-          timeStamp: Math.trunc(Number(pay.timestamp ?? 0)) || 0,
-          sign: pay.sign ?? '',
-        };
+        return wechatPayRequest(pay, Math.trunc(Number(pay.timestamp ?? 0)) || 0);
       },
       {
         signal: leave.signal,

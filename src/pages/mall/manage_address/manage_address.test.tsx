@@ -229,6 +229,24 @@ describe('ManageAddress', () => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
       vi.spyOn(console, 'warn').mockImplementation(() => {});
     });
+    /**
+     * A new address saved in the editor, the save made but its connection cut and the book
+     * unreadable for the four re-reads: the member is told its outcome is unknown.
+     */
+    async function saveLeftUnknown() {
+      const before = await AddressService.getAddressList();
+      await simControl('/__sim/fault', { path: '/app/address', method: 'POST', dropAfter: true, times: 1 });
+      await simControl('/__sim/fault', { path: '/app/address/memberAddress', http500: true, times: 4 });
+      const { result } = await open<AddressModel>(<EditAddress addressList={before} />);
+      const u = user();
+      await fillForm();
+      await u.click(await saveButton());
+      await reReadUntil(
+        waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN])),
+        clock,
+      );
+      return { before, result, u };
+    }
     afterEach(async () => {
       vi.restoreAllMocks();
       await settleRequests();
@@ -259,18 +277,7 @@ describe('ManageAddress', () => {
 
     it('a save whose outcome cannot be read back says so; the retry finds it and sends nothing', async () => {
       mountApp();
-      const before = await AddressService.getAddressList();
-      // the save is made but its connection cut; the book cannot be read for the four re-reads
-      await simControl('/__sim/fault', { path: '/app/address', method: 'POST', dropAfter: true, times: 1 });
-      await simControl('/__sim/fault', { path: '/app/address/memberAddress', http500: true, times: 4 });
-      const { result } = await open<AddressModel>(<EditAddress addressList={before} />);
-      const u = user();
-      await fillForm();
-      await u.click(await saveButton());
-      await reReadUntil(
-        waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN])),
-        clock,
-      );
+      const { result, u } = await saveLeftUnknown();
       expect(screen.getByLabelText('详细地址')).toHaveValue('东直门南大街1号');
       await u.click(await saveButton());
       await result;
@@ -280,17 +287,7 @@ describe('ManageAddress', () => {
 
     it('a save left unknown, retried from the editor opened again with the same address, finds it and sends nothing', async () => {
       const nav = mountApp();
-      const before = await AddressService.getAddressList();
-      await simControl('/__sim/fault', { path: '/app/address', method: 'POST', dropAfter: true, times: 1 });
-      await simControl('/__sim/fault', { path: '/app/address/memberAddress', http500: true, times: 4 });
-      await open<AddressModel>(<EditAddress addressList={before} />);
-      const u = user();
-      await fillForm();
-      await u.click(await saveButton());
-      await reReadUntil(
-        waitFor(() => expect(toasts).toEqual([SAVE_UNKNOWN])),
-        clock,
-      );
+      const { before, u } = await saveLeftUnknown();
       // the member leaves the editor and types the same address in a new one
       await act(async () => void nav.pop());
       await waitFor(() => expect(screen.queryByLabelText('详细地址')).toBeNull());

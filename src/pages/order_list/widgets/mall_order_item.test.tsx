@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addOrder } from '../../../../sim/lib/mall_orders';
 import { STILL_WORKING_TOAST } from '../../../base/use_bounded_busy';
 import { resetSimAnswers, simAnswers } from '../../../plugins/web/sim_answers';
 import { holdTimeouts } from '../../../test/held_timeouts';
-import { heldClock, lateRequest, RE_READ_MS } from '../../../test/late_writes';
+import { heldKeptWrites, lateRequest } from '../../../test/late_writes';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { Clock } from '../../../utils/clock';
-import { keptWriteTiming } from '../../../utils/network/kept_writes';
 import { ResponseModel } from '../../../utils/network/response_model';
 import { loadingOverlay } from '../../../widgets/loading_dialog';
 import { Order } from '../../order/models/order_detail';
@@ -144,7 +143,6 @@ describe('payment countdown', () => {
 });
 
 /** the quiet re-read of a receipt left unknown, held for the test */
-const SETTLE_MS = 8_123;
 const SURE_PATH = '/api/v2/order/sureOrder';
 const requests = async (path: string) =>
   ((await simControl(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
@@ -295,14 +293,7 @@ describe('card actions', () => {
     })) as { orderNo: string };
     const o = OrderListModel.fromJson((await OrderDetailServices.getMyOrderList('', 1, 10)).data).items[0];
     expect(o.wfxOrderNo).toBe(orderNo);
-    const clock = heldClock();
-    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
-    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
-    onTestFinished(() => {
-      delete keptWriteTiming.checkDelaysMs;
-      delete keptWriteTiming.settleDelaysMs;
-    });
-    const settle = holdTimeouts(SETTLE_MS);
+    const { settle, ...clock } = heldKeptWrites();
     const reload = vi.fn();
     await act(async () => void h.nav.push(<MallOrderItemWidget order={o} callBack={reload} />));
     const late = await lateRequest(SURE_PATH, 'made late');

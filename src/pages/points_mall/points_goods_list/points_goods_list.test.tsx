@@ -34,6 +34,10 @@ async function loggedIn() {
   return (await stacks.openLoggedIn(<div />)).stack;
 }
 
+/** The next answer of the goods list: `productList` as one of `totalPage` pages. */
+const nextListPage = (totalPage: number, productList: unknown[]) =>
+  simControl('/__sim/points/raw', { path: LIST, data: { totalPage, productList }, times: 1 });
+
 function goodsList(deps: unknown[] = []) {
   return renderHook(
     ({ d }) =>
@@ -44,6 +48,13 @@ function goodsList(deps: unknown[] = []) {
       }),
     { initialProps: { d: deps } },
   );
+}
+
+/** The goods list once its first page is read. */
+async function readyList() {
+  const list = goodsList();
+  await waitFor(() => expect(list.result.current.status).toBe('ready'));
+  return list;
 }
 
 describe('goods pages', () => {
@@ -67,13 +78,8 @@ describe('goods pages', () => {
     ['3 goods end the list', 3, false],
     ['4 goods allow more', 4, true],
   ])('a first page: %s', async (_label, n, more) => {
-    await simControl('/__sim/points/raw', {
-      path: LIST,
-      data: { totalPage: 5, productList: goods(n) },
-      times: 1,
-    });
-    const { result } = goodsList();
-    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await nextListPage(5, goods(n));
+    const { result } = await readyList();
     expect(result.current.hasMore).toBe(more);
   });
 
@@ -81,50 +87,27 @@ describe('goods pages', () => {
     [4, false],
     [5, true],
   ])('a next page of %d goods is added; more follows: %s', async (n, more) => {
-    await simControl('/__sim/points/raw', {
-      path: LIST,
-      data: { totalPage: 5, productList: goods(20) },
-      times: 1,
-    });
-    const { result } = goodsList();
-    await waitFor(() => expect(result.current.status).toBe('ready'));
-    await simControl('/__sim/points/raw', {
-      path: LIST,
-      data: { totalPage: 5, productList: goods(n, 20) },
-      times: 1,
-    });
+    await nextListPage(5, goods(20));
+    const { result } = await readyList();
+    await nextListPage(5, goods(n, 20));
     await act(async () => void (await result.current.loadMore()));
     expect(result.current.items).toHaveLength(20 + n);
     expect(result.current.hasMore).toBe(more);
   });
 
   it('a malformed product is left out of its page; the page still counts as full', async () => {
-    await simControl('/__sim/points/raw', {
-      path: LIST,
-      data: { totalPage: 5, productList: goods(20) },
-      times: 1,
-    });
-    const { result } = goodsList();
-    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await nextListPage(5, goods(20));
+    const { result } = await readyList();
     const next = [...goods(2, 20), { productName: 7 }, ...goods(2, 22)];
-    await simControl('/__sim/points/raw', {
-      path: LIST,
-      data: { totalPage: 5, productList: next },
-      times: 1,
-    });
+    await nextListPage(5, next);
     await act(async () => void (await result.current.loadMore()));
     expect(result.current.items.slice(20).map((g) => g.productId)).toEqual(['P20', 'P21', 'P22', 'P23']);
     expect(result.current.hasMore).toBe(true);
   });
 
   it('a full first page of the only page ends the list without asking page 2', async () => {
-    await simControl('/__sim/points/raw', {
-      path: LIST,
-      data: { totalPage: 1, productList: goods(20) },
-      times: 1,
-    });
-    const { result } = goodsList();
-    await waitFor(() => expect(result.current.status).toBe('ready'));
+    await nextListPage(1, goods(20));
+    const { result } = await readyList();
     await act(async () => void (await result.current.loadMore()));
     expect(result.current.loadState).toBe('noMore');
     expect((await asked()).map((q) => q.current)).toEqual(['1']);
@@ -134,8 +117,7 @@ describe('goods pages', () => {
     ['without data', null],
     ['with a product list of the wrong kind', { totalPage: 3, productList: { productName: 7 } }],
   ])('a next page %s fails in place and the same page is asked again', async (_label, bad) => {
-    const { result } = goodsList();
-    await waitFor(() => expect(result.current.status).toBe('ready'));
+    const { result } = await readyList();
     await simControl('/__sim/points/raw', { path: LIST, data: bad, times: 1 });
     await act(async () => void (await result.current.loadMore()));
     expect(result.current).toMatchObject({ loadState: 'failed', pageIndex: 1 });
@@ -149,11 +131,7 @@ describe('goods pages', () => {
     const { result, rerender } = goodsList([0]);
     // the older load has its answer (the seeded goods) and waits on its way back
     await vi.waitFor(() => expect(older.held()).toBe(1));
-    await simControl('/__sim/points/raw', {
-      path: LIST,
-      data: { totalPage: 1, productList: goods(2, 900) },
-      times: 1,
-    });
+    await nextListPage(1, goods(2, 900));
     rerender({ d: [1] });
     await waitFor(() => expect(result.current.status).toBe('ready'));
     older.release();

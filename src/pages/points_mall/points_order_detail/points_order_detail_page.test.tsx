@@ -1,21 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SEEDED_MEMBER_ID } from '../../../../sim/lib/members';
 import { pointsOrders, type SimPointsOrder } from '../../../../sim/routes/points_order';
 import { Application } from '../../../config/application';
 import { Config } from '../../../config/config';
-import { holdTimeouts } from '../../../test/held_timeouts';
-import { heldClock, lateRequest, RE_READ_MS } from '../../../test/late_writes';
+import { heldKeptWrites, lateRequest } from '../../../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { simControl } from '../../../test/sim_origin';
-import { keptWriteTiming } from '../../../utils/network/kept_writes';
 import { PointsOrderDetailPage } from './points_order_detail_page';
 import { OrderDetailServices } from './services/order_detail_services';
 
 const stacks = pageStackPerTest(['warn']);
 /** the quiet re-reads after a receipt left unknown, held for the test */
-const SETTLE_MS = 8_123;
 let stack: PageStack | undefined;
 
 function seeded(pick: (o: SimPointsOrder) => boolean): SimPointsOrder {
@@ -107,14 +104,7 @@ describe('goods orders', () => {
 
   it('a receipt left unknown that lands later shows as done without another tap', async () => {
     const SURE = '/app/pointshop/order/sure';
-    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
-    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
-    onTestFinished(() => {
-      delete keptWriteTiming.checkDelaysMs;
-      delete keptWriteTiming.settleDelaysMs;
-    });
-    const clock = heldClock();
-    const settle = holdTimeouts(SETTLE_MS);
+    const { settle, ...clock } = heldKeptWrites();
     const o = shipped();
     const page = await open(o.orderNo);
     const late = await lateRequest(SURE, 'made late');

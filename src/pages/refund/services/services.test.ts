@@ -1,9 +1,8 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
-import { Config } from '../../../config/config';
-import { simControl, simOrigin } from '../../../test/sim_origin';
-import { Net } from '../../../utils/network/net';
+import { loginForTest } from '../../../test/member_per_test';
+import { simControl } from '../../../test/sim_origin';
 import { RefundOrderModel } from '../models/refund';
 import { RefundDetailServices, type RefundEntries, RefundServices } from './services';
 
@@ -19,14 +18,7 @@ beforeEach(async () => {
   vi.stubGlobal('Blob', NodeBlob);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  Config.setRelativeOrigin(simOrigin());
-  Net.resetForTest();
-  const r = (await simControl('/__sim/dev-login', { phone: '13800000000' })) as {
-    token: string;
-    memberId: string;
-  };
-  Application.token = r.token;
-  Application.memberId = r.memberId;
+  const r = await loginForTest('13800000000');
   memberId = r.memberId;
 });
 afterEach(() => {

@@ -1,3 +1,5 @@
+import type { WeChatPayRequest } from '../../../../plugins/wechat';
+import { wechatPayRequest } from '../../../../plugins/wechat_pay_util';
 import { Formatter } from '../../../../utils/formatter';
 import { type JsonMap, JsonReader } from '../../../../utils/json_reader';
 import { AddressModel } from '../../manage_address/models/manage_address';
@@ -181,16 +183,8 @@ export class MallPayModel {
   }
 
   /** The SDK's pay request (signtype stays behind). */
-  toPayRequest() {
-    return {
-      appId: this.appid,
-      partnerId: this.partnerid,
-      prepayId: this.prepayid,
-      packageValue: 'Sign=WXPay',
-      nonceStr: this.noncestr,
-      timeStamp: this.timestamp,
-      sign: this.sign,
-    };
+  toPayRequest(): WeChatPayRequest {
+    return wechatPayRequest(this, this.timestamp);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { WeChatPayRequest } from '../../../../plugins/wechat';
+import { readPrepayParams, wechatPayRequest } from '../../../../plugins/wechat_pay_util';
 import { type JsonMap, JsonReader } from '../../../../utils/json_reader';
 
 const KEYS = [
@@ -10,7 +11,6 @@ const KEYS = [
   'pay_type',
   'brandCode',
 ] as const;
-const PAY_KEYS = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'] as const;
 
 /** The answer of a placed order: how it is paid, and the WeChat pay parameters when money is due. */
 export class PointsOrderSaveModel {
@@ -40,7 +40,7 @@ export class PointsOrderSaveModel {
     m.result_code = r.text('result_code', null);
     m.payType = r.text('pay_type', null);
     m.brandCode = r.text('brandCode', null);
-    for (const k of PAY_KEYS) m[k] = r.text(k, null);
+    Object.assign(m, readPrepayParams(json, 'PointsOrderSaveModel'));
     return m;
   }
 
@@ -58,14 +58,6 @@ export class PointsOrderSaveModel {
     const ts = this.timestamp ?? '';
     if (!/^\d+$/.test(ts) || !this.appid || !this.partnerid || !this.prepayid || !this.noncestr || !this.sign)
       return null;
-    return {
-      appId: this.appid,
-      partnerId: this.partnerid,
-      prepayId: this.prepayid,
-      packageValue: 'Sign=WXPay',
-      nonceStr: this.noncestr,
-      timeStamp: Number.parseInt(ts, 10),
-      sign: this.sign,
-    };
+    return wechatPayRequest(this, Number.parseInt(ts, 10));
   }
 }
