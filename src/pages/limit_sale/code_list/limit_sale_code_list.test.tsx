@@ -113,6 +113,24 @@ describe('the code list', () => {
   });
 });
 
+describe('a change of member', () => {
+  it("takes the last member's codes off; without a login nothing is read, the next login reads its own", async () => {
+    const { orderNos, calls } = await open([{ productId: '880001', deliveryType: 0, type: 1 }]);
+    await within(pane(0, 4)).findByTestId(`code-item-${orderNos[0]}`);
+    await Promise.allSettled(calls.mock.results.map((r) => r.value));
+    const before = calls.mock.calls.length;
+    await act(() => stack!.state.user.logout());
+    act(() => Application.login({ loginType: false }));
+    expect(await within(pane(0, 4)).findByText('刷新重试')).toBeTruthy();
+    expect(screen.queryByTestId(`code-item-${orderNos[0]}`)).toBeNull();
+    expect(calls.mock.calls.length).toBe(before);
+    await act(() => loginAs(stack!.state, '13800000102'));
+    act(() => Application.login({ loginType: true }));
+    expect(await within(pane(0, 4)).findByText('当前没有任何资格码')).toBeTruthy();
+    expect(screen.queryByTestId(`code-item-${orderNos[0]}`)).toBeNull();
+  });
+});
+
 describe('a receipt left unknown', () => {
   const SURE = '/app/preproduct/order/sureOrder';
   const LIST = '/app/preproduct/order/list';
