@@ -1,5 +1,6 @@
 import { buyNow, SHOE, top } from './checkout_steps';
 import {
+  appSettled,
   expectAccessible,
   loginAs,
   openApp,
@@ -7,6 +8,7 @@ import {
   recordToasts,
   resetSim,
   SEEDED_PHONE,
+  screenStill,
 } from './helpers';
 import { expect, type Page, test } from './journey_test';
 
@@ -94,6 +96,56 @@ test('from the bag: check out the checked lines, pay, and the bag keeps only wha
   // the bought line left the bag
   const state = await (await request.get(`/__sim/bag/state?phone=${SEEDED_PHONE}`)).json();
   expect(JSON.stringify(state)).not.toContain(`${SHOE}001`);
+});
+
+test('a bag line the app cannot read is unchecked before checkout, and the order holds only the lines shown', async ({
+  page,
+  request,
+}) => {
+  const me = await loginAs(page, SEEDED_PHONE);
+  const toasts = await recordToasts(page);
+  const socks = { commodityNo: '99845001', productNo: '99845001001' };
+  await request.post('/__sim/bag/seed', {
+    data: {
+      memberId: me.memberId,
+      lines: [
+        { commodityNo: SHOE, productNo: `${SHOE}001`, count: 1 },
+        { ...socks, garbled: ['count'] },
+      ],
+    },
+  });
+  await openApp(page);
+  await openRoute(page, '/shop/shoppingCart');
+  const bag = top(page).getByTestId('ShoppingCart');
+  await screenStill(page);
+  await expect(bag.getByTestId('bag-line')).toHaveCount(1);
+  await expect(bag.getByTestId('bag-hidden')).toHaveText('购物袋中有1个商品暂时无法显示');
+  await expect(bag.getByTestId('bag-total')).toHaveText('—');
+  await bag.getByTestId('bag-checkout').click();
+  await screenStill(page);
+  await expect(bag.getByTestId('bag-checkout')).toHaveText('去结算(1)');
+  await expect(bag.getByTestId('bag-total')).not.toHaveText('—');
+  await expect.poll(toasts).toEqual(['部分商品暂时无法显示，已取消勾选，请确认合计后再结算']);
+  // the new total shows first: no checkout yet
+  await appSettled(page);
+  await expect(top(page).getByTestId('PlaceOrder')).toHaveCount(0);
+
+  await bag.getByTestId('bag-checkout').click();
+  const confirm = top(page);
+  await expect(confirm.getByTestId('PlaceOrder')).toBeVisible();
+  await confirm.getByRole('button', { name: '提交订单' }).click();
+  const sheet = page.getByTestId('sim-sdk-sheet');
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(top(page).getByTestId('PaymentDone')).toContainText('订单支付成功');
+  const orders = (await (await page.request.get(`/__sim/mall-orders?memberId=${me.memberId}`)).json()) as {
+    lines: { skuId: string }[];
+  }[];
+  expect(orders.map((o) => o.lines.map((l) => l.skuId))).toEqual([[`${SHOE}001`]]);
+  // the line left out stays in the bag, unchecked
+  const state = (await (await request.get(`/__sim/bag/state?phone=${SEEDED_PHONE}`)).json()) as {
+    lines: { productNo: string; checked: boolean }[];
+  };
+  expect(state.lines.map((l) => [l.productNo, l.checked])).toEqual([[socks.productNo, false]]);
 });
 
 test('back from WeChat without an answer: the checkout ends on the unpaid order, placed once', async ({

@@ -13,6 +13,8 @@ export interface SimBagLine {
   productNo: string;
   count: number;
   checked: boolean;
+  /** keys of the line sent in a form no client can read (tests of an unreadable line) */
+  garbled?: string[];
 }
 
 export interface SimBuyNow {
@@ -117,6 +119,14 @@ function lineJson(l: SimBagLine): Record<string, unknown> {
   };
 }
 
+/** The line as sent: its garbled keys as an object; the totals still count it as it is. */
+function sentLine(row: Record<string, unknown>, l: SimBagLine): Record<string, unknown> {
+  if (!l.garbled?.length) return row;
+  const out = { ...row };
+  for (const key of l.garbled) out[key] = { unreadable: true };
+  return out;
+}
+
 // totals are summed in whole fen, so 0.1 + 0.2 never turns into 0.30000000000000004
 const fen = (yuan: number) => Math.round(yuan * 100);
 
@@ -148,7 +158,7 @@ function cartJson(memberId: string): Record<string, unknown> {
         totalSkuNum: pieces(lines),
         skuNum: lines.length,
         goAddGoods: false,
-        commosityList: rows,
+        commosityList: rows.map((r, i) => sentLine(r, lines[i])),
       },
     ],
     skuMaxCount: 99,
@@ -303,7 +313,13 @@ export function register(app: Hono): void {
     const b = (await jsonBody(c)) as {
       memberId?: string;
       phone?: string;
-      lines?: { commodityNo: string; productNo: string; count?: number; checked?: boolean }[];
+      lines?: {
+        commodityNo: string;
+        productNo: string;
+        count?: number;
+        checked?: boolean;
+        garbled?: string[];
+      }[];
     } | null;
     const memberId = memberFrom(b);
     if (!memberId || !Array.isArray(b?.lines))
@@ -316,6 +332,7 @@ export function register(app: Hono): void {
         productNo: l.productNo,
         count: l.count ?? 1,
         checked: l.checked ?? true,
+        ...(Array.isArray(l.garbled) ? { garbled: l.garbled.map(String) } : {}),
       });
     }
     return c.json({ ok: true, count: pieces(lines) });

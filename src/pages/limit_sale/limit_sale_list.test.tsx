@@ -1,15 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { holdTimeouts } from '../../test/held_timeouts';
+import { heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../../test/late_writes';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { locationService } from '../../utils/location/city_location';
+import { keptWriteTiming } from '../../utils/network/kept_writes';
 import { notificationPermission } from '../../utils/notification_permission';
 import { ID_REMIND_DELAY_MS, ID_REMIND_KEY, LimitSaleList } from './limit_sale_list';
 import type { LimitSaleListHandle } from './limit_sale_list_handle';
+import { LimitSaleServices } from './services/limit_sale_services';
 
 const SHANGHAI = { lat: 31.2369, lng: 121.4849 };
 const originalLocation = { ...locationService };
@@ -268,5 +271,47 @@ describe('identity reminder', () => {
     // the registration page hides it after a successful submit
     act(() => (Application.limitSaleKey.current as LimitSaleListHandle).hideIdButton());
     expect(screen.queryByRole('button', { name: '身份信息' })).toBeNull();
+  });
+
+  it('an identity submit left unknown that lands later takes the button away on its own, sent once', async () => {
+    const SETTLE_MS = 8_123;
+    const SUBMIT = '/app/preproduct/userInfo/submit';
+    const bound = async () =>
+      ((await simControl(`/__sim/limit-sale?memberId=${memberId}`)) as { member: { identityBound: boolean } })
+        .member.identityBound;
+    const h = await start({ phone: '13900008888', reminded: true });
+    expect(await screen.findByRole('button', { name: '身份信息' })).toBeInTheDocument();
+    await act(async () => void (await settleRequests()));
+
+    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
+    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
+    onTestFinished(() => {
+      delete keptWriteTiming.checkDelaysMs;
+      delete keptWriteTiming.settleDelaysMs;
+    });
+    const clock = heldClock();
+    const settle = holdTimeouts(SETTLE_MS);
+    // held before the server makes it, past the time-out and the re-reads: the dialog tells it unknown
+    const late = await lateRequest(SUBMIT, 'made late');
+    const run = LimitSaleServices.identityWrite({
+      userName: '张伟',
+      mobile: '13800138000',
+      cardType: '1',
+      cardId: '11010519491231002X',
+    }).run();
+    await late.arrived();
+    expect(clock.timeOut.fire()).toBe(1);
+    expect((await reReadUntil(run, clock)).status).toBe('unknown');
+
+    await late.land(bound);
+    expect(screen.getByRole('button', { name: '身份信息' })).toBeInTheDocument();
+    // the quiet re-read finds it bound
+    await vi.waitFor(() => expect(settle.held()).toBe(1));
+    act(() => void settle.fire());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '身份信息' })).toBeNull());
+    expect(h.state.userInfo.isBoundIdentity).toBe(true);
+    expect(
+      ((await simControl(`/__sim/requests?path=${encodeURIComponent(SUBMIT)}`)) as unknown[]).length,
+    ).toBe(1);
   });
 });

@@ -17,6 +17,7 @@ import {
 } from '../../utils/location/city_location';
 import type { LocationPermissionStatus } from '../../utils/location/location_permission';
 import { locationSettings } from '../../utils/location/location_settings';
+import { currentLoginKey, memberOfLoginKey } from '../../utils/network/net';
 import { notificationPermission } from '../../utils/notification_permission';
 import { Prefs } from '../../utils/prefs';
 import { showToast } from '../../utils/toast';
@@ -403,6 +404,17 @@ export function LimitSaleList({ cityCode: argCode, cityName: argName }: LimitSal
     if (wasLogged !== undefined && wasLogged !== logged) void refreshList();
     if (boundChanged && !s.cityPromptShowing) addIdDialog();
   }, [logged, bound]);
+
+  // an identity submit left unknown (the dialog may be gone) that lands later: bound, the button goes
+  const member = logged ? memberOfLoginKey(currentLoginKey()) : '';
+  useEffect(() => {
+    if (member === '') return;
+    return LimitSaleServices.identitySubmits.onSettled(member, (o) => {
+      // the member's own identity, told only while that member is logged in
+      if (o.status === 'done' && memberOfLoginKey(currentLoginKey()) === member)
+        void latest.current.userInfo.setBoundIdentity(true);
+    });
+  }, [member]);
 
   // ---- taps ----
   const sendRemind = async (p: Product) => {

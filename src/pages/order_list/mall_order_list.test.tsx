@@ -1,14 +1,19 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, renderHook, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { addOrder, type MallOrderLine, setStatus } from '../../../sim/lib/mall_orders';
 import { Application } from '../../config/application';
+import { holdTimeouts } from '../../test/held_timeouts';
+import { heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../../test/late_writes';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
+import { type KeptWrites, keptWriteTiming } from '../../utils/network/kept_writes';
 import { MallNet } from '../../utils/network/mall_net';
 import { NotificationCenter } from '../../utils/notification_center';
 import type { Order, OrderDetail } from '../order/models/order_detail';
-import { getOrderList, REFUND_FILTER } from './mall_order_list';
+import { OrderDetailServices } from '../order/services/services';
+import { RefundDetailServices } from '../refund/services/services';
+import { getOrderList, MallOrderListWidget, REFUND_FILTER } from './mall_order_list';
 import { useOrderList } from './widgets/use_order_list';
 
 const LINE: MallOrderLine = {
@@ -175,5 +180,111 @@ describe('the mall order list pages', () => {
     const { result } = mountList();
     await waitFor(() => expect(result.current.list.status).toBe('error'));
     expect(Application.memberId).toBe(memberId);
+  });
+});
+
+/** the quiet re-read of a write left unknown, held for the test */
+const SETTLE_MS = 8_123;
+const requestsTo = async (path: string) =>
+  ((await simControl(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
+
+interface DetailWrite {
+  name: string;
+  /** the list's tab showing the record */
+  tab: string;
+  card: string;
+  path: string;
+  /** a record of the member the write can be made on */
+  seed(): Promise<string>;
+  /** the record's writes, as its detail page runs them */
+  kept: KeptWrites;
+  /** whether the mall holds the write */
+  held(id: string): Promise<boolean>;
+  before: string;
+  after: string;
+}
+
+const DETAIL_WRITES: DetailWrite[] = [
+  {
+    name: 'a cancel of an unpaid order',
+    tab: '',
+    card: 'mall-order-card',
+    path: '/api/v2/order/cancelOrder',
+    seed: async () =>
+      (
+        (await simControl('/__sim/mall-orders/seed', { memberId, status: 'WAIT_PAY', lines: 1 })) as {
+          orderNo: string;
+        }
+      ).orderNo,
+    kept: OrderDetailServices.cancels,
+    held: async (no) => (await OrderDetailServices.statusOf(no)) === 'TRADE_CLOSED',
+    before: '待付款',
+    after: '交易关闭',
+  },
+  {
+    name: 'a withdrawal of a refund application',
+    tab: REFUND_FILTER,
+    card: 'mall-refund-card',
+    path: '/api/v2/order/cancelRefund',
+    seed: async () => {
+      const o = (await simControl('/__sim/refund/seed-order', { memberId, status: 'DELIVERED' })) as {
+        orderId: string;
+        lines: { id: string }[];
+      };
+      const r = (await simControl('/__sim/refund/seed-refund', {
+        memberId,
+        orderId: o.orderId,
+        orderDetailId: o.lines[0]?.id,
+      })) as { refundNo: string };
+      return r.refundNo;
+    },
+    kept: RefundDetailServices.withdrawals,
+    held: async (no) =>
+      (
+        (await simControl(`/__sim/refunds?memberId=${memberId}`)) as { refundNo: string; status: string }[]
+      ).some((r) => r.refundNo === no && r.status === 'CLOSE_REFUND'),
+    before: '退款申请中',
+    after: '退款关闭',
+  },
+];
+
+describe.each(DETAIL_WRITES)('$name made on its detail page, left unknown', (w) => {
+  it('that lands later shows on the list card on its own, sent once', async () => {
+    const id = await w.seed();
+    const get = vi.spyOn(MallNet, 'get');
+    const listReads = () =>
+      get.mock.calls.filter(([p]) => p === '/order/getMyOrderList' || p === '/order/myrefunds').length;
+    await act(async () => void h.nav.push(<MallOrderListWidget status={w.tab} channel="商城订单测试" />));
+    const card = await screen.findByTestId(w.card);
+    expect(card).toHaveTextContent(id);
+    expect(card).toHaveTextContent(w.before);
+    const shownReads = listReads();
+
+    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
+    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
+    onTestFinished(() => {
+      delete keptWriteTiming.checkDelaysMs;
+      delete keptWriteTiming.settleDelaysMs;
+    });
+    const clock = heldClock();
+    const settle = holdTimeouts(SETTLE_MS);
+    // held at the mall past the time-out and the re-reads: the detail page tells it unknown
+    const late = await lateRequest(w.path, 'made late');
+    const run = w.kept.of(id).run();
+    await late.arrived();
+    expect(clock.timeOut.fire()).toBe(1);
+    expect((await reReadUntil(run, clock)).status).toBe('unknown');
+
+    // the mall makes it now: nothing has read the list again yet
+    await late.land(() => w.held(id));
+    expect(screen.getByTestId(w.card)).toHaveTextContent(w.before);
+    expect(listReads()).toBe(shownReads);
+
+    // the quiet re-read finds it made: the card shows what the mall holds, from one list read
+    await vi.waitFor(() => expect(settle.held()).toBe(1));
+    settle.fire();
+    await waitFor(() => expect(screen.getByTestId(w.card)).toHaveTextContent(w.after));
+    expect(listReads()).toBe(shownReads + 1);
+    expect(await requestsTo(w.path)).toBe(1);
   });
 });

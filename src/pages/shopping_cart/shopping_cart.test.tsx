@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../config/application';
 import { heldClock, lateRequest, RE_READ_MS } from '../../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
+import { settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { Net } from '../../utils/network/net';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { bagWriteTiming } from './services/services';
-import { ShoppingCart } from './shopping_cart';
+import { HIDDEN_BLOCKS_TOAST, HIDDEN_UNCHECKED_TOAST, ShoppingCart } from './shopping_cart';
 
 const PHONE = '13800000000';
 const stacks = pageStackPerTest(['log']);
@@ -28,7 +29,14 @@ const TEE = { commodityNo: '99837001', productNo: '99837001002' };
 const SOCKS = { commodityNo: '99845001', productNo: '99845001001' };
 const VEST = { commodityNo: '99846001', productNo: '99846001001' };
 
-async function open(lines: { commodityNo: string; productNo: string; count?: number; checked?: boolean }[]) {
+type Seeded = {
+  commodityNo: string;
+  productNo: string;
+  count?: number;
+  checked?: boolean;
+  garbled?: string[];
+};
+async function open(lines: Seeded[]) {
   ({ stack: h, memberId } = await stacks.openLoggedIn(<div>首页</div>, PHONE));
   await simControl('/__sim/bag/seed', { memberId, lines });
   await act(async () => void h.nav.push(<ShoppingCart />, { name: 'ShoppingCart' }));
@@ -264,5 +272,66 @@ describe('ShoppingCart', () => {
     await openWith(bagAnswer([goodLine, lapsed]));
     await waitFor(() => expect(screen.getAllByTestId('bag-line')).toHaveLength(2));
     expect(within(lineOf('运动袜三双装')).getByTestId('lapse-label')).toHaveTextContent('已售罄');
+  });
+
+  describe('a line the app cannot read', () => {
+    // the mall still holds it, counts it in its totals and checks it out when it is checked
+    const unreadable = (checked: boolean, garbled: string[]) => ({ ...SOCKS, checked, garbled });
+    const selects = async () =>
+      ((await simControl('/__sim/requests?path=%2Fapi%2Fv2%2Fshoppingcart%2FselectItem')) as unknown[])
+        .length;
+
+    it.each([
+      ['checked: no total of it', [TEE, unreadable(true, ['count'])], '—', /^去结算$/],
+      ['unchecked: the total of the lines shown', [TEE, unreadable(false, ['count'])], '¥129.9', '去结算(1)'],
+    ])('%s', async (_n, lines, total, text) => {
+      await open(lines);
+      expect(await screen.findByTestId('bag-hidden')).toHaveTextContent('购物袋中有1个商品暂时无法显示');
+      expect(screen.getAllByTestId('bag-line')).toHaveLength(1);
+      expect(screen.getByTestId('bag-total')).toHaveTextContent(total);
+      expect(checkout()).toHaveTextContent(text);
+    });
+
+    it('alone is no empty bag', async () => {
+      await open([unreadable(true, ['count'])]);
+      expect(await screen.findByTestId('bag-hidden')).toBeInTheDocument();
+      expect(screen.queryByText('购物袋中暂无商品')).toBeNull();
+      expect(screen.getByTestId('bag-total')).toHaveTextContent('—');
+    });
+
+    it.each([
+      ['its count', ['count']],
+      ['its count and its mark', ['count', 'checked']],
+    ])(
+      'without %s is unchecked at the mall before a checkout, which then takes only the lines shown',
+      async (_n, garbled) => {
+        await open([TEE, unreadable(true, garbled)]);
+        await screen.findByTestId('bag-hidden');
+        fireEvent.click(checkout());
+        await waitFor(() => expect(h.toasts).toEqual([HIDDEN_UNCHECKED_TOAST]));
+        // the new total shows first; no checkout yet
+        expect(screen.getByTestId('bag-total')).toHaveTextContent('¥129.9');
+        expect(checkout()).toHaveTextContent('去结算(1)');
+        expect(h.nav.entries.map((e) => e.name)).toEqual(['/', 'ShoppingCart']);
+        const held = await serverLines();
+        expect(held.map((l) => l.checked)).toEqual([false, true]);
+        fireEvent.click(checkout());
+        const order = await screen.findByTestId('PlaceOrder');
+        await waitFor(() => expect(order).toHaveTextContent('速干运动T恤'));
+        expect(order).not.toHaveTextContent('运动棉袜');
+        expect(await selects()).toBe(1);
+      },
+    );
+
+    it('whose id cannot be read either stops the checkout, sending nothing', async () => {
+      await open([TEE, unreadable(true, ['count', 'id'])]);
+      await screen.findByTestId('bag-hidden');
+      fireEvent.click(checkout());
+      expect(h.toasts).toEqual([HIDDEN_BLOCKS_TOAST]);
+      await act(() => settleRequests());
+      expect(h.nav.entries.map((e) => e.name)).toEqual(['/', 'ShoppingCart']);
+      expect(await selects()).toBe(0);
+      expect((await serverLines()).every((l) => l.checked)).toBe(true);
+    });
   });
 });

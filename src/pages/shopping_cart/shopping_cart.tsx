@@ -28,6 +28,8 @@ import { CheckMark } from './widgets/check_mark';
 import { lineWrite, NETWORK_TOAST, ShoppingItemWidget } from './widgets/shopping_item_widget';
 
 const BLACKLIST_TOAST = '您的会员账号存在异常，如有疑问请咨询澜跃客服人员或线下门店店员';
+export const HIDDEN_UNCHECKED_TOAST = '部分商品暂时无法显示，已取消勾选，请确认合计后再结算';
+export const HIDDEN_BLOCKS_TOAST = '部分商品暂时无法显示，暂不能结算，请稍后刷新重试';
 
 type Body = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; model: ShopCarDataModel };
 
@@ -64,6 +66,8 @@ export function ShoppingCart({ reads }: ShoppingCartProps) {
   const alive = useRef(true);
   const rows = useRef(new Map<string, SlideButtonState | null>());
   const checkingOut = useRef(false);
+  // hidden lines the mall has unchecked on our asking, though their mark cannot be read
+  const leftOut = useRef(new Set<string>());
 
   const show = useCallback((model: ShopCarDataModel) => {
     setBody({ kind: 'ready', model });
@@ -114,7 +118,10 @@ export function ShoppingCart({ reads }: ShoppingCartProps) {
   useLastingEffect(() => {
     alive.current = true;
     void queryShoppingcartList();
-    const onLogin = (_m: LoginMessage) => void queryShoppingcartList();
+    const onLogin = (_m: LoginMessage) => {
+      leftOut.current.clear();
+      void queryShoppingcartList();
+    };
     Application.addLoginManageListener(onLogin);
     return () => {
       alive.current = false;
@@ -128,13 +135,22 @@ export function ShoppingCart({ reads }: ShoppingCartProps) {
   // a deleted line lets the next one slide up under the finger
   useRowRemovalHold(lines.length);
   const normal = groups.find((g) => g.normal);
+  // lines the mall sent that cannot be shown; those it may hold checked are in its totals and its
+  // checkout, so neither is offered until they are out of the checkout
+  const hidden = model?.hiddenLines ?? [];
+  const hiddenChecked = hidden.filter(
+    (h) => h.checked === true || (h.checked === null && !(h.id !== null && leftOut.current.has(h.id))),
+  );
 
   // a change to the bag, told as the mall holds it; the bag is read again after it, and after an
   // outcome that stayed unknown too
-  const changeBag = async (write: ConfirmedWrite) => {
+  const changeBag = async (write: ConfirmedWrite, onDone?: () => void) => {
     const o = await lineWrite(write);
-    if (o.kind === 'ok') await refreshueryShoppingcartList(false);
-    else if (o.kind === 'failed' || o.kind === 'unknown') void refreshueryShoppingcartList(true);
+    if (o.kind === 'ok') {
+      onDone?.();
+      await refreshueryShoppingcartList(false);
+    } else if (o.kind === 'failed' || o.kind === 'unknown') void refreshueryShoppingcartList(true);
+    return o.kind === 'ok';
   };
 
   const shoppingcartSelectItem = (list: BagLine[], checked: boolean) =>
@@ -169,6 +185,31 @@ export function ShoppingCart({ reads }: ShoppingCartProps) {
         name: 'PlaceOrder',
         props: { onOrderPlaced: () => void refreshueryShoppingcartList(true) },
       });
+    } finally {
+      checkingOut.current = false;
+    }
+  };
+
+  /** The checkout over the lines shown only: the hidden ones it would take are unchecked first. */
+  const checkoutTap = async () => {
+    if (hiddenChecked.length === 0) {
+      if ((vo?.totalCheckedCount ?? 0) !== 0) await blacklistCheck();
+      return;
+    }
+    if (checkingOut.current) return;
+    const ids = hiddenChecked.map((h) => h.id);
+    if (ids.some((id) => id === null)) {
+      showToast(HIDDEN_BLOCKS_TOAST);
+      return;
+    }
+    checkingOut.current = true;
+    try {
+      // the new total is shown before any checkout
+      const known = ids as string[];
+      const done = await changeBag(BagWrites.select(known, false), () => {
+        for (const id of known) leftOut.current.add(id);
+      });
+      if (done) showToast(HIDDEN_UNCHECKED_TOAST);
     } finally {
       checkingOut.current = false;
     }
@@ -258,7 +299,7 @@ export function ShoppingCart({ reads }: ShoppingCartProps) {
         onTap={() => void (changed.stale ? changed.retry() : queryShoppingcartList())}
       />
     );
-  } else if (lines.length === 0) {
+  } else if (lines.length === 0 && hidden.length === 0) {
     content = (
       <EmptyWidget
         status={EmptyTexts.emptyBag}
@@ -268,7 +309,10 @@ export function ShoppingCart({ reads }: ShoppingCartProps) {
       />
     );
   } else {
-    const checkedCount = vo?.totalCheckedCount ?? 0;
+    // the mall's totals and select-all hold for the lines shown only while none hidden counts in them
+    const checkedCount = hiddenChecked.length > 0 ? 0 : (vo?.totalCheckedCount ?? 0);
+    const allChecked =
+      hidden.length > 0 ? normal?.lines.every((l) => l.checked === true) === true : vo?.selectAll === true;
     const mark = (checked: boolean, onTap: () => void) => (
       <KYGestureDetector onTap={onTap} className="bag-select-all" style={{ height: 60 * s }}>
         <span
@@ -285,6 +329,11 @@ export function ShoppingCart({ reads }: ShoppingCartProps) {
     content = (
       <>
         <div className="bag-list" data-testid="bag-list">
+          {hidden.length > 0 && (
+            <div className="bag-hidden" data-testid="bag-hidden">
+              {`购物袋中有${hidden.length}个商品暂时无法显示`}
+            </div>
+          )}
           {groups.map((g) =>
             g.normal ? (
               <div key="normal">{g.lines.map((l) => row(l, true))}</div>
@@ -328,22 +377,23 @@ export function ShoppingCart({ reads }: ShoppingCartProps) {
               </>
             ) : (
               <>
-                {mark(vo?.selectAll === true, () => {
-                  if (normal) void shoppingcartSelectItem(normal.lines, !(vo?.selectAll === true));
+                {mark(allChecked, () => {
+                  if (normal) void shoppingcartSelectItem(normal.lines, !allChecked);
                 })}
                 <span className="bag-total-label">合计：</span>
                 <span className="bag-total" data-testid="bag-total">
-                  {priceText(vo?.totalCheckedPrice)}
+                  {hiddenChecked.length > 0 ? '—' : priceText(vo?.totalCheckedPrice)}
                 </span>
                 <span style={{ flex: 1 }} />
                 <button
                   type="button"
                   className="bag-checkout"
                   data-testid="bag-checkout"
-                  style={{ height: 45 * s, background: checkedCount !== 0 ? '#000' : '#888888' }}
-                  onClick={() => {
-                    if (checkedCount !== 0) void blacklistCheck();
+                  style={{
+                    height: 45 * s,
+                    background: checkedCount !== 0 || hiddenChecked.length > 0 ? '#000' : '#888888',
                   }}
+                  onClick={() => void checkoutTap()}
                 >
                   {checkoutText(checkedCount)}
                 </button>

@@ -1,9 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { limitSale } from '../../../../sim/lib/limit_sale_model';
-import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
+import { Application } from '../../../config/application';
+import { holdTimeouts } from '../../../test/held_timeouts';
+import { heldClock, lateRequest, RE_READ_MS } from '../../../test/late_writes';
+import { loginAs, type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
+import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
+import { keptWriteTiming } from '../../../utils/network/kept_writes';
 import { LimitSaleServices } from '../services/limit_sale_services';
 import { ANNOUNCE_DELAY_MS, LimitSaleCodeList } from './limit_sale_code_list';
 
@@ -105,5 +110,100 @@ describe('the code list', () => {
     await waitFor(() => expect(stack!.toasts).toContain('确认收货成功'));
     await waitFor(() => expect(screen.queryByTestId(`code-item-${a}`)).toBeNull());
     expect(limitSale.ticket(a)?.type).toBe(13);
+  });
+});
+
+describe('a change of member', () => {
+  it("takes the last member's codes off; without a login nothing is read, the next login reads its own", async () => {
+    const { orderNos, calls } = await open([{ productId: '880001', deliveryType: 0, type: 1 }]);
+    await within(pane(0, 4)).findByTestId(`code-item-${orderNos[0]}`);
+    await Promise.allSettled(calls.mock.results.map((r) => r.value));
+    const before = calls.mock.calls.length;
+    await act(() => stack!.state.user.logout());
+    act(() => Application.login({ loginType: false }));
+    expect(await within(pane(0, 4)).findByText('刷新重试')).toBeTruthy();
+    expect(screen.queryByTestId(`code-item-${orderNos[0]}`)).toBeNull();
+    expect(calls.mock.calls.length).toBe(before);
+    await act(() => loginAs(stack!.state, '13800000102'));
+    act(() => Application.login({ loginType: true }));
+    expect(await within(pane(0, 4)).findByText('当前没有任何资格码')).toBeTruthy();
+    expect(screen.queryByTestId(`code-item-${orderNos[0]}`)).toBeNull();
+  });
+});
+
+describe('a receipt left unknown', () => {
+  const SURE = '/app/preproduct/order/sureOrder';
+  const LIST = '/app/preproduct/order/list';
+  const SETTLE_MS = 8_123;
+
+  /**
+   * Two delivered codes on 待收货; the receipt of the first is made at the server only after the
+   * client gave up on it, and its quiet re-read waits until `settle` fires.
+   */
+  async function receiptLeftUnknown() {
+    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
+    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
+    onTestFinished(() => {
+      delete keptWriteTiming.checkDelaysMs;
+      delete keptWriteTiming.settleDelaysMs;
+    });
+    const clock = heldClock();
+    const settle = holdTimeouts(SETTLE_MS);
+    const { orderNos, calls } = await open([
+      { productId: '880023', deliveryType: 1, type: 12 },
+      { productId: '880023', deliveryType: 1, type: 12 },
+    ]);
+    await userEvent.click(tabButton('送货上门订单'));
+    await userEvent.click(tabButton('待收货'));
+    // the tab's first read and the read its announcement makes, both answered
+    const ofTab = () => calls.mock.calls.flatMap((c, i) => (c[3] === 7 ? [calls.mock.results[i].value] : []));
+    await vi.waitFor(() => expect(ofTab()).toHaveLength(2), { timeout: ANNOUNCE_DELAY_MS * 5 });
+    await Promise.allSettled(ofTab());
+    const [a, b] = orderNos;
+    await within(pane(1, 7)).findByTestId(`code-item-${b}`);
+    const late = await lateRequest(SURE, 'made late');
+    await userEvent.click(
+      within(screen.getByTestId(`code-item-${a}`)).getByRole('button', { name: '确认收货' }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await late.arrived();
+    expect(clock.timeOut.fire()).toBe(1);
+    await vi.waitFor(() => {
+      clock.reRead.fire();
+      expect(stack!.toasts).toEqual(['网络异常，确认结果未知，请稍后刷新查看']);
+    });
+    await late.land(async () => limitSale.ticket(a)?.type === 13);
+    await vi.waitFor(() => expect(settle.held()).toBe(1));
+    return { a, b, settle };
+  }
+
+  const receiptsSent = async () =>
+    ((await simControl(`/__sim/requests?path=${encodeURIComponent(SURE)}`)) as unknown[]).length;
+
+  it('that lands later takes the code off 待收货 without a refresh, and no second receipt goes', async () => {
+    const { a, b, settle } = await receiptLeftUnknown();
+    expect(screen.getByTestId(`code-item-${a}`)).toBeTruthy();
+    settle.fire();
+    await waitFor(() => expect(screen.queryByTestId(`code-item-${a}`)).toBeNull());
+    expect(within(pane(1, 7)).getByTestId(`code-item-${b}`)).toBeTruthy();
+    expect(limitSale.ticket(b)?.type).toBe(12);
+    expect(await receiptsSent()).toBe(1);
+    expect(stack!.toasts).toHaveLength(1);
+  });
+
+  it('that lands while its list is read shows nothing of a login that has ended since', async () => {
+    const { a, b, settle } = await receiptLeftUnknown();
+    const read = holdAnswers(LIST);
+    settle.fire();
+    await vi.waitFor(() => expect(read.held()).toBe(1));
+    // another member logs in on the phone before the list's answer comes
+    await act(() => loginAs(stack!.state, '13800000102'));
+    read.release();
+    await waitFor(() => expect(screen.queryByTestId(`code-item-${a}`)).toBeNull());
+    expect(screen.queryByTestId(`code-item-${b}`)).toBeNull();
+    // the login's own news reads the list for the member held now
+    act(() => Application.login({ loginType: true }));
+    expect(await within(pane(1, 7)).findByText('当前没有任何资格码')).toBeTruthy();
+    expect(screen.queryByTestId(`code-item-${b}`)).toBeNull();
   });
 });

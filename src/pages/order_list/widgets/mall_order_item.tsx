@@ -131,14 +131,18 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
 
   const reload = () => cb.current?.();
 
-  // a receipt left unknown that lands later shows in the list read again
-  useEffect(
-    () =>
-      OrderDetailServices.receipts.onSettled(orderNo, (o) => {
-        if (o.status === 'done') cb.current?.();
-      }),
-    [orderNo],
-  );
+  // a receipt (here or on the detail) or a cancel (on the detail) left unknown that lands later shows in the list read again
+  useEffect(() => {
+    const settled = (o: { status: string }) => {
+      if (o.status === 'done') cb.current?.();
+    };
+    const offCancel = OrderDetailServices.cancels.onSettled(orderNo, settled);
+    const offSure = OrderDetailServices.receipts.onSettled(orderNo, settled);
+    return () => {
+      offCancel();
+      offSure();
+    };
+  }, [orderNo]);
 
   const openDetail = async () => {
     await openRoute(routePath('/shop/orderDetailPage', { orderNo }));

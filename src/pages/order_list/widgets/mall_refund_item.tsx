@@ -1,7 +1,8 @@
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { openRoute, routePath } from '../../../routes/open_route';
 import { Formatter } from '../../../utils/formatter';
 import type { OrderDetail } from '../../order/models/order_detail';
+import { RefundDetailServices } from '../../refund/services/services';
 import { Picture } from './picture';
 
 const yuanText = (fen: number | null) => Formatter.removeTrailingDecimalZero((fen ?? 0) / 100);
@@ -19,8 +20,17 @@ export const MallRefundItemWidget = memo(function MallRefundItemWidget({
 }: MallRefundItemWidgetProps) {
   const cb = useRef(callBack);
   cb.current = callBack;
+  const refundNo = refund.refundNo ?? '';
+  // a withdrawal made on the details, left unknown, that lands later shows in the list read again
+  useEffect(
+    () =>
+      RefundDetailServices.withdrawals.onSettled(refundNo, (o) => {
+        if (o.status === 'done') cb.current?.();
+      }),
+    [refundNo],
+  );
   const open = async () => {
-    await openRoute(routePath('/shop/returnsRefundsDetails', { refundNo: refund.refundNo ?? '' }));
+    await openRoute(routePath('/shop/returnsRefundsDetails', { refundNo }));
     cb.current?.();
   };
   return (
@@ -32,7 +42,7 @@ export const MallRefundItemWidget = memo(function MallRefundItemWidget({
       onClick={() => void open()}
     >
       <div className="ol-card-head">
-        <span>退款单号：{refund.refundNo ?? ''}</span>
+        <span>退款单号：{refundNo}</span>
         <span className="ol-status" style={{ color: 'var(--vk-color-ink)' }}>
           {refund.statusDesc ?? ''}
         </span>

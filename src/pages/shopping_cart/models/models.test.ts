@@ -63,4 +63,27 @@ describe('bag records', () => {
     });
     expect(m.commodityList?.[0].commosityList?.map((l) => l.id)).toEqual(kept ? ['1', '2'] : ['1']);
   });
+
+  // a line left out is still the mall's: what of it can be read keeps it out of a checkout
+  it.each([
+    [
+      'a line with a text count',
+      [{ commosityList: [{ id: '2', count: '1', checked: true }] }],
+      [['2', true]],
+    ],
+    ['a line with nothing readable', [{ commosityList: [{ id: 2, checked: 'yes' }] }], [[null, null]]],
+    [
+      'a group with a field of the wrong kind',
+      [{ totalFee: '9', commosityList: [{ id: '3', wfxPrice: 9, count: 1, checked: false }, 7] }],
+      [
+        ['3', false],
+        [null, null],
+      ],
+    ],
+    ['a group whose lines are no list', [{ commosityList: { id: '4' } }], [[null, null]]],
+    ['an entry that is no group', [3, { commosityList: [] }], []],
+  ])('%s is noted as hidden', (_n, commodityList, hidden) => {
+    const m = ShopCarDataModel.fromJson({ commodityList });
+    expect(m.hiddenLines.map((h) => [h.id, h.checked])).toEqual(hidden);
+  });
 });

@@ -120,6 +120,41 @@ export class CommosityListItem {
 }
 export type BagLine = CommosityListItem & ItemFields;
 
+/**
+ * A bag line the app could not read, so does not show: what of it could be read, to keep it out
+ * of a checkout the member cannot see. null where unreadable.
+ */
+export interface HiddenLine {
+  id: string | null;
+  checked: boolean | null;
+}
+
+const readable = <T>(read: () => T): T | null => {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+};
+
+function hiddenLineOf(json: unknown): HiddenLine {
+  const r = readable(() => new JsonReader(json, 'commosityListItem'));
+  const id = r && readable(() => r.text('id', null));
+  return { id: id === '' ? null : id, checked: r && readable(() => r.bool('checked', null)) };
+}
+
+/** Reads each line with `read`; a line that fails it is noted in `hidden` (and still fails). */
+const notingHidden =
+  <T>(read: (json: unknown) => T, hidden: HiddenLine[]) =>
+  (json: unknown): T => {
+    try {
+      return read(json);
+    } catch (e) {
+      hidden.push(hiddenLineOf(json));
+      throw e;
+    }
+  };
+
 const GROUP_KEYS = {
   activityFlag: 'bool',
   giftStatus: 'num',
@@ -141,12 +176,22 @@ export class CommodityList {
   goAddGoods: boolean | null = null;
   /** null when the answer had no list */
   commosityList: BagLine[] | null = null;
+  /** the lines sent that could not be read (left out of `commosityList`) */
+  hiddenLines: HiddenLine[] = [];
 
   static fromJson(json: unknown): CommodityList {
     const r = new JsonReader(json, 'commodityList');
     const g = Object.assign(new CommodityList(), r.fields(GROUP_KEYS));
-    g.commosityList = r.rowsOf('commosityList', CommosityListItem.fromJson);
+    g.commosityList = r.rowsOf('commosityList', notingHidden(CommosityListItem.fromJson, g.hiddenLines));
     return g;
+  }
+
+  /** The lines of a group that could not be read at all: each line sent, or one unknown. */
+  static hiddenOf(json: unknown): HiddenLine[] {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return [];
+    const lines = (json as Json).commosityList;
+    if (lines == null) return [];
+    return Array.isArray(lines) ? lines.map(hiddenLineOf) : [{ id: null, checked: null }];
   }
 
   toJson(): Json {
@@ -164,15 +209,32 @@ export class ShopCarDataModel {
   cartSkusCount: number | null = null;
   commodityList: CommodityList[] | null = null;
   skuMaxCount: number | null = null;
+  /** the lines of groups that could not be read at all */
+  private readonly hiddenGroupLines: HiddenLine[] = [];
 
   static fromJson(json: unknown): ShopCarDataModel {
     const r = new JsonReader(json, 'shopCarData');
     const m = new ShopCarDataModel();
     m.cartResultVo = r.objectOf('cartResultVo', (vo) => CartResultVo.fromJson(vo));
     m.cartSkusCount = r.num('cartSkusCount', null);
-    m.commodityList = r.rowsOf('commodityList', CommodityList.fromJson);
+    m.commodityList = r.rowsOf('commodityList', (g) => {
+      try {
+        return CommodityList.fromJson(g);
+      } catch (e) {
+        m.hiddenGroupLines.push(...CommodityList.hiddenOf(g));
+        throw e;
+      }
+    });
     m.skuMaxCount = r.num('skuMaxCount', null);
     return m;
+  }
+
+  /**
+   * The lines the mall sent that the app could not read: left out of the lines shown, while the
+   * mall's totals and its checkout still count those it holds checked.
+   */
+  get hiddenLines(): HiddenLine[] {
+    return [...this.hiddenGroupLines, ...(this.commodityList ?? []).flatMap((g) => g.hiddenLines)];
   }
 
   toJson(): Json {

@@ -175,4 +175,23 @@ describe('the bag writes, confirmed against the mall', () => {
     expect(await reReadUntil(write.run(), clock)).toMatchObject({ status: 'done', confirmedBy: 'check' });
     expect(await counts()).toEqual([3]);
   });
+
+  it.each([
+    ['a removal', (id: string) => BagWrites.remove([id]), '/api/v2/shoppingcart/removeSku'],
+    ['an uncheck', (id: string) => BagWrites.select([id], false), '/api/v2/shoppingcart/selectItem'],
+  ])(
+    '%s cut before it is made is not seen in effect on a line the app cannot read',
+    async (_n, make, path) => {
+      await simControl('/__sim/bag/seed', {
+        memberId: Application.memberId,
+        lines: [
+          { commodityNo: COLOUR, productNo: SIZE_41, count: 2, checked: true, garbled: ['count', 'checked'] },
+        ],
+      });
+      const [{ id }] = await held();
+      await simControl('/__sim/fault', { path, times: 1, drop: true });
+      expect((await reReadUntil(make(id).run(), clock)).status).toBe('notDone');
+      expect(await held()).toMatchObject([{ id, checked: true }]);
+    },
+  );
 });

@@ -71,24 +71,30 @@ export class ShoppingcartServices {
 interface HeldLine {
   id: string;
   skuId: string;
-  count: number;
-  checked: boolean;
+  count: number | null;
+  /** null for a line that could not be read: no write on it is seen in effect */
+  checked: boolean | null;
 }
 
 /** The bag's lines as the mall holds them now; throws when the bag cannot be read. */
 async function heldLines(): Promise<HeldLine[]> {
   const data = await ShoppingcartServices.queryShoppingcartList();
   if (data == null) throw new Error('bag: no data');
-  return (
-    ShopCarDataModel.fromJson(data).commodityList?.flatMap((g) =>
+  const model = ShopCarDataModel.fromJson(data);
+  const read: HeldLine[] =
+    model.commodityList?.flatMap((g) =>
       (g.commosityList ?? []).map((l) => ({
         id: l.id ?? '',
         skuId: l.skuId ?? '',
         count: l.count ?? 0,
         checked: l.checked === true,
       })),
-    ) ?? []
+    ) ?? [];
+  // an unreadable line is still in the bag: a removal is not in effect while it is there
+  const hidden = model.hiddenLines.flatMap((h) =>
+    h.id === null ? [] : [{ id: h.id, skuId: '', count: null, checked: h.checked }],
   );
+  return [...read, ...hidden];
 }
 
 /** A bag answer's success: the body's own flag (an unreadable body is no success). */

@@ -1,8 +1,10 @@
+import { useEffect, useRef } from 'react';
 import { Application } from '../../../../config/application';
 import { Clock } from '../../../../utils/clock';
 import { CodeDetails } from '../../code_details/code_details';
 import type { CodeListItem } from '../../models/code_list_response';
 import { codeAction, codeTags, codeTips, epochMs, statusFlag } from '../code_item_logic';
+import { codeReceipts } from '../code_receipt';
 import { CodePayCountdown } from './code_pay_countdown';
 import './code_list.css';
 import { colourSizeText } from '../../widgets/colour_size_text';
@@ -15,6 +17,8 @@ export interface CodeItemProps {
   onCodeStatusChange: (code: CodeListItem, status: number) => void;
   /** confirm receipt of a delivered code */
   onConfirm?: (code: CodeListItem) => void;
+  /** a receipt of the code left unknown has landed since; the list reads the code again */
+  onReceiptSettled?: (code: CodeListItem) => void;
 }
 
 function openDetails(code: CodeListItem): void {
@@ -57,6 +61,16 @@ function ActionButton({ code, onCodeStatusChange, onConfirm }: CodeItemProps) {
 /** One qualification code as a card of the code list. */
 export function CodeItem(props: CodeItemProps) {
   const { code } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  // a receipt left unknown (tapped here or on the code's page) that lands later shows in the list read again
+  useEffect(
+    () =>
+      codeReceipts.onSettled(code.orderNo, (o) => {
+        if (o.status === 'done') latest.current.onReceiptSettled?.(latest.current.code);
+      }),
+    [code.orderNo],
+  );
   const flag = statusFlag(code.type);
   const tags = codeTags(code);
   return (

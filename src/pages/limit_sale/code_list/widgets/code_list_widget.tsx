@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useLoginListener } from '../../../../base/use_login_listener';
+import { currentLoginKey, LoginEnded, readForLogin } from '../../../../utils/network/net';
 import { AlertView } from '../../../../widgets/alert_view';
 import { PageType } from '../../../page_utils/page_adapter';
 import { PagedListView } from '../../../page_utils/paged_list_view';
@@ -44,9 +46,15 @@ export function CodeListWidget({
 }: CodeListWidgetProps) {
   const payNum = useRef(onNeedPayNumUpdate);
   payNum.current = onNeedPayNumUpdate;
+  // a logout was heard: without a login the list is not read (the read would only be refused)
+  const loggedOut = useRef(false);
   const list = usePagedList<CodeListItem>(
     async (page, pageSize) => {
-      const answer = await getCodeList(deliveryType, status, page, pageSize);
+      if (loggedOut.current && currentLoginKey() === '') throw new LoginEnded();
+      // the codes of a login that has ended since never show
+      const read = await readForLogin(() => getCodeList(deliveryType, status, page, pageSize));
+      if (!read) throw new LoginEnded();
+      const answer = read.answer;
       payNum.current(answer.toPayNum);
       return { items: answer.list, total: answer.total };
     },
@@ -72,6 +80,17 @@ export function CodeListWidget({
     void listRef.current.refresh();
   }, []);
 
+  // after a receipt the rows held are from before it: a failed read shows the retry, not them
+  const readAfterReceipt = useCallback(() => {
+    void listRef.current.reloadAfterWrite();
+  }, []);
+
+  // the rows are the last member's: they go at once and the list is read for the member held now
+  useLoginListener(() => {
+    loggedOut.current = currentLoginKey() === '';
+    void listRef.current.startOver();
+  });
+
   const handleConfirm = useCallback(
     (code: CodeListItem) => {
       void AlertView.showAlertView('是否确认收到商品？', '', {
@@ -92,7 +111,7 @@ export function CodeListWidget({
             onClick={() => {
               close();
               void confirmReceipt(code.orderNo, code.productCode, code.productPreTicketId).then((ok) => {
-                if (ok) refresh();
+                if (ok) readAfterReceipt();
               });
             }}
           >
@@ -101,7 +120,7 @@ export function CodeListWidget({
         ],
       });
     },
-    [refresh],
+    [readAfterReceipt],
   );
 
   return (
@@ -109,7 +128,14 @@ export function CodeListWidget({
       list={list}
       itemKey={(c) => c.orderNo}
       empty={<CodeListEmpty />}
-      renderItem={(c) => <CodeItem code={c} onCodeStatusChange={refresh} onConfirm={handleConfirm} />}
+      renderItem={(c) => (
+        <CodeItem
+          code={c}
+          onCodeStatusChange={refresh}
+          onConfirm={handleConfirm}
+          onReceiptSettled={readAfterReceipt}
+        />
+      )}
     />
   );
 }
