@@ -1,0 +1,240 @@
+import {
+  changeMemberInSettings,
+  DEV_SMS_CODE,
+  expectOnScreen,
+  loginAs,
+  openApp,
+  openRoute,
+  recordToasts,
+  resetSim,
+  SEEDED_PHONE,
+  screenStill,
+  tab,
+} from '../helpers';
+import { holdAnswer, installClock, pauseClock } from '../holds';
+import { type APIRequestContext, expect, type Page, test } from '../journey_test';
+import {
+  openMallOrders,
+  openMyOrders,
+  openRegistration,
+  openReleaseChooser,
+  openStoreSheet,
+  passSlider,
+  pickStore,
+  top,
+} from '../screens';
+
+// `npm start`'s build mounts every page twice (StrictMode): each write a member makes still reaches
+// the server once, is told once, its cover goes, and the console stays quiet.
+
+test.use({
+  geolocation: { latitude: 31.2389, longitude: 121.4803 },
+  permissions: ['geolocation', 'notifications'],
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+/** What the page tells the console as an error, or throws uncaught. */
+function consoleErrors(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') seen.push(`console.error: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => seen.push(`uncaught: ${e.message}`));
+  return seen;
+}
+
+const sentTo = async (request: APIRequestContext, path: string, memberId?: string) =>
+  (
+    (await (
+      await request.get(
+        `/__sim/requests?path=${encodeURIComponent(path)}${memberId ? `&memberId=${memberId}` : ''}`,
+      )
+    ).json()) as unknown[]
+  ).length;
+
+const PAID_PENDING_TOAST = '已支付，支付结果确认中，请稍后刷新订单查看';
+
+async function seedMallOrder(request: APIRequestContext, memberId: string, status: string): Promise<string> {
+  const res = await request.post('/__sim/mall-orders/seed', { data: { memberId, status, lines: 1 } });
+  return ((await res.json()) as { orderNo: string }).orderNo;
+}
+
+test('a mall order paid from its card while the mall refuses the confirmation: one payment, told once, not offered again', async ({
+  page,
+  request,
+}) => {
+  const errors = consoleErrors(page);
+  const toasts = await recordToasts(page);
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  const orderNo = await seedMallOrder(request, memberId, 'WAIT_PAY');
+  await request.post('/__sim/checkout/payok-refuse', { data: { code: 50000, times: 1 } });
+  await openApp(page);
+
+  const mall = await openMallOrders(page, await openMyOrders(page));
+  const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo }).first();
+  await card.getByRole('button', { name: /^去支付/ }).click();
+  const sheet = page.getByTestId('sim-sdk-sheet');
+  await expect(sheet).toContainText('模拟微信支付');
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(card.getByTestId('paid-pending')).toBeVisible();
+  await expect(card.getByRole('button', { name: /^去支付/ })).toHaveCount(0);
+  await screenStill(page);
+  expect(await toasts()).toEqual([PAID_PENDING_TOAST]);
+  expect(await sentTo(request, '/api/v2/pay/sendData', memberId)).toBe(1);
+  expect(await sentTo(request, '/api/v2/order/payok', memberId)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('a receipt confirmed on the order card reaches the mall once', async ({ page, request }) => {
+  const errors = consoleErrors(page);
+  const toasts = await recordToasts(page);
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  const orderNo = await seedMallOrder(request, memberId, 'DELIVERED');
+  await openApp(page);
+
+  const mall = await openMallOrders(page, await openMyOrders(page));
+  const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo });
+  await screenStill(page);
+  const skip = (await toasts()).length;
+  await card.getByRole('button', { name: '确认收货' }).click();
+  await expect(top(page).getByText('确认收货吗？')).toBeVisible();
+  await top(page).getByRole('button', { name: '确定', exact: true }).click();
+
+  await expect(card).toContainText('交易成功');
+  await expect(card.getByRole('button', { name: '确认收货' })).toHaveCount(0);
+  await screenStill(page);
+  expect(await sentTo(request, '/api/v2/order/sureOrder', memberId)).toBe(1);
+  const told = (await toasts()).slice(skip);
+  expect(new Set(told).size).toBe(told.length);
+  expect(errors).toEqual([]);
+});
+
+test('a complaint is filed once and told once', async ({ page, request }) => {
+  const errors = consoleErrors(page);
+  const toasts = await recordToasts(page);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await openRoute(page, '/social/complaint?id=880001');
+  await expect(page.getByRole('radio', { name: '垃圾广告' })).toBeVisible();
+  await screenStill(page);
+  const skip = (await toasts()).length;
+  await page.getByRole('radio', { name: '垃圾广告' }).click();
+  await page.getByTestId('complaint-submit').click();
+
+  await expect(page.getByTestId('complaint-submit')).toHaveCount(0);
+  await screenStill(page);
+  expect((await toasts()).slice(skip)).toEqual(['投诉成功']);
+  const { complaints } = (await (await request.get('/__sim/community/complaints')).json()) as {
+    complaints: unknown[];
+  };
+  expect(complaints).toHaveLength(1);
+  expect(await sentTo(request, '/app/community/complaint')).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('a release registration the server takes its time over is sent once and reaches its result', async ({
+  page,
+}) => {
+  const errors = consoleErrors(page);
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  await page.request.post('/__sim/limit-sale/identity', { data: { memberId, identity: {} } });
+  await page.request.post('/__sim/limit-sale/scenario', { data: { asyncPolls: 1 } });
+  await openApp(page, { link: 'velkan://limitSaleDetails?productId=880003&productCode=PC880003' });
+
+  const details = page.getByTestId('LimitSaleDetailsPage');
+  await expectOnScreen(details.getByTestId('lsd-name'));
+  await openReleaseChooser(page, details);
+  await pickStore(await openStoreSheet(page));
+  const registration = await openRegistration(page);
+  await expectOnScreen(registration.getByLabel('姓名'));
+  await passSlider(page);
+  await registration.getByTestId('lso-button').click();
+
+  await expectOnScreen(page.getByTestId('LimitSaleOrderSuccess').getByText('登记成功'));
+  await expect(page.getByTestId('lso-waiting')).toHaveCount(0);
+  await screenStill(page);
+  expect(await sentTo(page.request, '/app/preproduct/order/submit', memberId)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('a pasted phone number asks for one code and logs in once', async ({ page, context, request }) => {
+  const errors = consoleErrors(page);
+  const toasts = await recordToasts(page);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  await tab(page, '我的').click();
+  const login = page.getByTestId('login-page');
+  await expect(login.getByText('欢迎登录VELKAN')).toBeVisible();
+  const phone = login.getByPlaceholder('请输入您的手机号');
+  await page.evaluate(() => navigator.clipboard.writeText('+86 138-0000-0000'));
+  await phone.click();
+  await phone.press('ControlOrMeta+V');
+  await expect(phone).toHaveValue(SEEDED_PHONE);
+  await screenStill(page);
+  const skip = (await toasts()).length;
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('短信发送成功，请查收')).toBeVisible();
+  await login.getByPlaceholder('请输入您的验证码').fill(DEV_SMS_CODE);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(login).toHaveCount(0);
+  await expect(page.getByText('澜跃会员').first()).toBeVisible();
+  await screenStill(page);
+  expect((await toasts()).slice(skip)).toEqual(['短信发送成功，请查收']);
+  expect(await sentTo(request, '/app/login/sendSmsCode')).toBe(1);
+  expect(await sentTo(request, '/app/login/smsLogin')).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('the points page open at a change of member closes without an error', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  await tab(page, '我的').click();
+  await openRoute(page, '/points_mall/home');
+  await expect(page.getByTestId('PointsHome').getByTestId('points-valid')).toBeVisible();
+  await changeMemberInSettings(page, '13800000102');
+  await expect(page.getByTestId('PointsHome')).toHaveCount(0);
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('MePage').getByTestId('me-nickname')).toHaveText('山野阿杰');
+  await screenStill(page);
+  expect(errors).toEqual([]);
+});
+
+test('a held login: its cover goes at the bound, and the answer logs in once', async ({ page, request }) => {
+  const errors = consoleErrors(page);
+  const toasts = await recordToasts(page);
+  await installClock(page);
+  await openApp(page);
+  await tab(page, '我的').click();
+  const login = page.getByTestId('login-page');
+  await expect(login.getByText('欢迎登录VELKAN')).toBeVisible();
+  await login.getByPlaceholder('请输入您的手机号').fill(SEEDED_PHONE);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入您的验证码').fill(DEV_SMS_CODE);
+  await login.getByRole('checkbox').click();
+
+  const held = await holdAnswer(page, request, { path: '/app/login/smsLogin' });
+  await pauseClock(page);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await held.sent;
+  const cover = page.getByTestId('login-busy');
+  await expect(cover).toBeVisible();
+  // past the overlay's bound (10 s), well short of the held answer's deadline
+  await held.runClock(11_500);
+  await expect(cover).toHaveCount(0);
+  expect(held.waiting()).toBe(true);
+  await held.release();
+  await page.clock.resume();
+  await expect(login).toHaveCount(0);
+  await expect(page.getByText('澜跃会员').first()).toBeVisible();
+  await screenStill(page);
+  expect(await sentTo(request, '/app/login/smsLogin')).toBe(1);
+  expect(await toasts()).not.toContain('登录失败，请稍后重试');
+  expect(errors).toEqual([]);
+});
