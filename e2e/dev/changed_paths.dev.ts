@@ -238,3 +238,126 @@ test('a held login: its cover goes at the bound, and the answer logs in once', a
   expect(await toasts()).not.toContain('登录失败，请稍后重试');
   expect(errors).toEqual([]);
 });
+
+interface OneWrite {
+  name: string;
+  /** the write's request */
+  path: string;
+  /** brings the page that makes it on screen */
+  open: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** makes the write, as a member taps */
+  act: (page: Page) => Promise<void>;
+  /** the screen once the write is done */
+  done: (page: Page) => Promise<void>;
+}
+
+const ONE_WRITE: OneWrite[] = [
+  {
+    name: 'a points exchange',
+    path: '/app/pointshop/order/confirm',
+    open: async (page) => {
+      await openRoute(page, '/points_mall/detail?productId=JP1001&shelfId=SH1001&activityId=');
+      await expect(page.getByTestId('exchange-button')).toHaveText('立即兑换');
+    },
+    act: async (page) => {
+      await page.getByTestId('exchange-button').click();
+      const sheet = page.getByTestId('points-size-sheet');
+      await expect(sheet.getByTestId('sheet-selected')).toHaveText('已选：曜石黑 / M');
+      await sheet.getByTestId('sheet-confirm').click();
+      const confirm = page.getByTestId('PointsOrderConfirmPage');
+      await expect(confirm.getByTestId('poc-address')).toContainText('王晓明');
+      await confirm.getByTestId('poc-submit').click();
+    },
+    done: (page) => expect(page.getByTestId('PointsSuccessPage')).toBeVisible(),
+  },
+  {
+    name: 'a receipt of a shipped points order',
+    path: '/app/pointshop/order/sure',
+    open: async (page, request) => {
+      const orders = (await (await request.get('/__sim/points-order/list?memberId=100000001')).json()) as {
+        orderNo: string;
+        kind: string;
+        commodityStatus: number;
+      }[];
+      const shipped = orders.find((o) => o.kind === 'goods' && o.commodityStatus === 6);
+      await openRoute(page, `/points_mall/order_detail?orderNo=${shipped?.orderNo}`);
+      await expect(page.getByTestId('PointsOrderDetailPage').getByTestId('pod-state')).toHaveText('已发货');
+    },
+    act: async (page) => {
+      await page.getByTestId('PointsOrderDetailPage').getByRole('button', { name: '确认收货' }).click();
+      await expect(page.getByText('您确定要收货吗？')).toBeVisible();
+      await page.getByRole('button', { name: '确定' }).click();
+    },
+    done: async (page) => {
+      const detail = page.getByTestId('PointsOrderDetailPage');
+      await expect(detail.getByTestId('pod-state')).toHaveText('交易完成');
+      await expect(detail.getByRole('button', { name: '确认收货' })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'an add to the bag',
+    path: '/api/v2/shoppingcart/addCart',
+    open: async (page) => {
+      await openRoute(page, '/shop/details?commodityNo=99835971');
+      await expectOnScreen(page.getByTestId('ShopDetails').getByTestId('prop-info'));
+    },
+    act: async (page) => {
+      await page.getByRole('button', { name: '加入购物袋' }).click();
+      const chooser = page.getByTestId('chooser');
+      await expectOnScreen(chooser.getByTestId('size-chip').first());
+      await chooser.getByRole('button', { name: '确定' }).click();
+    },
+    done: (page) => expect(page.getByText('加入购物袋成功')).toBeVisible(),
+  },
+];
+
+for (const write of ONE_WRITE) {
+  test(`${write.name} reaches the server once and is told once`, async ({ page, request }) => {
+    const errors = consoleErrors(page);
+    const toasts = await recordToasts(page);
+    await loginAs(page, SEEDED_PHONE);
+    await openApp(page);
+    await write.open(page, request);
+    await screenStill(page);
+    const skip = (await toasts()).length;
+    await write.act(page);
+    await write.done(page);
+    await screenStill(page);
+    expect(await sentTo(request, write.path)).toBe(1);
+    const told = (await toasts()).slice(skip);
+    expect(told).toEqual([...new Set(told)]);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a points order receipt left unknown that the server makes later shows on the page by itself, sent once', async ({
+  page,
+  request,
+}) => {
+  const errors = consoleErrors(page);
+  const toasts = await recordToasts(page);
+  await loginAs(page, SEEDED_PHONE);
+  await openApp(page);
+  const receipt = ONE_WRITE[1];
+  await receipt.open(page, request);
+  await screenStill(page);
+  const skip = (await toasts()).length;
+  // the server stays silent and makes the receipt only when let go, after the app has given up
+  const silent = await holdAnswer(page, request, {
+    path: receipt.path,
+    method: 'POST',
+    made: false,
+    quiet: true,
+  });
+  await receipt.act(page);
+  await silent.gaveUp;
+  await expect
+    .poll(async () => (await toasts()).slice(skip))
+    .toEqual(['网络异常，暂时无法确认是否已收货，请稍后刷新查看']);
+  await silent.letGo();
+  // the app's own later read finds it made: the page, mounted twice, still hears it
+  await receipt.done(page);
+  await screenStill(page);
+  expect(await sentTo(request, receipt.path)).toBe(1);
+  expect(errors).toEqual([]);
+});
