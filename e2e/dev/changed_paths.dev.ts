@@ -114,6 +114,25 @@ test('a receipt confirmed on the order card reaches the mall once', async ({ pag
   expect(errors).toEqual([]);
 });
 
+test('查看物流 on a shipped order card opens that order’s tracking', async ({ page, request }) => {
+  const errors = consoleErrors(page);
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  // shipped as it is seeded; the tracking answers only for this order's number
+  const orderNo = await seedMallOrder(request, memberId, 'DELIVERED');
+  await openApp(page);
+
+  const mall = await openMallOrders(page, await openMyOrders(page));
+  const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo });
+  await screenStill(page);
+  await card.getByRole('button', { name: '查看物流' }).click();
+  const tracking = top(page).getByTestId('OrderLogisticsPage');
+  await expect(tracking.getByText('物流跟踪')).toBeVisible();
+  await expect(tracking.getByTestId('logistics-info')).toContainText('物流公司：');
+  await expect(tracking.getByTestId('logistics-loading')).toHaveCount(0);
+  await screenStill(page);
+  expect(errors).toEqual([]);
+});
+
 test('a complaint is filed once and told once', async ({ page, request }) => {
   const errors = consoleErrors(page);
   const toasts = await recordToasts(page);
