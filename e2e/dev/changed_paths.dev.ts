@@ -1,3 +1,4 @@
+import { composeFromSquare, publishRequests } from '../community_helpers';
 import {
   changeMemberInSettings,
   DEV_SMS_CODE,
@@ -378,5 +379,38 @@ test('a points order receipt left unknown that the server makes later shows on t
   await receipt.done(page);
   await screenStill(page);
   expect(await sentTo(request, receipt.path)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('near its limit the composer refuses a mention once and posts one that fits once', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await loginAs(page, SEEDED_PHONE);
+  const toasts = await recordToasts(page);
+  await openApp(page);
+  const composer = await composeFromSquare(page, ['IMG_A.jpg']);
+  const field = composer.getByRole('textbox', { name: '动态内容' });
+  const picker = page.getByTestId('AtSomeBody');
+  const mention = async () => {
+    await composer.getByTestId('mention-button').click();
+    await expect(picker.getByText('选择@的玩家')).toBeVisible();
+    await picker.getByRole('button', { name: '跑者小林', exact: true }).click();
+    await expect(picker).toBeHidden();
+  };
+  // "@跑者小林 " goes out as "[@:@跑者小林:200000101]" (19 characters)
+  await field.fill('跑'.repeat(4982));
+  await mention();
+  await screenStill(page);
+  expect(await toasts()).toEqual(['最多允许输入5000个字符']);
+  const fits = '跑'.repeat(4981);
+  await field.fill(fits);
+  await mention();
+  await screenStill(page);
+  await expect(field).toHaveValue(`${fits}@跑者小林 `);
+  await composer.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.getByTestId('post-state-banner').getByText('发布成功，已提交审核')).toBeVisible();
+  await screenStill(page);
+  const sent = await publishRequests(page);
+  expect(sent.map((r) => r.body?.content)).toEqual([`${fits}[@:@跑者小林:200000101]`]);
+  expect(await toasts()).toEqual(['最多允许输入5000个字符']);
   expect(errors).toEqual([]);
 });
