@@ -3,6 +3,7 @@ import {
   changeMemberInSettings,
   DEV_SMS_CODE,
   expectOnScreen,
+  logInOnLoginPage,
   loginAs,
   openApp,
   openRoute,
@@ -412,5 +413,48 @@ test('near its limit the composer refuses a mention once and posts one that fits
   const sent = await publishRequests(page);
   expect(sent.map((r) => r.body?.content)).toEqual([`${fits}[@:@跑者小林:200000101]`]);
   expect(await toasts()).toEqual(['最多允许输入5000个字符']);
+  expect(errors).toEqual([]);
+});
+
+test('a new member’s four onboarding steps are saved once each', async ({ page, request }) => {
+  const errors = consoleErrors(page);
+  const toasts = await recordToasts(page);
+  await openApp(page);
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('login-page').getByText('欢迎登录VELKAN')).toBeVisible();
+  await logInOnLoginPage(page, '13612340000');
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await page.reload();
+
+  await expect(page.getByText('您的性别')).toBeVisible();
+  await page.getByRole('button', { name: '女' }).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  const shoe = page.getByTestId('preference-shoe-size');
+  await expect(shoe.getByText('您的鞋码')).toBeVisible();
+  await shoe.getByRole('button', { name: '38.5' }).click();
+  await shoe.getByRole('button', { name: '下一步' }).click();
+  const brand = page.getByTestId('preference-brand');
+  await expect(brand.getByText('您感兴趣的品牌')).toBeVisible();
+  await brand.getByRole('button', { name: 'ASICS' }).click();
+  await brand.getByRole('button', { name: '下一步' }).click();
+  const motion = page.getByTestId('preference-motion');
+  await expect(motion.getByText('您感兴趣的运动')).toBeVisible();
+  await motion.getByRole('button', { name: '跑步' }).click();
+  await motion.getByRole('button', { name: '进入首页' }).click();
+
+  await expect(page.getByTestId(/^preference-/)).toHaveCount(0);
+  await expect(tab(page, '我的')).toBeVisible();
+  await screenStill(page);
+  const saves = (await (await request.get('/__sim/preference/saves')).json()) as {
+    body: Record<string, unknown>;
+  }[];
+  expect(saves.map((s) => [s.body.sex, s.body.sizeNo, s.body.favoriteBrand, s.body.favoriteSports])).toEqual([
+    [1, '', '', ''],
+    [null, '38.5', '', ''],
+    [null, '', 'ASICS', ''],
+    [null, '', '', '跑步'],
+  ]);
+  const told = await toasts();
+  expect(told).toEqual([...new Set(told)]);
   expect(errors).toEqual([]);
 });
