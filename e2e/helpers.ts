@@ -38,7 +38,12 @@ export async function loginAs(
   };
   if (opts.onboarded ?? true) entries[info.memberId] = '1';
   await page.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('__e2e_login_seeded')) return;
+    // a sandboxed frame (the slider captcha's) has no storage to seed: no uncaught error there
+    try {
+      if (sessionStorage.getItem('__e2e_login_seeded')) return;
+    } catch {
+      return;
+    }
     sessionStorage.setItem('__e2e_login_seeded', '1');
     for (const [key, value] of Object.entries(values)) {
       localStorage.setItem(`CapacitorStorage.flutter.${key}`, JSON.stringify({ t: 's', v: value }));
