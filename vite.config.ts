@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { entryCompileHint } from './scripts/compile_hint_plugin.ts';
+import { compileHints } from './scripts/compile_hint_plugin.ts';
 import { regionsPlugin } from './scripts/regions_plugin.js';
 import { testClockOffset } from './scripts/test_clock.ts';
 import { AMAP_ORIGINS, contentSecurityPolicy } from './src/config/content_security_policy.ts';
@@ -92,7 +92,7 @@ export default defineConfig(({ mode }) => {
       regionsPlugin(),
       contentSecurityPolicyPlugin(env, mode),
       devOnlyGuard(!devHooks),
-      entryCompileHint(),
+      compileHints(),
     ],
     define: {
       __SIM_PORT__: JSON.stringify(simPort),
