@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { compileHints } from './scripts/compile_hint_plugin.ts';
 import { regionsPlugin } from './scripts/regions_plugin.js';
 import { testClockOffset } from './scripts/test_clock.ts';
 import { AMAP_ORIGINS, contentSecurityPolicy } from './src/config/content_security_policy.ts';
@@ -86,7 +87,13 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const devHooks = mode === 'development' || env.VITE_DEV_HOOKS === '1';
   return {
-    plugins: [react(), regionsPlugin(), contentSecurityPolicyPlugin(env, mode), devOnlyGuard(!devHooks)],
+    plugins: [
+      react(),
+      regionsPlugin(),
+      contentSecurityPolicyPlugin(env, mode),
+      devOnlyGuard(!devHooks),
+      compileHints(),
+    ],
     define: {
       __SIM_PORT__: JSON.stringify(simPort),
       // production builds keep only warnings and errors, whoever still calls console.log

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test } from './journey_test';
 
 // A real production build, as shipped (not the e2e build the journeys run): what it must not carry.
-test('the production build leaves dev-only code and build secrets out and carries its content security policy', () => {
+test('the production build leaves dev-only code and build secrets out and carries its content security policy and compile hint', () => {
   test.setTimeout(180_000);
   const outDir = mkdtempSync(join(tmpdir(), 'velkan-prod-'));
   try {
@@ -44,6 +44,11 @@ test('the production build leaves dev-only code and build secrets out and carrie
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
     expect(policy).toContain('connect-src');
     expect(policy).toContain("object-src 'none'");
+
+    // the entry the page loads carries the compile hint on its first line, where it is read
+    const entry = /<script type="module" crossorigin src="\/assets\/([^"]+\.js)"/.exec(html)?.[1] ?? '';
+    const entryCode = readFileSync(join(outDir, 'assets', entry), 'utf8');
+    expect(entryCode.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
