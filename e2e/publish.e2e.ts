@@ -393,8 +393,8 @@ test('a post the server turns down as it is: edited from its banner with its tex
   await tapAimed(composer.getByRole('button', { name: '发布', exact: true }));
   const banner = page.getByTestId('post-state-banner');
   await expect(banner.getByText('内容超过5000字')).toBeVisible();
-  // sending it as it is again would only be refused again
-  await expect(banner.getByRole('button', { name: '重新发布' })).toHaveCount(0);
+  // resend stays offered beside the edit
+  await expect(banner.getByRole('button', { name: '重新发布' })).toBeVisible();
   await tapAimed(banner.getByRole('button', { name: '编辑动态' }));
 
   const again = page.getByTestId('post-news');

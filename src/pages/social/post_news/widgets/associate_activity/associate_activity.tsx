@@ -60,10 +60,10 @@ function PostOutcome({ postId }: { postId: string }) {
       </div>
       <div className="associate-activity-state">{text}</div>
       <div className="associate-activity-hint">
-        {progress === PostProgress.error
-          ? '可在顶部重新发布'
-          : progress === PostProgress.refused
-            ? '可在顶部编辑后重新发布'
+        {progress === PostProgress.refused || (progress === PostProgress.error && vm?.refusal)
+          ? '可在顶部编辑后重新发布'
+          : progress === PostProgress.error
+            ? '可在顶部重新发布'
             : ''}
       </div>
     </div>

@@ -157,11 +157,19 @@ export function SocialPostState({ banner }: { banner: Banner }) {
         <div style={{ width: 8 }} />
         <div style={{ flex: 1, minWidth: 0, color: '#262626', fontSize: 16 }}>
           {TEXTS[progress]}
-          {progress === PostProgress.refused && vm.refusal !== '' && (
+          {vm.refusal !== '' && (
             <div style={{ color: '#8c8c8c', fontSize: 12, marginTop: 2 }}>{vm.refusal}</div>
           )}
         </div>
-        {progress === PostProgress.refused && (
+        {progress === PostProgress.error && (
+          <>
+            <button type="button" aria-label="重新发布" style={iconButton} onClick={() => void vm.postNews()}>
+              <IconFontSvg name={IconNames.ic_resend_22} size={22} />
+            </button>
+            <div style={{ width: 8 }} />
+          </>
+        )}
+        {(progress === PostProgress.refused || (progress === PostProgress.error && vm.refusal !== '')) && (
           <>
             <button
               type="button"
@@ -172,31 +180,17 @@ export function SocialPostState({ banner }: { banner: Banner }) {
               编辑
             </button>
             <div style={{ width: 8 }} />
-            <button
-              type="button"
-              aria-label="删除动态"
-              style={iconButton}
-              onClick={() => banner.close('discard')}
-            >
-              <IconFontSvg name={IconNames.ic_delete_22} size={22} color="#bfbfbf" />
-            </button>
           </>
         )}
-        {progress === PostProgress.error && (
-          <>
-            <button type="button" aria-label="重新发布" style={iconButton} onClick={() => void vm.postNews()}>
-              <IconFontSvg name={IconNames.ic_resend_22} size={22} />
-            </button>
-            <div style={{ width: 8 }} />
-            <button
-              type="button"
-              aria-label="删除动态"
-              style={iconButton}
-              onClick={() => banner.close('discard')}
-            >
-              <IconFontSvg name={IconNames.ic_delete_22} size={22} color="#bfbfbf" />
-            </button>
-          </>
+        {(progress === PostProgress.refused || progress === PostProgress.error) && (
+          <button
+            type="button"
+            aria-label="删除动态"
+            style={iconButton}
+            onClick={() => banner.close('discard')}
+          >
+            <IconFontSvg name={IconNames.ic_delete_22} size={22} color="#bfbfbf" />
+          </button>
         )}
         <div style={{ width: 8 }} />
       </div>

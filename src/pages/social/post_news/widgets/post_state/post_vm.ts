@@ -53,7 +53,7 @@ export class PostStateVM extends ChangeNotifier {
   /** a banner of this post is on screen */
   visible = true;
   imagesConverted = false;
-  /** why the server turned the post down (`refused`): its own words, or the composer's limit */
+  /** why the server turned the post down: its own words, or the composer's limit (`refused`) */
   refusal = '';
   /** the pictures' names, for the thumbnail */
   imagePaths: string[];
@@ -171,6 +171,7 @@ export class PostStateVM extends ChangeNotifier {
     if (this.released) return;
     if (this.progress === PostProgress.pending && !(captchaResult && this.waitingForCaptcha)) return;
     this.setTimeoutToCancelNotification();
+    this.refusal = '';
     this.setProgress(PostProgress.pending);
     try {
       await this.convertToBase64();
@@ -211,7 +212,9 @@ export class PostStateVM extends ChangeNotifier {
           this.waitForCaptcha();
           return;
         } else if (outcome.status === 'notDone' && outcome.answer && isRefusal(outcome.answer)) {
-          this.refuse(outcome.answer.bizMsg || outcome.answer.errorMsg || '');
+          // a resend stays offered; its words say why, and an edit may cure it
+          this.refusal = outcome.answer.bizMsg || outcome.answer.errorMsg || '';
+          this.setProgress(PostProgress.error);
         } else {
           if (outcome.status !== 'notDone' || outcome.answer === null) Logger.warn('publish', outcome);
           this.setProgress(PostProgress.error);
@@ -400,7 +403,7 @@ export class PostStateVM extends ChangeNotifier {
   }
 }
 
-/** A refusal in the server's words (4xxxx), not a failure of its own: the same send is refused again. */
+/** A refusal in the server's words (4xxxx), not a failure of its own: the post may need an edit. */
 function isRefusal(answer: ResponseModel): boolean {
   return answer.code !== -1 && answer.code !== -2 && answer.bizCode >= 40000 && answer.bizCode < 50000;
 }

@@ -109,7 +109,7 @@ describe('a queued post the server cannot take as it is', () => {
     expect(await publishes()).toEqual([]);
   });
 
-  it('refused by the server: its words shown, no resend offered, the row kept', async () => {
+  it('refused by the server: its words shown, resend, edit and discard offered, the row kept', async () => {
     await simControl('/__sim/fault', {
       path: PUBLISH,
       method: 'POST',
@@ -123,9 +123,11 @@ describe('a queued post the server cannot take as it is', () => {
     await act(() => restoreQueuedPosts());
     fireEvent.click(await screen.findByRole('button', { name: '重新发布' }));
     expect(await screen.findByText('内容超过5000字')).toBeInTheDocument();
-    expect(vmList[0].progress).toBe(PostProgress.refused);
-    expect(screen.queryByRole('button', { name: '重新发布' })).toBeNull();
+    expect(vmList[0].progress).toBe(PostProgress.error);
+    // a refusal may pass on a resend (a circle back in use); the edit is offered beside it
+    expect(screen.getByRole('button', { name: '重新发布' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '编辑动态' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '删除动态' })).toBeInTheDocument();
     expect(await rows()).toEqual([[post.id, '短一点']]);
   });
 
