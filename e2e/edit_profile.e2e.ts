@@ -91,15 +91,17 @@ test('from the own profile: a new avatar, nickname, region and birthday, seen on
   await expect(row(page, '所在地')).toContainText('北京市 北京城区 东城区');
 
   // birthday: today, confirmed once, then no longer tappable
+  // today in China, on the browser's clock (the one TEST_NOW moves)
+  const chinaToday = () =>
+    page.evaluate(() => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()));
+  const dayBefore = await chinaToday();
   await row(page, '生日').click();
   await confirmWheel(page);
   await expect(dialog).toContainText('生日一旦设置将不可修改');
   await dialog.getByRole('button', { name: '确定' }).click();
-  // today in China, on the browser's clock (the one TEST_NOW moves)
-  const today = await page.evaluate(() =>
-    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()),
-  );
-  await expect(row(page, '生日')).toContainText(new RegExp(`^生日${today} .{2}座$`));
+  // a run over China's midnight offers the day the wheel opened on: one of the two
+  const dayAfter = await chinaToday();
+  await expect(row(page, '生日')).toContainText(new RegExp(`^生日(${dayBefore}|${dayAfter}) .{2}座$`));
   await expect(editPage(page).getByRole('button', { name: '生日' })).toHaveCount(0);
 
   // back on the profile: the new face and name without a reload

@@ -1,8 +1,12 @@
 import type { CDPSession, Page } from '@playwright/test';
 
+// CDP reads event times on the browser's real wall clock; TEST_NOW moves Date in this process,
+// not performance, so the times are taken from the latter (a moved clock made every flick a slow one)
+const wallSeconds = () => (performance.timeOrigin + performance.now()) / 1000;
+
 /** One finger on the touchscreen, through CDP; its events carry their own times, so a flick's speed is the same on any machine. */
 export class Finger {
-  private at = Date.now() / 1000;
+  private at = wallSeconds();
   private constructor(private readonly cdp: CDPSession) {}
 
   static async on(page: Page): Promise<Finger> {
@@ -14,7 +18,7 @@ export class Finger {
     points: { x: number; y: number }[],
     stepMs = 0,
   ) {
-    this.at = Math.max(this.at + stepMs / 1000, Date.now() / 1000);
+    this.at = Math.max(this.at + stepMs / 1000, wallSeconds());
     return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: this.at });
   }
 

@@ -72,19 +72,38 @@ test('the message bar scrolls the texts and stays closed for the day', async ({ 
   await expect(bar.getByTestId('marquee-text')).toHaveText('冬季跑步节：指定跑鞋满599减100，本周末截止');
   await bar.getByRole('button', { name: '关闭消息' }).click();
   await expect(bar).toBeHidden();
-  expect(await storedPref(page, 'CloseMSGTime')).toEqual(expect.any(String));
+  const closedAt = await storedPref(page, 'CloseMSGTime');
+  expect(closedAt).toEqual(expect.any(String));
+  // the China day, on the browser's clock (the one TEST_NOW moves), of a time or of now
+  const chinaDay = (at?: unknown) =>
+    page.evaluate(
+      (t) =>
+        new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(
+          t === undefined ? new Date() : new Date(t),
+        ),
+      at as string | undefined,
+    );
+  const closedOn = await chinaDay(closedAt);
   const before = ((await (await request.get('/__sim/home')).json()) as { scrollBarRequests: number })
     .scrollBarRequests;
   await expect.poll(ended).toBe(1);
+  const reloadedOn = await chinaDay();
   await page.reload();
   await expect(page.getByTestId('home-decoration')).toBeVisible();
   // the bar is read (or not) before the start-up chain begins
   await expect.poll(ended).toBe(2);
   await appSettled(page);
-  await expect(page.getByTestId('home-msg')).toHaveCount(0);
-  const after = ((await (await request.get('/__sim/home')).json()) as { scrollBarRequests: number })
-    .scrollBarRequests;
-  expect(after).toBe(before);
+  if ((await chinaDay()) === closedOn) {
+    await expect(page.getByTestId('home-msg')).toHaveCount(0);
+    const after = ((await (await request.get('/__sim/home')).json()) as { scrollBarRequests: number })
+      .scrollBarRequests;
+    expect(after).toBe(before);
+  } else {
+    // China's midnight came after the close: the next day has the bar again (once more when the
+    // day turned during the reload, so the start-up surely read the new day)
+    if (reloadedOn === closedOn) await page.reload();
+    await expect(page.getByTestId('home-msg')).toBeVisible();
+  }
 });
 
 test('an opened notification routes to its tab after returning to the first route', async ({ page }) => {

@@ -72,6 +72,7 @@ export const images = new Map<string, StoredImage>();
 let seq = 1;
 let picSeq = 1;
 let imgSeq = 1;
+let idSeq = 1;
 
 onReset(() => {
   byNo.clear();
@@ -79,10 +80,16 @@ onReset(() => {
   seq = 1;
   picSeq = 1;
   imgSeq = 1;
+  idSeq = 1;
 });
 
 export function nextRefundNo(now = Date.now()): string {
   return `TK${chinaDay(now)}${String(seq++).padStart(6, '0')}`;
+}
+
+/** An application's own id: nine digits, never the same twice (two can be made within a millisecond). */
+export function nextRefundId(): string {
+  return String(100_000_000 + idSeq++);
 }
 
 export function nextPicId(): string {
@@ -117,11 +124,12 @@ export function findRefund(refundNo: string): MallRefund | undefined {
   return byNo.get(refundNo);
 }
 
+/** Newest first; of two made within the same millisecond, the later one first. */
+const newestFirst = (list: MallRefund[]) => list.reverse().sort((a, b) => b.createTime - a.createTime);
+
 /** The member's applications, newest first. */
 export function refundsOf(memberId: string): MallRefund[] {
-  return [...byNo.values()]
-    .filter((r) => r.memberId === memberId)
-    .sort((a, b) => b.createTime - a.createTime);
+  return newestFirst([...byNo.values()].filter((r) => r.memberId === memberId));
 }
 
 export function refundsOfLine(orderId: string, lineId: string): MallRefund[] {
@@ -149,7 +157,7 @@ export function lineRefundState(
   o: MallOrder,
   l: MallOrderLine,
 ): { canRefund: boolean; refundStatusDesc?: string } {
-  const all = refundsOfLine(o.id, l.id).sort((a, b) => b.createTime - a.createTime);
+  const all = newestFirst(refundsOfLine(o.id, l.id));
   const open = all.find((r) => OPEN_STATUSES.includes(r.status));
   if (open) return { canRefund: false, refundStatusDesc: REFUND_STATUS_DESC[open.status] };
   const paidOrder = ['WAIT_DELIVER', 'DELIVERED', 'PART_DELIVERED', 'TRADE_SUCCESS'].includes(o.status);

@@ -105,6 +105,9 @@ describe('the order store', () => {
       num: 1,
     });
     expect(Number.isInteger(o.createdTime) && Number.isInteger(o.orderLeftTime)).toBe(true);
-    expect(o.orderLeftTime as number).toBeGreaterThan(1790);
+    // the pay window less the time since the order was made, whatever the machine's speed
+    const sinceMade = Date.now() - (o.createdTime as number);
+    expect(o.orderLeftTime as number).toBeLessThanOrEqual(PAY_WINDOW_MS / 1000);
+    expect(o.orderLeftTime as number).toBeGreaterThanOrEqual(Math.floor((PAY_WINDOW_MS - sinceMade) / 1000));
   });
 });

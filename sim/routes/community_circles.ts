@@ -105,7 +105,9 @@ function feed(c: Context, order: (a: SimPost, b: SimPost) => number) {
   const type = c.req.query('searchType');
   const id = c.req.query('searchId') ?? '';
   if (type !== 'CIRCLE' && type !== 'TOP') return c.json(refuse(50001, 'searchType 不正确'));
+  // the times count whole seconds: of two posts made within one, the later comes first
   const posts = livePosts()
+    .reverse()
     .filter((p) => (type === 'CIRCLE' ? p.circleId === id : p.topicId === id))
     .sort(order);
   const { current, pageSize } = pageArgs(c);

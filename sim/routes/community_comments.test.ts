@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAll } from '../lib/state';
 import { simTestClient } from '../lib/test_client';
 
@@ -6,6 +6,7 @@ const { app, login, call } = simTestClient();
 const SEEDED = '13800000000';
 
 beforeEach(() => resetAll());
+afterEach(() => vi.useRealTimers());
 
 const control = async (path: string, body: unknown) =>
   (
@@ -32,6 +33,19 @@ describe('comments of the detail page', () => {
     expect(times).toEqual([...times].sort().reverse());
     const post = (await call(me, 'GET', `/app/community/dynamic/${id}`)).data as { replyCount: number };
     expect(post.replyCount).toBeGreaterThanOrEqual(total);
+  });
+
+  it('of two comments made within one second, the later lists first', async () => {
+    const me = await login(SEEDED);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const made: string[] = [];
+    for (const content of ['先', '后']) {
+      const r = await call(me, 'POST', '/app/community/comment/reply', { commentId: '880007', content });
+      made.push((r.data as { commentId: string }).commentId);
+    }
+    const page = (await call(me, 'GET', '/app/community/comment/page?commentId=880007&current=1&pageSize=10'))
+      .data as Page;
+    expect(page.list.slice(0, 2).map((c) => c.commentId)).toEqual(made.reverse());
   });
 
   it('answers 41111 once for the next reply without captcha values, then takes the same text with them', async () => {

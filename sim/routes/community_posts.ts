@@ -271,8 +271,10 @@ export function register(app: Hono): void {
     if (!p) return c.json(NOT_FOUND());
     const { current, pageSize } = pageArgs(c);
     const viewer = viewerOf(c);
-    // newest first
-    const all = childrenOf(p.commentId).sort((a, b) => b.createTime.localeCompare(a.createTime));
+    // newest first; the times count whole seconds, so of two made within one the later comes first
+    const all = childrenOf(p.commentId)
+      .reverse()
+      .sort((a, b) => b.createTime.localeCompare(a.createTime));
     const page = paginate(all, current, pageSize);
     return c.json(ok({ ...page, list: page.list.map((x) => commentJson(x, viewer)) }));
   });

@@ -137,7 +137,9 @@ export function register(app: Hono): void {
     const viewer = currentMember(c)?.memberId;
     const id = c.req.query('memberId');
     const { current, pageSize } = pageArgs(c);
+    // the times count whole seconds: of two posts made within one, the later comes first
     const all = [...communityPosts.values()]
+      .reverse()
       .filter((p) => !p.deleted && (!id || p.memberId === id))
       .sort((a, b) => b.createTime.localeCompare(a.createTime));
     const page = paginate(all, current, pageSize);

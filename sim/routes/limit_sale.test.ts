@@ -54,8 +54,11 @@ describe('release list', () => {
   it('the clock offset shows in the answer time and moves releases on', async () => {
     expect(limitSale.phase(limitSale.release('880102')!)).toBe('upcoming');
     await post('/__sim/limit-sale/clock', { offsetMs: 6 * 3_600_000 });
+    // our clock read before the answer's: however slow the answer, it is at least 6 h ahead
+    const before = Date.now();
     const d = await list('31');
-    expect(d.now - Date.now()).toBeGreaterThan(6 * 3_600_000 - 5_000);
+    expect(d.now - before).toBeGreaterThanOrEqual(6 * 3_600_000);
+    expect(d.now - Date.now()).toBeLessThanOrEqual(6 * 3_600_000);
     expect(limitSale.phase(limitSale.release('880102')!)).toBe('running');
   });
 

@@ -29,9 +29,11 @@ describe('details answers', () => {
   });
 
   it('counts down to the opening on the simulator clock', async () => {
+    const before = Date.now();
     await post('/__sim/limit-sale/release/880102', { startInMs: 5000 });
     const { data } = await detail('880102');
-    expect(data.remainTime).toBeGreaterThan(4000);
+    // less by no more than the time the two requests took, whatever the machine's speed
+    expect(data.remainTime).toBeGreaterThanOrEqual(5000 - (Date.now() - before));
     expect(data.remainTime).toBeLessThanOrEqual(5000);
     await post('/__sim/limit-sale/clock', { offsetMs: 6000 });
     expect((await detail('880102')).data.statusCode).toBe(1);

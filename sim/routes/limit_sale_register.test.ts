@@ -75,12 +75,18 @@ describe('registration submit', () => {
 
 describe('deposit', () => {
   it('answers pay parameters; a pay result marks it paid; a given-up payment frees the release', async () => {
+    // 15 minutes to pay, less no more than the time the requests took, whatever the machine's speed
+    const before = Date.now();
+    const payTime = (left: unknown) => {
+      expect(Number(left)).toBeLessThanOrEqual(900_000);
+      expect(Number(left)).toBeGreaterThanOrEqual(900_000 - (Date.now() - before));
+    };
     const m = OrderSubmitModel.fromJson((await submit(body('880004'))).data);
     const pay = m.payRequest!;
-    expect(Number(pay.payRemainTime)).toBeGreaterThan(899_000);
+    payTime(pay.payRemainTime);
     const orderNo = m.ticketInfo!.orderNo!;
     const remain = (await get(`/app/preproduct/exchange/confirm/payRemainTime?orderNo=${orderNo}`)) as Env;
-    expect(remain.data?.remainTime).toBeGreaterThan(899_000);
+    payTime(remain.data?.remainTime);
     // the unpaid code is announced with its pay parameters
     const l = await last('880004');
     expect(l.bizCode).toBe(25830);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimApp } from '../app';
 import { issueToken, SEEDED_MEMBER_ID } from '../lib/members';
 import { resetAll } from '../lib/state';
@@ -184,5 +184,36 @@ describe('the refund life cycle', () => {
     const pic = await app.request(`/api/v2/order/refundImg/${up.data}`);
     expect(pic.headers.get('Content-Type')).toBe('image/jpeg');
     expect(pic.headers.get('X-Content-Type-Options')).toBe('nosniff');
+  });
+});
+
+describe('applications made within one millisecond', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('each has its own id, and the later one lists first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2026-12-29T12:00:00+08:00') });
+    const first = await returnApplied();
+    const second = await returnApplied();
+    const o = (await call('/__sim/refund/seed-order', {
+      memberId: SEEDED_MEMBER_ID,
+      status: 'DELIVERED',
+    })) as unknown as { orderId: string; lines: { id: string }[] };
+    const seeded = (await call('/__sim/refund/seed-refund', {
+      memberId: SEEDED_MEMBER_ID,
+      orderId: o.orderId,
+      orderDetailId: o.lines[0].id,
+    })) as unknown as { refundNo: string };
+    const refundNos = [first.refundNo, second.refundNo, seeded.refundNo];
+    const ids = await Promise.all(
+      refundNos.map(
+        async (no) =>
+          ((await call(`/api/v2/order/refundDetails?refundNo=${no}`)).data.orderRefund as { id: string }).id,
+      ),
+    );
+    expect(new Set(ids).size).toBe(3);
+    const list = await call('/api/v2/order/myrefunds?orderStatus=&pageNo=1&pageSize=10');
+    expect((list.data.items as { refundNo: string }[]).map((r) => r.refundNo)).toEqual(
+      [...refundNos].reverse(),
+    );
   });
 });

@@ -22,6 +22,7 @@ import {
   lineRefundState,
   type MallRefund,
   nextPicId,
+  nextRefundId,
   nextRefundNo,
   OPEN_STATUSES,
   openRefundOf,
@@ -319,7 +320,7 @@ export function register(app: Hono): void {
     const now = Date.now();
     const r = addRefund({
       refundNo: nextRefundNo(now),
-      id: String(now).slice(-6) + String(Math.floor(Math.random() * 1000)).padStart(3, '0'),
+      id: nextRefundId(),
       memberId: m.memberId,
       orderNo: found.o.orderNo,
       orderId: found.o.id,
@@ -516,7 +517,7 @@ export function register(app: Hono): void {
     }));
     const r = addRefund({
       refundNo: nextRefundNo(now),
-      id: String(now).slice(-9),
+      id: nextRefundId(),
       memberId,
       orderNo: found.o.orderNo,
       orderId: found.o.id,

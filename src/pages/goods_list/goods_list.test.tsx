@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withOffsetParents } from '../../test/offset_parents';
 import { type PageStack, pageStackPerTest } from '../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../test/pending_requests';
@@ -148,6 +148,28 @@ describe('GoodsListWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: '清除筛选' }));
     await waitFor(() => expect(screen.getAllByTestId('goods-item').length).toBeGreaterThan(0));
     expect(screen.queryByTestId('chips-row')).toBeNull();
+  });
+
+  it('"重置" with nothing to reset folds the opened groups every time, however quick the taps', async () => {
+    open();
+    await screen.findAllByTestId('goods-item');
+    // the wall clock stands still: both resets come within one millisecond
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+      const drawer = screen.getByTestId('filter-drawer');
+      const unfoldOne = () => {
+        fireEvent.click(within(drawer).getAllByRole('button', { name: '展开' })[0]);
+        expect(within(drawer).getByRole('button', { name: '收起' })).toBeInTheDocument();
+      };
+      for (let i = 0; i < 2; i++) {
+        unfoldOne();
+        fireEvent.click(within(drawer).getByRole('button', { name: '重置' }));
+        expect(within(drawer).queryByRole('button', { name: '收起' })).toBeNull();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the plain empty text for a list with no goods, and a group of 7 choices folds to two rows', async () => {

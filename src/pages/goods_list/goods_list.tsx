@@ -142,7 +142,8 @@ export function GoodsListWidget({ title, categoryId, catNo, commodityNos }: Good
     scrollDrawerTop();
     const f = live.current.filter;
     if (nothingToReset(f)) {
-      setTileKey(String(Date.now()));
+      // a counter, not the clock: two resets within a millisecond still start the tiles again
+      setTileKey((k) => String(Number(k) + 1));
       showToast('当前没有条件可重置~');
       return;
     }

@@ -33,7 +33,6 @@ const TITLE = '个人中心';
 /** What the page body waits on until a member is known. */
 const WAITING = new Promise<never>(() => {});
 
-const nowKey = () => String(Date.now());
 // the provider's login, which stays through a lost login until the log-out (the lost view shows it)
 const loginKeyOfUser = (u: User) => loginKeyOf(u.token, u.memberId);
 
@@ -84,7 +83,8 @@ export function MePage() {
   const [lost, setLost] = useState(false);
   const [unPayOrderCount, setUnPayOrderCount] = useState(0);
   const [community, setCommunity] = useState<CommunityBaseInfoModel | undefined>(undefined);
-  const [servicesKey, setServicesKey] = useState(nowKey);
+  // a counter, not the clock: a reload within the millisecond of the last must still remount
+  const [servicesKey, setServicesKey] = useState(0);
   const memberRef = useRef(member);
   memberRef.current = member;
   /** the login the shown load belongs to ("" when none) */
@@ -186,7 +186,7 @@ export function MePage() {
         if (!app.user.logged) return;
         if (afterPush) {
           if (!memberRef.current) return;
-          setServicesKey(nowKey());
+          setServicesKey((k) => k + 1);
         }
         query().catch((e) => Logger.warn(e));
       }, RELOAD_DELAY_MS);

@@ -285,7 +285,8 @@ describe('sports step and the end of the onboarding', () => {
     confirm.release();
     await screen.findByText('主页框架');
     await waitFor(async () => expect(await saves()).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
+    // the second save's answer handled: a second reset would have come by now
+    await act(() => settleRequests());
     expect(resetTo).toHaveBeenCalledTimes(1);
   });
 });

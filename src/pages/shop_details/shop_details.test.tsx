@@ -37,6 +37,7 @@ afterEach(() => {
   Net.receiveTimeout = receiveTimeout;
   h?.teardown();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 function LoginStub() {
@@ -301,6 +302,26 @@ describe('colour switch', () => {
     h = renderPageStack(<div />);
     const vm = await shown(no);
     expect(vm.chooseSku?.productNo).toBe(productNo);
+  });
+
+  it('each colour switch and each choice starts the gallery or the selected row again, within one millisecond too', async () => {
+    h = renderPageStack(<div />);
+    // the clock stands still: every change comes within the same millisecond
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const vm = await shown('99835971');
+    const keys = () => ({ gallery: vm.galleryKey, selected: vm.selectedKey });
+    const loaded = keys();
+    await vm.refreshCommodityDetailData('99835972');
+    const switched = keys();
+    expect(switched.gallery).not.toBe(loaded.gallery);
+    expect(switched.selected).not.toBe(loaded.selected);
+    // a choice in the sheet starts the selected row again, the gallery stays
+    vm.onChooserSelection('99835972', vm.chooseSku, 2);
+    expect(vm.galleryKey).toBe(switched.gallery);
+    expect(vm.selectedKey).not.toBe(switched.selected);
+    const chosen = vm.selectedKey;
+    vm.onChooserSelection('99835972', vm.chooseSku, 3);
+    expect(vm.selectedKey).not.toBe(chosen);
   });
 
   it('the latest colour wins over a slower earlier reload', async () => {

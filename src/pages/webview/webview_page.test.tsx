@@ -397,6 +397,18 @@ describe('navigation and loading of the container', () => {
     }
   });
 
+  it('a page not yet up is loaded in a new frame when the network comes back, within the millisecond of its opening too', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      openContainer();
+      const first = screen.getByTestId('webview-frame');
+      act(() => void window.dispatchEvent(new Event('online')));
+      expect(screen.getByTestId('webview-frame')).not.toBe(first);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('loads the failed page afresh on "刷新重试", and clears the error view once it reports itself', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     try {

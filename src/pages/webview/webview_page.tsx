@@ -186,7 +186,8 @@ function WebContainer({ url }: { url: string | undefined }) {
   const [connected, setConnected] = useState(true);
   const [timedOut, setTimedOut] = useState(false);
   const [failed, setFailedState] = useState(false);
-  const [viewKey, setViewKey] = useState(() => String(Date.now()));
+  // a counter, not the clock: two renewals within a millisecond must still start a new frame
+  const [viewKey, setViewKey] = useState(0);
   const [showCover, setShowCover] = useState(plan.webHost);
   const [src, setSrc] = useState(plan.loadUrl);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -306,7 +307,7 @@ function WebContainer({ url }: { url: string | undefined }) {
     setFailed(false);
     s.history = [];
     setCanGoBack(false);
-    setViewKey(String(Date.now()));
+    setViewKey((k) => k + 1);
   }, [s, setFailed]);
 
   const reload = useCallback(() => {
@@ -875,7 +876,7 @@ function WebContainer({ url }: { url: string | undefined }) {
     s.history = [];
     setCanGoBack(false);
     setSrc(next);
-    setViewKey(String(Date.now()));
+    setViewKey((k) => k + 1);
   };
 
   const leading = canGoBack ? (

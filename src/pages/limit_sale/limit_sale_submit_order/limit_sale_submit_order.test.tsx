@@ -12,7 +12,7 @@ import { PAID_PENDING_TOAST } from '../../../plugins/wechat_pay_util';
 import { holdTimeouts } from '../../../test/held_timeouts';
 import { heldClock, lateRequest, RE_READ_MS } from '../../../test/late_writes';
 import { loginAs, renderPageStack } from '../../../test/page_stack_harness';
-import { holdAnswers } from '../../../test/pending_requests';
+import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { Clock } from '../../../utils/clock';
 import { Net } from '../../../utils/network/net';
@@ -563,6 +563,8 @@ describe('the deposit', () => {
     simAnswers.nextPayment.push(0);
     fireEvent.click(button());
     expect(await screen.findByTestId('LimitSaleOrderSuccess')).toBeInTheDocument();
+    // the sheet's pay result reaches the simulator on a request of its own: in, however slow the machine
+    await act(() => settleRequests());
     const state = (await simControl('/__sim/limit-sale/register', {})) as { deposits: { paid: boolean }[] };
     expect(state.deposits).toEqual([expect.objectContaining({ paid: true })]);
   });

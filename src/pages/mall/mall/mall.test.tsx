@@ -95,7 +95,8 @@ describe('MallPage', () => {
       expect((await asked()).some((r) => r.path === '/shoppingcart/countCart')).toBe(true);
     });
     if (text === null) {
-      await new Promise((r) => setTimeout(r, 50));
+      // the count's answer handled, however slow the machine
+      await act(() => settleRequests());
       expect(screen.queryByTestId('mall-bag-badge')).toBeNull();
       return;
     }

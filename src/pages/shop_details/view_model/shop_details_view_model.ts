@@ -75,6 +75,10 @@ function firstSize(record: ShopDetailsRecord): Products | null {
   return record.commodity.products[0] ?? null;
 }
 
+let viewKeys = 0;
+/** A key that makes a view start again: a counter, as two changes can come within a millisecond. */
+const nextViewKey = () => String(++viewKeys);
+
 function isLoggedIn(): boolean {
   return appStateIfReady()?.user.logged ?? false;
 }
@@ -105,9 +109,8 @@ export class ShopDetailsViewModel extends ChangeNotifier {
     super();
     this.commodityNo = commodityNo ?? DEFAULT_COMMODITY_NO;
     this.reads = readsOrNone(reads);
-    const now = Date.now();
-    this.galleryKey = String(now);
-    this.selectedKey = String(now + 1);
+    this.galleryKey = nextViewKey();
+    this.selectedKey = nextViewKey();
   }
 
   private started = false;
@@ -156,7 +159,7 @@ export class ShopDetailsViewModel extends ChangeNotifier {
     this.record = record;
     this.chooseSku = firstSize(record);
     this.choiceNo = record.commodity.no || this.commodityNo;
-    this.galleryKey = String(Date.now());
+    this.galleryKey = nextViewKey();
     this.recompute();
   }
 
@@ -183,9 +186,9 @@ export class ShopDetailsViewModel extends ChangeNotifier {
       this.commodityNo = no;
       this.chooseSku = kept ?? firstSize(record);
       this.choiceNo = no;
-      this.galleryKey = String(Date.now());
+      this.galleryKey = nextViewKey();
       // the selected row starts again from the new colour, not the one it was built with
-      this.selectedKey = `${Date.now()}-${seq}`;
+      this.selectedKey = nextViewKey();
       this.recompute();
       this.notifyListeners();
     } catch (e) {
@@ -200,7 +203,7 @@ export class ShopDetailsViewModel extends ChangeNotifier {
     this.purchaseNum = purchaseNum;
     this.chooseSku = sku;
     this.choiceNo = no;
-    this.selectedKey = String(Date.now());
+    this.selectedKey = nextViewKey();
     this.notifyListeners();
     if (no !== this.commodityNo) void this.refreshCommodityDetailData(no);
   }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { clearRecordedCalls, recordedCalls } from '../../../plugins/web/sim_collector';
 import { loginAs, type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
-import { holdAnswers } from '../../../test/pending_requests';
+import { holdAnswers, settleRequests } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
 import { DynamicDetailPage, type DynamicDetailPageProps, NO_COMMENTS_HINT } from './dynamic_detail_page';
 import { DynamicServices } from './services/dynamic_services';
@@ -239,7 +239,10 @@ describe('DynamicDetailPage', () => {
       expect(stack.toasts).toContain('已删除');
     } else {
       await waitFor(() => expect(screen.queryByText('确定！')).toBeNull());
-      await act(() => new Promise((r) => setTimeout(r, 300)));
+      // the delete's answer and what it leads to have come, however slow the machine
+      await act(async () => {
+        await settleRequests();
+      });
       expect(screen.getByTestId('DynamicDetailPage')).toBeInTheDocument();
       expect(onGone).not.toHaveBeenCalled();
       expect(stack.toasts).not.toContain('已删除');
@@ -308,7 +311,7 @@ describe('DynamicDetailPage', () => {
     // the first member's answer holds their like of 880009
     await act(async () => {
       await simControl('/__sim/release', { hold: 'first' });
-      await new Promise((r) => setTimeout(r, 100));
+      await settleRequests();
     });
     expect(postLike()).toHaveAttribute('aria-pressed', 'false');
   });

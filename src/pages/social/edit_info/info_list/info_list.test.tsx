@@ -67,6 +67,23 @@ async function madeLate(path: string) {
   };
 }
 
+/** Today in China, as the birthday row shows it: the day and its star sign (whatever the phone's zone). */
+function chinaToday(): { ymd: string; text: string } {
+  const { year, month, day } = Formatter.chinaCalendarDay(Date.now());
+  const ymd = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return { ymd, text: `${ymd} ${new Solar(new Date(year, month - 1, day)).getXingZuo()}座` };
+}
+
+/**
+ * The days the wheel may have offered since `first` was read: a test that runs over China's
+ * midnight saw one of the two.
+ */
+const daysSince = (first: { ymd: string; text: string }) => {
+  const now = chinaToday();
+  return now.ymd === first.ymd ? [first] : [first, now];
+};
+const oneOf = (texts: string[]) => new RegExp(`(${texts.join('|')})`);
+
 /** Confirms the open bottom wheel once its columns have settled. */
 async function confirmSheet() {
   const sheet = await waitFor(() => {
@@ -147,6 +164,7 @@ describe('SocialMyInfoList', () => {
 
   it('sets the birthday once, after "我再想想" picks again', async () => {
     const stack = await open();
+    const first = chinaToday();
     fireEvent.click(row('生日'));
     await confirmSheet();
     fireEvent.click(await screen.findByRole('button', { name: '我再想想' }));
@@ -154,11 +172,12 @@ describe('SocialMyInfoList', () => {
     await confirmSheet();
     expect(await screen.findByText(BIRTHDAY_CONFIRM)).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    const today = new Date();
-    const ymd = Formatter.formatDateTime(today, 'yyyy-MM-dd');
-    await waitFor(() => expect(row('生日')).toHaveTextContent(`${ymd} ${new Solar(today).getXingZuo()}座`));
+    await waitFor(() => expect(row('生日')).toHaveTextContent(oneOf(daysSince(first).map((d) => d.text))));
     expect(row('生日').tagName).not.toBe('BUTTON');
     const sent = await edits();
+    expect(sent).toHaveLength(1);
+    const ymd = sent[0].body.birthday as string;
+    expect(row('生日')).toHaveTextContent(daysSince(first).find((d) => d.ymd === ymd)!.text);
     expect(sent.map((e) => e.body)).toEqual([
       { headImgUrl: null, name: null, birthday: ymd, sex: null, province: null, city: null, district: null },
     ]);
@@ -198,7 +217,6 @@ describe('SocialMyInfoList', () => {
 
 describe('a save the server makes after the app gave up on its answer', () => {
   // the app gives up when the test fires its time-out and re-reads; the server makes the change after
-  const ymd = () => Formatter.formatDateTime(new Date(), 'yyyy-MM-dd');
 
   beforeEach(() => {
     Net.receiveTimeout = TIME_OUT_MS;
@@ -218,6 +236,7 @@ describe('a save the server makes after the app gave up on its answer', () => {
 
   it('a birthday made late: the retry re-reads, sends nothing and shows the date', async () => {
     const stack = await open();
+    const first = chinaToday();
     const late = await madeLate('/app/members/editor');
     await setBirthdayToToday();
     await late.giveUp();
@@ -225,10 +244,15 @@ describe('a save the server makes after the app gave up on its answer', () => {
     expect(row('生日')).toHaveTextContent('未设置');
     await late.land(async () => (await edits()).length === 1);
     await setBirthdayToToday();
-    await waitFor(() => expect(row('生日')).toHaveTextContent(ymd()));
+    const days = daysSince(first).map((d) => d.ymd);
+    await waitFor(() => expect(row('生日')).toHaveTextContent(oneOf(days)));
     expect(row('生日').tagName).not.toBe('BUTTON');
     expect(stack.toasts.filter((t) => t !== SAVE_UNCONFIRMED_TOAST)).toEqual(['修改成功']);
-    expect((await edits()).map((e) => e.body.birthday)).toEqual([ymd()]);
+    // the one save the server made is the day the row shows
+    const saved = (await edits()).map((e) => e.body.birthday as string);
+    expect(saved).toHaveLength(1);
+    expect(days).toContain(saved[0]);
+    expect(row('生日')).toHaveTextContent(saved[0]);
   });
 
   it('a birthday refused as already set shows the date the server holds', async () => {
