@@ -1,14 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { holdTimeouts } from '../../test/held_timeouts';
-import { heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../../test/late_writes';
+import { heldKeptWrites, lateRequest, reReadUntil } from '../../test/late_writes';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
 import { locationService } from '../../utils/location/city_location';
-import { keptWriteTiming } from '../../utils/network/kept_writes';
 import { notificationPermission } from '../../utils/notification_permission';
 import { ID_REMIND_DELAY_MS, ID_REMIND_KEY, LimitSaleList } from './limit_sale_list';
 import type { LimitSaleListHandle } from './limit_sale_list_handle';
@@ -274,7 +273,6 @@ describe('identity reminder', () => {
   });
 
   it('an identity submit left unknown that lands later takes the button away on its own, sent once', async () => {
-    const SETTLE_MS = 8_123;
     const SUBMIT = '/app/preproduct/userInfo/submit';
     const bound = async () =>
       ((await simControl(`/__sim/limit-sale?memberId=${memberId}`)) as { member: { identityBound: boolean } })
@@ -283,14 +281,7 @@ describe('identity reminder', () => {
     expect(await screen.findByRole('button', { name: '身份信息' })).toBeInTheDocument();
     await act(async () => void (await settleRequests()));
 
-    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
-    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
-    onTestFinished(() => {
-      delete keptWriteTiming.checkDelaysMs;
-      delete keptWriteTiming.settleDelaysMs;
-    });
-    const clock = heldClock();
-    const settle = holdTimeouts(SETTLE_MS);
+    const { settle, ...clock } = heldKeptWrites();
     // held before the server makes it, past the time-out and the re-reads: the dialog tells it unknown
     const late = await lateRequest(SUBMIT, 'made late');
     const run = LimitSaleServices.identityWrite({

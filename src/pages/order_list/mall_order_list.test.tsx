@@ -1,13 +1,12 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addOrder, type MallOrderLine, setStatus } from '../../../sim/lib/mall_orders';
 import { Application } from '../../config/application';
-import { holdTimeouts } from '../../test/held_timeouts';
-import { heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../../test/late_writes';
+import { heldKeptWrites, lateRequest, reReadUntil } from '../../test/late_writes';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../test/pending_requests';
 import { simControl } from '../../test/sim_origin';
-import { type KeptWrites, keptWriteTiming } from '../../utils/network/kept_writes';
+import type { KeptWrites } from '../../utils/network/kept_writes';
 import { MallNet } from '../../utils/network/mall_net';
 import { NotificationCenter } from '../../utils/notification_center';
 import type { Order, OrderDetail } from '../order/models/order_detail';
@@ -183,8 +182,6 @@ describe('the mall order list pages', () => {
   });
 });
 
-/** the quiet re-read of a write left unknown, held for the test */
-const SETTLE_MS = 8_123;
 const requestsTo = async (path: string) =>
   ((await simControl(`/__sim/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
 
@@ -260,14 +257,7 @@ describe.each(DETAIL_WRITES)('$name made on its detail page, left unknown', (w) 
     expect(card).toHaveTextContent(w.before);
     const shownReads = listReads();
 
-    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
-    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
-    onTestFinished(() => {
-      delete keptWriteTiming.checkDelaysMs;
-      delete keptWriteTiming.settleDelaysMs;
-    });
-    const clock = heldClock();
-    const settle = holdTimeouts(SETTLE_MS);
+    const { settle, ...clock } = heldKeptWrites();
     // held at the mall past the time-out and the re-reads: the detail page tells it unknown
     const late = await lateRequest(w.path, 'made late');
     const run = w.kept.of(id).run();

@@ -1,14 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { limitSale } from '../../../../sim/lib/limit_sale_model';
 import { Application } from '../../../config/application';
-import { holdTimeouts } from '../../../test/held_timeouts';
-import { heldClock, lateRequest, RE_READ_MS } from '../../../test/late_writes';
+import { heldKeptWrites, lateRequest } from '../../../test/late_writes';
 import { loginAs, type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
-import { keptWriteTiming } from '../../../utils/network/kept_writes';
 import { LimitSaleServices } from '../services/limit_sale_services';
 import { ANNOUNCE_DELAY_MS, LimitSaleCodeList } from './limit_sale_code_list';
 
@@ -134,21 +132,13 @@ describe('a change of member', () => {
 describe('a receipt left unknown', () => {
   const SURE = '/app/preproduct/order/sureOrder';
   const LIST = '/app/preproduct/order/list';
-  const SETTLE_MS = 8_123;
 
   /**
    * Two delivered codes on 待收货; the receipt of the first is made at the server only after the
    * client gave up on it, and its quiet re-read waits until `settle` fires.
    */
   async function receiptLeftUnknown() {
-    keptWriteTiming.checkDelaysMs = [RE_READ_MS];
-    keptWriteTiming.settleDelaysMs = [SETTLE_MS];
-    onTestFinished(() => {
-      delete keptWriteTiming.checkDelaysMs;
-      delete keptWriteTiming.settleDelaysMs;
-    });
-    const clock = heldClock();
-    const settle = holdTimeouts(SETTLE_MS);
+    const { settle, ...clock } = heldKeptWrites();
     const { orderNos, calls } = await open([
       { productId: '880023', deliveryType: 1, type: 12 },
       { productId: '880023', deliveryType: 1, type: 12 },
