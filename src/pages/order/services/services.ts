@@ -77,6 +77,19 @@ export class OrderDetailServices {
 
   /** The one receipt confirmation of each order, from the order list's card or the order detail. */
   static readonly receipts = new KeptWrites(surePlan);
+
+  /** Hears a cancel or receipt of the order left unknown that later settles as made; returns the unsubscribe. */
+  static onWriteMade(orderNo: string, made: () => void): () => void {
+    const settled = (o: { status: string }) => {
+      if (o.status === 'done') made();
+    };
+    const offCancel = OrderDetailServices.cancels.onSettled(orderNo, settled);
+    const offSure = OrderDetailServices.receipts.onSettled(orderNo, settled);
+    return () => {
+      offCancel();
+      offSure();
+    };
+  }
 }
 
 function cancelPlan(orderNo: string): WritePlan {

@@ -103,17 +103,13 @@ export function OrderDetailBottomWidget({ order, callBack, onOpenLogistics }: Or
   const paidBefore = usePaidBefore(payKeys.mall(orderNo));
 
   // a cancel or receipt left unknown and settled later (from this page or the list's card) shows in the order read again
-  useEffect(() => {
-    const settled = (o: { status: string }) => {
-      if (o.status === 'done' && live.current) reload.current?.();
-    };
-    const offCancel = OrderDetailServices.cancels.onSettled(orderNo, settled);
-    const offSure = OrderDetailServices.receipts.onSettled(orderNo, settled);
-    return () => {
-      offCancel();
-      offSure();
-    };
-  }, [orderNo]);
+  useEffect(
+    () =>
+      OrderDetailServices.onWriteMade(orderNo, () => {
+        if (live.current) reload.current?.();
+      }),
+    [orderNo],
+  );
 
   /**
    * The overlay covers the first moments only (it ends at its bound, with the page and with the

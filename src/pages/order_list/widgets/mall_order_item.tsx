@@ -132,17 +132,7 @@ export const MallOrderItemWidget = memo(function MallOrderItemWidget({
   const reload = () => cb.current?.();
 
   // a receipt (here or on the detail) or a cancel (on the detail) left unknown that lands later shows in the list read again
-  useEffect(() => {
-    const settled = (o: { status: string }) => {
-      if (o.status === 'done') cb.current?.();
-    };
-    const offCancel = OrderDetailServices.cancels.onSettled(orderNo, settled);
-    const offSure = OrderDetailServices.receipts.onSettled(orderNo, settled);
-    return () => {
-      offCancel();
-      offSure();
-    };
-  }, [orderNo]);
+  useEffect(() => OrderDetailServices.onWriteMade(orderNo, () => cb.current?.()), [orderNo]);
 
   const openDetail = async () => {
     await openRoute(routePath('/shop/orderDetailPage', { orderNo }));
