@@ -1,4 +1,4 @@
-import { DEV_SMS_CODE, openApp, recordToasts, screenStill, tab } from './helpers';
+import { fillLoginForm, openApp, recordToasts, screenStill, tab } from './helpers';
 import { holdAnswer, installClock, pauseClock } from './holds';
 import { expect, test } from './journey_test';
 
@@ -25,10 +25,7 @@ test('a held login: the cover goes at its bound, a second tap is told so, and th
   await tab(page, '我的').click();
   const login = page.getByTestId('login-page');
   await expect(login.getByText('欢迎登录VELKAN')).toBeVisible();
-  await login.getByPlaceholder('请输入您的手机号').fill('13800000000');
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByPlaceholder('请输入您的验证码').fill(DEV_SMS_CODE);
-  await login.getByRole('checkbox').click();
+  await fillLoginForm(page, '13800000000');
 
   const held = await holdAnswer(page, request, { path: '/app/login/smsLogin' });
   const logins: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { expectOnScreen, tab } from './helpers';
 
 /** The dev gallery's section of post cards (until the square shows them). */
@@ -91,4 +91,13 @@ export async function composeFromSquare(page: Page, names: string[], inEditor?: 
   await expect(composer.getByText('发表动态')).toBeVisible();
   await expect(composer.getByTestId('image-cell')).toHaveCount(names.length);
   return composer;
+}
+
+/** Mentions 跑者小林 from the composer's @ button and waits for the picker to close. */
+export async function mentionRunner(page: Page, composer: Locator): Promise<void> {
+  const picker = page.getByTestId('AtSomeBody');
+  await composer.getByTestId('mention-button').click();
+  await expect(picker.getByText('选择@的玩家')).toBeVisible();
+  await picker.getByRole('button', { name: '跑者小林', exact: true }).click();
+  await expect(picker).toBeHidden();
 }

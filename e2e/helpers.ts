@@ -594,12 +594,18 @@ export const DEV_SMS_CODE = '123456';
 
 /** Logs in on the login page in view with an SMS code, as a member does. */
 export async function logInOnLoginPage(page: Page, phone = SEEDED_PHONE): Promise<void> {
+  const login = await fillLoginForm(page, phone);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Types the phone and the code and ticks the terms on the login page, short of tapping 登录. */
+export async function fillLoginForm(page: Page, phone = SEEDED_PHONE): Promise<Locator> {
   const login = page.getByTestId('login-page');
   await login.getByPlaceholder('请输入您的手机号').fill(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
   await login.getByPlaceholder('请输入您的验证码').fill(DEV_SMS_CODE);
   await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  return login;
 }
 
 /** Logs out in the settings and logs the next member in on the login page that comes up. */

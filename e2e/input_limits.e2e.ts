@@ -1,4 +1,4 @@
-import { composeFromSquare, publishRequests } from './community_helpers';
+import { composeFromSquare, mentionRunner, publishRequests } from './community_helpers';
 import { loginAs, openApp, recordToasts, resetSim, SEEDED_PHONE, screenStill } from './helpers';
 import { expect, type Page, test } from './journey_test';
 
@@ -46,18 +46,11 @@ test('near its limit the composer takes no mention that would not fit as sent; o
   await openApp(page);
   const composer = await composeFromSquare(page, ['IMG_A.jpg']);
   const field = composer.getByRole('textbox', { name: '动态内容' });
-  const picker = page.getByTestId('AtSomeBody');
-  const mention = async () => {
-    await composer.getByTestId('mention-button').click();
-    await expect(picker.getByText('选择@的玩家')).toBeVisible();
-    await picker.getByRole('button', { name: '跑者小林', exact: true }).click();
-    await expect(picker).toBeHidden();
-  };
 
   // "@跑者小林 " is 6 characters shown, and "[@:@跑者小林:200000101]" (19) as it is sent
   const tooLong = '跑'.repeat(4982);
   await field.fill(tooLong);
-  await mention();
+  await mentionRunner(page, composer);
   await screenStill(page);
   await expect(composer.getByTestId('content-counter')).toHaveText('4982/5000');
   await expect(field).toHaveValue(tooLong);
@@ -65,7 +58,7 @@ test('near its limit the composer takes no mention that would not fit as sent; o
 
   const fits = '跑'.repeat(4981);
   await field.fill(fits);
-  await mention();
+  await mentionRunner(page, composer);
   await screenStill(page);
   await expect(composer.getByTestId('content-counter')).toHaveText('4987/5000');
   await expect(field).toHaveValue(`${fits}@跑者小林 `);

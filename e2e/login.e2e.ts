@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './journey_test';
+import { answerOnboarding } from './screens';
 
 // Development rules of the simulator: the SMS code "123456" logs in every valid number;
 // "13800000000" is the seeded member who finished the onboarding.
@@ -42,25 +43,7 @@ test('a new member is led through the four onboarding steps at start', async ({ 
   await smsLogin(page, '13612340000');
 
   await page.reload();
-  await expect(page.getByText('您的性别')).toBeVisible();
-  await page.getByRole('button', { name: '女' }).click();
-  await page.getByRole('button', { name: '下一步' }).click();
-
-  const shoe = page.getByTestId('preference-shoe-size');
-  await expect(shoe.getByText('您的鞋码')).toBeVisible();
-  await shoe.getByRole('button', { name: '38.5' }).click();
-  await shoe.getByRole('button', { name: '下一步' }).click();
-
-  const brand = page.getByTestId('preference-brand');
-  await expect(brand.getByText('您感兴趣的品牌')).toBeVisible();
-  await brand.getByRole('button', { name: 'ASICS' }).click();
-  await brand.getByRole('button', { name: 'Onitsuka Tiger' }).click();
-  await brand.getByRole('button', { name: '下一步' }).click();
-
-  const motion = page.getByTestId('preference-motion');
-  await expect(motion.getByText('您感兴趣的运动')).toBeVisible();
-  await motion.getByRole('button', { name: '跑步' }).click();
-  await motion.getByRole('button', { name: '进入首页' }).click();
+  await answerOnboarding(page, ['ASICS', 'Onitsuka Tiger']);
 
   await expect(page.getByText('我的', { exact: true })).toBeVisible();
   await expect(page.getByTestId(/^preference-/)).toHaveCount(0);

@@ -5,7 +5,16 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { loginAs, navSettled, openApp, openDeepLink, openRoute, SEEDED_PHONE, tab } from './helpers';
+import {
+  expectOnScreen,
+  loginAs,
+  navSettled,
+  openApp,
+  openDeepLink,
+  openRoute,
+  SEEDED_PHONE,
+  tab,
+} from './helpers';
 
 // The steps that bring the shopping, order, release and points pages on screen, each waiting for
 // what its screen exists to show, so a journey can check every screen the same way.
@@ -79,6 +88,20 @@ export async function openProductDetails(page: Page): Promise<Locator> {
   return details;
 }
 
+/** Opens the shoe's details page and waits for its product block on screen. */
+export async function openShoeDetails(page: Page): Promise<void> {
+  await openRoute(page, `/shop/details?commodityNo=${SHOE}`);
+  await expectOnScreen(page.getByTestId('ShopDetails').getByTestId('prop-info'));
+}
+
+/** Taps 加入购物袋 on the details page and confirms the chooser that comes up once its sizes show. */
+export async function addToBagInChooser(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '加入购物袋' }).click();
+  const chooser = page.getByTestId('chooser');
+  await expectOnScreen(chooser.getByTestId('size-chip').first());
+  await chooser.getByRole('button', { name: '确定' }).click();
+}
+
 /** The colour and size chooser of the details page. */
 export async function openChooser(page: Page, details: Locator): Promise<Locator> {
   await details.getByTestId('selected-row').click();
@@ -149,6 +172,28 @@ export async function seedOrder(page: Page, memberId: string, status: string): P
   const res = await page.request.post('/__sim/refund/seed-order', { data: { memberId, status, count: 2 } });
   expect(res.ok()).toBe(true);
   return (await res.json()) as SeededOrder;
+}
+
+/** Answers the onboarding as a woman with shoe size 38.5 who runs, picking `brands`, and enters the home page. */
+export async function answerOnboarding(page: Page, brands: string[]): Promise<void> {
+  await expect(page.getByText('您的性别')).toBeVisible();
+  await page.getByRole('button', { name: '女' }).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+
+  const shoe = page.getByTestId('preference-shoe-size');
+  await expect(shoe.getByText('您的鞋码')).toBeVisible();
+  await shoe.getByRole('button', { name: '38.5' }).click();
+  await shoe.getByRole('button', { name: '下一步' }).click();
+
+  const brand = page.getByTestId('preference-brand');
+  await expect(brand.getByText('您感兴趣的品牌')).toBeVisible();
+  for (const name of brands) await brand.getByRole('button', { name }).click();
+  await brand.getByRole('button', { name: '下一步' }).click();
+
+  const motion = page.getByTestId('preference-motion');
+  await expect(motion.getByText('您感兴趣的运动')).toBeVisible();
+  await motion.getByRole('button', { name: '跑步' }).click();
+  await motion.getByRole('button', { name: '进入首页' }).click();
 }
 
 /** "我的订单" from the Me tab: the store orders, under the guide to the old orders. */

@@ -12,6 +12,7 @@ import {
 } from './helpers';
 import { holdAnswer } from './holds';
 import { expect, test } from './journey_test';
+import { addToBagInChooser, openShoeDetails } from './screens';
 
 // A taps a write whose answer is late; before it comes, A logs out in the settings and B logs in
 // by SMS on the login page. Whatever A's answer, B is told nothing and nothing is read for B.
@@ -79,16 +80,8 @@ const writes: OwnedWrite[] = [
     name: 'an add to the bag',
     path: '/api/v2/shoppingcart/addCart',
     confirmingRead: '/api/v2/shoppingcart/index',
-    open: async (page) => {
-      await openRoute(page, '/shop/details?commodityNo=99835971');
-      await expectOnScreen(page.getByTestId('ShopDetails').getByTestId('prop-info'));
-    },
-    act: async (page) => {
-      await page.getByRole('button', { name: '加入购物袋' }).click();
-      const chooser = page.getByTestId('chooser');
-      await expectOnScreen(chooser.getByTestId('size-chip').first());
-      await chooser.getByRole('button', { name: '确定' }).click();
-    },
+    open: openShoeDetails,
+    act: addToBagInChooser,
     // the size chooser stays up for more sizes: A closes it to go to the settings
     leave: async (page) => {
       const chooser = page.getByTestId('chooser');

@@ -1,8 +1,9 @@
-import { composeFromSquare, publishRequests } from '../community_helpers';
+import { composeFromSquare, mentionRunner, publishRequests } from '../community_helpers';
 import {
   changeMemberInSettings,
   DEV_SMS_CODE,
   expectOnScreen,
+  fillLoginForm,
   logInOnLoginPage,
   loginAs,
   openApp,
@@ -16,10 +17,13 @@ import {
 import { holdAnswer, installClock, pauseClock } from '../holds';
 import { type APIRequestContext, expect, type Page, test } from '../journey_test';
 import {
+  addToBagInChooser,
+  answerOnboarding,
   openMallOrders,
   openMyOrders,
   openRegistration,
   openReleaseChooser,
+  openShoeDetails,
   openStoreSheet,
   passSlider,
   pickStore,
@@ -64,19 +68,24 @@ async function seedMallOrder(request: APIRequestContext, memberId: string, statu
   return ((await res.json()) as { orderNo: string }).orderNo;
 }
 
+/** Logs the seeded member in with one mall order in `status` and opens the mall orders on its card. */
+async function openMallOrderCard(page: Page, request: APIRequestContext, status: string) {
+  const { memberId } = await loginAs(page, SEEDED_PHONE);
+  const orderNo = await seedMallOrder(request, memberId, status);
+  await openApp(page);
+  const mall = await openMallOrders(page, await openMyOrders(page));
+  return { memberId, card: mall.getByTestId('mall-order-card').filter({ hasText: orderNo }) };
+}
+
 test('a mall order paid from its card while the mall refuses the confirmation: one payment, told once, not offered again', async ({
   page,
   request,
 }) => {
   const errors = consoleErrors(page);
   const toasts = await recordToasts(page);
-  const { memberId } = await loginAs(page, SEEDED_PHONE);
-  const orderNo = await seedMallOrder(request, memberId, 'WAIT_PAY');
   await request.post('/__sim/checkout/payok-refuse', { data: { code: 50000, times: 1 } });
-  await openApp(page);
-
-  const mall = await openMallOrders(page, await openMyOrders(page));
-  const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo }).first();
+  const { memberId, card: cards } = await openMallOrderCard(page, request, 'WAIT_PAY');
+  const card = cards.first();
   await card.getByRole('button', { name: /^去支付/ }).click();
   const sheet = page.getByTestId('sim-sdk-sheet');
   await expect(sheet).toContainText('模拟微信支付');
@@ -95,12 +104,7 @@ test('a mall order paid from its card while the mall refuses the confirmation: o
 test('a receipt confirmed on the order card reaches the mall once', async ({ page, request }) => {
   const errors = consoleErrors(page);
   const toasts = await recordToasts(page);
-  const { memberId } = await loginAs(page, SEEDED_PHONE);
-  const orderNo = await seedMallOrder(request, memberId, 'DELIVERED');
-  await openApp(page);
-
-  const mall = await openMallOrders(page, await openMyOrders(page));
-  const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo });
+  const { memberId, card } = await openMallOrderCard(page, request, 'DELIVERED');
   await screenStill(page);
   const skip = (await toasts()).length;
   await card.getByRole('button', { name: '确认收货' }).click();
@@ -118,13 +122,8 @@ test('a receipt confirmed on the order card reaches the mall once', async ({ pag
 
 test('查看物流 on a shipped order card opens that order’s tracking', async ({ page, request }) => {
   const errors = consoleErrors(page);
-  const { memberId } = await loginAs(page, SEEDED_PHONE);
   // shipped as it is seeded; the tracking answers only for this order's number
-  const orderNo = await seedMallOrder(request, memberId, 'DELIVERED');
-  await openApp(page);
-
-  const mall = await openMallOrders(page, await openMyOrders(page));
-  const card = mall.getByTestId('mall-order-card').filter({ hasText: orderNo });
+  const { card } = await openMallOrderCard(page, request, 'DELIVERED');
   await screenStill(page);
   await card.getByRole('button', { name: '查看物流' }).click();
   const tracking = top(page).getByTestId('OrderLogisticsPage');
@@ -235,10 +234,7 @@ test('a held login: its cover goes at the bound, and the answer logs in once', a
   await tab(page, '我的').click();
   const login = page.getByTestId('login-page');
   await expect(login.getByText('欢迎登录VELKAN')).toBeVisible();
-  await login.getByPlaceholder('请输入您的手机号').fill(SEEDED_PHONE);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByPlaceholder('请输入您的验证码').fill(DEV_SMS_CODE);
-  await login.getByRole('checkbox').click();
+  await fillLoginForm(page, SEEDED_PHONE);
 
   const held = await holdAnswer(page, request, { path: '/app/login/smsLogin' });
   await pauseClock(page);
@@ -318,16 +314,8 @@ const ONE_WRITE: OneWrite[] = [
   {
     name: 'an add to the bag',
     path: '/api/v2/shoppingcart/addCart',
-    open: async (page) => {
-      await openRoute(page, '/shop/details?commodityNo=99835971');
-      await expectOnScreen(page.getByTestId('ShopDetails').getByTestId('prop-info'));
-    },
-    act: async (page) => {
-      await page.getByRole('button', { name: '加入购物袋' }).click();
-      const chooser = page.getByTestId('chooser');
-      await expectOnScreen(chooser.getByTestId('size-chip').first());
-      await chooser.getByRole('button', { name: '确定' }).click();
-    },
+    open: openShoeDetails,
+    act: addToBagInChooser,
     done: (page) => expect(page.getByText('加入购物袋成功')).toBeVisible(),
   },
 ];
@@ -390,21 +378,14 @@ test('near its limit the composer refuses a mention once and posts one that fits
   await openApp(page);
   const composer = await composeFromSquare(page, ['IMG_A.jpg']);
   const field = composer.getByRole('textbox', { name: '动态内容' });
-  const picker = page.getByTestId('AtSomeBody');
-  const mention = async () => {
-    await composer.getByTestId('mention-button').click();
-    await expect(picker.getByText('选择@的玩家')).toBeVisible();
-    await picker.getByRole('button', { name: '跑者小林', exact: true }).click();
-    await expect(picker).toBeHidden();
-  };
   // "@跑者小林 " goes out as "[@:@跑者小林:200000101]" (19 characters)
   await field.fill('跑'.repeat(4982));
-  await mention();
+  await mentionRunner(page, composer);
   await screenStill(page);
   expect(await toasts()).toEqual(['最多允许输入5000个字符']);
   const fits = '跑'.repeat(4981);
   await field.fill(fits);
-  await mention();
+  await mentionRunner(page, composer);
   await screenStill(page);
   await expect(field).toHaveValue(`${fits}@跑者小林 `);
   await composer.getByRole('button', { name: '发布', exact: true }).click();
@@ -426,21 +407,7 @@ test('a new member’s four onboarding steps are saved once each', async ({ page
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await page.reload();
 
-  await expect(page.getByText('您的性别')).toBeVisible();
-  await page.getByRole('button', { name: '女' }).click();
-  await page.getByRole('button', { name: '下一步' }).click();
-  const shoe = page.getByTestId('preference-shoe-size');
-  await expect(shoe.getByText('您的鞋码')).toBeVisible();
-  await shoe.getByRole('button', { name: '38.5' }).click();
-  await shoe.getByRole('button', { name: '下一步' }).click();
-  const brand = page.getByTestId('preference-brand');
-  await expect(brand.getByText('您感兴趣的品牌')).toBeVisible();
-  await brand.getByRole('button', { name: 'ASICS' }).click();
-  await brand.getByRole('button', { name: '下一步' }).click();
-  const motion = page.getByTestId('preference-motion');
-  await expect(motion.getByText('您感兴趣的运动')).toBeVisible();
-  await motion.getByRole('button', { name: '跑步' }).click();
-  await motion.getByRole('button', { name: '进入首页' }).click();
+  await answerOnboarding(page, ['ASICS']);
 
   await expect(page.getByTestId(/^preference-/)).toHaveCount(0);
   await expect(tab(page, '我的')).toBeVisible();
