@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pointsOrders } from '../../sim/routes/points_order';
 import { holdTimeouts } from '../test/held_timeouts';
 import { heldClock, lateRequest, RE_READ_MS, reReadUntil } from '../test/late_writes';
-import { simControl } from '../test/sim_origin';
+import { refundClosed, seedRefundApplication, simControl } from '../test/sim_origin';
 import { type KeptWrites, keptWriteTiming } from '../utils/network/kept_writes';
 import type { ConfirmedWrite } from '../utils/network/write_confirm';
 import { LimitSaleServices } from './limit_sale/services/limit_sale_services';
@@ -70,23 +70,9 @@ const WRITES: RecordWrite[] = [
   {
     name: 'withdrawing a refund application',
     path: '/api/v2/order/cancelRefund',
-    seed: async () => {
-      const o = (await simControl('/__sim/refund/seed-order', { memberId, status: 'DELIVERED' })) as {
-        orderId: string;
-        lines: { id: string }[];
-      };
-      const r = (await simControl('/__sim/refund/seed-refund', {
-        memberId,
-        orderId: o.orderId,
-        orderDetailId: o.lines[0]?.id,
-      })) as { refundNo: string };
-      return r.refundNo;
-    },
+    seed: () => seedRefundApplication(memberId),
     kept: RefundDetailServices.withdrawals,
-    held: async (no) =>
-      (
-        (await simControl(`/__sim/refunds?memberId=${memberId}`)) as { refundNo: string; status: string }[]
-      ).some((r) => r.refundNo === no && r.status === 'CLOSE_REFUND'),
+    held: (no) => refundClosed(memberId, no),
   },
   {
     name: 'confirming receipt of a points order',

@@ -37,6 +37,27 @@ export async function seedMallOrder(memberId: string, status = 'WAIT_PAY'): Prom
   return r.orderNo;
 }
 
+/** A refund application on the first line of a delivered order of the member's; its number. */
+export async function seedRefundApplication(memberId: string): Promise<string> {
+  const o = (await simControl('/__sim/refund/seed-order', { memberId, status: 'DELIVERED' })) as {
+    orderId: string;
+    lines: { id: string }[];
+  };
+  const r = (await simControl('/__sim/refund/seed-refund', {
+    memberId,
+    orderId: o.orderId,
+    orderDetailId: o.lines[0]?.id,
+  })) as { refundNo: string };
+  return r.refundNo;
+}
+
+/** Whether the member's refund `refundNo` is closed (withdrawn). */
+export async function refundClosed(memberId: string, refundNo: string): Promise<boolean> {
+  return (
+    (await simControl(`/__sim/refunds?memberId=${memberId}`)) as { refundNo: string; status: string }[]
+  ).some((r) => r.refundNo === refundNo && r.status === 'CLOSE_REFUND');
+}
+
 /** The pre-sale address a member of the tests keeps: 上海, 南京东路100号. */
 export const PRE_SALE_ADDRESS = {
   userName: '张伟',

@@ -5,7 +5,7 @@ import { Application } from '../../config/application';
 import { heldKeptWrites, lateRequest, reReadUntil } from '../../test/late_writes';
 import { loginAs, renderPageStack } from '../../test/page_stack_harness';
 import { holdAnswers, settleRequests } from '../../test/pending_requests';
-import { simControl } from '../../test/sim_origin';
+import { refundClosed, seedRefundApplication, simControl } from '../../test/sim_origin';
 import type { KeptWrites } from '../../utils/network/kept_writes';
 import { MallNet } from '../../utils/network/mall_net';
 import { NotificationCenter } from '../../utils/notification_center';
@@ -223,23 +223,9 @@ const DETAIL_WRITES: DetailWrite[] = [
     tab: REFUND_FILTER,
     card: 'mall-refund-card',
     path: '/api/v2/order/cancelRefund',
-    seed: async () => {
-      const o = (await simControl('/__sim/refund/seed-order', { memberId, status: 'DELIVERED' })) as {
-        orderId: string;
-        lines: { id: string }[];
-      };
-      const r = (await simControl('/__sim/refund/seed-refund', {
-        memberId,
-        orderId: o.orderId,
-        orderDetailId: o.lines[0]?.id,
-      })) as { refundNo: string };
-      return r.refundNo;
-    },
+    seed: () => seedRefundApplication(memberId),
     kept: RefundDetailServices.withdrawals,
-    held: async (no) =>
-      (
-        (await simControl(`/__sim/refunds?memberId=${memberId}`)) as { refundNo: string; status: string }[]
-      ).some((r) => r.refundNo === no && r.status === 'CLOSE_REFUND'),
+    held: (no) => refundClosed(memberId, no),
     before: '退款申请中',
     after: '退款关闭',
   },
