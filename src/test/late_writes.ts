@@ -59,6 +59,20 @@ export async function reReadUntil<T>(p: Promise<T>, clock: HeldClock): Promise<T
   return settled;
 }
 
+/** Once the held write is at the server, its time-out fires; then the held re-reads go until `told` passes. */
+export async function timeOutUntilTold(
+  late: { arrived(): Promise<void> },
+  clock: HeldClock,
+  told: () => void,
+): Promise<void> {
+  await late.arrived();
+  expect(clock.timeOut.fire()).toBe(1);
+  await vi.waitFor(() => {
+    clock.reRead.fire();
+    told();
+  });
+}
+
 /** Made late: held at the server before it is made. Answered late: made at once, its answer held. */
 export type Late = 'made late' | 'answered late';
 

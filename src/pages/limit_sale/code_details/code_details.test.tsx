@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { limitSale } from '../../../../sim/lib/limit_sale_model';
 import { simAnswers } from '../../../plugins/web/sim_answers';
-import { heldKeptWrites, lateRequest } from '../../../test/late_writes';
+import { heldKeptWrites, lateRequest, timeOutUntilTold } from '../../../test/late_writes';
 import { type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { PRE_SALE_ADDRESS, simControl } from '../../../test/sim_origin';
 import { LimitSaleServices } from '../services/limit_sale_services';
@@ -274,12 +274,9 @@ describe('receipt', () => {
     const late = await lateRequest(SURE, 'made late');
     await userEvent.click(within(page()).getByRole('button', { name: '确认收货' }));
     await userEvent.click(await screen.findByRole('button', { name: '确认' }));
-    await late.arrived();
-    expect(clock.timeOut.fire()).toBe(1);
-    await vi.waitFor(() => {
-      clock.reRead.fire();
-      expect(stack!.toasts).toEqual(['网络异常，确认结果未知，请稍后刷新查看']);
-    });
+    await timeOutUntilTold(late, clock, () =>
+      expect(stack!.toasts).toEqual(['网络异常，确认结果未知，请稍后刷新查看']),
+    );
     expect(status).toHaveTextContent('待收货');
     await late.land(async () => limitSale.ticket(orderNo)?.type === 13);
     await vi.waitFor(() => expect(settle.held()).toBe(1));

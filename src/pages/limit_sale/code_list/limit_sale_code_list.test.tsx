@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { limitSale } from '../../../../sim/lib/limit_sale_model';
 import { Application } from '../../../config/application';
-import { heldKeptWrites, lateRequest } from '../../../test/late_writes';
+import { heldKeptWrites, lateRequest, timeOutUntilTold } from '../../../test/late_writes';
 import { loginAs, type PageStack, pageStackPerTest } from '../../../test/page_stack_harness';
 import { holdAnswers } from '../../../test/pending_requests';
 import { simControl } from '../../../test/sim_origin';
@@ -156,12 +156,9 @@ describe('a receipt left unknown', () => {
       within(screen.getByTestId(`code-item-${a}`)).getByRole('button', { name: '确认收货' }),
     );
     await userEvent.click(await screen.findByRole('button', { name: '确认' }));
-    await late.arrived();
-    expect(clock.timeOut.fire()).toBe(1);
-    await vi.waitFor(() => {
-      clock.reRead.fire();
-      expect(stack!.toasts).toEqual(['网络异常，确认结果未知，请稍后刷新查看']);
-    });
+    await timeOutUntilTold(late, clock, () =>
+      expect(stack!.toasts).toEqual(['网络异常，确认结果未知，请稍后刷新查看']),
+    );
     await late.land(async () => limitSale.ticket(a)?.type === 13);
     await vi.waitFor(() => expect(settle.held()).toBe(1));
     return { a, b, settle };
