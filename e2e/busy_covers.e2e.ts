@@ -1,4 +1,4 @@
-import { fillLoginForm, openApp, recordToasts, screenStill, tab } from './helpers';
+import { fillLoginForm, openApp, openLoginFromMe, recordToasts, screenStill } from './helpers';
 import { holdAnswer, installClock, pauseClock } from './holds';
 import { expect, test } from './journey_test';
 
@@ -22,9 +22,7 @@ test('a held login: the cover goes at its bound, a second tap is told so, and th
   // the bound and the answer's deadline run on a clock the journey moves
   await installClock(page);
   await openApp(page);
-  await tab(page, '我的').click();
-  const login = page.getByTestId('login-page');
-  await expect(login.getByText('欢迎登录VELKAN')).toBeVisible();
+  const login = await openLoginFromMe(page);
   await fillLoginForm(page, '13800000000');
 
   const held = await holdAnswer(page, request, { path: '/app/login/smsLogin' });

@@ -598,6 +598,14 @@ export async function logInOnLoginPage(page: Page, phone = SEEDED_PHONE): Promis
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** Taps the Me tab of a logged-out app and waits for the login page it brings. */
+export async function openLoginFromMe(page: Page): Promise<Locator> {
+  await tab(page, '我的').click();
+  const login = page.getByTestId('login-page');
+  await expect(login.getByText('欢迎登录VELKAN')).toBeVisible();
+  return login;
+}
+
 /** Types the phone and the code and ticks the terms on the login page, short of tapping 登录. */
 export async function fillLoginForm(page: Page, phone = SEEDED_PHONE): Promise<Locator> {
   const login = page.getByTestId('login-page');

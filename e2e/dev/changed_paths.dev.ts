@@ -7,6 +7,7 @@ import {
   logInOnLoginPage,
   loginAs,
   openApp,
+  openLoginFromMe,
   openRoute,
   recordToasts,
   resetSim,
@@ -187,9 +188,7 @@ test('a pasted phone number asks for one code and logs in once', async ({ page, 
   const toasts = await recordToasts(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page);
-  await tab(page, '我的').click();
-  const login = page.getByTestId('login-page');
-  await expect(login.getByText('欢迎登录VELKAN')).toBeVisible();
+  const login = await openLoginFromMe(page);
   const phone = login.getByPlaceholder('请输入您的手机号');
   await page.evaluate(() => navigator.clipboard.writeText('+86 138-0000-0000'));
   await phone.click();
@@ -231,9 +230,7 @@ test('a held login: its cover goes at the bound, and the answer logs in once', a
   const toasts = await recordToasts(page);
   await installClock(page);
   await openApp(page);
-  await tab(page, '我的').click();
-  const login = page.getByTestId('login-page');
-  await expect(login.getByText('欢迎登录VELKAN')).toBeVisible();
+  const login = await openLoginFromMe(page);
   await fillLoginForm(page, SEEDED_PHONE);
 
   const held = await holdAnswer(page, request, { path: '/app/login/smsLogin' });
@@ -401,8 +398,7 @@ test('a new member’s four onboarding steps are saved once each', async ({ page
   const errors = consoleErrors(page);
   const toasts = await recordToasts(page);
   await openApp(page);
-  await tab(page, '我的').click();
-  await expect(page.getByTestId('login-page').getByText('欢迎登录VELKAN')).toBeVisible();
+  await openLoginFromMe(page);
   await logInOnLoginPage(page, '13612340000');
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await page.reload();
